@@ -1,0 +1,34 @@
+import { ApiError } from './envelope';
+import type { JsonObject } from './state';
+
+export function isObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The request body as an object; a missing body reads as empty. */
+export function bodyOf(body: unknown): JsonObject {
+  if (body === undefined || body === null) return {};
+  if (!isObject(body)) throw new ApiError(400, 'bad_request', 'The body must be a JSON object');
+  return body;
+}
+
+/** A text field, trimmed; absent or null gives "". Numbers and booleans are taken as written. */
+export function text(body: JsonObject, key: string): string {
+  const v = body[key];
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'string') return v.trim();
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  throw new ApiError(400, 'validation_error', `${key} must be text`);
+}
+
+export function requiredText(body: JsonObject, key: string): string {
+  const v = text(body, key);
+  if (!v) throw new ApiError(400, 'validation_error', `${key} is required`);
+  return v;
+}
+
+/** Passwords are compared exactly as typed, so they are never trimmed. */
+export function rawText(body: JsonObject, key: string): string {
+  const v = body[key];
+  return typeof v === 'string' ? v : '';
+}

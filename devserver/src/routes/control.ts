@@ -1,0 +1,116 @@
+import type { FastifyInstance } from 'fastify';
+import { bodyOf, isObject, requiredText } from '../body';
+import { ApiError, ok } from '../envelope';
+import type { DevState, JsonObject } from '../state';
+import { normaliseIdentifier } from '../store';
+
+export function isLoopback(ip: string): boolean {
+  return ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
+}
+
+function intField(body: Record<string, unknown>, key: string, min: number, max: number, fallback?: number): number {
+  const v = body[key] ?? fallback;
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) {
+    throw new ApiError(400, 'validation_error', `${key} must be a whole number from ${min} to ${max}`);
+  }
+  return v;
+}
+
+function target(body: Record<string, unknown>): { method: string; path: string } {
+  const method = requiredText(body, 'method');
+  const path = requiredText(body, 'path');
+  if (!path.startsWith('/')) throw new ApiError(400, 'validation_error', 'path must start with /');
+  return { method, path };
+}
+
+// A null value removes the key, so tests can also try a setting that is absent.
+function merge(base: JsonObject, patch: JsonObject | undefined): JsonObject {
+  if (!patch) return base;
+  const out = { ...base, ...patch };
+  for (const [k, v] of Object.entries(patch)) if (v === null) delete out[k];
+  return out;
+}
+
+export function controlRoutes(state: DevState) {
+  return async function register(app: FastifyInstance): Promise<void> {
+    // Tests drive the server through these; nothing off this machine may.
+    app.addHook('onRequest', async (request) => {
+      if (!isLoopback(request.ip)) throw new ApiError(403, 'forbidden', 'The control API answers loopback only');
+    });
+
+    app.post('/reset', async () => {
+      state.reset();
+      return ok({ reset: true });
+    });
+
+    app.post('/fail', async (request) => {
+      const body = bodyOf(request.body);
+      state.faults.addFail({
+        ...target(body),
+        status: intField(body, 'status', 100, 599),
+        count: intField(body, 'count', 1, 1_000_000, 1),
+        body: body.body,
+      });
+      return ok({ armed: true });
+    });
+
+    app.post('/delay', async (request) => {
+      const body = bodyOf(request.body);
+      state.faults.addDelay({
+        ...target(body),
+        ms: intField(body, 'ms', 0, 120_000),
+        count: body.count === undefined ? undefined : intField(body, 'count', 1, 1_000_000),
+      });
+      return ok({ armed: true });
+    });
+
+    app.post('/revoke', async (request) => {
+      const body = bodyOf(request.body);
+      if (body.all === true) return ok({ revoked: state.tokens.revokeAll() });
+      const token = requiredText(body, 'token');
+      return ok({ revoked: state.tokens.revoke(token) ? 1 : 0 });
+    });
+
+    app.get('/log', async () => ok(state.log.list()));
+    app.delete('/log', async () => {
+      state.log.clear();
+      return ok({ cleared: true });
+    });
+
+    app.get('/otp', async (request) => {
+      const query = isObject(request.query) ? request.query : {};
+      const code = state.otp.peek(normaliseIdentifier(requiredText(query, 'identifier')));
+      if (!code) throw new ApiError(404, 'not_found', 'No live code for this identifier');
+      return ok({ code });
+    });
+
+    app.post('/config', async (request) => {
+      const body = bodyOf(request.body);
+      const { auth, appConfig, icons } = body;
+      if (auth !== undefined && !isObject(auth)) throw new ApiError(400, 'validation_error', 'auth must be an object');
+      if (appConfig !== undefined && !isObject(appConfig)) {
+        throw new ApiError(400, 'validation_error', 'appConfig must be an object');
+      }
+      if (icons !== undefined && !Array.isArray(icons)) throw new ApiError(400, 'validation_error', 'icons must be a list');
+      const s = state.settings;
+      state.settings = {
+        auth: merge(s.auth, auth),
+        appConfig: merge(s.appConfig, appConfig),
+        icons: icons ?? s.icons,
+      };
+      return ok(state.settings);
+    });
+
+    app.post('/token', async (request) => {
+      const phone = requiredText(bodyOf(request.body), 'phone');
+      const user = state.store.userByIdentifier(phone);
+      if (!user) throw new ApiError(404, 'not_found', 'No seeded account with this phone');
+      return ok({ token: state.tokens.issue(user.id, state.now()) });
+    });
+
+    app.post('/clock', async (request) => {
+      state.clockOffsetMs += intField(bodyOf(request.body), 'advanceMs', 0, 365 * 24 * 3600 * 1000);
+      return ok({ offsetMs: state.clockOffsetMs });
+    });
+  };
+}

@@ -1,0 +1,59 @@
+import websocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { installCors } from './cors';
+import { installErrorHandling } from './envelope';
+import { installFaults } from './faults';
+import { GARAGE_PREFIX, installGarageAuth } from './garage_auth';
+import { installRequestLog } from './request_log';
+import { controlRoutes } from './routes/control';
+import { garageRoutes } from './routes/garage';
+import { gatewayRoutes } from './routes/gateway';
+import { DEFAULT_DEMO_PASSWORD } from './seed';
+import { DevState } from './state';
+
+export interface BuildOptions {
+  /** Register the test-control API under `/__control/`. */
+  control?: boolean;
+  /** Keep one-time codes off the console. */
+  quiet?: boolean;
+  /** The password of every seeded account. */
+  demoPassword?: string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The in-memory state, for in-process tests. */
+    devState: DevState;
+  }
+}
+
+export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
+  const state = new DevState({
+    demoPassword: opts.demoPassword ?? process.env.DEVSERVER_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
+    quiet: opts.quiet ?? false,
+  });
+  // Fastify's logger would write request lines we do not control; ours is the request log.
+  const app = Fastify({ logger: false });
+  app.decorate('devState', state);
+
+  // Clients send DELETE and POST with a JSON content type and no body; read that as no body.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const raw = typeof body === 'string' ? body : body.toString('utf8');
+    if (raw.trim() === '') return done(null, undefined);
+    return parseJson(request, raw, done);
+  });
+
+  installErrorHandling(app);
+  installCors(app);
+  installRequestLog(app, state.log);
+  installFaults(app, state.faults);
+  installGarageAuth(app, state);
+
+  await app.register(websocket);
+  await app.register(gatewayRoutes(state), { prefix: '/api/auth' });
+  await app.register(garageRoutes(state), { prefix: GARAGE_PREFIX });
+  if (opts.control) await app.register(controlRoutes(state), { prefix: '/__control' });
+  return app;
+}

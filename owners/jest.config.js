@@ -1,0 +1,13 @@
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  // Tests get the controllable fakes of the platform layer, never a native module.
+  moduleNameMapper: {
+    '^(?:\\.{1,2}/)+(?:.*/)?platform/(secure_storage|preferences|build_info|app_badge|push_messaging|secure_random|phone_verification)$':
+      '<rootDir>/src/platform/fakes/$1',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|veltro_chat|@gorhom|@shopify|@noble|lottie-react-native|@lottiefiles|@react-native-firebase)',
+  ],
+};

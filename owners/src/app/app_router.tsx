@@ -1,0 +1,57 @@
+import { NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { TokenStore } from '../core/auth/token_store';
+import { AuthEntryScreen } from '../features/auth/auth_entry_screen';
+import { OnboardingGate } from '../features/onboarding/onboarding_gate';
+import { LOGIN, ROOT, redirectFor } from './redirect';
+import { rootNavigatorKey, type RootParamList } from './root_navigator';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+const linking: LinkingOptions<RootParamList> = {
+  prefixes: [],
+  config: { screens: { '/login': 'login', '/': '' } },
+};
+
+/** The location the stack is rooted at; pages pushed over it do not change it. */
+function currentLocation(): string | null {
+  if (!rootNavigatorKey.isReady()) return null;
+  const state = rootNavigatorKey.getRootState();
+  return state?.routes[0]?.name ?? null;
+}
+
+function enforceRedirect(): void {
+  const location = currentLocation();
+  if (location === null) return;
+  const target = redirectFor(TokenStore.instance.isSignedIn, location);
+  // Replacing the root drops every page pushed over the old location as well.
+  if (target) rootNavigatorKey.resetRoot({ index: 0, routes: [{ name: target }] });
+}
+
+export function AppRouter({ theme }: { theme: Theme }) {
+  const store = TokenStore.instance;
+  const version = useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
+  useEffect(enforceRedirect, [version]);
+  const onChange = useCallback(() => enforceRedirect(), []);
+
+  return (
+    <NavigationContainer
+      ref={rootNavigatorKey}
+      linking={linking}
+      theme={theme}
+      onReady={onChange}
+      onStateChange={onChange}
+      documentTitle={{ formatter: () => 'Pitwell Devoze' }}
+    >
+      <Stack.Navigator
+        initialRouteName={store.isSignedIn ? ROOT : LOGIN}
+        screenOptions={{ headerShown: false }}
+      >
+        <Stack.Screen name={LOGIN} component={AuthEntryScreen} />
+        <Stack.Screen name={ROOT} component={OnboardingGate} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+

@@ -1,0 +1,157 @@
+import { FakeSecureStorage } from '../../platform/fakes/secure_storage';
+import { TOKEN_KEY, TokenStore } from './token_store';
+
+function makeStore() {
+  const storage = new FakeSecureStorage();
+  const events: string[] = [];
+  const steps = ['cancelAll', 'queueClear', 'rotate', 'offlineClear', 'voice', 'media', 'archive'].map(
+    (name) => async () => {
+      events.push(name);
+    },
+  );
+  const store = new TokenStore({
+    storage,
+    endMediaSessionSteps: steps,
+    signOutFirebaseSession: async () => {
+      events.push('firebaseSignOut');
+    },
+  });
+  store.addListener(() => events.push(`notify(token=${store.token},epoch=${store.sessionEpoch})`));
+  return { store, storage, events };
+}
+
+const MEDIA_STEPS = ['cancelAll', 'queueClear', 'rotate', 'offlineClear', 'voice', 'media', 'archive'];
+
+async function waitFor(cond: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !cond(); i++) await new Promise((r) => setImmediate(r));
+  if (!cond()) throw new Error('condition never held');
+}
+
+describe('TokenStore', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('load reads the stored token and notifies, also when nothing is stored', async () => {
+    const { store, storage, events } = makeStore();
+    await store.load();
+    expect(store.token).toBeNull();
+    expect(events).toEqual(['notify(token=null,epoch=0)']);
+    storage.values.set(TOKEN_KEY, 'abc');
+    await store.load();
+    expect(store.token).toBe('abc');
+    expect(store.isSignedIn).toBe(true);
+  });
+
+  it('setToken sets memory first, stores, ends the media session, then notifies; epoch unchanged', async () => {
+    const { store, storage, events } = makeStore();
+    const p = store.setToken('t1');
+    expect(store.token).toBe('t1');
+    await p;
+    expect(storage.values.get(TOKEN_KEY)).toBe('t1');
+    expect(events).toEqual([...MEDIA_STEPS, 'notify(token=t1,epoch=0)']);
+    events.length = 0;
+    await store.setToken('t1');
+    expect(events).toEqual([...MEDIA_STEPS, 'notify(token=t1,epoch=0)']);
+  });
+
+  it('clear runs tasks with the token still held, then drops, counts, removes, notifies, purges, signs out', async () => {
+    const { store, storage, events } = makeStore();
+    await store.setToken('t1');
+    events.length = 0;
+    store.addSignOutTask(async () => {
+      events.push(`task(token=${store.token})`);
+    });
+    await store.clear();
+    expect(events).toEqual([
+      'task(token=t1)',
+      'notify(token=null,epoch=1)',
+      ...MEDIA_STEPS,
+      'firebaseSignOut',
+    ]);
+    expect(storage.values.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it('clear while signed out still raises the epoch, notifies and purges', async () => {
+    const { store, events } = makeStore();
+    await store.clear();
+    await store.clear();
+    expect(store.sessionEpoch).toBe(2);
+    expect(events.filter((e) => e.startsWith('notify'))).toEqual(['notify(token=null,epoch=1)', 'notify(token=null,epoch=2)']);
+    expect(events.filter((e) => e === 'archive')).toHaveLength(2);
+  });
+
+  it('a never-ending task delays clear by 3 s and no more; a throwing task does not stop others', async () => {
+    jest.useFakeTimers();
+    const { store, events } = makeStore();
+    await store.setToken('t1');
+    events.length = 0;
+    store.addSignOutTask(() => {
+      throw new Error('boom');
+    });
+    store.addSignOutTask(() => Promise.reject(new Error('late boom')));
+    store.addSignOutTask(() => new Promise(() => {}));
+    store.addSignOutTask(async () => {
+      events.push('ran');
+    });
+    let done = false;
+    const p = store.clear().then(() => {
+      done = true;
+    });
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(done).toBe(false);
+    expect(events).toEqual(['ran']);
+    await jest.advanceTimersByTimeAsync(1);
+    await p;
+    expect(done).toBe(true);
+    expect(store.token).toBeNull();
+  });
+
+  it('a clear started while one runs joins it: one sign-out, one epoch step', async () => {
+    const { store, events } = makeStore();
+    await store.setToken('t1');
+    let release: (() => void) | undefined;
+    let runs = 0;
+    store.addSignOutTask(() => {
+      runs += 1;
+      // The task itself triggers another clear, as a rejected clean-up request would.
+      void store.clear();
+      return new Promise<void>((r) => (release = r));
+    });
+    const first = store.clear();
+    const second = store.clear();
+    expect(second).toBe(first);
+    await waitFor(() => release !== undefined);
+    release!();
+    await first;
+    expect(runs).toBe(1);
+    expect(store.sessionEpoch).toBe(1);
+    expect(events.filter((e) => e.startsWith('notify(token=null'))).toHaveLength(1);
+    // Once finished, the next clear is a new sign-out.
+    await store.clear();
+    expect(store.sessionEpoch).toBe(2);
+  });
+
+  it('removeSignOutTask removes the first equal entry only', async () => {
+    const { store } = makeStore();
+    let calls = 0;
+    const task = async () => {
+      calls += 1;
+    };
+    store.addSignOutTask(task);
+    store.addSignOutTask(task);
+    store.removeSignOutTask(task);
+    await store.clear();
+    expect(calls).toBe(1);
+  });
+
+  it('a failing storage write or removal does not stop the session change', async () => {
+    const { store, storage, events } = makeStore();
+    storage.failWrites = true;
+    await store.setToken('t1');
+    expect(events.at(-1)).toBe('notify(token=t1,epoch=0)');
+    storage.failDeletes = true;
+    await store.clear();
+    expect(store.token).toBeNull();
+    expect(events).toContain('notify(token=null,epoch=1)');
+    expect(events.at(-1)).toBe('firebaseSignOut');
+  });
+});

@@ -1,0 +1,70 @@
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { unwrapEnvelope } from './envelope';
+
+export const CONNECT_TIMEOUT_MS = 20_000;
+export const RECEIVE_TIMEOUT_MS = 30_000;
+
+export type ServiceClientOptions = {
+  baseURL: string;
+  /** Read before every request, so a token set a moment ago is already sent. */
+  tokenOf?: () => string | null;
+  /** Called, not awaited, for a 401 reply to a request that carried the token it returns. */
+  onUnauthorized?: (sentToken: string | null) => void;
+  /** Leave replies as they arrive (the start-up icon fetch reads the raw body). */
+  raw?: boolean;
+};
+
+export function bearerOf(token: string | null | undefined): string | null {
+  return token ? `Bearer ${token}` : null;
+}
+
+function sentToken(config: InternalAxiosRequestConfig | undefined): string | null {
+  const header = config?.headers?.get?.('Authorization');
+  if (typeof header !== 'string' || !header.startsWith('Bearer ')) return null;
+  return header.slice('Bearer '.length);
+}
+
+/** One service's HTTP client: base options, bearer token and reply envelope. */
+export function createServiceClient(options: ServiceClientOptions): AxiosInstance {
+  const client = axios.create({
+    baseURL: options.baseURL,
+    // Browsers and React Native expose one overall limit, not a separate connect phase.
+    timeout: CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS,
+    headers: { Accept: 'application/json' },
+  });
+
+  const { tokenOf, onUnauthorized } = options;
+  if (tokenOf) {
+    client.interceptors.request.use((config) => {
+      const bearer = bearerOf(tokenOf());
+      config.headers = AxiosHeaders.from(config.headers);
+      if (bearer) config.headers.set('Authorization', bearer);
+      else config.headers.delete('Authorization');
+      return config;
+    });
+  }
+
+  client.interceptors.response.use(
+    (reply) => {
+      if (!options.raw) reply.data = unwrapEnvelope(reply.data);
+      return reply;
+    },
+    (error: unknown) => {
+      if (onUnauthorized && error instanceof AxiosError && error.response?.status === 401) {
+        onUnauthorized(sentToken(error.config));
+      }
+      return Promise.reject(error);
+    },
+  );
+  return client;
+}
+
+/** The HTTP status of a client error, or null for a transport failure. */
+export function statusOf(error: unknown): number | null {
+  return error instanceof AxiosError ? (error.response?.status ?? null) : null;
+}
+
+/** The raw body of an error reply, or null. */
+export function errorBodyOf(error: unknown): unknown {
+  return error instanceof AxiosError ? (error.response?.data ?? null) : null;
+}

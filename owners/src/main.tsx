@@ -1,0 +1,49 @@
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { SessionScope } from './app/session_scope';
+import { TokenStore } from './core/auth/token_store';
+import { AppIcons } from './core/icons/app_icons';
+import { sizeImageCacheForGalleries } from './core/media/image_cache';
+import { initMediaTransfers } from './core/media/init_media_transfers';
+import { createStartupGarageClient } from './core/network/dio_provider';
+import { Prefs } from './core/prefs/prefs';
+import { debugLog, errorText } from './core/util/debug_log';
+
+/** Prepares the process; each step finishes before the next begins. */
+export async function prepare(): Promise<void> {
+  sizeImageCacheForGalleries();
+  try {
+    await TokenStore.instance.load();
+  } catch (e) {
+    // An unreadable session is a signed-out one; the user signs in again.
+    debugLog(`startup: reading the stored session failed (${errorText(e)})`);
+  }
+  try {
+    await Prefs.init();
+  } catch (e) {
+    debugLog(`startup: opening preferences failed (${errorText(e)})`);
+  }
+  await initMediaTransfers();
+  await AppIcons.preload(createStartupGarageClient());
+}
+
+let ready: Promise<void> | null = null;
+
+/** Shows nothing until start-up is done, then the session's app. */
+function Root() {
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void ready?.finally(() => live && setDone(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return done ? <SessionScope /> : null;
+}
+
+export function main(): void {
+  ready = prepare();
+  // The platform asks for the root component at once; it waits for start-up itself.
+  registerRootComponent(Root);
+}

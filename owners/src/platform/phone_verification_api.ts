@@ -1,0 +1,4 @@
+export interface PhoneVerificationPlatform {
+  /** Signs the platform's current phone-verified user out. */
+  signOut(): Promise<void>;
+}
