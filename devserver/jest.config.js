@@ -4,6 +4,12 @@ module.exports = {
   roots: ['<rootDir>/src'],
   testMatch: ['**/*.test.ts'],
   transform: {
-    '^.+\\.ts$': ['ts-jest', { tsconfig: '<rootDir>/tsconfig.json', isolatedModules: true }],
+    '^.+\\.ts$': ['ts-jest', { tsconfig: '<rootDir>/tsconfig.json' }],
+    // fastify's inject loads cookie@2, which ships ES modules only; Jest cannot require those.
+    '/node_modules/cookie/.+\\.js$': [
+      'ts-jest',
+      { tsconfig: { allowJs: true, module: 'commonjs', moduleResolution: 'bundler', isolatedModules: true } },
+    ],
   },
+  transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
 };

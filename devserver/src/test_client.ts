@@ -11,6 +11,8 @@ export interface CallOptions {
 export interface CallResult {
   status: number;
   headers: Record<string, unknown>;
+  // Tests reach deep into replies; typing every shape would only restate them.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   json: any;
 }
 

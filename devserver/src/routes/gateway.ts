@@ -67,6 +67,7 @@ export function gatewayRoutes(state: DevState) {
       const code = otp.issue(identifier, purpose);
       if (!state.quiet) {
         // The demo's stand-in for an SMS; the request log never sees the code.
+        // eslint-disable-next-line local/no-secret-logs
         console.log(`devserver: one-time code for ${identifier}: ${code}`);
       }
       return ok({ sent: true });

@@ -130,7 +130,7 @@ export const AppIcons = {
   preloaded: null as IconManifest | null,
 
   async preload(client: AxiosInstance): Promise<void> {
-    let stored: string | null = null;
+    let stored: string | null;
     try {
       stored = (await Prefs.get()).getString(APP_ICONS_KEY);
     } catch {

@@ -1,0 +1,85 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEFAULT_DEMO_PASSWORD, seedIdentities } from '../../devserver/src/seed';
+import { control } from './control';
+
+const owner = seedIdentities.owner;
+
+async function signIn(page: Page, identifier: string, password = DEFAULT_DEMO_PASSWORD) {
+  await page.getByTestId('auth_identifier').locator('input').or(page.getByTestId('auth_identifier')).first().fill(identifier);
+  await page.getByTestId('auth_password').locator('input').or(page.getByTestId('auth_password')).first().fill(password);
+  await page.getByTestId('auth_submit').click();
+}
+
+test.beforeEach(async () => {
+  await control.reset();
+});
+
+for (const lang of ['en', 'ar'] as const) {
+  test.describe(`session (${lang})`, () => {
+    test.use({ locale: lang });
+
+    test('signs in, keeps the session over a reload, and logs out', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByTestId('auth_entry_screen')).toBeVisible();
+      await expect(page).toHaveURL(/\/login$/);
+      await page.screenshot({ path: `screenshots/login-${lang}.png` });
+
+      await signIn(page, owner.phone, 'wrong-password');
+      await expect(page.getByTestId('auth_error')).toBeVisible();
+
+      await signIn(page, owner.phone);
+      await expect(page.getByTestId('gate_greeting')).toContainText(owner.firstName);
+      await expect(page).not.toHaveURL(/\/login$/);
+      await page.screenshot({ path: `screenshots/gate-${lang}.png` });
+
+      // The token is kept in sealed storage and read at start-up.
+      await page.reload();
+      await expect(page.getByTestId('gate_greeting')).toBeVisible();
+
+      // A signed-in user sent to the sign-in page lands on the root again.
+      await page.goto('/login');
+      await expect(page.getByTestId('gate_greeting')).toBeVisible();
+
+      await page.getByTestId('gate_logout').click();
+      await expect(page.getByTestId('auth_entry_screen')).toBeVisible();
+      await page.reload();
+      await expect(page.getByTestId('auth_entry_screen')).toBeVisible();
+    });
+  });
+}
+
+test('a rejected session lands on sign-in with one device unregistration', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, owner.phone);
+  await expect(page.getByTestId('gate_greeting')).toBeVisible();
+
+  await control.revokeAll();
+  await control.clearLog();
+  await page.reload();
+  await expect(page.getByTestId('auth_entry_screen')).toBeVisible();
+  // Give a runaway chain of sign-outs time to show itself.
+  await page.waitForTimeout(1500);
+
+  const log = await control.log();
+  const rejectedMe = log.filter((r) => r.method === 'GET' && r.path === '/v1/owner/me' && r.status === 401);
+  const unregister = log.filter((r) => r.method === 'DELETE' && r.path === '/v1/notifications/devices');
+  expect(rejectedMe.length).toBeGreaterThanOrEqual(1);
+  expect(unregister.length).toBeLessThanOrEqual(1);
+});
+
+test('a failing membership read shows retry, and retry recovers', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, owner.phone);
+  await expect(page.getByTestId('gate_greeting')).toBeVisible();
+  // Four failures outlast the automatic retries at 1, 2 and 3 s.
+  await control.fail('GET', '/v1/owner/me', 503, 4);
+  await page.reload();
+  await expect(page.getByTestId('gate_error')).toBeVisible();
+  // After the third automatic retry (6 s in) the read is left in error.
+  await page.waitForTimeout(7000);
+  await expect(page.getByTestId('gate_error')).toBeVisible();
+  const failedReads = (await control.log()).filter((r) => r.path === '/v1/owner/me' && r.status === 503);
+  expect(failedReads).toHaveLength(4);
+  await page.getByTestId('gate_retry').click();
+  await expect(page.getByTestId('gate_greeting')).toBeVisible();
+});
