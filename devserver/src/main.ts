@@ -1,3 +1,4 @@
+import { DEFAULT_DEMO_PASSWORD, seedIdentities } from './seed';
 import { buildServer } from './server';
 
 const HOST = '127.0.0.1';
@@ -19,6 +20,13 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : portFromEnv();
   console.log(`devserver listening on http://${HOST}:${port}`);
+  if (process.argv.slice(2).includes('--announce-demo')) {
+    // The seeded demo account, so a newcomer can sign in; it exists only on this local server.
+    const demo = process.env.DEVSERVER_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+    const o = seedIdentities.owner;
+    console.log(`devserver demo sign-in (owner): phone ${o.phone} or ${o.email}, password ${demo}`);
+    console.log(`devserver demo staff: technician ${seedIdentities.technician.phone}, accountant ${seedIdentities.accountant.phone}, new owner without a garage ${seedIdentities.newOwner.phone} (same password)`);
+  }
 
   let closing = false;
   const shutdown = (): void => {
