@@ -40,6 +40,7 @@ async function main() {
     cwd: ROOT,
     env: { ...process.env, DEVSERVER_PORT: String(E2E_DEVSERVER_PORT) },
     stdio: 'ignore',
+    detached: true,
   });
   const web = await serveStatic(join(ROOT, 'owners', 'dist'), E2E_WEB_PORT);
   const { chromium } = await import('@playwright/test');
@@ -82,7 +83,8 @@ async function main() {
   } finally {
     await browser.close();
     web.close();
-    devserver.kill('SIGTERM');
+    // npx leaves its child running unless the whole group is stopped.
+    process.kill(-devserver.pid, 'SIGTERM');
   }
 }
 

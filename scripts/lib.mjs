@@ -22,14 +22,17 @@ export function run(cmd, args, options = {}) {
   });
 }
 
-/** Starts a long-running command; the caller stops it. */
+/** Starts a long-running command in this terminal's process group, so Ctrl+C stops it too. */
 export function startBackground(cmd, args, options = {}) {
   return spawn(cmd, args, {
     cwd: options.cwd ?? ROOT,
     env: { ...process.env, ...options.env },
     stdio: options.stdio ?? 'inherit',
-    detached: false,
   });
+}
+
+export function stopBackground(child) {
+  if (child.exitCode === null) child.kill('SIGTERM');
 }
 
 function installIsCurrent() {

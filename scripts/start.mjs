@@ -1,6 +1,6 @@
 // Runs the devserver and the app's web build for a person to use.
 import { join } from 'node:path';
-import { EXPO_ENV, ROOT, ensureInstall, startBackground } from './lib.mjs';
+import { ROOT, ensureInstall, startBackground, stopBackground } from './lib.mjs';
 
 const DEVSERVER_PORT = Number(process.env.DEVSERVER_PORT ?? 4000);
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
@@ -10,7 +10,7 @@ if (!(await ensureInstall())) process.exit(1);
 
 const children = [];
 const stop = () => {
-  for (const c of children) c.kill('SIGTERM');
+  for (const c of children) stopBackground(c);
   process.exit(0);
 };
 process.on('SIGINT', stop);
@@ -25,7 +25,8 @@ children.push(
   startBackground('npx', ['expo', 'start', '--web', '--port', String(WEB_PORT)], {
     cwd: join(ROOT, 'owners'),
     env: {
-      ...EXPO_ENV,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_GARAGE_SERVICE_URL: base,
       EXPO_PUBLIC_AUTH_GATEWAY_URL: base,
       EXPO_PUBLIC_CHAT_SERVICE_URL: base,
