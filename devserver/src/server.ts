@@ -8,6 +8,7 @@ import { installRequestLog } from './request_log';
 import { controlRoutes } from './routes/control';
 import { garageRoutes } from './routes/garage';
 import { gatewayRoutes } from './routes/gateway';
+import { phoneVerificationRoutes } from './routes/phone_verification';
 import { DEFAULT_DEMO_PASSWORD } from './seed';
 import { DevState } from './state';
 
@@ -53,6 +54,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
 
   await app.register(websocket);
   await app.register(gatewayRoutes(state), { prefix: '/api/auth' });
+  await app.register(phoneVerificationRoutes(state), { prefix: '/phone-verification' });
   await app.register(garageRoutes(state), { prefix: GARAGE_PREFIX });
   if (opts.control) await app.register(controlRoutes(state), { prefix: '/__control' });
   return app;

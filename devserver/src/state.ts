@@ -1,5 +1,6 @@
 import { Faults } from './faults';
 import { OtpCodes } from './otp';
+import { PhoneIdentities } from './phone_identity';
 import { RequestLog } from './request_log';
 import { Store } from './store';
 import { TokenRegistry } from './tokens';
@@ -34,6 +35,7 @@ export class DevState {
   readonly tokens = new TokenRegistry();
   readonly otp: OtpCodes;
   readonly faults = new Faults();
+  readonly phones = new PhoneIdentities();
   readonly log = new RequestLog();
   readonly quiet: boolean;
   settings: Settings = defaultSettings();
@@ -54,6 +56,7 @@ export class DevState {
     this.store.reset();
     this.tokens.revokeAll();
     this.otp.clear();
+    this.phones.clear();
     this.faults.clear();
     this.log.clear();
     this.settings = defaultSettings();

@@ -101,6 +101,13 @@ export function controlRoutes(state: DevState) {
       return ok(state.settings);
     });
 
+    // The phone-verification stand-in reads the SMS itself when this is on.
+    app.post('/phone', async (request) => {
+      const body = bodyOf(request.body);
+      state.phones.autoVerify = body.autoVerify === true;
+      return ok({ autoVerify: state.phones.autoVerify });
+    });
+
     app.post('/token', async (request) => {
       const phone = requiredText(bodyOf(request.body), 'phone');
       const user = state.store.userByIdentifier(phone);

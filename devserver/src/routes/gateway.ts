@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { bodyOf, rawText, requiredText, text } from '../body';
 import { ApiError, ok } from '../envelope';
 import type { DevState } from '../state';
+import { presentedToken } from '../garage_auth';
 import { identifierType, isE164, normaliseIdentifier } from '../store';
 
 const MIN_PASSWORD = 6;
@@ -83,6 +84,67 @@ export function gatewayRoutes(state: DevState) {
       const user = store.userByIdentifier(identifier);
       if (!user) return ok({ purpose: 'signup' });
       return ok({ purpose: 'login', token: tokens.issue(user.id, state.now()) });
+    });
+    app.post('/otp/reset-password', async (request) => {
+      const body = bodyOf(request.body);
+      const identifier = identifierOf(body);
+      const user = store.userByIdentifier(identifier);
+      if (!user) throw new ApiError(404, 'not_found', 'No account with this phone or e-mail');
+      const newPassword = rawText(body, 'new_password');
+      if (newPassword.length < MIN_PASSWORD) {
+        throw new ApiError(400, 'weak_password', `Password must be at least ${MIN_PASSWORD} characters`);
+      }
+      const outcome = otp.verify(identifier, requiredText(body, 'code').trim());
+      if (outcome.kind === 'expired') throw new ApiError(410, 'code_expired', 'The code has expired');
+      if (outcome.kind === 'invalid' || outcome.purpose !== 'reset') {
+        throw new ApiError(400, 'invalid_code', 'Wrong code');
+      }
+      user.password = newPassword;
+      // A reset ends every other session of the account.
+      tokens.revokeUser(user.id);
+      return ok({ token: tokens.issue(user.id, state.now()) });
+    });
+
+    app.post('/forgot-password', async (request) => {
+      const email = normaliseIdentifier(requiredText(bodyOf(request.body), 'email'));
+      if (identifierType(email) !== 'email') throw new ApiError(400, 'invalid_email', 'Enter a valid e-mail address');
+      // Answer the same for unknown addresses, so the reply does not reveal who has an account.
+      if (store.userByIdentifier(email) && !state.quiet) {
+        console.log(`devserver: password-reset e-mail for ${email} (not sent: local stand-in)`);
+      }
+      return ok({ sent: true });
+    });
+
+    app.post('/social-login', async (request) => {
+      const body = bodyOf(request.body);
+      if (text(body, 'provider') !== 'firebase_phone') {
+        throw new ApiError(400, 'unsupported_provider', 'Unsupported sign-in provider');
+      }
+      const phone = state.phones.redeem(requiredText(body, 'token'));
+      if (!phone) throw new ApiError(401, 'invalid_token', 'Phone verification expired. Try again');
+      const user =
+        store.userByIdentifier(phone) ?? store.addUser({ firstName: '', lastName: '', phone, email: null, password: null });
+      return ok({ token: tokens.issue(user.id, state.now()) });
+    });
+
+    app.put('/change-password', async (request) => {
+      const presented = presentedToken(request);
+      const session = presented.kind === 'token' ? tokens.resolve(presented.token) : undefined;
+      const user = session ? store.userById(session.userId) : undefined;
+      if (!user || presented.kind !== 'token') throw new ApiError(401, 'unauthorized', 'Sign in again');
+      const body = bodyOf(request.body);
+      const current = rawText(body, 'current_password');
+      const next = rawText(body, 'new_password');
+      if (user.password === null || current !== user.password) {
+        throw new ApiError(403, 'invalid_credentials', 'Current password is wrong');
+      }
+      if (next.length < MIN_PASSWORD) {
+        throw new ApiError(400, 'weak_password', `Password must be at least ${MIN_PASSWORD} characters`);
+      }
+      user.password = next;
+      // Other devices sign in again; this one carries on with the new token.
+      tokens.revokeUser(user.id);
+      return ok({ token: tokens.issue(user.id, state.now()) });
     });
   };
 }

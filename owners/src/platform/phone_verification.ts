@@ -1,6 +1,19 @@
-import type { PhoneVerificationPlatform } from './phone_verification_api';
+import { PhonePlatformError, type PhoneVerificationPlatform } from './phone_verification_api';
 
-// Until the platform's auth SDK is linked there is never a platform user to sign out.
+// Android verifies numbers through the platform's auth SDK, linked with the project's
+// google-services.json at build time; without it phone sign-in reports itself unavailable.
+const unavailable = () => new PhonePlatformError('app-not-authorized', 'Phone verification is not configured in this build');
+
 export const phoneVerificationPlatform: PhoneVerificationPlatform = {
+  async verifyPhoneNumber(_phone, _resend, callbacks) {
+    callbacks.verificationFailed(unavailable());
+  },
+  credential(verificationId, smsCode) {
+    return { kind: 'code', verificationId, smsCode };
+  },
+  async signInWithCredential() {
+    throw unavailable();
+  },
+  currentUser: () => null,
   async signOut() {},
 };
