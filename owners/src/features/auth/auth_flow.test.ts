@@ -1,0 +1,187 @@
+import { ValueNotifier } from '../../core/util/change_notifier';
+import { continueFromEntry, submitSignup, verifyGatewayCode, type PageHandle, type Stage } from './auth_flow';
+import type { FirebasePhoneAuth } from './firebase_phone_auth';
+import type { GatewayAuthRepository, IdentifierCheck } from './gateway_auth_repository';
+import { resetWithCode, sendResetCode } from './reset_password_flow';
+
+function page(shown = true) {
+  const snacks: string[] = [];
+  const busy: boolean[] = [];
+  const handle: PageHandle = { isShown: () => shown, snack: (s) => snacks.push(s), setBusy: (b) => busy.push(b) };
+  return { handle, snacks, busy };
+}
+
+function fakes(check: Partial<IdentifierCheck> = {}) {
+  const calls: string[] = [];
+  const repo = {
+    checkIdentifier: jest.fn(async (id: string) => {
+      calls.push(`check:${id}`);
+      return { exists: false, type: 'phone', invitedBy: null, invitedRole: null, ...check };
+    }),
+    requestOtp: jest.fn(async (id: string, o?: { purpose?: string }) => {
+      calls.push(`otp:${id}${o?.purpose ? `:${o.purpose}` : ''}`);
+      return {};
+    }),
+    register: jest.fn(async (a: object) => {
+      calls.push(`register:${JSON.stringify(a)}`);
+    }),
+    verifyOtp: jest.fn(async () => false),
+    signInWithFirebasePhone: jest.fn(async (tok: string) => {
+      calls.push(`exchange:${tok}`);
+    }),
+    resetPasswordWithOtp: jest.fn(async () => {}),
+  } as unknown as GatewayAuthRepository;
+  const auto = new ValueNotifier<string | null>(null);
+  const phoneAuth = {
+    autoVerifiedToken: auto,
+    reset: jest.fn(() => calls.push('reset')),
+    start: jest.fn(async (p: string) => {
+      calls.push(`start:${p}`);
+    }),
+    signOutFirebase: jest.fn(async () => {
+      calls.push('signOutFirebase');
+    }),
+  } as unknown as FirebasePhoneAuth;
+  const pushed: Stage[] = [];
+  return { repo, phoneAuth, auto, calls, pushed, push: (s: Stage) => pushed.push(s) };
+}
+
+const entry = (o: Partial<Parameters<typeof continueFromEntry>[0]> = {}) => ({
+  phoneMode: true,
+  phone: '+971501234567',
+  email: '',
+  method: 'password',
+  phoneSignIn: 'gateway',
+  ...o,
+});
+
+describe('entry Continue', () => {
+  it.each<[string, object, string]>([
+    ['untouched phone', { phone: '+971' }, 'Enter your phone number'],
+    ['no phone', { phone: '' }, 'Enter your phone number'],
+    ['blank e-mail', { phoneMode: false, email: '   ' }, 'Enter your email'],
+  ])('%s is refused locally', async (_n, o, message) => {
+    const f = fakes();
+    const p = page();
+    await continueFromEntry(entry(o), { ...f, page: p.handle, en: true });
+    expect(p.snacks).toEqual([message]);
+    expect(f.calls).toEqual([]);
+  });
+
+  it('one typed digit passes; a single e-mail letter is checked unchanged', async () => {
+    const f = fakes();
+    await continueFromEntry(entry({ phone: '+9715' }), { ...f, page: page().handle, en: true });
+    await continueFromEntry(entry({ phoneMode: false, email: ' a ' }), { ...f, page: page().handle, en: true });
+    expect(f.calls).toEqual(['check:+9715', 'check:a']);
+  });
+
+  it.each<[string, Partial<IdentifierCheck>, object, string[], Stage['kind']]>([
+    ['known, password', { exists: true }, {}, ['check:+971501234567'], 'password'],
+    ['known, gateway code', { exists: true }, { method: 'otp' }, ['check:+971501234567', 'otp:+971501234567'], 'otp'],
+    ['known e-mail, code', { exists: true, type: 'email' }, { method: 'otp', phoneMode: false, email: 'a@b.c', phoneSignIn: 'firebase' }, ['check:a@b.c', 'otp:a@b.c'], 'otp'],
+    ['unknown', {}, { method: 'otp' }, ['check:+971501234567'], 'signup'],
+    ['platform verification skips the check', {}, { method: 'otp', phoneSignIn: 'firebase' }, ['reset', 'start:+971501234567'], 'phoneCode'],
+  ])('%s', async (_n, check, o, calls, kind) => {
+    const f = fakes(check);
+    const p = page();
+    await continueFromEntry(entry(o), { ...f, page: p.handle, en: true });
+    expect(f.calls).toEqual(calls);
+    expect(f.pushed.map((s) => s.kind)).toEqual([kind]);
+    expect(p.busy).toEqual([true, false]);
+  });
+
+  it('an automatic token signs in without pushing a stage', async () => {
+    const f = fakes();
+    (f.phoneAuth.start as jest.Mock).mockImplementation(async () => {
+      f.auto.value = 'auto-id';
+    });
+    await continueFromEntry(entry({ method: 'otp', phoneSignIn: 'firebase' }), { ...f, page: page().handle, en: true });
+    expect(f.calls).toEqual(['reset', 'exchange:auto-id', 'signOutFirebase']);
+    expect(f.pushed).toEqual([]);
+  });
+
+  it('a failure is shown and a page that is gone is left alone', async () => {
+    const f = fakes();
+    (f.repo.checkIdentifier as jest.Mock).mockRejectedValue(new Error('boom'));
+    const p = page();
+    await continueFromEntry(entry(), { ...f, page: p.handle, en: true });
+    expect(p.snacks).toEqual(['boom']);
+    const gone = page(false);
+    await continueFromEntry(entry(), { ...fakes(), page: gone.handle, en: true });
+    expect(gone.busy).toEqual([true]);
+  });
+});
+
+describe('sign-up', () => {
+  const base = { identifier: 'a@b.c', type: 'email', method: 'otp', firstName: ' Omar ', lastName: 'Haddad', password: '', phone: '+971502223344' };
+
+  it('with codes sends the code to the typed phone and carries the pending sign-up', async () => {
+    const f = fakes();
+    await submitSignup(base, { ...f, page: page().handle, en: true });
+    expect(f.calls).toEqual(['otp:+971502223344']);
+    expect(f.pushed).toEqual([{ kind: 'otp', identifier: '+971502223344', pendingSignup: { firstName: 'Omar', lastName: 'Haddad', phone: '+971502223344', email: 'a@b.c' } }]);
+  });
+
+  it.each<[string, object, string]>([
+    ['names', { firstName: '  ' }, 'Enter your name'],
+    ['phone', { phone: '' }, 'Enter your phone number'],
+    ['short password', { method: 'password', password: '12345' }, 'Password must be at least 6 characters'],
+  ])('refuses missing %s', async (_n, o, message) => {
+    const f = fakes();
+    const p = page();
+    await submitSignup({ ...base, ...o }, { ...f, page: p.handle, en: true });
+    expect(p.snacks).toEqual([message]);
+    expect(f.calls).toEqual([]);
+  });
+
+  it('six spaces are a password; a phone identifier is the phone', async () => {
+    const f = fakes();
+    const p = page();
+    await submitSignup({ ...base, identifier: '+971509990000', type: 'phone', method: 'password', password: '      ', phone: '' }, { ...f, page: p.handle, en: true });
+    expect(f.calls).toEqual([`register:${JSON.stringify({ email: null, firstName: 'Omar', lastName: 'Haddad', password: '      ', phone: '+971509990000' })}`]);
+    expect(p.busy).toEqual([true]);
+  });
+});
+
+describe('code stage', () => {
+  it('registers a pending sign-up whatever the verification said; otherwise a false result is refused', async () => {
+    const f = fakes();
+    const pending = { firstName: 'O', lastName: 'H', phone: '+971502223344', email: null };
+    await verifyGatewayCode('+971502223344', '1234', pending, { ...f, page: page().handle, en: true, busy: false });
+    expect(f.calls[0]).toMatch(/^register:/);
+    const p = page();
+    await verifyGatewayCode('+971502223344', '1234', undefined, { ...f, page: p.handle, en: true, busy: false });
+    expect(p.snacks).toEqual(['Invalid phone or password']);
+    const short = page();
+    await verifyGatewayCode('+971502223344', '123', undefined, { ...f, page: short.handle, en: true, busy: false });
+    expect(short.busy).toEqual([]);
+  });
+});
+
+describe('password reset', () => {
+  const input = { identifier: 'a@b.c', code: '1234', password: '      ', confirmation: '      ' };
+  it.each<[string, object, string]>([
+    ['3-digit code', { code: '123' }, 'Verification code'],
+    ['short password', { password: '12345', confirmation: '12345' }, 'Password must be at least 6 characters'],
+    ['mismatch', { confirmation: '     x' }, "Passwords don't match"],
+  ])('%s is refused locally', async (_n, o, message) => {
+    const f = fakes();
+    const p = page();
+    await resetWithCode({ ...input, ...o }, { ...f, page: p.handle, en: true, close: () => {} });
+    expect(p.snacks).toEqual([message]);
+    expect(f.repo.resetPasswordWithOtp).not.toHaveBeenCalled();
+  });
+
+  it('a 4-digit code and six spaces reset and close; a resend says the code was sent', async () => {
+    const f = fakes();
+    const p = page();
+    const close = jest.fn();
+    await resetWithCode(input, { ...f, page: p.handle, en: true, close });
+    expect(f.repo.resetPasswordWithOtp).toHaveBeenCalledWith('a@b.c', '1234', '      ');
+    expect(close).toHaveBeenCalled();
+    const resend = page();
+    await sendResetCode('a@b.c', false, { ...f, page: resend.handle, en: true, toCodeStage: () => {} });
+    expect(resend.snacks).toEqual(['We sent a code to']);
+    expect(f.calls).toContain('otp:a@b.c:reset');
+  });
+});
