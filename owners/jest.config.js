@@ -4,10 +4,11 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   // Tests get the controllable fakes of the platform layer, never a native module.
   moduleNameMapper: {
-    '^(?:\\.{1,2}/)+(?:.*/)?platform/(secure_storage|preferences|build_info|app_badge|push_messaging|secure_random|phone_verification)$':
+    '^(?:\\.{1,2}/)+(?:.*/)?platform/(secure_storage|preferences|build_info|app_badge|push_messaging|secure_random|phone_verification|url_launcher|haptics)$':
       '<rootDir>/src/platform/fakes/$1',
   },
+  // cookie@2 (loaded by fastify's inject in the devserver contract tests) ships ES modules only.
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|veltro_chat|@gorhom|@shopify|@noble|lottie-react-native|@lottiefiles|@react-native-firebase)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|veltro_chat|@gorhom|@shopify|@noble|lottie-react-native|@lottiefiles|@react-native-firebase|cookie/)',
   ],
 };

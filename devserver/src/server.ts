@@ -9,6 +9,7 @@ import { controlRoutes } from './routes/control';
 import { garageRoutes } from './routes/garage';
 import { gatewayRoutes } from './routes/gateway';
 import { phoneVerificationRoutes } from './routes/phone_verification';
+import { staticIconRoutes } from './routes/static_icons';
 import { DEFAULT_DEMO_PASSWORD } from './seed';
 import { DevState } from './state';
 
@@ -56,6 +57,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(gatewayRoutes(state), { prefix: '/api/auth' });
   await app.register(phoneVerificationRoutes(state), { prefix: '/phone-verification' });
   await app.register(garageRoutes(state), { prefix: GARAGE_PREFIX });
+  await app.register(staticIconRoutes(), { prefix: '/static/icons' });
   if (opts.control) await app.register(controlRoutes(state), { prefix: '/__control' });
   return app;
 }

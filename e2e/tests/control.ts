@@ -18,8 +18,13 @@ export type LoggedRequest = { method: string; path: string; status: number };
 /** The devserver's test-control API. */
 export const control = {
   reset: () => call('POST', 'reset'),
+  /** The live one-time code the devserver issued for a phone or e-mail. */
+  otp: async (identifier: string) => (await call<{ code: string }>('GET', `otp?identifier=${encodeURIComponent(identifier)}`)).code,
   revokeAll: () => call('POST', 'revoke', { all: true }),
   log: () => call<LoggedRequest[]>('GET', 'log'),
   clearLog: () => call('DELETE', 'log'),
   fail: (method: string, path: string, status: number, count = 1) => call('POST', 'fail', { method, path, status, count }),
+  /** Merges into the served configuration; `icons` replaces the manifest. */
+  config: (settings: { auth?: Record<string, unknown>; appConfig?: Record<string, unknown>; icons?: unknown[] }) =>
+    call('POST', 'config', settings),
 };

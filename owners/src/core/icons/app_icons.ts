@@ -33,15 +33,19 @@ function textOf(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
 }
 
+// Browsers end the authority at a backslash too; a host read past one could pass
+// "http://cdn.test\@localhost" off as local.
 function hostOf(url: string): string {
-  const m = /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)/i.exec(url);
+  const m = /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/\\?#]*@)?(\[[^\]]*\]|[^:/\\?#]*)/i.exec(url);
   return m ? m[1].toLowerCase() : '';
 }
 
+const PLAIN_HTTP = /^http:\/\//i;
+
 /** Plain-HTTP icon files are fetched over HTTPS unless they are on this machine. */
 export function secureIconUrl(url: string): string {
-  if (!url.startsWith('http://')) return url;
-  return LOCAL_HOSTS.has(hostOf(url)) ? url : `https://${url.slice('http://'.length)}`;
+  if (!PLAIN_HTTP.test(url)) return url;
+  return LOCAL_HOSTS.has(hostOf(url)) ? url : url.replace(PLAIN_HTTP, 'https://');
 }
 
 function isOn(v: unknown): boolean {

@@ -1,0 +1,99 @@
+import { DotLottieReact, setWasmUrl, type DotLottie } from '@lottiefiles/dotlottie-react';
+import { Asset } from 'expo-asset';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { OfflineMedia } from '../media/offline/offline_media';
+import { debugLog, errorText } from '../util/debug_log';
+import type { LottieIconProps } from './lottie_icon_props';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const playerWasm: unknown = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
+
+function bundledWasmUrl(): string {
+  if (typeof playerWasm === 'string') return playerWasm;
+  if (typeof playerWasm === 'object' && playerWasm !== null && 'uri' in playerWasm) return String(playerWasm.uri);
+  return Asset.fromModule(playerWasm as number).uri;
+}
+
+let renderer: Promise<boolean> | null = null;
+
+/**
+ * The player's renderer from our own bundle. The player falls back to a CDN when its
+ * renderer does not load, so it only gets a copy we have already fetched and checked;
+ * without one, animations show their fallback.
+ */
+function rendererReady(): Promise<boolean> {
+  renderer ??= (async () => {
+    try {
+      const reply = await fetch(bundledWasmUrl());
+      if (!reply.ok) throw new Error(`status ${reply.status}`);
+      const bytes = await reply.arrayBuffer();
+      if (!WebAssembly.validate(bytes)) throw new Error('not a WebAssembly module');
+      setWasmUrl(URL.createObjectURL(new Blob([bytes], { type: 'application/wasm' })));
+      return true;
+    } catch (e) {
+      debugLog(`lottie_icon: animation renderer unavailable (${errorText(e)})`);
+      return false;
+    }
+  })();
+  return renderer;
+}
+
+function applyPlayback(player: DotLottie, animate: boolean, pauseAt: number): void {
+  if (animate) {
+    player.setLoop(true);
+    player.play();
+  } else {
+    player.pause();
+    player.setFrame(Math.max(0, player.totalFrames - 1) * pauseAt);
+  }
+}
+
+/** A vector-animation slot: a loop, or a still frame at `pauseAt`; the fallback when it cannot load. */
+export function LottieIcon({ url, edge, animate, pauseAt, fallback }: LottieIconProps) {
+  const [ready, setReady] = useState<boolean | null>(null);
+  const [player, setPlayer] = useState<DotLottie | null>(null);
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void rendererReady().then((ok) => live && setReady(ok));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!player) return;
+    const onLoad = () => setLoaded(url);
+    const onError = () => setFailed(url);
+    player.addEventListener('load', onLoad);
+    player.addEventListener('loadError', onError);
+    // It may have finished before we listened.
+    if (player.isLoaded) onLoad();
+    return () => {
+      player.removeEventListener('load', onLoad);
+      player.removeEventListener('loadError', onError);
+    };
+  }, [player, url]);
+
+  useEffect(() => {
+    if (player && loaded === url) applyPlayback(player, animate, pauseAt);
+  }, [player, loaded, url, animate, pauseAt]);
+
+  if (ready === false || failed === url) return <>{fallback()}</>;
+  if (ready === null) return <View style={{ width: edge, height: edge }} />;
+  return (
+    <View style={{ width: edge, height: edge }} testID="lottie_icon">
+      <DotLottieReact
+        src={OfflineMedia.warmFile(url) ?? url}
+        autoplay={animate}
+        loop={animate}
+        layout={{ fit: 'contain', align: [0.5, 0.5] }}
+        dotLottieRefCallback={setPlayer}
+        style={{ width: edge, height: edge }}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,138 @@
+/** A country of the phone picker; `dial` carries its leading "+". */
+export type Country = { readonly name: string; readonly code: string; readonly dial: string };
+
+const c = (name: string, code: string, dial: string): Country => Object.freeze({ name, code, dial });
+
+/** In picker order; the order also settles ties between equal dial codes. */
+export const COUNTRIES: readonly Country[] = Object.freeze([
+  c('United Arab Emirates', 'AE', '+971'),
+  c('Saudi Arabia', 'SA', '+966'),
+  c('Kuwait', 'KW', '+965'),
+  c('Qatar', 'QA', '+974'),
+  c('Bahrain', 'BH', '+973'),
+  c('Oman', 'OM', '+968'),
+  c('Egypt', 'EG', '+20'),
+  c('Jordan', 'JO', '+962'),
+  c('Lebanon', 'LB', '+961'),
+  c('Iraq', 'IQ', '+964'),
+  c('Syria', 'SY', '+963'),
+  c('Yemen', 'YE', '+967'),
+  c('Palestine', 'PS', '+970'),
+  c('Sudan', 'SD', '+249'),
+  c('Morocco', 'MA', '+212'),
+  c('Algeria', 'DZ', '+213'),
+  c('Tunisia', 'TN', '+216'),
+  c('Libya', 'LY', '+218'),
+  c('Turkey', 'TR', '+90'),
+  c('India', 'IN', '+91'),
+  c('Pakistan', 'PK', '+92'),
+  c('Bangladesh', 'BD', '+880'),
+  c('Sri Lanka', 'LK', '+94'),
+  c('Nepal', 'NP', '+977'),
+  c('Philippines', 'PH', '+63'),
+  c('Indonesia', 'ID', '+62'),
+  c('United Kingdom', 'GB', '+44'),
+  c('United States', 'US', '+1'),
+  c('Canada', 'CA', '+1'),
+  c('Germany', 'DE', '+49'),
+  c('France', 'FR', '+33'),
+  c('Italy', 'IT', '+39'),
+  c('Spain', 'ES', '+34'),
+  c('Netherlands', 'NL', '+31'),
+  c('Russia', 'RU', '+7'),
+  c('China', 'CN', '+86'),
+  c('Japan', 'JP', '+81'),
+  c('Australia', 'AU', '+61'),
+  c('Nigeria', 'NG', '+234'),
+  c('Kenya', 'KE', '+254'),
+  c('South Africa', 'ZA', '+27'),
+  c('Ethiopia', 'ET', '+251'),
+]);
+
+export const HOME_COUNTRY = COUNTRIES[0];
+
+/** The emoji flag: each letter of the code as its regional-indicator symbol. */
+export function flagOf(country: Country): string {
+  return [...country.code.toUpperCase()].map((ch) => String.fromCodePoint(ch.codePointAt(0)! + 127397)).join('');
+}
+
+const digitsOf = (text: string) => text.replace(/[^0-9]/g, '');
+
+/**
+ * Any phone text in E.164 form ("+" and digits), or null. National numbers are taken as
+ * United Arab Emirates numbers.
+ */
+export function normalizePhoneE164(text: string | null | undefined): string | null {
+  const trimmed = (text ?? '').trim();
+  if (!trimmed) return null;
+  const digits = digitsOf(trimmed);
+  if (!digits) return null;
+  if (trimmed.startsWith('00')) {
+    const international = digits.slice(2);
+    // "00" alone is no number; "+" by itself would pass for one.
+    return international ? `+${international}` : null;
+  }
+  if (trimmed.startsWith('+')) return `+${digits}`;
+  const national = digits.replace(/^0+/, '');
+  if (!national) return null;
+  return national.startsWith('971') ? `+${national}` : `+971${national}`;
+}
+
+/** The first country with this dial code, United Arab Emirates when none has it. */
+export function countryForDial(dial: string): Country {
+  return COUNTRIES.find((k) => k.dial === dial) ?? HOME_COUNTRY;
+}
+
+/** The country whose dial code is the longest the number starts with; the earlier on a tie. */
+export function countryForNumber(e164: string): Country | null {
+  let best: Country | null = null;
+  for (const k of COUNTRIES) {
+    if (e164.startsWith(k.dial) && (!best || k.dial.length > best.dial.length)) best = k;
+  }
+  return best;
+}
+
+/** The digits of `text` in groups of three: "501234567" → "501 234 567". */
+export function groupDigits(text: string): string {
+  return digitsOf(text).replace(/(\d{3})(?=\d)/g, '$1 ');
+}
+
+/** A digit-field edit as it is shown: grouped, with the caret at its end. */
+export function formatDigitEdit(text: string): { text: string; selection: { start: number; end: number } } {
+  const grouped = groupDigits(text);
+  return { text: grouped, selection: { start: grouped.length, end: grouped.length } };
+}
+
+/** The number the field emits: "" without digits; a country code typed in front is not doubled. */
+export function composePhone(dial: string, fieldText: string): string {
+  const dialDigits = digitsOf(dial);
+  const digits = digitsOf(fieldText).replace(/^0+/, '');
+  if (!digits) return '';
+  return digits.startsWith(dialDigits) ? `+${digits}` : `+${dialDigits}${digits}`;
+}
+
+export type PhoneSeed =
+  | { readonly kind: 'clear' }
+  | { readonly kind: 'keep' }
+  | { readonly kind: 'set'; readonly country: Country; readonly fieldText: string };
+
+/** What a starting value does to the field: clears it, keeps it (no known code), or sets both parts. */
+export function seedPhone(value: string | null | undefined): PhoneSeed {
+  const e164 = normalizePhoneE164(value);
+  if (e164 === null) return { kind: 'clear' };
+  const country = countryForNumber(e164);
+  if (!country) return { kind: 'keep' };
+  return { kind: 'set', country, fieldText: groupDigits(e164.slice(country.dial.length)) };
+}
+
+/** A new starting value is applied only when it is not the number the field already emits. */
+export function shouldReseed(value: string | null | undefined, composed: string): boolean {
+  return (normalizePhoneE164(value) ?? '') !== composed;
+}
+
+/** The picker's search: by name or by dial code, in list order. */
+export function searchCountries(query: string): readonly Country[] {
+  const q = query.trim().toLowerCase();
+  if (!q) return COUNTRIES;
+  return COUNTRIES.filter((k) => k.name.toLowerCase().includes(q) || k.dial.includes(q));
+}
