@@ -1,14 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DEFAULT_DEMO_PASSWORD, seedIdentities } from '../../devserver/src/seed';
+import { expect, test } from '@playwright/test';
+import { seedIdentities } from '../../devserver/src/seed';
 import { control } from './control';
+import { signIn } from './sign_in';
 
 const owner = seedIdentities.owner;
 
-async function signIn(page: Page, identifier: string, password = DEFAULT_DEMO_PASSWORD) {
-  await page.getByTestId('auth_identifier').locator('input').or(page.getByTestId('auth_identifier')).first().fill(identifier);
-  await page.getByTestId('auth_password').locator('input').or(page.getByTestId('auth_password')).first().fill(password);
-  await page.getByTestId('auth_submit').click();
-}
 
 test.beforeEach(async () => {
   await control.reset();
@@ -23,9 +19,6 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('auth_entry_screen')).toBeVisible();
       await expect(page).toHaveURL(/\/login$/);
       await page.screenshot({ path: `screenshots/login-${lang}.png` });
-
-      await signIn(page, owner.phone, 'wrong-password');
-      await expect(page.getByTestId('auth_error')).toBeVisible();
 
       await signIn(page, owner.phone);
       await expect(page.getByTestId('gate_greeting')).toContainText(owner.firstName);

@@ -2,7 +2,14 @@ import { NavigationContainer, type LinkingOptions, type Theme } from '@react-nav
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { TokenStore } from '../core/auth/token_store';
+import type { TextDirection } from '../core/intl/app_direction';
+import { luxuryScreenLayout } from '../core/motion/page_transition';
 import { AuthEntryScreen } from '../features/auth/auth_entry_screen';
+import { FirebasePhoneCodeScreen } from '../features/auth/firebase_phone_code_screen';
+import { OtpScreen } from '../features/auth/otp_screen';
+import { PasswordScreen } from '../features/auth/password_screen';
+import { ResetPasswordScreen } from '../features/auth/reset_password_screen';
+import { SignupScreen } from '../features/auth/signup_screen';
 import { OnboardingGate } from '../features/onboarding/onboarding_gate';
 import { LOGIN, ROOT, redirectFor } from './redirect';
 import { rootNavigatorKey, type RootParamList } from './root_navigator';
@@ -12,6 +19,9 @@ const Stack = createNativeStackNavigator<RootParamList>();
 const linking: LinkingOptions<RootParamList> = {
   prefixes: [],
   config: { screens: { '/login': 'login', '/': '' } },
+  // Only the two locations have addresses: pushed pages keep their parameters (phone
+  // numbers among them) in memory, out of the address bar and the browser history.
+  getPathFromState: (state) => (state.routes[0]?.name === LOGIN ? '/login' : '/'),
 };
 
 /** The location the stack is rooted at; pages pushed over it do not change it. */
@@ -29,7 +39,7 @@ function enforceRedirect(): void {
   if (target) rootNavigatorKey.resetRoot({ index: 0, routes: [{ name: target }] });
 }
 
-export function AppRouter({ theme }: { theme: Theme }) {
+export function AppRouter({ theme, direction = 'ltr' }: { theme: Theme; direction?: TextDirection }) {
   const store = TokenStore.instance;
   const version = useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
   useEffect(enforceRedirect, [version]);
@@ -40,16 +50,23 @@ export function AppRouter({ theme }: { theme: Theme }) {
       ref={rootNavigatorKey}
       linking={linking}
       theme={theme}
+      direction={direction}
       onReady={onChange}
       onStateChange={onChange}
       documentTitle={{ formatter: () => 'Pitwell Devoze' }}
     >
       <Stack.Navigator
         initialRouteName={store.isSignedIn ? ROOT : LOGIN}
-        screenOptions={{ headerShown: false }}
+        screenOptions={{ headerShown: false, animation: 'none' }}
+        screenLayout={luxuryScreenLayout}
       >
         <Stack.Screen name={LOGIN} component={AuthEntryScreen} />
         <Stack.Screen name={ROOT} component={OnboardingGate} />
+        <Stack.Screen name="auth.password" component={PasswordScreen} />
+        <Stack.Screen name="auth.otp" component={OtpScreen} />
+        <Stack.Screen name="auth.phone_code" component={FirebasePhoneCodeScreen} />
+        <Stack.Screen name="auth.signup" component={SignupScreen} />
+        <Stack.Screen name="auth.reset_password" component={ResetPasswordScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,15 +1,20 @@
 import { DarkTheme as NavDark, DefaultTheme as NavLight, type Theme } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
-import { useColorScheme } from 'react-native';
-import { PaperProvider, type MD3Theme } from 'react-native-paper';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useNotifierValue, useProvider } from '../core/app/container_scope';
+import { applyAppDirection, directionOf, reportDirection } from '../core/intl/app_direction';
+import { DirectionScope } from '../core/intl/text_direction';
 import { effectiveLanguage, localeProvider } from '../core/locale/locale_controller';
 import { mediaUploadQueueProvider } from '../core/media/upload/media_upload_queue';
-import { AppTheme } from '../core/theme/app_theme';
+import { useReducedMotion } from '../core/motion/reduced_motion';
+import { resolveAppTheme, type AppThemeData } from '../core/theme/app_theme';
+import { useTajawal } from '../core/theme/tajawal_fonts';
 import { themeModeProvider } from '../core/theme/theme_mode';
 import { UpdateGate } from '../core/update/update_gate';
-import { AppL10n } from '../l10n/app_l10n';
+import { lookupAppL10n } from '../l10n/app_l10n';
 import { L10nScope } from '../l10n/l10n_scope';
 import { NotificationTapListener } from '../features/notifications/notification_tap_listener';
 import { notificationsSocketProvider } from '../features/notifications/notifications_socket';
@@ -18,11 +23,18 @@ import { staffPresenceProvider } from '../features/team/staff_presence_controlle
 import { onAppLifecycleChange } from '../platform/app_lifecycle';
 import { AppRouter } from './app_router';
 
-function navigationTheme(theme: MD3Theme): Theme {
+function navigationTheme(theme: AppThemeData): Theme {
   const base = theme.dark ? NavDark : NavLight;
   return {
     ...base,
-    colors: { ...base.colors, background: theme.colors.background, card: theme.colors.surface, text: theme.colors.onSurface, primary: theme.colors.primary },
+    colors: {
+      ...base.colors,
+      background: theme.colors.background,
+      card: theme.components.appBar.backgroundColor,
+      text: theme.colors.onSurface,
+      primary: theme.colors.primary,
+      border: theme.dividerColor,
+    },
   };
 }
 
@@ -39,6 +51,7 @@ export function DezuruDed() {
   const locale = useNotifierValue(localeController);
   const mode = useNotifierValue(themeModeController);
   const systemScheme = useColorScheme();
+  const reducedMotion = useReducedMotion();
 
   useEffect(
     () =>
@@ -50,21 +63,41 @@ export function DezuruDed() {
   );
 
   const language = effectiveLanguage(locale);
+  const direction = directionOf(language);
+  const arabic = language === 'ar';
+  const arabicType = useTajawal(arabic);
   const dark = mode === 'dark' || (mode === 'system' && systemScheme === 'dark');
-  const theme = useMemo(() => (dark ? AppTheme.dark() : AppTheme.light()), [dark]);
-  const l10n = AppL10n.forLocale(language);
 
+  // The theme switches at once; the toolkit here has no animated theme change.
+  const theme = useMemo(
+    () => resolveAppTheme({ dark, arabicType: arabic && arabicType, rtl: direction === 'rtl', reducedMotion }),
+    [dark, arabic, arabicType, direction, reducedMotion],
+  );
+  const l10n = lookupAppL10n(language);
+
+  // Libraries read the direction while rendering, so it is reported before the pages render.
+  reportDirection(direction);
+  useLayoutEffect(() => applyAppDirection(language), [language]);
+
+  const rootDir = { dir: direction, lang: language } as object;
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
         <L10nScope value={l10n}>
-          <UpdateGate>
-            <NotificationTapListener>
-              <AppRouter theme={navigationTheme(theme)} />
-            </NotificationTapListener>
-          </UpdateGate>
+          <DirectionScope direction={direction}>
+            <View style={[styles.root, { direction, backgroundColor: theme.colors.background }]} {...rootDir}>
+              <StatusBar style={theme.components.appBar.statusBarStyle} />
+              <UpdateGate>
+                <NotificationTapListener>
+                  <AppRouter theme={navigationTheme(theme)} direction={direction} />
+                </NotificationTapListener>
+              </UpdateGate>
+            </View>
+          </DirectionScope>
         </L10nScope>
       </PaperProvider>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { I18nManager, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { ContainerScope } from '../app/container_scope';
 import { ProviderContainer } from '../app/provider_container';
 import { OfflineMedia } from '../media/offline/offline_media';
+import { DirectionScope } from '../intl/text_direction';
 import { AppIcon, type AppIconProps } from './app_icon';
 import { parseIconList } from './app_icons';
 import { appIconsProvider } from './app_icons_provider';
@@ -20,13 +21,15 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
 
 let container: ProviderContainer;
 
-function show(props: Partial<AppIconProps>, icons: unknown[] = [], dark = false) {
+function show(props: Partial<AppIconProps>, icons: unknown[] = [], dark = false, direction: 'ltr' | 'rtl' = 'ltr') {
   container = new ProviderContainer();
   container.queryClient.setQueryData(appIconsProvider.key, parseIconList(icons));
   return render(
     <ContainerScope container={container}>
       <PaperProvider theme={dark ? MD3DarkTheme : MD3LightTheme}>
-        <AppIcon slotKey="owner.sf.approve" fallback="check" size={20} testID="icon" {...props} />
+        <DirectionScope direction={direction}>
+          <AppIcon slotKey="owner.sf.approve" fallback="check" size={20} testID="icon" {...props} />
+        </DirectionScope>
       </PaperProvider>
     </ContainerScope>,
   );
@@ -122,12 +125,10 @@ describe('AppIcon', () => {
   });
 
   it('mirrors the server file in right-to-left layouts, never the fallback', () => {
-    const rtl = jest.replaceProperty(I18nManager, 'isRTL', true);
-    show({ mirror: true }, [slot({ format: 'svg' })]);
+    show({ mirror: true }, [slot({ format: 'svg' })], false, 'rtl');
     expect(flipped('icon')).toBe(true);
-    show({ mirror: true });
+    show({ mirror: true }, [], false, 'rtl');
     expect(flipped('icon')).toBe(false);
-    rtl.restore();
     show({ mirror: true }, [slot({ format: 'svg' })]);
     expect(flipped('icon')).toBe(false);
   });

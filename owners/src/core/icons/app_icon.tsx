@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, type ImageSource } from 'expo-image';
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { I18nManager, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useIsRtl } from '../intl/text_direction';
 import { useTheme } from 'react-native-paper';
 import { useFuture } from '../app/container_scope';
 import { OfflineImageView } from '../media/offline/offline_image_view';
@@ -90,8 +91,8 @@ export function AppIcon(props: AppIconProps) {
   const tintColor = tint && props.color ? props.color : null;
 
   const plan = planIcon(icons.get(slotKey), size, theme.dark);
-  // The app's own direction helper replaces I18nManager with the locale work.
-  const flip = mirror && I18nManager.isRTL;
+  const rtl = useIsRtl();
+  const flip = mirror && rtl;
   const builtIn = <IconFallback {...props} tint={tint} edge={plan.edge} color={color} />;
   // Only the server's file is mirrored; a fallback shown in its place is flipped back.
   const fallback = flip ? <View style={styles.mirrored}>{builtIn}</View> : builtIn;

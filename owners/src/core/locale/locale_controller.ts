@@ -1,9 +1,13 @@
 import { getLocales } from 'expo-localization';
 import { provider } from '../app/provider_container';
+import { TransferService } from '../media/transfer/transfer_service';
+import { uploadNotificationCopy } from '../media/transfer/upload_notification_copy';
 import { Prefs } from '../prefs/prefs';
 import { ValueNotifier } from '../util/change_notifier';
+import { debugLog, errorText } from '../util/debug_log';
 
 export const APP_LOCALE_KEY = 'app_locale';
+/** In the order the app offers them; the first serves a device in neither language. */
 export const SUPPORTED_LANGUAGES = ['ar', 'en'] as const;
 export type AppLanguage = (typeof SUPPORTED_LANGUAGES)[number];
 
@@ -14,24 +18,63 @@ function asLanguage(code: string | null | undefined): AppLanguage | null {
 
 /** The user's language choice, or null to follow the device. */
 export class LocaleController extends ValueNotifier<AppLanguage | null> {
-  constructor() {
+  private chosen = false;
+  private disposed = false;
+
+  constructor(private readonly notifications: Pick<TransferService, 'configureNotifications'> = TransferService.instance) {
     super(LocaleController.initialLocale());
+    if (!Prefs.instance) void this.load();
   }
 
-  /** The stored choice, read synchronously; null when none was ever made. */
+  /** The stored choice, read synchronously; null when none was made or the store is not open. */
   static initialLocale(): AppLanguage | null {
     return asLanguage(Prefs.instance?.getString(APP_LOCALE_KEY));
   }
+
+  private async load(): Promise<void> {
+    try {
+      const stored = asLanguage((await Prefs.get()).getString(APP_LOCALE_KEY));
+      // A choice made while the store was opening is newer than what it holds.
+      if (stored && !this.chosen && !this.disposed) this.value = stored;
+    } catch (e) {
+      debugLog(`locale: reading the stored language failed (${errorText(e)})`);
+    }
+  }
+
+  /** Switches the app at once, keeps the choice, and re-words the upload notifications. */
+  async setLocale(language: AppLanguage): Promise<void> {
+    this.chosen = true;
+    this.value = language;
+    try {
+      await (await Prefs.get()).setString(APP_LOCALE_KEY, language);
+    } catch (e) {
+      // The language stays applied for this run.
+      debugLog(`locale: storing the language failed (${errorText(e)})`);
+    }
+    try {
+      await this.notifications.configureNotifications(await uploadNotificationCopy(language));
+    } catch (e) {
+      debugLog(`locale: re-wording upload notifications failed (${errorText(e)})`);
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
 }
 
-/** The language in effect: the choice, else the device's, else Arabic. */
+/** The language in effect: the choice, else the device's first supported one, else Arabic. */
 export function effectiveLanguage(choice: AppLanguage | null): AppLanguage {
   if (choice) return choice;
   for (const l of getLocales()) {
-    const lang = asLanguage(l.languageCode);
+    const lang = asLanguage(l.languageCode ?? l.languageTag);
     if (lang) return lang;
   }
-  return 'ar';
+  return SUPPORTED_LANGUAGES[0];
 }
 
-export const localeProvider = provider('localeProvider', () => new LocaleController());
+export const localeProvider = provider(
+  'localeProvider',
+  () => new LocaleController(),
+  (c) => c.dispose(),
+);

@@ -48,7 +48,8 @@ export function PitwellProWordmark({ height, color }: { height: number; color?: 
 
 export function PitwellProLockup({ size }: { size: number }) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'center' }} testID="pitwell_pro_lockup">
+    // The brand reads mark-then-name in every language.
+    <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'center', direction: 'ltr' }} testID="pitwell_pro_lockup">
       <PitwellProMark height={1.16 * size} />
       <View style={{ width: 0.3 * size }} />
       <PitwellProWordmark height={0.74 * size} />

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useContainer, useFuture } from '../../core/app/container_scope';
 import { invalidate } from '../../core/app/future_provider';
 import { TokenStore } from '../../core/auth/token_store';
+import { LanguageTile, ThemeTile } from '../../core/widgets/settings_tiles';
 import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import { meProvider } from '../owner/data/me_provider';
@@ -23,13 +24,19 @@ export function OnboardingGate() {
     const garage = text(me.data.garageName);
     return (
       <SafeAreaView style={styles.page} testID="onboarding_gate">
-        <Text variant="headlineSmall" testID="gate_greeting">
-          {en ? `Welcome, ${name}` : `مرحباً، ${name}`}
-        </Text>
-        {garage ? <Text variant="bodyLarge">{garage}</Text> : null}
-        <Button mode="outlined" testID="gate_logout" onPress={() => void TokenStore.instance.clear()}>
-          {en ? 'Log out' : 'تسجيل الخروج'}
-        </Button>
+        <View style={styles.signedIn}>
+          <Text variant="headlineSmall" testID="gate_greeting">
+            {en ? `Welcome, ${name}` : `مرحباً، ${name}`}
+          </Text>
+          {garage ? <Text variant="bodyLarge">{garage}</Text> : null}
+          <View style={styles.settings}>
+            <LanguageTile />
+            <ThemeTile />
+          </View>
+          <Button mode="outlined" testID="gate_logout" onPress={() => void TokenStore.instance.clear()}>
+            {en ? 'Log out' : 'تسجيل الخروج'}
+          </Button>
+        </View>
       </SafeAreaView>
     );
   }
@@ -58,4 +65,6 @@ export function OnboardingGate() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   row: { flexDirection: 'row', gap: 12 },
+  signedIn: { width: '100%', maxWidth: 480, gap: 12 },
+  settings: { marginTop: 8 },
 });

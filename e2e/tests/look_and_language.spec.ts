@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test';
+import { seedIdentities } from '../../devserver/src/seed';
+import { control } from './control';
+import { signIn } from './sign_in';
+
+const owner = seedIdentities.owner;
+
+
+/** The first painted background behind an element, as the browser computes it. */
+function backgroundBehind(page: Page, testId: string): Promise<string> {
+  return page.getByTestId(testId).evaluate((el) => {
+    for (let n: Element | null = el; n; n = n.parentElement) {
+      const bg = getComputedStyle(n).backgroundColor;
+      if (bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') return bg;
+    }
+    return getComputedStyle(document.body).backgroundColor;
+  });
+}
+
+const documentDirection = (page: Page) => page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]);
+
+test.use({ locale: 'en' });
+
+test.beforeEach(async () => {
+  await control.reset();
+});
+
+test('Arabic and dark chosen on the settings tiles survive a reload', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, owner.phone);
+  const greeting = page.getByTestId('gate_greeting');
+  await expect(greeting).toContainText(`Welcome, ${owner.firstName}`);
+  await expect(page.getByTestId('language_tile')).toContainText('Language');
+  expect(await documentDirection(page)).toEqual(['ltr', 'en']);
+  expect(await backgroundBehind(page, 'gate_greeting')).toBe('rgb(255, 255, 255)');
+  await page.screenshot({ path: 'screenshots/look-en-light.png' });
+
+  await page.getByTestId('language_ar').click();
+  // Right to left at once, without a restart.
+  await expect(greeting).toContainText('مرحباً');
+  expect(await documentDirection(page)).toEqual(['rtl', 'ar']);
+  await page.getByTestId('theme_mode_dark').click();
+  await expect.poll(() => backgroundBehind(page, 'gate_greeting')).toBe('rgb(13, 26, 43)');
+
+  await page.reload();
+  await expect(greeting).toContainText('مرحباً');
+  await expect(page.getByTestId('theme_tile')).toContainText('السمة');
+  expect(await documentDirection(page)).toEqual(['rtl', 'ar']);
+  expect(await backgroundBehind(page, 'gate_greeting')).toBe('rgb(13, 26, 43)');
+  await expect(page.getByTestId('theme_mode_dark')).toBeDisabled();
+
+  const text = await greeting.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return { direction: s.direction, align: s.textAlign, font: s.fontFamily };
+  });
+  expect(text.direction).toBe('rtl');
+  expect(['start', 'right']).toContain(text.align);
+  expect(text.font).toContain('Tajawal');
+  // Start-aligned in right to left: the greeting hugs the right edge of its column.
+  const [box, column] = await Promise.all([
+    greeting.evaluate((el) => {
+      const r = document.createRange();
+      r.selectNodeContents(el);
+      return r.getBoundingClientRect().right;
+    }),
+    page.getByTestId('language_tile').boundingBox(),
+  ]);
+  expect(Math.abs(box - (column!.x + column!.width))).toBeLessThan(4);
+  await page.screenshot({ path: 'screenshots/look-ar-dark.png' });
+
+  // The choices are the user's until changed back.
+  await page.getByTestId('language_en').click();
+  await page.getByTestId('theme_mode_light').click();
+  await expect(greeting).toContainText('Welcome');
+  expect(await documentDirection(page)).toEqual(['ltr', 'en']);
+  await expect.poll(() => backgroundBehind(page, 'gate_greeting')).toBe('rgb(255, 255, 255)');
+});

@@ -1,0 +1,16 @@
+import { expect, type Page } from '@playwright/test';
+import { DEFAULT_DEMO_PASSWORD } from '../../devserver/src/seed';
+
+/** The national digits of a +971 number, as typed into the phone field. */
+export function nationalDigits(e164: string): string {
+  return e164.replace(/^\+971/, '');
+}
+
+/** Signs in through the entry and the password stage. */
+export async function signIn(page: Page, phone: string, password = DEFAULT_DEMO_PASSWORD): Promise<void> {
+  await page.getByTestId('phone_digits').fill(nationalDigits(phone));
+  await page.getByTestId('auth_continue').click();
+  await expect(page.getByTestId('auth_password_stage')).toBeVisible();
+  await page.getByTestId('auth_password_stage').getByTestId('auth_password').locator('input').or(page.getByTestId('auth_password_stage').getByTestId('auth_password')).first().fill(password);
+  await page.getByTestId('auth_sign_in').click();
+}

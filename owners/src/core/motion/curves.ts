@@ -1,0 +1,4 @@
+import { Easing } from 'react-native-reanimated';
+
+export const easeOut = Easing.bezier(0, 0, 0.58, 1);
+export const easeOutQuart = Easing.bezier(0.165, 0.84, 0.44, 1);

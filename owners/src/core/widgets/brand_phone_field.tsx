@@ -1,0 +1,165 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, TextInput as NativeInput, View, useWindowDimensions } from 'react-native';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
+import {
+  composePhone,
+  countryForDial,
+  flagOf,
+  formatDigitEdit,
+  searchCountries,
+  seedPhone,
+  shouldReseed,
+  type Country,
+} from '../phone/phone_numbers';
+import { useAppTheme, useThemeX } from '../theme/theme_x';
+import { BrandTextInput } from './brand_input';
+
+export type BrandPhoneFieldProps = {
+  onChanged: (e164: string) => void;
+  initialDial: string;
+  initialValue?: string;
+  label?: string;
+  autofocus?: boolean;
+  onSubmitted?: () => void;
+};
+
+/** The phone input: a country button and grouped national digits; it reports E.164 text. */
+export function BrandPhoneField({ onChanged, initialDial, initialValue, label, autofocus = false, onSubmitted }: BrandPhoneFieldProps) {
+  const x = useThemeX();
+  const theme = useAppTheme();
+  const [country, setCountry] = useState<Country>(() => {
+    const seed = seedPhone(initialValue);
+    return seed.kind === 'set' ? seed.country : countryForDial(initialDial);
+  });
+  const [digits, setDigits] = useState(() => {
+    const seed = seedPhone(initialValue);
+    return seed.kind === 'set' ? seed.fieldText : '';
+  });
+  const [picking, setPicking] = useState(false);
+  const composed = composePhone(country.dial, digits);
+  const lastInitial = useRef(initialValue);
+
+  // A parent that feeds back the number it received must not disturb typing.
+  useEffect(() => {
+    if (initialValue === lastInitial.current) return;
+    lastInitial.current = initialValue;
+    if (!shouldReseed(initialValue, composed)) return;
+    const seed = seedPhone(initialValue);
+    if (seed.kind === 'clear') setDigits('');
+    else if (seed.kind === 'set') {
+      setCountry(seed.country);
+      setDigits(seed.fieldText);
+    }
+  }, [initialValue, composed]);
+
+  const edit = (text: string) => {
+    const next = formatDigitEdit(text).text;
+    setDigits(next);
+    onChanged(composePhone(country.dial, next));
+  };
+
+  const pick = (c: Country | null) => {
+    setPicking(false);
+    if (!c) return;
+    setCountry(c);
+    onChanged(composePhone(c.dial, digits));
+  };
+
+  return (
+    <View style={styles.ltr}>
+      {label ? <Text style={[styles.label, { color: x.secondaryText }]}>{label}</Text> : null}
+      <View style={[styles.box, { backgroundColor: x.subtleFill }]}>
+        <TouchableRipple testID="phone_country" onPress={() => setPicking(true)} style={styles.country} borderless>
+          <View style={styles.countryRow}>
+            <Text style={styles.flag}>{flagOf(country)}</Text>
+            <Text style={styles.dial} testID="phone_dial">
+              {country.dial}
+            </Text>
+            <Icon source="menu-down" size={20} />
+          </View>
+        </TouchableRipple>
+        <View style={[styles.hairline, { backgroundColor: x.hairline }]} />
+        <NativeInput
+          testID="phone_digits"
+          value={digits}
+          onChangeText={edit}
+          placeholder="50 123 4567"
+          placeholderTextColor={x.secondaryText}
+          keyboardType="phone-pad"
+          returnKeyType="done"
+          autoComplete="tel-national"
+          textContentType="telephoneNumber"
+          autoFocus={autofocus}
+          onSubmitEditing={onSubmitted}
+          selection={{ start: digits.length, end: digits.length }}
+          style={[styles.digits, { color: theme.colors.onSurface }]}
+        />
+      </View>
+      <CountryPicker visible={picking} onClose={pick} />
+    </View>
+  );
+}
+
+function CountryPicker({ visible, onClose }: { visible: boolean; onClose: (c: Country | null) => void }) {
+  const theme = useAppTheme();
+  const x = useThemeX();
+  const { height } = useWindowDimensions();
+  const [query, setQuery] = useState('');
+  useEffect(() => {
+    if (visible) setQuery('');
+  }, [visible]);
+  const rows = searchCountries(query);
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => onClose(null)}>
+      <Pressable style={styles.scrim} onPress={() => onClose(null)} testID="phone_picker_scrim" />
+      <View style={[styles.sheet, { height: height * 0.7, maxHeight: height * 0.92, backgroundColor: theme.colors.elevation.level1 }]} testID="phone_picker">
+        <View style={[styles.handle, { backgroundColor: x.hairline }]} />
+        <View style={styles.search}>
+          <BrandTextInput
+            testID="phone_picker_search"
+            hint="Search country or code"
+            prefixIcon="magnify"
+            value={query}
+            onChangeText={setQuery}
+            autoFocus
+          />
+        </View>
+        <FlatList
+          data={rows}
+          keyExtractor={(c) => c.code}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <TouchableRipple testID={`phone_country_${item.code}`} onPress={() => onClose(item)}>
+              <View style={styles.row}>
+                <Text style={styles.rowFlag}>{flagOf(item)}</Text>
+                <Text style={styles.rowName}>{item.name}</Text>
+                <Text style={[styles.rowDial, { color: x.secondaryText }]}>{item.dial}</Text>
+              </View>
+            </TouchableRipple>
+          )}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Phone numbers read left to right in every language.
+  ltr: { direction: 'ltr' },
+  label: { fontSize: 12, marginBottom: 6 },
+  box: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, overflow: 'hidden' },
+  country: { paddingLeft: 14, paddingTop: 14, paddingBottom: 14, paddingRight: 10, borderTopLeftRadius: 14, borderBottomLeftRadius: 14 },
+  countryRow: { flexDirection: 'row', alignItems: 'center' },
+  flag: { fontSize: 22, marginRight: 6 },
+  dial: { fontSize: 16, fontWeight: '600', writingDirection: 'ltr' },
+  hairline: { width: 1, height: 26 },
+  digits: { flex: 1, paddingHorizontal: 14, paddingVertical: 16, fontSize: 16, letterSpacing: 0.5, writingDirection: 'ltr', textAlign: 'left' },
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.32)' },
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 10 },
+  handle: { width: 38, height: 4, borderRadius: 2, alignSelf: 'center' },
+  search: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
+  rowFlag: { fontSize: 26 },
+  rowName: { flex: 1, fontSize: 15 },
+  rowDial: { fontWeight: '600', writingDirection: 'ltr' },
+});

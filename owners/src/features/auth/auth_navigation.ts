@@ -1,0 +1,28 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RootParamList } from '../../app/root_navigator';
+import type { Stage } from './auth_flow';
+
+type Nav = Pick<NativeStackNavigationProp<RootParamList>, 'push'>;
+
+/** Pushes a sign-in stage on the root navigator. */
+export function pushStage(navigation: Nav, stage: Stage): void {
+  switch (stage.kind) {
+    case 'password':
+      navigation.push('auth.password', { identifier: stage.identifier });
+      return;
+    case 'otp':
+      navigation.push('auth.otp', { identifier: stage.identifier, pendingSignup: stage.pendingSignup });
+      return;
+    case 'phoneCode':
+      navigation.push('auth.phone_code', { phone: stage.phone });
+      return;
+    case 'signup':
+      navigation.push('auth.signup', {
+        identifier: stage.identifier,
+        type: stage.type,
+        method: stage.method,
+        invitedBy: stage.invitedBy,
+        invitedRole: stage.invitedRole,
+      });
+  }
+}

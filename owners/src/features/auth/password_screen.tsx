@@ -1,0 +1,43 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Button } from 'react-native-paper';
+import type { RootParamList } from '../../app/root_navigator';
+import { useContainer } from '../../core/app/container_scope';
+import { BrandTextInput } from '../../core/widgets/brand_input';
+import { isEnglish } from '../../l10n/app_l10n';
+import { useL10n } from '../../l10n/l10n_scope';
+import { signInWithPassword } from './auth_flow';
+import { AuthHeader, AuthPage, PrimaryButton, useAuthPage } from './auth_widgets';
+import { gatewayAuthRepositoryProvider } from './gateway_auth_repository';
+
+export function PasswordScreen({ route, navigation }: NativeStackScreenProps<RootParamList, 'auth.password'>) {
+  const { identifier } = route.params;
+  const en = isEnglish(useL10n());
+  const repo = useContainer().read(gatewayAuthRepositoryProvider);
+  const { busy, handle, snackBar } = useAuthPage();
+  const [password, setPassword] = useState('');
+  const submit = () => void signInWithPassword(identifier, password, { repo, page: handle, en });
+
+  return (
+    <AuthPage bar snackBar={snackBar} testID="auth_password_stage">
+      <AuthHeader title={en ? 'Sign in' : 'تسجيل الدخول'} subtitle={identifier} />
+      <BrandTextInput
+        testID="auth_password"
+        label={en ? 'Password' : 'كلمة المرور'}
+        prefixIcon="lock-outline"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoFocus
+        autoComplete="current-password"
+        textContentType="password"
+        autoCorrect={false}
+        onSubmitEditing={submit}
+      />
+      <PrimaryButton testID="auth_sign_in" label={en ? 'Sign in' : 'تسجيل الدخول'} busy={busy} onPress={submit} />
+      <Button testID="auth_forgot" onPress={busy ? undefined : () => navigation.push('auth.reset_password', { identifier })}>
+        {en ? 'Forgot password?' : 'نسيت كلمة المرور؟'}
+      </Button>
+    </AuthPage>
+  );
+}

@@ -1,0 +1,13 @@
+import { isEnglish, type AppL10n } from '../../../../l10n/app_l10n';
+
+const ROLES: Record<string, [string, string]> = {
+  owner: ['Owner', 'المالك'],
+  accountant: ['Accountant', 'محاسب'],
+  receptionist: ['Receptionist', 'موظف استقبال'],
+};
+
+/** The display name of a staff role key; any other key is a technician. */
+export function roleLabel(l10n: AppL10n, role: string | null | undefined): string {
+  const [en, ar] = ROLES[role ?? ''] ?? ['Technician', 'فني'];
+  return isEnglish(l10n) ? en : ar;
+}

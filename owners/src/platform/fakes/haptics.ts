@@ -1,0 +1,10 @@
+import type { Haptics } from '../haptics_api';
+
+export class FakeHaptics implements Haptics {
+  selectionClicks = 0;
+  async selectionClick(): Promise<void> {
+    this.selectionClicks += 1;
+  }
+}
+
+export const haptics = new FakeHaptics();

@@ -1,0 +1,4 @@
+export interface Haptics {
+  /** The light tick of a changed selection; never fails. */
+  selectionClick(): Promise<void>;
+}
