@@ -1,6 +1,8 @@
 // The demo garage. Identities are exported on their own so e2e tests can import
 // them without pulling in the server.
 
+import { extraCustomers, seedCustomerDetails } from './seed_owner_people';
+
 export const DEFAULT_DEMO_PASSWORD = 'garage123';
 
 export type Role = 'owner' | 'technician' | 'accountant' | 'receptionist';
@@ -30,6 +32,9 @@ export const seedIdentities = {
   accountant: person('Sara', 'Nasser', '+971503334455', 'sara@pitwell.test'),
   // An owner account that has not created its garage yet.
   newOwner: person('Layla', 'Noor', '+971505556677', 'layla@pitwell.test'),
+  receptionist: person('Mariam', 'Yousef', '+971508889900', 'mariam@pitwell.test'),
+  technician2: person('Rashid', 'Karim', '+971504441122', 'rashid@pitwell.test'),
+  technician3: person('Vikram', 'Nair', '+971506667788', 'vikram@pitwell.test'),
   invited: { phone: '+971507778899', role: 'technician' as Role, garage: seedGarage.name },
 } as const;
 
@@ -69,6 +74,12 @@ export interface CustomerRecord {
   garageId: number;
   name: string;
   phone: string;
+  email?: string | null;
+  /** ISO-8601. */
+  customerSince?: string;
+  /** Charged and still owed, in AED, until the finance records carry them. */
+  spend?: number;
+  balance?: number;
 }
 
 export interface InvitationRecord {
@@ -85,7 +96,7 @@ export interface SeedData {
 }
 
 export function buildSeed(demoPassword: string): SeedData {
-  const { owner, technician, accountant, newOwner, invited } = seedIdentities;
+  const { owner, technician, accountant, newOwner, invited, receptionist, technician2, technician3 } = seedIdentities;
   const user = (id: number, p: SeedPerson, garageId: number | null, role: Role): UserRecord => ({
     id,
     firstName: p.firstName,
@@ -103,6 +114,9 @@ export function buildSeed(demoPassword: string): SeedData {
       user(2, technician, seedGarage.id, 'technician'),
       user(3, accountant, seedGarage.id, 'accountant'),
       user(4, newOwner, null, 'owner'),
+      user(5, receptionist, seedGarage.id, 'receptionist'),
+      user(6, technician2, seedGarage.id, 'technician'),
+      user(7, technician3, seedGarage.id, 'technician'),
     ],
     garages: [
       {
@@ -117,7 +131,7 @@ export function buildSeed(demoPassword: string): SeedData {
         visibilityPermissions: { accountant: false },
       },
     ],
-    customers: seedCustomers.map((c) => ({ ...c, garageId: seedGarage.id })),
+    customers: [...seedCustomers.map((c) => ({ ...c, garageId: seedGarage.id, ...seedCustomerDetails[c.uuid] })), ...extraCustomers(seedGarage.id)],
     invitations: [{ phone: invited.phone, garageId: seedGarage.id, role: invited.role }],
   };
 }

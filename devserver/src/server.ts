@@ -8,6 +8,8 @@ import { installRequestLog } from './request_log';
 import { controlRoutes } from './routes/control';
 import { garageRoutes } from './routes/garage';
 import { gatewayRoutes } from './routes/gateway';
+import { demoMediaRoutes } from './routes/owner_demo_media';
+import { ownerRoutes } from './routes/owner_routes';
 import { phoneVerificationRoutes } from './routes/phone_verification';
 import { staticIconRoutes } from './routes/static_icons';
 import { DEFAULT_DEMO_PASSWORD } from './seed';
@@ -57,6 +59,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(gatewayRoutes(state), { prefix: '/api/auth' });
   await app.register(phoneVerificationRoutes(state), { prefix: '/phone-verification' });
   await app.register(garageRoutes(state), { prefix: GARAGE_PREFIX });
+  await app.register(ownerRoutes(state), { prefix: GARAGE_PREFIX });
+  await app.register(demoMediaRoutes(state));
   await app.register(staticIconRoutes(), { prefix: '/static/icons' });
   if (opts.control) await app.register(controlRoutes(state), { prefix: '/__control' });
   return app;

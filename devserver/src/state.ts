@@ -36,6 +36,8 @@ export class DevState {
   readonly otp: OtpCodes;
   readonly faults = new Faults();
   readonly phones = new PhoneIdentities();
+  /** Phones whose sign-up code was verified, and when. */
+  readonly verifiedSignups = new Map<string, number>();
   readonly log = new RequestLog();
   readonly quiet: boolean;
   settings: Settings = defaultSettings();
@@ -57,6 +59,7 @@ export class DevState {
     this.tokens.revokeAll();
     this.otp.clear();
     this.phones.clear();
+    this.verifiedSignups.clear();
     this.faults.clear();
     this.log.clear();
     this.settings = defaultSettings();

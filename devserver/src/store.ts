@@ -1,11 +1,14 @@
 import {
   buildSeed,
+  seedGarage,
   type CustomerRecord,
   type GarageRecord,
   type InvitationRecord,
   type Role,
   type UserRecord,
 } from './seed';
+import type { OwnerData } from './owner_records';
+import { buildOwnerSeed } from './seed_owner';
 
 export type IdentifierType = 'phone' | 'email';
 
@@ -44,6 +47,8 @@ export class Store {
   garages: GarageRecord[] = [];
   customers: CustomerRecord[] = [];
   invitations: InvitationRecord[] = [];
+  /** The workshop: vehicles, bookings, service files and what they collect. */
+  owner!: OwnerData;
 
   constructor(private readonly demoPassword: string) {
     this.reset();
@@ -55,6 +60,7 @@ export class Store {
     this.garages = seed.garages;
     this.customers = seed.customers;
     this.invitations = seed.invitations;
+    this.owner = buildOwnerSeed({ garageId: seedGarage.id, users: this.users, customers: this.customers }, Date.now());
   }
 
   userById(id: number): UserRecord | undefined {

@@ -44,6 +44,26 @@ test('one-time code sign-in through the gateway', async ({ page }) => {
   await expect(page.getByTestId('gate_greeting')).toBeVisible();
 });
 
+test('with codes a new phone signs up once its code is verified; three digits do nothing', async ({ page }) => {
+  await control.config({ auth: { method: 'otp' } });
+  const phone = '+971509990055';
+  await page.goto('/');
+  await continueWith(page, phone);
+  await expect(page.getByTestId('auth_signup_stage')).toBeVisible();
+  await input(page, 'auth_first_name').fill('Mariam');
+  await input(page, 'auth_last_name').fill('Saleh');
+  await page.getByTestId('auth_signup_submit').click();
+  const stage = page.getByTestId('auth_otp_stage');
+  await expect(stage).toBeVisible();
+  await expect(stage.getByTestId('auth_subtitle')).toContainText(phone);
+  await input(page, 'auth_code').fill('123');
+  await page.getByTestId('auth_verify').click();
+  await expect(stage).toBeVisible();
+  await input(page, 'auth_code').fill(await control.otp(phone));
+  await page.getByTestId('auth_verify').click();
+  await expect(page.getByTestId('gate_greeting')).toContainText('Mariam');
+});
+
 test('platform phone verification advances by itself at the sixth digit', async ({ page }) => {
   await control.config({ auth: { method: 'otp', phoneSignIn: 'firebase' } });
   await page.goto('/');

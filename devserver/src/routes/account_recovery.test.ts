@@ -98,3 +98,20 @@ describe('phone verification stand-in and social-login', () => {
     expect(bad.json).toMatchObject({ code: 'invalid-phone-number' });
   });
 });
+
+describe('password-less sign-up', () => {
+  const phone = '+971509990077';
+  const register = () => c.call('POST', '/api/auth/register', { body: { first_name: 'Noor', last_name: 'Ali', phone } });
+
+  it('is refused until the phone verified a sign-up code, and the proof is used once', async () => {
+    expect((await register()).status).toBe(403);
+    await c.call('POST', '/api/auth/otp/request', { body: { identifier: phone } });
+    const wrong = await c.call('POST', '/api/auth/otp/verify', { body: { identifier: phone, code: '000000' } });
+    expect(wrong.status).toBe(400);
+    expect((await register()).status).toBe(403);
+    const code = await codeFor(phone);
+    const ok = await c.call('POST', '/api/auth/otp/verify', { body: { identifier: phone, code } });
+    expect(ok.json.data).toEqual({ purpose: 'signup' });
+    expect((await register()).status).toBe(200);
+  });
+});

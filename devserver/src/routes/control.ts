@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyOf, isObject, requiredText } from '../body';
 import { ApiError, ok } from '../envelope';
+import { bodyLogOf } from '../owner_body_log';
 import type { DevState, JsonObject } from '../state';
 import { normaliseIdentifier } from '../store';
 
@@ -40,6 +41,7 @@ export function controlRoutes(state: DevState) {
 
     app.post('/reset', async () => {
       state.reset();
+      bodyLogOf(state).clear();
       return ok({ reset: true });
     });
 
@@ -74,6 +76,13 @@ export function controlRoutes(state: DevState) {
     app.get('/log', async () => ok(state.log.list()));
     app.delete('/log', async () => {
       state.log.clear();
+      return ok({ cleared: true });
+    });
+
+    // Bodies sent to the owner routes, for contract tests; never the gateway's.
+    app.get('/bodies', async () => ok(bodyLogOf(state).list()));
+    app.delete('/bodies', async () => {
+      bodyLogOf(state).clear();
       return ok({ cleared: true });
     });
 

@@ -81,6 +81,13 @@ describe('login', () => {
 describe('register', () => {
   const newcomer = { first_name: 'Nadia', last_name: 'Karim', phone: '+971508887766' };
 
+  /** A password-less sign-up needs the phone's sign-up code verified first. */
+  async function proveSignup(phone: string): Promise<void> {
+    await c.call('POST', '/api/auth/otp/request', { body: { identifier: phone } });
+    const code = (await c.call('GET', `/__control/otp?identifier=${encodeURIComponent(phone)}`)).json.data.code;
+    await c.call('POST', '/api/auth/otp/verify', { body: { identifier: phone, code } });
+  }
+
   it('creates an account without a garage that can then sign in', async () => {
     const res = await c.call('POST', '/api/auth/register', { body: { ...newcomer, password: 'secret1' } });
     expect(res.status).toBe(200);
@@ -90,12 +97,14 @@ describe('register', () => {
   });
 
   it('lets an account registered without a password never sign in by password', async () => {
+    await proveSignup(newcomer.phone);
     await c.call('POST', '/api/auth/register', { body: newcomer });
     const res = await c.call('POST', '/api/auth/login', { body: { identifier: newcomer.phone, password: '' } });
     expect(res.status).toBe(401);
   });
 
   it('puts an invited phone into the inviting garage with the invited role', async () => {
+    await proveSignup(invited.phone);
     const res = await c.call('POST', '/api/auth/register', { body: { ...newcomer, phone: invited.phone } });
     const me = await c.call('GET', '/v1/owner/me', { token: res.json.data.token });
     expect(me.json.data).toMatchObject({ role: 'technician', onboarding: false, garageName: seedGarage.name });

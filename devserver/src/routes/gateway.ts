@@ -6,6 +6,7 @@ import { presentedToken } from '../garage_auth';
 import { identifierType, isE164, normaliseIdentifier } from '../store';
 
 const MIN_PASSWORD = 6;
+const SIGNUP_PROOF_MS = 10 * 60 * 1000;
 
 export function gatewayRoutes(state: DevState) {
   return async function register(app: FastifyInstance): Promise<void> {
@@ -54,6 +55,13 @@ export function gatewayRoutes(state: DevState) {
       if (store.userByIdentifier(phone) || (email !== null && store.userByIdentifier(email))) {
         throw new ApiError(409, 'exists', 'An account with this phone or e-mail already exists');
       }
+      if (!password) {
+        const verifiedAt = state.verifiedSignups.get(phone);
+        if (verifiedAt === undefined || state.now() - verifiedAt > SIGNUP_PROOF_MS) {
+          throw new ApiError(403, 'phone_not_verified', 'Verify your phone number first');
+        }
+        state.verifiedSignups.delete(phone);
+      }
       const user = store.addUser({ firstName, lastName, phone, email, password: password || null });
       return ok({ token: tokens.issue(user.id, state.now()) });
     });
@@ -82,7 +90,11 @@ export function gatewayRoutes(state: DevState) {
       if (outcome.kind === 'invalid') throw new ApiError(400, 'invalid_code', 'Wrong code');
       if (outcome.purpose === 'reset') return ok({ purpose: 'reset' });
       const user = store.userByIdentifier(identifier);
-      if (!user) return ok({ purpose: 'signup' });
+      if (!user) {
+        // A password-less sign-up is allowed only for a number that has just proved itself.
+        state.verifiedSignups.set(identifier, state.now());
+        return ok({ purpose: 'signup' });
+      }
       return ok({ purpose: 'login', token: tokens.issue(user.id, state.now()) });
     });
     app.post('/otp/reset-password', async (request) => {

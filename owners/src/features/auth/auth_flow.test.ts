@@ -144,11 +144,16 @@ describe('sign-up', () => {
 });
 
 describe('code stage', () => {
-  it('registers a pending sign-up whatever the verification said; otherwise a false result is refused', async () => {
+  it('registers a pending sign-up only once its code was verified; otherwise a false result is refused', async () => {
     const f = fakes();
     const pending = { firstName: 'O', lastName: 'H', phone: '+971502223344', email: null };
     await verifyGatewayCode('+971502223344', '1234', pending, { ...f, page: page().handle, en: true, busy: false });
     expect(f.calls[0]).toMatch(/^register:/);
+    (f.repo.verifyOtp as jest.Mock).mockRejectedValueOnce(new Error('Wrong code'));
+    const refused = page();
+    await verifyGatewayCode('+971502223344', '9999', pending, { ...f, page: refused.handle, en: true, busy: false });
+    expect(f.calls.filter((c) => c.startsWith('register:'))).toHaveLength(1);
+    expect(refused.snacks).toEqual(['Wrong code']);
     const p = page();
     await verifyGatewayCode('+971502223344', '1234', undefined, { ...f, page: p.handle, en: true, busy: false });
     expect(p.snacks).toEqual(['Invalid phone or password']);

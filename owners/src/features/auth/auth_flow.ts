@@ -141,7 +141,8 @@ export async function verifyGatewayCode(
     const signedIn = await repo.verifyOtp(identifier, code.trim());
     if (!page.isShown()) return;
     if (pending) {
-      await repo.register({ firstName: pending.firstName, lastName: pending.lastName, phone: pending.phone, email: pending.email });
+      // A code the gateway refused has thrown by now: only a verified number gets an account.
+      if (!signedIn) await repo.register({ firstName: pending.firstName, lastName: pending.lastName, phone: pending.phone, email: pending.email });
     } else if (!signedIn) {
       page.snack(INVALID_LOGIN(en));
     }

@@ -1,0 +1,24 @@
+import type { FastifyInstance } from 'fastify';
+import { installBodyLog } from '../owner_body_log';
+import { installMultipart } from '../owner_multipart';
+import type { DevState } from '../state';
+import { ownerAccountRoutes } from './owner_account';
+import { catalogRoutes } from './owner_catalog';
+import { customerRoutes } from './owner_customers';
+import { fileItemRoutes } from './owner_file_items';
+import { frontDeskRoutes } from './owner_front_desk';
+import { serviceFileRoutes } from './owner_service_files';
+
+/** The garage service's owner, account and catalogue endpoints (under /v1). */
+export function ownerRoutes(state: DevState) {
+  return async function register(app: FastifyInstance): Promise<void> {
+    installMultipart(app);
+    installBodyLog(app, state);
+    await app.register(ownerAccountRoutes(state));
+    await app.register(serviceFileRoutes(state));
+    await app.register(fileItemRoutes(state));
+    await app.register(frontDeskRoutes(state));
+    await app.register(customerRoutes(state));
+    await app.register(catalogRoutes(state));
+  };
+}

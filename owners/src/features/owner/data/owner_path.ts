@@ -1,0 +1,17 @@
+/**
+ * A path with every interpolated id escaped as one segment, so an id holding "/", "?"
+ * or "#" cannot reach another endpoint. Ids that are empty or dot segments are refused:
+ * URL parsers collapse those even when escaped.
+ */
+export function ownerPath(strings: TemplateStringsArray, ...ids: string[]): string {
+  let out = strings[0];
+  ids.forEach((id, i) => {
+    out += segment(id) + strings[i + 1];
+  });
+  return out;
+}
+
+function segment(id: string): string {
+  if (id === '' || id === '.' || id === '..') throw new RangeError('an id must not be empty or a dot segment');
+  return encodeURIComponent(id);
+}

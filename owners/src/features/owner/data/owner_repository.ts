@@ -1,0 +1,3 @@
+export * from './owner_repository_core';
+export * from './owner_providers';
+export * from './owner_errors';
