@@ -4,7 +4,9 @@ import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { TokenStore } from '../core/auth/token_store';
 import type { TextDirection } from '../core/intl/app_direction';
 import { luxuryScreenLayout } from '../core/motion/page_transition';
+import { accountScreens } from '../features/account/account_screens';
 import { AuthEntryScreen } from '../features/auth/auth_entry_screen';
+import { shellScreens } from '../features/dashboard/shell_screens';
 import { FirebasePhoneCodeScreen } from '../features/auth/firebase_phone_code_screen';
 import { OtpScreen } from '../features/auth/otp_screen';
 import { PasswordScreen } from '../features/auth/password_screen';
@@ -67,6 +69,9 @@ export function AppRouter({ theme, direction = 'ltr' }: { theme: Theme; directio
         <Stack.Screen name="auth.phone_code" component={FirebasePhoneCodeScreen} />
         <Stack.Screen name="auth.signup" component={SignupScreen} />
         <Stack.Screen name="auth.reset_password" component={ResetPasswordScreen} />
+        {[...accountScreens, ...shellScreens].map((e) => (
+          <Stack.Screen key={e.name} name={e.name as keyof RootParamList} component={e.component} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,10 +1,14 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
+import type { AccountRouteParams } from '../features/account/account_screens';
 import type { AuthRouteParams } from '../features/auth/auth_routes';
+import type { ShellRouteParams } from '../features/dashboard/shell_screens';
 
 export type RootParamList = {
   '/login': undefined;
   '/': undefined;
-} & AuthRouteParams;
+} & AuthRouteParams &
+  AccountRouteParams &
+  ShellRouteParams;
 
 /** The root navigator, reachable from outside the view tree (notification taps). */
 export const rootNavigatorKey = createNavigationContainerRef<RootParamList>();
