@@ -1,7 +1,5 @@
 import { seedIdentities } from '../../../../../devserver/src/seed';
 import { readFuture } from '../../../core/app/future_provider';
-import { ProviderContainer, overrideWith } from '../../../core/app/provider_container';
-import { dioProvider } from '../../../core/network/dio_provider';
 import { errorBodyOf, statusOf } from '../../../core/network/service_client';
 import { NewVehicle, type DirectoryCustomer } from '../domain/crm_models';
 import { VehicleCondition } from '../domain/vehicle_condition';
@@ -30,14 +28,10 @@ beforeEach(async () => {
   repo = await h.repositoryFor(owner.phone);
 });
 
-async function containerFor(phone: string): Promise<ProviderContainer> {
-  const client = await h.clientFor(phone);
-  return new ProviderContainer({ overrides: [overrideWith(dioProvider, () => client)] });
-}
 
 describe('customer directory', () => {
   it('pages through the customers, sending the search only when it is not empty', async () => {
-    const c = await containerFor(owner.phone);
+    const c = await h.containerFor(owner.phone);
     const fetch = directoryPageFetch(c, '');
     const first = await fetch(0, 30);
     expect(await h.lastQuery('/owner/customers')).toEqual({ limit: '30', offset: '0' });
@@ -121,7 +115,7 @@ describe('notes and service files of a customer', () => {
   it('saves the note and tags and reads them back', async () => {
     await repo.saveCustomerNote(AHMED, 'Prefers pick-up after 6 pm.', ['VIP', 'Fleet']);
     expect(await h.lastBody('PUT', `/owner/customers/${AHMED}/note`)).toEqual({ note: 'Prefers pick-up after 6 pm.', tags: ['VIP', 'Fleet'] });
-    const c = await containerFor(owner.phone);
+    const c = await h.containerFor(owner.phone);
     expect(await readFuture(c, customerNoteProvider(AHMED))).toEqual({ note: 'Prefers pick-up after 6 pm.', tags: ['VIP', 'Fleet'] });
     const files = await readFuture(c, customerServiceFilesProvider(AHMED));
     expect(files.length).toBeGreaterThan(0);
@@ -132,7 +126,7 @@ describe('notes and service files of a customer', () => {
 
 describe('catalogue', () => {
   it('walks brands, models and the part tree', async () => {
-    const c = await containerFor(owner.phone);
+    const c = await h.containerFor(owner.phone);
     const brands = await readFuture(c, ownerBrandsProvider);
     const toyota = brands.find((b) => b.name === 'Toyota')!;
     const models = await readFuture(c, ownerVehicleModelsProvider(toyota.id));

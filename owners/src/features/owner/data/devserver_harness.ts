@@ -7,7 +7,8 @@ import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosInstance,
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../../../../devserver/src/server';
 import { TokenStore } from '../../../core/auth/token_store';
-import { createGarageClient } from '../../../core/network/dio_provider';
+import { ProviderContainer, overrideWith } from '../../../core/app/provider_container';
+import { createGarageClient, dioProvider } from '../../../core/network/dio_provider';
 import { FakeSecureStorage } from '../../../platform/fakes/secure_storage';
 import { OwnerRepository } from './owner_repository';
 
@@ -108,6 +109,12 @@ export class DevserverHarness {
     const client = createGarageClient(store, BASE);
     client.defaults.adapter = injectAdapter(this.app);
     return client;
+  }
+
+  /** A session container whose garage client is signed in as the seeded user with this phone. */
+  async containerFor(phone: string): Promise<ProviderContainer> {
+    const client = await this.clientFor(phone);
+    return new ProviderContainer({ overrides: [overrideWith(dioProvider, () => client)] });
   }
 
   async repositoryFor(phone: string): Promise<OwnerRepository> {

@@ -1,7 +1,5 @@
 import { seedIdentities } from '../../../../../devserver/src/seed';
 import { invalidate, readFuture } from '../../../core/app/future_provider';
-import { ProviderContainer, overrideWith } from '../../../core/app/provider_container';
-import { dioProvider } from '../../../core/network/dio_provider';
 import { errorBodyOf, statusOf } from '../../../core/network/service_client';
 import { NewVehicle } from '../domain/crm_models';
 import { InboxCounts, InboxQuery } from '../domain/dispatch_models';
@@ -29,10 +27,6 @@ beforeEach(async () => {
   repo = await h.repositoryFor(owner.phone);
 });
 
-async function containerFor(phone: string): Promise<ProviderContainer> {
-  const client = await h.clientFor(phone);
-  return new ProviderContainer({ overrides: [overrideWith(dioProvider, () => client)] });
-}
 
 describe('bookings inbox', () => {
   it('sends only limit and offset for an empty query and reads the counters', async () => {
@@ -50,7 +44,7 @@ describe('bookings inbox', () => {
   });
 
   it('shares the counters across inbox queries', async () => {
-    const c = await containerFor(owner.phone);
+    const c = await h.containerFor(owner.phone);
     const counts = c.read(inboxCountsProvider);
     await inboxPageFetch(c, InboxQuery.of({ filter: 'upcoming' }))(0, 30);
     const total = counts.value.total;
@@ -80,7 +74,7 @@ describe('booking on a customer\'s behalf', () => {
   });
 
   it('sends a mobile visit with its time in UTC, place and trimmed texts, in order', async () => {
-    const c = await containerFor(owner.phone);
+    const c = await h.containerFor(owner.phone);
     const priya = 'c0000000-0000-4000-8000-000000000004';
     const added = await repo.addCustomerVehicle(priya, NewVehicle.of({ make: 'Nissan', model: 'Patrol', year: 2023 }));
     await invalidate(c, customerVehiclesProvider(priya));
@@ -153,7 +147,7 @@ function firstServiceUuid(): string {
 
 describe('dispatch', () => {
   it('dispatches a mobile visit and lets the technician answer', async () => {
-    const c = await containerFor(owner.phone);
+    const c = await h.containerFor(owner.phone);
     const board = await readFuture(c, dispatchBoardProvider);
     const job = board.find((j) => j.status === 'requested')!;
     expect(job.lat).not.toBeNull();
@@ -166,7 +160,7 @@ describe('dispatch', () => {
     });
     c.dispose();
 
-    const tc = await containerFor(technician2.phone);
+    const tc = await h.containerFor(technician2.phone);
     expect((await readFuture(tc, myDispatchesProvider)).map((j) => j.uuid)).toContain(job.uuid);
     const rashid = await h.repositoryFor(technician2.phone);
     await rashid.respondDispatch(job.uuid, 'accepted');

@@ -1,8 +1,6 @@
 import { AxiosError } from 'axios';
 import { seedIdentities } from '../../../../../devserver/src/seed';
 import { readFuture } from '../../../core/app/future_provider';
-import { ProviderContainer, overrideWith } from '../../../core/app/provider_container';
-import { dioProvider } from '../../../core/network/dio_provider';
 import { statusOf } from '../../../core/network/service_client';
 import { DevserverHarness } from './devserver_harness';
 import { accountProfileProvider, meProvider } from './owner_repository';
@@ -16,14 +14,10 @@ beforeAll(async () => {
 afterAll(() => h.close());
 beforeEach(() => h.reset());
 
-async function containerFor(phone: string): Promise<ProviderContainer> {
-  const client = await h.clientFor(phone);
-  return new ProviderContainer({ overrides: [overrideWith(dioProvider, () => client)] });
-}
 
 describe('membership', () => {
   it('gives an owner of the demo garage their rights through meProvider', async () => {
-    const c = await containerFor(owner.phone);
+    const c = await h.containerFor(owner.phone);
     const me = await readFuture(c, meProvider);
     expect(me).toMatchObject({
       role: 'owner',
@@ -57,7 +51,7 @@ describe('account profile', () => {
     const repo = await h.repositoryFor(owner.phone);
     await repo.updateMyProfile('Khalid', 'Al Mansoori Jr');
     expect(await h.lastBody('PATCH', '/me')).toEqual({ firstName: 'Khalid', lastName: 'Al Mansoori Jr' });
-    const c = await containerFor(owner.phone);
+    const c = await h.containerFor(owner.phone);
     expect(await readFuture(c, accountProfileProvider)).toEqual({
       firstName: 'Khalid',
       lastName: 'Al Mansoori Jr',
