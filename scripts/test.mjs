@@ -33,11 +33,15 @@ function readJson(path) {
   }
 }
 
+// The app's date and clock code must not depend on the machine's zone: run it far from UTC+4.
+const JEST_ZONE = { owners: 'America/New_York' };
+
 async function jest(workspace) {
   const name = `jest ${workspace}`;
   console.log(`\n=== ${name}`);
   const file = join(out, `jest-${workspace}.json`);
-  const code = await run('npx', ['jest', '--ci', '--json', `--outputFile=${file}`], { cwd: join(ROOT, workspace) });
+  const env = JEST_ZONE[workspace] ? { TZ: JEST_ZONE[workspace] } : {};
+  const code = await run('npx', ['jest', '--ci', '--json', `--outputFile=${file}`], { cwd: join(ROOT, workspace), env });
   const report = readJson(file);
   if (!report) {
     failed += 1;
