@@ -1,43 +1,9 @@
-import { DotLottieReact, setWasmUrl, type DotLottie } from '@lottiefiles/dotlottie-react';
-import { Asset } from 'expo-asset';
+import { DotLottieReact, type DotLottie } from '@lottiefiles/dotlottie-react';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { OfflineMedia } from '../media/offline/offline_media';
-import { debugLog, errorText } from '../util/debug_log';
 import type { LottieIconProps } from './lottie_icon_props';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const playerWasm: unknown = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
-
-function bundledWasmUrl(): string {
-  if (typeof playerWasm === 'string') return playerWasm;
-  if (typeof playerWasm === 'object' && playerWasm !== null && 'uri' in playerWasm) return String(playerWasm.uri);
-  return Asset.fromModule(playerWasm as number).uri;
-}
-
-let renderer: Promise<boolean> | null = null;
-
-/**
- * The player's renderer from our own bundle. The player falls back to a CDN when its
- * renderer does not load, so it only gets a copy we have already fetched and checked;
- * without one, animations show their fallback.
- */
-function rendererReady(): Promise<boolean> {
-  renderer ??= (async () => {
-    try {
-      const reply = await fetch(bundledWasmUrl());
-      if (!reply.ok) throw new Error(`status ${reply.status}`);
-      const bytes = await reply.arrayBuffer();
-      if (!WebAssembly.validate(bytes)) throw new Error('not a WebAssembly module');
-      setWasmUrl(URL.createObjectURL(new Blob([bytes], { type: 'application/wasm' })));
-      return true;
-    } catch (e) {
-      debugLog(`lottie_icon: animation renderer unavailable (${errorText(e)})`);
-      return false;
-    }
-  })();
-  return renderer;
-}
+import { lottieRendererReady } from './lottie_renderer.web';
 
 function applyPlayback(player: DotLottie, animate: boolean, pauseAt: number): void {
   if (animate) {
@@ -58,7 +24,7 @@ export function LottieIcon({ url, edge, animate, pauseAt, fallback }: LottieIcon
 
   useEffect(() => {
     let live = true;
-    void rendererReady().then((ok) => live && setReady(ok));
+    void lottieRendererReady().then((ok) => live && setReady(ok));
     return () => {
       live = false;
     };
