@@ -5,6 +5,7 @@ import { installErrorHandling } from './envelope';
 import { installFaults } from './faults';
 import { GARAGE_PREFIX, installGarageAuth } from './garage_auth';
 import { installRequestLog } from './request_log';
+import { chatCoverageRoutes } from './routes/chat_coverage';
 import { controlRoutes } from './routes/control';
 import { garageRoutes } from './routes/garage';
 import { gatewayRoutes } from './routes/gateway';
@@ -60,6 +61,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(phoneVerificationRoutes(state), { prefix: '/phone-verification' });
   await app.register(garageRoutes(state), { prefix: GARAGE_PREFIX });
   await app.register(ownerRoutes(state), { prefix: GARAGE_PREFIX });
+  await app.register(chatCoverageRoutes(state), { prefix: `${GARAGE_PREFIX}/chat` });
   await app.register(demoMediaRoutes(state));
   await app.register(staticIconRoutes(), { prefix: '/static/icons' });
   if (opts.control) await app.register(controlRoutes(state), { prefix: '/__control' });

@@ -7,8 +7,11 @@ import {
   type Role,
   type UserRecord,
 } from './seed';
+import { GarageBooks } from './books';
 import type { OwnerData } from './owner_records';
 import { buildOwnerSeed } from './seed_owner';
+import { buildBooksSeed } from './seed_owner_finance';
+import { buildSetupSeed, type SetupData } from './seed_owner_setup';
 
 export type IdentifierType = 'phone' | 'email';
 
@@ -49,6 +52,10 @@ export class Store {
   invitations: InvitationRecord[] = [];
   /** The workshop: vehicles, bookings, service files and what they collect. */
   owner!: OwnerData;
+  /** Each garage's books, by garage id. */
+  books = new Map<number, GarageBooks>();
+  /** Storefronts, banners, pricing, team states, loyalty and marketing. */
+  setup!: SetupData;
 
   constructor(private readonly demoPassword: string) {
     this.reset();
@@ -60,7 +67,27 @@ export class Store {
     this.garages = seed.garages;
     this.customers = seed.customers;
     this.invitations = seed.invitations;
-    this.owner = buildOwnerSeed({ garageId: seedGarage.id, users: this.users, customers: this.customers }, Date.now());
+    const now = Date.now();
+    this.owner = buildOwnerSeed({ garageId: seedGarage.id, users: this.users, customers: this.customers }, now);
+    const customers = this.customers.filter((c) => c.garageId === seedGarage.id);
+    this.books = new Map([[seedGarage.id, buildBooksSeed({ customers, services: this.owner.services, files: this.owner.files, now })]]);
+    this.setup = buildSetupSeed({
+      garageId: seedGarage.id,
+      services: this.owner.services,
+      customers,
+      invitations: this.invitations,
+      now,
+    });
+  }
+
+  /** A garage's books; a garage created since the seed starts with empty ones. */
+  booksOf(garageId: number): GarageBooks {
+    let books = this.books.get(garageId);
+    if (!books) {
+      books = new GarageBooks();
+      this.books.set(garageId, books);
+    }
+    return books;
   }
 
   userById(id: number): UserRecord | undefined {

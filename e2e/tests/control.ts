@@ -14,6 +14,7 @@ async function call<T>(method: string, path: string, body?: unknown): Promise<T>
 }
 
 export type LoggedRequest = { method: string; path: string; status: number };
+export type RecordedBody = { method: string; path: string; query: Record<string, string>; body: unknown };
 
 /** The devserver's test-control API. */
 export const control = {
@@ -24,6 +25,8 @@ export const control = {
   log: () => call<LoggedRequest[]>('GET', 'log'),
   clearLog: () => call('DELETE', 'log'),
   fail: (method: string, path: string, status: number, count = 1) => call('POST', 'fail', { method, path, status, count }),
+  /** Bodies sent to the owner routes since the last reset. */
+  bodies: () => call<RecordedBody[]>('GET', 'bodies'),
   /** Merges into the served configuration; `icons` replaces the manifest. */
   config: (settings: { auth?: Record<string, unknown>; appConfig?: Record<string, unknown>; icons?: unknown[] }) =>
     call('POST', 'config', settings),

@@ -28,37 +28,40 @@ test.beforeEach(async () => {
 test('Arabic and dark chosen on the settings tiles survive a reload', async ({ page }) => {
   await page.goto('/');
   await signIn(page, owner.phone);
-  const greeting = page.getByTestId('gate_greeting');
-  await expect(greeting).toContainText(`Welcome, ${owner.firstName}`);
+  await page.getByTestId('shell_tab_more').click();
+  const title = page.getByTestId('more_title');
+  await expect(page.getByTestId('more_account_name')).toContainText(owner.firstName);
+  await expect(title).toHaveText('More');
   await expect(page.getByTestId('language_tile')).toContainText('Language');
   expect(await documentDirection(page)).toEqual(['ltr', 'en']);
-  expect(await backgroundBehind(page, 'gate_greeting')).toBe('rgb(255, 255, 255)');
+  expect(await backgroundBehind(page, 'more_title')).toBe('rgb(255, 255, 255)');
   await page.screenshot({ path: 'screenshots/look-en-light.png' });
 
   await page.getByTestId('language_ar').click();
   // Right to left at once, without a restart.
-  await expect(greeting).toContainText('مرحباً');
+  await expect(title).toHaveText('المزيد');
   expect(await documentDirection(page)).toEqual(['rtl', 'ar']);
   await page.getByTestId('theme_mode_dark').click();
-  await expect.poll(() => backgroundBehind(page, 'gate_greeting')).toBe('rgb(13, 26, 43)');
+  await expect.poll(() => backgroundBehind(page, 'more_title')).toBe('rgb(13, 26, 43)');
 
   await page.reload();
-  await expect(greeting).toContainText('مرحباً');
+  await page.getByTestId('shell_tab_more').click();
+  await expect(title).toHaveText('المزيد');
   await expect(page.getByTestId('theme_tile')).toContainText('السمة');
   expect(await documentDirection(page)).toEqual(['rtl', 'ar']);
-  expect(await backgroundBehind(page, 'gate_greeting')).toBe('rgb(13, 26, 43)');
+  expect(await backgroundBehind(page, 'more_title')).toBe('rgb(13, 26, 43)');
   await expect(page.getByTestId('theme_mode_dark')).toBeDisabled();
 
-  const text = await greeting.evaluate((el) => {
+  const text = await title.evaluate((el) => {
     const s = getComputedStyle(el);
     return { direction: s.direction, align: s.textAlign, font: s.fontFamily };
   });
   expect(text.direction).toBe('rtl');
   expect(['start', 'right']).toContain(text.align);
   expect(text.font).toContain('Tajawal');
-  // Start-aligned in right to left: the greeting hugs the right edge of its column.
+  // Start-aligned in right to left: the title hugs the right edge of its column.
   const [box, column] = await Promise.all([
-    greeting.evaluate((el) => {
+    title.evaluate((el) => {
       const r = document.createRange();
       r.selectNodeContents(el);
       return r.getBoundingClientRect().right;
@@ -71,7 +74,7 @@ test('Arabic and dark chosen on the settings tiles survive a reload', async ({ p
   // The choices are the user's until changed back.
   await page.getByTestId('language_en').click();
   await page.getByTestId('theme_mode_light').click();
-  await expect(greeting).toContainText('Welcome');
+  await expect(title).toHaveText('More');
   expect(await documentDirection(page)).toEqual(['ltr', 'en']);
-  await expect.poll(() => backgroundBehind(page, 'gate_greeting')).toBe('rgb(255, 255, 255)');
+  await expect.poll(() => backgroundBehind(page, 'more_title')).toBe('rgb(255, 255, 255)');
 });

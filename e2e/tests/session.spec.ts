@@ -21,19 +21,22 @@ for (const lang of ['en', 'ar'] as const) {
       await page.screenshot({ path: `screenshots/login-${lang}.png` });
 
       await signIn(page, owner.phone);
-      await expect(page.getByTestId('gate_greeting')).toContainText(owner.firstName);
+      await expect(page.getByTestId('owner_shell')).toBeVisible();
+      await page.getByTestId('shell_tab_more').click();
+      await expect(page.getByTestId('more_account_name')).toContainText(owner.firstName);
       await expect(page).not.toHaveURL(/\/login$/);
       await page.screenshot({ path: `screenshots/gate-${lang}.png` });
 
       // The token is kept in sealed storage and read at start-up.
       await page.reload();
-      await expect(page.getByTestId('gate_greeting')).toBeVisible();
+      await expect(page.getByTestId('owner_shell')).toBeVisible();
 
       // A signed-in user sent to the sign-in page lands on the root again.
       await page.goto('/login');
-      await expect(page.getByTestId('gate_greeting')).toBeVisible();
+      await expect(page.getByTestId('owner_shell')).toBeVisible();
 
-      await page.getByTestId('gate_logout').click();
+      await page.getByTestId('shell_tab_more').click();
+      await page.getByTestId('more_row_logout').click();
       await expect(page.getByTestId('auth_entry_screen')).toBeVisible();
       await page.reload();
       await expect(page.getByTestId('auth_entry_screen')).toBeVisible();
@@ -44,7 +47,7 @@ for (const lang of ['en', 'ar'] as const) {
 test('a rejected session lands on sign-in with one device unregistration', async ({ page }) => {
   await page.goto('/');
   await signIn(page, owner.phone);
-  await expect(page.getByTestId('gate_greeting')).toBeVisible();
+  await expect(page.getByTestId('owner_shell')).toBeVisible();
 
   await control.revokeAll();
   await control.clearLog();
@@ -63,7 +66,7 @@ test('a rejected session lands on sign-in with one device unregistration', async
 test('a failing membership read shows retry, and retry recovers', async ({ page }) => {
   await page.goto('/');
   await signIn(page, owner.phone);
-  await expect(page.getByTestId('gate_greeting')).toBeVisible();
+  await expect(page.getByTestId('owner_shell')).toBeVisible();
   // Four failures outlast the automatic retries at 1, 2 and 3 s.
   await control.fail('GET', '/v1/owner/me', 503, 4);
   await page.reload();
@@ -74,5 +77,5 @@ test('a failing membership read shows retry, and retry recovers', async ({ page 
   const failedReads = (await control.log()).filter((r) => r.path === '/v1/owner/me' && r.status === 503);
   expect(failedReads).toHaveLength(4);
   await page.getByTestId('gate_retry').click();
-  await expect(page.getByTestId('gate_greeting')).toBeVisible();
+  await expect(page.getByTestId('owner_shell')).toBeVisible();
 });

@@ -27,7 +27,7 @@ test('password sign-in: a wrong password is refused, the right one lands on the 
   await expect(page.getByText('Invalid phone or password')).toBeVisible();
   await input(page, 'auth_password').fill('garage123');
   await page.getByTestId('auth_sign_in').click();
-  await expect(page.getByTestId('gate_greeting')).toBeVisible();
+  await expect(page.getByTestId('owner_shell')).toBeVisible();
   // The sign-in pages are gone: Back does not return to them.
   await page.goBack();
   await expect(page.getByTestId('auth_password_stage')).toHaveCount(0);
@@ -41,7 +41,7 @@ test('one-time code sign-in through the gateway', async ({ page }) => {
   const code = await control.otp(owner.phone);
   await input(page, 'auth_code').fill(code);
   await page.getByTestId('auth_verify').click();
-  await expect(page.getByTestId('gate_greeting')).toBeVisible();
+  await expect(page.getByTestId('owner_shell')).toBeVisible();
 });
 
 test('with codes a new phone signs up once its code is verified; three digits do nothing', async ({ page }) => {
@@ -61,7 +61,8 @@ test('with codes a new phone signs up once its code is verified; three digits do
   await expect(stage).toBeVisible();
   await input(page, 'auth_code').fill(await control.otp(phone));
   await page.getByTestId('auth_verify').click();
-  await expect(page.getByTestId('gate_greeting')).toContainText('Mariam');
+  // A new account has no garage yet: its home is the garage wizard.
+  await expect(page.getByTestId('wizard_logout')).toBeVisible();
 });
 
 test('platform phone verification advances by itself at the sixth digit', async ({ page }) => {
@@ -71,7 +72,7 @@ test('platform phone verification advances by itself at the sixth digit', async 
   await expect(page.getByTestId('auth_phone_code_stage')).toBeVisible();
   const code = await control.otp(owner.phone);
   await input(page, 'auth_code').fill(code);
-  await expect(page.getByTestId('gate_greeting')).toBeVisible();
+  await expect(page.getByTestId('owner_shell')).toBeVisible();
 });
 
 test('an invited technician signs up with the invitation header', async ({ page }) => {
@@ -89,7 +90,7 @@ test('an invited technician signs up with the invitation header', async ({ page 
   await expect(page.getByText('Password must be at least 6 characters')).toBeVisible();
   await input(page, 'auth_new_password').fill('123456');
   await page.getByTestId('auth_signup_submit').click();
-  await expect(page.getByTestId('gate_greeting')).toContainText('Yousef');
+  await expect(page.getByTestId('tech_greeting')).toContainText('Yousef');
 });
 
 test('password reset by code signs the user in', async ({ page }) => {
@@ -103,7 +104,7 @@ test('password reset by code signs the user in', async ({ page }) => {
   await input(page, 'auth_reset_password').fill('brand-new-1');
   await input(page, 'auth_reset_confirm').fill('brand-new-1');
   await page.getByTestId('auth_reset_submit').click();
-  await expect(page.getByTestId('gate_greeting')).toBeVisible();
+  await expect(page.getByTestId('owner_shell')).toBeVisible();
 });
 
 for (const lang of ['en', 'ar'] as const) {

@@ -13,6 +13,7 @@ import { useReducedMotion } from '../core/motion/reduced_motion';
 import { resolveAppTheme, type AppThemeData } from '../core/theme/app_theme';
 import { useTajawal } from '../core/theme/tajawal_fonts';
 import { themeModeProvider } from '../core/theme/theme_mode';
+import { SnackHost } from '../core/ui/snack_host';
 import { UpdateGate } from '../core/update/update_gate';
 import { lookupAppL10n } from '../l10n/app_l10n';
 import { L10nScope } from '../l10n/l10n_scope';
@@ -89,7 +90,9 @@ export function DezuruDed() {
               <StatusBar style={theme.components.appBar.statusBarStyle} />
               <UpdateGate>
                 <NotificationTapListener>
-                  <AppRouter theme={navigationTheme(theme)} direction={direction} />
+                  <SnackHost>
+                    <AppRouter theme={navigationTheme(theme)} direction={direction} />
+                  </SnackHost>
                 </NotificationTapListener>
               </UpdateGate>
             </View>

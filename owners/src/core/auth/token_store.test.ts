@@ -53,6 +53,25 @@ describe('TokenStore', () => {
     expect(events).toEqual([...MEDIA_STEPS, 'notify(token=t1,epoch=0)']);
   });
 
+  describe('a replaced token ends the media session unless both name the same user', () => {
+    const jwt = (claims: object) => `h.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.s`;
+    it.each([
+      ['the same user (a password change)', jwt({ sub: '7', jti: 'a' }), jwt({ sub: 7, jti: 'b' }), false],
+      ['another user', jwt({ sub: '7' }), jwt({ sub: '8' }), true],
+      ['no token before (a sign-in)', null, jwt({ sub: '7' }), true],
+      ['an unreadable old token', 'opaque', jwt({ sub: '7' }), true],
+      ['an unreadable new token', jwt({ sub: '7' }), 'opaque', true],
+      ['two tokens without a user', jwt({ iat: 1 }), jwt({ iat: 2 }), true],
+    ])('%s', async (_label, before, after, ends) => {
+      const { store, storage, events } = makeStore();
+      if (before !== null) await store.setToken(before);
+      events.length = 0;
+      await store.setToken(after);
+      expect(events).toEqual([...(ends ? MEDIA_STEPS : []), `notify(token=${after},epoch=0)`]);
+      expect(storage.values.get(TOKEN_KEY)).toBe(after);
+    });
+  });
+
   it('clear runs tasks with the token still held, then drops, counts, removes, notifies, purges, signs out', async () => {
     const { store, storage, events } = makeStore();
     await store.setToken('t1');

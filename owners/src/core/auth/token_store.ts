@@ -1,3 +1,4 @@
+import { ChatJwt } from 'veltro_chat';
 import { secureStorage as platformSecureStorage } from '../../platform/secure_storage';
 import type { SecureStorage } from '../../platform/secure_storage_api';
 import { ChangeNotifier } from '../util/change_notifier';
@@ -22,6 +23,12 @@ function defaultDeps(): TokenStoreDeps {
     endMediaSessionSteps,
     signOutFirebaseSession,
   };
+}
+
+/** Both tokens name a user, and the same one; an unreadable token never counts as the same. */
+function isSameUser(previous: string | null, next: string): boolean {
+  const before = ChatJwt.userId(previous);
+  return before !== null && before === ChatJwt.userId(next);
 }
 
 /** The one holder of the signed-in session. */
@@ -61,6 +68,7 @@ export class TokenStore extends ChangeNotifier {
   }
 
   async setToken(token: string): Promise<void> {
+    const previous = this.token;
     this.token = token;
     try {
       await this.deps.storage.setItem(TOKEN_KEY, token);
@@ -68,7 +76,8 @@ export class TokenStore extends ChangeNotifier {
       // The session still works for this run; it just won't survive a restart.
       debugLog(`TokenStore: storing the session failed (${errorText(e)})`);
     }
-    await this.endMediaSession();
+    // A token renewed for the same person (a password change) keeps their queued uploads and offline data.
+    if (!isSameUser(previous, token)) await this.endMediaSession();
     this.notifyListeners();
   }
 

@@ -5,6 +5,7 @@ import { useL10n } from '../../l10n/l10n_scope';
 import { isEnglish } from '../../l10n/app_l10n';
 import { useProvider } from '../app/container_scope';
 import { AppIcon, type BuiltInIcon } from '../icons/app_icon';
+import { flippedStyle, useIsRtl } from '../intl/text_direction';
 import { localeProvider, type AppLanguage } from '../locale/locale_controller';
 import { fade } from '../theme/color';
 import { ThemeModeSelector } from '../theme/theme_mode_selector';
@@ -23,6 +24,44 @@ export function SettingsLeading({ icon, slotKey, color }: { icon: string; slotKe
     <View style={[styles.leading, { backgroundColor: x.iconFill(tint) }]}>
       {slotKey ? <AppIcon slotKey={slotKey} fallback={builtIn} size={24} color={tint} tint /> : <Icon source={builtIn} size={24} color={tint} />}
     </View>
+  );
+}
+
+type SettingsNavTileProps = {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  onPress: () => void;
+  /** The icon's and the title's colour; the primary colour when absent. */
+  color?: string;
+  /** Shown before the chevron. */
+  badge?: ReactNode;
+  testID?: string;
+};
+
+/** A settings row that opens something: icon box, title and subtitle, badge, chevron. */
+export function SettingsNavTile({ icon, title, subtitle, onPress, color, badge, testID }: SettingsNavTileProps) {
+  const theme = useAppTheme();
+  const rtl = useIsRtl();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.card, { backgroundColor: theme.components.card.backgroundColor }]}
+    >
+      <View style={styles.row}>
+        <SettingsLeading icon={icon} color={color} />
+        <View style={styles.texts}>
+          <Text style={[styles.navTitle, color ? { color } : null]}>{title}</Text>
+          {subtitle ? <Text style={[styles.subtitle, { color: theme.hintColor }]}>{subtitle}</Text> : null}
+        </View>
+        {badge ? <View style={styles.badge}>{badge}</View> : null}
+        <View style={rtl ? flippedStyle : undefined}>
+          <Icon source="chevron-right" size={20} color={theme.hintColor} />
+        </View>
+      </View>
+    </Pressable>
   );
 }
 
@@ -94,6 +133,10 @@ const styles = StyleSheet.create({
   card: { marginBottom: 10, paddingHorizontal: 14, paddingVertical: 12, borderRadius: 18 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { flex: 1, fontWeight: '700' },
+  texts: { flex: 1 },
+  navTitle: { fontWeight: '700' },
+  subtitle: { marginTop: 2, fontSize: 12 },
+  badge: { marginEnd: -4 },
   segments: { flexDirection: 'row', gap: 6 },
   segment: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 20 },
   segmentText: { fontSize: 12, fontWeight: '700', letterSpacing: 0 },

@@ -214,3 +214,11 @@ export function wholeNumberMap(json: JsonObject, key: string): Readonly<Record<s
     }),
   );
 }
+
+/** A nested object that must be one when present: absent or null reads as an empty object. */
+export function objectOrEmpty(json: JsonObject, key: string): JsonObject {
+  const v = valueAt(json, key);
+  if (isAbsent(v)) return {};
+  if (!isJsonObject(v)) throw kindError(key, 'an object', v);
+  return v;
+}

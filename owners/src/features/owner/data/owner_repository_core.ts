@@ -39,6 +39,7 @@ import {
 import { Replacement, type NewReplacement } from '../domain/replacement_models';
 import { asObject, isJsonObject, listAt, objectAt, text, type JsonObject } from './json_kinds';
 import { toFormData, type FormPart } from './multipart';
+import { OwnerFamilies } from './owner_families';
 import { ownerPath as p } from './owner_path';
 import {
   addCustomerBody,
@@ -64,10 +65,13 @@ function flagFrom(reply: unknown, key: string, requested: boolean): boolean {
 /**
  * The one client of the garage service's owner, account and catalogue endpoints. It
  * keeps nothing between calls: each method is one request, and freshness is the
- * providers' business.
+ * providers' business. The later families (garage, finance, accounting, services,
+ * staff, loyalty) come from `OwnerFamilies`.
  */
-export class OwnerRepository {
-  constructor(private readonly http: AxiosInstance) {}
+export class OwnerRepository extends OwnerFamilies {
+  constructor(private readonly http: AxiosInstance) {
+    super(http);
+  }
 
   private async get(path: string, params?: QueryParams): Promise<unknown> {
     return (await this.http.get(path, params ? { params } : undefined)).data;

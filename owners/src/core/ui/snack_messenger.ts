@@ -1,0 +1,72 @@
+import { ChangeNotifier } from '../util/change_notifier';
+
+export type SnackKind = 'text' | 'confirm';
+
+export type SnackEntry = {
+  /** New for every entry, so a view can restart its entrance. */
+  readonly id: number;
+  readonly kind: SnackKind;
+  readonly message: string;
+  readonly durationMs: number;
+};
+
+export const SNACK_MS = 4000;
+
+/**
+ * The app's snack bars: one shown at a time, the rest queued in order; each leaves
+ * after its duration and the next one comes in.
+ */
+export class SnackMessenger extends ChangeNotifier {
+  private shown: SnackEntry | null = null;
+  private readonly queued: SnackEntry[] = [];
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private nextId = 1;
+  private disposed = false;
+
+  get current(): SnackEntry | null {
+    return this.shown;
+  }
+
+  readonly getSnapshot = (): SnackEntry | null => this.shown;
+
+  show(message: string, options: { kind?: SnackKind; durationMs?: number } = {}): void {
+    if (this.disposed) return;
+    this.queued.push({ id: this.nextId++, kind: options.kind ?? 'text', message, durationMs: options.durationMs ?? SNACK_MS });
+    if (!this.shown) this.advance();
+  }
+
+  /** Takes away the one showing and every queued one. */
+  removeAll(): void {
+    this.queued.length = 0;
+    this.stopTimer();
+    if (this.shown) {
+      this.shown = null;
+      this.notifyListeners();
+    }
+  }
+
+  /** Ends the entry with this id early (a tap on it); a stale id does nothing. */
+  dismiss(id: number): void {
+    if (this.shown?.id === id) this.advance();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.queued.length = 0;
+    this.stopTimer();
+    this.shown = null;
+  }
+
+  private advance(): void {
+    this.stopTimer();
+    this.shown = this.queued.shift() ?? null;
+    const entry = this.shown;
+    if (entry) this.timer = setTimeout(() => this.dismiss(entry.id), entry.durationMs);
+    this.notifyListeners();
+  }
+
+  private stopTimer(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}

@@ -1,0 +1,138 @@
+import axios, { type AxiosAdapter } from 'axios';
+import { blockerMessage, confirmationMatches, fetchBlockers, runDeletion, supportChatLink, type Blocker, type DeletionPage } from './account_deletion';
+
+function replying(data: unknown) {
+  const http = axios.create();
+  http.defaults.adapter = (async (config) => ({ data, status: 200, statusText: '', headers: {}, config })) as AxiosAdapter;
+  return http;
+}
+
+describe('blockers', () => {
+  it.each<[string, unknown, Blocker[]]>([
+    ['no blockers key', {}, []],
+    ['a reply that is not an object', ['x'], []],
+    ['blockers that are not a list', { blockers: { kind: 'open_job' } }, []],
+    [
+      'entries read by their rules',
+      {
+        blockers: [
+          { kind: 'open_job', count: 2.9 },
+          'not an object',
+          { kind: 'staff_account', garage: '  ' },
+          { kind: 'staff_account', garage: ' Al Mansoori ', count: '3' },
+          { kind: 7 },
+          {},
+        ],
+      },
+      [
+        { kind: 'open_job', count: 2, garage: null },
+        { kind: 'staff_account', count: 0, garage: null },
+        { kind: 'staff_account', count: 0, garage: ' Al Mansoori ' },
+        { kind: '7', count: 0, garage: null },
+        { kind: '', count: 0, garage: null },
+      ],
+    ],
+  ])('%s', async (_label, data, blockers) => {
+    expect(await fetchBlockers(replying(data))).toEqual(blockers);
+  });
+
+  it.each<[Blocker, boolean, string]>([
+    [{ kind: 'open_job', count: 2, garage: null }, true, 'You have 2 job still open. Please finish or reassign it first.'],
+    [{ kind: 'open_job', count: 1, garage: null }, false, 'لديك 1 مهمة ما زالت مفتوحة. أنهِها أو أعد إسنادها أولاً.'],
+    [
+      { kind: 'staff_account', count: 1, garage: 'Al Mansoori Auto Care' },
+      true,
+      "Your account is linked to Al Mansoori Auto Care. Contact us and we'll transfer or close it properly, then delete your account.",
+    ],
+    [
+      { kind: 'staff_account', count: 1, garage: null },
+      true,
+      "Your account is linked to a workshop. Contact us and we'll transfer or close it properly, then delete your account.",
+    ],
+    [{ kind: 'loan', count: 0, garage: 'X' }, false, 'حسابك مرتبط بورشة. تواصل معنا لننقلها أو نغلقها بشكل صحيح، ثم نحذف حسابك.'],
+  ])('%o reads its message', (blocker, en, message) => {
+    expect(blockerMessage(blocker, en)).toBe(message);
+  });
+});
+
+describe('the confirmation word', () => {
+  it.each<[string, boolean, boolean]>([
+    ['DELETE', true, true],
+    [' delete ', true, true],
+    ['DeLeTe', true, true],
+    ['delet', true, false],
+    ['حذف', true, false],
+    [' حذف ', false, true],
+    ['DELETE', false, false],
+    ['حذ ف', false, false],
+  ])('%j in %s', (typed, en, matches) => {
+    expect(confirmationMatches(typed, en)).toBe(matches);
+  });
+});
+
+it('hands off to WhatsApp with the greeting encoded', () => {
+  expect(supportChatLink('+971 50 000 0000')).toBe('https://wa.me/971500000000?text=Hello%2C%20I%20would%20like%20to%20delete%20my%20Pitwell%20Pro%20account.');
+});
+
+describe('runDeletion', () => {
+  function page(shown = true) {
+    const events: string[] = [];
+    let deleting = false;
+    let isShown = shown;
+    const p: DeletionPage = {
+      isShown: () => isShown,
+      isDeleting: () => deleting,
+      setDeleting: (d) => {
+        deleting = d;
+        events.push(`deleting=${d}`);
+      },
+      snack: (t) => events.push(`snack:${t}`),
+      confirm: (t) => events.push(`confirm:${t}`),
+      reloadBlockers: () => events.push('reload'),
+    };
+    return { p, events, close: () => (isShown = false) };
+  }
+
+  it('deletes once for two quick presses, then signs out', async () => {
+    const { p, events } = page();
+    let calls = 0;
+    const remove = async () => {
+      calls += 1;
+    };
+    const signOut = async () => {
+      events.push('signOut');
+    };
+    await Promise.all([runDeletion({ remove, signOut, page: p, en: true }), runDeletion({ remove, signOut, page: p, en: true })]);
+    expect(calls).toBe(1);
+    expect(events).toEqual(['deleting=true', 'signOut', 'confirm:Your account has been deleted.']);
+  });
+
+  it('signs out even when the page closed while the deletion ran, and shows nothing', async () => {
+    const { p, events, close } = page();
+    let finish: () => void = () => {};
+    const remove = () => new Promise<void>((r) => (finish = r));
+    const done = runDeletion({ remove, page: p, en: true, signOut: async () => void events.push('signOut') });
+    close();
+    finish();
+    await done;
+    expect(events).toEqual(['deleting=true', 'signOut']);
+  });
+
+  it('on failure keeps the session, re-reads the blockers and says so', async () => {
+    const { p, events } = page();
+    await runDeletion({
+      remove: () => Promise.reject(new Error('409')),
+      signOut: async () => void events.push('signOut'),
+      page: p,
+      en: false,
+    });
+    expect(events).toEqual(['deleting=true', 'deleting=false', 'reload', 'snack:تعذّر حذف حسابك. حاول مرة أخرى أو تواصل مع الدعم.']);
+  });
+
+  it('a failure after the page closed shows nothing', async () => {
+    const { p, events, close } = page();
+    close();
+    await runDeletion({ remove: () => Promise.reject(new Error('x')), signOut: async () => void events.push('signOut'), page: p, en: true });
+    expect(events).toEqual(['deleting=true']);
+  });
+});

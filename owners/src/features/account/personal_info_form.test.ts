@@ -1,0 +1,69 @@
+import type { AccountProfile } from '../owner/domain/account_profile';
+import { firstNameError, formFor, fullNameOf, isDirty, isValid, phoneError, profileUpdate, shownPhoneOf, type PersonalInfoForm } from './personal_info_form';
+
+const profile = (p: Partial<AccountProfile>): AccountProfile => ({ firstName: null, lastName: null, email: null, phone: null, ...p });
+
+describe('the read view', () => {
+  it.each([
+    [{ firstName: 'Khalid', lastName: 'Al Mansoori' }, 'Khalid Al Mansoori'],
+    [{ firstName: 'Khalid' }, 'Khalid'],
+    [{ firstName: 'Khalid', lastName: '   ' }, 'Khalid'],
+    [{ firstName: ' ', lastName: 'Haddad' }, 'Haddad'],
+    [{}, ''],
+  ])('full name of %o is %j', (p, shown) => {
+    expect(fullNameOf(profile(p))).toBe(shown);
+  });
+
+  it.each([
+    ['0501234567', '+971501234567'],
+    ['+971 50 123 4567', '+971501234567'],
+    ['call me', 'call me'],
+    [null, ''],
+  ])('shows the stored number %j as %j', (phone, shown) => {
+    expect(shownPhoneOf(profile({ phone }))).toBe(shown);
+  });
+});
+
+describe('the edit form', () => {
+  const start = formFor(profile({ firstName: ' Khalid ', lastName: 'Al Mansoori', phone: '0501234567' }));
+  const edit = (change: Partial<PersonalInfoForm>) => ({ ...start, ...change });
+
+  it('starts from the trimmed names and the number in E.164 form, unchanged', () => {
+    expect(start).toMatchObject({ initialFirstName: 'Khalid', initialLastName: 'Al Mansoori', initialPhone: '+971501234567', phone: '+971501234567' });
+    expect(isDirty(start)).toBe(false);
+  });
+
+  it('starts with no number when the stored one cannot be read', () => {
+    expect(formFor(profile({ firstName: 'K', phone: 'n/a' }))).toMatchObject({ phone: '', initialPhone: '' });
+  });
+
+  it.each<[string, Partial<PersonalInfoForm>, boolean]>([
+    ['a name typed back with spaces', { firstName: '  Khalid', lastName: 'Al Mansoori ' }, false],
+    ['a changed last name', { lastName: 'Haddad' }, true],
+    ['a cleared first name', { firstName: '' }, true],
+    ['another number', { phone: '+971509998877' }, true],
+  ])('%s: dirty %s', (_label, change, dirty) => {
+    expect(isDirty(edit(change))).toBe(dirty);
+  });
+
+  it.each<[string, Partial<PersonalInfoForm>, string | null, string | null]>([
+    ['all given', {}, null, null],
+    ['a blank first name', { firstName: '  ' }, 'required', null],
+    ['no number', { phone: '' }, null, 'required'],
+    ['a number without digits', { phone: '+' }, null, 'invalid'],
+  ])('%s', (_label, change, nameError, numberError) => {
+    const f = edit(change);
+    expect(firstNameError(f)).toBe(nameError);
+    expect(phoneError(f)).toBe(numberError);
+    expect(isValid(f)).toBe(nameError === null && numberError === null);
+  });
+
+  it('an empty last name is valid', () => {
+    expect(isValid(edit({ lastName: '' }))).toBe(true);
+  });
+
+  it('sends the trimmed names, and the number only when it changed', () => {
+    expect(profileUpdate(edit({ lastName: ' Haddad ' }))).toEqual({ firstName: 'Khalid', lastName: 'Haddad', phone: null });
+    expect(profileUpdate(edit({ phone: '+971509998877' }))).toEqual({ firstName: 'Khalid', lastName: 'Al Mansoori', phone: '+971509998877' });
+  });
+});

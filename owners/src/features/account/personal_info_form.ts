@@ -1,0 +1,62 @@
+import { normalizePhoneE164 } from '../../core/phone/phone_numbers';
+import type { AccountProfile } from '../owner/domain/account_profile';
+
+/** The edit form's input and what it started from. */
+export type PersonalInfoForm = {
+  readonly firstName: string;
+  readonly lastName: string;
+  /** As the phone field last reported it. */
+  readonly phone: string;
+  readonly initialFirstName: string;
+  readonly initialLastName: string;
+  /** E.164, or "" when the account had no number that could be read as one. */
+  readonly initialPhone: string;
+};
+
+export function formFor(profile: AccountProfile): PersonalInfoForm {
+  const firstName = profile.firstName ?? '';
+  const lastName = profile.lastName ?? '';
+  const phone = normalizePhoneE164(profile.phone) ?? '';
+  return { firstName, lastName, phone, initialFirstName: firstName.trim(), initialLastName: lastName.trim(), initialPhone: phone };
+}
+
+export function isDirty(f: PersonalInfoForm): boolean {
+  return f.firstName.trim() !== f.initialFirstName || f.lastName.trim() !== f.initialLastName || f.phone !== f.initialPhone;
+}
+
+export function firstNameError(f: PersonalInfoForm): 'required' | null {
+  return f.firstName.trim() === '' ? 'required' : null;
+}
+
+export function phoneError(f: PersonalInfoForm): 'required' | 'invalid' | null {
+  if (f.phone.trim() === '') return 'required';
+  return normalizePhoneE164(f.phone) === null ? 'invalid' : null;
+}
+
+/** The last name may be empty. */
+export function isValid(f: PersonalInfoForm): boolean {
+  return firstNameError(f) === null && phoneError(f) === null;
+}
+
+export function phoneChanged(f: PersonalInfoForm): boolean {
+  return f.phone !== f.initialPhone;
+}
+
+/** What a save sends: the trimmed names, and the number only when it changed. */
+export function profileUpdate(f: PersonalInfoForm): { firstName: string; lastName: string; phone: string | null } {
+  return {
+    firstName: f.firstName.trim(),
+    lastName: f.lastName.trim(),
+    phone: phoneChanged(f) ? normalizePhoneE164(f.phone) : null,
+  };
+}
+
+/** The names that are not blank, joined by one space; "" when there are none. */
+export function fullNameOf(profile: AccountProfile): string {
+  return [profile.firstName, profile.lastName].filter((n): n is string => typeof n === 'string' && n.trim() !== '').join(' ');
+}
+
+/** The number as shown: E.164 when it can be read as one, else the stored text unchanged. */
+export function shownPhoneOf(profile: AccountProfile): string {
+  return normalizePhoneE164(profile.phone) ?? profile.phone ?? '';
+}

@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppIcon, type BuiltInIcon } from '../../core/icons/app_icon';
+import { useAppTheme } from '../../core/theme/theme_x';
+import { ownerHairline } from './shell_chrome';
+
+export type BottomBarItem = {
+  readonly key: string;
+  readonly label: string;
+  readonly icon: string;
+  readonly pictured: boolean;
+};
+
+/** The owner shell's bottom bar: one equal cell per tab. */
+export function OwnerBottomNav({ items, selected, onTap }: { items: readonly BottomBarItem[]; selected: number; onTap: (index: number) => void }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="owner_bottom_nav"
+      accessibilityRole="tablist"
+      style={{ paddingBottom: insets.bottom, backgroundColor: theme.components.appBar.backgroundColor, borderTopWidth: 1, borderTopColor: ownerHairline(theme) }}
+    >
+      <View style={styles.bar}>
+        {items.map((item, i) => {
+          const on = i === selected;
+          const colour = on ? theme.colors.primary : theme.hintColor;
+          return (
+            <Pressable
+              key={item.key}
+              testID={`shell_tab_${item.key}`}
+              accessibilityRole="tab"
+              aria-selected={on}
+              accessibilityLabel={item.label}
+              onPress={() => onTap(i)}
+              style={styles.cell}
+            >
+              <AppIcon slotKey={`owner.nav.${item.key}`} fallback={item.icon as BuiltInIcon} size={item.pictured ? 24 : 22} color={colour} tint />
+              <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color: colour, fontWeight: on ? '700' : '400' }]}>
+                {item.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 60, flexDirection: 'row' },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 3, paddingHorizontal: 2 },
+  label: { fontSize: 10, lineHeight: 12 },
+});

@@ -1,0 +1,57 @@
+/** Route names of the pages the shells push. */
+export const ShellRoutes = {
+  garageProfile: 'setup.garage_profile',
+  staff: 'setup.staff',
+  servicesManagement: 'setup.services',
+  customerVisibility: 'setup.customer_visibility',
+  serviceSchedule: 'setup.service_schedule',
+  pricing: 'setup.pricing',
+  marketing: 'marketing.campaigns',
+  loyaltyRewards: 'loyalty.rewards',
+  team: 'team.directory',
+  memberProfile: 'team.member_profile',
+  messages: 'chat.messages',
+  coverage: 'coverage.screen',
+  notifications: 'notifications.list',
+  serviceFileDetail: 'service_files.detail',
+  zupGarageHome: 'zup.garage_home',
+  comingNext: 'shell.coming_next',
+} as const;
+
+/** The account pages, registered by the account feature under these names. */
+export const AccountRoutes = {
+  personalInfo: 'account.personal_info',
+  security: 'account.security',
+  deleteAccount: 'account.delete',
+  presence: 'account.presence',
+} as const;
+
+/** Parameters of the shells' pages, by route name. */
+export type ShellRouteParams = {
+  'setup.garage_profile': undefined;
+  'setup.staff': undefined;
+  'setup.services': undefined;
+  'setup.customer_visibility': undefined;
+  'setup.service_schedule': undefined;
+  'setup.pricing': undefined;
+  'marketing.campaigns': undefined;
+  'loyalty.rewards': undefined;
+  'team.directory': undefined;
+  'team.member_profile': { userId: number };
+  'chat.messages': undefined;
+  'coverage.screen': { initialTab: number };
+  'notifications.list': undefined;
+  'service_files.detail': { uuid: string };
+  'zup.garage_home': undefined;
+  /** Stands in for a page whose feature has not registered its route yet. */
+  'shell.coming_next': { screen: string; title: string };
+};
+
+/** A page to push: its route name, parameters, and how to name it when it is not there yet. */
+export type ShellTarget = {
+  readonly route: string;
+  readonly params?: object;
+  /** The screen's component name, the stand-in page's testID. */
+  readonly screen: string;
+  readonly title: string;
+};
