@@ -9,7 +9,7 @@ import { ROOT, ensureChromium, ensureInstall, exportWeb } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
-const FIRST_SCREEN = '[data-testid="auth_entry_screen"] [data-testid="auth_submit"]';
+const FIRST_SCREEN = '[data-testid="auth_entry_screen"] [data-testid="auth_continue"]';
 
 function median(values) {
   const s = [...values].sort((a, b) => a - b);
