@@ -28,6 +28,13 @@ export function allow(caller: GarageCaller, roles: readonly Role[]): void {
   if (!roles.includes(caller.user.role)) throw new ApiError(403, 'forbidden', 'Your role cannot do this');
 }
 
+/** The caller of a route only the garage's owner may use. */
+export function ownerCaller(state: DevState, request: FastifyRequest): GarageCaller {
+  const caller = garageCaller(state, request);
+  allow(caller, ['owner']);
+  return caller;
+}
+
 /** Refusal whose `error` is a sentence, as some sheets match on the words. */
 export function refuse(reply: FastifyReply, status: number, code: string, sentence: string): FastifyReply {
   return reply.code(status).send({ success: false, error: sentence, code, message: sentence });

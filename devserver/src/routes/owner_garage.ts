@@ -4,7 +4,7 @@ import { bodyOf, requiredText } from '../body';
 import { assetUrl } from '../books_views';
 import { ApiError, ok } from '../envelope';
 import { callerOf } from '../garage_auth';
-import { allow, garageCaller, notFound, optionalInt, optionalString, originOf, type GarageCaller } from '../owner_access';
+import { garageCaller, notFound, optionalInt, optionalString, originOf, type GarageCaller, ownerCaller } from '../owner_access';
 import { catalogBrands } from '../owner_catalog';
 import type { GarageRecord } from '../seed';
 import { emptyStorefront, type HeroRecord, type StorefrontRecord } from '../seed_owner_setup';
@@ -107,11 +107,7 @@ export function garageSetupRoutes(state: DevState) {
       }
       return s;
     };
-    const ownerOf = (request: FastifyRequest): GarageCaller => {
-      const caller = garageCaller(state, request);
-      allow(caller, ['owner']);
-      return caller;
-    };
+    const ownerOf = (request: FastifyRequest): GarageCaller => ownerCaller(state, request);
     const heroOf = (caller: GarageCaller, uuid: string): HeroRecord => {
       const h = store.setup.heroes.find((x) => x.uuid === uuid && x.garageId === caller.garage.id);
       if (!h) throw notFound('Banner');

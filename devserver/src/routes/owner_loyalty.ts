@@ -4,18 +4,7 @@ import { bodyOf, requiredText } from '../body';
 import { dayOf } from '../books_input';
 import { statementTotals } from '../books_reports';
 import { ApiError, ok } from '../envelope';
-import {
-  allow,
-  garageCaller,
-  notFound,
-  optionalInt,
-  optionalString,
-  pageOf,
-  pageParams,
-  queryOf,
-  requiredInt,
-  type GarageCaller,
-} from '../owner_access';
+import { notFound, optionalInt, optionalString, pageOf, pageParams, queryOf, requiredInt, type GarageCaller, ownerCaller } from '../owner_access';
 import type { CampaignRecord, RewardRecord } from '../seed_owner_setup';
 import type { DevState, JsonObject } from '../state';
 
@@ -37,11 +26,7 @@ function textUpTo(body: JsonObject, key: string, max: number, required: boolean)
 export function loyaltyRoutes(state: DevState) {
   return async function register(app: FastifyInstance): Promise<void> {
     const { store } = state;
-    const ownerOf = (request: FastifyRequest): GarageCaller => {
-      const caller = garageCaller(state, request);
-      allow(caller, ['owner']);
-      return caller;
-    };
+    const ownerOf = (request: FastifyRequest): GarageCaller => ownerCaller(state, request);
     const rewardOf = (caller: GarageCaller, uuid: string): RewardRecord => {
       const r = store.setup.rewards.find((x) => x.uuid === uuid && x.garageId === caller.garage.id);
       if (!r) throw notFound('Reward');

@@ -4,7 +4,7 @@ import { bodyOf, requiredText } from '../body';
 import { aed, basisPointsOf, filsOf } from '../books_money';
 import { assetUrl } from '../books_views';
 import { ApiError, ok } from '../envelope';
-import { allow, demoMediaUrl, garageCaller, notFound, optionalInt, optionalString, originOf, type GarageCaller } from '../owner_access';
+import { demoMediaUrl, garageCaller, notFound, optionalInt, optionalString, originOf, type GarageCaller, ownerCaller } from '../owner_access';
 import { catalogBrands } from '../owner_catalog';
 import type { ServiceRecord } from '../owner_records';
 import { SERVICE_ICONS, type PricingRuleRecord } from '../seed_owner_setup';
@@ -45,11 +45,7 @@ function serviceFrom(body: JsonObject) {
 export function serviceSetupRoutes(state: DevState) {
   return async function register(app: FastifyInstance): Promise<void> {
     const { store } = state;
-    const ownerOf = (request: FastifyRequest): GarageCaller => {
-      const caller = garageCaller(state, request);
-      allow(caller, ['owner']);
-      return caller;
-    };
+    const ownerOf = (request: FastifyRequest): GarageCaller => ownerCaller(state, request);
     const serviceOf = (caller: GarageCaller, uuid: string): ServiceRecord => {
       const s = store.owner.services.find((x) => x.uuid === uuid && x.garageId === caller.garage.id);
       if (!s) throw notFound('Service');

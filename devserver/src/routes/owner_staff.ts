@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bodyOf, requiredText } from '../body';
 import { ApiError, ok } from '../envelope';
-import { allow, garageCaller, notFound, type GarageCaller } from '../owner_access';
+import { notFound, type GarageCaller, ownerCaller } from '../owner_access';
 import type { InvitationRecord, Role, UserRecord } from '../seed';
 import type { DevState } from '../state';
 import { isE164 } from '../store';
@@ -26,11 +26,7 @@ function idOf(text: string): number {
 export function staffRoutes(state: DevState) {
   return async function register(app: FastifyInstance): Promise<void> {
     const { store } = state;
-    const ownerOf = (request: FastifyRequest): GarageCaller => {
-      const caller = garageCaller(state, request);
-      allow(caller, ['owner']);
-      return caller;
-    };
+    const ownerOf = (request: FastifyRequest): GarageCaller => ownerCaller(state, request);
     const invitationId = (inv: InvitationRecord): number => {
       let id = store.setup.invitationIds.get(inv);
       if (id === undefined) {
