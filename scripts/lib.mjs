@@ -81,6 +81,10 @@ export function exportWeb(devserverPort) {
       EXPO_PUBLIC_GARAGE_SERVICE_URL: base,
       EXPO_PUBLIC_AUTH_GATEWAY_URL: base,
       EXPO_PUBLIC_CHAT_SERVICE_URL: base,
+      EXPO_PUBLIC_GEOCODER_URL: base,
+      EXPO_PUBLIC_MAPS_IMAGE_HOST: base,
+      // The devserver draws static map images for any key.
+      EXPO_PUBLIC_MAPS_API_KEY: 'devserver',
     },
   });
 }

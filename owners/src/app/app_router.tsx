@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { TokenStore } from '../core/auth/token_store';
 import type { TextDirection } from '../core/intl/app_direction';
+import { locationScreens } from '../core/location/location_screens';
 import { luxuryScreenLayout } from '../core/motion/page_transition';
 import { accountScreens } from '../features/account/account_screens';
 import { AuthEntryScreen } from '../features/auth/auth_entry_screen';
@@ -69,7 +70,7 @@ export function AppRouter({ theme, direction = 'ltr' }: { theme: Theme; directio
         <Stack.Screen name="auth.phone_code" component={FirebasePhoneCodeScreen} />
         <Stack.Screen name="auth.signup" component={SignupScreen} />
         <Stack.Screen name="auth.reset_password" component={ResetPasswordScreen} />
-        {[...accountScreens, ...shellScreens].map((e) => (
+        {[...accountScreens, ...shellScreens, ...locationScreens].map((e) => (
           <Stack.Screen key={e.name} name={e.name as keyof RootParamList} component={e.component} />
         ))}
       </Stack.Navigator>

@@ -1,4 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
+import type { LocationRouteParams } from '../core/location/location_screens';
 import type { AccountRouteParams } from '../features/account/account_screens';
 import type { AuthRouteParams } from '../features/auth/auth_routes';
 import type { ShellRouteParams } from '../features/dashboard/shell_screens';
@@ -8,6 +9,7 @@ export type RootParamList = {
   '/': undefined;
 } & AuthRouteParams &
   AccountRouteParams &
+  LocationRouteParams &
   ShellRouteParams;
 
 /** The root navigator, reachable from outside the view tree (notification taps). */

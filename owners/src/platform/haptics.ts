@@ -1,12 +1,16 @@
-import { selectionAsync } from 'expo-haptics';
+import { ImpactFeedbackStyle, impactAsync, selectionAsync } from 'expo-haptics';
 import type { Haptics } from './haptics_api';
 
+// A device without a vibrator simply gives no feedback.
 export const haptics: Haptics = {
   async selectionClick() {
     try {
       await selectionAsync();
-    } catch {
-      // A device without a vibrator simply gives no tick.
-    }
+    } catch {}
+  },
+  async mediumImpact() {
+    try {
+      await impactAsync(ImpactFeedbackStyle.Medium);
+    } catch {}
   },
 };

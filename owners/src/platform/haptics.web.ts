@@ -1,6 +1,7 @@
 import type { Haptics } from './haptics_api';
 
-// Browsers have no selection tick; a short vibration would be a different, louder cue.
+// Browsers have no selection tick or impact; a vibration would be a different, louder cue.
 export const haptics: Haptics = {
   async selectionClick() {},
+  async mediumImpact() {},
 };

@@ -2,8 +2,12 @@ import type { Haptics } from '../haptics_api';
 
 export class FakeHaptics implements Haptics {
   selectionClicks = 0;
+  mediumImpacts = 0;
   async selectionClick(): Promise<void> {
     this.selectionClicks += 1;
+  }
+  async mediumImpact(): Promise<void> {
+    this.mediumImpacts += 1;
   }
 }
 

@@ -1,0 +1,11 @@
+import type { ReactNode } from 'react';
+
+/** A time of day on the 24-hour clock. */
+export type TimeOfDay = { readonly hour: number; readonly minute: number };
+
+export type TimePicker = {
+  /** Shows the picker at `initial`; the chosen time, or null when it was dismissed. */
+  pick(initial: TimeOfDay): Promise<TimeOfDay | null>;
+  /** Rendered by the caller where its dialog may appear (null where the system draws it). */
+  dialog: ReactNode;
+};
