@@ -4,7 +4,7 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   // Tests get the controllable fakes of the platform layer, never a native module.
   moduleNameMapper: {
-    '^(?:\\.{1,2}/)+(?:.*/)?platform/(secure_storage|preferences|build_info|app_badge|push_messaging|secure_random|phone_verification|url_launcher|haptics)$':
+    '^(?:\\.{1,2}/)+(?:.*/)?platform/(secure_storage|preferences|build_info|app_badge|push_messaging|secure_random|phone_verification|url_launcher|haptics|location|map_view|media_picker|time_picker)$':
       '<rootDir>/src/platform/fakes/$1',
   },
   // cookie@2 (loaded by fastify's inject in the devserver contract tests) ships ES modules only.

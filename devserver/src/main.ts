@@ -25,7 +25,7 @@ async function main(): Promise<void> {
     const demo = process.env.DEVSERVER_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
     const o = seedIdentities.owner;
     console.log(`devserver demo sign-in (owner): phone ${o.phone} or ${o.email}, password ${demo}`);
-    console.log(`devserver demo staff: technician ${seedIdentities.technician.phone}, accountant ${seedIdentities.accountant.phone}, new owner without a garage ${seedIdentities.newOwner.phone} (same password)`);
+    console.log(`devserver demo staff: technician ${seedIdentities.technician.phone}, accountant ${seedIdentities.accountant.phone}, owners without a garage ${seedIdentities.newOwner.phone} and ${seedIdentities.newOwner2.phone} (same password)`);
   }
 
   let closing = false;

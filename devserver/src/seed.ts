@@ -32,6 +32,8 @@ export const seedIdentities = {
   accountant: person('Sara', 'Nasser', '+971503334455', 'sara@pitwell.test'),
   // An owner account that has not created its garage yet.
   newOwner: person('Layla', 'Noor', '+971505556677', 'layla@pitwell.test'),
+  // A second one, for a run that needs an owner without a garage after another created theirs.
+  newOwner2: person('Hessa', 'Rahman', '+971505558811', 'hessa@pitwell.test'),
   receptionist: person('Mariam', 'Yousef', '+971508889900', 'mariam@pitwell.test'),
   technician2: person('Rashid', 'Karim', '+971504441122', 'rashid@pitwell.test'),
   technician3: person('Vikram', 'Nair', '+971506667788', 'vikram@pitwell.test'),
@@ -96,7 +98,7 @@ export interface SeedData {
 }
 
 export function buildSeed(demoPassword: string): SeedData {
-  const { owner, technician, accountant, newOwner, invited, receptionist, technician2, technician3 } = seedIdentities;
+  const { owner, technician, accountant, newOwner, newOwner2, invited, receptionist, technician2, technician3 } = seedIdentities;
   const user = (id: number, p: SeedPerson, garageId: number | null, role: Role): UserRecord => ({
     id,
     firstName: p.firstName,
@@ -117,6 +119,7 @@ export function buildSeed(demoPassword: string): SeedData {
       user(5, receptionist, seedGarage.id, 'receptionist'),
       user(6, technician2, seedGarage.id, 'technician'),
       user(7, technician3, seedGarage.id, 'technician'),
+      user(8, newOwner2, null, 'owner'),
     ],
     garages: [
       {

@@ -9,6 +9,7 @@ import { chatCoverageRoutes } from './routes/chat_coverage';
 import { controlRoutes } from './routes/control';
 import { garageRoutes } from './routes/garage';
 import { gatewayRoutes } from './routes/gateway';
+import { mapsRoutes } from './routes/maps';
 import { demoMediaRoutes } from './routes/owner_demo_media';
 import { ownerRoutes } from './routes/owner_routes';
 import { phoneVerificationRoutes } from './routes/phone_verification';
@@ -63,6 +64,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(ownerRoutes(state), { prefix: GARAGE_PREFIX });
   await app.register(chatCoverageRoutes(state), { prefix: `${GARAGE_PREFIX}/chat` });
   await app.register(demoMediaRoutes(state));
+  await app.register(mapsRoutes(state));
   await app.register(staticIconRoutes(), { prefix: '/static/icons' });
   if (opts.control) await app.register(controlRoutes(state), { prefix: '/__control' });
   return app;

@@ -27,6 +27,7 @@ export const control = {
   fail: (method: string, path: string, status: number, count = 1) => call('POST', 'fail', { method, path, status, count }),
   /** Bodies sent to the owner routes since the last reset. */
   bodies: () => call<RecordedBody[]>('GET', 'bodies'),
+  clearBodies: () => call('DELETE', 'bodies'),
   /** Merges into the served configuration; `icons` replaces the manifest. */
   config: (settings: { auth?: Record<string, unknown>; appConfig?: Record<string, unknown>; icons?: unknown[] }) =>
     call('POST', 'config', settings),

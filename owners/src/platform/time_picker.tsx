@@ -1,6 +1,29 @@
-// Signatures only; the implementation follows.
-import type { TimePicker } from './time_picker_api';
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import type { TimePicker, TimeOfDay } from './time_picker_api';
+
+function openSystemPicker(initial: TimeOfDay): Promise<TimeOfDay | null> {
+  return new Promise((resolve) => {
+    const value = new Date();
+    value.setHours(initial.hour, initial.minute, 0, 0);
+    try {
+      DateTimePickerAndroid.open({
+        mode: 'time',
+        is24Hour: true,
+        value,
+        onValueChange: (_event, date) => resolve({ hour: date.getHours(), minute: date.getMinutes() }),
+        onDismiss: () => resolve(null),
+        // No window to show it in (the activity is gone): nothing was chosen.
+        onError: () => resolve(null),
+      });
+    } catch {
+      resolve(null);
+    }
+  });
+}
+
+// The system draws its own dialog, so there is nothing for the caller to render.
+const systemPicker: TimePicker = { pick: openSystemPicker, dialog: null };
 
 export function useTimePicker(): TimePicker {
-  return { pick: async () => null, dialog: null };
+  return systemPicker;
 }

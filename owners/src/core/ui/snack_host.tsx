@@ -1,10 +1,10 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../theme/theme_x';
 import { ConfirmPill } from './confirm_toast';
-import { SnackMessenger, type SnackEntry } from './snack_messenger';
+import { SnackMessenger, type SnackAction, type SnackEntry } from './snack_messenger';
 
 const MessengerContext = createContext<SnackMessenger | null>(null);
 
@@ -14,11 +14,11 @@ export function useSnackMessenger(): SnackMessenger | null {
 }
 
 /** Shows a plain snack bar after those already showing or queued; without a host nothing happens. */
-export function showSnack(messenger: SnackMessenger | null, message: string): void {
-  messenger?.show(message);
+export function showSnack(messenger: SnackMessenger | null, message: string, action?: SnackAction): void {
+  messenger?.show(message, action ? { action } : {});
 }
 
-function TextSnack({ entry, onDismiss }: { entry: SnackEntry; onDismiss: () => void }) {
+function TextSnack({ entry, onDismiss, onAction }: { entry: SnackEntry; onDismiss: () => void; onAction: () => void }) {
   const theme = useAppTheme();
   return (
     <Pressable
@@ -28,6 +28,11 @@ function TextSnack({ entry, onDismiss }: { entry: SnackEntry; onDismiss: () => v
       style={[styles.snack, { backgroundColor: theme.colors.inverseSurface, borderRadius: theme.components.snackBar.borderRadius }]}
     >
       <Text style={[styles.snackText, { color: theme.colors.inverseOnSurface }]}>{entry.message}</Text>
+      {entry.action ? (
+        <Button testID="snack_action" mode="text" compact textColor={theme.colors.inversePrimary} style={styles.action} onPress={onAction}>
+          {entry.action.label}
+        </Button>
+      ) : null}
     </Pressable>
   );
 }
@@ -44,7 +49,9 @@ export function SnackHost({ children }: { children: ReactNode }) {
         {children}
         <View pointerEvents="box-none" style={[styles.overlay, { paddingBottom: 16 + insets.bottom }]}>
           {entry?.kind === 'confirm' ? <ConfirmPill key={entry.id} message={entry.message} /> : null}
-          {entry?.kind === 'text' ? <TextSnack key={entry.id} entry={entry} onDismiss={() => messenger.dismiss(entry.id)} /> : null}
+          {entry?.kind === 'text' ? (
+            <TextSnack key={entry.id} entry={entry} onDismiss={() => messenger.dismiss(entry.id)} onAction={() => messenger.pressAction(entry.id)} />
+          ) : null}
         </View>
       </View>
     </MessengerContext.Provider>
@@ -54,6 +61,17 @@ export function SnackHost({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end', alignItems: 'stretch', paddingHorizontal: 16 },
-  snack: { alignSelf: 'stretch', maxWidth: 560, width: '100%', marginHorizontal: 'auto', paddingHorizontal: 16, paddingVertical: 14, elevation: 6 },
-  snackText: { fontSize: 14 },
+  snack: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    maxWidth: 560,
+    width: '100%',
+    marginHorizontal: 'auto',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    elevation: 6,
+  },
+  snackText: { flex: 1, fontSize: 14 },
+  action: { marginStart: 8, marginVertical: -8, marginEnd: -8 },
 });

@@ -51,4 +51,25 @@ describe('SnackMessenger', () => {
     expect(shown(m)).toBeNull();
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  it('an action runs once, takes its bar away and brings the next; stale or missing actions do nothing', () => {
+    const m = new SnackMessenger();
+    const onPress = jest.fn();
+    m.show('plain');
+    const plain = m.current!.id;
+    m.show('with action', { action: { label: 'Retry', onPress } });
+    m.pressAction(plain);
+    expect(shown(m)).toBe('plain');
+    m.dismiss(plain);
+    const withAction = m.current!;
+    expect(withAction.action?.label).toBe('Retry');
+    m.show('after');
+    m.pressAction(withAction.id);
+    m.pressAction(withAction.id);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(shown(m)).toBe('after');
+    // Its timer went with it: the next bar keeps its full time.
+    jest.advanceTimersByTime(3999);
+    expect(shown(m)).toBe('after');
+  });
 });

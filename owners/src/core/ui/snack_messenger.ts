@@ -2,12 +2,16 @@ import { ChangeNotifier } from '../util/change_notifier';
 
 export type SnackKind = 'text' | 'confirm';
 
+/** A text button on the bar; pressing it runs `onPress` and dismisses the bar. */
+export type SnackAction = { readonly label: string; readonly onPress: () => void };
+
 export type SnackEntry = {
   /** New for every entry, so a view can restart its entrance. */
   readonly id: number;
   readonly kind: SnackKind;
   readonly message: string;
   readonly durationMs: number;
+  readonly action?: SnackAction;
 };
 
 export const SNACK_MS = 4000;
@@ -29,10 +33,19 @@ export class SnackMessenger extends ChangeNotifier {
 
   readonly getSnapshot = (): SnackEntry | null => this.shown;
 
-  show(message: string, options: { kind?: SnackKind; durationMs?: number } = {}): void {
+  show(message: string, options: { kind?: SnackKind; durationMs?: number; action?: SnackAction } = {}): void {
     if (this.disposed) return;
-    this.queued.push({ id: this.nextId++, kind: options.kind ?? 'text', message, durationMs: options.durationMs ?? SNACK_MS });
+    const entry: SnackEntry = { id: this.nextId++, kind: options.kind ?? 'text', message, durationMs: options.durationMs ?? SNACK_MS };
+    this.queued.push(options.action ? { ...entry, action: options.action } : entry);
     if (!this.shown) this.advance();
+  }
+
+  /** The action button of the entry with this id was pressed; a stale id does nothing. */
+  pressAction(id: number): void {
+    const action = this.shown?.id === id ? this.shown.action : undefined;
+    if (!action) return;
+    this.advance();
+    action.onPress();
   }
 
   /** Takes away the one showing and every queued one. */

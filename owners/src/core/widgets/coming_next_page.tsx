@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -18,21 +18,26 @@ type Props = {
   icon?: BuiltInIcon;
   /** A page pushed on the navigator: it gets a top bar with a way back. */
   pushed?: boolean;
+  /** What the screen already shows, full width above the message. */
+  header?: ReactNode;
 };
 
 /** A screen whose feature is still to come: it names itself and says what it will hold. */
-export function ComingNextPage({ screen, title, message, icon = 'progress-wrench', pushed = false }: Props) {
+export function ComingNextPage({ screen, title, message, icon = 'progress-wrench', pushed = false, header }: Props) {
   const theme = useAppTheme();
   const en = isEnglish(useL10n());
   const rtl = useIsRtl();
   const navigation = useContext(NavigationContext);
 
   const body = (
-    <ScrollView contentContainerStyle={styles.body}>
-      <Icon source={icon} size={48} color={theme.hintColor} />
-      {!pushed && <Text style={styles.title}>{title}</Text>}
-      <Text style={[styles.message, { color: theme.hintColor }]}>{message}</Text>
-      <Text style={[styles.soon, { color: theme.colors.primary }]}>{en ? 'Coming in a next update' : 'قادم في تحديث قريب'}</Text>
+    <ScrollView contentContainerStyle={styles.scroll}>
+      {header}
+      <View style={styles.body}>
+        <Icon source={icon} size={48} color={theme.hintColor} />
+        {!pushed && <Text style={styles.title}>{title}</Text>}
+        <Text style={[styles.message, { color: theme.hintColor }]}>{message}</Text>
+        <Text style={[styles.soon, { color: theme.colors.primary }]}>{en ? 'Coming in a next update' : 'قادم في تحديث قريب'}</Text>
+      </View>
     </ScrollView>
   );
   if (!pushed) {
@@ -67,6 +72,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingEnd: 16 },
   barTitle: { flex: 1 },
+  scroll: { flexGrow: 1 },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
   message: { fontSize: 14, lineHeight: 20, textAlign: 'center', maxWidth: 420 },

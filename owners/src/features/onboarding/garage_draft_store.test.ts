@@ -1,7 +1,9 @@
+import { TokenStore } from '../../core/auth/token_store';
 import { Prefs } from '../../core/prefs/prefs';
 import { preferencesBackend as backend } from '../../platform/fakes/preferences';
+import { FakeSecureStorage } from '../../platform/fakes/secure_storage';
 import { GarageDraft } from './garage_draft';
-import { GARAGE_DRAFT_KEY, GarageDraftNotifier } from './garage_draft_store';
+import { GARAGE_DRAFT_KEY, GarageDraftNotifier, removeGarageDraftAtSignOut } from './garage_draft_store';
 
 const stored = () => backend.values.get(GARAGE_DRAFT_KEY);
 const storedDraft = () => GarageDraft.decode(stored()!);
@@ -213,5 +215,111 @@ describe('clear', () => {
     n.update((d) => d.copyWith({ name: 'Again' }));
     await n.flush();
     expect(storedDraft().name).toBe('Again');
+  });
+});
+
+describe('sign-out', () => {
+  const OWNERS_DRAFT = GarageDraft.of({ name: 'Al Noor Garage', phone: '+971501234567', address: 'Street 4, Al Quoz' });
+
+  async function signedIn(): Promise<TokenStore> {
+    const tokens = new TokenStore({ storage: new FakeSecureStorage(), endMediaSessionSteps: [], signOutFirebaseSession: async () => {} });
+    await tokens.setToken('owner-token');
+    removeGarageDraftAtSignOut(tokens);
+    return tokens;
+  }
+
+  /** Signs out as the app does: the old session's container, and its draft, go when the store notifies. */
+  async function signOut(tokens: TokenStore, old?: GarageDraftNotifier): Promise<void> {
+    const teardown = () => {
+      tokens.removeListener(teardown);
+      old?.dispose();
+    };
+    tokens.addListener(teardown);
+    const done = tokens.clear();
+    // Past the sign-out tasks' time limit, in case one is still waiting.
+    await jest.advanceTimersByTimeAsync(3000);
+    await done;
+  }
+
+  /** Holds the next preference write until released. */
+  function holdNextWrite(): () => void {
+    let release!: () => void;
+    const original = backend.set.bind(backend);
+    jest.spyOn(backend, 'set').mockImplementationOnce(async (k, v) => {
+      await new Promise<void>((r) => (release = r));
+      return original(k, v);
+    });
+    return () => release();
+  }
+
+  async function nextSessionDraft(): Promise<GarageDraft> {
+    const next = await make(undefined, false);
+    await next.ready;
+    return next.value;
+  }
+
+  it.each([
+    ['a save still waiting for its delay (written by dispose)', false],
+    ['a write under way that outlasts the sign-out wait', true],
+  ])('removes the typed draft with %s, and the next session starts empty', async (_, slowWrite) => {
+    const n = await make(OWNERS_DRAFT.encode());
+    await n.ready;
+    const tokens = await signedIn();
+    n.update((d) => d.copyWith({ city: 'Dubai' }));
+    let release = () => {};
+    if (slowWrite) {
+      release = holdNextWrite();
+      void n.flush();
+      await jest.advanceTimersByTimeAsync(0);
+    }
+    await signOut(tokens, n);
+    const next = nextSessionDraft();
+    release();
+    expect(await next).toEqual(GarageDraft.empty);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(stored()).toBeUndefined();
+  });
+
+  it('drops every later save of the ended session: its timer, a flush and its dispose', async () => {
+    const n = await make();
+    await n.ready;
+    const tokens = await signedIn();
+    await signOut(tokens);
+    n.update((d) => d.copyWith({ name: 'Typed while signing out' }));
+    await jest.advanceTimersByTimeAsync(300);
+    n.update((d) => d.copyWith({ city: 'Sharjah' }));
+    await n.flush();
+    n.update((d) => d.copyWith({ address: 'Late' }));
+    n.dispose();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(stored()).toBeUndefined();
+    expect(await nextSessionDraft()).toEqual(GarageDraft.empty);
+  });
+
+  it('removes a stored draft when no wizard was shown in the session', async () => {
+    backend.values.set(GARAGE_DRAFT_KEY, OWNERS_DRAFT.encode());
+    await Prefs.init();
+    await signOut(await signedIn());
+    expect(stored()).toBeUndefined();
+    expect(await nextSessionDraft()).toEqual(GarageDraft.empty);
+  });
+
+  it('removes a draft left behind when the app starts signed out', async () => {
+    backend.values.set(GARAGE_DRAFT_KEY, OWNERS_DRAFT.encode());
+    await Prefs.init();
+    removeGarageDraftAtSignOut(new TokenStore({ storage: new FakeSecureStorage(), endMediaSessionSteps: [], signOutFirebaseSession: async () => {} }));
+    expect(await nextSessionDraft()).toEqual(GarageDraft.empty);
+    expect(stored()).toBeUndefined();
+  });
+
+  it('lets the next session save its own draft', async () => {
+    const n = await make(OWNERS_DRAFT.encode());
+    await n.ready;
+    await signOut(await signedIn(), n);
+    const next = await make(undefined, false);
+    await next.ready;
+    next.update((d) => d.copyWith({ name: 'Second owner' }));
+    await next.flush();
+    expect(storedDraft().name).toBe('Second owner');
   });
 });

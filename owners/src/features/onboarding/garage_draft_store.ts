@@ -10,9 +10,50 @@ export const GARAGE_DRAFT_SAVE_DELAY_MS = 300;
 // The draft holds phone numbers and an address: diagnostics name the failure only.
 const failureName = (e: unknown) => (e instanceof Error ? e.name : typeof e);
 
+// Every notifier's reads, writes and removals of the stored draft run one after another, so a
+// removal lands after a write already under way and before the next session's load.
+let storeTurn: Promise<void> = Promise.resolve();
+function inTurn(op: () => Promise<void>): Promise<void> {
+  const run = storeTurn.then(op);
+  storeTurn = run.catch(() => undefined);
+  return run;
+}
+
+// Counts ended sessions. A notifier of an ended session may still save (its timer, its
+// dispose, a flush from the closing wizard) but no longer touches the store.
+let sessionGeneration = 0;
+
+async function removeStoredDraft(): Promise<void> {
+  try {
+    await (await Prefs.get()).remove(GARAGE_DRAFT_KEY);
+  } catch (e) {
+    debugLog(`garage draft: removing the stored draft failed (${failureName(e)})`);
+  }
+}
+
 /**
- * The wizard's draft, saved shortly after the last edit so a closed or killed wizard
- * resumes where it was. The stored draft belongs to the device; only `clear` removes it.
+ * Ends the session's draft: whatever the session's notifier still has to save is dropped and
+ * the stored copy removed, whether or not the wizard ever showed. Never rejects.
+ */
+export function endGarageDraftSession(): Promise<void> {
+  sessionGeneration += 1;
+  return inTurn(removeStoredDraft);
+}
+
+type SessionEnds = { addSignOutTask(task: () => Promise<unknown>): void; readonly isSignedIn: boolean };
+
+/** Start-up: the draft goes with every sign-out, like the rest of the session's data. */
+export function removeGarageDraftAtSignOut(tokens: SessionEnds): void {
+  tokens.addSignOutTask(endGarageDraftSession);
+  // A draft stored while nobody is signed in was left by a session that ended without this
+  // task (an earlier build); it belongs to no one who may sign in next.
+  if (!tokens.isSignedIn) void endGarageDraftSession();
+}
+
+/**
+ * The wizard's draft, saved shortly after the last edit so a closed or killed wizard resumes
+ * where it was. The stored draft belongs to the signed-in session: `clear` removes it, and so
+ * does sign-out (`endGarageDraftSession`), so the next user never sees it.
  */
 export class GarageDraftNotifier extends ValueNotifier<GarageDraft> {
   /** Settles once the stored draft has been merged in (or found missing or unreadable); never rejects. */
@@ -24,24 +65,31 @@ export class GarageDraftNotifier extends ValueNotifier<GarageDraft> {
   private unsaved = false;
   private loadSuperseded = false;
   private disposed = false;
+  private readonly generation = sessionGeneration;
 
   constructor() {
     super(GarageDraft.empty);
     this.ready = this.load();
   }
 
-  private async load(): Promise<void> {
-    try {
-      const prefs = await Prefs.get();
-      // A clear (or the end) made while the store was opening must not bring the old draft back.
-      if (this.loadSuperseded || this.disposed) return;
-      const text = prefs.getString(GARAGE_DRAFT_KEY);
-      if (!text) return;
-      this.value = GarageDraft.decode(text).withEditsFrom(this.value);
-      if (this.edited) this.schedulePersist();
-    } catch (e) {
-      debugLog(`garage draft: stored draft ignored (${failureName(e)})`);
-    }
+  private get sessionEnded(): boolean {
+    return this.generation !== sessionGeneration;
+  }
+
+  private load(): Promise<void> {
+    return inTurn(async () => {
+      try {
+        const prefs = await Prefs.get();
+        // A clear (or the end) made while the store was opening must not bring the old draft back.
+        if (this.loadSuperseded || this.disposed || this.sessionEnded) return;
+        const text = prefs.getString(GARAGE_DRAFT_KEY);
+        if (!text) return;
+        this.value = GarageDraft.decode(text).withEditsFrom(this.value);
+        if (this.edited) this.schedulePersist();
+      } catch (e) {
+        debugLog(`garage draft: stored draft ignored (${failureName(e)})`);
+      }
+    });
   }
 
   update(edit: (draft: GarageDraft) => GarageDraft): void {
@@ -73,13 +121,15 @@ export class GarageDraftNotifier extends ValueNotifier<GarageDraft> {
     this.edited = false;
     this.unsaved = false;
     this.value = GarageDraft.empty;
-    const removal = this.removeStored();
+    const removal = inTurn(async () => {
+      if (!this.sessionEnded) await removeStoredDraft();
+    });
     // Later writes queue behind the removal.
     this.lastWrite = removal;
     await removal;
   }
 
-  /** Writes a save still waiting for its delay at once, so the last edits survive sign-out. */
+  /** Ends the notifier, writing a save still waiting at once; after a sign-out that write is dropped. */
   dispose(): void {
     if (this.disposed) return;
     if (this.cancelTimer()) void this.write();
@@ -109,26 +159,21 @@ export class GarageDraftNotifier extends ValueNotifier<GarageDraft> {
     return w;
   }
 
-  private async store(json: string): Promise<void> {
-    try {
-      await (await Prefs.get()).setString(GARAGE_DRAFT_KEY, json);
-      this.unsaved = false;
-    } catch (e) {
-      this.unsaved = true;
-      debugLog(`garage draft: save failed (${failureName(e)})`);
-    }
-  }
-
-  private async removeStored(): Promise<void> {
-    try {
-      await (await Prefs.get()).remove(GARAGE_DRAFT_KEY);
-    } catch (e) {
-      debugLog(`garage draft: removing the stored draft failed (${failureName(e)})`);
-    }
+  private store(json: string): Promise<void> {
+    return inTurn(async () => {
+      if (this.sessionEnded) return;
+      try {
+        await (await Prefs.get()).setString(GARAGE_DRAFT_KEY, json);
+        this.unsaved = false;
+      } catch (e) {
+        this.unsaved = true;
+        debugLog(`garage draft: save failed (${failureName(e)})`);
+      }
+    });
   }
 }
 
-/** One draft per session container; a new session loads the stored draft again. */
+/** One draft per session container; sign-out removes the stored draft before the next one is made. */
 export const garageDraftProvider = provider(
   'garageDraftProvider',
   () => new GarageDraftNotifier(),

@@ -1,0 +1,31 @@
+import type { TimePicker, TimeOfDay } from '../time_picker_api';
+
+type Answer = TimeOfDay | null | Promise<TimeOfDay | null>;
+
+/** The test's clock dialog: records each opening time and answers in the order queued; with nothing queued it is dismissed. */
+export class FakeTimePicker {
+  readonly asked: TimeOfDay[] = [];
+  private readonly answers: Answer[] = [];
+
+  answer(...answers: Answer[]): void {
+    this.answers.push(...answers);
+  }
+
+  readonly pick = async (initial: TimeOfDay): Promise<TimeOfDay | null> => {
+    this.asked.push(initial);
+    return this.answers.length > 0 ? this.answers.shift()! : null;
+  };
+
+  reset(): void {
+    this.asked.length = 0;
+    this.answers.length = 0;
+  }
+}
+
+export const timePicker = new FakeTimePicker();
+
+const handle: TimePicker = { pick: timePicker.pick, dialog: null };
+
+export function useTimePicker(): TimePicker {
+  return handle;
+}

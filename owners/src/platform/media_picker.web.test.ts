@@ -1,0 +1,85 @@
+/**
+ * @jest-environment jsdom
+ */
+import { CANCEL_AFTER_FOCUS_MS, mediaPicker } from './media_picker.web';
+
+const input = () => document.querySelector<HTMLInputElement>('[data-testid="media_picker_input"]');
+
+function choose(el: HTMLInputElement, files: File[]): void {
+  Object.defineProperty(el, 'files', { value: files, configurable: true });
+  el.dispatchEvent(new Event('change'));
+}
+
+let clicks: jest.SpyInstance;
+beforeEach(() => {
+  let n = 0;
+  // The runtime's own URL does not load in this test environment; only this member is used.
+  Object.defineProperty(globalThis, 'URL', { value: { createObjectURL: () => `blob:http://localhost/${++n}` }, configurable: true, writable: true });
+  clicks = jest.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the browser gallery picker', () => {
+  it('opens a hidden image input in the page and gives the chosen files as blob URLs', async () => {
+    const picked = mediaPicker.pickImages({ multiple: true });
+    const el = input()!;
+    expect(el).not.toBeNull();
+    expect(el.parentElement).toBe(document.body);
+    expect([el.type, el.accept, el.multiple, el.style.display]).toEqual(['file', 'image/*', true, 'none']);
+    expect(clicks).toHaveBeenCalledTimes(1);
+    choose(el, [new File(['a'], 'front.png', { type: 'image/png' }), new File(['b'], 'noext', { type: '' })]);
+    await expect(picked).resolves.toEqual([
+      { uri: 'blob:http://localhost/1', fileName: 'front.png', mimeType: 'image/png' },
+      { uri: 'blob:http://localhost/2', fileName: 'noext', mimeType: null },
+    ]);
+    expect(input()).toBeNull();
+  });
+
+  it('asks for one file when not multiple', async () => {
+    const picked = mediaPicker.pickImages({ multiple: false });
+    expect(input()!.multiple).toBe(false);
+    input()!.dispatchEvent(new Event('cancel'));
+    await expect(picked).resolves.toEqual([]);
+    expect(input()).toBeNull();
+  });
+
+  it('counts focus coming back without a choice as a cancel, but not a choice arriving just after it', async () => {
+    jest.useFakeTimers();
+    const cancelled = mediaPicker.pickImages({ multiple: false });
+    window.dispatchEvent(new Event('blur'));
+    window.dispatchEvent(new Event('focus'));
+    jest.advanceTimersByTime(CANCEL_AFTER_FOCUS_MS);
+    await expect(cancelled).resolves.toEqual([]);
+
+    const chosen = mediaPicker.pickImages({ multiple: false });
+    window.dispatchEvent(new Event('blur'));
+    window.dispatchEvent(new Event('focus'));
+    jest.advanceTimersByTime(CANCEL_AFTER_FOCUS_MS / 2);
+    choose(input()!, [new File(['a'], 'logo.jpg', { type: 'image/jpeg' })]);
+    jest.advanceTimersByTime(CANCEL_AFTER_FOCUS_MS);
+    await expect(chosen).resolves.toHaveLength(1);
+  });
+
+  it('does not take a focus without a chooser having opened for a cancel', async () => {
+    jest.useFakeTimers();
+    const picked = mediaPicker.pickImages({ multiple: false });
+    window.dispatchEvent(new Event('focus'));
+    jest.advanceTimersByTime(CANCEL_AFTER_FOCUS_MS * 2);
+    expect(input()).not.toBeNull();
+    choose(input()!, [new File(['a'], 'logo.jpg', { type: 'image/jpeg' })]);
+    await expect(picked).resolves.toHaveLength(1);
+  });
+
+  it('ends a chooser still open when another is asked for, so the page holds one input', async () => {
+    const first = mediaPicker.pickImages({ multiple: false });
+    const second = mediaPicker.pickImages({ multiple: true });
+    await expect(first).resolves.toEqual([]);
+    expect(document.querySelectorAll('[data-testid="media_picker_input"]')).toHaveLength(1);
+    input()!.dispatchEvent(new Event('cancel'));
+    await expect(second).resolves.toEqual([]);
+  });
+});

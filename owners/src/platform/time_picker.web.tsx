@@ -1,0 +1,148 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { Button, Dialog, IconButton, Portal, Text } from 'react-native-paper';
+import { useAppTheme } from '../core/theme/theme_x';
+import { isEnglish } from '../l10n/app_l10n';
+import { useL10n } from '../l10n/l10n_scope';
+import { fieldText, fieldValue, HOURS, MINUTES, stepField, timeOfFields, twoDigits } from './time_picker_fields';
+import type { TimePicker, TimeOfDay } from './time_picker_api';
+
+type Texts = { title: string; hour: string; minute: string; cancel: string; ok: string };
+type Request = { id: number; initial: TimeOfDay; resolve: (time: TimeOfDay | null) => void };
+
+const LTR = { dir: 'ltr' } as object;
+let nextId = 1;
+
+type FieldProps = {
+  name: 'hour' | 'minute';
+  label: string;
+  text: string;
+  limit: number;
+  onText: (text: string) => void;
+  onSubmit: () => void;
+  autoFocus?: boolean;
+};
+
+function Field({ name, label, text, limit, onText, onSubmit, autoFocus = false }: FieldProps) {
+  const theme = useAppTheme();
+  const valid = fieldValue(text, limit) !== null;
+  return (
+    <View style={styles.field}>
+      <IconButton
+        testID={`time_picker_${name}_up`}
+        icon="chevron-up"
+        accessibilityLabel={`${label} +1`}
+        onPress={() => onText(stepField(text, 1, limit))}
+      />
+      <TextInput
+        testID={`time_picker_${name}`}
+        accessibilityLabel={label}
+        value={text}
+        onChangeText={(typed) => onText(fieldText(typed))}
+        onSubmitEditing={onSubmit}
+        autoFocus={autoFocus}
+        inputMode="numeric"
+        keyboardType="number-pad"
+        maxLength={2}
+        selectTextOnFocus
+        style={[
+          styles.input,
+          {
+            color: theme.colors.onSurface,
+            backgroundColor: theme.colors.surfaceVariant,
+            borderColor: valid ? theme.colors.outline : theme.colors.error,
+          },
+        ]}
+      />
+      <IconButton
+        testID={`time_picker_${name}_down`}
+        icon="chevron-down"
+        accessibilityLabel={`${label} -1`}
+        onPress={() => onText(stepField(text, -1, limit))}
+      />
+    </View>
+  );
+}
+
+/** Rendered in the portal host, outside the language scope: every text comes in `texts`. */
+function TimeDialog({ initial, texts, onDone }: { initial: TimeOfDay; texts: Texts; onDone: (time: TimeOfDay | null) => void }) {
+  const theme = useAppTheme();
+  const [hour, setHour] = useState(twoDigits(initial.hour));
+  const [minute, setMinute] = useState(twoDigits(initial.minute));
+  const chosen = timeOfFields(hour, minute);
+  const confirm = () => {
+    if (chosen) onDone(chosen);
+  };
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => onDone(null)} testID="time_picker_dialog" style={{ backgroundColor: theme.components.dialog.backgroundColor }}>
+        <Dialog.Title>{texts.title}</Dialog.Title>
+        <Dialog.Content>
+          {/* A clock reads left to right in every language. */}
+          <View style={styles.row} {...LTR}>
+            <Field autoFocus name="hour" label={texts.hour} text={hour} limit={HOURS} onText={setHour} onSubmit={confirm} />
+            <Text style={styles.colon}>:</Text>
+            <Field name="minute" label={texts.minute} text={minute} limit={MINUTES} onText={setMinute} onSubmit={confirm} />
+          </View>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button testID="time_picker_cancel" onPress={() => onDone(null)}>
+            {texts.cancel}
+          </Button>
+          <Button testID="time_picker_ok" disabled={!chosen} onPress={confirm}>
+            {texts.ok}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** The browser has no clock dialog of its own: this one, rendered where the caller puts `dialog`. */
+export function useTimePicker(): TimePicker {
+  const en = isEnglish(useL10n());
+  const [request, setRequest] = useState<Request | null>(null);
+  const open = useRef<Request | null>(null);
+
+  const finish = useCallback((time: TimeOfDay | null) => {
+    const r = open.current;
+    if (!r) return;
+    open.current = null;
+    setRequest(null);
+    r.resolve(time);
+  }, []);
+
+  const pick = useCallback(
+    (initial: TimeOfDay) =>
+      new Promise<TimeOfDay | null>((resolve) => {
+        // A second opening replaces the first, which counts as dismissed.
+        open.current?.resolve(null);
+        const r = { id: nextId++, initial, resolve };
+        open.current = r;
+        setRequest(r);
+      }),
+    [],
+  );
+
+  // A caller that goes away while the dialog is open is told it was dismissed.
+  useEffect(
+    () => () => {
+      open.current?.resolve(null);
+      open.current = null;
+    },
+    [],
+  );
+
+  const texts: Texts = en
+    ? { title: 'Select time', hour: 'Hour', minute: 'Minute', cancel: 'Cancel', ok: 'OK' }
+    : { title: 'اختر الوقت', hour: 'الساعة', minute: 'الدقيقة', cancel: 'إلغاء', ok: 'موافق' };
+  const dialog = request ? <TimeDialog key={request.id} initial={request.initial} texts={texts} onDone={finish} /> : null;
+  return { pick, dialog };
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  field: { alignItems: 'center' },
+  input: { width: 88, height: 64, borderWidth: 1, borderRadius: 12, fontSize: 36, textAlign: 'center', fontVariant: ['tabular-nums'] },
+  colon: { fontSize: 36, fontWeight: '600', paddingHorizontal: 2 },
+});
