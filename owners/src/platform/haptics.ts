@@ -4,13 +4,9 @@ import type { Haptics } from './haptics_api';
 // A device without a vibrator simply gives no feedback.
 export const haptics: Haptics = {
   async selectionClick() {
-    try {
-      await selectionAsync();
-    } catch {}
+    await selectionAsync().catch(() => undefined);
   },
   async mediumImpact() {
-    try {
-      await impactAsync(ImpactFeedbackStyle.Medium);
-    } catch {}
+    await impactAsync(ImpactFeedbackStyle.Medium).catch(() => undefined);
   },
 };

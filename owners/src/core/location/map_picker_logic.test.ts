@@ -273,13 +273,19 @@ describe('MapPickerController confirm', () => {
     expect(await p.c.confirm()).toEqual(placeAt(25.1, 55.1, 'Karama'));
   });
 
-  it('never pairs the previous place with new coordinates: moved, no lookup yet, gives the bare place', async () => {
+  it('never pairs the previous place with new coordinates: moved, no lookup yet, looks the centre up at once', async () => {
     const p = picker([25.1, 55.1]);
     p.c.start();
     await p.answer(0, 'Karama');
     p.c.cameraMoved({ latitude: 25.3, longitude: 55.3 });
     p.c.cameraIdle();
-    expect(await p.c.confirm()).toEqual(PickedLocation.bare(25.3, 55.3));
+    const waiting = p.c.confirm();
+    expect(p.c.state.confirming).toBe(true);
+    // The pending rest lookup is not sent as well.
+    jest.advanceTimersByTime(IDLE_MS);
+    expect(p.lookups).toHaveLength(2);
+    await p.answer(1, 'Satwa');
+    expect(await waiting).toEqual(placeAt(25.3, 55.3, 'Satwa'));
   });
 
   it('waits for the running lookup of the centre, once however often it is pressed', async () => {
@@ -299,7 +305,7 @@ describe('MapPickerController confirm', () => {
     expect(await p.c.confirm()).toBeNull();
   });
 
-  it('before any answer: waits for the start lookup; with the camera moved off it, the bare place', async () => {
+  it('before any answer: waits for the start lookup; moved off it, the lookup of the new centre (bare when it finds nothing)', async () => {
     const p = picker([25.1, 55.1]);
     p.c.start();
     const waiting = p.c.confirm();
@@ -309,7 +315,10 @@ describe('MapPickerController confirm', () => {
     const q = picker([25.1, 55.1]);
     q.c.start();
     q.c.cameraMoved({ latitude: 25.2, longitude: 55.2 });
-    const bare = await q.c.confirm();
+    const moved = q.c.confirm();
+    await q.answer(0, 'Karama');
+    q.lookups[1].answer.resolve(PickedLocation.bare(25.2, 55.2));
+    const bare = await moved;
     expect(bare).toEqual(PickedLocation.bare(25.2, 55.2));
     expect([bare?.address, bare?.city, bare?.state, bare?.postalCode, bare?.country]).toEqual(['', '', '', '', 'UAE']);
   });

@@ -189,8 +189,8 @@ export class MapPickerController extends ChangeNotifier {
   /**
    * The place to hand back, or null when there is none to give (closed, already confirmed,
    * or a press while one waits). Its texts always belong to its coordinates: the applied
-   * place when it was looked up for the centre, else the running lookup of the centre
-   * (waited for), else the bare place.
+   * place when it was looked up for the centre, else the lookup of the centre (the running
+   * one, or one started now), waited for; the service gives the bare place when it knows none.
    */
   async confirm(): Promise<PickedLocation | null> {
     if (this.closed || this.confirmed || this.current.confirming) return null;
@@ -200,16 +200,14 @@ export class MapPickerController extends ChangeNotifier {
     if (place && this.placeFor && keyOf(this.placeFor) === keyOf(at)) {
       result = placeAt(place, at);
     } else {
-      const lookup = this.running.get(keyOf(at));
-      if (lookup) {
-        this.setState({ confirming: true });
-        const answer = await lookup;
-        if (this.closed) return null;
-        this.setState({ confirming: false });
-        result = placeAt(answer, at);
-      } else {
-        result = PickedLocation.bare(at.latitude, at.longitude);
-      }
+      // A press right after the map came to rest need not wait out the debounce.
+      this.cancelIdle();
+      const lookup = this.running.get(keyOf(at)) ?? this.lookup(at);
+      this.setState({ confirming: true });
+      const answer = await lookup;
+      if (this.closed) return null;
+      this.setState({ confirming: false });
+      result = placeAt(answer, at);
     }
     this.confirmed = true;
     return result;

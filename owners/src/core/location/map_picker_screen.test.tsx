@@ -187,12 +187,12 @@ describe('MapPickerScreen', () => {
   });
 
   describe('confirm', () => {
-    it('after a move with no lookup yet: the new coordinates with no texts, never the previous address', async () => {
+    it('after a move with no lookup yet: looks the new centre up at once, never the previous address', async () => {
       await open(25.1, 55.1);
       act(() => fakeMapView.drag({ latitude: 25.3, longitude: 55.3 }));
       fireEvent.press(screen.getByTestId('map_confirm'));
       await flush();
-      expect(results).toEqual([PickedLocation.bare(25.3, 55.3)]);
+      expect(results).toEqual([new PickedLocation(25.3, 55.3, 'Near 25.3,55.3', 'Dubai', '', '', 'United Arab Emirates')]);
     });
 
     it('while the lookup of the centre runs: waits with a spinner, ignores more presses, then returns that place', async () => {
