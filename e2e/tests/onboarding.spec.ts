@@ -206,3 +206,31 @@ test.describe('garage onboarding edges', () => {
     await expect(input(page, 'wizard.name')).toHaveValue('');
   });
 });
+
+test.describe('garage onboarding in the dark', () => {
+  test.use({ locale: 'ar', colorScheme: 'dark', geolocation: DUBAI, permissions: ['geolocation'] });
+
+  test('the wizard, the map picker and the created page follow the dark theme', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, newOwner.phone);
+    await input(page, 'wizard.name').fill('Al Noor Garage');
+    await shoot(page, 'wizard-identity-ar-dark');
+    await next(page);
+    await page.getByTestId('wizard.locate').click();
+    await expect(page.getByTestId('wizard.map')).toBeVisible();
+    await shoot(page, 'wizard-location-ar-dark');
+    await page.getByTestId('wizard.pickOnMap').click();
+    await expect(page.getByTestId('map_place_line')).toContainText('Dubai');
+    await shoot(page, 'map-picker-ar-dark');
+    // Back without confirming changes nothing.
+    await page.getByTestId('map_picker_back').click();
+    await expect(page.getByTestId('GarageWizardScreen')).toBeVisible();
+    await next(page);
+    await next(page);
+    await expectStep(page, 4, false);
+    await shoot(page, 'wizard-review-ar-dark');
+    await next(page);
+    await expect(page.getByTestId('created_continue')).toBeEnabled();
+    await shoot(page, 'wizard-created-ar-dark');
+  });
+});

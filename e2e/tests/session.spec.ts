@@ -48,6 +48,9 @@ test('a rejected session lands on sign-in with one device unregistration', async
   await page.goto('/');
   await signIn(page, owner.phone);
   await expect(page.getByTestId('owner_shell')).toBeVisible();
+  // The home's own reads must be over: one rejected after the revocation would sign this
+  // page out as well, and the reloaded page would then unregister a second time.
+  await page.waitForLoadState('networkidle');
 
   await control.revokeAll();
   await control.clearLog();

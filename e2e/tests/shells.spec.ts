@@ -150,7 +150,7 @@ for (const lang of ['en', 'ar'] as const) {
       await logOutFromMore(page);
     });
 
-    test('an owner without a garage lands where the wizard will be', async ({ page }) => {
+    test('an owner without a garage lands on the garage creation wizard and can log out', async ({ page }) => {
       await page.goto('/');
       await signIn(page, newOwner.phone);
       await expect(page.getByTestId('GarageWizardScreen')).toBeVisible();

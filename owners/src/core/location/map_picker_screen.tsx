@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Button, Text, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pushForResult, setPageResult } from '../../app/page_result';
 import { isEnglish } from '../../l10n/app_l10n';
@@ -11,7 +11,7 @@ import { PlatformMapView } from '../../platform/map_view';
 import { AMBER } from '../theme/app_theme';
 import { css } from '../theme/color';
 import { AppIcon } from '../icons/app_icon';
-import { flippedStyle, useIsRtl } from '../intl/text_direction';
+import { BackButton } from '../widgets/back_button';
 import { useAppTheme, useThemeX } from '../theme/theme_x';
 import { useSnackMessenger } from '../ui/snack_host';
 import { debugLog, errorText } from '../util/debug_log';
@@ -48,7 +48,6 @@ function runGoToMe(controller: MapPickerController): void {
 export function MapPickerScreen({ route, navigation }: Props) {
   const params = route.params;
   const en = isEnglish(useL10n());
-  const rtl = useIsRtl();
   const theme = useAppTheme();
   const x = useThemeX();
   const insets = useSafeAreaInsets();
@@ -108,16 +107,7 @@ export function MapPickerScreen({ route, navigation }: Props) {
     <View testID="map_picker_screen" style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <SafeAreaView edges={['top']} style={{ backgroundColor: bar.backgroundColor }}>
         <View style={styles.bar}>
-          <IconButton
-            testID="map_picker_back"
-            icon="arrow-left"
-            iconColor={bar.foreground}
-            style={rtl ? flippedStyle : undefined}
-            accessibilityLabel={en ? 'Back' : 'رجوع'}
-            onPress={() => {
-              if (navigation.canGoBack()) navigation.goBack();
-            }}
-          />
+          <BackButton testID="map_picker_back" />
           <Text style={[styles.title, bar.titleStyle]} numberOfLines={1} accessibilityRole="header">
             {en ? 'Pick on map' : 'اختر على الخريطة'}
           </Text>

@@ -1,12 +1,12 @@
 import { useContext, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { NavigationContext } from '@react-navigation/native';
 import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import type { BuiltInIcon } from '../icons/app_icon';
-import { flippedStyle, useIsRtl } from '../intl/text_direction';
+import { BackButton } from './back_button';
 import { useAppTheme } from '../theme/theme_x';
 
 type Props = {
@@ -26,7 +26,6 @@ type Props = {
 export function ComingNextPage({ screen, title, message, icon = 'progress-wrench', pushed = false, header }: Props) {
   const theme = useAppTheme();
   const en = isEnglish(useL10n());
-  const rtl = useIsRtl();
   const navigation = useContext(NavigationContext);
 
   const body = (
@@ -50,15 +49,7 @@ export function ComingNextPage({ screen, title, message, icon = 'progress-wrench
   return (
     <SafeAreaView testID={screen} edges={['top', 'bottom']} style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <View style={[styles.bar, { backgroundColor: theme.components.appBar.backgroundColor }]}>
-        <IconButton
-          testID="coming_next_back"
-          icon="arrow-left"
-          iconColor={theme.components.appBar.foreground}
-          accessibilityLabel={en ? 'Back' : 'رجوع'}
-          style={rtl ? flippedStyle : undefined}
-          disabled={!navigation?.canGoBack()}
-          onPress={() => navigation?.goBack()}
-        />
+        <BackButton testID="coming_next_back" disabled={!navigation?.canGoBack()} />
         <Text numberOfLines={1} style={[styles.barTitle, theme.components.appBar.titleStyle]}>
           {title}
         </Text>

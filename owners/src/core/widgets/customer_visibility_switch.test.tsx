@@ -9,6 +9,7 @@ import { ProviderContainer } from '../app/provider_container';
 import { appIconsProvider } from '../icons/app_icons_provider';
 import { AppTheme } from '../theme/app_theme';
 import { CustomerVisibilitySwitch, type CustomerVisibilitySwitchProps } from './customer_visibility_switch';
+import { deferred } from '../util/deferred';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   const { Text: T } = jest.requireActual('react-native');
@@ -21,15 +22,6 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
 const containers: ProviderContainer[] = [];
 afterEach(() => containers.splice(0).forEach((c) => c.queryClient.clear()));
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function httpError(status: number, data: unknown): AxiosError {
   const err = new AxiosError('failed', 'ERR_BAD_RESPONSE');

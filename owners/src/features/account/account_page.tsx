@@ -1,13 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useContainer } from '../../core/app/container_scope';
 import { queryOptionsOf, type FutureProvider } from '../../core/app/future_provider';
-import { flippedStyle, useIsRtl } from '../../core/intl/text_direction';
 import { useAppTheme } from '../../core/theme/theme_x';
+import { BackButton } from '../../core/widgets/back_button';
 import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 
@@ -31,22 +30,10 @@ export function usePageFuture<T>(p: FutureProvider<T>): UseQueryResult<T> {
 
 /** The top bar of an account page: back, the title, and at most one action. */
 function AccountBar({ title, action }: { title: string; action?: ReactNode }) {
-  const navigation = useNavigation();
-  const rtl = useIsRtl();
-  const en = isEnglish(useL10n());
   const bar = useAppTheme().components.appBar;
   return (
     <View style={[styles.bar, { backgroundColor: bar.backgroundColor }]}>
-      <IconButton
-        testID="account_back"
-        icon="arrow-left"
-        iconColor={bar.foreground}
-        style={rtl ? flippedStyle : undefined}
-        accessibilityLabel={en ? 'Back' : 'رجوع'}
-        onPress={() => {
-          if (navigation.canGoBack()) navigation.goBack();
-        }}
-      />
+      <BackButton testID="account_back" />
       <Text style={[styles.title, bar.titleStyle]} numberOfLines={1} accessibilityRole="header" testID="account_title">
         {title}
       </Text>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ProviderContainer } from '../../core/app/provider_container';
 import { Prefs } from '../../core/prefs/prefs';
 import { appL10nAr } from '../../l10n/app_l10n';
@@ -147,7 +147,7 @@ describe('opening a step', () => {
     await act(async () => {});
     expect(screen.getByTestId('StaffScreen')).toBeTruthy();
     garage.invitations = [{ id: 4, phone: '+971500000004', role: 'technician' }];
-    fireEvent.press(screen.getByTestId('StaffScreen').findByProps({ testID: 'coming_next_back' }));
+    fireEvent.press(within(screen.getByTestId('StaffScreen')).getByTestId('coming_next_back'));
     await settle();
     expect(['/owner/services', '/owner/staff', '/owner/garage'].map(requestsOf)).toEqual(before.map((n) => n + 1));
     expect(count()).toHaveTextContent('2/4');

@@ -1,6 +1,6 @@
 import { Fragment, useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 import Animated, { Easing, interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppIcon } from '../../core/icons/app_icon';
@@ -8,6 +8,7 @@ import { flippedStyle, LtrText, mirrorIcon, startAlign, useIsRtl, useTextDirecti
 import { useReducedMotion } from '../../core/motion/reduced_motion';
 import type { AppThemeData } from '../../core/theme/app_theme';
 import { useAppTheme, useThemeX } from '../../core/theme/theme_x';
+import { BackButton } from '../../core/widgets/back_button';
 import { BRAND_AMBER } from '../../core/widgets/brand_input';
 import { Spin } from '../auth/auth_widgets';
 import type { ReviewRow } from './wizard_review_rows';
@@ -54,17 +55,9 @@ export function SectionLabel({ text }: { text: string }) {
 export function WizardBar({ title, onBack, logout }: { title: string; onBack: () => void; logout: { label: string; onPress: () => void } }) {
   const theme = useAppTheme();
   const rtl = useIsRtl();
-  const back = mirrorIcon(rtl ? 'rtl' : 'ltr', { name: 'arrow-left' });
   return (
     <View style={styles.bar}>
-      <IconButton
-        testID="wizard_appbar_back"
-        icon={back.name}
-        iconColor={theme.components.appBar.foreground}
-        style={back.flipped ? flippedStyle : undefined}
-        accessibilityLabel={rtl ? 'رجوع' : 'Back'}
-        onPress={onBack}
-      />
+      <BackButton testID="wizard_appbar_back" onPress={onBack} />
       <Text style={[styles.barTitle, theme.components.appBar.titleStyle, startAlign(rtl ? 'rtl' : 'ltr')]} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
