@@ -10,6 +10,6 @@ config.resolver.nodeModulesPaths = [
   path.resolve(projectRoot, 'node_modules'),
   path.resolve(workspaceRoot, 'node_modules'),
 ];
-config.resolver.assetExts.push('wasm');
+config.resolver.assetExts.push('wasm', 'lottie');
 
 module.exports = config;

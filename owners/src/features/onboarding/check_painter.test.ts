@@ -17,6 +17,7 @@ describe('checkGeometry on a 160 px square', () => {
     expect(g.tick.points).toHaveLength(2);
     close(g.tick.points[0]!, 55.52, 81.44);
     close(g.tick.points[1]!, 55.52, 81.44);
+    expect(g.tick.path).toBe('');
   });
 
   it('halfway: the halo is full, the ring nearly closed, the tick on its first stroke', () => {

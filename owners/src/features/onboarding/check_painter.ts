@@ -89,7 +89,8 @@ export function checkGeometry(t: number, width: number, height: number): CheckGe
   // nearly flat from B and read as a clock's hands rather than a tick.
   const e = corner(0.36, -0.24);
   const points = p3 <= 0.5 ? [a, lerp(a, b, p3 / 0.5)] : [a, b, lerp(b, e, (p3 - 0.5) / 0.5)];
-  const path = points.map((p, i) => `${i === 0 ? 'M' : 'L'}${at(p)}`).join(' ');
+  // A stroke of no length would still show its round cap as a dot at A.
+  const path = p3 === 0 ? '' : points.map((p, i) => `${i === 0 ? 'M' : 'L'}${at(p)}`).join(' ');
 
   return { centre: c, halo, ring, tick: { points, path } };
 }

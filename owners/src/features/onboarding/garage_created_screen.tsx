@@ -9,11 +9,14 @@ import { invalidate } from '../../core/app/future_provider';
 import { useReducedMotion } from '../../core/motion/reduced_motion';
 import { useAppTheme, useThemeX } from '../../core/theme/theme_x';
 import { BRAND_AMBER } from '../../core/widgets/brand_input';
+import type { LottieJson } from '../../core/widgets/glyphs/lottie_still';
 import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import { haptics } from '../../platform/haptics';
 import { meProvider } from '../owner/data/owner_providers';
 import { CHECK_GREEN, checkGeometry, RING_STROKE, TICK_STROKE } from './check_painter';
+import { loadDoneCheckAnimation } from './done_check_animation';
+import { DoneCheckPlayer } from './done_check_player';
 import { usePopGuard } from './wizard_pop_guard';
 
 export const ENTRY_MS = 250;
@@ -33,6 +36,41 @@ function CheckMark({ t }: { t: number }) {
       {g.ring.path ? <Path d={g.ring.path} stroke={CHECK_GREEN} strokeWidth={RING_STROKE} strokeLinecap="round" fill="none" /> : null}
       <Path testID="created_check_tick" d={g.tick.path} stroke={CHECK_GREEN} strokeWidth={TICK_STROKE} strokeLinecap="round" strokeLinejoin="round" fill="none" />
     </Svg>
+  );
+}
+
+/**
+ * The bundled check animation held at `t`, with the drawn check in its place until the player
+ * shows its first frame, and for good when the animation cannot be had or played.
+ */
+function CheckArt({ t }: { t: number }) {
+  const [animation, setAnimation] = useState<LottieJson | null>(null);
+  const [player, setPlayer] = useState<'waiting' | 'shown' | 'failed'>('waiting');
+
+  useEffect(() => {
+    let live = true;
+    void loadDoneCheckAnimation().then((a) => live && setAnimation(a));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const playing = animation !== null && player !== 'failed';
+  return (
+    <View style={styles.checkSquare} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      {playing && player === 'shown' ? null : <CheckMark t={t} />}
+      {playing ? (
+        <View style={StyleSheet.absoluteFill}>
+          <DoneCheckPlayer
+            animation={animation}
+            progress={t}
+            size={CHECK_SIZE}
+            onLoaded={() => setPlayer((p) => (p === 'waiting' ? 'shown' : p))}
+            onFailed={() => setPlayer('failed')}
+          />
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -147,7 +185,7 @@ export function GarageCreatedScreen({ name, onContinue }: { name: string; onCont
       <Animated.View style={[styles.body, entry]}>
         <View style={styles.spacer} />
         <View style={styles.check}>
-          <CheckMark t={anim.t} />
+          <CheckArt t={anim.t} />
         </View>
         <Revealed shown={revealed} reduced={reduced}>
           <Text testID="created_heading" style={styles.heading} accessibilityRole="header" accessibilityLiveRegion="polite" {...({ 'aria-live': 'polite' } as object)}>
@@ -187,6 +225,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 24, paddingBottom: 20, width: '100%', maxWidth: 560, alignSelf: 'center' },
   spacer: { flex: 1 },
   check: { alignItems: 'center', marginBottom: 20 },
+  checkSquare: { width: CHECK_SIZE, height: CHECK_SIZE },
   block: { alignItems: 'center', gap: 14 },
   invisible: { opacity: 0 },
   heading: { fontSize: 26, fontWeight: '800', textAlign: 'center' },
