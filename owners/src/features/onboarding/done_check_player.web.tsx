@@ -1,42 +1,13 @@
-import { DotLottieReact, type DotLottie } from '@lottiefiles/dotlottie-react';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { DotLottieReact } from '@lottiefiles/dotlottie-react';
+import { useEffect, useEffectEvent } from 'react';
 import { View } from 'react-native';
-import { lottieRendererReady } from '../../core/icons/lottie_renderer.web';
+import { useDotLottiePlayer } from '../../core/icons/dot_lottie_player.web';
 import type { DoneCheckPlayerProps } from './done_check_player';
 
 /** The check animation held at the page's progress. */
 export function DoneCheckPlayer({ animation, progress, size, onLoaded, onFailed }: DoneCheckPlayerProps) {
-  const [ready, setReady] = useState<boolean | null>(null);
-  const [player, setPlayer] = useState<DotLottie | null>(null);
-  const [loaded, setLoaded] = useState(false);
-  const failed = useEffectEvent(() => onFailed());
+  const { ready, player, loaded, setPlayer } = useDotLottiePlayer(onFailed);
   const shown = useEffectEvent(() => onLoaded());
-
-  useEffect(() => {
-    let live = true;
-    void lottieRendererReady().then((ok) => {
-      if (!live) return;
-      setReady(ok);
-      if (!ok) failed();
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!player) return;
-    const onLoad = () => setLoaded(true);
-    const onError = () => failed();
-    player.addEventListener('load', onLoad);
-    player.addEventListener('loadError', onError);
-    // It may have finished before we listened.
-    if (player.isLoaded) onLoad();
-    return () => {
-      player.removeEventListener('load', onLoad);
-      player.removeEventListener('loadError', onError);
-    };
-  }, [player]);
 
   useEffect(() => {
     if (!player || !loaded) return;

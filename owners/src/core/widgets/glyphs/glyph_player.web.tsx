@@ -1,9 +1,9 @@
 import { DotLottieReact, type DotLottie } from '@lottiefiles/dotlottie-react';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { GlyphCommand } from './glyph_command';
 import type { GlyphPlayerProps } from './glyph_player_props';
-import { lottieRendererReady } from '../../icons/lottie_renderer.web';
+import { useDotLottiePlayer } from '../../icons/dot_lottie_player.web';
 
 function apply(player: DotLottie, command: GlyphCommand): void {
   switch (command.kind) {
@@ -25,40 +25,7 @@ function apply(player: DotLottie, command: GlyphCommand): void {
 
 /** A glyph's animation, driven only by its command. */
 export function GlyphPlayer({ animation, size, scale, command, onLoaded, onFailed }: GlyphPlayerProps) {
-  const [ready, setReady] = useState<boolean | null>(null);
-  const [player, setPlayer] = useState<DotLottie | null>(null);
-  const [loaded, setLoaded] = useState(false);
-  const failed = useEffectEvent(() => onFailed());
-  const loadedAfter = useEffectEvent((ms: number) => onLoaded?.(ms));
-
-  useEffect(() => {
-    let live = true;
-    void lottieRendererReady().then((ok) => {
-      if (!live) return;
-      setReady(ok);
-      if (!ok) failed();
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!player) return;
-    const onLoad = () => {
-      setLoaded(true);
-      loadedAfter(player.duration * 1000);
-    };
-    const onError = () => failed();
-    player.addEventListener('load', onLoad);
-    player.addEventListener('loadError', onError);
-    // It may have finished before we listened.
-    if (player.isLoaded) onLoad();
-    return () => {
-      player.removeEventListener('load', onLoad);
-      player.removeEventListener('loadError', onError);
-    };
-  }, [player]);
+  const { ready, player, loaded, setPlayer } = useDotLottiePlayer(onFailed, (p) => onLoaded?.(p.duration * 1000));
 
   useEffect(() => {
     if (player && loaded) apply(player, command);
