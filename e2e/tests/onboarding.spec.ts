@@ -128,6 +128,8 @@ for (const lang of ['en', 'ar'] as const) {
         serviceLevel: 'luxury',
       });
       await expect(page.getByTestId('created_continue')).toBeEnabled();
+      // The check is the bundled animation, not the drawn stand-in.
+      await expect(page.getByTestId('done_check_player')).toBeVisible();
       await shoot(page, `wizard-created-${lang}`);
 
       await page.getByTestId('created_continue').click();
