@@ -25,6 +25,9 @@ const linking: LinkingOptions<RootParamList> = {
   // Only the two locations have addresses: pushed pages keep their parameters (phone
   // numbers among them) in memory, out of the address bar and the browser history.
   getPathFromState: (state) => (state.routes[0]?.name === LOGIN ? '/login' : '/'),
+  // An address only ever opens the location the token allows, so the root's gate never
+  // mounts (and reads) without a session only to be redirected away.
+  getStateFromPath: () => ({ routes: [{ name: TokenStore.instance.isSignedIn ? ROOT : LOGIN }] }),
 };
 
 /** The location the stack is rooted at; pages pushed over it do not change it. */
