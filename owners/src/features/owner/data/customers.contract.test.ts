@@ -3,7 +3,7 @@ import { readFuture } from '../../../core/app/future_provider';
 import { errorBodyOf, statusOf } from '../../../core/network/service_client';
 import { NewVehicle, type DirectoryCustomer } from '../domain/crm_models';
 import { VehicleCondition } from '../domain/vehicle_condition';
-import { DevserverHarness } from './devserver_harness';
+import { DevserverHarness, devserverSuite } from './devserver_harness';
 import {
   customerNoteProvider,
   customerServiceFilesProvider,
@@ -19,13 +19,9 @@ const AHMED = 'c0000000-0000-4000-8000-000000000001';
 
 let h: DevserverHarness;
 let repo: OwnerRepository;
-beforeAll(async () => {
-  h = await DevserverHarness.start();
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  await h.reset();
-  repo = await h.repositoryFor(owner.phone);
+devserverSuite(owner.phone, (harness, signedIn) => {
+  h = harness;
+  repo = signedIn;
 });
 
 

@@ -142,3 +142,19 @@ export class DevserverHarness {
     return this.app.close();
   }
 }
+
+/**
+ * A suite against one in-process devserver: started once, reset before every test, with a
+ * repository signed in as `phone` handed over each time.
+ */
+export function devserverSuite(phone: string, ready: (h: DevserverHarness, repo: OwnerRepository) => void | Promise<void>): void {
+  let h: DevserverHarness;
+  beforeAll(async () => {
+    h = await DevserverHarness.start();
+  });
+  afterAll(() => h.close());
+  beforeEach(async () => {
+    await h.reset();
+    await ready(h, await h.repositoryFor(phone));
+  });
+}

@@ -2,7 +2,7 @@ import { seedIdentities } from '../../../../../devserver/src/seed';
 import { errorBodyOf, statusOf } from '../../../core/network/service_client';
 import { FileQuery } from '../domain/owner_models';
 import type { NewReplacement } from '../domain/replacement_models';
-import { DevserverHarness } from './devserver_harness';
+import { DevserverHarness, devserverSuite } from './devserver_harness';
 import type { OwnerRepository } from './owner_repository';
 
 // The native form part is a {uri, name, type} stub that only React Native can stream;
@@ -18,13 +18,9 @@ const { owner, technician, accountant } = seedIdentities;
 let h: DevserverHarness;
 let repo: OwnerRepository;
 let fileUuid: string;
-beforeAll(async () => {
-  h = await DevserverHarness.start();
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  await h.reset();
-  repo = await h.repositoryFor(owner.phone);
+devserverSuite(owner.phone, async (harness, signedIn) => {
+  h = harness;
+  repo = signedIn;
   const files = (await repo.files(30, 0, FileQuery.of({ bucket: 'ready' }))).items;
   fileUuid = files[0].uuid;
 });

@@ -1,7 +1,7 @@
 import { seedCustomers, seedIdentities } from '../../../../../devserver/src/seed';
 import { statusOf } from '../../../core/network/service_client';
 import type { Invoice } from '../domain/finance_models';
-import { DevserverHarness } from './devserver_harness';
+import { DevserverHarness, devserverSuite } from './devserver_harness';
 import type { OwnerRepository } from './owner_repository';
 
 jest.mock('./form_file', () => ({
@@ -15,13 +15,9 @@ const [AHMED, FATIMA, JOHN] = seedCustomers.map((c) => c.uuid);
 
 let h: DevserverHarness;
 let repo: OwnerRepository;
-beforeAll(async () => {
-  h = await DevserverHarness.start();
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  await h.reset();
-  repo = await h.repositoryFor(owner.phone);
+devserverSuite(owner.phone, (harness, signedIn) => {
+  h = harness;
+  repo = signedIn;
 });
 
 /** Money compared in fils, so a sum of decimals on this side cannot drift. */

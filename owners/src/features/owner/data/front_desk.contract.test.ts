@@ -3,7 +3,7 @@ import { invalidate, readFuture } from '../../../core/app/future_provider';
 import { errorBodyOf, statusOf } from '../../../core/network/service_client';
 import { NewVehicle } from '../domain/crm_models';
 import { InboxCounts, InboxQuery } from '../domain/dispatch_models';
-import { DevserverHarness } from './devserver_harness';
+import { DevserverHarness, devserverSuite } from './devserver_harness';
 import {
   customerVehiclesProvider,
   dispatchBoardProvider,
@@ -18,13 +18,9 @@ const AHMED = 'c0000000-0000-4000-8000-000000000001';
 
 let h: DevserverHarness;
 let repo: OwnerRepository;
-beforeAll(async () => {
-  h = await DevserverHarness.start();
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  await h.reset();
-  repo = await h.repositoryFor(owner.phone);
+devserverSuite(owner.phone, (harness, signedIn) => {
+  h = harness;
+  repo = signedIn;
 });
 
 

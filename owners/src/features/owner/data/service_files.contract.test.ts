@@ -4,7 +4,7 @@ import { ProviderContainer, overrideWith } from '../../../core/app/provider_cont
 import { dioProvider } from '../../../core/network/dio_provider';
 import { statusOf } from '../../../core/network/service_client';
 import { FileQuery, FileStats, type ServiceFile } from '../domain/owner_models';
-import { DevserverHarness } from './devserver_harness';
+import { DevserverHarness, devserverSuite } from './devserver_harness';
 import { fileStatsProvider, filesProvider, type OwnerRepository } from './owner_repository';
 
 async function until(cond: () => boolean): Promise<void> {
@@ -16,13 +16,9 @@ const { owner, technician, receptionist } = seedIdentities;
 
 let h: DevserverHarness;
 let repo: OwnerRepository;
-beforeAll(async () => {
-  h = await DevserverHarness.start();
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  await h.reset();
-  repo = await h.repositoryFor(owner.phone);
+devserverSuite(owner.phone, (harness, signedIn) => {
+  h = harness;
+  repo = signedIn;
 });
 
 async function allFiles(r: OwnerRepository, query = FileQuery.of()): Promise<ServiceFile[]> {

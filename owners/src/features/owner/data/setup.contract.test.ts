@@ -3,7 +3,7 @@ import { invalidate, readFuture } from '../../../core/app/future_provider';
 import { statusOf } from '../../../core/network/service_client';
 import { GarageHero } from '../domain/garage_hero';
 import { PricingRule } from '../domain/pricing_models';
-import { DevserverHarness } from './devserver_harness';
+import { DevserverHarness, devserverSuite } from './devserver_harness';
 import { GarageExistsException, meProvider, staffProvider, type OwnerRepository } from './owner_repository';
 
 jest.mock('./form_file', () => ({
@@ -16,13 +16,9 @@ const { owner, newOwner, technician } = seedIdentities;
 
 let h: DevserverHarness;
 let repo: OwnerRepository;
-beforeAll(async () => {
-  h = await DevserverHarness.start();
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  await h.reset();
-  repo = await h.repositoryFor(owner.phone);
+devserverSuite(owner.phone, (harness, signedIn) => {
+  h = harness;
+  repo = signedIn;
 });
 
 describe('creating the garage', () => {
