@@ -15,7 +15,8 @@ import { ResetPasswordScreen } from '../features/auth/reset_password_screen';
 import { SignupScreen } from '../features/auth/signup_screen';
 import { OnboardingGate } from '../features/onboarding/onboarding_gate';
 import { LOGIN, ROOT, redirectFor } from './redirect';
-import { rootNavigatorKey, type RootParamList } from './root_navigator';
+import { rootNavigatorKey } from '../core/navigation/root_navigator';
+import type { RootParamList } from './root_params';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 

@@ -1,4 +1,4 @@
-import { ownerNavRequest, requestOwnerSection } from './owner_nav_request';
+import { ownerNavRequest, requestOwnerSection } from '../core/navigation/owner_nav_request';
 import { redirectFor } from './redirect';
 
 describe('redirectFor', () => {

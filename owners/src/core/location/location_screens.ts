@@ -1,4 +1,4 @@
-import type { ScreenEntry } from '../../app/screen_entry';
+import type { ScreenEntry } from '../navigation/screen_entry';
 import { MAP_PICKER_ROUTE, MapPickerScreen, type MapPickerParams } from './map_picker_screen';
 
 export type LocationRouteParams = { 'location.map_picker': MapPickerParams | undefined };

@@ -1,4 +1,4 @@
-import type { ScreenEntry } from '../../app/screen_entry';
+import type { ScreenEntry } from '../../core/navigation/screen_entry';
 import { DeleteAccountScreen } from './delete_account_screen';
 import { PersonalInfoScreen } from './personal_info_screen';
 import { PresenceSharingScreen } from './presence_sharing_screen';

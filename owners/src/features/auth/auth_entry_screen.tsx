@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Button } from 'react-native-paper';
-import type { RootParamList } from '../../app/root_navigator';
+import type { AuthRouteParams } from './auth_routes';
 import { useContainer } from '../../core/app/container_scope';
 import { BrandPhoneField } from '../../core/widgets/brand_phone_field';
 import { BrandTextInput } from '../../core/widgets/brand_input';
@@ -21,7 +21,7 @@ export function AuthEntryScreen() {
   const container = useContainer();
   const repo = container.read(gatewayAuthRepositoryProvider);
   const phoneAuth = container.read(firebasePhoneAuthProvider);
-  const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<AuthRouteParams>>();
   const { busy, handle, snackBar } = useAuthPage();
   const [phone, setPhone] = useState('+971');
   const [phoneMode, setPhoneMode] = useState(true);

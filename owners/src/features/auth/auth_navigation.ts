@@ -1,8 +1,8 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootParamList } from '../../app/root_navigator';
+import type { AuthRouteParams } from './auth_routes';
 import type { Stage } from './auth_flow';
 
-type Nav = Pick<NativeStackNavigationProp<RootParamList>, 'push'>;
+type Nav = Pick<NativeStackNavigationProp<AuthRouteParams>, 'push'>;
 
 /** Pushes a sign-in stage on the root navigator. */
 export function pushStage(navigation: Nav, stage: Stage): void {

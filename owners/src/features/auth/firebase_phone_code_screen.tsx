@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Button } from 'react-native-paper';
-import type { RootParamList } from '../../app/root_navigator';
+import type { AuthRouteParams } from './auth_routes';
 import { useContainer } from '../../core/app/container_scope';
 import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
@@ -11,7 +11,7 @@ import { CodeField } from './code_field';
 import { firebasePhoneAuthProvider } from './firebase_phone_auth';
 import { gatewayAuthRepositoryProvider } from './gateway_auth_repository';
 
-export function FirebasePhoneCodeScreen({ route, navigation }: NativeStackScreenProps<RootParamList, 'auth.phone_code'>) {
+export function FirebasePhoneCodeScreen({ route, navigation }: NativeStackScreenProps<AuthRouteParams, 'auth.phone_code'>) {
   const { phone } = route.params;
   const en = isEnglish(useL10n());
   const container = useContainer();

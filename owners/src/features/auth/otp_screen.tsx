@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Button } from 'react-native-paper';
-import type { RootParamList } from '../../app/root_navigator';
+import type { AuthRouteParams } from './auth_routes';
 import { useContainer } from '../../core/app/container_scope';
 import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
@@ -10,7 +10,7 @@ import { AuthHeader, AuthPage, PrimaryButton, useAuthPage } from './auth_widgets
 import { CodeField } from './code_field';
 import { gatewayAuthRepositoryProvider } from './gateway_auth_repository';
 
-export function OtpScreen({ route }: NativeStackScreenProps<RootParamList, 'auth.otp'>) {
+export function OtpScreen({ route }: NativeStackScreenProps<AuthRouteParams, 'auth.otp'>) {
   const { identifier, pendingSignup } = route.params;
   const en = isEnglish(useL10n());
   const repo = useContainer().read(gatewayAuthRepositoryProvider);

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Button } from 'react-native-paper';
-import type { RootParamList } from '../../app/root_navigator';
+import type { AuthRouteParams } from './auth_routes';
 import { useContainer } from '../../core/app/container_scope';
 import { BrandTextInput } from '../../core/widgets/brand_input';
 import { isEnglish } from '../../l10n/app_l10n';
@@ -10,7 +10,7 @@ import { signInWithPassword } from './auth_flow';
 import { AuthHeader, AuthPage, PrimaryButton, useAuthPage } from './auth_widgets';
 import { gatewayAuthRepositoryProvider } from './gateway_auth_repository';
 
-export function PasswordScreen({ route, navigation }: NativeStackScreenProps<RootParamList, 'auth.password'>) {
+export function PasswordScreen({ route, navigation }: NativeStackScreenProps<AuthRouteParams, 'auth.password'>) {
   const { identifier } = route.params;
   const en = isEnglish(useL10n());
   const repo = useContainer().read(gatewayAuthRepositoryProvider);

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, TextInput } from 'react-native-paper';
-import type { RootParamList } from '../../app/root_navigator';
+import type { AuthRouteParams } from './auth_routes';
 import { useContainer } from '../../core/app/container_scope';
 import { BrandTextInput } from '../../core/widgets/brand_input';
 import { isEnglish } from '../../l10n/app_l10n';
@@ -12,7 +12,7 @@ import { CodeField } from './code_field';
 import { gatewayAuthRepositoryProvider } from './gateway_auth_repository';
 import { emailResetLink, isEmailIdentifier, resetWithCode, sendResetCode, WE_SENT_A_CODE_TO } from './reset_password_flow';
 
-export function ResetPasswordScreen({ route, navigation }: NativeStackScreenProps<RootParamList, 'auth.reset_password'>) {
+export function ResetPasswordScreen({ route, navigation }: NativeStackScreenProps<AuthRouteParams, 'auth.reset_password'>) {
   const { identifier } = route.params;
   const en = isEnglish(useL10n());
   const repo = useContainer().read(gatewayAuthRepositoryProvider);

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { RootParamList } from '../../app/root_navigator';
+import type { AuthRouteParams } from './auth_routes';
 import { useContainer } from '../../core/app/container_scope';
 import { BrandPhoneField } from '../../core/widgets/brand_phone_field';
 import { BrandTextInput } from '../../core/widgets/brand_input';
@@ -25,7 +25,7 @@ export function signupHeader(
     : { title: `دعتك ${p.invitedBy}`, subtitle: `تمت إضافتك بصفة ${role}. أنشئ كلمة مرور لإكمال إعداد حسابك.` };
 }
 
-export function SignupScreen({ route, navigation }: NativeStackScreenProps<RootParamList, 'auth.signup'>) {
+export function SignupScreen({ route, navigation }: NativeStackScreenProps<AuthRouteParams, 'auth.signup'>) {
   const params = route.params;
   const l10n = useL10n();
   const en = isEnglish(l10n);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
-import { ownerNavRequest } from '../../app/owner_nav_request';
+import { ownerNavRequest } from '../../core/navigation/owner_nav_request';
 import type { ProviderContainer } from '../../core/app/provider_container';
 import { TokenStore } from '../../core/auth/token_store';
 import { themeModeProvider } from '../../core/theme/theme_mode';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { ownerNavRequest } from '../../app/owner_nav_request';
+import { ownerNavRequest } from '../../core/navigation/owner_nav_request';
 import { useFuture } from '../../core/app/container_scope';
 import { useAppTheme } from '../../core/theme/theme_x';
 import { isEnglish, type AppL10n } from '../../l10n/app_l10n';

@@ -1,6 +1,6 @@
 import { NavigationContext, StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
-import { rootNavigatorKey } from '../../app/root_navigator';
+import { rootNavigatorKey } from '../../core/navigation/root_navigator';
 import { debugLog } from '../../core/util/debug_log';
 import { ShellRoutes, type ShellTarget } from './shell_routes';
 

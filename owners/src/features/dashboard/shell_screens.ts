@@ -1,4 +1,4 @@
-import type { ScreenEntry } from '../../app/screen_entry';
+import type { ScreenEntry } from '../../core/navigation/screen_entry';
 import { MessagesScreen } from '../chat/messages_screen';
 import { CoverageScreen } from '../coverage/coverage_screen';
 import { NotificationsScreen } from '../notifications/notifications_screen';

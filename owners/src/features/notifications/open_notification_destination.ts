@@ -1,4 +1,4 @@
-import { requestOwnerSection } from '../../app/owner_nav_request';
+import { requestOwnerSection } from '../../core/navigation/owner_nav_request';
 import { debugLog } from '../../core/util/debug_log';
 
 /** Opens what a notification points to. Screens of their own come with their features. */

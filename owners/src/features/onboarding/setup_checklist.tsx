@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
-import { pushForResult } from '../../app/page_result';
+import { pushForResult } from '../../core/navigation/page_result';
 import { useContainer, useFuture } from '../../core/app/container_scope';
 import { invalidate } from '../../core/app/future_provider';
 import { AppIcon } from '../../core/icons/app_icon';

@@ -1,4 +1,3 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
 import type { LocationRouteParams } from '../core/location/location_screens';
 import type { AccountRouteParams } from '../features/account/account_screens';
 import type { AuthRouteParams } from '../features/auth/auth_routes';
@@ -11,6 +10,3 @@ export type RootParamList = {
   AccountRouteParams &
   LocationRouteParams &
   ShellRouteParams;
-
-/** The root navigator, reachable from outside the view tree (notification taps). */
-export const rootNavigatorKey = createNavigationContainerRef<RootParamList>();
