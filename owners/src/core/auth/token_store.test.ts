@@ -1,12 +1,28 @@
 import { FakeSecureStorage } from '../../platform/fakes/secure_storage';
-import { TOKEN_KEY, TokenStore } from './token_store';
+import { SESSION_STEP_WAIT_MS, TOKEN_KEY, TokenStore } from './token_store';
 
-function makeStore() {
-  const storage = new FakeSecureStorage();
+/** Storage whose writes and removals take the given time, as the web's sealed store does. */
+class SlowStorage extends FakeSecureStorage {
+  constructor(private readonly delays: { set: number; delete: number }) {
+    super();
+  }
+  override async setItem(key: string, value: string): Promise<void> {
+    await new Promise((r) => setTimeout(r, this.delays.set));
+    return super.setItem(key, value);
+  }
+  override async deleteItem(key: string): Promise<void> {
+    await new Promise((r) => setTimeout(r, this.delays.delete));
+    return super.deleteItem(key);
+  }
+}
+
+function makeStore(opts: { storage?: FakeSecureStorage; hang?: string } = {}) {
+  const storage = opts.storage ?? new FakeSecureStorage();
   const events: string[] = [];
   const steps = ['cancelAll', 'queueClear', 'rotate', 'offlineClear', 'voice', 'media', 'archive'].map(
-    (name) => async () => {
+    (name) => () => {
       events.push(name);
+      return name === opts.hang ? new Promise<void>(() => {}) : Promise.resolve();
     },
   );
   const store = new TokenStore({
@@ -62,6 +78,10 @@ describe('TokenStore', () => {
       ['an unreadable old token', 'opaque', jwt({ sub: '7' }), true],
       ['an unreadable new token', jwt({ sub: '7' }), 'opaque', true],
       ['two tokens without a user', jwt({ iat: 1 }), jwt({ iat: 2 }), true],
+      // As JavaScript numbers both read 9007199254740992.
+      ['ids beyond 2^53 that differ', jwt({ sub: '9007199254740993' }), jwt({ sub: '9007199254740992' }), true],
+      ['a large id written as a number, the same person', jwt({ sub: '12345678901234567890' }), `h.${Buffer.from('{"sub":12345678901234567890}').toString('base64url')}.s`, false],
+      ['large ids written as numbers that differ', `h.${Buffer.from('{"sub":9007199254740993}').toString('base64url')}.s`, `h.${Buffer.from('{"sub":9007199254740992}').toString('base64url')}.s`, true],
     ])('%s', async (_label, before, after, ends) => {
       const { store, storage, events } = makeStore();
       if (before !== null) await store.setToken(before);
@@ -172,5 +192,63 @@ describe('TokenStore', () => {
     expect(store.token).toBeNull();
     expect(events).toContain('notify(token=null,epoch=1)');
     expect(events.at(-1)).toBe('firebaseSignOut');
+  });
+
+  it('a clean-up step that never settles delays one sign-out, and the next sign-in and sign-out still work', async () => {
+    jest.useFakeTimers();
+    const { store, storage, events } = makeStore({ hang: 'offlineClear' });
+    const first = store.setToken('t1');
+    await jest.advanceTimersByTimeAsync(SESSION_STEP_WAIT_MS);
+    await first;
+    let cleared = false;
+    const clearing = store.clear().then(() => (cleared = true));
+    await jest.advanceTimersByTimeAsync(SESSION_STEP_WAIT_MS);
+    await clearing;
+    expect(cleared).toBe(true);
+    expect(events.at(-1)).toBe('firebaseSignOut');
+    const second = store.setToken('t2');
+    await jest.advanceTimersByTimeAsync(SESSION_STEP_WAIT_MS);
+    await second;
+    expect(storage.values.get(TOKEN_KEY)).toBe('t2');
+    const next = store.clear();
+    await jest.advanceTimersByTimeAsync(SESSION_STEP_WAIT_MS);
+    await next;
+    expect(store.token).toBeNull();
+    expect(storage.values.has(TOKEN_KEY)).toBe(false);
+    expect(store.sessionEpoch).toBe(2);
+  });
+
+  it('a clear called once the token is gone is a sign-out of its own, not a join', async () => {
+    jest.useFakeTimers();
+    const { store } = makeStore({ hang: 'archive' });
+    const first = store.clear();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(store.sessionEpoch).toBe(1);
+    // The first is still in its media clean-up.
+    const second = store.clear();
+    expect(second).not.toBe(first);
+    await jest.advanceTimersByTimeAsync(2 * SESSION_STEP_WAIT_MS);
+    await Promise.all([first, second]);
+    expect(store.sessionEpoch).toBe(2);
+  });
+
+  describe('a sign-in racing a sign-out ends with memory and storage in agreement', () => {
+    it.each([
+      ['sign-in first, slow write', 'set-then-clear', { set: 50, delete: 1 }],
+      ['sign-in first, slow removal', 'set-then-clear', { set: 1, delete: 50 }],
+      ['sign-out first, slow write', 'clear-then-set', { set: 50, delete: 1 }],
+      ['sign-out first, slow removal', 'clear-then-set', { set: 1, delete: 50 }],
+    ] as const)('%s', async (_label, order, delays) => {
+      jest.useFakeTimers();
+      const storage = new SlowStorage(delays);
+      storage.values.set(TOKEN_KEY, 't1');
+      const { store } = makeStore({ storage });
+      await store.load();
+      const both = order === 'set-then-clear' ? [store.setToken('t2'), store.clear()] : [store.clear(), store.setToken('t2')];
+      await jest.advanceTimersByTimeAsync(200);
+      await Promise.all(both);
+      expect(store.token ?? null).toBe(storage.values.get(TOKEN_KEY) ?? null);
+      expect(store.token).toBe(order === 'set-then-clear' ? null : 't2');
+    });
   });
 });

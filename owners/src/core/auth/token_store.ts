@@ -1,15 +1,17 @@
-import { ChatJwt } from 'veltro_chat';
 import { secureStorage as platformSecureStorage } from '../../platform/secure_storage';
 import type { SecureStorage } from '../../platform/secure_storage_api';
 import { ChangeNotifier } from '../util/change_notifier';
 import { debugLog, errorText } from '../util/debug_log';
 import { endMediaSessionSteps } from './end_media_session';
 import { signOutFirebaseSession } from './phone_session';
+import { isSameSessionUser } from './session_user';
 
 export type SignOutTask = () => Promise<unknown> | unknown;
 
 export const TOKEN_KEY = 'pwo_token';
 const SIGN_OUT_WAIT_MS = 3000;
+/** No clean-up step may hold a session change longer than this. */
+export const SESSION_STEP_WAIT_MS = 3000;
 
 export type TokenStoreDeps = {
   storage: SecureStorage;
@@ -25,10 +27,23 @@ function defaultDeps(): TokenStoreDeps {
   };
 }
 
-/** Both tokens name a user, and the same one; an unreadable token never counts as the same. */
-function isSameUser(previous: string | null, next: string): boolean {
-  const before = ChatJwt.userId(previous);
-  return before !== null && before === ChatJwt.userId(next);
+/** Waits for the work, but at most `ms`; a late or failed result is ignored. */
+async function bounded(work: () => unknown, ms: number): Promise<'done' | 'late'> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), ms);
+  });
+  const run = Promise.resolve()
+    .then(work)
+    .then(
+      () => 'done' as const,
+      () => 'done' as const,
+    );
+  try {
+    return await Promise.race([run, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The one holder of the signed-in session. */
@@ -44,6 +59,9 @@ export class TokenStore extends ChangeNotifier {
   sessionEpoch = 0;
   private readonly signOutTasks: SignOutTask[] = [];
   private clearing: Promise<void> | null = null;
+  // Session changes run one after another, so memory and storage never disagree.
+  private queueTail: Promise<void> = Promise.resolve();
+  private queued = 0;
 
   constructor(private readonly deps: TokenStoreDeps) {
     super();
@@ -62,38 +80,47 @@ export class TokenStore extends ChangeNotifier {
     super.notifyListeners();
   }
 
-  async load(): Promise<void> {
-    this.token = await this.deps.storage.getItem(TOKEN_KEY);
-    this.notifyListeners();
+  load(): Promise<void> {
+    return this.serially(async () => {
+      this.token = await this.deps.storage.getItem(TOKEN_KEY);
+      this.notifyListeners();
+    });
   }
 
-  async setToken(token: string): Promise<void> {
-    const previous = this.token;
-    this.token = token;
-    try {
-      await this.deps.storage.setItem(TOKEN_KEY, token);
-    } catch (e) {
-      // The session still works for this run; it just won't survive a restart.
-      debugLog(`TokenStore: storing the session failed (${errorText(e)})`);
-    }
-    // A token renewed for the same person (a password change) keeps their queued uploads and offline data.
-    if (!isSameUser(previous, token)) await this.endMediaSession();
-    this.notifyListeners();
+  /** Held in memory at once when nothing else is changing the session, else after it. */
+  setToken(token: string): Promise<void> {
+    return this.serially(async () => {
+      const previous = this.token;
+      this.token = token;
+      try {
+        await this.deps.storage.setItem(TOKEN_KEY, token);
+      } catch (e) {
+        // The session still works for this run; it just won't survive a restart.
+        debugLog(`TokenStore: storing the session failed (${errorText(e)})`);
+      }
+      // A token renewed for the same person (a password change) keeps their queued uploads and offline data.
+      if (!isSameSessionUser(previous, token)) await this.endMediaSession();
+      this.notifyListeners();
+    });
   }
 
   /**
-   * Ends the session. A clear that starts while one runs joins it, so a burst of
-   * rejected requests (or a sign-out task rejected by the server) signs out once.
+   * Ends the session. A clear that starts while one still holds the token joins it, so
+   * a burst of rejected requests (or a sign-out task rejected by the server) signs out
+   * once; once the token is gone, the next clear is a sign-out of its own.
    */
   clear(): Promise<void> {
     if (this.clearing) return this.clearing;
-    // Held before any step runs: a task may itself start a clear.
-    const running = Promise.resolve()
-      .then(() => this.runClear())
-      .finally(() => {
-        if (this.clearing === running) this.clearing = null;
-      });
+    let tokenGone!: () => void;
+    const gone = new Promise<void>((resolve) => (tokenGone = resolve));
+    // Started on a later turn: a sign-out task run by this clear may itself call clear.
+    const running = this.serially(() => Promise.resolve().then(() => this.runClear(tokenGone)));
     this.clearing = running;
+    const release = () => {
+      if (this.clearing === running) this.clearing = null;
+    };
+    void gone.then(release);
+    void running.then(release, release);
     return running;
   }
 
@@ -106,10 +133,29 @@ export class TokenStore extends ChangeNotifier {
     if (i >= 0) this.signOutTasks.splice(i, 1);
   }
 
-  private async runClear(): Promise<void> {
-    await this.runSignOutTasks();
-    this.token = null;
-    this.sessionEpoch += 1;
+  private serially(op: () => Promise<void>): Promise<void> {
+    const previous = this.queueTail;
+    const idle = this.queued === 0;
+    this.queued += 1;
+    const result = idle ? op() : previous.then(op);
+    const settled = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.queueTail = settled.then(() => {
+      this.queued -= 1;
+    });
+    return result;
+  }
+
+  private async runClear(tokenGone: () => void): Promise<void> {
+    try {
+      await this.runSignOutTasks();
+      this.token = null;
+      this.sessionEpoch += 1;
+    } finally {
+      tokenGone();
+    }
     try {
       await this.deps.storage.deleteItem(TOKEN_KEY);
     } catch (e) {
@@ -117,7 +163,9 @@ export class TokenStore extends ChangeNotifier {
     }
     this.notifyListeners();
     await this.endMediaSession();
-    await this.deps.signOutFirebaseSession();
+    if ((await bounded(() => this.deps.signOutFirebaseSession(), SESSION_STEP_WAIT_MS)) === 'late') {
+      debugLog('TokenStore: phone-verification sign-out did not finish; going on');
+    }
   }
 
   private async runSignOutTasks(): Promise<void> {
@@ -141,12 +189,10 @@ export class TokenStore extends ChangeNotifier {
   }
 
   private async endMediaSession(): Promise<void> {
-    for (const step of this.deps.endMediaSessionSteps) {
-      try {
-        await step();
-      } catch (e) {
-        // Each step handles its own failures; this is only a last guard.
-        debugLog(`TokenStore: media session step failed (${errorText(e)})`);
+    for (const [i, step] of this.deps.endMediaSessionSteps.entries()) {
+      // Each step handles its own failures; this only keeps one that hangs from holding every later session change.
+      if ((await bounded(step, SESSION_STEP_WAIT_MS)) === 'late') {
+        debugLog(`TokenStore: media session step ${i + 1} did not finish; going on`);
       }
     }
   }
