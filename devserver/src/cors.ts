@@ -1,11 +1,14 @@
 import type { FastifyInstance } from 'fastify';
+import { isControlPath, pathOf } from './paths';
 
 export const CORS_ALLOW_HEADERS = 'Authorization, Content-Type, Accept, Idempotency-Key';
 export const CORS_ALLOW_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
 
 // The web build is served from another origin (Expo web) and calls us from the browser.
+// The control API gets no CORS answer: no other page may read what it returns.
 export function installCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
+    if (isControlPath(pathOf(request.url))) return;
     const origin = request.headers.origin;
     if (origin) {
       reply.header('Access-Control-Allow-Origin', origin);

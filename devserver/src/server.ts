@@ -6,7 +6,7 @@ import { installFaults } from './faults';
 import { GARAGE_PREFIX, installGarageAuth } from './garage_auth';
 import { installRequestLog } from './request_log';
 import { chatCoverageRoutes } from './routes/chat_coverage';
-import { controlRoutes } from './routes/control';
+import { controlRoutes, installControlGuard } from './routes/control';
 import { garageRoutes } from './routes/garage';
 import { gatewayRoutes } from './routes/gateway';
 import { mapsRoutes } from './routes/maps';
@@ -24,6 +24,8 @@ export interface BuildOptions {
   quiet?: boolean;
   /** The password of every seeded account. */
   demoPassword?: string;
+  /** Origins of the web build allowed to call the control API (default: from the environment). */
+  appOrigins?: readonly string[];
 }
 
 declare module 'fastify' {
@@ -53,6 +55,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
 
   installErrorHandling(app);
   installCors(app);
+  if (opts.control) installControlGuard(app, opts.appOrigins);
   installRequestLog(app, state.log);
   installFaults(app, state.faults);
   installGarageAuth(app, state);

@@ -111,3 +111,45 @@ describe('with control', () => {
     });
   });
 });
+
+describe('the control API and web pages', () => {
+  let c: TestClient;
+  beforeAll(async () => {
+    c = await TestClient.start({ appOrigins: ['http://localhost:8081'] });
+  });
+  afterAll(() => c.close());
+
+  it.each([
+    ['a foreign origin', { origin: 'https://evil.example' }],
+    ['another local page', { origin: 'http://localhost:3000' }],
+    ['an opaque origin', { origin: 'null' }],
+    ['a rebound host name', { host: 'evil.example:4000' }],
+    ['a LAN address as host', { host: '192.168.1.20:4000' }],
+  ])('refuses %s, preflight included, and sends no CORS header', async (_label, headers) => {
+    for (const [method, extra] of [
+      ['POST', {}],
+      ['OPTIONS', { 'access-control-request-method': 'POST' }],
+    ] as const) {
+      const res = await c.call(method, '/__control/token', { body: method === 'POST' ? { phone: owner.phone } : undefined, headers: { ...headers, ...extra } });
+      expect(res.status).toBe(403);
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    }
+  });
+
+  it.each([
+    ['a local tool (no Origin)', {}],
+    ['the app itself', { origin: 'http://localhost:8081' }],
+    ['127.0.0.1 with a port', { host: '127.0.0.1:4100' }],
+    ['IPv6 loopback', { host: '[::1]:4100' }],
+  ])('serves %s without a CORS header', async (_label, headers) => {
+    const res = await c.call('GET', `/__control/otp?identifier=${encodeURIComponent(owner.phone)}`, { headers });
+    expect(res.status).toBe(404);
+    expect(res.json.code).toBe('not_found');
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('still answers the app routes with CORS', async () => {
+    const res = await c.call('GET', '/v1/app-config', { headers: { origin: 'http://localhost:8081' } });
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+  });
+});

@@ -3,10 +3,29 @@ import { bodyOf, isObject, requiredText } from '../body';
 import { ApiError, ok } from '../envelope';
 import { bodyLogOf } from '../owner_body_log';
 import type { DevState, JsonObject } from '../state';
+import { isControlPath, pathOf } from '../paths';
 import { normaliseIdentifier } from '../store';
 
 export function isLoopback(ip: string): boolean {
   return ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
+}
+
+/** A Host header naming this machine: a page on another name (DNS rebinding) is refused. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const name = host.startsWith('[') ? host.slice(1, host.indexOf(']')) : host.replace(/:\d*$/, '');
+  return name.toLowerCase() === 'localhost' || name === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
+}
+
+/** The web build's own origins, from `DEVSERVER_APP_ORIGIN` (comma-separated) or the port `npm start` serves it on. */
+export function appOriginsFromEnv(env: Record<string, string | undefined> = process.env): string[] {
+  const listed = (env.DEVSERVER_APP_ORIGIN ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '');
+  if (listed.length > 0) return listed;
+  const port = env.WEB_PORT?.trim() || '8081';
+  return [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
 }
 
 function intField(body: Record<string, unknown>, key: string, min: number, max: number, fallback?: number): number {
@@ -32,13 +51,26 @@ function merge(base: JsonObject, patch: JsonObject | undefined): JsonObject {
   return out;
 }
 
+/**
+ * Tests drive the server through the control API; nothing off this machine may, and no
+ * web page but the app's own (a browser sends any page's requests from loopback).
+ * Installed on the whole server, so preflights and unknown control paths are refused too.
+ */
+export function installControlGuard(app: FastifyInstance, appOrigins: readonly string[] = appOriginsFromEnv()): void {
+  app.addHook('onRequest', async (request) => {
+    if (!isControlPath(pathOf(request.url))) return;
+    if (!isLoopback(request.ip) || !isLoopbackHost(request.headers.host)) {
+      throw new ApiError(403, 'forbidden', 'The control API answers loopback only');
+    }
+    const origin = request.headers.origin;
+    if (origin !== undefined && !appOrigins.includes(origin)) {
+      throw new ApiError(403, 'forbidden', 'The control API answers the app and local tools only');
+    }
+  });
+}
+
 export function controlRoutes(state: DevState) {
   return async function register(app: FastifyInstance): Promise<void> {
-    // Tests drive the server through these; nothing off this machine may.
-    app.addHook('onRequest', async (request) => {
-      if (!isLoopback(request.ip)) throw new ApiError(403, 'forbidden', 'The control API answers loopback only');
-    });
-
     app.post('/reset', async () => {
       state.reset();
       bodyLogOf(state).clear();
