@@ -17,8 +17,9 @@ import {
 import { expenseView, figuresView, invoiceView, journalView, paymentView } from '../books_views';
 import { ApiError, ok } from '../envelope';
 import { allow, garageCaller, notFound, originOf, pageOf, pageParams, queryInt, queryOf, type GarageCaller } from '../owner_access';
+import { idempotencyKeyOf, once } from '../books_input';
 import { isMultipartForm } from '../owner_multipart';
-import type { DevState } from '../state';
+import type { DevState, JsonObject } from '../state';
 import { dashboardFigures } from './owner_dashboard';
 import { FINANCE } from './owner_finance';
 
@@ -176,20 +177,29 @@ export function accountingRoutes(state: DevState) {
       if (day === null) throw invalid('expenseDate must be a date as yyyy-MM-dd');
       const receipts = form.files.filter((f) => f.name === 'receipt');
       if (receipts.length > 1) throw invalid('At most one receipt');
-      let receiptAsset: string | null = null;
-      if (receipts[0]) {
-        const r = receipts[0];
-        if (!RECEIPT_TYPES.test(r.contentType)) throw new ApiError(415, 'unsupported_media_type', 'The receipt must be a picture or a PDF');
-        const ext = /\.[a-z0-9]{1,8}$/i.exec(r.filename)?.[0].toLowerCase() ?? '';
-        receiptAsset = `upload-${randomUUID()}${ext}`;
-        store.owner.uploads.set(receiptAsset, { contentType: r.contentType, bytes: r.bytes });
-      }
-      const text = (name: string) => field(name)?.trim() || null;
-      const e = books.addExpense(
-        { category: category as ExpenseCategory, amount, supplier: text('supplier'), day, note: text('note'), receiptAsset },
-        state.now(),
-      );
-      return ok({ uuid: e.uuid });
+      const r = receipts[0];
+      if (r && !RECEIPT_TYPES.test(r.contentType)) throw new ApiError(415, 'unsupported_media_type', 'The receipt must be a picture or a PDF');
+      // What the form says, for telling a retry from another expense under the same key.
+      const said: JsonObject = {
+        fields: form.fields.filter((f) => f.name !== 'idempotencyKey').map((f) => [f.name, f.value]),
+        receipt: r ? [r.filename, r.contentType, r.bytes.length] : null,
+      };
+      const key = idempotencyKeyOf({ idempotencyKey: field('idempotencyKey') ?? undefined }, true);
+      const reply = once(books, request, { ...said, idempotencyKey: key }, key, () => {
+        let receiptAsset: string | null = null;
+        if (r) {
+          const ext = /\.[a-z0-9]{1,8}$/i.exec(r.filename)?.[0].toLowerCase() ?? '';
+          receiptAsset = `upload-${randomUUID()}${ext}`;
+          store.owner.uploads.set(receiptAsset, { contentType: r.contentType, bytes: r.bytes });
+        }
+        const text = (name: string) => field(name)?.trim() || null;
+        const e = books.addExpense(
+          { category: category as ExpenseCategory, amount, supplier: text('supplier'), day, note: text('note'), receiptAsset },
+          state.now(),
+        );
+        return { uuid: e.uuid };
+      });
+      return ok(reply);
     });
 
     app.delete<{ Params: { expense: string } }>('/owner/expenses/:expense', async (request) => {

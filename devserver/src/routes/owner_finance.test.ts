@@ -58,11 +58,50 @@ describe('idempotency keys', () => {
     for (const [url, body] of [
       [`/owner/invoices/${inv.uuid}/write-off`, {}],
       [`/owner/customers/${FATIMA}/refund`, { amount: 1 }],
+      [`/owner/invoices/${inv.uuid}/payments`, { amount: 1, method: 'cash' }],
+      [`/owner/customers/${FATIMA}/transactions`, { kind: 'payment', amount: 1, method: 'cash' }],
+      [`/owner/customers/${FATIMA}/transactions`, { kind: 'charge', amount: 1 }],
     ] as const) {
       const res = await post(url, body);
       expect([res.status, res.json.error]).toEqual([400, 'idempotency_key_required']);
     }
     expect((await get(`/owner/customers/${FATIMA}/finance`)).balance).toBe(660);
+  });
+
+  it('record a manual account line once when it is retried after a lost reply', async () => {
+    const body = { kind: 'payment', amount: 10, method: 'cash', idempotencyKey: 'line-1' };
+    const before = (await get(`/owner/customers/${FATIMA}/finance`)).balance;
+    // The first reply never reaches the sheet; it sends the same body again.
+    const applied = await post(`/owner/customers/${FATIMA}/transactions`, body);
+    const retried = await post(`/owner/customers/${FATIMA}/transactions`, body);
+    expect([applied.status, retried.json]).toEqual([200, applied.json]);
+    expect((await get(`/owner/customers/${FATIMA}/finance`)).balance).toBe(before - 10);
+  });
+
+  it('record an expense once per key, and refuse one without a key', async () => {
+    const b = 'pwtest';
+    const form = (fields: [string, string][]) => ({
+      method: 'POST' as const,
+      url: '/v1/owner/expenses',
+      headers: { authorization: `Bearer ${token}`, 'content-type': `multipart/form-data; boundary=${b}` },
+      payload: fields.map(([k, v]) => `--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('') + `--${b}--\r\n`,
+    });
+    const fields: [string, string][] = [
+      ['category', 'rent'],
+      ['amount', '150.0'],
+      ['expenseDate', '2026-05-01'],
+    ];
+    const count = async () => (await get('/owner/expenses')).expenses.length;
+    const before = await count();
+    const keyless = await c.app.inject(form(fields));
+    expect([keyless.statusCode, JSON.parse(keyless.body).error]).toEqual([400, 'idempotency_key_required']);
+    const withKey = form([...fields, ['idempotencyKey', 'exp-1']]);
+    const first = await c.app.inject(withKey);
+    const retry = await c.app.inject(withKey);
+    expect([first.statusCode, retry.body]).toEqual([200, first.body]);
+    expect(await count()).toBe(before + 1);
+    const other = await c.app.inject(form([['category', 'rent'], ['amount', '99.0'], ['expenseDate', '2026-05-01'], ['idempotencyKey', 'exp-1']]));
+    expect(other.statusCode).toBe(409);
   });
 
   it('leave a key unused when the movement was refused, so the corrected sheet goes through', async () => {

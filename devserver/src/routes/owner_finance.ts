@@ -78,16 +78,19 @@ export function financeRoutes(state: DevState) {
       const kind = requiredText(body, 'kind');
       const amount = filsOf(body.amount, 'amount');
       const description = noteText(body, 'description');
-      const now = state.now();
-      if (kind === 'charge') {
-        books.addCharge(customer.uuid, amount, description, now);
-      } else if (kind === 'payment') {
-        books.payCustomer(customer.uuid, amount, methodOf(body) ?? 'cash', null, now, 'manual');
-      } else {
-        throw invalid('kind must be charge or payment');
-      }
-      done(books, customer.uuid);
-      return ok({ saved: true });
+      const reply = once(books, request, body, idempotencyKeyOf(body, true), () => {
+        const now = state.now();
+        if (kind === 'charge') {
+          books.addCharge(customer.uuid, amount, description, now);
+        } else if (kind === 'payment') {
+          books.payCustomer(customer.uuid, amount, methodOf(body) ?? 'cash', null, now, 'manual');
+        } else {
+          throw invalid('kind must be charge or payment');
+        }
+        done(books, customer.uuid);
+        return { saved: true };
+      });
+      return ok(reply);
     });
 
     // Invoices and quotations
@@ -185,7 +188,7 @@ export function financeRoutes(state: DevState) {
       const body = bodyOf(request.body);
       const amount = filsOf(body.amount, 'amount');
       const method = requiredMethod(body);
-      const reply = once(books, request, body, idempotencyKeyOf(body, false), () => {
+      const reply = once(books, request, body, idempotencyKeyOf(body, true), () => {
         books.payInvoice(inv, amount, method, state.now());
         done(books, inv.customerUuid);
         return invoiceView(store, inv, originOf(request));

@@ -156,13 +156,17 @@ describe('accounting lists', () => {
   it('adds an expense with its receipt and deletes it again', async () => {
     const repo: OwnerRepository = await h.repositoryFor(owner.phone);
     const before = await repo.accountingSummary();
-    await repo.addExpense({ category: 'utilities', amount: 150, expenseDate: new Date(), supplier: 'DEWA', receipt: '/tmp/bill.png' });
+    const expense = { category: 'utilities', amount: 150, expenseDate: new Date(), supplier: 'DEWA', receipt: '/tmp/bill.png' };
+    await repo.addExpense(expense, 'sheet-e1');
+    // A retry of the same sheet (its reply lost) records nothing more.
+    await repo.addExpense(expense, 'sheet-e1');
     const sent = (await h.lastBody('POST', '/owner/expenses')) as { fields: [string, string][]; files: { name: string; filename: string }[] };
     expect(sent.fields.map(([k, v]) => [k, k === 'expenseDate' ? 'day' : v])).toEqual([
       ['category', 'utilities'],
       ['amount', '150.0'],
       ['supplier', 'DEWA'],
       ['expenseDate', 'day'],
+      ['idempotencyKey', 'sheet-e1'],
     ]);
     expect(sent.files).toEqual([expect.objectContaining({ name: 'receipt', filename: 'bill.png' })]);
     const added = (await repo.expenses()).find((e) => e.supplier === 'DEWA' && e.amount === 150)!;

@@ -78,9 +78,9 @@ describe('statements, invoices and quotations', () => {
   });
 
   it('records manual lines on the account', async () => {
-    await repo.addTransaction(JOHN, 'charge', 20, '');
-    expect(await h.lastBody('POST', `/owner/customers/${JOHN}/transactions`)).toEqual({ kind: 'charge', amount: 20 });
-    await repo.addTransaction(JOHN, 'payment', 20, 'At the desk', 'cash');
+    await repo.addTransaction(JOHN, 'charge', 20, '', null, 'line-1');
+    expect(await h.lastBody('POST', `/owner/customers/${JOHN}/transactions`)).toEqual({ kind: 'charge', amount: 20, idempotencyKey: 'line-1' });
+    await repo.addTransaction(JOHN, 'payment', 20, 'At the desk', 'cash', 'line-2');
     const lines = (await repo.customerFinance(JOHN)).transactions.slice(0, 2);
     expect(lines.map((t) => [t.kind, t.amount, t.method])).toEqual([
       ['payment', 20, 'cash'],
@@ -137,6 +137,15 @@ describe('money movements with idempotency keys', () => {
       },
     ],
     ['a refund of credit', async (key) => [`/owner/customers/${AHMED}/refund`, AHMED, () => repo.refundCustomerCredit(AHMED, { amount: 200, method: '', idempotencyKey: key })]],
+    ['a manual payment on the account', async (key) => [`/owner/customers/${JOHN}/transactions`, JOHN, () => repo.addTransaction(JOHN, 'payment', 30, 'At the desk', 'cash', key)]],
+    ['a manual charge on the account', async (key) => [`/owner/customers/${JOHN}/transactions`, JOHN, () => repo.addTransaction(JOHN, 'charge', 12, null, null, key)]],
+    [
+      'an invoice payment',
+      async (key) => {
+        const inv = await openInvoice(JOHN);
+        return [`/owner/invoices/${inv.uuid}/payments`, JOHN, () => repo.recordInvoicePayment(inv.uuid, 'card', 0.1, key)];
+      },
+    ],
   ];
 
   it.each(movements)('%s carries the same key on a retry and changes the books once', async (_n, prepare) => {
@@ -164,14 +173,23 @@ describe('money movements with idempotency keys', () => {
     expect(result).toMatchObject({ refundedCash: 1, pointsShort: 0, number: expect.stringMatching(/^RF-/), docUrl: expect.stringMatching(/\.pdf$/) });
   });
 
-  it('an invoice payment sends a key only when given, and pays the invoice', async () => {
+  it('an invoice payment always sends its key, and a retried one pays the invoice once', async () => {
     const inv = await openInvoice(JOHN);
-    await repo.recordInvoicePayment(inv.uuid, 'card', 0.1);
-    expect(await h.lastBody('POST', `/owner/invoices/${inv.uuid}/payments`)).toEqual({ amount: 0.1, method: 'card' });
+    await repo.recordInvoicePayment(inv.uuid, 'card', 0.1, 'p0');
+    expect(await h.lastBody('POST', `/owner/invoices/${inv.uuid}/payments`)).toEqual({ amount: 0.1, method: 'card', idempotencyKey: 'p0' });
     const rest = fils(inv.balance) - 10;
-    await repo.recordInvoicePayment(inv.uuid, 'transfer', rest / 100, { idempotencyKey: 'p1' });
-    await repo.recordInvoicePayment(inv.uuid, 'transfer', rest / 100, { idempotencyKey: 'p1' });
+    await repo.recordInvoicePayment(inv.uuid, 'transfer', rest / 100, 'p1');
+    await repo.recordInvoicePayment(inv.uuid, 'transfer', rest / 100, 'p1');
     expect((await repo.customerInvoices(JOHN)).find((i) => i.uuid === inv.uuid)).toMatchObject({ status: 'paid', balance: 0 });
+  });
+
+  it('a money call without a key is refused by the server and changes nothing', async () => {
+    const inv = await openInvoice(JOHN);
+    const before = await repo.customerFinance(JOHN);
+    const http = await h.clientFor(owner.phone);
+    const refused = await http.post(`/owner/invoices/${inv.uuid}/payments`, { amount: 1, method: 'cash' }).catch((e: unknown) => e);
+    expect(statusOf(refused)).toBe(400);
+    expect(await repo.customerFinance(JOHN)).toEqual(before);
   });
 
   it('reads and sets the approval threshold', async () => {
@@ -187,13 +205,13 @@ describe('a scripted day of the garage', () => {
     const before = await repo.accountingSummary();
     const inv1 = await repo.createInvoice(JOHN, { title: 'Oil change', items: [{ name: 'Oil change', price: 180.1 }, { name: 'Filter', price: 45.2 }], taxPct: 5 });
     const inv2 = await repo.createInvoice(FATIMA, { title: 'Battery', items: [{ name: 'Battery 75 Ah', price: 420 }], taxPct: 5 });
-    await repo.recordInvoicePayment(inv1.uuid, 'card', inv1.total, { idempotencyKey: 'day-1' });
+    await repo.recordInvoicePayment(inv1.uuid, 'card', inv1.total, 'day-1');
     const receipt = await repo.recordCustomerPayment(FATIMA, { amount: 1500, method: 'cash', strategy: 'fifo', idempotencyKey: 'day-2' });
     await repo.refundInvoice(inv1.uuid, { amount: 20, method: 'card', reason: 'Filter not needed', idempotencyKey: 'day-3' });
     const credit = await repo.creditNoteInvoice(inv2.uuid, { amount: 21, reason: 'Loyal customer', idempotencyKey: 'day-4' });
     const open = await openInvoice(JOHN);
     await repo.writeOffInvoice(open.uuid, { reason: 'Uncollectable', idempotencyKey: 'day-5' });
-    await repo.addExpense({ category: 'parts', amount: 312.75, supplier: 'Emirates Auto Parts', expenseDate: new Date(), receipt: '/tmp/receipt.jpg' });
+    await repo.addExpense({ category: 'parts', amount: 312.75, supplier: 'Emirates Auto Parts', expenseDate: new Date(), receipt: '/tmp/receipt.jpg' }, 'day-6');
 
     const ledger = await repo.ledger();
     expect(fils(ledger.trialBalance.totalDebit)).toBe(fils(ledger.trialBalance.totalCredit));

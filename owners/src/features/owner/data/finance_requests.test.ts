@@ -24,10 +24,9 @@ describe.each<[string, () => unknown, unknown]>([
   ],
   ['a quotation without validity', () => quotationBody('Q', items), { title: 'Q', items }],
   ['a quotation valid to a local day', () => quotationBody('Q', items, may1), { title: 'Q', items, validUntil: '2026-05-01' }],
-  ['a charge without description', () => transactionBody('charge', 10, ''), { kind: 'charge', amount: 10 }],
-  ['a payment with a method', () => transactionBody('payment', 10, 'Cash at desk', 'cash'), { kind: 'payment', amount: 10, description: 'Cash at desk', method: 'cash' }],
-  ['an invoice payment without key', () => invoicePaymentBody(12.3, 'card'), { amount: 12.3, method: 'card' }],
-  ['an invoice payment with key', () => invoicePaymentBody(12.3, 'card', 'k1'), { amount: 12.3, method: 'card', idempotencyKey: 'k1' }],
+  ['a charge without description', () => transactionBody('charge', 10, '', null, 'k0'), { kind: 'charge', amount: 10, idempotencyKey: 'k0' }],
+  ['a payment with a method', () => transactionBody('payment', 10, 'Cash at desk', 'cash', 'k0'), { kind: 'payment', amount: 10, description: 'Cash at desk', method: 'cash', idempotencyKey: 'k0' }],
+  ['an invoice payment', () => invoicePaymentBody(12.3, 'card', 'k1'), { amount: 12.3, method: 'card', idempotencyKey: 'k1' }],
   [
     'a fifo customer payment',
     () => customerPaymentBody({ amount: 100, method: 'cash', strategy: 'fifo', targets: [], idempotencyKey: 'k2' }),
@@ -72,15 +71,15 @@ describe.each<[string, () => unknown, unknown]>([
 
 describe('the expense form', () => {
   it.each<[string, Parameters<typeof expenseParts>[0], [string, string][], boolean]>([
-    ['without supplier, note or receipt', { category: 'rent', amount: 150, expenseDate: may1, supplier: '', note: null }, [['category', 'rent'], ['amount', '150.0'], ['expenseDate', '2026-05-01']], false],
+    ['without supplier, note or receipt', { category: 'rent', amount: 150, expenseDate: may1, supplier: '', note: null }, [['category', 'rent'], ['amount', '150.0'], ['expenseDate', '2026-05-01'], ['idempotencyKey', 'e1']], false],
     [
       'with everything',
       { category: 'parts', amount: 12.5, expenseDate: may1, supplier: 'ACME', note: 'Pads', receipt: '/tmp/r.jpg' },
-      [['category', 'parts'], ['amount', '12.5'], ['supplier', 'ACME'], ['expenseDate', '2026-05-01'], ['note', 'Pads']],
+      [['category', 'parts'], ['amount', '12.5'], ['supplier', 'ACME'], ['expenseDate', '2026-05-01'], ['note', 'Pads'], ['idempotencyKey', 'e1']],
       true,
     ],
   ])('%s', (_n, expense, fields, hasFile) => {
-    const parts = expenseParts(expense);
+    const parts = expenseParts(expense, 'e1');
     expect(parts.flatMap((p) => (p.kind === 'field' ? [[p.name, p.value]] : []))).toEqual(fields);
     expect(parts.filter((p) => p.kind === 'file')).toEqual(hasFile ? [{ kind: 'file', name: 'receipt', path: '/tmp/r.jpg' }] : []);
   });

@@ -4,7 +4,7 @@ import { putGiven, queryOf, type QueryParams, type RequestBody } from './request
 
 // Request shapes of the finance, accounting and setup families. Texts go as the caller
 // passes them (the sheets trim); a text sent "when not empty" is left out only when
-// absent or "".
+// absent or "". Every money movement carries its sheet's idempotency key.
 
 export function putNonEmpty(body: RequestBody, key: string, value: string | null | undefined): void {
   if (value !== undefined && value !== null && value !== '') body[key] = value;
@@ -22,10 +22,17 @@ export function periodQuery(range: PeriodRange): QueryParams {
   return rangeQuery(range[0], range[1]);
 }
 
-export function transactionBody(kind: string, amount: number, description?: string | null, method?: string | null): RequestBody {
+export function transactionBody(
+  kind: string,
+  amount: number,
+  description: string | null | undefined,
+  method: string | null | undefined,
+  idempotencyKey: string,
+): RequestBody {
   const body: RequestBody = { kind, amount };
   putNonEmpty(body, 'description', description);
   putNonEmpty(body, 'method', method);
+  body.idempotencyKey = idempotencyKey;
   return body;
 }
 
@@ -43,10 +50,8 @@ export function quotationBody(title: string, items: readonly QuotationItem[], va
   return body;
 }
 
-export function invoicePaymentBody(amount: number, method: string, idempotencyKey?: string | null): RequestBody {
-  const body: RequestBody = { amount, method };
-  putGiven(body, 'idempotencyKey', idempotencyKey);
-  return body;
+export function invoicePaymentBody(amount: number, method: string, idempotencyKey: string): RequestBody {
+  return { amount, method, idempotencyKey };
 }
 
 export function customerPaymentBody(p: CustomerPayment): RequestBody {

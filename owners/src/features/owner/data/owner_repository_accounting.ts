@@ -80,8 +80,9 @@ export function withAccountingFamily<B extends OwnerCallsClass>(Base: B) {
       return this.readList('/owner/expenses', 'expenses', Expense.fromJson, rangeQuery(from, to));
     }
 
-    async addExpense(expense: NewExpense): Promise<void> {
-      await this.postForm('/owner/expenses', expenseParts(expense));
+    /** The key is the sheet's, made once: a retried expense is recorded once. */
+    async addExpense(expense: NewExpense, idempotencyKey: string): Promise<void> {
+      await this.postForm('/owner/expenses', expenseParts(expense, idempotencyKey));
     }
 
     async deleteExpense(expense: string): Promise<void> {

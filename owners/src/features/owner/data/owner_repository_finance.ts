@@ -29,8 +29,9 @@ import { ownerPath as p } from './owner_path';
 
 /**
  * A customer's account, invoices and quotations, and the requests that move money.
- * Refunds, notes, write-offs and customer payments always carry the caller's
- * idempotency key, so a retried sheet is applied once.
+ * Every money movement (account lines, payments, refunds, notes, write-offs) carries
+ * the caller's idempotency key (`newIdempotencyKey`, made once per sheet), so a
+ * retried sheet is applied once.
  */
 export function withFinanceFamily<B extends OwnerCallsClass>(Base: B) {
   abstract class OwnerFinanceFamily extends Base {
@@ -43,10 +44,12 @@ export function withFinanceFamily<B extends OwnerCallsClass>(Base: B) {
       customer: string,
       kind: 'charge' | 'payment',
       amount: number,
-      description?: string | null,
-      method?: PaymentMethod | null,
+      description: string | null | undefined,
+      method: PaymentMethod | null | undefined,
+      idempotencyKey: string,
     ): Promise<void> {
-      await this.write('post', p`/owner/customers/${customer}/transactions`, transactionBody(kind, amount, description, method));
+      const body = transactionBody(kind, amount, description, method, idempotencyKey);
+      await this.write('post', p`/owner/customers/${customer}/transactions`, body);
     }
 
     async customerInvoices(customer: string): Promise<Invoice[]> {
@@ -80,14 +83,8 @@ export function withFinanceFamily<B extends OwnerCallsClass>(Base: B) {
 
     // Money movements
 
-    /** The key is sent only when the caller gives one. */
-    async recordInvoicePayment(
-      invoice: string,
-      method: PaymentMethod,
-      amount: number,
-      options: { idempotencyKey?: string | null } = {},
-    ): Promise<void> {
-      await this.write('post', p`/owner/invoices/${invoice}/payments`, invoicePaymentBody(amount, method, options.idempotencyKey));
+    async recordInvoicePayment(invoice: string, method: PaymentMethod, amount: number, idempotencyKey: string): Promise<void> {
+      await this.write('post', p`/owner/invoices/${invoice}/payments`, invoicePaymentBody(amount, method, idempotencyKey));
     }
 
     async recordCustomerPayment(customer: string, payment: CustomerPayment): Promise<PaymentReceipt> {

@@ -6,12 +6,13 @@ import { putNonEmpty } from './finance_requests';
 import { decimalText, type FormPart } from './multipart';
 import { putGiven, type RequestBody } from './request_body';
 
-export function expenseParts(e: NewExpense): FormPart[] {
+export function expenseParts(e: NewExpense, idempotencyKey: string): FormPart[] {
   const field = (name: string, value: string): FormPart => ({ kind: 'field', name, value });
   const parts: FormPart[] = [field('category', e.category), field('amount', decimalText(e.amount))];
   if (e.supplier) parts.push(field('supplier', e.supplier));
   parts.push(field('expenseDate', formatYmd(e.expenseDate)));
   if (e.note) parts.push(field('note', e.note));
+  parts.push(field('idempotencyKey', idempotencyKey));
   if (e.receipt) parts.push({ kind: 'file', name: 'receipt', path: e.receipt });
   return parts;
 }

@@ -1,0 +1,15 @@
+import { secureRandomBytes } from '../../../platform/secure_random';
+
+/**
+ * A key naming one money movement. A sheet makes it once, when it opens, and sends the
+ * same key with every retry of its submission, so a retry after a lost reply is
+ * applied once; a new sheet makes a new key.
+ */
+export function newIdempotencyKey(): string {
+  const b = secureRandomBytes(16);
+  // The form of a version-4 UUID.
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
