@@ -112,6 +112,21 @@ describe('register', () => {
     expect(check.json.data).toEqual({ exists: true, type: 'phone' });
   });
 
+  it('keeps an invited phone out of its garage until it has proved itself by a code, password or not', async () => {
+    const body = { ...newcomer, phone: invited.phone, password: 'secret1' };
+    const refused = await c.call('POST', '/api/auth/register', { body });
+    expect([refused.status, refused.json.code]).toEqual([403, 'phone_not_verified']);
+    // A code issued but never verified proves nothing either.
+    await c.call('POST', '/api/auth/otp/request', { body: { identifier: invited.phone } });
+    expect((await c.call('POST', '/api/auth/register', { body })).status).toBe(403);
+    expect((await c.call('POST', '/api/auth/check', { body: { identifier: invited.phone } })).json.data.exists).toBe(false);
+    await proveSignup(invited.phone);
+    const res = await c.call('POST', '/api/auth/register', { body });
+    expect(res.status).toBe(200);
+    expect((await c.call('GET', '/v1/owner/me', { token: res.json.data.token })).json.data).toMatchObject({ role: 'technician' });
+    expect(await c.login(invited.phone, 'secret1')).toEqual(expect.any(String));
+  });
+
   it.each([
     ['a seeded phone', { phone: newOwner.phone }, 409, 'exists'],
     ['a seeded e-mail', { email: 'LAYLA@pitwell.test' }, 409, 'exists'],

@@ -55,7 +55,9 @@ export function gatewayRoutes(state: DevState) {
       if (store.userByIdentifier(phone) || (email !== null && store.userByIdentifier(email))) {
         throw new ApiError(409, 'exists', 'An account with this phone or e-mail already exists');
       }
-      if (!password) {
+      // A password-less sign-up, and any that takes a staff invitation (a membership with
+      // its role), needs a phone that has just proved itself by a code.
+      if (!password || store.invitationFor(phone)) {
         const verifiedAt = state.verifiedSignups.get(phone);
         if (verifiedAt === undefined || state.now() - verifiedAt > SIGNUP_PROOF_MS) {
           throw new ApiError(403, 'phone_not_verified', 'Verify your phone number first');

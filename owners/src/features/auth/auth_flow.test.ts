@@ -26,6 +26,7 @@ function fakes(check: Partial<IdentifierCheck> = {}) {
       calls.push(`register:${JSON.stringify(a)}`);
     }),
     verifyOtp: jest.fn(async () => false),
+    verifyCode: jest.fn(async () => 'signupVerified'),
     signInWithFirebasePhone: jest.fn(async (tok: string) => {
       calls.push(`exchange:${tok}`);
     }),
@@ -113,7 +114,7 @@ describe('entry Continue', () => {
 });
 
 describe('sign-up', () => {
-  const base = { identifier: 'a@b.c', type: 'email', method: 'otp', firstName: ' Omar ', lastName: 'Haddad', password: '', phone: '+971502223344' };
+  const base = { identifier: 'a@b.c', type: 'email', method: 'otp', invited: false, firstName: ' Omar ', lastName: 'Haddad', password: '', phone: '+971502223344' };
 
   it('with codes sends the code to the typed phone and carries the pending sign-up', async () => {
     const f = fakes();
@@ -141,15 +142,46 @@ describe('sign-up', () => {
     expect(f.calls).toEqual([`register:${JSON.stringify({ email: null, firstName: 'Omar', lastName: 'Haddad', password: '      ', phone: '+971509990000' })}`]);
     expect(p.busy).toEqual([true]);
   });
+
+  it('an invited phone under password sign-in proves itself by a code before anything is registered', async () => {
+    const f = fakes();
+    const p = page();
+    const invited = { ...base, identifier: '+971507778899', type: 'phone', method: 'password', invited: true, password: 'secret1', phone: '' };
+    await submitSignup(invited, { ...f, page: p.handle, en: true });
+    expect(f.calls).toEqual(['otp:+971507778899']);
+    expect(f.pushed).toEqual([
+      { kind: 'otp', identifier: '+971507778899', pendingSignup: { firstName: 'Omar', lastName: 'Haddad', phone: '+971507778899', email: null, password: 'secret1' } },
+    ]);
+    expect(p.busy).toEqual([true, false]);
+  });
 });
 
 describe('code stage', () => {
+  const pending = { firstName: 'O', lastName: 'H', phone: '+971502223344', email: null };
+
+  it.each<[string, string, string[]]>([
+    ['a refused verification (a 200 saying success false)', 'refused', ["Couldn't verify the code. Check it and try again."]],
+    ['a code that signed in an account made meanwhile', 'signedIn', []],
+  ])('a pending sign-up is not registered after %s', async (_n, outcome, snacks) => {
+    const f = fakes();
+    (f.repo.verifyCode as jest.Mock).mockResolvedValueOnce(outcome);
+    const p = page();
+    await verifyGatewayCode('+971502223344', '1234', pending, { ...f, page: p.handle, en: true, busy: false });
+    expect(f.calls).toEqual([]);
+    expect(p.snacks).toEqual(snacks);
+  });
+
+  it('a verified invited sign-up registers with the password it carried', async () => {
+    const f = fakes();
+    await verifyGatewayCode('+971507778899', '123456', { ...pending, phone: '+971507778899', password: 'secret1' }, { ...f, page: page().handle, en: true, busy: false });
+    expect(f.calls).toEqual([`register:${JSON.stringify({ firstName: 'O', lastName: 'H', phone: '+971507778899', email: null, password: 'secret1' })}`]);
+  });
+
   it('registers a pending sign-up only once its code was verified; otherwise a false result is refused', async () => {
     const f = fakes();
-    const pending = { firstName: 'O', lastName: 'H', phone: '+971502223344', email: null };
     await verifyGatewayCode('+971502223344', '1234', pending, { ...f, page: page().handle, en: true, busy: false });
     expect(f.calls[0]).toMatch(/^register:/);
-    (f.repo.verifyOtp as jest.Mock).mockRejectedValueOnce(new Error('Wrong code'));
+    (f.repo.verifyCode as jest.Mock).mockRejectedValueOnce(new Error('Wrong code'));
     const refused = page();
     await verifyGatewayCode('+971502223344', '9999', pending, { ...f, page: refused.handle, en: true, busy: false });
     expect(f.calls.filter((c) => c.startsWith('register:'))).toHaveLength(1);

@@ -16,6 +16,8 @@ export type PendingSignup = {
   readonly lastName: string;
   readonly phone: string;
   readonly email: string | null;
+  /** Only for an invited phone under password sign-in: set once the phone has proved itself. */
+  readonly password?: string;
 };
 
 export type Stage =
@@ -52,6 +54,8 @@ const t = (en: boolean, english: string, arabic: string) => (en ? english : arab
 export const INVALID_LOGIN = (en: boolean) => t(en, 'Invalid phone or password', 'رقم الهاتف أو كلمة المرور غير صحيحة');
 export const NEW_CODE_SENT = (en: boolean) => t(en, 'A new code was sent', 'تم إرسال رمز جديد');
 export const PASSWORD_TOO_SHORT = (en: boolean) => t(en, 'Password must be at least 6 characters', 'يجب ألا تقل كلمة المرور عن 6 أحرف');
+export const CODE_NOT_VERIFIED = (en: boolean) =>
+  t(en, "Couldn't verify the code. Check it and try again.", 'تعذّر التحقق من الرمز. تحقّق منه وحاول مرة أخرى.');
 
 /** Exchanges a verified phone's identity token for a session, then leaves the platform. */
 export async function exchangeFirebaseToken(repo: GatewayAuthRepository, phoneAuth: FirebasePhoneAuth, token: string): Promise<void> {
@@ -138,14 +142,20 @@ export async function verifyGatewayCode(
   if (code.trim().length < 4 || deps.busy) return;
   page.setBusy(true);
   try {
+    if (pending) {
+      // Only a number the gateway says it has just verified for a sign-up gets an account.
+      const outcome = await repo.verifyCode(identifier, code.trim());
+      if (!page.isShown()) return;
+      if (outcome === 'signupVerified') {
+        await repo.register({ firstName: pending.firstName, lastName: pending.lastName, phone: pending.phone, email: pending.email, password: pending.password });
+      } else if (outcome === 'refused') {
+        page.snack(CODE_NOT_VERIFIED(en));
+      }
+      return;
+    }
     const signedIn = await repo.verifyOtp(identifier, code.trim());
     if (!page.isShown()) return;
-    if (pending) {
-      // A code the gateway refused has thrown by now: only a verified number gets an account.
-      if (!signedIn) await repo.register({ firstName: pending.firstName, lastName: pending.lastName, phone: pending.phone, email: pending.email });
-    } else if (!signedIn) {
-      page.snack(INVALID_LOGIN(en));
-    }
+    if (!signedIn) page.snack(INVALID_LOGIN(en));
   } catch (e) {
     if (page.isShown()) page.snack(errText(e, en));
   } finally {
@@ -157,6 +167,8 @@ export type SignupInput = {
   readonly identifier: string;
   readonly type: string;
   readonly method: string;
+  /** The check named a garage that invited this identifier. */
+  readonly invited: boolean;
   readonly firstName: string;
   readonly lastName: string;
   readonly password: string;
@@ -187,11 +199,13 @@ export async function submitSignup(
   const lastName = input.lastName.trim();
   const email = isEmail ? input.identifier : null;
   try {
-    if (input.method === 'otp') {
+    // An invitation joins a garage with its role: the phone proves itself by a code first.
+    if (input.method === 'otp' || input.invited) {
       await repo.requestOtp(phone);
       if (!page.isShown()) return;
       page.setBusy(false);
-      push({ kind: 'otp', identifier: phone, pendingSignup: { firstName, lastName, phone, email } });
+      const password = input.method === 'otp' ? undefined : input.password;
+      push({ kind: 'otp', identifier: phone, pendingSignup: { firstName, lastName, phone, email, ...(password === undefined ? {} : { password }) } });
       return;
     }
     // Busy stays set: the router leaves the page once the session is stored.

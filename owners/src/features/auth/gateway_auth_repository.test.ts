@@ -93,6 +93,19 @@ describe('sessions', () => {
     expect(store.token).toBe(token);
   });
 
+  it.each<[string, unknown, string, string | null]>([
+    ['a sign-up code', { success: true, data: { purpose: 'signup' } }, 'signupVerified', null],
+    ['a 200 saying success false', { success: false, purpose: 'signup', error: 'invalid_code' }, 'refused', null],
+    ['a login reply saying success false', { success: false, purpose: 'login', token: 't1' }, 'refused', null],
+    ['a reset code', { success: true, data: { purpose: 'reset' } }, 'refused', null],
+    ['no purpose', { success: true, data: {} }, 'refused', null],
+    ['a sign-in', { success: true, data: { purpose: 'login', token: 't1' } }, 'signedIn', 't1'],
+  ])('verifyCode: %s', async (_n, body, outcome, token) => {
+    const { repo, store } = setup({ '/api/auth/otp/verify': { body } });
+    expect(await repo.verifyCode('x', '123456')).toBe(outcome);
+    expect(store.token).toBe(token);
+  });
+
   it('change password keeps the token when none comes back and replaces it when one does', async () => {
     const keep = setup({ '/api/auth/change-password': { body: {} } });
     keep.store.token = 'current';

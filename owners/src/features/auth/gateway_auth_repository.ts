@@ -13,6 +13,9 @@ export type IdentifierCheck = {
 
 type Json = Record<string, unknown>;
 
+/** What a one-time code proved: a sign-in (the session is stored), a phone ready to sign up, or nothing. */
+export type CodeOutcome = 'signedIn' | 'signupVerified' | 'refused';
+
 function mapOf(body: unknown): Json {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? { ...(body as Json) } : {};
 }
@@ -68,10 +71,23 @@ export class GatewayAuthRepository {
 
   /** True when the code signed the user in; a sign-up or reset code signs nobody in. */
   async verifyOtp(identifier: string, code: string): Promise<boolean> {
+    return (await this.verifyCode(identifier, code)) === 'signedIn';
+  }
+
+  /**
+   * What a verified code proved. Only a reply that succeeded counts: a 200 whose body
+   * says `success` false proves nothing, and a sign-up may go on only when the reply
+   * says the code was the sign-up's.
+   */
+  async verifyCode(identifier: string, code: string): Promise<CodeOutcome> {
     const r = mapOf(await this.client.post('/api/auth/otp/verify', { identifier, code }));
-    if (textOr(r.purpose, '') !== 'login' || !('token' in r) || r.token === null || r.token === undefined) return false;
+    // A successful envelope has been unwrapped by now; one still showing `success` did not succeed.
+    if ('success' in r && r.success !== true) return 'refused';
+    const purpose = textOr(r.purpose, '');
+    if (purpose === 'signup') return 'signupVerified';
+    if (purpose !== 'login' || r.token === null || r.token === undefined) return 'refused';
     await TokenStore.instance.setToken(String(r.token));
-    return true;
+    return 'signedIn';
   }
 
   async resetPasswordWithOtp(identifier: string, code: string, newPassword: string): Promise<void> {

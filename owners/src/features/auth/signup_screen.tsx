@@ -38,7 +38,7 @@ export function SignupScreen({ route, navigation }: NativeStackScreenProps<AuthR
   const header = signupHeader(en, l10n, params);
   const submit = () =>
     void submitSignup(
-      { identifier: params.identifier, type: params.type, method: params.method, firstName, lastName, password, phone },
+      { identifier: params.identifier, type: params.type, method: params.method, invited: params.invitedBy !== null, firstName, lastName, password, phone },
       { repo, page: handle, en, push: (s: Stage) => pushStage(navigation, s) },
     );
 
