@@ -2,6 +2,7 @@ import { secureStorage as platformSecureStorage } from '../../platform/secure_st
 import type { SecureStorage } from '../../platform/secure_storage_api';
 import { ChangeNotifier } from '../util/change_notifier';
 import { debugLog, errorText } from '../util/debug_log';
+import { TimeoutError, withTimeout } from '../util/timeout';
 import { endMediaSessionSteps } from './end_media_session';
 import { signOutFirebaseSession } from './phone_session';
 import { isSameSessionUser } from './session_user';
@@ -29,20 +30,11 @@ function defaultDeps(): TokenStoreDeps {
 
 /** Waits for the work, but at most `ms`; a late or failed result is ignored. */
 async function bounded(work: () => unknown, ms: number): Promise<'done' | 'late'> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<'late'>((resolve) => {
-    timer = setTimeout(() => resolve('late'), ms);
-  });
-  const run = Promise.resolve()
-    .then(work)
-    .then(
-      () => 'done' as const,
-      () => 'done' as const,
-    );
   try {
-    return await Promise.race([run, limit]);
-  } finally {
-    clearTimeout(timer);
+    await withTimeout(Promise.resolve().then(work), ms);
+    return 'done';
+  } catch (e) {
+    return e instanceof TimeoutError ? 'late' : 'done';
   }
 }
 

@@ -46,6 +46,12 @@ describe('parseAppConfig', () => {
   ])('%s', (_n, body, expected) => {
     expect(Object.fromEntries(parseAppConfig(body))).toEqual(expected);
   });
+
+  it('reads a list nested 100,000 deep without throwing, and the other keys as usual', () => {
+    let deep: unknown = [];
+    for (let i = 0; i < 100_000; i++) deep = [deep];
+    expect(Object.fromEntries(parseAppConfig({ config: { deep, minBuild_pitwell_owners: 3 } }))).toEqual({ deep: '[…]', minBuild_pitwell_owners: '3' });
+  });
 });
 
 describe('the update rule', () => {

@@ -3,6 +3,7 @@ import { futureProvider, type FutureProvider } from '../app/future_provider';
 import type { ProviderContainer } from '../app/provider_container';
 import { dioProvider } from '../network/dio_provider';
 import { debugLog, errorText } from '../util/debug_log';
+import { jsonTextForm } from '../util/json_text';
 
 /** The garage service's remote configuration: text values by key. */
 export type RemoteConfig = ReadonlyMap<string, string>;
@@ -11,23 +12,13 @@ export const MIN_BUILD_KEY = 'minBuild_pitwell_owners';
 export const UPDATE_URL_KEY = 'updateUrl_pitwell_owners';
 export const BELL_STYLE_KEY = 'notificationBellStyle';
 
-function textForm(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (v === null || typeof v === 'number' || typeof v === 'boolean') return String(v);
-  try {
-    return JSON.stringify(v) ?? String(v);
-  } catch {
-    return String(v);
-  }
-}
-
 /** Reads `{config: {...}}`; any other shape is an empty configuration. */
 export function parseAppConfig(body: unknown): RemoteConfig {
   const out = new Map<string, string>();
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return out;
   const config = (body as Record<string, unknown>).config;
   if (typeof config !== 'object' || config === null || Array.isArray(config)) return out;
-  for (const [k, v] of Object.entries(config)) out.set(k, textForm(v));
+  for (const [k, v] of Object.entries(config)) out.set(k, jsonTextForm(v));
   return out;
 }
 

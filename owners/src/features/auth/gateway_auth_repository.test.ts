@@ -44,6 +44,7 @@ describe('checkIdentifier', () => {
     ['invitation as text', { exists: true, invitation: 'x' }, { exists: true, type: 'phone', invitedBy: null, invitedRole: null }],
     ['exists as text', { exists: 'true', type: 'email' }, { exists: false, type: 'email', invitedBy: null, invitedRole: null }],
     ['invited', { exists: false, invitation: { garage: 'Al Mansoori', role: 'accountant' } }, { exists: false, type: 'phone', invitedBy: 'Al Mansoori', invitedRole: 'accountant' }],
+    ['a garage nested 100,000 deep', { invitation: { garage: Array.from({ length: 100_000 }).reduce<unknown>((v) => [v], []) } }, { exists: false, type: 'phone', invitedBy: '[…]', invitedRole: null }],
   ])('%s', async (_n, body, expected) => {
     const { repo } = setup({ '/api/auth/check': { body } });
     expect(await repo.checkIdentifier('+971500000000')).toEqual(expected);

@@ -1,6 +1,7 @@
 import { provider } from '../../core/app/provider_container';
 import { TokenStore } from '../../core/auth/token_store';
 import { GatewayClient } from '../../core/network/gateway_client';
+import { jsonTextForm } from '../../core/util/json_text';
 
 export type AuthConfig = { readonly country: string; readonly method: string; readonly phoneSignIn: 'firebase' | 'gateway' };
 
@@ -21,13 +22,13 @@ function mapOf(body: unknown): Json {
 }
 
 function textOr(v: unknown, fallback: string): string {
-  return v === undefined || v === null ? fallback : String(v);
+  return v === undefined || v === null ? fallback : jsonTextForm(v);
 }
 
 /** Hands a returned token to the session without waiting; the router takes it from there. */
 function persist(reply: Json): void {
   const raw = reply.token;
-  const token = raw === undefined || raw === null ? '' : String(raw);
+  const token = raw === undefined || raw === null ? '' : jsonTextForm(raw);
   if (!token) throw new Error('Invalid authentication response');
   void TokenStore.instance.setToken(token);
 }
@@ -48,7 +49,7 @@ export class GatewayAuthRepository {
   async checkIdentifier(identifier: string): Promise<IdentifierCheck> {
     const r = mapOf(await this.client.post('/api/auth/check', { identifier }));
     const inv = typeof r.invitation === 'object' && r.invitation !== null && !Array.isArray(r.invitation) ? (r.invitation as Json) : null;
-    const field = (k: string) => (inv && inv[k] !== undefined && inv[k] !== null ? String(inv[k]) : null);
+    const field = (k: string) => (inv && inv[k] !== undefined && inv[k] !== null ? jsonTextForm(inv[k]) : null);
     return { exists: r.exists === true, type: textOr(r.type, 'phone'), invitedBy: field('garage'), invitedRole: field('role') };
   }
 
@@ -86,7 +87,7 @@ export class GatewayAuthRepository {
     const purpose = textOr(r.purpose, '');
     if (purpose === 'signup') return 'signupVerified';
     if (purpose !== 'login' || r.token === null || r.token === undefined) return 'refused';
-    await TokenStore.instance.setToken(String(r.token));
+    await TokenStore.instance.setToken(jsonTextForm(r.token));
     return 'signedIn';
   }
 
@@ -109,7 +110,7 @@ export class GatewayAuthRepository {
 
   async changePassword(currentPassword: string, newPassword: string): Promise<void> {
     const r = mapOf(await this.client.put({ current_password: currentPassword, new_password: newPassword }));
-    const token = r.token === undefined || r.token === null ? '' : String(r.token);
+    const token = r.token === undefined || r.token === null ? '' : jsonTextForm(r.token);
     if (token) await TokenStore.instance.setToken(token);
   }
 }

@@ -256,3 +256,29 @@ describe('objects and lists of a reply', () => {
     expect(Object.keys(wholeNumberMap(odd, 'm'))).toEqual(['__proto__']);
   });
 });
+
+describe('a value nested 100,000 deep', () => {
+  // Built directly: as deep as a hostile reply can be, whatever the parser allows.
+  function nested(depth: number, wrap: (inner: unknown) => unknown): unknown {
+    let v: unknown = 1;
+    for (let i = 0; i < depth; i++) v = wrap(v);
+    return v;
+  }
+  const deepList = nested(100_000, (v) => [v]);
+  const deepObject = nested(100_000, (v) => ({ a: v }));
+
+  it.each<[string, Reader, unknown, unknown]>([
+    ['text, a list', text, deepList, '[…]'],
+    ['text, an object', text, deepObject, '{…}'],
+    ['trimmed text', trimmedText, deepList, '[…]'],
+    ['digits', digits, deepList, null],
+    ['instant', instant, deepObject, null],
+    ['list of text', listOfText, [deepList, 'x'], ['[…]', 'x']],
+  ])('%s reads without throwing', (_n, reader, value, expected) => {
+    expect(read(reader, value)).toEqual(expected);
+  });
+
+  it('a shallow value still reads as its JSON', () => {
+    expect(read(text, [[1, { b: [2] }]])).toBe('[[1,{"b":[2]}]]');
+  });
+});

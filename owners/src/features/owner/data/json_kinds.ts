@@ -4,6 +4,8 @@
  * whole read with a TypeError, which the calling method and provider then hold.
  */
 
+import { jsonTextForm } from '../../../core/util/json_text';
+
 export type JsonObject = { readonly [key: string]: unknown };
 
 export function isJsonObject(v: unknown): v is JsonObject {
@@ -30,11 +32,9 @@ function kindError(key: string, kind: string, v: unknown): TypeError {
   return new TypeError(`"${key}" must be ${kind}, not ${jsonTypeOf(v)}`);
 }
 
-/** A JSON value as text: 7 reads "7", true reads "true", objects and lists as JSON. */
+/** A JSON value as text: 7 reads "7", true reads "true", objects and lists as JSON (bounded, never throwing). */
 export function textForm(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v) ?? String(v);
+  return jsonTextForm(v);
 }
 
 export function text(json: JsonObject, key: string): string | null;
