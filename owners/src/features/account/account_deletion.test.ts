@@ -1,5 +1,8 @@
-import axios, { type AxiosAdapter } from 'axios';
-import { blockerMessage, confirmationMatches, fetchBlockers, runDeletion, supportChatLink, type Blocker, type DeletionPage } from './account_deletion';
+import axios, { AxiosError, type AxiosAdapter } from 'axios';
+import { TokenStore } from '../../core/auth/token_store';
+import { createGarageClient } from '../../core/network/dio_provider';
+import { FakeSecureStorage } from '../../platform/fakes/secure_storage';
+import { blockerMessage, confirmationMatches, fetchBlockers, runDeletion, sessionEnded, supportChatLink, type Blocker, type DeletionPage } from './account_deletion';
 
 function replying(data: unknown) {
   const http = axios.create();
@@ -74,6 +77,10 @@ it('hands off to WhatsApp with the greeting encoded', () => {
   expect(supportChatLink('+971 50 000 0000')).toBe('https://wa.me/971500000000?text=Hello%2C%20I%20would%20like%20to%20delete%20my%20Pitwell%20Pro%20account.');
 });
 
+const noRecheck = async () => {
+  throw new Error('a refusal with a reply needs no re-check');
+};
+
 describe('runDeletion', () => {
   function page(shown = true) {
     const events: string[] = [];
@@ -102,7 +109,7 @@ describe('runDeletion', () => {
     const signOut = async () => {
       events.push('signOut');
     };
-    await Promise.all([runDeletion({ remove, signOut, page: p, en: true }), runDeletion({ remove, signOut, page: p, en: true })]);
+    await Promise.all([runDeletion({ recheck: noRecheck, remove, signOut, page: p, en: true }), runDeletion({ recheck: noRecheck, remove, signOut, page: p, en: true })]);
     expect(calls).toBe(1);
     expect(events).toEqual(['deleting=true', 'signOut', 'confirm:Your account has been deleted.']);
   });
@@ -111,7 +118,7 @@ describe('runDeletion', () => {
     const { p, events, close } = page();
     let finish: () => void = () => {};
     const remove = () => new Promise<void>((r) => (finish = r));
-    const done = runDeletion({ remove, page: p, en: true, signOut: async () => void events.push('signOut') });
+    const done = runDeletion({ recheck: noRecheck, remove, page: p, en: true, signOut: async () => void events.push('signOut') });
     close();
     finish();
     await done;
@@ -121,7 +128,8 @@ describe('runDeletion', () => {
   it('on failure keeps the session, re-reads the blockers and says so', async () => {
     const { p, events } = page();
     await runDeletion({
-      remove: () => Promise.reject(new Error('409')),
+      recheck: noRecheck,
+      remove: () => Promise.reject(new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, null, { status: 409, data: {}, statusText: '', headers: {}, config: {} as never })),
       signOut: async () => void events.push('signOut'),
       page: p,
       en: false,
@@ -132,7 +140,55 @@ describe('runDeletion', () => {
   it('a failure after the page closed shows nothing', async () => {
     const { p, events, close } = page();
     close();
-    await runDeletion({ remove: () => Promise.reject(new Error('x')), signOut: async () => void events.push('signOut'), page: p, en: true });
+    await runDeletion({ recheck: noRecheck, remove: () => Promise.reject(new Error('x')), signOut: async () => void events.push('signOut'), page: p, en: true });
     expect(events).toEqual(['deleting=true']);
+  });
+
+  const lost = () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK'));
+
+  it.each<[string, boolean, boolean, string[]]>([
+    ['the session is gone, page open', true, true, ['deleting=true', 'recheck', 'signOut', 'confirm:Your account has been deleted.']],
+    ['the session is gone, page closed', true, false, ['deleting=true', 'recheck', 'signOut']],
+    ['the session stands, page open', false, true, ['deleting=true', 'recheck', 'deleting=false', 'reload', "snack:Couldn't delete your account. Please try again or contact support."]],
+    ['the session stands, page closed', false, false, ['deleting=true', 'recheck']],
+  ])('a lost reply re-checks the session: %s', async (_n, ended, shown, expected) => {
+    const { p, events, close } = page();
+    const recheck = async () => {
+      events.push('recheck');
+      if (!shown) close();
+      return ended;
+    };
+    await runDeletion({ remove: lost, recheck, signOut: async () => void events.push('signOut'), page: p, en: true });
+    expect(events).toEqual(expected);
+  });
+});
+
+describe('sessionEnded', () => {
+  function client(status: number) {
+    const store = new TokenStore({ storage: new FakeSecureStorage(), endMediaSessionSteps: [], signOutFirebaseSession: async () => {} });
+    store.token = 'tok';
+    const http = createGarageClient(store, 'http://garage.test/v1');
+    http.defaults.adapter = (async (config) => {
+      const response = { data: { success: status < 400 }, status, statusText: '', headers: {}, config };
+      if (status >= 400) throw new AxiosError('failed', 'ERR_BAD_REQUEST', config, null, response);
+      return response;
+    }) as AxiosAdapter;
+    return { http, store };
+  }
+
+  it.each<[number, boolean]>([
+    [401, true],
+    [200, false],
+    [503, false],
+  ])('a re-read answered %d ends the session: %s', async (status, ended) => {
+    const { http, store } = client(status);
+    TokenStore.replaceInstanceForTests(store);
+    try {
+      expect(await sessionEnded(http)).toBe(ended);
+      await new Promise((r) => setImmediate(r));
+      expect(store.token).toBe(ended ? null : 'tok');
+    } finally {
+      TokenStore.replaceInstanceForTests(null);
+    }
   });
 });

@@ -1,4 +1,5 @@
-import type { AxiosInstance } from 'axios';
+import { isAxiosError, type AxiosInstance } from 'axios';
+import { statusOf } from '../../core/network/service_client';
 import { count, listAt, text, type JsonObject } from '../owner/data/json_kinds';
 
 /** One reason the account cannot be deleted yet. */
@@ -25,6 +26,24 @@ export async function fetchBlockers(http: AxiosInstance): Promise<Blocker[]> {
 
 export async function deleteMyAccount(http: AxiosInstance): Promise<void> {
   await http.delete('/me');
+}
+
+/** A failure with no reply at all: the request may well have been carried out. */
+export function isLostReply(error: unknown): boolean {
+  return isAxiosError(error) && error.response === undefined;
+}
+
+/**
+ * Asks whether the session still stands after a deletion whose reply was lost. A 401
+ * (the account is gone) ends the session through the shared client; true then.
+ */
+export async function sessionEnded(http: AxiosInstance): Promise<boolean> {
+  try {
+    await http.get('/me');
+    return false;
+  } catch (e) {
+    return statusOf(e) === 401;
+  }
 }
 
 export function blockerMessage(blocker: Blocker, en: boolean): string {
@@ -73,24 +92,35 @@ export type DeletionPage = {
 
 /**
  * Deletes the account and signs out. A deletion the server accepted always ends the
- * session, also when its page was closed meanwhile: the account behind it is gone.
+ * session, also when its page was closed meanwhile: the account behind it is gone. So
+ * does one whose reply was lost when the session turns out to be gone with it.
  */
-export async function runDeletion(deps: { remove: () => Promise<void>; signOut: () => Promise<void>; page: DeletionPage; en: boolean }): Promise<void> {
+export async function runDeletion(deps: {
+  remove: () => Promise<void>;
+  /** True when a re-read of the session found it gone. */
+  recheck: () => Promise<boolean>;
+  signOut: () => Promise<void>;
+  page: DeletionPage;
+  en: boolean;
+}): Promise<void> {
   const { page, en } = deps;
   if (page.isDeleting()) return;
   page.setDeleting(true);
   try {
     await deps.remove();
-  } catch {
-    if (!page.isShown()) return;
-    page.setDeleting(false);
-    page.reloadBlockers();
-    page.snack(
-      en
-        ? "Couldn't delete your account. Please try again or contact support."
-        : 'تعذّر حذف حسابك. حاول مرة أخرى أو تواصل مع الدعم.',
-    );
-    return;
+  } catch (e) {
+    const gone = isLostReply(e) && (await deps.recheck());
+    if (!gone) {
+      if (!page.isShown()) return;
+      page.setDeleting(false);
+      page.reloadBlockers();
+      page.snack(
+        en
+          ? "Couldn't delete your account. Please try again or contact support."
+          : 'تعذّر حذف حسابك. حاول مرة أخرى أو تواصل مع الدعم.',
+      );
+      return;
+    }
   }
   await deps.signOut();
   if (page.isShown()) page.confirm(en ? 'Your account has been deleted.' : 'تم حذف حسابك.');

@@ -22,6 +22,7 @@ import {
   deleteMyAccount,
   fetchBlockers,
   runDeletion,
+  sessionEnded,
   supportChatLink,
   type Blocker,
   type DeletionPage,
@@ -136,8 +137,9 @@ export function DeleteAccountScreen() {
     reloadBlockers: () => void invalidate(container, deletionStatusProvider),
   };
   const remove = () => deleteMyAccount(container.read(dioProvider));
+  const recheck = () => sessionEnded(container.read(dioProvider));
   const signOut = () => TokenStore.instance.clear();
-  const onDelete = () => void runDeletion({ remove, signOut, page, en });
+  const onDelete = () => void runDeletion({ remove, recheck, signOut, page, en });
 
   let body;
   if (status.data) {
