@@ -1,15 +1,5 @@
 import type { UrlLauncher } from './url_launcher_api';
-
-// A `javascript:` link opened from this page would run script in our origin.
-const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
-
-export function isOpenableUrl(url: string): boolean {
-  try {
-    return OPENABLE.has(new URL(url).protocol);
-  } catch {
-    return false;
-  }
-}
+import { isOpenableUrl } from './url_launcher_schemes';
 
 export const urlLauncher: UrlLauncher = {
   async openExternal(url) {
