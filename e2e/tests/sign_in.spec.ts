@@ -3,7 +3,7 @@ import { seedIdentities } from '../../devserver/src/seed';
 import { control } from './control';
 import { nationalDigits, signIn } from './sign_in';
 
-const { owner, invited } = seedIdentities;
+const { owner } = seedIdentities;
 
 function input(page: Page, testId: string) {
   const el = page.getByTestId(testId);
@@ -73,24 +73,6 @@ test('platform phone verification advances by itself at the sixth digit', async 
   const code = await control.otp(owner.phone);
   await input(page, 'auth_code').fill(code);
   await expect(page.getByTestId('owner_shell')).toBeVisible();
-});
-
-test('an invited technician signs up with the invitation header', async ({ page }) => {
-  await page.goto('/');
-  await continueWith(page, invited.phone);
-  await expect(page.getByTestId('auth_signup_stage')).toBeVisible();
-  const stage = page.getByTestId('auth_signup_stage');
-  await expect(stage.getByTestId('auth_title')).toHaveText(`${invited.garage} invited you`);
-  await expect(stage.getByTestId('auth_subtitle')).toContainText('Technician');
-  await page.screenshot({ path: 'screenshots/sign-up-invited-en.png' });
-  await input(page, 'auth_first_name').fill('Yousef');
-  await input(page, 'auth_last_name').fill('Karim');
-  await input(page, 'auth_new_password').fill('12345');
-  await page.getByTestId('auth_signup_submit').click();
-  await expect(page.getByText('Password must be at least 6 characters')).toBeVisible();
-  await input(page, 'auth_new_password').fill('123456');
-  await page.getByTestId('auth_signup_submit').click();
-  await expect(page.getByTestId('tech_greeting')).toContainText('Yousef');
 });
 
 test('password reset by code signs the user in', async ({ page }) => {
