@@ -39,12 +39,10 @@ export function noteText(body: JsonObject, key: string): string | null {
   return v === '' ? null : v;
 }
 
-export function idempotencyKeyOf(body: JsonObject, required: boolean): string | null {
+/** Every money movement names itself, so a retry after a lost reply cannot apply it twice. */
+export function idempotencyKeyOf(body: JsonObject): string {
   const v = body.idempotencyKey;
-  if (v === undefined || v === null) {
-    if (required) throw new ApiError(400, 'idempotency_key_required', 'idempotencyKey is required');
-    return null;
-  }
+  if (v === undefined || v === null) throw new ApiError(400, 'idempotency_key_required', 'idempotencyKey is required');
   if (typeof v !== 'string' || v.trim() === '' || v.length > MAX_KEY) throw invalid(`idempotencyKey must be a text of 1 to ${MAX_KEY} characters`);
   return v;
 }
@@ -92,8 +90,7 @@ function stable(v: unknown): string {
  * gets the first reply and changes nothing; the same key on another request is refused.
  * A movement that failed leaves its key unused.
  */
-export function once<T>(books: GarageBooks, request: FastifyRequest, body: JsonObject, key: string | null, run: () => T): T {
-  if (key === null) return run();
+export function once<T>(books: GarageBooks, request: FastifyRequest, body: JsonObject, key: string, run: () => T): T {
   const { idempotencyKey: _key, ...rest } = body;
   const fingerprint = `${request.method} ${pathOf(request.url)} ${stable(rest)}`;
   const seen = books.applied.get(key);

@@ -184,7 +184,7 @@ export function accountingRoutes(state: DevState) {
         fields: form.fields.filter((f) => f.name !== 'idempotencyKey').map((f) => [f.name, f.value]),
         receipt: r ? [r.filename, r.contentType, r.bytes.length] : null,
       };
-      const key = idempotencyKeyOf({ idempotencyKey: field('idempotencyKey') ?? undefined }, true);
+      const key = idempotencyKeyOf({ idempotencyKey: field('idempotencyKey') ?? undefined });
       const reply = once(books, request, { ...said, idempotencyKey: key }, key, () => {
         let receiptAsset: string | null = null;
         if (r) {

@@ -78,7 +78,7 @@ export function financeRoutes(state: DevState) {
       const kind = requiredText(body, 'kind');
       const amount = filsOf(body.amount, 'amount');
       const description = noteText(body, 'description');
-      const reply = once(books, request, body, idempotencyKeyOf(body, true), () => {
+      const reply = once(books, request, body, idempotencyKeyOf(body), () => {
         const now = state.now();
         if (kind === 'charge') {
           books.addCharge(customer.uuid, amount, description, now);
@@ -188,7 +188,7 @@ export function financeRoutes(state: DevState) {
       const body = bodyOf(request.body);
       const amount = filsOf(body.amount, 'amount');
       const method = requiredMethod(body);
-      const reply = once(books, request, body, idempotencyKeyOf(body, true), () => {
+      const reply = once(books, request, body, idempotencyKeyOf(body), () => {
         books.payInvoice(inv, amount, method, state.now());
         done(books, inv.customerUuid);
         return invoiceView(store, inv, originOf(request));
@@ -205,7 +205,7 @@ export function financeRoutes(state: DevState) {
       const strategy = requiredText(body, 'strategy');
       if (strategy !== 'fifo' && strategy !== 'specific') throw invalid('strategy must be fifo or specific');
       const targets = strategy === 'specific' ? targetsOf(body) : null;
-      const key = idempotencyKeyOf(body, true);
+      const key = idempotencyKeyOf(body);
       const reply = once(books, request, body, key, () => {
         const { payment, creditAdded } = books.payCustomer(customer.uuid, amount, method, targets, state.now());
         done(books, customer.uuid);
@@ -221,7 +221,7 @@ export function financeRoutes(state: DevState) {
       const amount = filsOf(body.amount, 'amount');
       const method = methodOf(body);
       const reason = noteText(body, 'reason');
-      const reply = once(books, request, body, idempotencyKeyOf(body, true), () => {
+      const reply = once(books, request, body, idempotencyKeyOf(body), () => {
         checkApproval(books, caller, amount);
         const record = books.refundInvoice(inv, amount, method, reason, state.now());
         done(books, inv.customerUuid);
@@ -237,7 +237,7 @@ export function financeRoutes(state: DevState) {
         const body = bodyOf(request.body);
         const amount = filsOf(body.amount, 'amount');
         const reason = noteText(body, 'reason');
-        const reply = once(books, request, body, idempotencyKeyOf(body, true), () => {
+        const reply = once(books, request, body, idempotencyKeyOf(body), () => {
           if (kind === 'credit-note') checkApproval(books, caller, amount);
           const now = state.now();
           const record = kind === 'credit-note' ? books.creditNote(inv, amount, reason, now) : books.debitNote(inv, amount, reason, now);
@@ -254,7 +254,7 @@ export function financeRoutes(state: DevState) {
       const body = bodyOf(request.body);
       if (body.amount !== undefined) throw invalid('A write-off takes the whole open balance; send no amount');
       const reason = noteText(body, 'reason');
-      const reply = once(books, request, body, idempotencyKeyOf(body, true), () => {
+      const reply = once(books, request, body, idempotencyKeyOf(body), () => {
         checkApproval(books, caller, invoiceBalance(inv));
         const record = books.writeOff(inv, reason, state.now());
         done(books, inv.customerUuid);
@@ -270,7 +270,7 @@ export function financeRoutes(state: DevState) {
       const amount = filsOf(body.amount, 'amount');
       const method = methodOf(body);
       const reason = noteText(body, 'reason');
-      const reply = once(books, request, body, idempotencyKeyOf(body, true), () => {
+      const reply = once(books, request, body, idempotencyKeyOf(body), () => {
         checkApproval(books, caller, amount);
         const record = books.refundCredit(customer.uuid, amount, method, reason, state.now());
         done(books, customer.uuid);
