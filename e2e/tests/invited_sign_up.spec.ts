@@ -10,6 +10,12 @@ function input(page: Page, testId: string) {
   return el.locator('input').or(el).first();
 }
 
+// Pushed stages fade in; the picture waits for the page to settle.
+async function shoot(page: Page, name: string) {
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: `screenshots/${name}.png` });
+}
+
 test.beforeEach(async () => {
   await control.reset();
 });
@@ -50,25 +56,25 @@ for (const [lang, scheme] of [
       await page.getByTestId('auth_signup_submit').click();
       await expect(page.getByText(t.tooShort)).toBeVisible();
       await input(page, 'auth_new_password').fill('yousef-1');
-      await page.screenshot({ path: `screenshots/sign-up-invited-${lang}-${scheme}.png` });
+      await shoot(page, `sign-up-invited-${lang}-${scheme}`);
       await page.getByTestId('auth_signup_submit').click();
 
       // The code stage comes first; nothing is registered yet.
       const codeStage = page.getByTestId('auth_otp_stage');
       await expect(codeStage.getByTestId('auth_subtitle')).toHaveText(t.sentTo);
-      await page.screenshot({ path: `screenshots/sign-up-invited-code-${lang}-${scheme}.png` });
+      await shoot(page, `sign-up-invited-code-${lang}-${scheme}`);
       const code = await control.otp(invited.phone);
       const wrong = code === '000000' ? '111111' : '000000';
       await input(page, 'auth_code').fill(wrong);
       await page.getByTestId('auth_verify').click();
       await expect(page.getByText('Wrong code')).toBeVisible();
       await expect(codeStage).toBeVisible();
-      await page.screenshot({ path: `screenshots/sign-up-invited-wrong-code-${lang}-${scheme}.png` });
+      await shoot(page, `sign-up-invited-wrong-code-${lang}-${scheme}`);
 
       await input(page, 'auth_code').fill(code);
       await page.getByTestId('auth_verify').click();
       await expect(page.getByTestId('tech_greeting')).toContainText('Yousef');
-      await page.screenshot({ path: `screenshots/sign-up-invited-joined-${lang}-${scheme}.png` });
+      await shoot(page, `sign-up-invited-joined-${lang}-${scheme}`);
     });
   });
 }
