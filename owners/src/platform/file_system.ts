@@ -1,0 +1,29 @@
+import { File } from 'expo-file-system';
+import type { FileSystem } from './file_system_api';
+
+function fileAt(path: string): File {
+  return new File(path.startsWith('file://') ? path : `file://${path}`);
+}
+
+export const fileSystem: FileSystem = {
+  async exists(path) {
+    try {
+      return fileAt(path).exists;
+    } catch {
+      return false;
+    }
+  },
+  async read(path) {
+    const bytes = await fileAt(path).bytes();
+    return new Blob([bytes as BlobPart]);
+  },
+  async write(path, data) {
+    const file = fileAt(path);
+    file.parentDirectory.create({ intermediates: true, idempotent: true });
+    file.write(new Uint8Array(await data.arrayBuffer()));
+  },
+  async remove(path) {
+    const file = fileAt(path);
+    if (file.exists) file.delete();
+  },
+};
