@@ -87,9 +87,12 @@ export class XhrTransport implements TransferTransport {
       if (upload?.type && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) {
         xhr.setRequestHeader('Content-Type', upload.type);
       }
-      const progress = (e: ProgressEvent) => onProgress(e.loaded, e.lengthComputable ? e.total : -1);
-      if (upload) xhr.upload.onprogress = progress;
-      else xhr.onprogress = progress;
+      // A file's size is known even when the browser does not say the length.
+      const known = upload?.body instanceof Blob ? upload.body.size : -1;
+      const progress = (e: ProgressEvent) => onProgress(e.loaded, e.lengthComputable && e.total > 0 ? e.total : known);
+      (upload ? xhr.upload : xhr).addEventListener('progress', progress);
+      // The body has left in full once the upload's load fires, whatever its last progress said.
+      if (known > 0) xhr.upload.addEventListener('load', () => onProgress(known, known));
       xhr.onload = () => {
         if (task.kind === 'download' && xhr.status >= 200 && xhr.status < 300) resolve(xhr.response as Blob);
         else resolve({ status: xhr.status, body: task.kind === 'download' ? '' : String(xhr.responseText ?? '') });
