@@ -162,7 +162,10 @@ class NativeTransport implements TransferTransport {
       signal.addEventListener('abort', () => void native.stop().finally(() => reject(new Error('aborted'))), {
         once: true,
       });
-      if (!joined) native.start();
+      // A transfer that ended while the app was closed fires no handler any more.
+      if (joined?.state === 'DONE') resolve({ status: 200, body: '' });
+      else if (joined?.state === 'FAILED' || joined?.state === 'STOPPED') reject(new Error('ended while the app was closed'));
+      else if (!joined) native.start();
     });
   }
 }
