@@ -22,6 +22,11 @@ export const fileSystem: FileSystem = {
     file.parentDirectory.create({ intermediates: true, idempotent: true });
     file.write(new Uint8Array(await data.arrayBuffer()));
   },
+  async move(from, to) {
+    const target = fileAt(to);
+    if (target.exists) target.delete();
+    fileAt(from).move(target);
+  },
   async remove(path) {
     const file = fileAt(path);
     if (file.exists) file.delete();

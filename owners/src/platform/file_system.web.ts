@@ -36,6 +36,11 @@ export const fileSystem: FileSystem = {
     await writable.write(data);
     await writable.close();
   },
+  async move(from, to) {
+    // The origin private file system has no portable rename: copy, then drop the original.
+    await fileSystem.write(to, await fileSystem.read(from));
+    await fileSystem.remove(from);
+  },
   async remove(path) {
     const parts = segments(path);
     try {

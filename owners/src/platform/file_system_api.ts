@@ -5,6 +5,8 @@ export interface FileSystem {
   read(path: string): Promise<Blob>;
   /** Writes the whole file, creating its folders. */
   write(path: string, data: Blob): Promise<void>;
+  /** Renames a finished file into place, replacing what was there. */
+  move(from: string, to: string): Promise<void>;
   /** Deletes the file; a missing file is no error. */
   remove(path: string): Promise<void>;
 }

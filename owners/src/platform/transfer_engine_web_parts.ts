@@ -107,8 +107,7 @@ export class XhrTransport implements TransferTransport {
     // Written under a ".part" name first, so a torn download never looks complete.
     if (task.kind === 'download') {
       await this.files.write(`${task.destination}.part`, result);
-      await this.files.write(task.destination, result);
-      await this.files.remove(`${task.destination}.part`);
+      await this.files.move(`${task.destination}.part`, task.destination);
     }
     return { status: xhr.status, body: '' };
   }

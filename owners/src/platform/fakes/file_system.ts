@@ -17,6 +17,11 @@ export class FakeFileSystem implements FileSystem {
     this.files.set(path, data);
   }
 
+  async move(from: string, to: string): Promise<void> {
+    this.files.set(to, await this.read(from));
+    this.files.delete(from);
+  }
+
   async remove(path: string): Promise<void> {
     this.files.delete(path);
   }

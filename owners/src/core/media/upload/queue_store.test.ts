@@ -196,6 +196,20 @@ describe('QueueStore reading', () => {
   });
 });
 
+describe('QueueStore clearing during the first read', () => {
+  it('keeps the ended session\'s stored tasks out of the list', async () => {
+    files.put('/picked/a.jpg', 'x');
+    backend.values.set(UPLOAD_QUEUE_KEY, JSON.stringify([{ id: 'a', m: { p: '/picked/a.jpg' } }]));
+    const opened = await PreferencesStore.open(backend);
+    const store = new QueueStore(files, async () => opened);
+    const loading = store.load();
+    await store.clear();
+    await loading;
+    expect(store.tasks).toEqual([]);
+    expect(backend.values.has(UPLOAD_QUEUE_KEY)).toBe(false);
+  });
+});
+
 describe('QueueStore timing', () => {
   afterEach(() => jest.useRealTimers());
 

@@ -68,6 +68,8 @@ export class QueueStore {
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
   private chain: Promise<unknown> = Promise.resolve();
   private loading: Promise<void> | null = null;
+  /** Bumped by `clear`: a read that was running then belongs to the ended session. */
+  private generation = 0;
 
   constructor(
     private readonly files: FileSystem = fileSystem,
@@ -94,7 +96,9 @@ export class QueueStore {
 
   /** Reads the stored tasks once; every caller goes on once they are in the list. */
   load(): Promise<void> {
+    const generation = this.generation;
     this.loading ??= this.read().then((stored) => {
+      if (generation !== this.generation) return;
       const known = new Set(this.tasks.map((t) => t.id));
       for (const task of stored) {
         if (known.has(task.id)) continue;
@@ -106,6 +110,7 @@ export class QueueStore {
   }
 
   clear(): Promise<void> {
+    this.generation += 1;
     this.tasks.length = 0;
     this.cancelTimer();
     return this.append(async () => {
