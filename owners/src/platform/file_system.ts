@@ -14,8 +14,10 @@ export const fileSystem: FileSystem = {
     }
   },
   async read(path) {
-    const bytes = await fileAt(path).bytes();
-    return new Blob([bytes as BlobPart]);
+    const file = fileAt(path);
+    if (!file.exists) throw new Error('no such file');
+    // The device file is itself a Blob; nothing is read into memory until asked.
+    return file;
   },
   async write(path, data) {
     const file = fileAt(path);
