@@ -10,6 +10,7 @@ import { controlRoutes, installControlGuard } from './routes/control';
 import { garageRoutes } from './routes/garage';
 import { gatewayRoutes } from './routes/gateway';
 import { mapsRoutes } from './routes/maps';
+import { objectControlRoutes, objectStorageRoutes } from './routes/object_storage';
 import { demoMediaRoutes } from './routes/owner_demo_media';
 import { ownerRoutes } from './routes/owner_routes';
 import { phoneVerificationRoutes } from './routes/phone_verification';
@@ -68,7 +69,9 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(chatCoverageRoutes(state), { prefix: `${GARAGE_PREFIX}/chat` });
   await app.register(demoMediaRoutes(state));
   await app.register(mapsRoutes(state));
+  await app.register(objectStorageRoutes(state));
   await app.register(staticIconRoutes(), { prefix: '/static/icons' });
   if (opts.control) await app.register(controlRoutes(state), { prefix: '/__control' });
+  if (opts.control) await app.register(objectControlRoutes(state), { prefix: '/__control/objects' });
   return app;
 }

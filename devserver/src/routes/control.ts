@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyOf, isObject, requiredText } from '../body';
 import { ApiError, ok } from '../envelope';
+import { objectStorageOf } from '../object_storage';
 import { bodyLogOf } from '../owner_body_log';
 import type { DevState, JsonObject } from '../state';
 import { isControlPath, pathOf } from '../paths';
@@ -74,6 +75,7 @@ export function controlRoutes(state: DevState) {
     app.post('/reset', async () => {
       state.reset();
       bodyLogOf(state).clear();
+      objectStorageOf(state).clear();
       return ok({ reset: true });
     });
 

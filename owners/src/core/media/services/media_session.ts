@@ -13,13 +13,14 @@ function makeId(nowMs: number): string {
   return micros.toString(36) + randomU32().toString(36);
 }
 
-/** Tags transfers with the session they belong to; a new id disowns older ones. */
+/** Tags uploads, transfers and downloads with the session they belong to; a new id disowns older ones. */
 export const MediaSession = {
+  /** The current id; null until loaded. Readers that only stamp work use it without loading. */
   current: null as string | null,
 
   async load(): Promise<string> {
-    const prefs = await Prefs.get();
-    const stored = prefs.getString(MEDIA_SESSION_KEY);
+    if (MediaSession.current) return MediaSession.current;
+    const stored = (await Prefs.get()).getString(MEDIA_SESSION_KEY);
     if (stored) {
       MediaSession.current = stored;
       return stored;
@@ -31,11 +32,26 @@ export const MediaSession = {
     const id = makeId(Date.now());
     MediaSession.current = id;
     try {
-      const prefs = await Prefs.get();
-      await prefs.setString(MEDIA_SESSION_KEY, id);
+      await (await Prefs.get()).setString(MEDIA_SESSION_KEY, id);
     } catch {
       // The id in memory still separates this session's transfers for this run.
     }
     return id;
+  },
+
+  /** Work stamped with no session, or seen before any session was loaded, belongs to every session. */
+  matches(id: string | null | undefined): boolean {
+    if (!id || MediaSession.current === null) return true;
+    return id === MediaSession.current;
+  },
+
+  /** The id to stamp on new work; empty when none is loaded yet. */
+  get currentOrEmpty(): string {
+    return MediaSession.current ?? '';
+  },
+
+  /** Tests only. */
+  resetForTests(): void {
+    MediaSession.current = null;
   },
 };

@@ -1,22 +1,24 @@
 import { provider } from '../../app/provider_container';
-import { QueueStore, type StoredUploadTask } from './queue_store';
+import { QueueStore } from './queue_store';
+import type { UploadTask } from './upload_task';
 
 /** The app's persisted upload queue; restored when its provider is first read. */
 export class MediaUploadQueue {
-  private tasks: StoredUploadTask[] = [];
   private disposed = false;
 
-  restore(): void {
-    this.tasks = [...QueueStore.instance.all];
+  constructor(private readonly store: QueueStore = QueueStore.instance) {}
+
+  restore(): Promise<void> {
+    return this.store.load();
   }
 
-  get pending(): readonly StoredUploadTask[] {
-    return this.tasks;
+  /** The shared task list, the same objects the store saves. */
+  get pending(): readonly UploadTask[] {
+    return this.disposed ? [] : this.store.tasks;
   }
 
   dispose(): void {
     this.disposed = true;
-    this.tasks = [];
   }
 
   get isDisposed(): boolean {
@@ -28,7 +30,7 @@ export const mediaUploadQueueProvider = provider(
   'mediaUploadQueueProvider',
   () => {
     const queue = new MediaUploadQueue();
-    queue.restore();
+    void queue.restore();
     return queue;
   },
   (queue) => queue.dispose(),

@@ -1,57 +1,228 @@
-import { Prefs } from '../../prefs/prefs';
+import { fileSystem } from '../../../platform/file_system';
+import type { FileSystem } from '../../../platform/file_system_api';
+import { Prefs, type PreferencesStore } from '../../prefs/prefs';
+import { debugLog, errorText } from '../../util/debug_log';
+import { MediaFile, mediaKindNamed } from '../domain/media_file';
+import { StoredRendition, UploadConfirmation, UploadStatus, UploadTask } from './upload_task';
+import { UploadTarget, isMap, type JsonMap } from './upload_target';
 
 export const UPLOAD_QUEUE_KEY = 'media_upload_queue_v1';
 const SAVE_DEBOUNCE_MS = 500;
+// The range of a JavaScript date, as the stored creation time must fit one.
+const MAX_EPOCH_MS = 8.64e15;
 
-/** A persisted upload task as stored; its fields belong to the upload queue. */
-export type StoredUploadTask = Record<string, unknown>;
+function text(v: unknown, fallback: string): string {
+  return v === undefined || v === null ? fallback : String(v);
+}
 
-/** The upload queue's persistence: a debounced save of the task list. */
+function optionalText(v: unknown): string | null {
+  return v === undefined || v === null ? null : String(v);
+}
+
+function whole(v: unknown, key: string): number {
+  if (v === undefined || v === null) return 0;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`"${key}" is not a number`);
+  return Math.trunc(v);
+}
+
+function objectOrNone(v: unknown, key: string): JsonMap | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (!isMap(v)) throw new TypeError(`"${key}" is not an object`);
+  return v;
+}
+
+function taskToJson(task: UploadTask): JsonMap {
+  const f = task.file;
+  const m: JsonMap = { id: f.id, p: f.path, k: f.kind, mime: f.mime, sz: f.size };
+  if (f.previewPath !== null) m.pp = f.previewPath;
+  if (f.thumbPath !== null) m.tp = f.thumbPath;
+  m.ca = Math.floor(f.createdAt.getTime());
+  const out: JsonMap = {
+    id: task.id,
+    st: task.status === UploadStatus.failed ? 'failed' : 'queued',
+    at: task.attempts,
+  };
+  if (task.sessionId !== '') out.ss = task.sessionId;
+  out.m = m;
+  out.t = task.target.toJson();
+  if (task.renditions.length > 0) out.r = task.renditions.map((r) => r.toJson());
+  if (task.confirmation) out.cf = task.confirmation.toJson();
+  if (task.confirmed) out.cd = true;
+  return out;
+}
+
+function shouldStore(task: UploadTask): boolean {
+  if (task.status === UploadStatus.cancelled) return false;
+  if (task.status === UploadStatus.completed) return !task.isSettled;
+  return true;
+}
+
+/**
+ * The upload tasks kept across restarts, one JSON list in the preferences. Its list is
+ * the very list the queue, the transfer service and the reconciliation work on.
+ */
 export class QueueStore {
   static readonly instance = new QueueStore();
 
-  private tasks: StoredUploadTask[] = [];
+  readonly tasks: UploadTask[] = [];
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
-  private chain: Promise<void> = Promise.resolve();
+  private chain: Promise<unknown> = Promise.resolve();
+  private loading: Promise<void> | null = null;
+  /** Bumped by `clear`: a read that was running then belongs to the ended session. */
+  private generation = 0;
 
-  get all(): readonly StoredUploadTask[] {
-    return this.tasks;
+  constructor(
+    private readonly files: FileSystem = fileSystem,
+    private readonly openPrefs: () => Promise<PreferencesStore> = () => Prefs.get(),
+  ) {}
+
+  get loaded(): boolean {
+    return this.loading !== null;
   }
 
-  replaceAll(tasks: StoredUploadTask[]): void {
-    this.tasks = [...tasks];
-    this.scheduleSave();
-  }
-
-  private scheduleSave(): void {
-    if (this.saveTimer) clearTimeout(this.saveTimer);
+  schedule(): void {
+    this.cancelTimer();
     this.saveTimer = setTimeout(() => {
       this.saveTimer = null;
-      const snapshot = JSON.stringify(this.tasks);
-      this.chain = this.chain.then(async () => {
-        try {
-          await (await Prefs.get()).setString(UPLOAD_QUEUE_KEY, snapshot);
-        } catch {
-          // Kept in memory; the next change saves again.
-        }
-      });
+      void this.flush().catch((e: unknown) => debugLog(`QueueStore: save failed — ${errorText(e)}`));
     }, SAVE_DEBOUNCE_MS);
   }
 
-  /** Empties the queue and its preference, after any save still running. */
-  clear(): Promise<void> {
-    this.tasks = [];
-    if (this.saveTimer) {
-      clearTimeout(this.saveTimer);
-      this.saveTimer = null;
-    }
-    this.chain = this.chain.then(async () => {
-      try {
-        await (await Prefs.get()).remove(UPLOAD_QUEUE_KEY);
-      } catch {
-        // A queue that cannot be removed is dropped at its next load by the session id.
+  /** Writes now, after any write still running; fails when this write fails. */
+  flush(): Promise<void> {
+    this.cancelTimer();
+    return this.append(() => this.write());
+  }
+
+  /** Reads the stored tasks once; every caller goes on once they are in the list. */
+  load(): Promise<void> {
+    const generation = this.generation;
+    this.loading ??= this.read().then((stored) => {
+      if (generation !== this.generation) return;
+      const known = new Set(this.tasks.map((t) => t.id));
+      for (const task of stored) {
+        if (known.has(task.id)) continue;
+        known.add(task.id);
+        this.tasks.push(task);
       }
     });
-    return this.chain;
+    return this.loading;
+  }
+
+  clear(): Promise<void> {
+    this.generation += 1;
+    this.tasks.length = 0;
+    this.cancelTimer();
+    return this.append(async () => {
+      try {
+        await (await this.openPrefs()).remove(UPLOAD_QUEUE_KEY);
+      } catch {
+        // Nothing of the next session depends on it: its tasks carry another session id.
+      }
+    });
+  }
+
+  taskForTransfer(transferId: string): UploadTask | null {
+    return this.tasks.find((t) => t.renditions.some((r) => r.transferId === transferId)) ?? null;
+  }
+
+  private append(step: () => Promise<void>): Promise<void> {
+    const next = this.chain.then(step, step);
+    this.chain = next.catch(() => {});
+    return next;
+  }
+
+  private cancelTimer(): void {
+    if (this.saveTimer) clearTimeout(this.saveTimer);
+    this.saveTimer = null;
+  }
+
+  private async write(): Promise<void> {
+    let prefs: PreferencesStore;
+    try {
+      prefs = await this.openPrefs();
+    } catch {
+      return;
+    }
+    const stored = this.tasks.filter(shouldStore).map(taskToJson);
+    if (stored.length === 0) await prefs.remove(UPLOAD_QUEUE_KEY);
+    else await prefs.setString(UPLOAD_QUEUE_KEY, JSON.stringify(stored));
+  }
+
+  private async read(): Promise<UploadTask[]> {
+    let raw: string | null;
+    try {
+      raw = (await this.openPrefs()).getString(UPLOAD_QUEUE_KEY);
+    } catch {
+      return [];
+    }
+    if (!raw) return [];
+    let list: unknown;
+    try {
+      list = JSON.parse(raw);
+    } catch {
+      debugLog('QueueStore: the stored queue is not JSON; starting empty');
+      return [];
+    }
+    if (!Array.isArray(list)) return [];
+    const out: UploadTask[] = [];
+    for (const [index, element] of list.entries()) {
+      // One broken element costs only itself: its neighbours may hold sent photos still to confirm.
+      try {
+        const task = await this.taskFrom(element);
+        if (task) out.push(task);
+      } catch (e) {
+        debugLog(`QueueStore: skipped stored upload ${index} — ${errorText(e)}`);
+      }
+    }
+    return out;
+  }
+
+  private async taskFrom(element: unknown): Promise<UploadTask | null> {
+    if (!isMap(element)) return null;
+    const m = objectOrNone(element.m, 'm') ?? {};
+    const path = text(m.p, '');
+    if (path === '') return null;
+
+    if (element.r !== undefined && element.r !== null && !Array.isArray(element.r)) {
+      throw new TypeError('"r" is not an array');
+    }
+    const renditions: StoredRendition[] = [];
+    for (const r of (element.r as unknown[] | undefined) ?? []) {
+      if (!isMap(r)) continue;
+      const rendition = StoredRendition.fromJson(r);
+      if (rendition) renditions.push(rendition);
+    }
+    const confirmation = UploadConfirmation.fromJson(element.cf);
+    const confirmed = element.cd === true;
+
+    const mustAdopt = renditions.some((r) => r.sent && !r.adopted);
+    const confirmDue =
+      confirmation !== null && !confirmed && renditions.length > 0 && renditions.every((r) => r.sent);
+    if (!mustAdopt && !confirmDue && !(await this.files.exists(path))) return null;
+
+    const ca = m.ca === undefined || m.ca === null ? null : whole(m.ca, 'ca');
+    if (ca !== null && Math.abs(ca) > MAX_EPOCH_MS) throw new RangeError('"ca" is outside the valid time range');
+    const file = new MediaFile({
+      id: text(m.id, ''),
+      path,
+      kind: mediaKindNamed(m.k),
+      mime: text(m.mime, ''),
+      size: whole(m.sz, 'sz'),
+      previewPath: optionalText(m.pp),
+      thumbPath: optionalText(m.tp),
+      createdAt: ca === null ? new Date() : new Date(ca),
+    });
+    return new UploadTask({
+      id: element.id === undefined || element.id === null ? file.id : String(element.id),
+      file,
+      target: UploadTarget.fromJson(objectOrNone(element.t, 't') ?? {}),
+      sessionId: text(element.ss, ''),
+      attempts: whole(element.at, 'at'),
+      status: element.st === 'failed' ? UploadStatus.failed : UploadStatus.queued,
+      renditions,
+      confirmation,
+      confirmed,
+    });
   }
 }

@@ -1,0 +1,199 @@
+/**
+ * @jest-environment jsdom
+ * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
+ */
+// A browser's XMLHttpRequest and IndexedDB (jsdom's and fake-indexeddb) against the devserver on a
+// loopback port; modules resolve as in Node, since the devserver runs in this process too.
+import './transfer_engine_web_test_env';
+import 'fake-indexeddb/auto';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../../../devserver/src/server';
+import {
+  BackgroundTransferEngine,
+  MEDIA_UPLOAD_GROUP,
+  TransferState,
+  type TransferUpdate,
+} from '../core/media/transfer/background_transfer_engine';
+import { FakeFileSystem } from './fakes/file_system';
+import { TransferServiceCore, type TransferTransport } from './transfer_engine_core';
+import { webTransferService } from './transfer_engine.web';
+import { IndexedDbRecordStore, XhrTransport } from './transfer_engine_web_parts';
+
+let server: FastifyInstance;
+let origin: string;
+
+beforeAll(async () => {
+  server = await buildServer({ control: true, quiet: true });
+  origin = await server.listen({ port: 0, host: '127.0.0.1' });
+});
+afterAll(() => server.close());
+beforeEach(() => control('POST', '/reset'));
+
+async function control<T = unknown>(method: 'GET' | 'POST', path: string, body?: object): Promise<T> {
+  const res = await server.inject({ method, url: `/__control${path}`, ...(body ? { payload: body } : {}) });
+  if (res.statusCode >= 400) throw new Error(`control ${path} answered ${res.statusCode}`);
+  return (JSON.parse(res.body) as { data: T }).data;
+}
+
+async function presignPut(key: string, contentType: string): Promise<{ url: string; headers: Record<string, string> }> {
+  const p = await control<{ url: string; headers: Record<string, string> }>('POST', '/objects/presign', {
+    method: 'PUT',
+    key,
+    contentType,
+  });
+  // Presigned links name the server as it was reached; the browser reaches it on its port.
+  return { ...p, url: p.url.replace(/^http:\/\/[^/]+/, origin) };
+}
+
+async function puts(): Promise<{ status: number; authorization: boolean }[]> {
+  const log = await control<{ method: string; path: string; status: number; authorization: boolean }[]>('GET', '/log');
+  return log.filter((e) => e.method === 'PUT' && e.path.startsWith('/objects/'));
+}
+
+type Rig = { engine: BackgroundTransferEngine; updates: TransferUpdate[]; store: IndexedDbRecordStore };
+
+let dbCount = 0;
+const files = new FakeFileSystem();
+
+async function rig(dbName = `transfers-${++dbCount}`, transport?: TransferTransport): Promise<Rig> {
+  const store = new IndexedDbRecordStore(dbName, indexedDB);
+  const core = new TransferServiceCore({ store, transport: transport ?? new XhrTransport(files), retryDelayMs: () => 0 });
+  const engine = new BackgroundTransferEngine(webTransferService(core));
+  const updates: TransferUpdate[] = [];
+  engine.updates((u) => updates.push(u));
+  await engine.start();
+  return { engine, updates, store };
+}
+
+function ended(r: Rig, taskId: string): Promise<TransferUpdate> {
+  return new Promise((resolve) => {
+    const seen = r.updates.find((u) => u.taskId === taskId && [TransferState.complete, TransferState.failed].includes(u.state));
+    if (seen) return resolve(seen);
+    const off = r.engine.updates((u) => {
+      if (u.taskId === taskId && (u.state === TransferState.complete || u.state === TransferState.failed)) {
+        off();
+        resolve(u);
+      }
+    });
+  });
+}
+
+// jsdom's Blob has no text(); its FileReader reads one.
+function textOf(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsText(blob);
+  });
+}
+
+const meta = (t: string) => JSON.stringify({ t, x: `${t}-x`, s: 'session-1' });
+
+describe('the browser transfer engine against object storage', () => {
+  beforeEach(() => {
+    files.reset();
+    files.put('/media/photo.jpg', 'x'.repeat(64 * 1024), 'image/jpeg');
+  });
+
+  it('PUTs the raw file with its content type and reports progress, then completion', async () => {
+    const r = await rig();
+    const { url, headers } = await presignPut('sf/1/photo.jpg', 'image/jpeg');
+    const file = { field: 'file', path: '/media/photo.jpg', mime: 'image/jpeg' };
+    expect(await r.engine.enqueueUpload(true, [file], MEDIA_UPLOAD_GROUP, headers, 'up-1', meta('up-1'), 'PUT', url)).toBe(true);
+
+    const end = await ended(r, 'up-1');
+    expect(end).toMatchObject({ state: TransferState.complete, progress: 1, group: MEDIA_UPLOAD_GROUP, metadata: meta('up-1') });
+    expect(await control('GET', '/objects/stored?key=sf/1/photo.jpg')).toMatchObject({ contentType: 'image/jpeg', size: 64 * 1024 });
+
+    const states = r.updates.map((u) => u.state);
+    expect(states[0]).toBe(TransferState.enqueued);
+    const progress = r.updates.filter((u) => u.state === TransferState.running && u.total > 0);
+    expect(progress.length).toBeGreaterThan(0);
+    for (const p of progress) expect(p.bytes).toBe(Math.round(p.progress * p.total));
+    expect(progress.at(-1)!.progress).toBe(1);
+    expect((await r.engine.record('up-1'))?.status).toBe('complete');
+  });
+
+  it('downloads a signed GET into its destination, and answers a wrong signature with one failed update', async () => {
+    const r = await rig();
+    const up = await presignPut('sf/1/doc.pdf', 'application/pdf');
+    files.put('/media/doc.pdf', '%PDF-1.4 test', 'application/pdf');
+    const file = { field: 'file', path: '/media/doc.pdf', mime: 'application/pdf' };
+    await r.engine.enqueueUpload(true, [file], MEDIA_UPLOAD_GROUP, up.headers, 'up-d', meta('up-d'), 'PUT', up.url);
+    expect((await ended(r, 'up-d')).state).toBe(TransferState.complete);
+
+    const get = await control<{ url: string }>('POST', '/objects/presign', { method: 'GET', key: 'sf/1/doc.pdf' });
+    const url = get.url.replace(/^http:\/\/[^/]+/, origin);
+    await r.engine.enqueueDownload('pwp_media_download', 'dl-1', '{"u":"x","s":""}', '/store/Documents/doc.pdf', url);
+    expect((await ended(r, 'dl-1')).state).toBe(TransferState.complete);
+    expect(await textOf(await files.read('/store/Documents/doc.pdf'))).toBe('%PDF-1.4 test');
+    expect(await files.exists('/store/Documents/doc.pdf.part')).toBe(false);
+
+    await r.engine.enqueueDownload('pwp_media_download', 'dl-2', '{}', '/store/x.pdf', url.replace(/Signature=./, 'Signature=z'));
+    expect(await ended(r, 'dl-2')).toMatchObject({ state: TransferState.failed, error: 'HTTP 403' });
+    expect(r.updates.filter((u) => u.taskId === 'dl-2' && u.state === TransferState.failed)).toHaveLength(1);
+  });
+
+  it('gives one failed update after the first try and three retries are answered 500', async () => {
+    const r = await rig();
+    const { url, headers } = await presignPut('sf/1/fail.jpg', 'image/jpeg');
+    await control('POST', '/fail', { method: 'PUT', path: '/objects/*', status: 500, count: 10 });
+    const file = { field: 'file', path: '/media/photo.jpg', mime: 'image/jpeg' };
+    await r.engine.enqueueUpload(true, [file], MEDIA_UPLOAD_GROUP, headers, 'up-2', meta('up-2'), 'PUT', url);
+
+    const end = await ended(r, 'up-2');
+    expect(end).toMatchObject({ state: TransferState.failed, error: 'HTTP 500' });
+    expect(r.updates.filter((u) => u.state === TransferState.failed)).toHaveLength(1);
+    expect((await puts()).map((p) => p.status)).toEqual([500, 500, 500, 500]);
+  });
+
+  it('completes when a retry gets through', async () => {
+    const r = await rig();
+    const { url, headers } = await presignPut('sf/1/retry.jpg', 'image/jpeg');
+    await control('POST', '/fail', { method: 'PUT', path: '/objects/*', status: 500, count: 3 });
+    const file = { field: 'file', path: '/media/photo.jpg', mime: 'image/jpeg' };
+    await r.engine.enqueueUpload(true, [file], MEDIA_UPLOAD_GROUP, headers, 'up-3', meta('up-3'), 'PUT', url);
+
+    expect((await ended(r, 'up-3')).state).toBe(TransferState.complete);
+    expect((await puts()).map((p) => p.status)).toEqual([500, 500, 500, 200]);
+    expect(r.updates.some((u) => u.state === TransferState.failed)).toBe(false);
+  });
+
+  it('sends again at the next load what a reload cut off', async () => {
+    // The first page's transfer never ends: the tab went away with it.
+    const cut: TransferTransport = { send: () => new Promise(() => {}) };
+    const first = await rig('reloaded', cut);
+    const { url, headers } = await presignPut('sf/1/resumed.jpg', 'image/jpeg');
+    const file = { field: 'file', path: '/media/photo.jpg', mime: 'image/jpeg' };
+    await first.engine.enqueueUpload(true, [file], MEDIA_UPLOAD_GROUP, headers, 'up-4', meta('up-4'), 'PUT', url);
+    expect((await first.engine.record('up-4'))?.status).toBe('running');
+
+    const next = await rig('reloaded');
+    expect((await ended(next, 'up-4')).state).toBe(TransferState.complete);
+    expect(await control('GET', '/objects/stored?key=sf/1/resumed.jpg')).toMatchObject({ size: 64 * 1024 });
+  });
+
+  it('never stores the Authorization header, and adds it when it sends', async () => {
+    const r = await rig('authorized');
+    r.engine.setSendTimeHeaders(async () => ({ Authorization: 'Bearer secret-token' }));
+    const { url } = await presignPut('sf/1/form.jpg', '');
+    files.put('/media/thumb.jpg', 'thumb', 'image/jpeg');
+    const both = [
+      { field: 'images', path: '/media/photo.jpg', mime: 'image/jpeg' },
+      { field: 'thumb', path: '/media/thumb.jpg', mime: 'image/jpeg' },
+    ];
+    const headers = { Accept: 'application/json', Authorization: 'Bearer secret-token' };
+    await r.engine.enqueueUpload(false, both, MEDIA_UPLOAD_GROUP, headers, 'up-5', meta('up-5'), 'PUT', url, {
+      fields: { kind: 'photo' },
+    });
+
+    expect((await ended(r, 'up-5')).state).toBe(TransferState.complete);
+    expect((await puts()).map((p) => p.authorization)).toEqual([true]);
+    const records = await r.store.all();
+    expect(records.map((x) => x.task.taskId)).toEqual(['up-5']);
+    expect(JSON.stringify(records)).not.toContain('secret-token');
+    const task = records[0].task;
+    expect(task.kind === 'upload' && Object.keys(task.headers)).toEqual(['Accept']);
+  });
+});

@@ -1,0 +1,36 @@
+import { fileSystem } from './file_system';
+import { TransferServiceCore, serviceOverCore } from './transfer_engine_core';
+import { IndexedDbRecordStore, XhrTransport } from './transfer_engine_web_parts';
+import type { NotificationPermission, TransferServicePlatform } from './transfer_engine_api';
+
+function permissionNow(): NotificationPermission {
+  if (typeof Notification === 'undefined') return 'denied';
+  return Notification.permission === 'default' ? 'undetermined' : Notification.permission;
+}
+
+/**
+ * The browser build's transfer service: transfers run while the page is open, their
+ * records live in IndexedDB and unfinished ones start again at the next load.
+ */
+export function webTransferService(core: TransferServiceCore): TransferServicePlatform {
+  return serviceOverCore(core, {
+    // A page has no foreground service, and the browser shows no transfer notifications.
+    setForegroundThresholdMB: () => {},
+    start: () => core.start(),
+    configureGroupNotifications: async () => {},
+    setCancelActionLabel: () => {},
+    notificationPermission: async () => permissionNow(),
+    requestNotificationPermission: async () => {
+      if (typeof Notification === 'undefined') return 'denied';
+      const answer = await Notification.requestPermission();
+      return answer === 'default' ? 'undetermined' : answer;
+    },
+  });
+}
+
+export const transferServicePlatform = webTransferService(
+  new TransferServiceCore({
+    store: new IndexedDbRecordStore('pwo_transfers'),
+    transport: new XhrTransport(fileSystem),
+  }),
+);
