@@ -104,17 +104,16 @@ export function DetailTabBar({ en, selected, onSelect }: { en: boolean; selected
 }
 
 /** A tab whose sections come later: it says what it will hold. */
-export function TabToCome({ tab, en }: { tab: DetailTab; en: boolean }) {
+export function TabToCome({ tab, en, bare = false }: { tab: DetailTab; en: boolean; /** Already inside a card. */ bare?: boolean }) {
   const theme = useAppTheme();
-  return (
-    <SectionCard testID={`sf_tab_body_${tab.name}`}>
-      <View style={styles.coming}>
-        <AppIcon slotKey={tab.slot} fallback={tab.icon} size={36} color={theme.hintColor} tint />
-        <Text style={[styles.holds, { color: theme.hintColor }]}>{en ? tab.holds[0] : tab.holds[1]}</Text>
-        <Text style={[styles.soon, { color: theme.colors.primary }]}>{sfText(en, 'comingTab')}</Text>
-      </View>
-    </SectionCard>
+  const body = (
+    <View style={styles.coming} testID={bare ? `sf_tab_body_${tab.name}` : undefined}>
+      <AppIcon slotKey={tab.slot} fallback={tab.icon} size={36} color={theme.hintColor} tint />
+      <Text style={[styles.holds, { color: theme.hintColor }]}>{en ? tab.holds[0] : tab.holds[1]}</Text>
+      <Text style={[styles.soon, { color: theme.colors.primary }]}>{sfText(en, 'comingTab')}</Text>
+    </View>
   );
+  return bare ? body : <SectionCard testID={`sf_tab_body_${tab.name}`}>{body}</SectionCard>;
 }
 
 const styles = StyleSheet.create({

@@ -294,7 +294,7 @@ function FilePage({ file, en, editing, onToggleEditing, onChoose, technicianPick
         <ServiceDetailsCard file={file} en={en} editing={editing} onToggleEditing={onToggleEditing} onChoose={onChoose} technicianPicker={technicianPicker} />
         <SectionCard testID="sf_timeline_card">
           <Text style={[styles.cardTitle, { color: x.brandPrimary }]}>{sfText(en, 'timelineCard')}</Text>
-          <TabToCome tab={current} en={en} />
+          <TabToCome tab={current} en={en} bare />
         </SectionCard>
       </>
     ) : (
@@ -390,6 +390,6 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 15, fontWeight: '700' },
   bottomBar: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 10, borderTopWidth: StyleSheet.hairlineWidth },
   half: { flex: 1 },
-  barLabel: { fontSize: 13 },
+  barLabel: { fontSize: 13, marginStart: 8, marginEnd: 12 },
 });
 
