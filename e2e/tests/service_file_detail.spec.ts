@@ -29,6 +29,9 @@ async function fileIn(status: string, nth = 0): Promise<FileRow> {
 /** A part of the visible header (an unpainted copy of it is kept for measuring). */
 const inHeader = (page: Page, testId: string) => page.getByTestId('sf_header').getByTestId(testId);
 
+/** The status chip of the header, expanded or collapsed. */
+const headerChip = (page: Page) => inHeader(page, 'sf_status_chip').or(inHeader(page, 'sf_tile_status_chip')).first();
+
 async function openFile(page: Page, uuid: string) {
   const card = page.getByTestId(`job_card_${uuid}`);
   await card.scrollIntoViewIfNeeded();
@@ -118,10 +121,10 @@ for (const lang of ['en', 'ar'] as const) {
 
       await page.getByTestId('sf_status_diagnosing').click();
       await expect.poll(() => sent('PATCH', path)).toEqual([{ status: 'diagnosing' }]);
-      await expect(inHeader(page, 'sf_status_chip')).toContainText(en ? 'Diagnosing' : 'التشخيص');
+      await expect(headerChip(page)).toContainText(en ? 'Diagnosing' : 'التشخيص');
       await page.getByTestId('sf_status_in_progress').click();
       await expect.poll(() => sent('PATCH', path)).toEqual([{ status: 'diagnosing' }, { status: 'in_progress', progress: 60 }]);
-      await expect(inHeader(page, 'sf_status_chip')).toContainText(en ? 'In progress' : 'قيد التنفيذ');
+      await expect(headerChip(page)).toContainText(en ? 'In progress' : 'قيد التنفيذ');
       await page.getByTestId('sf_status_in_progress').click();
       await page.waitForTimeout(500);
       expect(await sent('PATCH', path)).toHaveLength(2);

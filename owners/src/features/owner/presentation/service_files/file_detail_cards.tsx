@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Chip, Divider, Text } from 'react-native-paper';
+import { ltrIsolate } from '../../../../core/intl/ltr_isolate';
 import { AppIcon, type BuiltInIcon } from '../../../../core/icons/app_icon';
 import { fade } from '../../../../core/theme/color';
 import { useAppTheme, useThemeX } from '../../../../core/theme/theme_x';
@@ -31,7 +32,7 @@ export function VehicleCard({ file, en, onTechnician, onCall }: { file: ServiceF
           <Text testID="sf_vehicle_label" numberOfLines={2} style={styles.vehicleLabel}>
             {file.vehicleLabel}
           </Text>
-          {line !== null && <Text style={[styles.small, { color: theme.hintColor }]}>{line}</Text>}
+          {line !== null && <Text style={[styles.small, { color: theme.hintColor }]}>{ltrIsolate(line)}</Text>}
           {vin !== null && (
             <Text testID="sf_vin" numberOfLines={1} style={[styles.small, { color: theme.hintColor }]}>
               {vin}
@@ -159,8 +160,8 @@ export function ServiceDetailsCard({ file, en, editing, onToggleEditing, onChoos
         </Pressable>
       </View>
       <DetailRow label={sfText(en, 'serviceName')}>{file.serviceName}</DetailRow>
-      <DetailRow label={sfText(en, 'requestedDate')}>{fmtDateTime(file.openedAt)}</DetailRow>
-      <DetailRow label={sfText(en, 'estCompletion')}>{fmtDateTime(file.completedAt)}</DetailRow>
+      <DetailRow label={sfText(en, 'requestedDate')}>{ltrIsolate(fmtDateTime(file.openedAt))}</DetailRow>
+      <DetailRow label={sfText(en, 'estCompletion')}>{ltrIsolate(fmtDateTime(file.completedAt))}</DetailRow>
       <DetailRow label={sfText(en, 'priority')}>
         {urgent ? (
           <Pill text={sfText(en, 'urgent')} ink={x.urgentInk} fill={x.iconFill(x.urgentInk, 0.14)} />

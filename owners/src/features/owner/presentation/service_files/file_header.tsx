@@ -25,7 +25,7 @@ export function CollapsedFileTile({ file }: { file: ServiceFile }) {
           </Text>
         )}
       </View>
-      <StatusChip status={file.status} />
+      <StatusChip status={file.status} testID="sf_tile_status_chip" />
     </View>
   );
 }

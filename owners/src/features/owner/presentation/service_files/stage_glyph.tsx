@@ -102,7 +102,9 @@ export function StageGlyph({ index, state, colour, size = 32, testID }: Props) {
       </View>
     );
   }
-  const scale = STAGE_SCALE[asset];
+  // The bundled check fills its whole frame (it was drawn for the garage-created page), so it is
+  // enlarged only to the still icon's size; the process art sits small in its frame as intended.
+  const scale = asset === 'check' ? GLYPH_ICON_PX / size : STAGE_SCALE[asset];
   const still = (
     <View style={[box, { transform: [{ scale }] }]}>
       <StageStill index={index} state={state} colour={colour} px={GLYPH_ICON_PX / scale} />
