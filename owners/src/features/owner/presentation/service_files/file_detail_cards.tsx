@@ -134,7 +134,7 @@ function Pill({ text, ink, fill }: { text: string; ink: string; fill: string }) 
   );
 }
 
-type DetailsProps = {
+export type DetailsProps = {
   file: ServiceFile;
   en: boolean;
   editing: boolean;

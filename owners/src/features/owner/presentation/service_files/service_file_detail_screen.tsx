@@ -29,7 +29,7 @@ import type { ServiceFile } from '../../domain/owner_models';
 import { ASSIGN_SHEET_LOOK, assignTechnicianSheet } from './assign_technician_sheet';
 import { completeServiceSheet } from './complete_service_sheet';
 import { DETAIL_TABS, DetailTabBar, TAB_BAR_HEIGHT, TabToCome } from './detail_tabs';
-import { SectionCard, ServiceDetailsCard, VehicleCard } from './file_detail_cards';
+import { SectionCard, ServiceDetailsCard, VehicleCard, type DetailsProps } from './file_detail_cards';
 import { CollapsedFileTile, FileHeader } from './file_header';
 import { SNAP_MS, easeOutCubic, headerRange, nextHeaderHeight, snapTarget, DEFAULT_HEADER_HEIGHT } from './file_header_math';
 import { requestChangesSheet } from './request_changes_sheet';
@@ -205,16 +205,7 @@ export function ServiceFileDetailScreen({ route }: Props) {
   );
 }
 
-type PageProps = {
-  file: ServiceFile;
-  en: boolean;
-  editing: boolean;
-  onToggleEditing: () => void;
-  onChoose: (status: string) => void;
-  technicianPicker: ReactNode | null;
-  onTechnician: () => void;
-  onCall: () => void;
-};
+type PageProps = DetailsProps & { onTechnician: () => void; onCall: () => void };
 
 /** The collapsing header over the tabs, with the header's snap at the end of a scroll. */
 function FilePage({ file, en, editing, onToggleEditing, onChoose, technicianPicker, onTechnician, onCall }: PageProps) {
