@@ -167,7 +167,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByText(en ? 'Your role cannot make this change.' : 'دورك لا يسمح بهذا التغيير.')).toBeVisible();
     });
 
-    test('a failed status change is told and changes nothing; an unknown file offers Retry', async ({ page }) => {
+    test('a failed status change is told and changes nothing', async ({ page }) => {
       const file = await fileIn('diagnosing');
       await signInAsTechnician(page);
       await openFile(page, file.uuid);
