@@ -148,6 +148,7 @@ for (const lang of ['en', 'ar'] as const) {
 
       await page.getByTestId('sf_request_changes').click();
       await field().fill(' brake noise ');
+      await page.waitForTimeout(500);
       await page.screenshot({ path: `screenshots/sf-request-changes-${lang}.png` });
       await page.getByTestId('request_changes_save').click();
       await expect.poll(() => sent('POST', path)).toEqual([{ body: 'brake noise' }]);
@@ -162,6 +163,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(sheet).toBeVisible();
       await expect(sheet).toContainText(en ? 'Reassign technician' : 'إعادة الإسناد لفني');
       await expect(page.getByTestId('assign_confirm')).toBeEnabled();
+      await page.waitForTimeout(500); // the sheet's entrance
       await page.screenshot({ path: `screenshots/sf-assign-sheet-${lang}.png` });
       await page.getByTestId('assign_confirm').click();
       await expect(page.getByText(en ? 'Your role cannot make this change.' : 'دورك لا يسمح بهذا التغيير.')).toBeVisible();

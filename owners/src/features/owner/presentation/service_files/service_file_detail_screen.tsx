@@ -381,6 +381,6 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 15, fontWeight: '700' },
   bottomBar: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 10, borderTopWidth: StyleSheet.hairlineWidth },
   half: { flex: 1 },
-  barLabel: { fontSize: 13, marginStart: 8, marginEnd: 12 },
+  barLabel: { fontSize: 13 },
 });
 
