@@ -1,10 +1,9 @@
 // Writes the stage glyphs' process animations, owners/assets/anim/status/searching_diagnosing.lottie
 // and gear_loading.lottie. The art sits in a small centre part of the frame: the glyph enlarges it
 // (by 4.2 and 2.7). Run with `node scripts/make_stage_animations.mjs`.
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { strToU8, zipSync } from 'fflate';
+import { groupTransform as transform, still, writeDotLottie } from './lottie_parts.mjs';
 
 const DIR = join(dirname(fileURLToPath(import.meta.url)), '../owners/assets/anim/status');
 const FPS = 60;
@@ -12,22 +11,9 @@ const SIZE = 160;
 const C = SIZE / 2;
 const BLUE = [0x3b / 255, 0x82 / 255, 0xf6 / 255, 1].map((n) => Math.round(n * 10000) / 10000);
 
-const still = (k) => ({ a: 0, k });
 const linear = { o: { x: [0], y: [0] }, i: { x: [1], y: [1] } };
 const smooth = { o: { x: [0.42], y: [0] }, i: { x: [0.58], y: [1] } };
 const key = (t, s, easing = linear) => ({ t, s, ...easing });
-
-const transform = (extra = {}) => ({
-  ty: 'tr',
-  p: still([0, 0]),
-  a: still([0, 0]),
-  s: still([100, 100]),
-  r: still(0),
-  o: still(100),
-  sk: still(0),
-  sa: still(0),
-  ...extra,
-});
 
 const stroke = (w) => ({ ty: 'st', nm: 'Stroke', c: still(BLUE), o: still(100), w: still(w), lc: 2, lj: 2, ml: 4 });
 const fill = () => ({ ty: 'fl', nm: 'Fill', c: still(BLUE), o: still(100), r: 1 });
@@ -94,17 +80,6 @@ function gear() {
   return animation('gear_loading', frames, [layer('Gear', [body], frames)]);
 }
 
-const mtime = new Date(1980, 0, 1);
 for (const doc of [searching(), gear()]) {
-  const manifest = { version: '1', generator: 'pitwell', animations: [{ id: doc.nm }] };
-  const archive = zipSync(
-    {
-      'manifest.json': [strToU8(JSON.stringify(manifest)), { mtime }],
-      [`animations/${doc.nm}.json`]: [strToU8(JSON.stringify(doc)), { mtime }],
-    },
-    { level: 9 },
-  );
-  mkdirSync(DIR, { recursive: true });
-  writeFileSync(join(DIR, `${doc.nm}.lottie`), archive);
-  console.log(`wrote ${doc.nm}.lottie (${archive.length} bytes)`);
+  console.log(`wrote ${doc.nm}.lottie (${writeDotLottie(join(DIR, `${doc.nm}.lottie`), doc)} bytes)`);
 }
