@@ -18,6 +18,22 @@ export const groupTransform = (extra = {}) => ({
   ...extra,
 });
 
+/** A shape layer drawn from frame `ip` until frame `op`. */
+export const shapeLayer = ({ ind, nm, shapes, ip, op }) => ({
+  ddd: 0,
+  ind,
+  ty: 4,
+  nm,
+  sr: 1,
+  ks: { o: still(100), r: still(0), p: still([0, 0, 0]), a: still([0, 0, 0]), s: still([100, 100, 100]) },
+  ao: 0,
+  shapes,
+  ip,
+  op,
+  st: 0,
+  bm: 0,
+});
+
 /** Writes the animation as a dotLottie archive: a manifest and the animation named after it. */
 export function writeDotLottie(path, animation) {
   const manifest = { version: '1', generator: 'pitwell', animations: [{ id: animation.nm }] };

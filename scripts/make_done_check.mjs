@@ -3,7 +3,7 @@
 // whichever of the two it shows. Run with `node scripts/make_done_check.mjs`.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { groupTransform, still, writeDotLottie } from './lottie_parts.mjs';
+import { groupTransform, shapeLayer, still, writeDotLottie } from './lottie_parts.mjs';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '../owners/assets/anim/status/done_check.lottie');
 
@@ -43,20 +43,7 @@ const easeOutBackSlope = (u) => 3 * (BACK + 1) * (u - 1) ** 2 + 2 * BACK * (u - 
 const animated = (...keys) => ({ a: 1, k: keys });
 const key = (frame, value, easing) => ({ t: frame, s: value, ...easing });
 
-const layer = (ind, nm, shapes, inFrame = 0) => ({
-  ddd: 0,
-  ind,
-  ty: 4,
-  nm,
-  sr: 1,
-  ks: { o: still(100), r: still(0), p: still([0, 0, 0]), a: still([0, 0, 0]), s: still([100, 100, 100]) },
-  ao: 0,
-  shapes,
-  ip: inFrame,
-  op: FRAMES,
-  st: 0,
-  bm: 0,
-});
+const layer = (ind, nm, shapes, inFrame = 0) => shapeLayer({ ind, nm, shapes, ip: inFrame, op: FRAMES });
 
 const stroke = (width) => ({ ty: 'st', nm: 'Stroke', c: still(GREEN), o: still(100), w: still(width), lc: 2, lj: 2, ml: 4 });
 const trim = (end) => ({ ty: 'tm', nm: 'Trim', s: still(0), e: end, o: still(0), m: 1 });

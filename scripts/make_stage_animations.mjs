@@ -3,7 +3,7 @@
 // (by 4.2 and 2.7). Run with `node scripts/make_stage_animations.mjs`.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { groupTransform as transform, still, writeDotLottie } from './lottie_parts.mjs';
+import { groupTransform as transform, shapeLayer, still, writeDotLottie } from './lottie_parts.mjs';
 
 const DIR = join(dirname(fileURLToPath(import.meta.url)), '../owners/assets/anim/status');
 const FPS = 60;
@@ -18,20 +18,7 @@ const key = (t, s, easing = linear) => ({ t, s, ...easing });
 const stroke = (w) => ({ ty: 'st', nm: 'Stroke', c: still(BLUE), o: still(100), w: still(w), lc: 2, lj: 2, ml: 4 });
 const fill = () => ({ ty: 'fl', nm: 'Fill', c: still(BLUE), o: still(100), r: 1 });
 
-const layer = (nm, shapes, frames) => ({
-  ddd: 0,
-  ind: 1,
-  ty: 4,
-  nm,
-  sr: 1,
-  ks: { o: still(100), r: still(0), p: still([0, 0, 0]), a: still([0, 0, 0]), s: still([100, 100, 100]) },
-  ao: 0,
-  shapes,
-  ip: 0,
-  op: frames,
-  st: 0,
-  bm: 0,
-});
+const layer = (nm, shapes, frames) => shapeLayer({ ind: 1, nm, shapes, ip: 0, op: frames });
 
 const animation = (nm, frames, layers) => ({ v: '5.7.4', fr: FPS, ip: 0, op: frames, w: SIZE, h: SIZE, nm, ddd: 0, assets: [], layers });
 
