@@ -1,3 +1,4 @@
+import type { ComponentProps } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ProviderContainer } from '../../../../core/app/provider_container';
 import { membership, openPrefs, renderInShell, setMembership, shellContainer, statusError } from '../../../dashboard/shell_harness';
@@ -16,7 +17,7 @@ async function settle() {
 
 async function show(file: Record<string, unknown> | null, me = membership()) {
   fileCalls = 0;
-  fileReply = () => ({ file: { uuid: UUID, vehicleLabel: 'Nissan Patrol', serviceName: 'Oil change', customerName: 'Aisha', ...file } });
+  fileReply = () => ({ file: { uuid: UUID, vehicleLabel: 'Nissan Patrol', serviceName: 'Oil change', customerName: 'Aisha', ...(file ?? {}) } });
   container = shellContainer((path, config) => {
     if (path === `/owner/service-files/${UUID}`) {
       fileCalls += 1;
@@ -27,7 +28,7 @@ async function show(file: Record<string, unknown> | null, me = membership()) {
     throw statusError(config, 404);
   });
   setMembership(container, me);
-  const props = { route: { key: 'k', name: 'service_files.detail', params: { uuid: UUID } }, navigation: {} } as never;
+  const props = { route: { key: 'k', name: 'service_files.detail', params: { uuid: UUID } }, navigation: {} } as unknown as ComponentProps<typeof ServiceFileDetailScreen>;
   renderInShell(<ServiceFileDetailScreen {...props} />, { container });
   await settle();
 }
