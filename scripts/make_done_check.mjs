@@ -1,10 +1,9 @@
 // Writes the garage created page's check animation, owners/assets/anim/status/done_check.lottie.
 // It follows the drawn check mark of check_painter.ts frame for frame, so the page looks the same
 // whichever of the two it shows. Run with `node scripts/make_done_check.mjs`.
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { strToU8, zipSync } from 'fflate';
+import { groupTransform, shapeLayer, still, writeDotLottie } from './lottie_parts.mjs';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '../owners/assets/anim/status/done_check.lottie');
 
@@ -41,36 +40,10 @@ const BACK = 1.70158;
 const easeOutBack = (u) => 1 + (BACK + 1) * (u - 1) ** 3 + BACK * (u - 1) ** 2;
 const easeOutBackSlope = (u) => 3 * (BACK + 1) * (u - 1) ** 2 + 2 * BACK * (u - 1);
 
-const still = (k) => ({ a: 0, k });
 const animated = (...keys) => ({ a: 1, k: keys });
 const key = (frame, value, easing) => ({ t: frame, s: value, ...easing });
 
-const groupTransform = (extra = {}) => ({
-  ty: 'tr',
-  p: still([0, 0]),
-  a: still([0, 0]),
-  s: still([100, 100]),
-  r: still(0),
-  o: still(100),
-  sk: still(0),
-  sa: still(0),
-  ...extra,
-});
-
-const layer = (ind, nm, shapes, inFrame = 0) => ({
-  ddd: 0,
-  ind,
-  ty: 4,
-  nm,
-  sr: 1,
-  ks: { o: still(100), r: still(0), p: still([0, 0, 0]), a: still([0, 0, 0]), s: still([100, 100, 100]) },
-  ao: 0,
-  shapes,
-  ip: inFrame,
-  op: FRAMES,
-  st: 0,
-  bm: 0,
-});
+const layer = (ind, nm, shapes, inFrame = 0) => shapeLayer({ ind, nm, shapes, ip: inFrame, op: FRAMES });
 
 const stroke = (width) => ({ ty: 'st', nm: 'Stroke', c: still(GREEN), o: still(100), w: still(width), lc: 2, lj: 2, ml: 4 });
 const trim = (end) => ({ ty: 'tm', nm: 'Trim', s: still(0), e: end, o: still(0), m: 1 });
@@ -166,18 +139,4 @@ const animation = {
   layers: [tick, ring, halo],
 };
 
-const manifest = { version: '1', generator: 'pitwell', animations: [{ id: 'done_check' }] };
-
-// A fixed time keeps the archive byte for byte the same from run to run.
-const mtime = new Date(1980, 0, 1);
-const archive = zipSync(
-  {
-    'manifest.json': [strToU8(JSON.stringify(manifest)), { mtime }],
-    'animations/done_check.json': [strToU8(JSON.stringify(animation)), { mtime }],
-  },
-  { level: 9 },
-);
-
-mkdirSync(dirname(OUT), { recursive: true });
-writeFileSync(OUT, archive);
-console.log(`wrote ${OUT} (${archive.length} bytes)`);
+console.log(`wrote ${OUT} (${writeDotLottie(OUT, animation)} bytes)`);

@@ -119,7 +119,7 @@ for (const lang of ['en', 'ar'] as const) {
 
       await cards.first().click();
       await expect(page.getByTestId('ServiceFileDetailScreen')).toBeVisible();
-      await page.getByTestId('ServiceFileDetailScreen').getByTestId('coming_next_back').click();
+      await page.getByTestId('ServiceFileDetailScreen').getByTestId('sf_back').click();
       await expect(page.getByTestId('my_jobs')).toBeVisible();
 
       await page.getByTestId('stat_on_the_road').click();

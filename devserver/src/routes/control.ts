@@ -158,6 +158,15 @@ export function controlRoutes(state: DevState) {
       return ok({ token: state.tokens.issue(user.id, state.now()) });
     });
 
+    // Puts a service file in a state the app cannot reach by itself (a progress between stages).
+    app.post('/service-file', async (request) => {
+      const body = bodyOf(request.body);
+      const file = state.store.owner.files.find((f) => f.uuid === requiredText(body, 'uuid'));
+      if (!file) throw new ApiError(404, 'not_found', 'No such service file');
+      if (body.progress !== undefined) file.progress = intField(body, 'progress', 0, 100);
+      return ok({ uuid: file.uuid, status: file.status, progress: file.progress });
+    });
+
     app.post('/clock', async (request) => {
       state.clockOffsetMs += intField(bodyOf(request.body), 'advanceMs', 0, 365 * 24 * 3600 * 1000);
       return ok({ offsetMs: state.clockOffsetMs });

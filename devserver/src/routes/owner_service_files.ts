@@ -128,10 +128,13 @@ export function serviceFileRoutes(state: DevState) {
       const mileage = optionalInt(body, 'mileage', 0, 3_000_000);
       const months = optionalInt(body, 'nextServiceMonths', 1, 60);
       const km = optionalInt(body, 'nextServiceKm', 1, 200_000);
-      const at = now();
-      if (status !== file.status) {
-        store.owner.events.push({ fileUuid: file.uuid, type: 'status', status, note: null, actorName: caller.name, createdAt: at });
+      // Both mean the caller acted on an old copy of the file: someone else moved it meanwhile.
+      if (status === file.status) throw new ApiError(409, 'status_unchanged', `The service file is already ${status}`);
+      if (progress !== null && progress <= file.progress) {
+        throw new ApiError(409, 'stale_progress', `The service file is already at ${file.progress}%`);
       }
+      const at = now();
+      store.owner.events.push({ fileUuid: file.uuid, type: 'status', status, note: null, actorName: caller.name, createdAt: at });
       file.status = status;
       if (progress !== null) file.progress = progress;
       if (mileage !== null) file.mileage = mileage;

@@ -31,6 +31,9 @@ let figuresReply: () => unknown;
 const script: ServiceScript = (path, config) => {
   if (path === '/owner/dashboard') return figuresReply();
   if (path === '/owner/service-files') return filesReply(Number(config.params?.offset ?? 0));
+  const one = /^\/owner\/service-files\/([^/]+)$/.exec(path);
+  const listed = one ? (filesReply(0) as { files: { uuid: string }[] }).files.find((f) => f.uuid === one[1]) : undefined;
+  if (listed) return { file: listed };
   throw statusError(config, 404);
 };
 
@@ -114,7 +117,8 @@ describe('My Jobs', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId(`job_card_${file(2).uuid}`));
     });
-    expect(within(screen.getByTestId('ServiceFileDetailScreen')).getByText('#PW-F2AAAA')).toBeTruthy();
+    await settle();
+    expect(within(screen.getByTestId('ServiceFileDetailScreen')).getAllByText('Booking ID #PW-F2AAAA').length).toBeGreaterThan(0);
   });
 
   it('shows the empty state when nothing is assigned', async () => {

@@ -6,6 +6,7 @@ type Stage = {
   readonly en: string;
   readonly ar: string;
   readonly colour: string;
+  readonly progress: number;
   readonly icon: BuiltInIcon;
 };
 
@@ -15,20 +16,32 @@ const GREY = '#9E9E9E';
 
 /** The six stages in pipeline order. */
 const STAGES: readonly Stage[] = [
-  { status: 'open', en: 'Open', ar: 'مفتوح', colour: '#0E2A47', icon: 'file-document-outline' },
-  { status: 'assigned', en: 'Assigned', ar: 'تم الإسناد', colour: BLUE, icon: 'account' },
-  { status: 'diagnosing', en: 'Diagnosing', ar: 'التشخيص', colour: BLUE, icon: 'magnify' },
-  { status: 'in_progress', en: 'In progress', ar: 'قيد التنفيذ', colour: BLUE, icon: 'cog' },
-  { status: 'ready', en: 'Ready', ar: 'جاهزة', colour: GREEN, icon: 'check-circle-outline' },
-  { status: 'completed', en: 'Completed', ar: 'مكتملة', colour: GREEN, icon: 'flag-checkered' },
+  { status: 'open', en: 'Open', ar: 'مفتوح', colour: '#0E2A47', progress: 0, icon: 'file-document-outline' },
+  { status: 'assigned', en: 'Assigned', ar: 'تم الإسناد', colour: BLUE, progress: 10, icon: 'account' },
+  { status: 'diagnosing', en: 'Diagnosing', ar: 'التشخيص', colour: BLUE, progress: 30, icon: 'magnify' },
+  { status: 'in_progress', en: 'In progress', ar: 'قيد التنفيذ', colour: BLUE, progress: 60, icon: 'cog' },
+  { status: 'ready', en: 'Ready', ar: 'جاهزة', colour: GREEN, progress: 90, icon: 'check-circle-outline' },
+  { status: 'completed', en: 'Completed', ar: 'مكتملة', colour: GREEN, progress: 100, icon: 'flag-checkered' },
 ];
 
 export const STAGE_COUNT = STAGES.length;
 
+/** The wire strings of the six stages, in pipeline order. */
+export const FILE_STATUSES: readonly string[] = STAGES.map((s) => s.status);
+
+/** The index among the six of a status (compared lower-cased), or -1 for any other status. */
+export function knownStageIndexOf(status: string): number {
+  return STAGES.findIndex((s) => s.status === status.toLowerCase());
+}
+
+/** The progress a stage stands for, or null for a status outside the six. */
+export function stageProgressOf(status: string): number | null {
+  return stageOf(status)?.progress ?? null;
+}
+
 /** The stage index of a status; a status outside the six sits at stage 0. */
 export function stageIndexOf(status: string): number {
-  const i = STAGES.findIndex((s) => s.status === status.toLowerCase());
-  return i < 0 ? 0 : i;
+  return Math.max(0, knownStageIndexOf(status));
 }
 
 function stageOf(status: string): Stage | null {
