@@ -77,7 +77,7 @@ export function OperationsScreen() {
             key={t.key}
             testID={`ops_tab_${t.key}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: i === selected }}
+            aria-selected={i === selected}
             onPress={() => select(i)}
             style={styles.tab}
           >

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppIcon, type BuiltInIcon } from '../../../../core/icons/app_icon';
+import { ltrIsolate } from '../../../../core/intl/ltr_isolate';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { useAppTheme, useThemeX } from '../../../../core/theme/theme_x';
 import { PersonAvatar } from '../../../../core/widgets/person_avatar';
@@ -36,7 +37,8 @@ export function ServiceFileCard({ file }: { file: ServiceFile }) {
     openTarget({ route: ShellRoutes.serviceFileDetail, params: { uuid: file.uuid }, screen: 'ServiceFileDetailScreen', title: en ? 'Service file' : 'ملف الخدمة' });
   const theme = useAppTheme();
   const x = useThemeX();
-  const detail = detailLineOf(file);
+  // Each part keeps its own order inside an Arabic line.
+  const detail = en ? detailLineOf(file) : detailLineOf(file, ltrIsolate);
   const technician = file.assignedTechnicianName?.trim() ? file.assignedTechnicianName : null;
   return (
     <Pressable
@@ -65,7 +67,7 @@ export function ServiceFileCard({ file }: { file: ServiceFile }) {
             </Text>
           ) : null}
           <Text testID="file_card_ref" numberOfLines={1} style={[styles.small, { color: x.secondaryText }]}>
-            {`${en ? 'Booking ID' : 'رقم الحجز'} ${ServiceFile.bookingRef(file)}`}
+            {`${en ? 'Booking ID' : 'رقم الحجز'} ${ltrIsolate(ServiceFile.bookingRef(file))}`}
           </Text>
         </View>
         <StatusChip status={file.status} />

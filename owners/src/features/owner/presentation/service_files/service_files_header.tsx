@@ -47,7 +47,7 @@ function BucketTile({ tile, count, selected, onTap }: { tile: Tile; count: numbe
     <Pressable
       testID={`bucket_${tile.bucket}`}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={selected ? undefined : onTap}
       style={styles.tileSlot}
     >
@@ -75,7 +75,7 @@ function FilterButton({ active, onTap }: { active: boolean; onTap: () => void })
         testID="technician_filter"
         accessibilityRole="button"
         accessibilityLabel={en ? 'Filter by technician' : 'تصفية حسب الفني'}
-        accessibilityState={{ selected: active }}
+        aria-selected={active}
         onPress={onTap}
         style={[styles.filter, { backgroundColor: active ? css(withOpacity(0xffe8a317, 0.16)) : chip }]}
       >

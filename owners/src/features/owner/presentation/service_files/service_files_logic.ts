@@ -86,10 +86,10 @@ export function ageLabelOf(en: boolean, file: Pick<ServiceFile, 'updatedAt' | 'o
 }
 
 /** Year, mileage and colour, those present, joined by " · "; "" when none is. */
-export function detailLineOf(file: Pick<ServiceFile, 'year' | 'mileage' | 'color'>): string {
+export function detailLineOf(file: Pick<ServiceFile, 'year' | 'mileage' | 'color'>, wrap: (part: string) => string = (p) => p): string {
   const parts: string[] = [];
   if (file.year !== null) parts.push(String(file.year));
   if (file.mileage !== null) parts.push(`${thousands.format(file.mileage)} km`);
   if (file.color !== null && file.color !== '') parts.push(file.color);
-  return parts.join(' · ');
+  return parts.map(wrap).join(' · ');
 }

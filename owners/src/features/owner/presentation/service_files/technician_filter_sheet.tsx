@@ -17,7 +17,7 @@ export type TechnicianChoice = number | 'all';
 function Row({ label, slot, icon, checked, onPress, testID }: { label: string; slot: string; icon: BuiltInIcon; checked: boolean; onPress: () => void; testID: string }) {
   const x = useThemeX();
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityState={{ selected: checked }} onPress={onPress} style={styles.row}>
+    <Pressable testID={testID} accessibilityRole="button" aria-selected={checked} onPress={onPress} style={styles.row}>
       <AppIcon slotKey={slot} fallback={icon} size={22} color={x.secondaryText} tint />
       <Text numberOfLines={1} style={styles.label}>
         {label}

@@ -10,13 +10,13 @@ import { useAppTheme } from '../../../../core/theme/theme_x';
 import { showConfirm } from '../../../../core/ui/confirm_toast';
 import { useSnackMessenger } from '../../../../core/ui/snack_host';
 import { BackButton } from '../../../../core/widgets/back_button';
-import { BrandTextInput } from '../../../../core/widgets/brand_input';
 import { isEnglish } from '../../../../l10n/app_l10n';
 import { useL10n } from '../../../../l10n/l10n_scope';
 import { customerVehiclesProvider, directoryProvider, ownerRepositoryProvider } from '../../data/owner_repository';
 import { NewVehicle, type DirectoryCustomer, type VehicleBlock } from '../../domain/crm_models';
 import { useSheetHost } from './sheet_host';
 import { VehicleFields } from './vehicle_fields';
+import { VehicleSelectorField } from './vehicle_selector_field';
 import { addVehicleMessage, isVinUnavailable } from './vehicle_form_logic';
 
 function CustomerMenu({ customer, onPick, enabled }: { customer: DirectoryCustomer | null; onPick: (c: DirectoryCustomer) => void; enabled: boolean }) {
@@ -28,14 +28,15 @@ function CustomerMenu({ customer, onPick, enabled }: { customer: DirectoryCustom
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
-        <BrandTextInput
+        <VehicleSelectorField
           testID="add_vehicle_customer"
           label={en ? 'Customer' : 'العميل'}
+          hint={en ? 'Choose the customer' : 'اختر العميل'}
+          icon="account-outline"
+          iconSlot="owner.crm.person"
           value={customer?.name ?? ''}
-          editable={false}
-          disabled={!enabled}
-          showSoftInputOnFocus={false}
-          onPressIn={() => enabled && setOpen(true)}
+          enabled={enabled}
+          onTap={() => setOpen(true)}
         />
       }
     >

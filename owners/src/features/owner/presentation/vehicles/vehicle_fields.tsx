@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, Menu, TextInput } from 'react-native-paper';
+import { Button, Menu } from 'react-native-paper';
 import { BrandTextInput } from '../../../../core/widgets/brand_input';
 import { VehicleAvatar } from '../../../../core/widgets/vehicle_avatar';
 import { isEnglish } from '../../../../l10n/app_l10n';
@@ -65,15 +65,15 @@ function ConditionMenu({ value, enabled, onPick }: { value: VehicleCondition | n
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
-        <BrandTextInput
+        <VehicleSelectorField
           testID="vehicle_condition"
           label={en ? 'Condition (optional)' : 'الحالة (اختياري)'}
-          value={conditionLabel(en, value)}
-          editable={false}
-          disabled={!enabled}
-          showSoftInputOnFocus={false}
-          onPressIn={() => enabled && setOpen(true)}
-          right={<TextInput.Icon icon="menu-down" disabled={!enabled} onPress={() => enabled && setOpen(true)} />}
+          hint={conditionLabel(en, null)}
+          icon="car-info"
+          iconSlot="owner.crm.vehicle_condition"
+          value={value === null ? '' : conditionLabel(en, value)}
+          enabled={enabled}
+          onTap={() => setOpen(true)}
         />
       }
     >

@@ -210,7 +210,7 @@ export function VehicleYearPicker({ year, onPick }: { year: number | null; onPic
               <Pressable
                 testID={`year_${item}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
                 onPress={() => onPick(item)}
                 style={[styles.yearCell, { backgroundColor: chosen ? NAVY : x.subtleFill }]}
               >
