@@ -124,6 +124,7 @@ for (const lang of ['en', 'ar'] as const) {
         await expect(page.getByTestId('vehicle_model_value')).toHaveText(en ? 'Choose the make first' : 'اختر الماركة أولاً');
 
         await page.getByTestId('vehicle_make').click();
+        await expect(page.getByTestId('picker_search')).toBeFocused();
         await expect(page.getByTestId('picker_title')).toHaveText(en ? 'Choose the make' : 'اختر الماركة');
         await page.getByTestId('picker_search').pressSequentially(' bm ');
         await expect(page.getByTestId('make_BMW')).toBeVisible();
@@ -133,6 +134,7 @@ for (const lang of ['en', 'ar'] as const) {
         await expect(page.getByTestId('vehicle_make_value')).toHaveText('BMW');
 
         await page.getByTestId('vehicle_model').click();
+        await expect(page.getByTestId('picker_search')).toBeFocused();
         await expect(page.getByTestId('model_X5')).toBeVisible();
         await page.getByTestId('picker_search').pressSequentially('X5 M');
         await expect(page.getByTestId('model_typed')).toContainText(en ? 'Use "X5 M"' : 'استخدم "X5 M"');
@@ -141,6 +143,7 @@ for (const lang of ['en', 'ar'] as const) {
         await expect(page.getByTestId('vehicle_model_value')).toHaveText('X5 M');
 
         await page.getByTestId('vehicle_year').click();
+        await expect(page.getByTestId('picker_search')).toBeFocused();
         const next = new Date().getFullYear() + 1;
         await expect(page.getByTestId(`year_${next}`)).toBeVisible();
         await expect(page.getByTestId(`year_${next + 1}`)).toHaveCount(0);

@@ -1,5 +1,5 @@
 import BottomSheet, { BottomSheetBackdrop, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useAppTheme } from '../../../../core/theme/theme_x';
@@ -14,6 +14,13 @@ export type SheetHost = {
   show<T>(build: (close: (value: T | null) => void) => ReactNode, sizing: SheetSizing): Promise<T | null>;
 };
 
+const SettledContext = createContext(false);
+
+/** True once the sheet around has reached its opening size (a field focused earlier would scroll it). */
+export function useSheetSettled(): boolean {
+  return useContext(SettledContext);
+}
+
 function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
 }
@@ -21,6 +28,7 @@ function Backdrop(props: BottomSheetBackdropProps) {
 function ModalSheet({ shown, onDismiss }: { shown: Shown; onDismiss: () => void }) {
   const theme = useAppTheme();
   const sheet = useRef<BottomSheet>(null);
+  const [settled, setSettled] = useState(false);
   const { sizing } = shown;
   const snapPoints = useMemo(() => (sizing === 'content' ? undefined : [...sizing.snapPoints]), [sizing]);
   return (
@@ -33,13 +41,14 @@ function ModalSheet({ shown, onDismiss }: { shown: Shown; onDismiss: () => void 
           enableDynamicSizing={sizing === 'content'}
           enablePanDownToClose
           onClose={onDismiss}
+          onChange={(index) => index >= 0 && setSettled(true)}
           backdropComponent={Backdrop}
           keyboardBehavior="interactive"
           keyboardBlurBehavior="restore"
           backgroundStyle={[styles.background, { backgroundColor: theme.components.card.backgroundColor }]}
           handleIndicatorStyle={{ backgroundColor: theme.dividerColor }}
         >
-          {shown.node}
+          <SettledContext.Provider value={settled}>{shown.node}</SettledContext.Provider>
         </BottomSheet>
       </GestureHandlerRootView>
     </Modal>

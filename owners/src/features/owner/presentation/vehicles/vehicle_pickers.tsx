@@ -1,5 +1,5 @@
 import { BottomSheetFlatList, BottomSheetTextInput } from '@gorhom/bottom-sheet';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useContainer, useFuture } from '../../../../core/app/container_scope';
@@ -13,7 +13,7 @@ import { useL10n } from '../../../../l10n/l10n_scope';
 import { ownerBrandsProvider, ownerVehicleModelsProvider } from '../../data/owner_providers';
 import type { CatalogBrand, CatalogModel } from '../../domain/owner_models';
 import { matching, modelChoicesOf, resolvedBrandIdOf, typedModelLabel, yearsOf } from './picker_logic';
-import type { SheetHost, SheetSizing } from './sheet_host';
+import { useSheetSettled, type SheetHost, type SheetSizing } from './sheet_host';
 
 /** Opens at 78 % of the screen height and drags between 50 % and 94 %. */
 export const PICKER_SIZING: SheetSizing = { snapPoints: ['50%', '78%', '94%'], initialIndex: 1 };
@@ -24,6 +24,11 @@ function PickerFrame({ title, onSearch, children }: { title: string; onSearch: (
   const en = isEnglish(useL10n());
   const theme = useAppTheme();
   const x = useThemeX();
+  const settled = useSheetSettled();
+  const search = useRef<{ focus: () => void } | null>(null);
+  useEffect(() => {
+    if (settled) search.current?.focus();
+  }, [settled]);
   return (
     <View style={styles.frame}>
       <Text testID="picker_title" numberOfLines={1} style={styles.title}>
@@ -33,7 +38,9 @@ function PickerFrame({ title, onSearch, children }: { title: string; onSearch: (
         <AppIcon slotKey="owner.sf.search" fallback="magnify" size={20} color={x.secondaryText} tint />
         <BottomSheetTextInput
           testID="picker_search"
-          autoFocus
+          ref={(r: unknown) => {
+            search.current = r as { focus: () => void } | null;
+          }}
           placeholder={en ? 'Search' : 'بحث'}
           placeholderTextColor={x.secondaryText}
           returnKeyType="search"
@@ -240,7 +247,8 @@ const styles = StyleSheet.create({
   frame: { flex: 1, paddingHorizontal: 16 },
   title: { fontSize: 17, fontWeight: '800', marginTop: 4, marginBottom: 12 },
   search: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 14, paddingHorizontal: 12, height: 48 },
-  searchInput: { flex: 1, fontSize: 15, height: 48 },
+  // The field's own look marks the focus; the browser's ring would draw over it.
+  searchInput: { flex: 1, fontSize: 15, height: 48, paddingHorizontal: 4, outlineWidth: 0 },
   body: { flex: 1, marginTop: 8 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
