@@ -103,6 +103,14 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByTestId('bucket_completed').click();
       await page.getByTestId('service_files_retry').click();
       await expect(page.locator('[data-testid^="file_card_"]').first()).toBeVisible();
+      await page.getByTestId('theme_quick_toggle').click();
+      await page.getByTestId('technician_filter').click();
+      await expect(page.getByTestId('technician_all_check')).toBeVisible();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `screenshots/service-files-dark-${lang}.png` });
+      await page.keyboard.press('Escape');
+      await page.mouse.click(200, 120);
+      await expect(page.getByTestId('technician_sheet')).toHaveCount(0);
       await input(page, 'service_files_search').fill('no such car anywhere');
       await expect(page.getByTestId('service_files_empty')).toContainText(en ? 'No matches' : 'لا توجد نتائج');
     });

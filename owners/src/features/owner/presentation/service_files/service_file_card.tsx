@@ -94,7 +94,7 @@ export function ServiceFileCard({ file }: { file: ServiceFile }) {
         </View>
         <AppIcon slotKey="owner.sf.last_update" fallback="clock-outline" size={14} color={x.secondaryText} tint />
         <Text testID="file_card_age" style={[styles.small, { color: x.secondaryText }]}>
-          {ageLabelOf(en, file, new Date())}
+          {ageLabelOf(en, file, new Date(), ltrIsolate)}
         </Text>
       </View>
     </Pressable>

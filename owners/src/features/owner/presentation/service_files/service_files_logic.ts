@@ -72,7 +72,12 @@ const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 
 /** How long ago the file last changed; a time in the future reads "Just now". */
-export function ageLabelOf(en: boolean, file: Pick<ServiceFile, 'updatedAt' | 'openedAt'>, now: Date): string {
+export function ageLabelOf(
+  en: boolean,
+  file: Pick<ServiceFile, 'updatedAt' | 'openedAt'>,
+  now: Date,
+  wrapDate: (date: string) => string = (d) => d,
+): string {
   const reference = file.updatedAt ?? file.openedAt ?? now;
   const elapsed = now.getTime() - reference.getTime();
   const minutes = Math.trunc(elapsed / MINUTE_MS);
@@ -81,7 +86,7 @@ export function ageLabelOf(en: boolean, file: Pick<ServiceFile, 'updatedAt' | 'o
   const hours = Math.trunc(elapsed / HOUR_MS);
   if (hours < 24) return en ? `${hours}h ago` : `منذ ${hours} س`;
   const days = Math.trunc(elapsed / DAY_MS);
-  if (days > 6) return shortDate(reference);
+  if (days > 6) return wrapDate(shortDate(reference));
   return en ? `${days}d ago` : `منذ ${days} ي`;
 }
 
