@@ -140,6 +140,9 @@ for (const lang of ['en', 'ar'] as const) {
         if (round === 1) await page.screenshot({ path: `screenshots/vehicle-make-picker-${lang}.png` });
         await page.getByTestId('make_BMW').click();
         await expect(page.getByTestId('vehicle_make_value')).toHaveText('BMW');
+        // The block moves on to the next field missing.
+        await expect(page.getByTestId('vehicle_make_error')).toHaveCount(0);
+        await expect(page.getByTestId('vehicle_model_error')).toHaveText(en ? 'Choose the model.' : 'اختر الطراز.');
 
         await page.getByTestId('vehicle_model').click();
         await expect(page.getByTestId('picker_search')).toBeFocused();

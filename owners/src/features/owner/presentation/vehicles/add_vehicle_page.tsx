@@ -80,6 +80,12 @@ export function AddVehiclePage() {
     };
   }, []);
 
+  // A shown block goes once the field is filled in, or moves to the next one missing.
+  const changed = (v: NewVehicle) => {
+    vehicle.current = v;
+    setBlock((b) => (b === 'none' ? b : NewVehicle.block(v)));
+  };
+
   const save = async (v: NewVehicle) => {
     if (!customer) return;
     const b = NewVehicle.block(v);
@@ -111,7 +117,7 @@ export function AddVehiclePage() {
       </View>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <CustomerMenu customer={customer} onPick={setCustomer} enabled={!saving} />
-        <VehicleFields initial={vehicle.current} onChanged={(v) => (vehicle.current = v)} block={block} enabled={!saving} sheets={sheets} />
+        <VehicleFields initial={vehicle.current} onChanged={changed} block={block} enabled={!saving} sheets={sheets} />
         {failure ? (
           <Text testID="add_vehicle_error" style={[styles.error, { color: theme.colors.error }]}>
             {failure.message}

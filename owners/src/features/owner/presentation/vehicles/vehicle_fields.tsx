@@ -195,7 +195,6 @@ export function VehicleFields({ initial, onChanged, block, enabled, sheets }: Ve
         mode="text"
         disabled={!enabled}
         icon={more ? 'chevron-up' : 'chevron-down'}
-        contentStyle={styles.moreContent}
         style={styles.more}
         onPress={() => setMore((m) => !m)}
       >
@@ -212,5 +211,4 @@ const styles = StyleSheet.create({
   // The brand look's padding, written left to right.
   ltr: { paddingVertical: 16, writingDirection: 'ltr' },
   more: { alignSelf: 'flex-start' },
-  moreContent: { flexDirection: 'row-reverse' },
 });
