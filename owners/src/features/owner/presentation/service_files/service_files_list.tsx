@@ -45,8 +45,12 @@ export function ServiceFilesList() {
   searchRef.current = search;
   // The header is drawn anew when the list switches between loading and loaded.
   const searchFocused = useRef(false);
-  const [debouncer] = useState(() => new SearchDebouncer(() => searchRef.current, setSearch));
-  useEffect(() => () => debouncer.dispose(), [debouncer]);
+  const debouncer = useRef<SearchDebouncer | null>(null);
+  useEffect(() => {
+    const d = new SearchDebouncer(() => searchRef.current, setSearch);
+    debouncer.current = d;
+    return () => d.dispose();
+  }, []);
 
   const key = useMemo(() => listKeyOf(bucket, search, technician), [bucket, search, technician]);
   const { state, notifier } = usePagedNotifier(filesProvider, key);
@@ -65,7 +69,7 @@ export function ServiceFilesList() {
       searchText={fieldText}
       onSearchText={(text) => {
         setFieldText(text);
-        debouncer.changed(text);
+        debouncer.current?.changed(text);
       }}
       searchFocused={searchFocused.current}
       onSearchFocus={(focused) => {
