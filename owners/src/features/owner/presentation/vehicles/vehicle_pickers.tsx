@@ -247,8 +247,9 @@ const styles = StyleSheet.create({
   frame: { flex: 1, paddingHorizontal: 16 },
   title: { fontSize: 17, fontWeight: '800', marginTop: 4, marginBottom: 12 },
   search: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 14, paddingHorizontal: 12, height: 48 },
-  // The field's own look marks the focus; the browser's ring would draw over it.
-  searchInput: { flex: 1, fontSize: 15, height: 48, paddingHorizontal: 4, outlineWidth: 0 },
+  // The field's own look marks the focus; the browser's ring would draw over it
+  // ("none" is a web value the native types do not list).
+  searchInput: { flex: 1, fontSize: 15, height: 48, paddingHorizontal: 4, outlineWidth: 0, outlineStyle: 'none' as 'solid' },
   body: { flex: 1, marginTop: 8 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
