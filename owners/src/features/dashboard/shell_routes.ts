@@ -14,6 +14,7 @@ export const ShellRoutes = {
   coverage: 'coverage.screen',
   notifications: 'notifications.list',
   serviceFileDetail: 'service_files.detail',
+  addVehicle: 'vehicles.add',
   zupGarageHome: 'zup.garage_home',
   comingNext: 'shell.coming_next',
 } as const;
@@ -42,6 +43,7 @@ export type ShellRouteParams = {
   'coverage.screen': { initialTab: number };
   'notifications.list': undefined;
   'service_files.detail': { uuid: string };
+  'vehicles.add': undefined;
   'zup.garage_home': undefined;
   /** Stands in for a page whose feature has not registered its route yet. */
   'shell.coming_next': { screen: string; title: string };

@@ -5,6 +5,7 @@ import { NotificationsScreen } from '../notifications/notifications_screen';
 import { LoyaltyRewardsScreen } from '../owner/presentation/loyalty/loyalty_rewards_screen';
 import { MarketingScreen } from '../owner/presentation/marketing/marketing_screen';
 import { ServiceFileDetailScreen } from '../owner/presentation/service_files/service_file_detail_screen';
+import { AddVehiclePage } from '../owner/presentation/vehicles/add_vehicle_page';
 import { CustomerVisibilityScreen } from '../owner/presentation/setup/customer_visibility_screen';
 import { GarageProfileScreen } from '../owner/presentation/setup/garage_profile_screen';
 import { PricingScreen } from '../owner/presentation/setup/pricing_screen';
@@ -35,6 +36,7 @@ export const shellScreens: readonly ScreenEntry[] = [
   { name: ShellRoutes.coverage, component: CoverageScreen },
   { name: ShellRoutes.notifications, component: NotificationsScreen },
   { name: ShellRoutes.serviceFileDetail, component: ServiceFileDetailScreen },
+  { name: ShellRoutes.addVehicle, component: AddVehiclePage },
   { name: ShellRoutes.zupGarageHome, component: ZupGarageHomePage },
   { name: ShellRoutes.comingNext, component: ComingNextScreen },
 ];
