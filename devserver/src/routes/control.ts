@@ -4,6 +4,7 @@ import { ApiError, ok } from '../envelope';
 import { bodyLogOf } from '../owner_body_log';
 import type { DevState, JsonObject } from '../state';
 import { normaliseIdentifier } from '../store';
+import { storefrontControl } from './control_storefront';
 
 export function isLoopback(ip: string): boolean {
   return ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
@@ -128,5 +129,7 @@ export function controlRoutes(state: DevState) {
       state.clockOffsetMs += intField(bodyOf(request.body), 'advanceMs', 0, 365 * 24 * 3600 * 1000);
       return ok({ offsetMs: state.clockOffsetMs });
     });
+
+    storefrontControl(app, state);
   };
 }
