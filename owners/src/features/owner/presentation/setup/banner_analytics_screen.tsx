@@ -105,7 +105,11 @@ export function BannerAnalyticsScreen() {
             {en ? 'No banner activity yet in this period.' : 'لا يوجد نشاط على اللافتات في هذه الفترة بعد.'}
           </Text>
         ) : (
-          a.heroes.map((stat, i) => <HeroRow key={i} stat={stat} index={i} />)
+          <View>
+            {a.heroes.map((stat, i) => (
+              <HeroRow key={i} stat={stat} index={i} />
+            ))}
+          </View>
         )}
       </ScrollView>
     );

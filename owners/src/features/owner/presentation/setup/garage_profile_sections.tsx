@@ -101,21 +101,23 @@ type ChipsProps<K> = {
 
 /** Filter chips in a fixed order; ticking adds to, or removes from, the selection. */
 export function ChoiceChips<K>({ items, selected, labelOf, iconOf, onToggle, testID }: ChipsProps<K>) {
+  const theme = useAppTheme();
   return (
     <View style={styles.chips}>
       {items.map((item) => {
         const on = selected.includes(item);
-        const icon = iconOf?.(item);
+        // A ticked chip shows the tick in place of its own icon.
+        const icon = on ? undefined : iconOf?.(item);
         return (
           <Chip
             key={String(item)}
             testID={testID(item)}
             mode="outlined"
             selected={on}
-            showSelectedCheck={icon === undefined}
+            showSelectedCheck
             icon={icon ? ({ color }) => <MaterialCommunityIcons name={icon} size={16} color={color} /> : undefined}
+            style={on ? [styles.chipOn, { borderColor: BRAND_AMBER }] : { borderColor: theme.colors.outline }}
             onPress={() => onToggle(item)}
-            accessibilityState={{ selected: on }}
           >
             {labelOf(item)}
           </Chip>
@@ -141,4 +143,5 @@ const styles = StyleSheet.create({
   pickText: { flex: 1, fontSize: 13 },
   pickAction: { color: BRAND_AMBER, fontSize: 12, fontWeight: '600' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 4 },
+  chipOn: { backgroundColor: 'rgba(232, 163, 23, 0.16)' },
 });

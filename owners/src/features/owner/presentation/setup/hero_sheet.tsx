@@ -76,18 +76,22 @@ function HeroSheetBody({ hero, onClose }: Props) {
   const [saving, setSaving] = useState(false);
   const [linkRefused, setLinkRefused] = useState(false);
   const [asking, setAsking] = useState(false);
-  // Save reads the draft after waiting for an upload, so it needs the latest one, not its render's.
+  // Save reads the draft after waiting for an upload, before React renders what the upload
+  // set; so every change goes through this ref first and the state only mirrors it.
   const latest = useRef(draft);
-  latest.current = draft;
   const pendingUpload = useRef<Promise<void> | null>(null);
   const repo = () => container.read(ownerRepositoryProvider);
-  const edit = (change: Partial<HeroDraft>) => setDraft((d) => ({ ...d, ...change }));
+  const update = (change: (d: HeroDraft) => HeroDraft) => {
+    latest.current = change(latest.current);
+    setDraft(latest.current);
+  };
+  const edit = (change: Partial<HeroDraft>) => update((d) => ({ ...d, ...change }));
 
   const runUpload = async (path: string) => {
     setUploading(true);
     try {
       const image = await repo().uploadHeroImage(path);
-      if (shown.current && image.url !== '') setDraft((d) => withImage(d, image));
+      if (shown.current && image.url !== '') update((d) => withImage(d, image));
     } catch {
       // The previous picture stays.
     } finally {
@@ -292,7 +296,8 @@ function HeroSheetBody({ hero, onClose }: Props) {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end' },
   scrim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.32)' },
-  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '100%', overflow: 'hidden' },
+  // A strip of the page stays above the sheet, where a tap dismisses it.
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '92%', overflow: 'hidden' },
   content: { padding: 16, gap: 12, paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { fontSize: 18, fontWeight: '700', flex: 1 },

@@ -101,8 +101,11 @@ export function SetupDropdown<K extends string>({ label, options, value, labelOf
       </View>
     </TouchableRipple>
   );
+  // Paper hands focus back to a closed menu's anchor on web, which scrolls the page to it; so
+  // the menu exists only while it is open.
+  if (!open) return anchor;
   return (
-    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom" contentStyle={width ? { width } : undefined}>
+    <Menu visible onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom" contentStyle={width ? { width } : undefined}>
       {options.map((key) => (
         <Menu.Item
           key={key}
