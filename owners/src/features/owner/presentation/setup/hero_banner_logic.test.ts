@@ -97,8 +97,8 @@ describe('the picture’s shape', () => {
     ['both', 0.5, { kind: 'gradient', alphas: [0.5, 0, 0.5] }],
     ['bottom', 0.35, { kind: 'gradient', alphas: [0, 0.35] }],
     ['diagonal', 0.35, { kind: 'gradient', alphas: [0, 0.35] }],
-  ])('the %s overlay at %p', (gradient, opacity, spec) => {
-    expect(previewOverlay(gradient, opacity)).toEqual(spec);
+  ])('the %s overlay at %p', (gradient, opacity, plan) => {
+    expect(previewOverlay(gradient, opacity)).toEqual(plan);
   });
 
   it.each<[number, string]>([

@@ -153,10 +153,10 @@ export function previewAspect(aspect: number): number {
   return Math.min(3, Math.max(1.5, aspect));
 }
 
-export type OverlaySpec = { readonly kind: 'flat'; readonly alpha: number } | { readonly kind: 'gradient'; readonly alphas: readonly number[] };
+export type OverlayPlan = { readonly kind: 'flat'; readonly alpha: number } | { readonly kind: 'gradient'; readonly alphas: readonly number[] };
 
 /** The overlay as alphas of black from the top edge to the bottom edge. */
-export function previewOverlay(gradient: string, opacity: number): OverlaySpec {
+export function previewOverlay(gradient: string, opacity: number): OverlayPlan {
   switch (gradient) {
     case 'flat':
       return { kind: 'flat', alpha: opacity };

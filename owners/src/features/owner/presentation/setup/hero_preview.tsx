@@ -12,14 +12,14 @@ const NAVY = '#0E2A47';
 const BLUR = 24;
 
 function Overlay({ gradient, opacity }: { gradient: string; opacity: number }) {
-  const spec = previewOverlay(gradient, opacity);
-  if (spec.kind === 'flat') return <View testID="hero_preview_overlay" style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${spec.alpha})` }]} />;
-  const last = spec.alphas.length - 1;
+  const plan = previewOverlay(gradient, opacity);
+  if (plan.kind === 'flat') return <View testID="hero_preview_overlay" style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${plan.alpha})` }]} />;
+  const last = plan.alphas.length - 1;
   return (
     <Svg testID="hero_preview_overlay" style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
       <Defs>
         <LinearGradient id="heroOverlay" x1="0" y1="0" x2="0" y2="1">
-          {spec.alphas.map((alpha, i) => (
+          {plan.alphas.map((alpha, i) => (
             <Stop key={i} offset={i / last} stopColor="#000000" stopOpacity={alpha} />
           ))}
         </LinearGradient>

@@ -49,11 +49,12 @@ type Props = {
 /** Creates, edits or deletes one banner, with a live preview of it. */
 export function HeroSheet({ hero, onClose }: Props) {
   const theme = useAppTheme();
+  const en = isEnglish(useL10n());
   return (
     <Modal visible transparent animationType="slide" onRequestClose={() => onClose(null)}>
       <Portal.Host>
         <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <Pressable style={styles.scrim} onPress={() => onClose(null)} accessibilityLabel="Dismiss" testID="hero_sheet_scrim" />
+          <Pressable style={styles.scrim} onPress={() => onClose(null)} accessibilityLabel={en ? 'Close' : 'إغلاق'} testID="hero_sheet_scrim" />
           <View style={[styles.sheet, { backgroundColor: theme.colors.elevation.level1 }]} testID="hero_sheet">
             <HeroSheetBody hero={hero} onClose={onClose} />
           </View>
