@@ -90,7 +90,7 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByTestId('more_row_GarageProfileScreen').click();
       await expect(page.getByTestId('GarageProfileScreen')).toBeVisible();
       await expect(page.getByTestId('GarageProfileScreen')).toContainText(en ? 'Garage profile' : 'ملف الكراج');
-      await page.getByTestId('GarageProfileScreen').getByTestId('coming_next_back').click();
+      await page.getByTestId('GarageProfileScreen_back').click();
       // Back on the More tab it was opened from.
       await expect(page.getByTestId('owner_more_list')).toBeVisible();
       await expectSelectedTab(page, 'more');

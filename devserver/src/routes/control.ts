@@ -6,6 +6,7 @@ import { bodyLogOf } from '../owner_body_log';
 import type { DevState, JsonObject } from '../state';
 import { isControlPath, pathOf } from '../paths';
 import { normaliseIdentifier } from '../store';
+import { storefrontControl } from './control_storefront';
 
 export function isLoopback(ip: string): boolean {
   return ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
@@ -171,5 +172,7 @@ export function controlRoutes(state: DevState) {
       state.clockOffsetMs += intField(bodyOf(request.body), 'advanceMs', 0, 365 * 24 * 3600 * 1000);
       return ok({ offsetMs: state.clockOffsetMs });
     });
+
+    storefrontControl(app, state);
   };
 }

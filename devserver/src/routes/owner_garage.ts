@@ -213,7 +213,9 @@ export function garageSetupRoutes(state: DevState) {
       const { garage } = ownerOf(request);
       const body = bodyOf(request.body);
       const s = storefrontOf(garage.id);
-      s.emirate = oneOf(body, 'emirate', EMIRATES);
+      // An emirate the app does not list is sent back as it was read; only a change is checked.
+      const emirate = optionalString(body, 'emirate');
+      s.emirate = emirate !== null && emirate === s.emirate ? emirate : oneOf(body, 'emirate', EMIRATES);
       s.serviceLevel = oneOf(body, 'serviceLevel', SERVICE_LEVELS);
       return ok({ emirate: s.emirate, serviceLevel: s.serviceLevel });
     });
@@ -305,8 +307,17 @@ export function garageSetupRoutes(state: DevState) {
       const origin = originOf(request);
       const heroes = store.setup.heroes.filter((h) => h.garageId === caller.garage.id);
       return ok({
-        heroes: heroes.map((h) => ({ title: h.title, placement: h.placement, imageUrl: assetUrl(origin, h.imageUrl), impressions: h.impressions, clicks: h.clicks })),
+        heroes: heroes.map((h) => ({
+          uuid: h.uuid,
+          title: h.title,
+          placement: h.placement,
+          imageUrl: assetUrl(origin, h.imageUrl),
+          impressions: h.impressions,
+          clicks: h.clicks,
+          isActive: h.isActive,
+        })),
         totals: { impressions: heroes.reduce((s, h) => s + h.impressions, 0), clicks: heroes.reduce((s, h) => s + h.clicks, 0) },
+        days: 30,
       });
     });
   };

@@ -32,6 +32,28 @@ describe('creating a garage', () => {
   });
 });
 
+describe('storefront', () => {
+  it('keeps an emirate it does not list when it comes back unchanged, and refuses a change to one', async () => {
+    await c.call('POST', '/__control/storefront', { body: { emirate: 'Dubai ', openTime: '9:5' } });
+    expect((await call('GET', '/owner/garage')).json.data).toMatchObject({ emirate: 'Dubai ', openTime: '9:5' });
+    expect((await call('PATCH', '/owner/garage', { emirate: 'Dubai ', serviceLevel: 'fine' })).status).toBe(200);
+    expect((await call('PATCH', '/owner/garage', { emirate: 'Sharjah', serviceLevel: 'fine' })).status).toBe(400);
+    expect((await call('GET', '/owner/garage')).json.data.emirate).toBe('Dubai ');
+  });
+
+  it('refuses a storefront key the control API does not know', async () => {
+    expect((await c.call('POST', '/__control/storefront', { body: { colour: 'red' } })).status).toBe(400);
+  });
+
+  it('reports banner figures per banner with its uuid and state, and the totals', async () => {
+    const a = (await call('GET', '/owner/banners/analytics')).json.data;
+    expect(a.totals).toEqual({ impressions: 4210 + 1880 + 640, clicks: 318 + 96 + 12 });
+    expect(a.heroes[2]).toMatchObject({ title: 'Free pick-up in Al Quoz', placement: 'services', isActive: false, impressions: 640, clicks: 12 });
+    expect(typeof a.heroes[0].uuid).toBe('string');
+    expect(a.days).toBe(30);
+  });
+});
+
 describe('promo banners', () => {
   const banner = { placement: 'home', title: 'Offer', ctaAction: 'url', ctaValue: 'https://pitwell.example/offer', overlayOpacity: 0.5 };
 

@@ -1,6 +1,8 @@
 /** Route names of the pages the shells push. */
 export const ShellRoutes = {
   garageProfile: 'setup.garage_profile',
+  heroEditor: 'setup.hero_editor',
+  bannerAnalytics: 'setup.banner_analytics',
   staff: 'setup.staff',
   servicesManagement: 'setup.services',
   customerVisibility: 'setup.customer_visibility',
@@ -30,6 +32,8 @@ export const AccountRoutes = {
 /** Parameters of the shells' pages, by route name. */
 export type ShellRouteParams = {
   'setup.garage_profile': undefined;
+  'setup.hero_editor': undefined;
+  'setup.banner_analytics': undefined;
   'setup.staff': undefined;
   'setup.services': undefined;
   'setup.customer_visibility': undefined;

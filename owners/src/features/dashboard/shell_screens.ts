@@ -7,7 +7,9 @@ import { MarketingScreen } from '../owner/presentation/marketing/marketing_scree
 import { ServiceFileDetailScreen } from '../owner/presentation/service_files/service_file_detail_screen';
 import { AddVehiclePage } from '../owner/presentation/vehicles/add_vehicle_page';
 import { CustomerVisibilityScreen } from '../owner/presentation/setup/customer_visibility_screen';
+import { BannerAnalyticsScreen } from '../owner/presentation/setup/banner_analytics_screen';
 import { GarageProfileScreen } from '../owner/presentation/setup/garage_profile_screen';
+import { HeroEditorScreen } from '../owner/presentation/setup/hero_editor_screen';
 import { PricingScreen } from '../owner/presentation/setup/pricing_screen';
 import { ServiceScheduleScreen } from '../owner/presentation/setup/service_schedule_screen';
 import { ServicesManagementScreen } from '../owner/presentation/setup/services_management_screen';
@@ -23,6 +25,8 @@ export type { ShellRouteParams } from './shell_routes';
 /** Pages the shells push (setup, team, messaging, coverage screens). */
 export const shellScreens: readonly ScreenEntry[] = [
   { name: ShellRoutes.garageProfile, component: GarageProfileScreen },
+  { name: ShellRoutes.heroEditor, component: HeroEditorScreen },
+  { name: ShellRoutes.bannerAnalytics, component: BannerAnalyticsScreen },
   { name: ShellRoutes.staff, component: StaffScreen },
   { name: ShellRoutes.servicesManagement, component: ServicesManagementScreen },
   { name: ShellRoutes.customerVisibility, component: CustomerVisibilityScreen },

@@ -14,12 +14,14 @@ export type OfflineImageViewProps = {
   errorBuilder?: (url: string, error: Error) => ReactNode;
   /** Paints every opaque pixel in this colour. */
   tintColor?: string;
+  /** A Gaussian blur of the picture, in points. */
+  blurRadius?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
 /** A remote raster image, drawn from the offline store's file once it holds one. */
-export function OfflineImageView({ url, fit, placeholder, errorBuilder, tintColor, style, testID }: OfflineImageViewProps) {
+export function OfflineImageView({ url, fit, placeholder, errorBuilder, tintColor, blurRadius, style, testID }: OfflineImageViewProps) {
   // Tagged with its address, so a new address starts over without a stale frame or error.
   const [seen, setSeen] = useState<{ url: string; loaded: boolean; error: Error | null }>({ url, loaded: false, error: null });
   const loaded = seen.url === url && seen.loaded;
@@ -33,6 +35,7 @@ export function OfflineImageView({ url, fit, placeholder, errorBuilder, tintColo
         source={{ uri }}
         contentFit={fit}
         tintColor={tintColor ?? null}
+        blurRadius={blurRadius}
         style={StyleSheet.absoluteFill}
         onLoad={() => setSeen({ url, loaded: true, error: null })}
         onError={(e) => setSeen({ url, loaded: false, error: new Error(e.error) })}

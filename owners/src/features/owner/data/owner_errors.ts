@@ -25,3 +25,11 @@ export function errorCode(error: unknown): string | null {
 export function garageCreationError(error: unknown): unknown {
   return statusOf(error) === 409 && errorCode(error) === 'garage_exists' ? new GarageExistsException() : error;
 }
+
+/** A banner whose button opens a link that is not a web page: customers would be sent there. */
+export class HeroLinkException extends Error {
+  constructor() {
+    super('HeroLinkException');
+    this.name = 'HeroLinkException';
+  }
+}

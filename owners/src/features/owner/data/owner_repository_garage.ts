@@ -1,13 +1,19 @@
 import { BannerAnalytics } from '../domain/banner_analytics';
-import { GarageHero, HeroImage } from '../domain/garage_hero';
+import { GarageHero, HeroImage, isWebLink } from '../domain/garage_hero';
 import { GarageProfile } from '../domain/garage_profile';
 import { asObject, text } from './json_kinds';
 import type { OwnerCallsClass } from './owner_calls';
-import { garageCreationError } from './owner_errors';
+import { garageCreationError, HeroLinkException } from './owner_errors';
 import { ownerPath as p } from './owner_path';
 import type { RequestBody } from './request_body';
 
 export type LogoVariant = 'light' | 'dark';
+
+/** A link button goes out only with a web link; customers' phones open it. */
+function checkedHero(hero: GarageHero): GarageHero {
+  if (hero.ctaAction === 'url' && !isWebLink(hero.ctaValue ?? '')) throw new HeroLinkException();
+  return hero;
+}
 
 /** The garage itself, its storefront and its promo banners. */
 export function withGarageFamily<B extends OwnerCallsClass>(Base: B) {
@@ -77,13 +83,13 @@ export function withGarageFamily<B extends OwnerCallsClass>(Base: B) {
       return this.readList('/owner/garage/heroes', 'heroes', GarageHero.fromJson);
     }
 
-    /** The new banner's uuid, "" when the reply has none. */
+    /** The new banner's uuid, "" when the reply has none; a link button without a web link fails with `HeroLinkException`. */
     async createHero(hero: GarageHero): Promise<string> {
-      return text(asObject(await this.write('post', '/owner/garage/heroes', GarageHero.toRequest(hero))), 'uuid', '');
+      return text(asObject(await this.write('post', '/owner/garage/heroes', GarageHero.toRequest(checkedHero(hero)))), 'uuid', '');
     }
 
     async updateHero(hero: GarageHero): Promise<void> {
-      await this.write('patch', p`/owner/garage/heroes/${hero.uuid}`, GarageHero.toRequest(hero));
+      await this.write('patch', p`/owner/garage/heroes/${hero.uuid}`, GarageHero.toRequest(checkedHero(hero)));
     }
 
     async deleteHero(uuid: string): Promise<void> {

@@ -4,7 +4,9 @@ import { statusOf } from '../../../core/network/service_client';
 import { GarageHero } from '../domain/garage_hero';
 import { PricingRule } from '../domain/pricing_models';
 import { DevserverHarness, devserverSuite } from './devserver_harness';
-import { GarageExistsException, meProvider, staffProvider, type OwnerRepository } from './owner_repository';
+import { GarageProfile } from '../domain/garage_profile';
+import { formFrom, saveGarageProfile } from '../presentation/setup/garage_profile_form';
+import { GarageExistsException, HeroLinkException, meProvider, staffProvider, type OwnerRepository } from './owner_repository';
 
 jest.mock('./form_file', () => ({
   appendFilePart: async (form: FormData, field: string, file: { path: string; name: string; type: string }) => {
@@ -95,6 +97,43 @@ describe('promo banners', () => {
     const stats = await repo.bannerAnalytics();
     expect(stats.impressions).toBe(stats.heroes.reduce((s, x) => s + x.impressions, 0));
     expect(stats.clicks).toBeGreaterThan(0);
+  });
+
+  it.each(['javascript:alert(1)', 'pitwell://offers', 'www.example.com', ''])('never sends a link button that opens %p', async (link) => {
+    await h.control('DELETE', '/bodies');
+    const hero = GarageHero.fromJson({ placement: 'home', title: 'Offer', ctaAction: 'url', ctaValue: link });
+    await expect(repo.createHero(hero)).rejects.toBeInstanceOf(HeroLinkException);
+    await expect(repo.updateHero({ ...hero, uuid: 'h1' })).rejects.toBeInstanceOf(HeroLinkException);
+    expect(await h.bodies()).toEqual([]);
+  });
+});
+
+describe('saving the storefront form', () => {
+  const form = { ...formFrom(GarageProfile.fromJson({ emirate: 'dubai', amenities: ['lounge'], openTime: '9:5' })), closeTime: { hour: 18, minute: 0 } };
+  const storefrontWrites = async () =>
+    (await h.bodies()).filter((b) => b.method !== 'GET' && b.path.startsWith('/v1/owner/garage')).map((b) => `${b.method} ${b.path.slice(3)}`);
+
+  it('sends the five writes in order, with the times on the 24-hour clock', async () => {
+    await h.control('DELETE', '/bodies');
+    await saveGarageProfile(repo, { ...form, amenities: [...form.amenities, 'oem_parts'] });
+    expect(await storefrontWrites()).toEqual([
+      'PATCH /owner/garage/address',
+      'PATCH /owner/garage/hours',
+      'PATCH /owner/garage',
+      'PUT /owner/garage/brands',
+      'PUT /owner/garage/amenities',
+    ]);
+    expect(await h.lastBody('PATCH', '/owner/garage/hours')).toEqual({ openTime: '09:05', closeTime: '18:00' });
+    expect(await h.lastBody('PUT', '/owner/garage/amenities')).toEqual({ amenities: ['lounge', 'oem_parts'] });
+  });
+
+  it('stops at the first failure and leaves the writes before it in place', async () => {
+    await h.control('DELETE', '/bodies');
+    await h.control('POST', '/fail', { method: 'PUT', path: '/v1/owner/garage/brands', status: 500 });
+    await expect(saveGarageProfile(repo, form)).rejects.toMatchObject({ response: { status: 500 } });
+    // The refused brands write never reached the store, and the amenities were not sent.
+    expect(await storefrontWrites()).toEqual(['PATCH /owner/garage/address', 'PATCH /owner/garage/hours', 'PATCH /owner/garage']);
+    expect((await repo.garageProfile()).openTime).toBe('09:05');
   });
 });
 

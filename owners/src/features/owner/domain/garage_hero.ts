@@ -31,6 +31,13 @@ function textOr(json: JsonObject, key: string, fallback: string): string {
   return text(json, key) || fallback;
 }
 
+const WEB_LINK = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
+
+/** Whether customers may be sent to this link: an http or https address, nothing else. */
+export function isWebLink(link: string): boolean {
+  return WEB_LINK.test(link);
+}
+
 /** One promo banner of the garage. */
 export interface GarageHero {
   readonly uuid: string;
