@@ -37,26 +37,39 @@ const NO_TYPING: ReadonlyMap<number, Date> = new Map();
 
 /** One conversation's published snapshot; never changed after it is published. */
 export class ChatThreadState implements Readonly<Fields> {
-  declare readonly messages: readonly ChatMessage[];
-  declare readonly lastContiguousSeq: number;
-  declare readonly serverLastSeq: number;
-  declare readonly lastReadSeq: number;
-  declare readonly lastDeliveredSeq: number;
-  declare readonly readBy: ReadonlyMap<number, number>;
-  declare readonly deliveredBy: ReadonlyMap<number, number>;
-  declare readonly online: ReadonlySet<number>;
-  declare readonly typingUntil: ReadonlyMap<number, Date>;
-  declare readonly hasMoreHistory: boolean;
-  declare readonly isLoadingHistory: boolean;
-  declare readonly clearedBelowSeq: number;
-  declare readonly sync: ChatThreadSync;
-  declare readonly lastError: ChatErrorCode | null;
+  readonly messages: readonly ChatMessage[];
+  readonly lastContiguousSeq: number;
+  readonly serverLastSeq: number;
+  readonly lastReadSeq: number;
+  readonly lastDeliveredSeq: number;
+  readonly readBy: ReadonlyMap<number, number>;
+  readonly deliveredBy: ReadonlyMap<number, number>;
+  readonly online: ReadonlySet<number>;
+  readonly typingUntil: ReadonlyMap<number, Date>;
+  readonly hasMoreHistory: boolean;
+  readonly isLoadingHistory: boolean;
+  readonly clearedBelowSeq: number;
+  readonly sync: ChatThreadSync;
+  readonly lastError: ChatErrorCode | null;
 
   private constructor(
     readonly conversationUuid: string,
     f: Fields,
   ) {
-    Object.assign(this, f);
+    this.messages = f.messages;
+    this.lastContiguousSeq = f.lastContiguousSeq;
+    this.serverLastSeq = f.serverLastSeq;
+    this.lastReadSeq = f.lastReadSeq;
+    this.lastDeliveredSeq = f.lastDeliveredSeq;
+    this.readBy = f.readBy;
+    this.deliveredBy = f.deliveredBy;
+    this.online = f.online;
+    this.typingUntil = f.typingUntil;
+    this.hasMoreHistory = f.hasMoreHistory;
+    this.isLoadingHistory = f.isLoadingHistory;
+    this.clearedBelowSeq = f.clearedBelowSeq;
+    this.sync = f.sync;
+    this.lastError = f.lastError;
     Object.freeze(this);
   }
 
