@@ -43,3 +43,12 @@ export {
 } from './api/chat_api_types';
 export { ChatThreadState, ChatThreadSync } from './state/chat_thread_state';
 export type { ChatThreadStateChanges } from './state/chat_thread_state';
+export { ChatAck, ChatFrame, ChatInboxUpdate, ChatPresence, ChatReceipt, ChatTyping, chatErrorFromFrame } from './transport/chat_frame';
+export {
+  CHAT_MAX_ATTEMPTS,
+  ChatCloseAction,
+  ChatReconnectDecision,
+  ChatReconnectKind,
+  ChatReconnectPolicy,
+  chatCloseAction,
+} from './transport/chat_reconnect_policy';
