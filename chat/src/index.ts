@@ -52,3 +52,9 @@ export {
   ChatReconnectPolicy,
   chatCloseAction,
 } from './transport/chat_reconnect_policy';
+export type { ChatMessageArchive } from './archive/chat_message_archive';
+export { ChatReceiptStore } from './state/chat_receipt_store';
+export { ChatDeliveryAck } from './state/chat_delivery_ack';
+export type { ChatFrameSender } from './state/chat_delivery_ack';
+export { ChatPushMessage } from './push/chat_push';
+export { chatAckDeliveryFromPush, chatAckDeliveryInBackground } from './push/chat_delivery_push';
