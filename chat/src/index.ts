@@ -58,3 +58,6 @@ export { ChatDeliveryAck } from './state/chat_delivery_ack';
 export type { ChatFrameSender } from './state/chat_delivery_ack';
 export { ChatPushMessage } from './push/chat_push';
 export { chatAckDeliveryFromPush, chatAckDeliveryInBackground } from './push/chat_delivery_push';
+export { ChatConnection, ChatConnectionState } from './transport/chat_connection';
+export { ChatSocketConnectError, ChatSocketTimeoutError, WebChatSocketFactory } from './transport/chat_socket';
+export type { ChatSocket, ChatSocketFactory, ChatSocketTokenPlacement, ChatWebSocketConstructor, ChatWebSocketLike } from './transport/chat_socket';
