@@ -230,7 +230,7 @@ export class ChatConnection {
 
   private async reauthenticate(): Promise<void> {
     this.setState(ChatConnectionState.reauthenticating);
-    let fresh: string | null = null;
+    let fresh: string | null;
     try {
       fresh = await this.auth.refreshToken();
     } catch {
