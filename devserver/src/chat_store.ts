@@ -70,8 +70,50 @@ export function objectSignature(key: string, expires: number): string {
   return createHmac('sha256', objectSigningKey).update(`${key}\n${expires}`).digest('base64url');
 }
 
+/** One open chat socket, as the hub sees it. */
+export interface ChatPeer {
+  readonly userId: number;
+  readonly subscriptions: Set<string>;
+  inbox: boolean;
+  send(frame: JsonObject): void;
+}
+
+/** Fans service events out to the sockets that follow them. */
+export class ChatHub {
+  readonly peers = new Set<ChatPeer>();
+
+  private following(c: ChatConversationRecord): ChatPeer[] {
+    return [...this.peers].filter((p) => p.subscriptions.has(c.uuid) && c.members.has(p.userId));
+  }
+
+  messageAdded(c: ChatConversationRecord, message: JsonObject, lastMessage: JsonObject): void {
+    for (const p of this.following(c)) p.send({ t: 'message', c: c.uuid, d: message });
+    for (const p of this.peers) {
+      if (!p.inbox || !c.members.has(p.userId)) continue;
+      const fromSelf = message.senderId === p.userId;
+      p.send({ t: 'inbox', c: c.uuid, d: { last_seq: c.messages.length, last_message_at: message.createdAt, last_message: { ...lastMessage, fromSelf } } });
+    }
+  }
+
+  receipt(c: ChatConversationRecord, userId: number, mark: ChatMark): void {
+    for (const p of this.following(c)) {
+      if (p.userId !== userId) p.send({ t: 'receipt', c: c.uuid, d: { user_id: userId, last_read_seq: mark.lastReadSeq, last_delivered_seq: mark.lastDeliveredSeq } });
+    }
+  }
+
+  /** Everyone following the conversation but the given user. */
+  others(c: ChatConversationRecord, userId: number): ChatPeer[] {
+    return this.following(c).filter((p) => p.userId !== userId);
+  }
+
+  onlineIn(c: ChatConversationRecord): number[] {
+    return [...new Set([...this.peers].filter((p) => c.members.has(p.userId)).map((p) => p.userId))];
+  }
+}
+
 /** The chat service's memory: conversations, objects and each sender's recent sends. */
 export class ChatService {
+  readonly hub = new ChatHub();
   readonly conversations = new Map<string, ChatConversationRecord>();
   readonly objects = new Map<string, ChatObjectRecord>();
   /** Send times per user, for the rate limit. */

@@ -6,7 +6,7 @@ import { installFaults } from './faults';
 import { GARAGE_PREFIX, installGarageAuth } from './garage_auth';
 import { installRequestLog } from './request_log';
 import { chatCoverageRoutes } from './routes/chat_coverage';
-import { chatServiceRoutes } from './routes/chat_service';
+import { chatRoutes } from './routes/chat';
 import { controlRoutes } from './routes/control';
 import { garageRoutes } from './routes/garage';
 import { gatewayRoutes } from './routes/gateway';
@@ -64,7 +64,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(garageRoutes(state), { prefix: GARAGE_PREFIX });
   await app.register(ownerRoutes(state), { prefix: GARAGE_PREFIX });
   await app.register(chatCoverageRoutes(state), { prefix: `${GARAGE_PREFIX}/chat` });
-  await app.register(chatServiceRoutes(state));
+  await app.register(chatRoutes(state, opts.control === true));
   await app.register(demoMediaRoutes(state));
   await app.register(mapsRoutes(state));
   await app.register(staticIconRoutes(), { prefix: '/static/icons' });

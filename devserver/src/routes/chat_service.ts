@@ -5,6 +5,7 @@ import {
   messageJson,
   objectSignature,
   type ChatConversationRecord,
+  type ChatMark,
   type ChatMessageRecord,
   type ChatRefRecord,
   type ChatService,
@@ -60,7 +61,7 @@ function refused(status: number, code: string, error: string): ApiError {
   return new ApiError(status, code, error);
 }
 
-type Caller = { user: UserRecord; chat: ChatService };
+export type Caller = { user: UserRecord; chat: ChatService };
 
 function callerIn(state: DevState, request: FastifyRequest): Caller {
   return { user: callerOf(request).user, chat: chatOf(state) };
@@ -69,6 +70,10 @@ function callerIn(state: DevState, request: FastifyRequest): Caller {
 /** The conversation of the path, when the caller belongs to it. */
 function conversationOf(caller: Caller, request: FastifyRequest): ChatConversationRecord {
   const { c } = request.params as { c: string };
+  return memberConversation(caller, c);
+}
+
+export function memberConversation(caller: Caller, c: string): ChatConversationRecord {
   const conversation = caller.chat.conversations.get(c);
   if (!conversation) throw refused(404, 'not_found', 'No such conversation');
   if (!conversation.members.has(caller.user.id)) throw refused(403, 'forbidden', 'You are not a participant of this conversation');
@@ -110,7 +115,7 @@ function conversationJson(state: DevState, caller: Caller, c: ChatConversationRe
   };
 }
 
-function refJsonIn(state: DevState, c: ChatConversationRecord) {
+export function refJsonIn(state: DevState, c: ChatConversationRecord) {
   const garageId = state.store.garages.find((g) => g.uuid === c.garageUuid)?.id;
   return (r: ChatRefRecord): JsonObject => {
     if (r.kind === 'section') {
@@ -197,22 +202,72 @@ function attachmentJson(request: FastifyRequest, a: ChatMessageRecord['attachmen
   return { ...a, url, expiresIn: OBJECT_TTL_S };
 }
 
+/** A text message from REST or a "send" frame; a retry gets the message the service has. */
+export function postText(state: DevState, caller: Caller, c: ChatConversationRecord, body: JsonObject): { message: JsonObject; created: boolean; seq: number } {
+  const clientMsgId = clientMsgIdOf(body);
+  const toRef = refJsonIn(state, c);
+  const known = c.messages.find((m) => m.clientMsgId === clientMsgId && m.senderId === caller.user.id);
+  if (known) return { message: messageJson(known, c, toRef), created: false, seq: known.seq };
+  writable(c);
+  const kind = typeof body.kind === 'string' ? body.kind : 'text';
+  if (!KINDS.has(kind)) throw refused(400, 'invalid_kind', `Unknown message kind "${kind}"`);
+  if (kind !== 'text') throw refused(400, 'attachments_required', 'Send media through the attachments endpoint');
+  const text = optionalBody(body);
+  if (text === null || text.trim() === '') throw refused(400, 'empty_body', 'The message is empty');
+  const parentSeq = body.parentSeq ?? body.parent_seq ?? null;
+  if (parentSeq !== null && (typeof parentSeq !== 'number' || !c.messages.some((m) => m.seq === parentSeq))) {
+    throw refused(400, 'invalid_body', 'parentSeq names no message');
+  }
+  const refs = refsOf(state, c, caller.user, body.refs);
+  rateLimit(caller.chat, caller.user.id, state.now());
+  const m = caller.chat.append(c, {
+    senderId: caller.user.id,
+    kind,
+    body: text,
+    parentSeq: parentSeq as number | null,
+    clientMsgId,
+    createdAt: new Date(state.now()).toISOString(),
+    refs,
+    attachments: [],
+  });
+  const message = messageJson(m, c, toRef);
+  caller.chat.hub.messageAdded(c, message, lastMessageOf(m, caller.user.id));
+  return { message, created: true, seq: m.seq };
+}
+
+function lastMessageOf(m: ChatMessageRecord, viewer: number): JsonObject {
+  return { kind: m.kind, preview: m.body?.slice(0, 120) ?? null, fromSelf: m.senderId === viewer, bodyUnavailable: false };
+}
+
+/** Marks only rise; reading a message also counts as receiving it. */
+export function raiseMark(caller: Caller, c: ChatConversationRecord, which: 'read' | 'delivered', asked: number): ChatMark {
+  const seq = Math.min(asked, caller.chat.lastSeq(c));
+  const mark = c.members.get(caller.user.id)!;
+  const before = { ...mark };
+  mark.lastDeliveredSeq = Math.max(mark.lastDeliveredSeq, seq);
+  if (which === 'read') mark.lastReadSeq = Math.max(mark.lastReadSeq, seq);
+  if (mark.lastReadSeq !== before.lastReadSeq || mark.lastDeliveredSeq !== before.lastDeliveredSeq) caller.chat.hub.receipt(c, caller.user.id, mark);
+  return mark;
+}
+
 function send(reply: FastifyReply, data: JsonObject): FastifyReply {
   return reply.send({ success: true, data });
+}
+
+/** The chat service answers errors with a top-level code and error text, in its own codes. */
+export function installChatErrors(app: FastifyInstance): void {
+  app.setErrorHandler((err: FastifyError | ApiError, _request, reply) => {
+    const status = err instanceof ApiError ? err.status : typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500;
+    const raw = err instanceof ApiError ? err.code : status >= 500 ? 'internal' : 'invalid_request';
+    if (status >= 500) console.error(`devserver chat: ${err.name}: ${err.message}`);
+    const error = status >= 500 ? 'Something went wrong' : err.message;
+    return reply.code(status).send({ success: false, code: CHAT_CODE[raw] ?? raw, error });
+  });
 }
 
 /** The chat service's REST side (under /v1/chat) and its object storage (/chat-objects). */
 export function chatServiceRoutes(state: DevState) {
   return async function register(app: FastifyInstance): Promise<void> {
-    // The chat service answers errors with a top-level code and error text, in its own codes.
-    app.setErrorHandler((err: FastifyError | ApiError, _request, reply) => {
-      const status = err instanceof ApiError ? err.status : typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500;
-      const raw = err instanceof ApiError ? err.code : status >= 500 ? 'internal' : 'invalid_request';
-      if (status >= 500) console.error(`devserver chat: ${err.name}: ${err.message}`);
-      const error = status >= 500 ? 'Something went wrong' : err.message;
-      return reply.code(status).send({ success: false, code: CHAT_CODE[raw] ?? raw, error });
-    });
-
     app.get('/v1/chat/conversations', async (request, reply) => {
       const caller = callerIn(state, request);
       const query = queryOf(request);
@@ -294,47 +349,15 @@ export function chatServiceRoutes(state: DevState) {
     app.post('/v1/chat/conversations/:c/messages', async (request, reply) => {
       const caller = callerIn(state, request);
       const c = conversationOf(caller, request);
-      const body = bodyOf(request.body);
-      const clientMsgId = clientMsgIdOf(body);
-      const toRef = refJsonIn(state, c);
-      // A retry of a send the service already has gets the same message back.
-      const known = c.messages.find((m) => m.clientMsgId === clientMsgId && m.senderId === caller.user.id);
-      if (known) return send(reply, { message: messageJson(known, c, toRef), created: false });
-      writable(c);
-      const kind = typeof body.kind === 'string' ? body.kind : 'text';
-      if (!KINDS.has(kind)) throw refused(400, 'invalid_kind', `Unknown message kind "${kind}"`);
-      if (kind !== 'text') throw refused(400, 'attachments_required', 'Send media through the attachments endpoint');
-      const text = optionalBody(body);
-      if (text === null || text.trim() === '') throw refused(400, 'empty_body', 'The message is empty');
-      const parentSeq = body.parentSeq ?? null;
-      if (parentSeq !== null && (typeof parentSeq !== 'number' || !c.messages.some((m) => m.seq === parentSeq))) {
-        throw refused(400, 'invalid_body', 'parentSeq names no message');
-      }
-      const refs = refsOf(state, c, caller.user, body.refs);
-      rateLimit(caller.chat, caller.user.id, state.now());
-      const m = caller.chat.append(c, {
-        senderId: caller.user.id,
-        kind,
-        body: text,
-        parentSeq: parentSeq as number | null,
-        clientMsgId,
-        createdAt: new Date(state.now()).toISOString(),
-        refs,
-        attachments: [],
-      });
-      return reply.code(201).send({ success: true, data: { message: messageJson(m, c, toRef), created: true } });
+      const { message, created } = postText(state, caller, c, bodyOf(request.body));
+      return reply.code(created ? 201 : 200).send({ success: true, data: { message, created } });
     });
 
     for (const which of ['read', 'delivered'] as const) {
       app.post(`/v1/chat/conversations/:c/${which}`, async (request, reply) => {
         const caller = callerIn(state, request);
         const c = conversationOf(caller, request);
-        const seq = Math.min(seqOf(bodyOf(request.body)), caller.chat.lastSeq(c));
-        const mark = c.members.get(caller.user.id)!;
-        // Marks only rise; reading a message also counts as receiving it.
-        mark.lastDeliveredSeq = Math.max(mark.lastDeliveredSeq, seq);
-        if (which === 'read') mark.lastReadSeq = Math.max(mark.lastReadSeq, seq);
-        return send(reply, { ...mark });
+        return send(reply, { ...raiseMark(caller, c, which, seqOf(bodyOf(request.body))) });
       });
     }
 
@@ -410,9 +433,11 @@ export function chatServiceRoutes(state: DevState) {
         refs: [],
         attachments,
       });
+      const message = messageJson(m, c, toRef);
+      caller.chat.hub.messageAdded(c, message, lastMessageOf(m, caller.user.id));
       return reply.code(201).send({
         success: true,
-        data: { attachments: attachments.map((a) => attachmentJson(request, a, now)), message: messageJson(m, c, toRef), created: true },
+        data: { attachments: attachments.map((a) => attachmentJson(request, a, now)), message, created: true },
       });
     });
 
