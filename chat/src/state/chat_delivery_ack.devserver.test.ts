@@ -3,7 +3,7 @@ import { seedIdentities } from '../../../devserver/src/seed';
 import { ChatApi } from '../api/chat_api';
 import { chatAckDeliveryFromPush, chatAckDeliveryInBackground } from '../push/chat_delivery_push';
 import { ChatPushMessage } from '../push/chat_push';
-import { configFor, signIn, startChatDevserver, TestSession, type DevServer } from '../testing/chat_devserver';
+import { configFor, recordingAdapter, signIn, startChatDevserver, TestSession, type DevServer, type SentRequest } from '../testing/chat_devserver';
 import { FakeChatScheduler } from '../testing/fake_chat_scheduler';
 import type { ChatFrame } from '../transport/chat_frame';
 import { ChatDeliveryAck } from './chat_delivery_ack';
@@ -17,6 +17,7 @@ describe('ChatDeliveryAck against the devserver', () => {
   let token: string;
   let scheduler: FakeChatScheduler;
   let ack: ChatDeliveryAck;
+  let sent: SentRequest[];
 
   const posts = () =>
     app.devState.log
@@ -38,7 +39,8 @@ describe('ChatDeliveryAck against the devserver', () => {
     const session = new TestSession();
     session.set(token);
     scheduler = new FakeChatScheduler();
-    ack = new ChatDeliveryAck(new ChatApi(configFor(root), session.auth), scheduler);
+    sent = [];
+    ack = new ChatDeliveryAck(new ChatApi(configFor(root), session.auth, { adapter: recordingAdapter(sent) }), scheduler);
     app.devState.log.clear();
   });
 
@@ -58,6 +60,17 @@ describe('ChatDeliveryAck against the devserver', () => {
     // Acknowledged marks are not sent again.
     ack.record(B, 3);
     expect(scheduler.pendingDelays).toEqual([]);
+  });
+
+  it('record 5, 7, 6 within 2 s posts one {"seq":7} at 2 s', async () => {
+    ack.record(A, 5);
+    ack.record(A, 7);
+    scheduler.advance(1999);
+    ack.record(A, 6);
+    expect(sent).toEqual([]);
+    scheduler.advance(1);
+    await ack.settled();
+    expect(sent.map((r) => [r.method, new URL(r.url).pathname, r.data])).toEqual([['POST', `/v1/chat/conversations/${A}/delivered`, { seq: 7 }]]);
   });
 
   it('a live frame sender takes the mark instead of REST; a refusing one falls through', async () => {
