@@ -1,6 +1,16 @@
-type RandomSource = (bytes: Uint8Array) => Uint8Array;
+export type ChatRandomSource = (bytes: Uint8Array) => Uint8Array;
+
+type RandomSource = ChatRandomSource;
 
 let source: RandomSource | null = null;
+
+/**
+ * Lends the library the host's secure random source, for platforms without
+ * `crypto.getRandomValues` (Hermes without a polyfill). Call before the first id is made.
+ */
+export function setChatRandomSource(fill: ChatRandomSource): void {
+  source = fill;
+}
 
 // One secure source for the life of the process; there is no weaker fallback.
 function randomSource(): RandomSource {
