@@ -1,4 +1,3 @@
-import type { Socket } from 'node:net';
 import WebSocket from 'ws';
 import { seedChatIds } from '../../../devserver/src/seed_chat';
 import { seedIdentities } from '../../../devserver/src/seed';
@@ -32,7 +31,6 @@ async function eventually<T>(read: () => Promise<T>, done: (v: T) => boolean): P
 describe('ChatConnection against the devserver', () => {
   let app: DevServer;
   let root: string;
-  const connections = new Set<Socket>();
   let session: TestSession;
   let scheduler: FakeChatScheduler;
   let conn: ChatConnection | null = null;
@@ -49,10 +47,8 @@ describe('ChatConnection against the devserver', () => {
 
   beforeAll(async () => {
     ({ app, root } = await startChatDevserver());
-    app.server.on('connection', (s) => connections.add(s));
   });
   afterAll(async () => {
-    for (const s of connections) s.destroy();
     await app.close();
   });
   beforeEach(async () => {

@@ -1,4 +1,4 @@
-import type { AddressInfo, Socket } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import WebSocket from 'ws';
 import { seedChatIds } from '../seed_chat';
 import { seedIdentities } from '../seed';
@@ -10,8 +10,6 @@ describe('chat websocket', () => {
   let app: Awaited<ReturnType<typeof buildServer>>;
   let base: string;
   const open: WebSocket[] = [];
-  // A refused upgrade leaves its socket to the server; close() would wait for it.
-  const connections = new Set<Socket>();
 
   const login = async (email: string) => {
     const r = await app.inject({ method: 'POST', url: '/api/auth/login', payload: { identifier: email, password: 'garage123' } });
@@ -51,7 +49,6 @@ describe('chat websocket', () => {
   beforeAll(async () => {
     app = await buildServer({ control: true, quiet: true });
     await app.listen({ host: '127.0.0.1', port: 0 });
-    app.server.on('connection', (s) => connections.add(s));
     base = `ws://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   });
   beforeEach(async () => {
@@ -61,7 +58,6 @@ describe('chat websocket', () => {
     for (const ws of open.splice(0)) ws.terminate();
   });
   afterAll(async () => {
-    for (const s of connections) s.destroy();
     await app.close();
   });
 
@@ -138,6 +134,9 @@ describe('chat websocket', () => {
     await app.inject({ method: 'POST', url: '/__control/fail', payload: { method: 'GET', path: '/v1/chat/ws', status: 503, count: 2 } });
     await expect(connect(token)).rejects.toThrow('HTTP 503');
     await expect(connect(token)).rejects.toThrow('HTTP 503');
+    // A refused upgrade's connection is ended, not left half-open.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await new Promise<number>((r) => app.server.getConnections((_e, n) => r(n)))).toBe(0);
     await connect(token);
   });
 });

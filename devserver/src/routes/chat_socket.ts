@@ -113,6 +113,12 @@ function handleFrame(state: DevState, caller: Caller, peer: ChatPeer, text: stri
 /** The chat websocket (/v1/chat/ws) and, with the control API, its test controls. */
 export function chatSocketRoutes(state: DevState, control: boolean) {
   return async function register(app: FastifyInstance): Promise<void> {
+    // An upgrade refused with an HTTP answer (no token, an injected fault) leaves the
+    // connection half-open under node's http server; end it so it does not pile up.
+    app.addHook('onResponse', async (request, reply) => {
+      if (request.headers.upgrade && reply.statusCode !== 101) request.raw.socket?.destroy();
+    });
+
     app.get('/v1/chat/ws', { websocket: true }, (socket, request) => {
       const chat = chatOf(state);
       const caller: Caller = { user: callerOf(request).user, chat };
