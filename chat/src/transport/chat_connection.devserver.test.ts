@@ -102,6 +102,20 @@ describe('ChatConnection against the devserver', () => {
     expect(c.state).toBe(S.offline);
   });
 
+  it('four 1008 closes within a minute: three immediate resumes, the fourth after a jittered wait', async () => {
+    const c = build();
+    c.register(A, () => null);
+    const waits: number[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      await until(() => c.state === S.connected, `connection ${i + 1}`);
+      await control('POST', '/chat/sockets/close', { code: 1008 });
+      await until(() => c.state !== S.connected, `close ${i + 1}`);
+      waits.push(...scheduler.pendingDelays);
+      scheduler.advance(1_000);
+    }
+    expect(waits).toEqual([0, 0, 0, 500]);
+  });
+
   it('a new token closes the old socket with 1000 and opens one with every subscription re-sent', async () => {
     const c = build();
     c.register(A, () => null);
