@@ -7,3 +7,58 @@ export { ChatJwt } from './util/chat_jwt';
 export { VeltroChatL10n } from './l10n/veltro_chat_l10n';
 export { chatOverride, resolveChatDependencies } from './chat_dependencies';
 export type { ChatDependencies, ChatOverride } from './chat_dependencies';
+export { ChatUuid, setChatRandomSource } from './util/chat_uuid';
+export type { ChatRandomSource } from './util/chat_uuid';
+export { chatSecureUrl } from './util/chat_secure_url';
+export { lookupVeltroChatL10n, isSupportedChatLocale, VeltroChatL10nAr, VeltroChatL10nEn } from './l10n/veltro_chat_l10n';
+export type { VeltroChatText } from './l10n/veltro_chat_l10n';
+export { ChatErrorCode, ChatErrorPayload, ChatException, chatErrorCodes } from './error/chat_error';
+export { ChatErrorCodeL10n, ChatExceptionL10n } from './error/chat_error_l10n';
+export { ChatConversation, ChatLastMessage } from './model/chat_conversation';
+export type { ChatConversationKind } from './model/chat_conversation';
+export { ChatMessage, ChatMessageKind, ChatMessageStatus, ChatDeliveryState } from './model/chat_message';
+export { ChatRef, ChatRefKind } from './model/chat_ref';
+export { ChatAttachment } from './model/chat_attachment';
+export { ChatParticipantMark, raiseParticipantMarks } from './model/chat_participant_mark';
+export { ChatConversationKey, ChatConversationKeys } from './model/chat_conversation_keys';
+export {
+  ChatAvailability,
+  ChatAvailabilityAnswer,
+  ChatAvailabilityState,
+  ChatDuty,
+  ChatDutyPerson,
+  ChatDutySource,
+  ChatHandler,
+  ChatReplyBucket,
+  ChatReplyTime,
+  chatReplyBuckets,
+} from './model/chat_duty';
+export { ChatApi } from './api/chat_api';
+export type { ChatApiOptions } from './api/chat_api';
+export {
+  ChatAttachmentUpload,
+  ChatConversationPage,
+  ChatMentionCandidates,
+  ChatMessagePage,
+  ChatUploadTicket,
+} from './api/chat_api_types';
+export { ChatThreadState, ChatThreadSync } from './state/chat_thread_state';
+export type { ChatThreadStateChanges } from './state/chat_thread_state';
+export { ChatAck, ChatFrame, ChatInboxUpdate, ChatPresence, ChatReceipt, ChatTyping, chatErrorFromFrame } from './transport/chat_frame';
+export {
+  CHAT_MAX_ATTEMPTS,
+  ChatCloseAction,
+  ChatReconnectDecision,
+  ChatReconnectKind,
+  ChatReconnectPolicy,
+  chatCloseAction,
+} from './transport/chat_reconnect_policy';
+export type { ChatMessageArchive } from './archive/chat_message_archive';
+export { ChatReceiptStore } from './state/chat_receipt_store';
+export { ChatDeliveryAck } from './state/chat_delivery_ack';
+export type { ChatFrameSender } from './state/chat_delivery_ack';
+export { ChatPushMessage } from './push/chat_push';
+export { chatAckDeliveryFromPush, chatAckDeliveryInBackground } from './push/chat_delivery_push';
+export { ChatConnection, ChatConnectionState } from './transport/chat_connection';
+export { ChatSocketConnectError, ChatSocketTimeoutError, WebChatSocketFactory } from './transport/chat_socket';
+export type { ChatSocket, ChatSocketFactory, ChatSocketTokenPlacement, ChatWebSocketConstructor, ChatWebSocketLike } from './transport/chat_socket';

@@ -6,6 +6,7 @@ import { installFaults } from './faults';
 import { GARAGE_PREFIX, installGarageAuth } from './garage_auth';
 import { installRequestLog } from './request_log';
 import { chatCoverageRoutes } from './routes/chat_coverage';
+import { chatRoutes } from './routes/chat';
 import { controlRoutes, installControlGuard } from './routes/control';
 import { garageRoutes } from './routes/garage';
 import { gatewayRoutes } from './routes/gateway';
@@ -67,6 +68,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(garageRoutes(state), { prefix: GARAGE_PREFIX });
   await app.register(ownerRoutes(state), { prefix: GARAGE_PREFIX });
   await app.register(chatCoverageRoutes(state), { prefix: `${GARAGE_PREFIX}/chat` });
+  await app.register(chatRoutes(state, opts.control === true));
   await app.register(demoMediaRoutes(state));
   await app.register(mapsRoutes(state));
   await app.register(objectStorageRoutes(state));

@@ -1,17 +1,167 @@
-/** The chat library's texts, English or Arabic. */
-export class VeltroChatL10n {
+import { chatPlural, type ChatLanguage, type ChatPluralForms } from './chat_plural';
+
+type Plural = { en: ChatPluralForms; ar: ChatPluralForms };
+
+const PLURALS = {
+  chatTypingMany: {
+    en: { two: '2 people are typing…', other: '{n} people are typing…' },
+    ar: { zero: 'لا أحد يكتب…', one: 'شخص واحد يكتب…', two: 'شخصان يكتبان…', few: '{n} أشخاص يكتبون…', many: '{n} شخصاً يكتبون…', other: '{n} شخص يكتب…' },
+  },
+  chatNewMessages: {
+    en: { one: '1 new message', other: '{n} new messages' },
+    ar: { zero: 'لا رسائل جديدة', one: 'رسالة جديدة', two: 'رسالتان جديدتان', few: '{n} رسائل جديدة', other: '{n} رسالة جديدة' },
+  },
+  chatUnreadDivider: {
+    en: { one: '1 unread message', other: '{n} unread messages' },
+    ar: { zero: 'لا رسائل غير مقروءة', one: 'رسالة غير مقروءة', two: 'رسالتان غير مقروءتين', few: '{n} رسائل غير مقروءة', other: '{n} رسالة غير مقروءة' },
+  },
+  chatMediaSelectionCount: {
+    en: { zero: 'Select items', one: '1 selected', other: '{n} selected' },
+    ar: { zero: 'تحديد العناصر', one: 'تم تحديد عنصر واحد', two: 'تم تحديد عنصرين', few: 'تم تحديد {n} عناصر', many: 'تم تحديد {n} عنصراً', other: 'تم تحديد {n} عنصر' },
+  },
+  chatMediaDeleteTitle: {
+    en: { one: 'Delete 1 item from this device?', other: 'Delete {n} items from this device?' },
+    ar: { one: 'حذف عنصر واحد من هذا الجهاز؟', two: 'حذف عنصرين من هذا الجهاز؟', few: 'حذف {n} عناصر من هذا الجهاز؟', many: 'حذف {n} عنصراً من هذا الجهاز؟', other: 'حذف {n} عنصر من هذا الجهاز؟' },
+  },
+  chatMediaDownloadSecondsLeft: {
+    en: { one: '1 second left', other: '{n} seconds left' },
+    ar: { one: 'بقيت ثانية واحدة', two: 'بقيت ثانيتان', few: 'بقيت {n} ثوانٍ', other: 'بقيت {n} ثانية' },
+  },
+  chatMediaDownloadMinutesLeft: {
+    en: { one: '1 minute left', other: '{n} minutes left' },
+    ar: { one: 'بقيت دقيقة واحدة', two: 'بقيت دقيقتان', few: 'بقيت {n} دقائق', other: 'بقيت {n} دقيقة' },
+  },
+} satisfies Record<string, Plural>;
+
+/** The error messages, by the row each code shows. */
+const TEXTS = {
+  chatErrorOffline: ['No connection. Your message will send when you are back online.', 'لا يوجد اتصال. سيتم إرسال رسالتك عند عودة الاتصال.'],
+  chatErrorFileUnreadable: ['That file could not be read from this device.', 'تعذّرت قراءة هذا الملف من هذا الجهاز.'],
+  chatErrorRateLimited: ['You are sending messages too quickly. Try again in a moment.', 'أنت ترسل الرسائل بسرعة كبيرة. حاول مرة أخرى بعد قليل.'],
+  chatErrorEmptyBody: ['Type a message first.', 'اكتب رسالة أولاً.'],
+  chatErrorBodyTooLong: ['That message is too long. The limit is 4000 characters.', 'هذه الرسالة طويلة جداً. الحد الأقصى 4000 حرف.'],
+  chatErrorForbidden: ['You do not have access to this conversation.', 'ليس لديك صلاحية الوصول إلى هذه المحادثة.'],
+  chatErrorNotFound: ['This conversation is no longer available.', 'هذه المحادثة لم تعد متاحة.'],
+  chatErrorNoRelationship: ['You can only message a garage you have a booking with.', 'يمكنك مراسلة الورشة التي لديك حجز معها فقط.'],
+  chatErrorUnauthenticated: ['Your session expired. Sign in again to continue.', 'انتهت صلاحية جلستك. سجّل الدخول مرة أخرى للمتابعة.'],
+  chatErrorArchived: ['This conversation has been archived. It no longer takes new messages.', 'تمت أرشفة هذه المحادثة. لم تعد تقبل رسائل جديدة.'],
+  chatErrorUnsupportedMediaType: ['That kind of file cannot be sent here.', 'لا يمكن إرسال هذا النوع من الملفات هنا.'],
+  chatErrorFileTooLarge: ['That file is too large to send.', 'حجم هذا الملف كبير جداً للإرسال.'],
+  chatErrorEmptyFile: ['That file is empty.', 'هذا الملف فارغ.'],
+  chatErrorRefGone: ['That is no longer available.', 'لم يعد هذا متاحًا.'],
+  chatErrorRefsRestricted: [
+    "Only the garage's team can attach a reference, and only in a conversation with a customer.",
+    'يمكن لفريق الورشة فقط إرفاق مرجع، وفي محادثة مع عميل فقط.',
+  ],
+  chatErrorTooManyRefs: ['A message can carry at most 4 references.', 'يمكن أن تحمل الرسالة 4 مراجع كحد أقصى.'],
+  chatErrorDuplicateRef: ['That is already attached.', 'هذا مرفق بالفعل.'],
+  chatErrorRefNotAttachable: ['That cannot be attached from this version of the app.', 'لا يمكن إرفاق هذا من هذه النسخة من التطبيق.'],
+  chatErrorAttachmentsUnavailable: ['Attachments are not available right now.', 'المرفقات غير متاحة حالياً.'],
+  chatErrorGeneric: ['Something went wrong. Please try again.', 'حدث خطأ ما. يرجى المحاولة مرة أخرى.'],
+} as const satisfies Record<string, readonly [string, string]>;
+
+export type VeltroChatText = keyof typeof TEXTS;
+
+/** The chat library's texts in one language, independent of the host's own. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export abstract class VeltroChatL10n {
   static readonly supportedLanguages = ['ar', 'en'] as const;
 
-  private constructor(readonly languageCode: 'ar' | 'en') {}
+  protected constructor(readonly localeName: ChatLanguage) {}
 
-  static readonly en = new VeltroChatL10n('en');
-  static readonly ar = new VeltroChatL10n('ar');
+  static get en(): VeltroChatL10n {
+    return VeltroChatL10nEn.instance;
+  }
 
+  static get ar(): VeltroChatL10n {
+    return VeltroChatL10nAr.instance;
+  }
+
+  /** The texts for a host locale; anything not Arabic reads English. */
   static forLocale(locale: string | null | undefined): VeltroChatL10n {
-    return locale?.toLowerCase().startsWith('ar') ? VeltroChatL10n.ar : VeltroChatL10n.en;
+    return languageOf(locale) === 'ar' ? VeltroChatL10n.ar : VeltroChatL10n.en;
+  }
+
+  get languageCode(): ChatLanguage {
+    return this.localeName;
   }
 
   get isEnglish(): boolean {
-    return this.languageCode === 'en';
+    return this.localeName === 'en';
   }
+
+  chatTypingMany(n: number): string {
+    return this.plural(PLURALS.chatTypingMany, n);
+  }
+
+  chatNewMessages(n: number): string {
+    return this.plural(PLURALS.chatNewMessages, n);
+  }
+
+  chatUnreadDivider(n: number): string {
+    return this.plural(PLURALS.chatUnreadDivider, n);
+  }
+
+  chatMediaSelectionCount(n: number): string {
+    return this.plural(PLURALS.chatMediaSelectionCount, n);
+  }
+
+  chatMediaDeleteTitle(n: number): string {
+    return this.plural(PLURALS.chatMediaDeleteTitle, n);
+  }
+
+  // The two download messages write the count without grouping.
+  chatMediaDownloadSecondsLeft(n: number): string {
+    return this.plural(PLURALS.chatMediaDownloadSecondsLeft, n, String(Math.trunc(n)));
+  }
+
+  chatMediaDownloadMinutesLeft(n: number): string {
+    return this.plural(PLURALS.chatMediaDownloadMinutesLeft, n, String(Math.trunc(n)));
+  }
+
+  private plural(p: Plural, n: number, written?: string): string {
+    return chatPlural(this.localeName, n, p[this.localeName], written);
+  }
+}
+
+// One text property per fixed message, e.g. `l10n.chatErrorOffline`.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface VeltroChatL10n extends Readonly<Record<VeltroChatText, string>> {}
+for (const key of Object.keys(TEXTS) as VeltroChatText[]) {
+  Object.defineProperty(VeltroChatL10n.prototype, key, {
+    get(this: VeltroChatL10n) {
+      return TEXTS[key][this.localeName === 'en' ? 0 : 1];
+    },
+  });
+}
+
+export class VeltroChatL10nEn extends VeltroChatL10n {
+  static readonly instance = new VeltroChatL10nEn();
+  private constructor() {
+    super('en');
+  }
+}
+
+export class VeltroChatL10nAr extends VeltroChatL10n {
+  static readonly instance = new VeltroChatL10nAr();
+  private constructor() {
+    super('ar');
+  }
+}
+
+// "ar", "ar-AE", "ar_EG", "AR": only the language counts.
+function languageOf(locale: string | null | undefined): string {
+  return (locale ?? '').split(/[-_]/)[0].toLowerCase();
+}
+
+export function isSupportedChatLocale(locale: string): boolean {
+  return (VeltroChatL10n.supportedLanguages as readonly string[]).includes(languageOf(locale));
+}
+
+/** The texts of a supported locale; any other language is the host's mistake. */
+export function lookupVeltroChatL10n(locale: string): VeltroChatL10n {
+  const language = languageOf(locale);
+  if (language === 'ar') return VeltroChatL10nAr.instance;
+  if (language === 'en') return VeltroChatL10nEn.instance;
+  throw new Error(`veltro_chat: the locale "${locale}" is not supported`);
 }
