@@ -1,6 +1,13 @@
-import { CallbackChatAuth, ChatConfig, ChatJwt, chatOverride, type ChatOverride } from 'veltro_chat';
+import { CallbackChatAuth, ChatConfig, ChatJwt, chatOverride, setChatRandomSource, type ChatOverride } from 'veltro_chat';
+import { secureRandomBytes } from '../../platform/secure_random';
 import { TokenStore } from '../auth/token_store';
 import { BuildSettings } from '../config/build_settings';
+
+// Hermes has no crypto.getRandomValues: the chat library's ids draw from the platform's source.
+setChatRandomSource((bytes) => {
+  bytes.set(secureRandomBytes(bytes.length));
+  return bytes;
+});
 
 export const appChatConfig = new ChatConfig(BuildSettings.chatServiceBaseUrl, 20_000, 30_000, 15_000);
 
