@@ -196,16 +196,54 @@ test.describe('garage onboarding edges', () => {
     await expectStep(page, 1, true);
   });
 
-  test('the draft leaves with the session: the next owner starts with an empty wizard', async ({ page }) => {
+  test('the draft stays with its owner: an ended session keeps it, another owner starts empty', async ({ page }) => {
     await page.goto('/');
     await signIn(page, newOwner.phone);
     await input(page, 'wizard.name').fill('Layla Auto');
+    await next(page);
+    await input(page, 'wizard.city').fill('Al Quoz');
     await page.waitForTimeout(800);
+    // The session ends unplanned: the server forgets it, the app finds out at its next read.
+    await control.revokeAll();
+    await page.reload();
+    await expect(page.getByTestId('auth_entry_screen')).toBeVisible();
+    await signIn(page, newOwner.phone);
+    await expect(input(page, 'wizard.name')).toHaveValue('Layla Auto');
+    await next(page);
+    await expect(input(page, 'wizard.city')).toHaveValue('Al Quoz');
+
     await page.getByTestId('wizard_logout').click();
     await expect(page.getByTestId('auth_entry_screen')).toBeVisible();
     await signIn(page, newOwner2.phone);
     await expect(page.getByTestId('GarageWizardScreen')).toBeVisible();
     await expect(input(page, 'wizard.name')).toHaveValue('');
+  });
+
+  test('browser Back goes one step back in the wizard and never leaves the created page', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, newOwner.phone);
+    await input(page, 'wizard.name').fill('Back Street Garage');
+    await next(page);
+    await next(page);
+    await expectStep(page, 3, true);
+    await page.evaluate(() => history.back());
+    await expectStep(page, 2, true);
+    await page.evaluate(() => history.back());
+    await expectStep(page, 1, true);
+    await expect(input(page, 'wizard.name')).toHaveValue('Back Street Garage');
+
+    for (let i = 0; i < 3; i++) await next(page);
+    await expectStep(page, 4, true);
+    await next(page);
+    await expect(page.getByTestId('GarageCreatedScreen')).toBeVisible();
+    for (let i = 0; i < 2; i++) {
+      await page.evaluate(() => history.back());
+      await page.waitForTimeout(300);
+      await expect(page.getByTestId('GarageCreatedScreen')).toBeVisible();
+    }
+    await expect(page.getByTestId('GarageWizardScreen')).toHaveCount(0);
+    await page.getByTestId('created_continue').click();
+    await expect(page.getByTestId('shell_tab_dashboard')).toBeVisible();
   });
 });
 

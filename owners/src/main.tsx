@@ -8,7 +8,7 @@ import { initMediaTransfers } from './core/media/init_media_transfers';
 import { createStartupGarageClient } from './core/network/dio_provider';
 import { Prefs } from './core/prefs/prefs';
 import { debugLog, errorText } from './core/util/debug_log';
-import { removeGarageDraftAtSignOut } from './features/onboarding/garage_draft_store';
+import { adoptUnownedGarageDraft } from './features/onboarding/garage_draft_store';
 
 /** Prepares the process; each step finishes before the next begins. */
 export async function prepare(): Promise<void> {
@@ -24,7 +24,7 @@ export async function prepare(): Promise<void> {
   } catch (e) {
     debugLog(`startup: opening preferences failed (${errorText(e)})`);
   }
-  removeGarageDraftAtSignOut(TokenStore.instance);
+  void adoptUnownedGarageDraft(TokenStore.instance.token);
   await initMediaTransfers();
   await AppIcons.preload(createStartupGarageClient());
 }

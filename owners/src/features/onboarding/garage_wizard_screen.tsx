@@ -98,7 +98,7 @@ export function GarageWizardScreen() {
 
   // Pops only from the first step; later steps go one back, and the success page stays.
   usePopGuard(
-    () => created !== null || stepRef.current > 0,
+    created !== null || step > 0,
     () => {
       if (created === null) goTo(stepRef.current - 1);
     },
