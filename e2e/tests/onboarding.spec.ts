@@ -92,7 +92,12 @@ for (const lang of ['en', 'ar'] as const) {
       await next(page);
       await expectStep(page, 3, en);
       await expect(page.getByText(en ? 'How customers reach you, and when you’re open.' : 'كيف يتواصل معك العملاء، ومواعيد العمل.')).toBeInViewport({ ratio: 1 });
-      await page.getByTestId('wizard.phone').getByTestId('phone_digits').fill('501112233');
+      const phone = page.getByTestId('wizard.phone');
+      await phone.getByTestId('phone_digits').fill('501112233');
+      // Left to right in every language: the country code comes first.
+      const codeBox = (await phone.getByTestId('phone_country').boundingBox())!;
+      const digitsBox = (await phone.getByTestId('phone_digits').boundingBox())!;
+      expect(codeBox.x).toBeLessThan(digitsBox.x);
       await pickTime(page, 'wizard_open_time', '07', '05');
       await pickTime(page, 'wizard_close_time', '18', '30');
       await page.getByTestId('wizard_level_luxury').click();
@@ -185,6 +190,30 @@ test.describe('garage onboarding edges', () => {
     await next(page);
     await expect(page.getByTestId('shell_tab_dashboard')).toBeVisible();
     await expect(page.getByTestId('wizard_error')).toHaveCount(0);
+  });
+
+  test('a number typed after a chosen country keeps its code, and a number too short is refused', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, newOwner.phone);
+    await input(page, 'wizard.name').fill('Delhi Darbar Motors');
+    await next(page);
+    await next(page);
+    const phone = page.getByTestId('wizard.phone');
+    await phone.getByTestId('phone_country').click();
+    await input(page, 'phone_picker_search').fill('India');
+    await page.getByTestId('phone_country_IN').click();
+    await expect(phone.getByTestId('phone_dial')).toHaveText('+91');
+    await phone.getByTestId('phone_digits').fill('91234 56789');
+    const whatsapp = page.getByTestId('wizard.whatsapp');
+    await whatsapp.getByTestId('phone_digits').fill('5');
+    await next(page);
+    await expect(page.getByTestId('wizard_error')).toHaveText('This phone number is too short. Enter the full number.');
+    await expectStep(page, 3, true);
+    await whatsapp.getByTestId('phone_digits').fill('');
+    await expect(whatsapp.getByTestId('phone_digits')).toHaveValue('');
+    await next(page);
+    await expectStep(page, 4, true);
+    await expect(page.getByTestId('wizard_review_phone_value')).toHaveText('+919123456789');
   });
 
   test('a blank name is refused before anything is sent', async ({ page }) => {

@@ -10,6 +10,7 @@ import { AuthHeader, AuthPage, PrimaryButton, useAuthPage } from './auth_widgets
 import { CodeField } from './code_field';
 import { firebasePhoneAuthProvider } from './firebase_phone_auth';
 import { gatewayAuthRepositoryProvider } from './gateway_auth_repository';
+import { ltrIsolate } from '../../core/intl/ltr_isolate';
 
 export function FirebasePhoneCodeScreen({ route, navigation }: NativeStackScreenProps<AuthRouteParams, 'auth.phone_code'>) {
   const { phone } = route.params;
@@ -80,7 +81,7 @@ export function FirebasePhoneCodeScreen({ route, navigation }: NativeStackScreen
 
   return (
     <AuthPage bar snackBar={snackBar} testID="auth_phone_code_stage">
-      <AuthHeader title={en ? 'Verification code' : 'رمز التحقق'} subtitle={`${en ? 'We sent a code to' : 'أرسلنا رمزاً إلى'} ${phone}`} />
+      <AuthHeader title={en ? 'Verification code' : 'رمز التحقق'} subtitle={`${en ? 'We sent a code to' : 'أرسلنا رمزاً إلى'} ${ltrIsolate(phone)}`} />
       <CodeField value={code} onChange={onCode} onSubmit={() => void verify(code)} oneTimeCode />
       <PrimaryButton testID="auth_verify" label={en ? 'Verify' : 'تحقق'} busy={busy} onPress={() => void verify(code)} />
       <Button testID="auth_resend" onPress={busy ? undefined : () => void resend()}>

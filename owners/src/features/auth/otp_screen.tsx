@@ -9,6 +9,7 @@ import { NEW_CODE_SENT, verifyGatewayCode } from './auth_flow';
 import { AuthHeader, AuthPage, PrimaryButton, useAuthPage } from './auth_widgets';
 import { CodeField } from './code_field';
 import { gatewayAuthRepositoryProvider } from './gateway_auth_repository';
+import { ltrIsolate } from '../../core/intl/ltr_isolate';
 
 export function OtpScreen({ route }: NativeStackScreenProps<AuthRouteParams, 'auth.otp'>) {
   const { identifier, pendingSignup } = route.params;
@@ -28,7 +29,7 @@ export function OtpScreen({ route }: NativeStackScreenProps<AuthRouteParams, 'au
 
   return (
     <AuthPage bar snackBar={snackBar} testID="auth_otp_stage">
-      <AuthHeader title={en ? 'Verification code' : 'رمز التحقق'} subtitle={`${en ? 'We sent a code to' : 'أرسلنا رمزاً إلى'} ${identifier}`} />
+      <AuthHeader title={en ? 'Verification code' : 'رمز التحقق'} subtitle={`${en ? 'We sent a code to' : 'أرسلنا رمزاً إلى'} ${ltrIsolate(identifier)}`} />
       <CodeField value={code} onChange={setCode} onSubmit={verify} />
       <PrimaryButton testID="auth_verify" label={en ? 'Verify' : 'تحقق'} busy={busy} onPress={verify} />
       <Button testID="auth_resend" onPress={() => void resend()}>

@@ -394,4 +394,19 @@ describe('the contact step', () => {
     expect(s.draft.value.phone).toBe('+971501112233');
     expect(s.draft.value.whatsapp).toBe('');
   });
+
+  it('refuses to go on with a number of an impossible length, and goes on once it is whole', async () => {
+    s = wizardSession();
+    showWizard(s.container);
+    await settle();
+    await walkTo(2);
+    const digits = within(screen.getByTestId('wizard.whatsapp')).getByTestId('phone_digits');
+    fireEvent.changeText(digits, '5');
+    await press('wizard_next');
+    expect(screen.getByTestId('wizard_error')).toHaveTextContent('This phone number is too short. Enter the full number.');
+    expect(caption()).toHaveTextContent('Step 3 of 4');
+    fireEvent.changeText(digits, '501112233');
+    await press('wizard_next');
+    expect(caption()).toHaveTextContent('Step 4 of 4');
+  });
 });
