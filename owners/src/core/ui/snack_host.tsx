@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +7,20 @@ import { ConfirmPill } from './confirm_toast';
 import { SnackMessenger, type SnackAction, type SnackEntry } from './snack_messenger';
 
 const MessengerContext = createContext<SnackMessenger | null>(null);
+const ClearanceContext = createContext<(key: object, px: number | null) => void>(() => {});
+
+/**
+ * Keeps the snack bars clear of a fixed control at the bottom of the page (a Save button):
+ * while the view is shown, bars stand `px` higher. Pass null to lift nothing.
+ */
+export function useSnackBarClearance(px: number | null): void {
+  const set = useContext(ClearanceContext);
+  const [key] = useState(() => ({}));
+  useEffect(() => {
+    set(key, px);
+    return () => set(key, null);
+  }, [set, key, px]);
+}
 
 /** The nearest snack-bar host above this view, or null when there is none. */
 export function useSnackMessenger(): SnackMessenger | null {
@@ -43,17 +57,30 @@ export function SnackHost({ children }: { children: ReactNode }) {
   useEffect(() => () => messenger.dispose(), [messenger]);
   const entry = useSyncExternalStore(messenger.subscribe, messenger.getSnapshot, messenger.getSnapshot);
   const insets = useSafeAreaInsets();
+  const [clearances, setClearances] = useState<ReadonlyMap<object, number>>(new Map());
+  const setClearance = useCallback((key: object, px: number | null) => {
+    setClearances((prev) => {
+      if ((prev.get(key) ?? null) === px) return prev;
+      const next = new Map(prev);
+      if (px === null) next.delete(key);
+      else next.set(key, px);
+      return next;
+    });
+  }, []);
+  const lift = Math.max(0, ...clearances.values());
   return (
     <MessengerContext.Provider value={messenger}>
-      <View style={styles.fill}>
-        {children}
-        <View pointerEvents="box-none" style={[styles.overlay, { paddingBottom: 16 + insets.bottom }]}>
-          {entry?.kind === 'confirm' ? <ConfirmPill key={entry.id} message={entry.message} /> : null}
-          {entry?.kind === 'text' ? (
-            <TextSnack key={entry.id} entry={entry} onDismiss={() => messenger.dismiss(entry.id)} onAction={() => messenger.pressAction(entry.id)} />
-          ) : null}
+      <ClearanceContext.Provider value={setClearance}>
+        <View style={styles.fill}>
+          {children}
+          <View pointerEvents="box-none" style={[styles.overlay, { paddingBottom: 16 + insets.bottom + lift }]}>
+            {entry?.kind === 'confirm' ? <ConfirmPill key={entry.id} message={entry.message} /> : null}
+            {entry?.kind === 'text' ? (
+              <TextSnack key={entry.id} entry={entry} onDismiss={() => messenger.dismiss(entry.id)} onAction={() => messenger.pressAction(entry.id)} />
+            ) : null}
+          </View>
         </View>
-      </View>
+      </ClearanceContext.Provider>
     </MessengerContext.Provider>
   );
 }
