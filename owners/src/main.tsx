@@ -9,6 +9,7 @@ import { createStartupGarageClient } from './core/network/dio_provider';
 import { Prefs } from './core/prefs/prefs';
 import { debugLog, errorText } from './core/util/debug_log';
 import { adoptUnownedGarageDraft } from './features/onboarding/garage_draft_store';
+import { quietInapplicableWarnings } from './platform/console_noise';
 
 /** Prepares the process; each step finishes before the next begins. */
 export async function prepare(): Promise<void> {
@@ -45,6 +46,7 @@ function Root() {
 }
 
 export function main(): void {
+  quietInapplicableWarnings();
   ready = prepare();
   // The platform asks for the root component at once; it waits for start-up itself.
   registerRootComponent(Root);
