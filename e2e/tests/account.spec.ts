@@ -3,7 +3,7 @@ import { expect, test } from './console_watch';
 import { DEFAULT_DEMO_PASSWORD, seedIdentities } from '../../devserver/src/seed';
 import { E2E_DEVSERVER_PORT } from '../ports.mjs';
 import { control } from './control';
-import { signIn } from './sign_in';
+import { clearDigits, signIn } from './sign_in';
 
 const { owner, accountant, technician } = seedIdentities;
 const UPLOAD_QUEUE_KEY = 'media_upload_queue_v1';
@@ -42,18 +42,13 @@ test.describe('personal information: the number', () => {
     await openFromMore(page, owner.phone, 'PersonalInfoScreen');
     await page.getByTestId('personal_edit').click();
     const digits = page.getByTestId('phone_digits');
-    // As a person clears it: the caret stays at the end of the grouped digits.
-    const clear = async () => {
-      await digits.click();
-      while ((await digits.inputValue()) !== '') await digits.press('Backspace');
-    };
-    await clear();
+    await clearDigits(digits);
     await digits.fill('5');
     await page.getByTestId('personal_save').click();
     await expect(page.getByTestId('personal_phone_error')).toHaveText('This phone number is too short. Enter the full number.');
     expect(await mePatches()).toHaveLength(0);
 
-    await clear();
+    await clearDigits(digits);
     await digits.fill(technician.phone.replace(/^\+971/, ''));
     await page.getByTestId('personal_save').click();
     const snack = page.getByText('This phone number belongs to another account');
@@ -138,6 +133,8 @@ for (const lang of ['en', 'ar'] as const) {
       await page.screenshot({ path: `screenshots/account-delete-confirm-${lang}.png` });
       await submit.click();
       await expect(page.getByTestId('auth_entry_screen')).toBeVisible();
+      // Said on the page the user lands on, not on the page that goes away.
+      await expect(page.getByTestId('confirm_pill')).toContainText(en ? 'Your account has been deleted.' : 'تم حذف حسابك.');
       await expect(page).toHaveURL(/\/login$/);
       expect(await canSignIn(accountant.phone)).toBe(false);
     });

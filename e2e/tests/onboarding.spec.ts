@@ -3,7 +3,7 @@ import { expect, test } from './console_watch';
 import { DEFAULT_DEMO_PASSWORD, seedIdentities } from '../../devserver/src/seed';
 import { E2E_DEVSERVER_PORT } from '../ports.mjs';
 import { control } from './control';
-import { signIn } from './sign_in';
+import { clearDigits, signIn } from './sign_in';
 
 const { newOwner, newOwner2 } = seedIdentities;
 const devserver = `http://127.0.0.1:${E2E_DEVSERVER_PORT}`;
@@ -196,7 +196,7 @@ test.describe('garage onboarding edges', () => {
   test('a number typed after a chosen country keeps its code, and a number too short is refused', async ({ page }) => {
     await page.goto('/');
     await signIn(page, newOwner.phone);
-    await input(page, 'wizard.name').fill('Delhi Darbar Motors');
+    await input(page, 'wizard.name').fill('Delhi Darbar Motors, Tyres, Batteries and Air-Conditioning Service Centre, Al Quoz Industrial Area 3');
     await next(page);
     await next(page);
     const phone = page.getByTestId('wizard.phone');
@@ -210,11 +210,15 @@ test.describe('garage onboarding edges', () => {
     await next(page);
     await expect(page.getByTestId('wizard_error')).toHaveText('This phone number is too short. Enter the full number.');
     await expectStep(page, 3, true);
-    await whatsapp.getByTestId('phone_digits').fill('');
-    await expect(whatsapp.getByTestId('phone_digits')).toHaveValue('');
+    await clearDigits(whatsapp.getByTestId('phone_digits'));
     await next(page);
     await expectStep(page, 4, true);
     await expect(page.getByTestId('wizard_review_phone_value')).toHaveText('+919123456789');
+    // A long name is cut with an ellipsis inside the panel.
+    const panel = (await page.getByTestId('wizard_review').boundingBox())!;
+    const name = (await page.getByTestId('wizard_review_name_value').boundingBox())!;
+    expect(name.x + name.width).toBeLessThanOrEqual(panel.x + panel.width);
+    await shoot(page, 'wizard-review-long-name-en');
   });
 
   test('a blank name is refused before anything is sent', async ({ page }) => {

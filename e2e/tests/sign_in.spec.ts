@@ -106,6 +106,7 @@ test('password reset by code signs the user in', async ({ page }) => {
   await input(page, 'auth_reset_confirm').fill('brand-new-1');
   await page.getByTestId('auth_reset_submit').click();
   await expect(page.getByTestId('owner_shell')).toBeVisible();
+  await expect(page.getByTestId('snack_text')).toHaveText("Password reset — you're signed in");
 });
 
 for (const lang of ['en', 'ar'] as const) {

@@ -141,7 +141,7 @@ export function useTimePicker(): TimePicker {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   field: { alignItems: 'center' },
   input: { width: 88, height: 64, borderWidth: 1, borderRadius: 12, fontSize: 36, textAlign: 'center', fontVariant: ['tabular-nums'] },
   colon: { fontSize: 36, fontWeight: '600', paddingHorizontal: 2 },

@@ -68,9 +68,9 @@ export function BrandPhoneField({ onChanged, initialDial, initialValue, label, a
   };
 
   return (
-    <View style={layoutStyle('ltr')} {...layoutProps('ltr')}>
+    <View>
       {label ? <Text style={[styles.label, { color: x.secondaryText }]}>{label}</Text> : null}
-      <View style={[styles.box, { backgroundColor: x.subtleFill, borderColor: focused ? BRAND_AMBER : 'transparent' }]}>
+      <View style={[styles.box, layoutStyle('ltr'), { backgroundColor: x.subtleFill, borderColor: focused ? BRAND_AMBER : 'transparent' }]} {...layoutProps('ltr')}>
         <TouchableRipple testID="phone_country" onPress={() => setPicking(true)} style={styles.country} borderless>
           <View style={styles.countryRow}>
             <Text style={styles.flag}>{flagOf(country)}</Text>

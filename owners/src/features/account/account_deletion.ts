@@ -92,6 +92,7 @@ export async function runDeletion(deps: { remove: () => Promise<void>; signOut: 
     );
     return;
   }
+  // Told before the sign-out, which rebuilds the pages: the sign-in page it lands on shows it.
+  page.confirm(en ? 'Your account has been deleted.' : 'تم حذف حسابك.');
   await deps.signOut();
-  if (page.isShown()) page.confirm(en ? 'Your account has been deleted.' : 'تم حذف حسابك.');
 }
