@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { SessionScope } from './app/session_scope';
+import { setUpPlatform } from './core/app/platform_setup';
 import { TokenStore } from './core/auth/token_store';
 import { AppIcons } from './core/icons/app_icons';
 import { sizeImageCacheForGalleries } from './core/media/image_cache';
@@ -47,6 +48,7 @@ function Root() {
 
 export function main(): void {
   quietInapplicableWarnings();
+  setUpPlatform();
   ready = prepare();
   // The platform asks for the root component at once; it waits for start-up itself.
   registerRootComponent(Root);

@@ -45,7 +45,7 @@ export function GarageWizardScreen() {
   const container = useContainer();
   const navigation = useContext(NavigationContext);
   const messenger = useSnackMessenger();
-  const timePicker = useTimePicker();
+  const timePicker = useTimePicker({ dialogColor: theme.components.dialog.backgroundColor });
   const shown = useShown();
   const [notifier] = useState(() => container.read(garageDraftProvider));
   const draft = useNotifierValue(notifier);
