@@ -1,5 +1,5 @@
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, Text as InheritingText, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 import { useIsRtl } from '../intl/text_direction';
 import { useAppTheme, useThemeX } from '../theme/theme_x';
@@ -29,7 +29,8 @@ export function useBrandInput(options: LookOptions = {}): Partial<PaperInputProp
   const theme = useAppTheme();
   return {
     mode: 'outlined',
-    label: options.label ? <Text style={styles.label}>{options.label}</Text> : undefined,
+    // A plain text keeps the colour the field gives its label (amber when focused, the error colour).
+    label: options.label ? <InheritingText style={styles.label}>{options.label}</InheritingText> : undefined,
     placeholder: options.hint,
     left: options.prefixIcon ? <TextInput.Icon icon={options.prefixIcon} /> : undefined,
     right: options.suffixIcon as PaperInputProps['right'],
