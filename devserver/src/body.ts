@@ -1,5 +1,7 @@
 import { ApiError } from './envelope';
-import type { JsonObject } from './state';
+
+/** A JSON object as a request body or a setting holds it. */
+export type JsonObject = Record<string, unknown>;
 
 export function isObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

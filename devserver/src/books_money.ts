@@ -2,7 +2,7 @@
 // enter and leave as JSON numbers with at most two decimals.
 
 import { ApiError } from './envelope';
-import { dubaiDay } from './owner_access';
+import { dubaiDay } from './dubai_day';
 
 export const CURRENCY = 'AED';
 /** The largest amount one request may carry: a billion dirhams. */

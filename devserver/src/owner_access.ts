@@ -112,12 +112,8 @@ export function demoMediaUrl(origin: string, asset: string): string {
   return `${origin}/demo-media/${encodeURIComponent(asset)}`;
 }
 
-const DUBAI_OFFSET_MS = 4 * 3600 * 1000;
-
-/** The calendar day in Dubai (UTC+4, no daylight saving), as "yyyy-MM-dd". */
-export function dubaiDay(ms: number): string {
-  return new Date(ms + DUBAI_OFFSET_MS).toISOString().slice(0, 10);
-}
+// Kept here for the routes that read it from the access helpers; it lives at the bottom floor.
+export { dubaiDay } from './dubai_day';
 
 /** A case-insensitive match of the trimmed search against any of the texts. */
 export function matches(search: string, texts: readonly (string | null | undefined)[]): boolean {

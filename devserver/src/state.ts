@@ -3,9 +3,10 @@ import { OtpCodes } from './otp';
 import { PhoneIdentities } from './phone_identity';
 import { RequestLog } from './request_log';
 import { Store } from './store';
+import type { JsonObject } from './body';
 import { TokenRegistry } from './tokens';
 
-export type JsonObject = Record<string, unknown>;
+export type { JsonObject };
 
 export interface Settings {
   /** The gateway's sign-in configuration (`/api/auth/config`). */

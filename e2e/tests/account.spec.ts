@@ -1,8 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './console_watch';
 import { DEFAULT_DEMO_PASSWORD, seedIdentities } from '../../devserver/src/seed';
 import { E2E_DEVSERVER_PORT } from '../ports.mjs';
 import { control } from './control';
-import { signIn } from './sign_in';
+import { clearDigits, signIn } from './sign_in';
 
 const { owner, accountant, technician } = seedIdentities;
 const UPLOAD_QUEUE_KEY = 'media_upload_queue_v1';
@@ -34,6 +35,32 @@ test.beforeEach(async () => {
   await control.reset();
 });
 
+test.describe('personal information: the number', () => {
+  test.use({ locale: 'en' });
+
+  test('a number too short is refused at once; a number the server refuses shows its own message', async ({ page }) => {
+    await openFromMore(page, owner.phone, 'PersonalInfoScreen');
+    await page.getByTestId('personal_edit').click();
+    const digits = page.getByTestId('phone_digits');
+    await clearDigits(digits);
+    await digits.fill('5');
+    await page.getByTestId('personal_save').click();
+    await expect(page.getByTestId('personal_phone_error')).toHaveText('This phone number is too short. Enter the full number.');
+    expect(await mePatches()).toHaveLength(0);
+
+    await clearDigits(digits);
+    await digits.fill(technician.phone.replace(/^\+971/, ''));
+    await page.getByTestId('personal_save').click();
+    const snack = page.getByText('This phone number belongs to another account');
+    await expect(snack).toBeVisible();
+    // The bar stands over the fixed Save button, not on it.
+    const bar = (await page.getByTestId('snack_text').boundingBox())!;
+    const save = (await page.getByTestId('personal_save').boundingBox())!;
+    expect(bar.y + bar.height).toBeLessThanOrEqual(save.y);
+    await page.screenshot({ path: 'screenshots/account-personal-refused-en.png' });
+  });
+});
+
 for (const lang of ['en', 'ar'] as const) {
   const en = lang === 'en';
 
@@ -63,6 +90,32 @@ for (const lang of ['en', 'ar'] as const) {
       expect(await mePatches()).toHaveLength(1);
     });
 
+    for (const scheme of ['light', 'dark'] as const) {
+      test(`personal information in ${scheme}: field outlines, and the number left to right`, async ({ page }) => {
+        await page.emulateMedia({ colorScheme: scheme });
+        await openFromMore(page, owner.phone, 'PersonalInfoScreen');
+        await page.getByTestId('personal_edit').click();
+        // Nothing changed yet: Save is plainly disabled, its label still readable.
+        await expect(page.getByTestId('personal_save')).toBeDisabled();
+        await page.screenshot({ path: `screenshots/account-save-disabled-${lang}-${scheme}.png` });
+        await input(page, 'personal_first_name').fill('');
+        await page.getByTestId('personal_save').click();
+        await expect(page.getByTestId('personal_first_name_error')).toBeVisible();
+        // The first name in error at rest, the last name focused.
+        await input(page, 'personal_last_name').click();
+        await page.waitForTimeout(250);
+        await page.screenshot({ path: `screenshots/account-outlines-${lang}-${scheme}.png` });
+        await input(page, 'personal_first_name').click();
+        await page.waitForTimeout(250);
+        await page.screenshot({ path: `screenshots/account-outline-error-focused-${lang}-${scheme}.png` });
+
+        const code = (await page.getByTestId('phone_country').boundingBox())!;
+        const digits = (await page.getByTestId('phone_digits').boundingBox())!;
+        expect(code.x).toBeLessThan(digits.x);
+        await expect(page.getByTestId('phone_dial')).toHaveText('+971');
+      });
+    }
+
     test('deletion: blockers hide the control and offer support', async ({ page }) => {
       await openFromMore(page, owner.phone, 'DeleteAccountScreen');
       await expect(page.getByTestId('delete_blockers')).toBeVisible();
@@ -80,6 +133,8 @@ for (const lang of ['en', 'ar'] as const) {
       await page.screenshot({ path: `screenshots/account-delete-confirm-${lang}.png` });
       await submit.click();
       await expect(page.getByTestId('auth_entry_screen')).toBeVisible();
+      // Said on the page the user lands on, not on the page that goes away.
+      await expect(page.getByTestId('confirm_pill')).toContainText(en ? 'Your account has been deleted.' : 'تم حذف حسابك.');
       await expect(page).toHaveURL(/\/login$/);
       expect(await canSignIn(accountant.phone)).toBe(false);
     });

@@ -1,10 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './console_watch';
 import { seedIdentities } from '../../devserver/src/seed';
 import { control } from './control';
 import { signIn } from './sign_in';
 
 const owner = seedIdentities.owner;
-
 
 /** The first painted background behind an element, as the browser computes it. */
 function backgroundBehind(page: Page, testId: string): Promise<string> {
@@ -70,6 +70,12 @@ test('Arabic and dark chosen on the settings tiles survive a reload', async ({ p
   ]);
   expect(Math.abs(box - (column!.x + column!.width))).toBeLessThan(4);
   await page.screenshot({ path: 'screenshots/look-ar-dark.png' });
+  // The garage's Latin name on the Arabic bar runs left to right, so a cut falls at its end.
+  const name = await page.getByTestId('owner_garage_name').evaluate((el) => {
+    const s = getComputedStyle(el);
+    return { direction: s.direction, align: s.textAlign };
+  });
+  expect(name).toEqual({ direction: 'ltr', align: 'right' });
 
   // The choices are the user's until changed back.
   await page.getByTestId('language_en').click();

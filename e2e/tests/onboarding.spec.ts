@@ -1,8 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './console_watch';
 import { DEFAULT_DEMO_PASSWORD, seedIdentities } from '../../devserver/src/seed';
 import { E2E_DEVSERVER_PORT } from '../ports.mjs';
 import { control } from './control';
-import { signIn } from './sign_in';
+import { clearDigits, signIn } from './sign_in';
 
 const { newOwner, newOwner2 } = seedIdentities;
 const devserver = `http://127.0.0.1:${E2E_DEVSERVER_PORT}`;
@@ -92,7 +93,12 @@ for (const lang of ['en', 'ar'] as const) {
       await next(page);
       await expectStep(page, 3, en);
       await expect(page.getByText(en ? 'How customers reach you, and when you’re open.' : 'كيف يتواصل معك العملاء، ومواعيد العمل.')).toBeInViewport({ ratio: 1 });
-      await page.getByTestId('wizard.phone').getByTestId('phone_digits').fill('501112233');
+      const phone = page.getByTestId('wizard.phone');
+      await phone.getByTestId('phone_digits').fill('501112233');
+      // Left to right in every language: the country code comes first.
+      const codeBox = (await phone.getByTestId('phone_country').boundingBox())!;
+      const digitsBox = (await phone.getByTestId('phone_digits').boundingBox())!;
+      expect(codeBox.x).toBeLessThan(digitsBox.x);
       await pickTime(page, 'wizard_open_time', '07', '05');
       await pickTime(page, 'wizard_close_time', '18', '30');
       await page.getByTestId('wizard_level_luxury').click();
@@ -187,6 +193,34 @@ test.describe('garage onboarding edges', () => {
     await expect(page.getByTestId('wizard_error')).toHaveCount(0);
   });
 
+  test('a number typed after a chosen country keeps its code, and a number too short is refused', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, newOwner.phone);
+    await input(page, 'wizard.name').fill('Delhi Darbar Motors, Tyres, Batteries and Air-Conditioning Service Centre, Al Quoz Industrial Area 3');
+    await next(page);
+    await next(page);
+    const phone = page.getByTestId('wizard.phone');
+    await phone.getByTestId('phone_country').click();
+    await input(page, 'phone_picker_search').fill('India');
+    await page.getByTestId('phone_country_IN').click();
+    await expect(phone.getByTestId('phone_dial')).toHaveText('+91');
+    await phone.getByTestId('phone_digits').fill('91234 56789');
+    const whatsapp = page.getByTestId('wizard.whatsapp');
+    await whatsapp.getByTestId('phone_digits').fill('5');
+    await next(page);
+    await expect(page.getByTestId('wizard_error')).toHaveText('This phone number is too short. Enter the full number.');
+    await expectStep(page, 3, true);
+    await clearDigits(whatsapp.getByTestId('phone_digits'));
+    await next(page);
+    await expectStep(page, 4, true);
+    await expect(page.getByTestId('wizard_review_phone_value')).toHaveText('+919123456789');
+    // A long name is cut with an ellipsis inside the panel.
+    const panel = (await page.getByTestId('wizard_review').boundingBox())!;
+    const name = (await page.getByTestId('wizard_review_name_value').boundingBox())!;
+    expect(name.x + name.width).toBeLessThanOrEqual(panel.x + panel.width);
+    await shoot(page, 'wizard-review-long-name-en');
+  });
+
   test('a blank name is refused before anything is sent', async ({ page }) => {
     await page.goto('/');
     await signIn(page, newOwner.phone);
@@ -196,16 +230,54 @@ test.describe('garage onboarding edges', () => {
     await expectStep(page, 1, true);
   });
 
-  test('the draft leaves with the session: the next owner starts with an empty wizard', async ({ page }) => {
+  test('the draft stays with its owner: an ended session keeps it, another owner starts empty', async ({ page }) => {
     await page.goto('/');
     await signIn(page, newOwner.phone);
     await input(page, 'wizard.name').fill('Layla Auto');
+    await next(page);
+    await input(page, 'wizard.city').fill('Al Quoz');
     await page.waitForTimeout(800);
+    // The session ends unplanned: the server forgets it, the app finds out at its next read.
+    await control.revokeAll();
+    await page.reload();
+    await expect(page.getByTestId('auth_entry_screen')).toBeVisible();
+    await signIn(page, newOwner.phone);
+    await expect(input(page, 'wizard.name')).toHaveValue('Layla Auto');
+    await next(page);
+    await expect(input(page, 'wizard.city')).toHaveValue('Al Quoz');
+
     await page.getByTestId('wizard_logout').click();
     await expect(page.getByTestId('auth_entry_screen')).toBeVisible();
     await signIn(page, newOwner2.phone);
     await expect(page.getByTestId('GarageWizardScreen')).toBeVisible();
     await expect(input(page, 'wizard.name')).toHaveValue('');
+  });
+
+  test('browser Back goes one step back in the wizard and never leaves the created page', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, newOwner.phone);
+    await input(page, 'wizard.name').fill('Back Street Garage');
+    await next(page);
+    await next(page);
+    await expectStep(page, 3, true);
+    await page.evaluate(() => history.back());
+    await expectStep(page, 2, true);
+    await page.evaluate(() => history.back());
+    await expectStep(page, 1, true);
+    await expect(input(page, 'wizard.name')).toHaveValue('Back Street Garage');
+
+    for (let i = 0; i < 3; i++) await next(page);
+    await expectStep(page, 4, true);
+    await next(page);
+    await expect(page.getByTestId('GarageCreatedScreen')).toBeVisible();
+    for (let i = 0; i < 2; i++) {
+      await page.evaluate(() => history.back());
+      await page.waitForTimeout(300);
+      await expect(page.getByTestId('GarageCreatedScreen')).toBeVisible();
+    }
+    await expect(page.getByTestId('GarageWizardScreen')).toHaveCount(0);
+    await page.getByTestId('created_continue').click();
+    await expect(page.getByTestId('shell_tab_dashboard')).toBeVisible();
   });
 });
 

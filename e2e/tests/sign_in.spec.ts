@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './console_watch';
 import { seedIdentities } from '../../devserver/src/seed';
 import { control } from './control';
 import { nationalDigits, signIn } from './sign_in';
@@ -87,6 +88,7 @@ test('password reset by code signs the user in', async ({ page }) => {
   await input(page, 'auth_reset_confirm').fill('brand-new-1');
   await page.getByTestId('auth_reset_submit').click();
   await expect(page.getByTestId('owner_shell')).toBeVisible();
+  await expect(page.getByTestId('snack_text')).toHaveText("Password reset — you're signed in");
 });
 
 for (const lang of ['en', 'ar'] as const) {

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD } from '../../devserver/src/seed';
 
 /** The national digits of a +971 number, as typed into the phone field. */
@@ -13,4 +13,10 @@ export async function signIn(page: Page, phone: string, password = DEFAULT_DEMO_
   await expect(page.getByTestId('auth_password_stage')).toBeVisible();
   await page.getByTestId('auth_password_stage').getByTestId('auth_password').locator('input').or(page.getByTestId('auth_password_stage').getByTestId('auth_password')).first().fill(password);
   await page.getByTestId('auth_sign_in').click();
+}
+
+/** Empties a phone field's digits as a person does: the caret stays at the end of the grouped digits. */
+export async function clearDigits(digits: Locator): Promise<void> {
+  await digits.click();
+  while ((await digits.inputValue()) !== '') await digits.press('Backspace');
 }

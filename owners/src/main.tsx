@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { SessionScope } from './app/session_scope';
+import { setUpPlatform } from './core/app/platform_setup';
 import { TokenStore } from './core/auth/token_store';
 import { AppIcons } from './core/icons/app_icons';
 import { sizeImageCacheForGalleries } from './core/media/image_cache';
@@ -8,7 +9,8 @@ import { initMediaTransfers } from './core/media/init_media_transfers';
 import { createStartupGarageClient } from './core/network/dio_provider';
 import { Prefs } from './core/prefs/prefs';
 import { debugLog, errorText } from './core/util/debug_log';
-import { removeGarageDraftAtSignOut } from './features/onboarding/garage_draft_store';
+import { adoptUnownedGarageDraft } from './features/onboarding/garage_draft_store';
+import { quietInapplicableWarnings } from './platform/console_noise';
 
 /** Prepares the process; each step finishes before the next begins. */
 export async function prepare(): Promise<void> {
@@ -24,7 +26,7 @@ export async function prepare(): Promise<void> {
   } catch (e) {
     debugLog(`startup: opening preferences failed (${errorText(e)})`);
   }
-  removeGarageDraftAtSignOut(TokenStore.instance);
+  void adoptUnownedGarageDraft(TokenStore.instance.token);
   await initMediaTransfers();
   await AppIcons.preload(createStartupGarageClient());
 }
@@ -45,6 +47,8 @@ function Root() {
 }
 
 export function main(): void {
+  quietInapplicableWarnings();
+  setUpPlatform();
   ready = prepare();
   // The platform asks for the root component at once; it waits for start-up itself.
   registerRootComponent(Root);

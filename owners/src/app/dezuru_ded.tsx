@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useNotifierValue, useProvider } from '../core/app/container_scope';
 import { applyAppDirection, directionOf, reportDirection } from '../core/intl/app_direction';
-import { DirectionScope } from '../core/intl/text_direction';
+import { DirectionScope, layoutProps, layoutStyle } from '../core/intl/text_direction';
 import { effectiveLanguage, localeProvider } from '../core/locale/locale_controller';
 import { mediaUploadQueueProvider } from '../core/media/upload/media_upload_queue';
 import { useReducedMotion } from '../core/motion/reduced_motion';
@@ -80,13 +80,13 @@ export function DezuruDed() {
   reportDirection(direction);
   useLayoutEffect(() => applyAppDirection(language), [language]);
 
-  const rootDir = { dir: direction, lang: language } as object;
+  const rootDir = { ...layoutProps(direction), lang: language } as object;
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
         <L10nScope value={l10n}>
           <DirectionScope direction={direction}>
-            <View style={[styles.root, { direction, backgroundColor: theme.colors.background }]} {...rootDir}>
+            <View style={[styles.root, layoutStyle(direction), { backgroundColor: theme.colors.background }]} {...rootDir}>
               <StatusBar style={theme.components.appBar.statusBarStyle} />
               <UpdateGate>
                 <NotificationTapListener>

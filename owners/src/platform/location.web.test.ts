@@ -1,6 +1,8 @@
-import { BuildSettings } from '../core/config/build_settings';
 import { LocationPlatformError } from './location_api';
 import { locationPlatform, placemarksOf } from './location.web';
+import { configurePlatform } from './platform_settings';
+
+const GEOCODER = 'http://geocoder.test';
 
 type Query = () => Promise<{ state: PermissionState }>;
 type Fix = (ok: (p: unknown) => void, fail: (e: { code: number; message: string }) => void, options: PositionOptions) => void;
@@ -85,6 +87,7 @@ describe('the geocoder reply', () => {
   const fetchMock = jest.fn();
   const realFetch = globalThis.fetch;
   beforeEach(() => {
+    configurePlatform({ geocoderBaseUrl: GEOCODER, phoneVerification: async () => ({}), errorBodyOf: () => null });
     fetchMock.mockReset();
     globalThis.fetch = fetchMock as unknown as typeof fetch;
   });
@@ -95,7 +98,7 @@ describe('the geocoder reply', () => {
   it('asks the geocoder for the point and reads its placemarks', async () => {
     fetchMock.mockResolvedValue({ ok: true, status: 200, json: async () => ({ placemarks: [{ name: 'Al Barsha', locality: 'Dubai', country: 'United Arab Emirates' }] }) });
     expect(await locationPlatform.placemarks(25.1, 55.2)).toEqual([{ name: 'Al Barsha', locality: 'Dubai', country: 'United Arab Emirates' }]);
-    expect(fetchMock.mock.calls[0][0]).toBe(`${BuildSettings.geocoderBaseUrl}/geocode/reverse?lat=25.1&lng=55.2`);
+    expect(fetchMock.mock.calls[0][0]).toBe(`${GEOCODER}/geocode/reverse?lat=25.1&lng=55.2`);
   });
 
   it('fails on an error status so the caller falls back', async () => {

@@ -1,4 +1,4 @@
-import { BuildSettings } from '../core/config/build_settings';
+import { platformSettings } from './platform_settings';
 import { LocationPlatformError, type LocationPermission, type LocationPlatform, type Placemark, type PlatformPosition } from './location_api';
 
 // GeolocationPositionError codes.
@@ -103,7 +103,7 @@ export const locationPlatform: LocationPlatform = {
   },
   async placemarks(latitude, longitude) {
     const query = new URLSearchParams({ lat: String(latitude), lng: String(longitude) });
-    const res = await fetch(`${BuildSettings.geocoderBaseUrl}/geocode/reverse?${query.toString()}`, { headers: { Accept: 'application/json' } });
+    const res = await fetch(`${platformSettings().geocoderBaseUrl}/geocode/reverse?${query.toString()}`, { headers: { Accept: 'application/json' } });
     if (!res.ok) throw new LocationPlatformError('other', `the geocoder answered ${res.status}`);
     return placemarksOf(await res.json());
   },

@@ -1,14 +1,13 @@
-import { createServiceClient, errorBodyOf } from '../core/network/service_client';
-import { BuildSettings } from '../core/config/build_settings';
+import { platformSettings } from './platform_settings';
 import { PhonePlatformError, type PhoneCredential, type PhoneUser, type PhoneVerificationPlatform } from './phone_verification_api';
 
 // Browsers have no SMS verification: the devserver stands in for the platform. It issues
 // the codes (shown on its console) and the identity tokens the gateway accepts.
-const http = createServiceClient({ baseURL: `${BuildSettings.authGatewayBaseUrl}/phone-verification` });
+const post = (path: string, body: unknown) => platformSettings().phoneVerification(path, body);
 const AUTO_RETRIEVAL_TIMEOUT_MS = 30_000;
 
 function platformError(e: unknown): PhonePlatformError {
-  const body = errorBodyOf(e) as { code?: unknown; message?: unknown } | null;
+  const body = platformSettings().errorBodyOf(e) as { code?: unknown; message?: unknown } | null;
   if (body && typeof body.code === 'string') return new PhonePlatformError(body.code, String(body.message ?? body.code));
   return new PhonePlatformError('network-request-failed', 'The verification service could not be reached');
 }
@@ -23,7 +22,7 @@ export const phoneVerificationPlatform: PhoneVerificationPlatform = {
   async verifyPhoneNumber(phone, resendToken, callbacks) {
     let reply: { verificationId: string; resendToken: number | null; identityToken?: string };
     try {
-      reply = (await http.post('/send', resendToken === null ? { phone } : { phone, resendToken })).data;
+      reply = (await post('/send', resendToken === null ? { phone } : { phone, resendToken })) as typeof reply;
     } catch (e) {
       callbacks.verificationFailed(platformError(e));
       return;
@@ -44,7 +43,7 @@ export const phoneVerificationPlatform: PhoneVerificationPlatform = {
       return user;
     }
     try {
-      const reply = (await http.post('/verify', { verificationId: credential.verificationId, code: credential.smsCode })).data as {
+      const reply = (await post('/verify', { verificationId: credential.verificationId, code: credential.smsCode })) as {
         identityToken: string;
       };
       user = userWith(reply.identityToken);

@@ -1,5 +1,5 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import type { TimePicker, TimeOfDay } from './time_picker_api';
+import type { TimePicker, TimePickerLook, TimeOfDay } from './time_picker_api';
 
 function openSystemPicker(initial: TimeOfDay): Promise<TimeOfDay | null> {
   return new Promise((resolve) => {
@@ -24,6 +24,7 @@ function openSystemPicker(initial: TimeOfDay): Promise<TimeOfDay | null> {
 // The system draws its own dialog, so there is nothing for the caller to render.
 const systemPicker: TimePicker = { pick: openSystemPicker, dialog: null };
 
-export function useTimePicker(): TimePicker {
+// The system's dialog (or the test's) has its own look.
+export function useTimePicker(_look?: TimePickerLook): TimePicker {
   return systemPicker;
 }

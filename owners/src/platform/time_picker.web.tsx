@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal, Text } from 'react-native-paper';
-import { useAppTheme } from '../core/theme/theme_x';
+import { Button, Dialog, IconButton, Portal, Text, useTheme } from 'react-native-paper';
 import { isEnglish } from '../l10n/app_l10n';
 import { useL10n } from '../l10n/l10n_scope';
 import { fieldText, fieldValue, HOURS, MINUTES, stepField, timeOfFields, twoDigits } from './time_picker_fields';
-import type { TimePicker, TimeOfDay } from './time_picker_api';
+import type { TimePicker, TimePickerLook, TimeOfDay } from './time_picker_api';
 
 type Texts = { title: string; hour: string; minute: string; cancel: string; ok: string };
 type Request = { id: number; initial: TimeOfDay; resolve: (time: TimeOfDay | null) => void };
@@ -24,7 +23,7 @@ type FieldProps = {
 };
 
 function Field({ name, label, text, limit, onText, onSubmit, autoFocus = false }: FieldProps) {
-  const theme = useAppTheme();
+  const theme = useTheme();
   const valid = fieldValue(text, limit) !== null;
   return (
     <View style={styles.field}>
@@ -65,8 +64,7 @@ function Field({ name, label, text, limit, onText, onSubmit, autoFocus = false }
 }
 
 /** Rendered in the portal host, outside the language scope: every text comes in `texts`. */
-function TimeDialog({ initial, texts, onDone }: { initial: TimeOfDay; texts: Texts; onDone: (time: TimeOfDay | null) => void }) {
-  const theme = useAppTheme();
+function TimeDialog({ initial, texts, look, onDone }: { initial: TimeOfDay; texts: Texts; look: TimePickerLook; onDone: (time: TimeOfDay | null) => void }) {
   const [hour, setHour] = useState(twoDigits(initial.hour));
   const [minute, setMinute] = useState(twoDigits(initial.minute));
   const chosen = timeOfFields(hour, minute);
@@ -75,7 +73,7 @@ function TimeDialog({ initial, texts, onDone }: { initial: TimeOfDay; texts: Tex
   };
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onDone(null)} testID="time_picker_dialog" style={{ backgroundColor: theme.components.dialog.backgroundColor }}>
+      <Dialog visible onDismiss={() => onDone(null)} testID="time_picker_dialog" style={look.dialogColor ? { backgroundColor: look.dialogColor } : undefined}>
         <Dialog.Title>{texts.title}</Dialog.Title>
         <Dialog.Content>
           {/* A clock reads left to right in every language. */}
@@ -99,7 +97,7 @@ function TimeDialog({ initial, texts, onDone }: { initial: TimeOfDay; texts: Tex
 }
 
 /** The browser has no clock dialog of its own: this one, rendered where the caller puts `dialog`. */
-export function useTimePicker(): TimePicker {
+export function useTimePicker(look: TimePickerLook = {}): TimePicker {
   const en = isEnglish(useL10n());
   const [request, setRequest] = useState<Request | null>(null);
   const open = useRef<Request | null>(null);
@@ -136,12 +134,12 @@ export function useTimePicker(): TimePicker {
   const texts: Texts = en
     ? { title: 'Select time', hour: 'Hour', minute: 'Minute', cancel: 'Cancel', ok: 'OK' }
     : { title: 'اختر الوقت', hour: 'الساعة', minute: 'الدقيقة', cancel: 'إلغاء', ok: 'موافق' };
-  const dialog = request ? <TimeDialog key={request.id} initial={request.initial} texts={texts} onDone={finish} /> : null;
+  const dialog = request ? <TimeDialog key={request.id} initial={request.initial} texts={texts} look={look} onDone={finish} /> : null;
   return { pick, dialog };
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   field: { alignItems: 'center' },
   input: { width: 88, height: 64, borderWidth: 1, borderRadius: 12, fontSize: 36, textAlign: 'center', fontVariant: ['tabular-nums'] },
   colon: { fontSize: 36, fontWeight: '600', paddingHorizontal: 2 },

@@ -9,3 +9,6 @@ export type TimePicker = {
   /** Rendered by the caller where its dialog may appear (null where the system draws it). */
   dialog: ReactNode;
 };
+
+/** What the picker takes from the app's theme (the platform layer reads no app theme of its own). */
+export type TimePickerLook = { readonly dialogColor?: string };

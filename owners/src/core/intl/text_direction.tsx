@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { TextDirection } from './app_direction';
 
@@ -33,6 +33,21 @@ export function startAlign(direction: TextDirection): TextStyle {
   return { textAlign: direction === 'rtl' ? 'right' : 'left' };
 }
 
+const onWeb = Platform.OS === 'web';
+
+/**
+ * Lays a view out in `dir` whatever the app's direction. Android reads the layout style; the
+ * browser reads the element's `dir` attribute (react-native-web has no such style and warns).
+ * Spread `layoutProps` on the view and put `layoutStyle` among its styles.
+ */
+export function layoutStyle(dir: TextDirection): ViewStyle | undefined {
+  return onWeb ? undefined : { direction: dir };
+}
+
+export function layoutProps(dir: TextDirection): object {
+  return onWeb ? { dir } : {};
+}
+
 type LtrTextProps = {
   text: string;
   style?: StyleProp<TextStyle>;
@@ -44,9 +59,8 @@ type LtrTextProps = {
 
 /** Phone numbers, codes and amounts: always laid out left to right, in any language. */
 export function LtrText({ text, style, maxLines, overflow, align, testID }: LtrTextProps) {
-  const dirProps = { dir: 'ltr' } as object;
   return (
-    <View style={styles.ltr} {...dirProps}>
+    <View style={layoutStyle('ltr')} {...layoutProps('ltr')}>
       <Text
         testID={testID}
         numberOfLines={maxLines}
@@ -60,6 +74,5 @@ export function LtrText({ text, style, maxLines, overflow, align, testID }: LtrT
 }
 
 const styles = StyleSheet.create({
-  ltr: { direction: 'ltr' },
   ltrText: { writingDirection: 'ltr' },
 });

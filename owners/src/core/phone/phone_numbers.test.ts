@@ -7,6 +7,7 @@ import {
   formatDigitEdit,
   groupDigits,
   normalizePhoneE164,
+  phoneLengthFault,
   searchCountries,
   seedPhone,
   shouldReseed,
@@ -95,8 +96,26 @@ describe('the digit field', () => {
     ['+971', '', ''],
     ['+966', '501 234 567', '+966501234567'],
     ['+1', '415 555 0100', '+14155550100'],
+    ['+1', '1 415 555 0100', '+14155550100'],
+    // A national number that begins with the code's digits keeps the chosen code.
+    ['+91', '91234 56789', '+919123456789'],
+    ['+91', '91 91234 56789', '+919123456789'],
+    ['+971', '97 123 4567', '+971971234567'],
+    ['+44', '44 20 7946 0958', '+442079460958'],
   ])('with %s, %p emits %p', (dial, text, emitted) => {
     expect(composePhone(dial, text)).toBe(emitted);
+  });
+
+  it.each<[string, string | null]>([
+    ['', null],
+    ['+9715', 'too_short'],
+    ['+9715012', 'too_short'],
+    ['+97150123', null],
+    ['+971501234567', null],
+    ['+123456789012345', null],
+    ['+1234567890123456', 'too_long'],
+  ])('the length of %p is faulted as %p', (e164, fault) => {
+    expect(phoneLengthFault(e164)).toBe(fault);
   });
 
   it('seeds from a starting value: United States for +1, national digits grouped from the left', () => {

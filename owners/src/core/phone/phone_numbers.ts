@@ -103,12 +103,41 @@ export function formatDigitEdit(text: string): { text: string; selection: { star
   return { text: grouped, selection: { start: grouped.length, end: grouped.length } };
 }
 
-/** The number the field emits: "" without digits; a country code typed in front is not doubled. */
+// No national number in the picker's countries is longer; a longer entry that begins with the
+// country's code has the code typed in front.
+const NATIONAL_MAX_DIGITS = 10;
+
+/**
+ * The number the field emits: "" without digits. A country code typed in front is not doubled,
+ * but a national number that happens to begin with the code's digits (India, "91234 56789")
+ * keeps the chosen country's code.
+ */
 export function composePhone(dial: string, fieldText: string): string {
   const dialDigits = digitsOf(dial);
   const digits = digitsOf(fieldText).replace(/^0+/, '');
   if (!digits) return '';
-  return digits.startsWith(dialDigits) ? `+${digits}` : `+${dialDigits}${digits}`;
+  const codeTyped = digits.startsWith(dialDigits) && digits.length > NATIONAL_MAX_DIGITS;
+  return codeTyped ? `+${digits}` : `+${dialDigits}${digits}`;
+}
+
+/** E.164 allows at most 15 digits; none of the picker's countries has a full number under 8. */
+export const E164_MIN_DIGITS = 8;
+export const E164_MAX_DIGITS = 15;
+
+export type PhoneLengthFault = 'too_short' | 'too_long';
+
+/** Whether an E.164 number has a length a real number can have; "" (no number) passes. */
+export function phoneLengthFault(e164: string): PhoneLengthFault | null {
+  const n = digitsOf(e164).length;
+  if (n === 0) return null;
+  if (n < E164_MIN_DIGITS) return 'too_short';
+  return n > E164_MAX_DIGITS ? 'too_long' : null;
+}
+
+/** The message for a number of the wrong length. */
+export function phoneLengthMessage(fault: PhoneLengthFault, en: boolean): string {
+  if (fault === 'too_short') return en ? 'This phone number is too short. Enter the full number.' : 'رقم الهاتف قصير جدًا. أدخل الرقم كاملًا.';
+  return en ? 'This phone number is too long. A phone number has at most 15 digits.' : 'رقم الهاتف طويل جدًا. لا يزيد رقم الهاتف على 15 رقمًا.';
 }
 
 export type PhoneSeed =

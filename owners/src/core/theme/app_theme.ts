@@ -71,7 +71,9 @@ function componentsOf(p: BaseParams) {
       extendedLabel: label,
     },
     filledButton: {
-      style: { backgroundColor: css(scheme.primary), minHeight: 50, width: '100%', borderRadius: 14 } satisfies ViewStyle,
+      // No fill of its own: the button takes the primary colour when enabled and the scheme's
+      // disabled colours otherwise, which a fill here would cover.
+      style: { minHeight: 50, width: '100%', borderRadius: 14 } satisfies ViewStyle,
       label,
     },
     outlinedButton: {

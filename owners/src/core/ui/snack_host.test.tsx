@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { AppTheme } from '../theme/app_theme';
-import { showSnack, SnackHost, useSnackMessenger } from './snack_host';
+import { showOnLanding, showSnack, SnackHost, useSnackBarClearance, useSnackMessenger } from './snack_host';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -49,5 +49,38 @@ describe('SnackHost actions', () => {
     expect(screen.queryByTestId('snack_action')).toBeNull();
     act(() => jest.advanceTimersByTime(4000));
     expect(screen.queryByTestId('snack_text')).toBeNull();
+  });
+});
+
+describe('messages for the page the user lands on', () => {
+  function Clearing({ px }: { px: number }) {
+    useSnackBarClearance(px);
+    return <Pressable testID="plain" />;
+  }
+  const host = (key: string, child = <></>) => (
+    <PaperProvider theme={AppTheme.light()}>
+      <SnackHost key={key}>{child}</SnackHost>
+    </PaperProvider>
+  );
+
+  it('waits for the next host after a sign-out, or goes to the host shown now', () => {
+    const view = render(host('old'));
+    act(() => showOnLanding('Your account has been deleted.'));
+    // The old host is on its way out with the session: it never shows it.
+    expect(screen.queryByText('Your account has been deleted.')).toBeNull();
+    view.rerender(host('new'));
+    expect(screen.getByText('Your account has been deleted.')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(4000));
+    act(() => showOnLanding("Password reset — you're signed in", { now: true }));
+    expect(screen.getByTestId('snack_text')).toHaveTextContent("Password reset — you're signed in");
+  });
+
+  it('stands the bars over a fixed footer while it is shown', () => {
+    const view = render(host('a', <Clearing px={80} />));
+    const overlay = () => screen.getByTestId('snack_overlay');
+    expect(StyleSheet.flatten(overlay().props.style).paddingBottom).toBe(16 + 80);
+    view.rerender(host('a'));
+    expect(StyleSheet.flatten(overlay().props.style).paddingBottom).toBe(16);
   });
 });

@@ -7,16 +7,16 @@ import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import { updateUrlProvider } from '../config/remote_config';
 import { useDerived } from '../config/remote_config_hooks';
+import { useThemeX } from '../theme/theme_x';
 
-// Until ThemeX lands: the wall's amber and its `iconFill` (amber at 12 %) are fixed here.
 const AMBER = '#E8A317';
-const AMBER_FILL = 'rgba(232, 163, 23, 0.12)';
 const ON_AMBER = '#1F1500';
 
 /** The page shown instead of the app while the installed build is below the minimum. */
 export function UpdateWall() {
   const en = isEnglish(useL10n());
   const theme = useTheme();
+  const x = useThemeX();
   const url = useDerived(updateUrlProvider);
 
   // The system back must not leave the wall (nor reach the app below it).
@@ -33,7 +33,7 @@ export function UpdateWall() {
       style={[styles.page, { backgroundColor: theme.colors.background }]}
       contentContainerStyle={styles.body}
     >
-      <View style={styles.badge}>
+      <View style={[styles.badge, { backgroundColor: x.iconFill(AMBER, 0.12) }]} testID="update_wall_badge">
         <MaterialIcons name="system-update" size={40} color={AMBER} />
       </View>
       <Text style={[styles.title, { color: theme.colors.onBackground }]}>{en ? 'Update required' : 'التحديث مطلوب'}</Text>
@@ -62,7 +62,7 @@ export function UpdateWall() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
-  badge: { padding: 18, borderRadius: 999, backgroundColor: AMBER_FILL },
+  badge: { padding: 18, borderRadius: 999 },
   title: { marginTop: 18, fontSize: 20, fontWeight: '700', textAlign: 'center' },
   message: { marginTop: 12, fontSize: 13.5, lineHeight: 13.5 * 1.4, textAlign: 'center' },
   gap: { height: 22 },

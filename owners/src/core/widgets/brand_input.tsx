@@ -1,5 +1,5 @@
-import type { ComponentProps, ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import { Platform, Text as InheritingText, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 import { useIsRtl } from '../intl/text_direction';
 import { useAppTheme, useThemeX } from '../theme/theme_x';
@@ -8,24 +8,37 @@ export const BRAND_AMBER = '#E8A317';
 
 type PaperInputProps = ComponentProps<typeof TextInput>;
 
+/** The outline's width: none at rest, 1.6 focused (with or without an error), 1.2 in error. */
+export function brandOutlineWidth(focused: boolean, error: boolean): number {
+  if (focused) return 1.6;
+  return error ? 1.2 : 0;
+}
+
+// The field draws its own focus outline; the browser's ring would stand inside it.
+export const NO_BROWSER_RING = Platform.OS === 'web' ? { outlineWidth: 0 } : null;
+
+type LookOptions = { hint?: string; label?: string; prefixIcon?: string; suffixIcon?: ReactNode; focused?: boolean; error?: boolean };
+
 /**
  * The look of every form field: filled with the subtle fill, 14-radius corners, no line
- * at rest, amber when focused, the error colour on error.
+ * at rest, amber when focused, the error colour on error (the field picks the colour by its
+ * own focus and error, this gives the widths), the floating label semi-bold.
  */
-export function useBrandInput(options: { hint?: string; label?: string; prefixIcon?: string; suffixIcon?: ReactNode } = {}): Partial<PaperInputProps> {
+export function useBrandInput(options: LookOptions = {}): Partial<PaperInputProps> {
   const x = useThemeX();
   const theme = useAppTheme();
   return {
     mode: 'outlined',
-    label: options.label,
+    // A plain text keeps the colour the field gives its label (amber when focused, the error colour).
+    label: options.label ? <InheritingText style={styles.label}>{options.label}</InheritingText> : undefined,
     placeholder: options.hint,
     left: options.prefixIcon ? <TextInput.Icon icon={options.prefixIcon} /> : undefined,
     right: options.suffixIcon as PaperInputProps['right'],
     outlineColor: 'transparent',
     activeOutlineColor: BRAND_AMBER,
-    outlineStyle: { borderRadius: 14, borderWidth: 0 },
+    outlineStyle: { borderRadius: 14, borderWidth: brandOutlineWidth(options.focused ?? false, options.error ?? false) },
     style: { backgroundColor: x.subtleFill },
-    contentStyle: { paddingVertical: 16 },
+    contentStyle: [{ paddingVertical: 16 }, NO_BROWSER_RING],
     theme: { colors: { error: theme.colors.error, primary: BRAND_AMBER } },
   };
 }
@@ -38,8 +51,32 @@ export function BrandTextInput({ hint, label, prefixIcon, suffixIcon, ...rest }:
   // In a right-to-left page the browser build pins the floating label to the left edge
   // and clips it; there the caption stands above the field instead.
   const captionAbove = rtl && Platform.OS === 'web' && text !== undefined;
-  const look = useBrandInput({ hint: captionAbove ? (hint ?? text) : hint, label: captionAbove ? undefined : text, prefixIcon, suffixIcon });
-  const input = <TextInput {...look} {...rest} label={captionAbove ? undefined : look.label} style={[look.style, rest.style]} />;
+  const [focused, setFocused] = useState(false);
+  const look = useBrandInput({
+    hint: captionAbove ? (hint ?? text) : hint,
+    label: captionAbove ? undefined : text,
+    prefixIcon,
+    suffixIcon,
+    focused,
+    error: rest.error === true,
+  });
+  const input = (
+    <TextInput
+      {...look}
+      {...rest}
+      label={captionAbove ? undefined : look.label}
+      style={[look.style, rest.style]}
+      contentStyle={[look.contentStyle, rest.contentStyle]}
+      onFocus={(e) => {
+        setFocused(true);
+        rest.onFocus?.(e);
+      }}
+      onBlur={(e) => {
+        setFocused(false);
+        rest.onBlur?.(e);
+      }}
+    />
+  );
   if (!captionAbove) return input;
   return (
     <View style={[styles.captioned, rest.style ? { flex: StyleSheet.flatten(rest.style)?.flex } : null]}>
@@ -52,4 +89,5 @@ export function BrandTextInput({ hint, label, prefixIcon, suffixIcon, ...rest }:
 const styles = StyleSheet.create({
   captioned: { gap: 6 },
   caption: { fontSize: 12, fontWeight: '600' },
+  label: { fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { layoutProps, layoutStyle } from '../intl/text_direction';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const MARK_DARK = require('../../../assets/brand/pitwell_pro_mark_dark.svg');
@@ -49,7 +50,7 @@ export function PitwellProWordmark({ height, color }: { height: number; color?: 
 export function PitwellProLockup({ size }: { size: number }) {
   return (
     // The brand reads mark-then-name in every language.
-    <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'center', direction: 'ltr' }} testID="pitwell_pro_lockup">
+    <View style={[{ flexDirection: 'row', alignItems: 'center', alignSelf: 'center' }, layoutStyle('ltr')]} {...layoutProps('ltr')} testID="pitwell_pro_lockup">
       <PitwellProMark height={1.16 * size} />
       <View style={{ width: 0.3 * size }} />
       <PitwellProWordmark height={0.74 * size} />

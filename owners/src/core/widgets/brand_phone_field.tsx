@@ -11,8 +11,9 @@ import {
   shouldReseed,
   type Country,
 } from '../phone/phone_numbers';
+import { layoutProps, layoutStyle } from '../intl/text_direction';
 import { useAppTheme, useThemeX } from '../theme/theme_x';
-import { BrandTextInput } from './brand_input';
+import { BRAND_AMBER, BrandTextInput, NO_BROWSER_RING } from './brand_input';
 
 export type BrandPhoneFieldProps = {
   onChanged: (e164: string) => void;
@@ -36,6 +37,7 @@ export function BrandPhoneField({ onChanged, initialDial, initialValue, label, a
     return seed.kind === 'set' ? seed.fieldText : '';
   });
   const [picking, setPicking] = useState(false);
+  const [focused, setFocused] = useState(false);
   const composed = composePhone(country.dial, digits);
   const lastInitial = useRef(initialValue);
 
@@ -66,9 +68,9 @@ export function BrandPhoneField({ onChanged, initialDial, initialValue, label, a
   };
 
   return (
-    <View style={styles.ltr}>
+    <View>
       {label ? <Text style={[styles.label, { color: x.secondaryText }]}>{label}</Text> : null}
-      <View style={[styles.box, { backgroundColor: x.subtleFill }]}>
+      <View style={[styles.box, layoutStyle('ltr'), { backgroundColor: x.subtleFill, borderColor: focused ? BRAND_AMBER : 'transparent' }]} {...layoutProps('ltr')}>
         <TouchableRipple testID="phone_country" onPress={() => setPicking(true)} style={styles.country} borderless>
           <View style={styles.countryRow}>
             <Text style={styles.flag}>{flagOf(country)}</Text>
@@ -91,8 +93,10 @@ export function BrandPhoneField({ onChanged, initialDial, initialValue, label, a
           textContentType="telephoneNumber"
           autoFocus={autofocus}
           onSubmitEditing={onSubmitted}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           selection={{ start: digits.length, end: digits.length }}
-          style={[styles.digits, { color: theme.colors.onSurface }]}
+          style={[styles.digits, NO_BROWSER_RING, { color: theme.colors.onSurface }]}
         />
       </View>
       <CountryPicker visible={picking} onClose={pick} />
@@ -144,10 +148,9 @@ function CountryPicker({ visible, onClose }: { visible: boolean; onClose: (c: Co
 }
 
 const styles = StyleSheet.create({
-  // Phone numbers read left to right in every language.
-  ltr: { direction: 'ltr' },
   label: { fontSize: 12, marginBottom: 6 },
-  box: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, overflow: 'hidden' },
+  // The width the brand fields' focus outline has, kept at rest so focus does not shift the row.
+  box: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, overflow: 'hidden', borderWidth: 1.6 },
   country: { paddingLeft: 14, paddingTop: 14, paddingBottom: 14, paddingRight: 10, borderTopLeftRadius: 14, borderBottomLeftRadius: 14 },
   countryRow: { flexDirection: 'row', alignItems: 'center' },
   flag: { fontSize: 22, marginRight: 6 },

@@ -100,7 +100,7 @@ describe('runDeletion', () => {
     return { p, events, close: () => (isShown = false) };
   }
 
-  it('deletes once for two quick presses, then signs out', async () => {
+  it('deletes once for two quick presses, then tells the next page and signs out', async () => {
     const { p, events } = page();
     let calls = 0;
     const remove = async () => {
@@ -111,10 +111,11 @@ describe('runDeletion', () => {
     };
     await Promise.all([runDeletion({ recheck: noRecheck, remove, signOut, page: p, en: true }), runDeletion({ recheck: noRecheck, remove, signOut, page: p, en: true })]);
     expect(calls).toBe(1);
-    expect(events).toEqual(['deleting=true', 'signOut', 'confirm:Your account has been deleted.']);
+    // Told before the sign-out: the sign-in page the user lands on shows it.
+    expect(events).toEqual(['deleting=true', 'confirm:Your account has been deleted.', 'signOut']);
   });
 
-  it('signs out even when the page closed while the deletion ran, and shows nothing', async () => {
+  it('signs out and still tells the landing page when the page closed while the deletion ran', async () => {
     const { p, events, close } = page();
     let finish: () => void = () => {};
     const remove = () => new Promise<void>((r) => (finish = r));
@@ -122,7 +123,7 @@ describe('runDeletion', () => {
     close();
     finish();
     await done;
-    expect(events).toEqual(['deleting=true', 'signOut']);
+    expect(events).toEqual(['deleting=true', 'confirm:Your account has been deleted.', 'signOut']);
   });
 
   it('on failure keeps the session, re-reads the blockers and says so', async () => {

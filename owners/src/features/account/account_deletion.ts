@@ -122,6 +122,7 @@ export async function runDeletion(deps: {
       return;
     }
   }
+  // Told before the sign-out, which rebuilds the pages: the sign-in page it lands on shows it.
+  page.confirm(en ? 'Your account has been deleted.' : 'تم حذف حسابك.');
   await deps.signOut();
-  if (page.isShown()) page.confirm(en ? 'Your account has been deleted.' : 'تم حذف حسابك.');
 }

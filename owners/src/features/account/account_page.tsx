@@ -1,11 +1,12 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useContainer } from '../../core/app/container_scope';
 import { queryOptionsOf, type FutureProvider } from '../../core/app/future_provider';
 import { useAppTheme } from '../../core/theme/theme_x';
+import { useSnackBarClearance } from '../../core/ui/snack_host';
 import { BackButton } from '../../core/widgets/back_button';
 import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
@@ -45,12 +46,19 @@ function AccountBar({ title, action }: { title: string; action?: ReactNode }) {
 /** An account page: its bar, then the body; `footer` stays fixed under the body. */
 export function AccountPage({ title, action, footer, children, testID }: { title: string; action?: ReactNode; footer?: ReactNode; children: ReactNode; testID: string }) {
   const theme = useAppTheme();
+  const [footerHeight, setFooterHeight] = useState<number | null>(null);
+  // Snack bars stand over the fixed footer, not on its button.
+  useSnackBarClearance(footer ? footerHeight : null);
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} testID={testID}>
       <AccountBar title={title} action={action} />
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.page}>{children}</View>
-        {footer ? <View style={styles.footer}>{footer}</View> : null}
+        {footer ? (
+          <View style={styles.footer} onLayout={(e) => setFooterHeight(Math.round(e.nativeEvent.layout.height))}>
+            {footer}
+          </View>
+        ) : null}
       </KeyboardAvoidingView>
     </SafeAreaView>
   );

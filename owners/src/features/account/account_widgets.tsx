@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
+import { layoutProps, layoutStyle } from '../../core/intl/text_direction';
 import { useAppTheme, useThemeX } from '../../core/theme/theme_x';
 import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
@@ -24,7 +25,7 @@ export function ReadRow({ icon, label, value, ltr = false, testID }: { icon: str
   const theme = useAppTheme();
   const en = isEnglish(useL10n());
   const present = value !== null && value.trim() !== '';
-  const dir = present && ltr ? ({ dir: 'ltr' } as object) : {};
+  const dir = present && ltr ? layoutProps('ltr') : {};
   return (
     <View style={styles.row}>
       <View style={[styles.rowIcon, { backgroundColor: x.iconFill(theme.colors.primary) }]}>
@@ -32,7 +33,7 @@ export function ReadRow({ icon, label, value, ltr = false, testID }: { icon: str
       </View>
       <View style={styles.rowText}>
         <Text style={[styles.rowLabel, { color: x.secondaryText }]}>{label}</Text>
-        <View style={present && ltr ? styles.ltr : undefined} {...dir}>
+        <View style={present && ltr ? [layoutStyle('ltr'), styles.start] : undefined} {...dir}>
           <Text
             selectable
             testID={testID}
@@ -79,6 +80,6 @@ const styles = StyleSheet.create({
   rowLabel: { fontSize: 12 },
   rowValue: { fontSize: 16, fontWeight: '600' },
   unset: { fontWeight: '400' },
-  ltr: { direction: 'ltr', alignSelf: 'flex-start' },
+  start: { alignSelf: 'flex-start' },
   ltrText: { writingDirection: 'ltr' },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { seedGarage, seedIdentities } from '../../../../devserver/src/seed';
 import { TokenStore } from '../../core/auth/token_store';
+import { dropLandingMessagesForTests } from '../../core/ui/snack_host';
 import { appL10nAr } from '../../l10n/app_l10n';
 import { urlLauncher } from '../../platform/fakes/url_launcher';
 import { DevserverHarness } from '../owner/data/devserver_harness';
@@ -22,6 +23,7 @@ beforeEach(async () => {
 afterEach(() => {
   s?.container.dispose();
   TokenStore.replaceInstanceForTests(null);
+  dropLandingMessagesForTests();
 });
 
 async function open(phone: string, l10n = undefined as Parameters<typeof showPage>[2]) {
@@ -86,6 +88,8 @@ describe('DeleteAccountScreen', () => {
     await waitFor(() => expect(store.token).toBeNull());
     expect(store.sessionEpoch).toBe(1);
     expect(await requests('DELETE', '/v1/me')).toHaveLength(1);
+    // Left for the sign-in page the sign-out lands on, whose snack-bar host is a new one.
+    expect(dropLandingMessagesForTests()).toEqual(['Your account has been deleted.']);
     const again = await h.app.inject({ method: 'GET', url: '/v1/me', headers: { authorization: `Bearer ${token}` } });
     expect(again.statusCode).toBe(401);
   });

@@ -8,7 +8,7 @@ import { BuildSettings } from '../../core/config/build_settings';
 import { dioProvider } from '../../core/network/dio_provider';
 import { fade } from '../../core/theme/color';
 import { useAppTheme, useThemeX } from '../../core/theme/theme_x';
-import { showConfirm } from '../../core/ui/confirm_toast';
+import { showOnLanding } from '../../core/ui/snack_host';
 import { showSnack, useSnackMessenger } from '../../core/ui/snack_host';
 import { BrandTextInput } from '../../core/widgets/brand_input';
 import { isEnglish } from '../../l10n/app_l10n';
@@ -133,7 +133,7 @@ export function DeleteAccountScreen() {
       if (shown.current) setDeletingState(d);
     },
     snack: (text) => showSnack(messenger, text),
-    confirm: (text) => showConfirm(messenger, text),
+    confirm: (text) => showOnLanding(text, { kind: 'confirm' }),
     reloadBlockers: () => void invalidate(container, deletionStatusProvider),
   };
   const remove = () => deleteMyAccount(container.read(dioProvider));

@@ -1,5 +1,6 @@
+import { AxiosError, type AxiosResponse } from 'axios';
 import type { AccountProfile } from '../owner/domain/account_profile';
-import { firstNameError, formFor, fullNameOf, isDirty, isValid, phoneError, profileUpdate, shownPhoneOf, type PersonalInfoForm } from './personal_info_form';
+import { firstNameError, formFor, fullNameOf, isDirty, isValid, phoneError, profileUpdate, refusalMessage, shownPhoneOf, type PersonalInfoForm } from './personal_info_form';
 
 const profile = (p: Partial<AccountProfile>): AccountProfile => ({ firstName: null, lastName: null, email: null, phone: null, ...p });
 
@@ -51,6 +52,8 @@ describe('the edit form', () => {
     ['a blank first name', { firstName: '  ' }, 'required', null],
     ['no number', { phone: '' }, null, 'required'],
     ['a number without digits', { phone: '+' }, null, 'invalid'],
+    ['one digit after the code', { phone: '+9715' }, null, 'too_short'],
+    ['sixteen digits', { phone: '+9715012345678901' }, null, 'too_long'],
   ])('%s', (_label, change, nameError, numberError) => {
     const f = edit(change);
     expect(firstNameError(f)).toBe(nameError);
@@ -65,5 +68,21 @@ describe('the edit form', () => {
   it('sends the trimmed names, and the number only when it changed', () => {
     expect(profileUpdate(edit({ lastName: ' Haddad ' }))).toEqual({ firstName: 'Khalid', lastName: 'Haddad', phone: null });
     expect(profileUpdate(edit({ phone: '+971509998877' }))).toEqual({ firstName: 'Khalid', lastName: 'Al Mansoori', phone: '+971509998877' });
+  });
+});
+
+describe('a refused save', () => {
+  const refused = (status: number, data: unknown) =>
+    new AxiosError('refused', AxiosError.ERR_BAD_REQUEST, undefined, undefined, { status, data, statusText: '', headers: {}, config: {} } as AxiosResponse);
+
+  it.each<[string, unknown, string | null]>([
+    ['a taken number', refused(409, { error: 'phone_taken', message: 'This phone number belongs to another account' }), 'This phone number belongs to another account'],
+    ['a sentence under error', refused(400, { error: 'Phone is not valid' }), 'Phone is not valid'],
+    ['codes only', refused(400, { error: 'validation_error', message: 'invalid' }), null],
+    ['a server fault', refused(500, { message: 'Something went wrong' }), null],
+    ['a lost session', refused(401, { message: 'Sign in again' }), null],
+    ['no reply', new Error('Network Error'), null],
+  ])('%s shows %p', (_label, error, message) => {
+    expect(refusalMessage(error)).toBe(message);
   });
 });

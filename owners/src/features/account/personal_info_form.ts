@@ -1,4 +1,6 @@
-import { normalizePhoneE164 } from '../../core/phone/phone_numbers';
+import { errorBodyOf, statusOf } from '../../core/network/service_client';
+import { normalizePhoneE164, phoneLengthFault, type PhoneLengthFault } from '../../core/phone/phone_numbers';
+import { isJsonObject, textForm } from '../owner/data/json_kinds';
 import type { AccountProfile } from '../owner/domain/account_profile';
 
 /** The edit form's input and what it started from. */
@@ -28,9 +30,11 @@ export function firstNameError(f: PersonalInfoForm): 'required' | null {
   return f.firstName.trim() === '' ? 'required' : null;
 }
 
-export function phoneError(f: PersonalInfoForm): 'required' | 'invalid' | null {
+export function phoneError(f: PersonalInfoForm): 'required' | 'invalid' | PhoneLengthFault | null {
   if (f.phone.trim() === '') return 'required';
-  return normalizePhoneE164(f.phone) === null ? 'invalid' : null;
+  const e164 = normalizePhoneE164(f.phone);
+  // A number of an impossible length is refused here, not by the server after a wait.
+  return e164 === null ? 'invalid' : phoneLengthFault(e164);
 }
 
 /** The last name may be empty. */
@@ -59,4 +63,21 @@ export function fullNameOf(profile: AccountProfile): string {
 /** The number as shown: E.164 when it can be read as one, else the stored text unchanged. */
 export function shownPhoneOf(profile: AccountProfile): string {
   return normalizePhoneE164(profile.phone) ?? profile.phone ?? '';
+}
+
+/**
+ * What the server said when it refused the input (a 4xx other than a lost session), in its own
+ * words: a retry cannot fix it, so the generic "try again" would mislead. None otherwise.
+ */
+export function refusalMessage(error: unknown): string | null {
+  const status = statusOf(error);
+  if (status === null || status < 400 || status >= 500 || status === 401) return null;
+  const body = errorBodyOf(error);
+  if (!isJsonObject(body)) return null;
+  for (const key of ['message', 'error']) {
+    const text = body[key] === undefined || body[key] === null ? '' : textForm(body[key]).trim();
+    // One-word codes ("validation_error") are for programs, not people.
+    if (text.includes(' ')) return text;
+  }
+  return null;
 }

@@ -7,6 +7,7 @@ import { invalidate } from '../../core/app/future_provider';
 import { showConfirm } from '../../core/ui/confirm_toast';
 import { showSnack, useSnackMessenger } from '../../core/ui/snack_host';
 import { BrandTextInput } from '../../core/widgets/brand_input';
+import { phoneLengthMessage } from '../../core/phone/phone_numbers';
 import { BrandPhoneField } from '../../core/widgets/brand_phone_field';
 import { useAppTheme, useThemeX } from '../../core/theme/theme_x';
 import { isEnglish } from '../../l10n/app_l10n';
@@ -26,6 +27,7 @@ import {
   phoneChanged,
   phoneError,
   profileUpdate,
+  refusalMessage,
   shownPhoneOf,
   type PersonalInfoForm,
 } from './personal_info_form';
@@ -115,10 +117,10 @@ export function PersonalInfoScreen() {
       setSaving(false);
       setForm(null);
       showConfirm(messenger, en ? 'Saved' : 'تم الحفظ');
-    } catch {
+    } catch (e) {
       if (!shown.current) return;
       setSaving(false);
-      showSnack(messenger, en ? "Couldn't save your changes. Please try again." : 'تعذّر حفظ تغييراتك. حاول مرة أخرى.');
+      showSnack(messenger, refusalMessage(e) ?? (en ? "Couldn't save your changes. Please try again." : 'تعذّر حفظ تغييراتك. حاول مرة أخرى.'));
     }
   };
 
@@ -197,7 +199,15 @@ export function PersonalInfoScreen() {
         />
         {numberError ? (
           <Text style={[styles.fieldError, { color: theme.colors.error }]} testID="personal_phone_error">
-            {numberError === 'required' ? (en ? 'Required' : 'مطلوب') : en ? 'Enter a valid mobile number' : 'أدخل رقم جوال صحيحاً'}
+            {numberError === 'required'
+              ? en
+                ? 'Required'
+                : 'مطلوب'
+              : numberError === 'invalid'
+                ? en
+                  ? 'Enter a valid mobile number'
+                  : 'أدخل رقم جوال صحيحاً'
+                : phoneLengthMessage(numberError, en)}
           </Text>
         ) : null}
         {phoneChanged(form) ? (

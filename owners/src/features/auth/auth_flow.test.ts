@@ -61,6 +61,8 @@ describe('entry Continue', () => {
     ['untouched phone', { phone: '+971' }, 'Enter your phone number'],
     ['no phone', { phone: '' }, 'Enter your phone number'],
     ['blank e-mail', { phoneMode: false, email: '   ' }, 'Enter your email'],
+    ['one typed digit', { phone: '+9715' }, 'This phone number is too short. Enter the full number.'],
+    ['twenty digits', { phone: '+97150123456789012345' }, 'This phone number is too long. A phone number has at most 15 digits.'],
   ])('%s is refused locally', async (_n, o, message) => {
     const f = fakes();
     const p = page();
@@ -69,11 +71,10 @@ describe('entry Continue', () => {
     expect(f.calls).toEqual([]);
   });
 
-  it('one typed digit passes; a single e-mail letter is checked unchanged', async () => {
+  it('a single e-mail letter is checked unchanged', async () => {
     const f = fakes();
-    await continueFromEntry(entry({ phone: '+9715' }), { ...f, page: page().handle, en: true });
     await continueFromEntry(entry({ phoneMode: false, email: ' a ' }), { ...f, page: page().handle, en: true });
-    expect(f.calls).toEqual(['check:+9715', 'check:a']);
+    expect(f.calls).toEqual(['check:a']);
   });
 
   it.each<[string, Partial<IdentifierCheck>, object, string[], Stage['kind']]>([

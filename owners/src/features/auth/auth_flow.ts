@@ -1,4 +1,5 @@
 import { isAxiosError } from 'axios';
+import { phoneLengthFault, phoneLengthMessage } from '../../core/phone/phone_numbers';
 import type { FirebasePhoneAuth } from './firebase_phone_auth';
 import type { GatewayAuthRepository } from './gateway_auth_repository';
 
@@ -80,6 +81,11 @@ export async function continueFromEntry(
   const identifier = (input.phoneMode ? input.phone : input.email).trim();
   if (identifier === '' || (input.phoneMode && identifier.length < 5)) {
     page.snack(input.phoneMode ? t(en, 'Enter your phone number', 'أدخل رقم هاتفك') : t(en, 'Enter your email', 'أدخل بريدك الإلكتروني'));
+    return;
+  }
+  const lengthFault = input.phoneMode ? phoneLengthFault(identifier) : null;
+  if (lengthFault) {
+    page.snack(phoneLengthMessage(lengthFault, en));
     return;
   }
   page.setBusy(true);
@@ -188,6 +194,11 @@ export async function submitSignup(
   }
   if (!phone) {
     page.snack(t(en, 'Enter your phone number', 'أدخل رقم هاتفك'));
+    return;
+  }
+  const lengthFault = phoneLengthFault(phone);
+  if (lengthFault) {
+    page.snack(phoneLengthMessage(lengthFault, en));
     return;
   }
   if (input.method === 'password' && input.password.length < 6) {

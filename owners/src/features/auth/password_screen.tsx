@@ -9,6 +9,7 @@ import { useL10n } from '../../l10n/l10n_scope';
 import { signInWithPassword } from './auth_flow';
 import { AuthHeader, AuthPage, PrimaryButton, useAuthPage } from './auth_widgets';
 import { gatewayAuthRepositoryProvider } from './gateway_auth_repository';
+import { ltrIsolate } from '../../core/intl/ltr_isolate';
 
 export function PasswordScreen({ route, navigation }: NativeStackScreenProps<AuthRouteParams, 'auth.password'>) {
   const { identifier } = route.params;
@@ -20,7 +21,7 @@ export function PasswordScreen({ route, navigation }: NativeStackScreenProps<Aut
 
   return (
     <AuthPage bar snackBar={snackBar} testID="auth_password_stage">
-      <AuthHeader title={en ? 'Sign in' : 'تسجيل الدخول'} subtitle={identifier} />
+      <AuthHeader title={en ? 'Sign in' : 'تسجيل الدخول'} subtitle={ltrIsolate(identifier)} />
       <BrandTextInput
         testID="auth_password"
         label={en ? 'Password' : 'كلمة المرور'}

@@ -1,5 +1,6 @@
 import { errText, PASSWORD_TOO_SHORT, type PageHandle } from './auth_flow';
 import type { GatewayAuthRepository } from './gateway_auth_repository';
+import { showOnLanding } from '../../core/ui/snack_host';
 
 const t = (en: boolean, english: string, arabic: string) => (en ? english : arabic);
 
@@ -51,7 +52,8 @@ export async function resetWithCode(
     await repo.resetPasswordWithOtp(input.identifier, code, input.password);
     if (!page.isShown()) return;
     // Busy stays set: the router leaves the sign-in pages once the session is stored.
-    page.snack(t(en, "Password reset — you're signed in", 'تمت إعادة التعيين — تم تسجيل دخولك'));
+    // The app's own snack bar, not the page's: it stays while the router swaps the page.
+    showOnLanding(t(en, "Password reset — you're signed in", 'تمت إعادة التعيين — تم تسجيل دخولك'), { now: true });
     deps.close();
   } catch (e) {
     if (!page.isShown()) return;

@@ -11,6 +11,7 @@ import { AuthHeader, AuthPage, BRAND_AMBER, PrimaryButton, useAuthPage } from '.
 import { CodeField } from './code_field';
 import { gatewayAuthRepositoryProvider } from './gateway_auth_repository';
 import { emailResetLink, isEmailIdentifier, resetWithCode, sendResetCode, WE_SENT_A_CODE_TO } from './reset_password_flow';
+import { ltrIsolate } from '../../core/intl/ltr_isolate';
 
 export function ResetPasswordScreen({ route, navigation }: NativeStackScreenProps<AuthRouteParams, 'auth.reset_password'>) {
   const { identifier } = route.params;
@@ -29,12 +30,12 @@ export function ResetPasswordScreen({ route, navigation }: NativeStackScreenProp
   };
   const sendCode = (advance: boolean) => void sendResetCode(identifier, advance, { ...deps, toCodeStage: () => setStage(1) });
   const reset = () => void resetWithCode({ identifier, code, password, confirmation }, { ...deps, close });
-  const sentTo = `${WE_SENT_A_CODE_TO(en)} ${identifier}`;
+  const sentTo = `${WE_SENT_A_CODE_TO(en)} ${ltrIsolate(identifier)}`;
 
   if (linkSent) {
     return (
       <AuthPage bar snackBar={snackBar} testID="auth_reset_link_sent">
-        <AuthHeader title={en ? 'Check your email' : 'تحقّق من بريدك'} subtitle={`${en ? 'We sent a reset link to' : 'أرسلنا رابط إعادة التعيين إلى'} ${identifier}`} />
+        <AuthHeader title={en ? 'Check your email' : 'تحقّق من بريدك'} subtitle={`${en ? 'We sent a reset link to' : 'أرسلنا رابط إعادة التعيين إلى'} ${ltrIsolate(identifier)}`} />
         <View style={styles.center}>
           <Icon source="email-open-outline" size={64} color={BRAND_AMBER} />
         </View>

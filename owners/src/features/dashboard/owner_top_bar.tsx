@@ -1,7 +1,10 @@
+import { useState } from 'react';
 import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 import { Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppIcon } from '../../core/icons/app_icon';
+import { ownDirectionOf } from '../../core/intl/ltr_isolate';
+import { useIsRtl } from '../../core/intl/text_direction';
 import { OfflineImageView } from '../../core/media/offline/offline_image_view';
 import { AMBER, NAVY } from '../../core/theme/app_theme';
 import { css, fade } from '../../core/theme/color';
@@ -54,13 +57,22 @@ export function OwnerTopBar({ garageName, photoUrl, logoUrl, city, onAvatarTap }
   const insets = useSafeAreaInsets();
   const fg = barForeground(theme, x.brandPrimary);
   const bg = theme.components.appBar.backgroundColor;
+  const rtl = useIsRtl();
+  const title = garageTitleOf(garageName);
+  // A tooltip shown by hovering stays on screen over the page the tap opens unless it goes with the tap.
+  const [tipKey, setTipKey] = useState(0);
   return (
     <View style={{ paddingTop: insets.top, backgroundColor: bg, borderBottomWidth: 1, borderBottomColor: ownerHairline(theme) }}>
       <View testID="owner_top_bar" style={styles.bar}>
         <GarageLogo url={logoUrl} />
         <View style={styles.identity}>
-          <Text testID="owner_garage_name" numberOfLines={1} style={[styles.name, { color: fg, letterSpacing: theme.arabicTypography ? 0 : 0.2 }]}>
-            {garageTitleOf(garageName)}
+          {/* A Latin name on an Arabic bar runs left to right and is cut at its end, still aligned to the bar's start. */}
+          <Text
+            testID="owner_garage_name"
+            numberOfLines={1}
+            style={[styles.name, { color: fg, letterSpacing: theme.arabicTypography ? 0 : 0.2, writingDirection: ownDirectionOf(title), textAlign: rtl ? 'right' : 'left' }]}
+          >
+            {title}
           </Text>
           <View style={styles.location}>
             <AppIcon slotKey="owner.appbar.location" fallback="map-marker" size={13} color={css(AMBER)} tint />
@@ -74,8 +86,17 @@ export function OwnerTopBar({ garageName, photoUrl, logoUrl, city, onAvatarTap }
         <View style={styles.bell}>
           <NotificationBell color={fg} ringColor={bg} />
         </View>
-        <Tooltip title={en ? 'Profile' : 'حسابي'}>
-          <Pressable testID="owner_avatar" accessibilityRole="button" accessibilityLabel={en ? 'Profile' : 'حسابي'} onPress={onAvatarTap} style={styles.avatar}>
+        <Tooltip key={tipKey} title={en ? 'Profile' : 'حسابي'}>
+          <Pressable
+            testID="owner_avatar"
+            accessibilityRole="button"
+            accessibilityLabel={en ? 'Profile' : 'حسابي'}
+            onPress={() => {
+              setTipKey((k) => k + 1);
+              onAvatarTap();
+            }}
+            style={styles.avatar}
+          >
             <PersonAvatar
               size={36}
               name={garageName}

@@ -13,6 +13,7 @@ describe('dotLottieDecoder', () => {
     ['files before folders', ['animations/', 'animations/a.json'], 'animations/a.json'],
     // Integer-like names would come first as object keys; the archive's order decides.
     ['archive order, not key order', ['z.json', '1.json'], 'z.json'],
+    ['names in any case', ['MANIFEST.JSON', 'images/x.png', 'Animations/Check.JSON'], 'Animations/Check.JSON'],
   ])('%s', (_case, names, chosen) => {
     const entry = dotLottieDecoder(archive(...names));
     expect(entry?.name).toBe(chosen);

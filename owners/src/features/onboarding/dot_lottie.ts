@@ -4,7 +4,8 @@ export type DotLottieEntry = { readonly name: string; readonly bytes: Uint8Array
 
 /**
  * The animation inside a dotLottie archive: in archive order, the first JSON file that is
- * not the manifest, else the first file; null for an empty or unreadable archive.
+ * not the manifest (names compared in lower case: "Animations/Check.JSON" counts), else the
+ * first file; null for an empty or unreadable archive.
  */
 export function dotLottieDecoder(bytes: Uint8Array): DotLottieEntry | null {
   const order: string[] = [];
@@ -21,6 +22,10 @@ export function dotLottieDecoder(bytes: Uint8Array): DotLottieEntry | null {
     return null;
   }
   const names = order.filter((n) => !n.endsWith('/') && files[n] !== undefined);
-  const chosen = names.find((n) => n.endsWith('.json') && !n.endsWith('manifest.json')) ?? names[0];
+  const isAnimation = (n: string) => {
+    const lower = n.toLowerCase();
+    return lower.endsWith('.json') && !lower.endsWith('manifest.json');
+  };
+  const chosen = names.find(isAnimation) ?? names[0];
   return chosen === undefined ? null : { name: chosen, bytes: files[chosen]! };
 }

@@ -146,7 +146,7 @@ export function GarageCreatedScreen({ name, onContinue }: { name: string; onCont
   const landed = useRef(false);
   const shown = useRef(true);
 
-  usePopGuard(() => true);
+  usePopGuard(true);
 
   const fireLanding = useCallback(() => {
     if (landed.current || !shown.current) return;

@@ -1,18 +1,18 @@
-import { TokenStore } from '../../core/auth/token_store';
 import { Prefs } from '../../core/prefs/prefs';
 import { preferencesBackend as backend } from '../../platform/fakes/preferences';
-import { FakeSecureStorage } from '../../platform/fakes/secure_storage';
 import { GarageDraft } from './garage_draft';
-import { GARAGE_DRAFT_KEY, GarageDraftNotifier, removeGarageDraftAtSignOut } from './garage_draft_store';
+import { adoptUnownedGarageDraft, GARAGE_DRAFT_KEY, garageDraftKeyOf, GarageDraftNotifier } from './garage_draft_store';
 
-const stored = () => backend.values.get(GARAGE_DRAFT_KEY);
+const OWNER = 7;
+const OTHER = 8;
+const stored = () => backend.values.get(garageDraftKeyOf(OWNER));
 const storedDraft = () => GarageDraft.decode(stored()!);
 
 let notifiers: GarageDraftNotifier[] = [];
-async function make(storedText?: string, open = true): Promise<GarageDraftNotifier> {
-  if (storedText !== undefined) backend.values.set(GARAGE_DRAFT_KEY, storedText);
+async function make(storedText?: string, open = true, owner: number | null = OWNER): Promise<GarageDraftNotifier> {
+  if (storedText !== undefined) backend.values.set(garageDraftKeyOf(OWNER), storedText);
   if (open) await Prefs.init();
-  const n = new GarageDraftNotifier();
+  const n = new GarageDraftNotifier(owner);
   notifiers.push(n);
   return n;
 }
@@ -52,7 +52,7 @@ describe('loading the stored draft', () => {
   it.each([0, 500])(
     'merges edits made during a load of %i ms over the stored draft, and saves the merge',
     async (openMs) => {
-      backend.values.set(GARAGE_DRAFT_KEY, GarageDraft.of({ name: 'Stored', city: 'Dubai' }).encode());
+      backend.values.set(garageDraftKeyOf(OWNER), GarageDraft.of({ name: 'Stored', city: 'Dubai' }).encode());
       const loadAll = backend.loadAll.bind(backend);
       jest.spyOn(backend, 'loadAll').mockImplementationOnce(async () => {
         if (openMs) await new Promise((r) => setTimeout(r, openMs));
@@ -69,7 +69,7 @@ describe('loading the stored draft', () => {
   );
 
   it('does not bring the stored draft back after a clear made during the load', async () => {
-    backend.values.set(GARAGE_DRAFT_KEY, GarageDraft.of({ name: 'Old' }).encode());
+    backend.values.set(garageDraftKeyOf(OWNER), GarageDraft.of({ name: 'Old' }).encode());
     const n = await make(undefined, false);
     const cleared = n.clear();
     await n.ready;
@@ -218,108 +218,53 @@ describe('clear', () => {
   });
 });
 
-describe('sign-out', () => {
+describe('whose draft', () => {
   const OWNERS_DRAFT = GarageDraft.of({ name: 'Al Noor Garage', phone: '+971501234567', address: 'Street 4, Al Quoz' });
+  const jwt = (sub: number) => `h.${Buffer.from(JSON.stringify({ sub })).toString('base64url')}.s`;
 
-  async function signedIn(): Promise<TokenStore> {
-    const tokens = new TokenStore({ storage: new FakeSecureStorage(), endMediaSessionSteps: [], signOutFirebaseSession: async () => {} });
-    await tokens.setToken('owner-token');
-    removeGarageDraftAtSignOut(tokens);
-    return tokens;
+  async function draftOf(owner: number | null): Promise<GarageDraft> {
+    const n = await make(undefined, false, owner);
+    await n.ready;
+    return n.value;
   }
 
-  /** Signs out as the app does: the old session's container, and its draft, go when the store notifies. */
-  async function signOut(tokens: TokenStore, old?: GarageDraftNotifier): Promise<void> {
-    const teardown = () => {
-      tokens.removeListener(teardown);
-      old?.dispose();
-    };
-    tokens.addListener(teardown);
-    const done = tokens.clear();
-    // Past the sign-out tasks' time limit, in case one is still waiting.
-    await jest.advanceTimersByTimeAsync(3000);
-    await done;
-  }
+  it('keeps the edits of a session, written by dispose, for the same user only', async () => {
+    const n = await make(undefined, true, OWNER);
+    await n.ready;
+    n.update(() => OWNERS_DRAFT);
+    // The session ends unplanned (a revoked token): the container goes, the wizard with it.
+    n.dispose();
+    expect(await draftOf(OTHER)).toEqual(GarageDraft.empty);
+    expect(await draftOf(OWNER)).toEqual(OWNERS_DRAFT);
+  });
 
-  /** Holds the next preference write until released. */
-  function holdNextWrite(): () => void {
-    let release!: () => void;
-    const original = backend.set.bind(backend);
-    jest.spyOn(backend, 'set').mockImplementationOnce(async (k, v) => {
-      await new Promise<void>((r) => (release = r));
-      return original(k, v);
-    });
-    return () => release();
-  }
+  it('stores nothing for a session whose user cannot be told', async () => {
+    const n = await make(undefined, true, null);
+    n.update(() => OWNERS_DRAFT);
+    await n.flush();
+    expect(backend.values.size).toBe(0);
+    expect(await draftOf(null)).toEqual(GarageDraft.empty);
+  });
 
-  async function nextSessionDraft(): Promise<GarageDraft> {
-    const next = await make(undefined, false);
-    await next.ready;
-    return next.value;
-  }
+  it('clear removes the draft of its own user only', async () => {
+    backend.values.set(garageDraftKeyOf(OTHER), OWNERS_DRAFT.encode());
+    const n = await make(OWNERS_DRAFT.encode(), true, OWNER);
+    await n.ready;
+    await n.clear();
+    expect(stored()).toBeUndefined();
+    expect(await draftOf(OTHER)).toEqual(OWNERS_DRAFT);
+  });
 
   it.each([
-    ['a save still waiting for its delay (written by dispose)', false],
-    ['a write under way that outlasts the sign-out wait', true],
-  ])('removes the typed draft with %s, and the next session starts empty', async (_, slowWrite) => {
-    const n = await make(OWNERS_DRAFT.encode());
-    await n.ready;
-    const tokens = await signedIn();
-    n.update((d) => d.copyWith({ city: 'Dubai' }));
-    let release = () => {};
-    if (slowWrite) {
-      release = holdNextWrite();
-      void n.flush();
-      await jest.advanceTimersByTimeAsync(0);
-    }
-    await signOut(tokens, n);
-    const next = nextSessionDraft();
-    release();
-    expect(await next).toEqual(GarageDraft.empty);
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(stored()).toBeUndefined();
-  });
-
-  it('drops every later save of the ended session: its timer, a flush and its dispose', async () => {
-    const n = await make();
-    await n.ready;
-    const tokens = await signedIn();
-    await signOut(tokens);
-    n.update((d) => d.copyWith({ name: 'Typed while signing out' }));
-    await jest.advanceTimersByTimeAsync(300);
-    n.update((d) => d.copyWith({ city: 'Sharjah' }));
-    await n.flush();
-    n.update((d) => d.copyWith({ address: 'Late' }));
-    n.dispose();
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(stored()).toBeUndefined();
-    expect(await nextSessionDraft()).toEqual(GarageDraft.empty);
-  });
-
-  it('removes a stored draft when no wizard was shown in the session', async () => {
+    ['moves to the signed-in user', jwt(OWNER), undefined, OWNERS_DRAFT],
+    ['never replaces a draft of that user', jwt(OWNER), GarageDraft.of({ name: 'Own' }), GarageDraft.of({ name: 'Own' })],
+    ['is dropped when nobody is signed in', null, undefined, GarageDraft.empty],
+  ])('a draft left under the device-wide key by an earlier build %s', async (_, token, own, expected) => {
     backend.values.set(GARAGE_DRAFT_KEY, OWNERS_DRAFT.encode());
+    if (own) backend.values.set(garageDraftKeyOf(OWNER), own.encode());
     await Prefs.init();
-    await signOut(await signedIn());
-    expect(stored()).toBeUndefined();
-    expect(await nextSessionDraft()).toEqual(GarageDraft.empty);
-  });
-
-  it('removes a draft left behind when the app starts signed out', async () => {
-    backend.values.set(GARAGE_DRAFT_KEY, OWNERS_DRAFT.encode());
-    await Prefs.init();
-    removeGarageDraftAtSignOut(new TokenStore({ storage: new FakeSecureStorage(), endMediaSessionSteps: [], signOutFirebaseSession: async () => {} }));
-    expect(await nextSessionDraft()).toEqual(GarageDraft.empty);
-    expect(stored()).toBeUndefined();
-  });
-
-  it('lets the next session save its own draft', async () => {
-    const n = await make(OWNERS_DRAFT.encode());
-    await n.ready;
-    await signOut(await signedIn(), n);
-    const next = await make(undefined, false);
-    await next.ready;
-    next.update((d) => d.copyWith({ name: 'Second owner' }));
-    await next.flush();
-    expect(storedDraft().name).toBe('Second owner');
+    await adoptUnownedGarageDraft(token);
+    expect(backend.values.has(GARAGE_DRAFT_KEY)).toBe(false);
+    expect(await draftOf(OWNER)).toEqual(expected);
   });
 });

@@ -1,4 +1,6 @@
+import { ChatJwt } from 'veltro_chat';
 import { provider } from '../../core/app/provider_container';
+import { TokenStore } from '../../core/auth/token_store';
 import { Prefs } from '../../core/prefs/prefs';
 import { ValueNotifier } from '../../core/util/change_notifier';
 import { debugLog } from '../../core/util/debug_log';
@@ -10,7 +12,7 @@ export const GARAGE_DRAFT_SAVE_DELAY_MS = 300;
 // The draft holds phone numbers and an address: diagnostics name the failure only.
 const failureName = (e: unknown) => (e instanceof Error ? e.name : typeof e);
 
-// Every notifier's reads, writes and removals of the stored draft run one after another, so a
+// Every notifier's reads, writes and removals of stored drafts run one after another, so a
 // removal lands after a write already under way and before the next session's load.
 let storeTurn: Promise<void> = Promise.resolve();
 function inTurn(op: () => Promise<void>): Promise<void> {
@@ -19,41 +21,46 @@ function inTurn(op: () => Promise<void>): Promise<void> {
   return run;
 }
 
-// Counts ended sessions. A notifier of an ended session may still save (its timer, its
-// dispose, a flush from the closing wizard) but no longer touches the store.
-let sessionGeneration = 0;
+/** Where one user's draft is kept: a draft is never shown to anyone but the user who typed it. */
+export function garageDraftKeyOf(userId: number): string {
+  return `${GARAGE_DRAFT_KEY}.${userId}`;
+}
 
-async function removeStoredDraft(): Promise<void> {
+async function removeStored(key: string): Promise<void> {
   try {
-    await (await Prefs.get()).remove(GARAGE_DRAFT_KEY);
+    await (await Prefs.get()).remove(key);
   } catch (e) {
     debugLog(`garage draft: removing the stored draft failed (${failureName(e)})`);
   }
 }
 
 /**
- * Ends the session's draft: whatever the session's notifier still has to save is dropped and
- * the stored copy removed, whether or not the wizard ever showed. Never rejects.
+ * Start-up: earlier builds kept one draft for the device and removed it at every sign-out, so
+ * a draft found under that key while someone is signed in is theirs and moves to their key
+ * (unless they already have one); otherwise it belongs to no one who may sign in next.
  */
-export function endGarageDraftSession(): Promise<void> {
-  sessionGeneration += 1;
-  return inTurn(removeStoredDraft);
-}
-
-type SessionEnds = { addSignOutTask(task: () => Promise<unknown>): void; readonly isSignedIn: boolean };
-
-/** Start-up: the draft goes with every sign-out, like the rest of the session's data. */
-export function removeGarageDraftAtSignOut(tokens: SessionEnds): void {
-  tokens.addSignOutTask(endGarageDraftSession);
-  // A draft stored while nobody is signed in was left by a session that ended without this
-  // task (an earlier build); it belongs to no one who may sign in next.
-  if (!tokens.isSignedIn) void endGarageDraftSession();
+export function adoptUnownedGarageDraft(token: string | null): Promise<void> {
+  return inTurn(async () => {
+    try {
+      const prefs = await Prefs.get();
+      const text = prefs.getString(GARAGE_DRAFT_KEY);
+      if (text === null) return;
+      const owner = ChatJwt.userId(token);
+      if (owner !== null && prefs.getString(garageDraftKeyOf(owner)) === null) {
+        await prefs.setString(garageDraftKeyOf(owner), text);
+      }
+      await prefs.remove(GARAGE_DRAFT_KEY);
+    } catch (e) {
+      debugLog(`garage draft: moving the stored draft failed (${failureName(e)})`);
+    }
+  });
 }
 
 /**
  * The wizard's draft, saved shortly after the last edit so a closed or killed wizard resumes
- * where it was. The stored draft belongs to the signed-in session: `clear` removes it, and so
- * does sign-out (`endGarageDraftSession`), so the next user never sees it.
+ * where it was. The stored draft belongs to the user signed in when the notifier is made: it
+ * outlives a sign-out (planned or not) and comes back at that user's next sign-in; only
+ * `clear` removes it. Without a readable user id the draft lives in memory only.
  */
 export class GarageDraftNotifier extends ValueNotifier<GarageDraft> {
   /** Settles once the stored draft has been merged in (or found missing or unreadable); never rejects. */
@@ -65,24 +72,21 @@ export class GarageDraftNotifier extends ValueNotifier<GarageDraft> {
   private unsaved = false;
   private loadSuperseded = false;
   private disposed = false;
-  private readonly generation = sessionGeneration;
+  private readonly key: string | null;
 
-  constructor() {
+  constructor(ownerId: number | null) {
     super(GarageDraft.empty);
+    this.key = ownerId === null ? null : garageDraftKeyOf(ownerId);
     this.ready = this.load();
-  }
-
-  private get sessionEnded(): boolean {
-    return this.generation !== sessionGeneration;
   }
 
   private load(): Promise<void> {
     return inTurn(async () => {
       try {
         const prefs = await Prefs.get();
-        // A clear (or the end) made while the store was opening must not bring the old draft back.
-        if (this.loadSuperseded || this.disposed || this.sessionEnded) return;
-        const text = prefs.getString(GARAGE_DRAFT_KEY);
+        // A clear made while the store was opening must not bring the old draft back.
+        if (this.loadSuperseded || this.disposed || this.key === null) return;
+        const text = prefs.getString(this.key);
         if (!text) return;
         this.value = GarageDraft.decode(text).withEditsFrom(this.value);
         if (this.edited) this.schedulePersist();
@@ -121,15 +125,16 @@ export class GarageDraftNotifier extends ValueNotifier<GarageDraft> {
     this.edited = false;
     this.unsaved = false;
     this.value = GarageDraft.empty;
+    const key = this.key;
     const removal = inTurn(async () => {
-      if (!this.sessionEnded) await removeStoredDraft();
+      if (key !== null) await removeStored(key);
     });
     // Later writes queue behind the removal.
     this.lastWrite = removal;
     await removal;
   }
 
-  /** Ends the notifier, writing a save still waiting at once; after a sign-out that write is dropped. */
+  /** Ends the notifier, writing a save still waiting at once. */
   dispose(): void {
     if (this.disposed) return;
     if (this.cancelTimer()) void this.write();
@@ -160,10 +165,11 @@ export class GarageDraftNotifier extends ValueNotifier<GarageDraft> {
   }
 
   private store(json: string): Promise<void> {
+    const key = this.key;
     return inTurn(async () => {
-      if (this.sessionEnded) return;
+      if (key === null) return;
       try {
-        await (await Prefs.get()).setString(GARAGE_DRAFT_KEY, json);
+        await (await Prefs.get()).setString(key, json);
         this.unsaved = false;
       } catch (e) {
         this.unsaved = true;
@@ -173,9 +179,9 @@ export class GarageDraftNotifier extends ValueNotifier<GarageDraft> {
   }
 }
 
-/** One draft per session container; sign-out removes the stored draft before the next one is made. */
+/** One draft per session container, kept for the user whose session it is. */
 export const garageDraftProvider = provider(
   'garageDraftProvider',
-  () => new GarageDraftNotifier(),
+  () => new GarageDraftNotifier(ChatJwt.userId(TokenStore.instance.token)),
   (n) => n.dispose(),
 );

@@ -10,8 +10,7 @@ import { timePicker } from '../../platform/fakes/time_picker';
 import { captureHardwareBack, membership, openPrefs, setMembership } from '../dashboard/shell_harness';
 import { meProvider } from '../owner/data/owner_providers';
 import { GarageDraft } from './garage_draft';
-import { GARAGE_DRAFT_KEY } from './garage_draft_store';
-import { caption, failure, press, seed, settle, showWizard, walkTo, wizardSession, type Call } from './wizard_test_harness';
+import { caption, failure, press, seed, settle, showWizard, walkTo, WIZARD_DRAFT_KEY, wizardSession, type Call } from './wizard_test_harness';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   const { Text } = jest.requireActual('react-native');
@@ -124,10 +123,10 @@ describe('moving between steps', () => {
     showWizard(s.container);
     await settle();
     fireEvent.changeText(screen.getByTestId('wizard.name'), 'Al N');
-    expect(preferencesBackend.values.get(GARAGE_DRAFT_KEY)).toBeUndefined();
+    expect(preferencesBackend.values.get(WIZARD_DRAFT_KEY)).toBeUndefined();
     await act(async () => listeners.forEach((l) => l('background')));
     await settle(2);
-    expect(JSON.parse(preferencesBackend.values.get(GARAGE_DRAFT_KEY)!).name).toBe('Al N');
+    expect(JSON.parse(preferencesBackend.values.get(WIZARD_DRAFT_KEY)!).name).toBe('Al N');
   });
 });
 
@@ -170,7 +169,7 @@ describe('creating the garage', () => {
     await settle();
     expect(screen.getByTestId('GarageCreatedScreen')).toBeTruthy();
     expect(s.draft.value).toBe(GarageDraft.empty);
-    expect(preferencesBackend.values.has(GARAGE_DRAFT_KEY)).toBe(false);
+    expect(preferencesBackend.values.has(WIZARD_DRAFT_KEY)).toBe(false);
   });
 
   it('goes on silently when the account already has a garage: the membership reloads, the draft is gone, busy stays', async () => {
@@ -394,5 +393,20 @@ describe('the contact step', () => {
     fireEvent.changeText(within(screen.getByTestId('wizard.phone')).getByTestId('phone_digits'), '501112233');
     expect(s.draft.value.phone).toBe('+971501112233');
     expect(s.draft.value.whatsapp).toBe('');
+  });
+
+  it('refuses to go on with a number of an impossible length, and goes on once it is whole', async () => {
+    s = wizardSession();
+    showWizard(s.container);
+    await settle();
+    await walkTo(2);
+    const digits = within(screen.getByTestId('wizard.whatsapp')).getByTestId('phone_digits');
+    fireEvent.changeText(digits, '5');
+    await press('wizard_next');
+    expect(screen.getByTestId('wizard_error')).toHaveTextContent('This phone number is too short. Enter the full number.');
+    expect(caption()).toHaveTextContent('Step 3 of 4');
+    fireEvent.changeText(digits, '501112233');
+    await press('wizard_next');
+    expect(caption()).toHaveTextContent('Step 4 of 4');
   });
 });

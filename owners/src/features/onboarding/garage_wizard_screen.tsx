@@ -4,6 +4,7 @@ import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useContainer, useNotifierValue } from '../../core/app/container_scope';
 import { invalidate } from '../../core/app/future_provider';
+import { phoneLengthFault, phoneLengthMessage } from '../../core/phone/phone_numbers';
 import { TokenStore } from '../../core/auth/token_store';
 import { useAppTheme } from '../../core/theme/theme_x';
 import { showSnack, useSnackMessenger } from '../../core/ui/snack_host';
@@ -44,7 +45,7 @@ export function GarageWizardScreen() {
   const container = useContainer();
   const navigation = useContext(NavigationContext);
   const messenger = useSnackMessenger();
-  const timePicker = useTimePicker();
+  const timePicker = useTimePicker({ dialogColor: theme.components.dialog.backgroundColor });
   const shown = useShown();
   const [notifier] = useState(() => container.read(garageDraftProvider));
   const draft = useNotifierValue(notifier);
@@ -98,7 +99,7 @@ export function GarageWizardScreen() {
 
   // Pops only from the first step; later steps go one back, and the success page stays.
   usePopGuard(
-    () => created !== null || stepRef.current > 0,
+    created !== null || step > 0,
     () => {
       if (created === null) goTo(stepRef.current - 1);
     },
@@ -130,6 +131,11 @@ export function GarageWizardScreen() {
     }
     if (stepRef.current === 0 && notifier.value.name.trim() === '') {
       setError(NAME_REQUIRED(en));
+      return;
+    }
+    const lengthFault = stepRef.current === 2 ? (phoneLengthFault(notifier.value.phone) ?? phoneLengthFault(notifier.value.whatsapp)) : null;
+    if (lengthFault) {
+      setError(phoneLengthMessage(lengthFault, en));
       return;
     }
     setError(null);

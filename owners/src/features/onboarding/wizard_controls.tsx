@@ -207,7 +207,8 @@ export function OptionChip({ label, selected, onTap, testID }: { label: string; 
   return (
     <Pressable testID={testID} onPress={onTap} accessibilityRole="button" accessibilityState={{ selected }} style={styles.chipSlot}>
       <Animated.View style={[styles.chip, box]}>
-        <Animated.Text style={[styles.chipLabel, text]} numberOfLines={1}>
+        {/* A third of a phone's width cannot hold "Fine / Excellent" on one line: it wraps rather than being cut. */}
+        <Animated.Text style={[styles.chipLabel, text]} numberOfLines={2}>
           {label}
         </Animated.Text>
       </Animated.View>
@@ -237,5 +238,5 @@ const styles = StyleSheet.create({
   timeValue: { fontSize: 17, fontWeight: '600' },
   chipSlot: { flex: 1 },
   chip: { borderRadius: 12, borderWidth: 1.4, minHeight: 46, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
-  chipLabel: { fontSize: 14, fontWeight: '700' },
+  chipLabel: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
 });

@@ -237,6 +237,7 @@ const styles = StyleSheet.create({
   panel: { borderRadius: 16, paddingHorizontal: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 14 },
   rowLabel: { fontSize: 14 },
-  rowValue: { flex: 1 },
+  // Without a zero minimum a long name would push the row wider instead of being cut.
+  rowValue: { flex: 1, minWidth: 0 },
   rowValueText: { fontSize: 14.5, fontWeight: '700' },
 });

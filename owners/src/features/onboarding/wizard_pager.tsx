@@ -1,15 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { useIsRtl } from '../../core/intl/text_direction';
+import { layoutProps, layoutStyle, useIsRtl } from '../../core/intl/text_direction';
 import { useReducedMotion } from '../../core/motion/reduced_motion';
 import { rowOffset, slotOf } from './wizard_pages';
 
 export const PAGE_MS = 300;
 
-// Android takes the layout direction from the style, the browser from the element's `dir`.
-const LTR = { direction: 'ltr' } as const;
-const dirProps = (dir: 'ltr' | 'rtl') => ({ dir }) as object;
 
 /**
  * The wizard's pages side by side, moved only by `index` (no swiping). All stay mounted so
@@ -81,7 +78,7 @@ export function WizardPager({ index, pages }: { index: number; pages: readonly R
         importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
         {...hidden}
       >
-        <View style={[styles.page, { direction: rtl ? 'rtl' : 'ltr' }, !drawn && styles.gone]} {...dirProps(rtl ? 'rtl' : 'ltr')}>
+        <View style={[styles.page, layoutStyle(rtl ? 'rtl' : 'ltr'), !drawn && styles.gone]} {...layoutProps(rtl ? 'rtl' : 'ltr')}>
           {page}
         </View>
       </View>
@@ -89,7 +86,7 @@ export function WizardPager({ index, pages }: { index: number; pages: readonly R
   });
 
   return (
-    <View ref={viewport} style={[styles.viewport, LTR]} {...dirProps('ltr')} onLayout={onLayout}>
+    <View ref={viewport} style={[styles.viewport, layoutStyle('ltr')]} {...layoutProps('ltr')} onLayout={onLayout}>
       <Animated.View style={[styles.row, { width: width * count }, slide]}>{slots}</Animated.View>
     </View>
   );

@@ -4,11 +4,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import type { ProviderContainer } from '../../core/app/provider_container';
+import { TokenStore } from '../../core/auth/token_store';
 import { SnackHost } from '../../core/ui/snack_host';
 import { appL10nEn, type AppL10n } from '../../l10n/app_l10n';
 import { renderInShell, shellContainer, type ServiceScript } from '../dashboard/shell_harness';
 import { GarageDraft, type GarageDraftEdit } from './garage_draft';
-import { garageDraftProvider } from './garage_draft_store';
+import { garageDraftKeyOf, garageDraftProvider } from './garage_draft_store';
 import { GarageWizardScreen } from './garage_wizard_screen';
 
 /** The error the garage client raises for a failure reply with this body. */
@@ -19,9 +20,15 @@ export function failure(config: InternalAxiosRequestConfig, status: number, body
 
 export type Call = { path: string; method: string; body: unknown };
 
+const WIZARD_OWNER = 7;
+/** Where the wizard's session keeps its draft. */
+export const WIZARD_DRAFT_KEY = garageDraftKeyOf(WIZARD_OWNER);
+const ownerToken = `h.${Buffer.from(JSON.stringify({ sub: WIZARD_OWNER })).toString('base64url')}.s`;
+
 /** A session whose service answers through `script`; every request is recorded. Call `openPrefs` first. */
 export function wizardSession(script: ServiceScript = () => ({})) {
   const calls: Call[] = [];
+  TokenStore.instance.token = ownerToken;
   const container = shellContainer((path, config) => {
     const body = typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
     calls.push({ path, method: (config.method ?? 'get').toUpperCase(), body });

@@ -1,12 +1,12 @@
 import { appL10nAr, appL10nEn } from '../../l10n/app_l10n';
 import { benchLineOf, greetingLineOf } from './bench_greeting';
 
-/** The instant at which the garages' clock (UTC+4) reads hh:mm. */
-const dubai = (hh: number, mm: number) => new Date(Date.UTC(2026, 2, 10, hh - 4, mm));
+/** The instant at which the device's clock reads hh:mm (the tests run far from the garages' UTC+4). */
+const local = (hh: number, mm: number) => new Date(2026, 2, 10, hh, mm);
 
 afterEach(() => jest.useRealTimers());
 
-describe('greeting by the hour on the garages clock', () => {
+describe('greeting by the device local hour', () => {
   it.each([
     [4, 59, 'Working late'],
     [5, 0, 'Good morning'],
@@ -18,7 +18,7 @@ describe('greeting by the hour on the garages clock', () => {
     [22, 0, 'Working late'],
     [0, 30, 'Working late'],
   ])('%i:%i is "%s"', (hh, mm, salutation) => {
-    jest.useFakeTimers({ now: dubai(hh, mm) });
+    jest.useFakeTimers({ now: local(hh, mm) });
     expect(greetingLineOf(appL10nEn, 'Omar Haddad')).toBe(`${salutation}, Omar`);
   });
 
@@ -26,12 +26,12 @@ describe('greeting by the hour on the garages clock', () => {
     ['a blank name', '   '],
     ['no name', null],
   ])('with %s gives the salutation alone', (_what, name) => {
-    jest.useFakeTimers({ now: dubai(9, 0) });
+    jest.useFakeTimers({ now: local(9, 0) });
     expect(greetingLineOf(appL10nEn, name)).toBe('Good morning');
   });
 
   it('joins the first name with the Arabic comma', () => {
-    jest.useFakeTimers({ now: dubai(18, 0) });
+    jest.useFakeTimers({ now: local(18, 0) });
     expect(greetingLineOf(appL10nAr, '  عمر حداد ')).toBe('مساء الخير، عمر');
   });
 });

@@ -1,4 +1,3 @@
-import { nowDubai } from '../../core/time/business_clock';
 import { isEnglish, type AppL10n } from '../../l10n/app_l10n';
 
 /** The salutation for an hour of the day (0..23). */
@@ -14,9 +13,9 @@ export function firstNameOf(name: string | null | undefined): string {
   return (name ?? '').trim().split(/\s+/)[0] ?? '';
 }
 
-/** "Good morning, Omar", by the hour on the garages' clock; the salutation alone without a name. */
+/** "Good morning, Omar", by the device's local hour (the technician's own day); the salutation alone without a name. */
 export function greetingLineOf(l10n: AppL10n, name: string | null | undefined, now: Date = new Date()): string {
-  const salutation = salutationOf(l10n, nowDubai(now).getUTCHours());
+  const salutation = salutationOf(l10n, now.getHours());
   const first = firstNameOf(name);
   if (first === '') return salutation;
   return `${salutation}${isEnglish(l10n) ? ', ' : '، '}${first}`;

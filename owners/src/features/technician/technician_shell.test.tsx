@@ -75,8 +75,8 @@ afterEach(async () => {
 
 describe('My Jobs', () => {
   it('greets by the hour with the figures, at a fixed time', async () => {
-    // 08:30 on the garages' clock (UTC+4).
-    clockAt('2026-03-10T04:30:00Z');
+    // 08:30 on the device's clock, wherever it is (a date-time without an offset is local).
+    clockAt('2026-03-10T08:30:00');
     await show();
     expect(screen.getByTestId('tech_greeting')).toHaveTextContent('Good morning, Omar');
     expect(screen.getByTestId('tech_bench_line')).toHaveTextContent('3 jobs on your bench today · 1 on the road');
@@ -85,7 +85,7 @@ describe('My Jobs', () => {
   });
 
   it('counts zero when the figures fail or lack a key, and says all clear, at a fixed time in Arabic', async () => {
-    clockAt('2026-03-10T19:00:00Z');
+    clockAt('2026-03-10T23:00:00');
     figuresReply = () => {
       throw new Error('offline');
     };

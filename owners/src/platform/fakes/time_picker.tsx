@@ -1,4 +1,4 @@
-import type { TimePicker, TimeOfDay } from '../time_picker_api';
+import type { TimePicker, TimePickerLook, TimeOfDay } from '../time_picker_api';
 
 type Answer = TimeOfDay | null | Promise<TimeOfDay | null>;
 
@@ -26,6 +26,7 @@ export const timePicker = new FakeTimePicker();
 
 const handle: TimePicker = { pick: timePicker.pick, dialog: null };
 
-export function useTimePicker(): TimePicker {
+// The system's dialog (or the test's) has its own look.
+export function useTimePicker(_look?: TimePickerLook): TimePicker {
   return handle;
 }
