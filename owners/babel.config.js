@@ -1,4 +1,25 @@
+// Jest runs the app as one bundle: `import()` (a chunk loaded on demand in the web build)
+// becomes a require whose result is handed on at once, so views load as they did before the
+// split and tests need not wait for code. Loading that really waits is tested with loaders
+// that return real promises.
+function syncImportForTests({ types: t, template }) {
+  const build = template.expression(`(function settled(value) {
+    return { then: function (ok) { return settled(ok ? ok(value) : value); }, catch: function () { return this; } };
+  })(require(SOURCE))`);
+  return {
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type !== 'Import') return;
+        const [source] = path.node.arguments;
+        if (!t.isStringLiteral(source)) return;
+        path.replaceWith(build({ SOURCE: t.stringLiteral(source.value) }));
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const test = api.env('test');
+  api.cache.using(() => test);
+  return { presets: ['babel-preset-expo'], plugins: test ? [syncImportForTests] : [] };
 };

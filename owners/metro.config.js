@@ -12,4 +12,12 @@ config.resolver.nodeModulesPaths = [
 ];
 config.resolver.assetExts.push('wasm', 'lottie');
 
+// A module runs when its export is first used rather than when it is imported: start-up
+// evaluates only what the first screen touches.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = (await baseTransformOptions?.(...args)) ?? {};
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -60,9 +60,11 @@ test('a rejected session lands on sign-in with one device unregistration', async
   await page.waitForTimeout(1500);
 
   const log = await control.log();
-  const rejectedMe = log.filter((r) => r.method === 'GET' && r.path === '/v1/owner/me' && r.status === 401);
+  // Whichever of the session's reads goes first meets the rejection (the home's code loads on
+  // demand, so the membership read is not always that one).
+  const rejected = log.filter((r) => r.method === 'GET' && r.path.startsWith('/v1/') && r.status === 401);
   const unregister = log.filter((r) => r.method === 'DELETE' && r.path === '/v1/notifications/devices');
-  expect(rejectedMe.length).toBeGreaterThanOrEqual(1);
+  expect(rejected.length).toBeGreaterThanOrEqual(1);
   expect(unregister.length).toBeLessThanOrEqual(1);
 });
 

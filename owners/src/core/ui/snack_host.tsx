@@ -3,8 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../theme/theme_x';
-import { ConfirmPill } from './confirm_toast';
+import { lazyComponent } from '../navigation/screen_entry';
 import { SnackMessenger, type SnackAction, type SnackEntry } from './snack_messenger';
+
+// The pill's animation library stays out of the start-up download until a pill shows.
+const ConfirmPill = lazyComponent(() => import('./confirm_toast').then((m) => m.ConfirmPill), () => null);
 
 const MessengerContext = createContext<SnackMessenger | null>(null);
 
