@@ -8,14 +8,13 @@
 import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { register } from 'tsx/esm/api';
+import { tsImport } from 'tsx/esm/api';
 import { E2E_DEVSERVER_PORT, E2E_WEB_PORT } from '../e2e/ports.mjs';
 import { serveStatic } from '../e2e/static_server.mjs';
 import { ROOT, ensureChromium, ensureInstall, exportWeb, waitForServer } from './lib.mjs';
 
 // The seeded accounts are the devserver's own, written in TypeScript.
-register();
-const { seedIdentities, DEFAULT_DEMO_PASSWORD } = await import('../devserver/src/seed.ts');
+const { seedIdentities, DEFAULT_DEMO_PASSWORD } = await tsImport('../devserver/src/seed.ts', import.meta.url);
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const DIST = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : null;

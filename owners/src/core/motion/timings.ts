@@ -21,3 +21,7 @@ export function revealDelayMs(index: number): number {
 export function shimmerShift(t: number): number {
   return (2 * t - 1) * 1.6;
 }
+
+/** The confirmation pill's entrance. */
+export const POP_MS = 240;
+export const POP_FROM_SCALE = 0.85;
