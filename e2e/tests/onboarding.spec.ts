@@ -27,6 +27,11 @@ async function next(page: Page) {
   await page.getByTestId('wizard_next').click();
 }
 
+/** Waits until the saved garage draft (in the browser's storage) holds `text`. */
+async function draftHolds(page: Page, text: string) {
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('pwo_garage_draft') ?? '')).toContain(text);
+}
+
 /** Lets the page slide and the stepper's colours finish before a screenshot. */
 async function shoot(page: Page, name: string) {
   await page.waitForTimeout(450);
@@ -73,7 +78,7 @@ for (const lang of ['en', 'ar'] as const) {
       await input(page, 'wizard.nameAr').fill('كراج النور');
       await shoot(page, `wizard-identity-${lang}`);
       // The draft is written 300 ms after the last keystroke.
-      await page.waitForTimeout(800);
+      await draftHolds(page, 'Al Noor Garage');
       await page.reload();
       await expect(input(page, 'wizard.name')).toHaveValue('  Al Noor Garage  ');
       await expect(input(page, 'wizard.nameAr')).toHaveValue('كراج النور');
@@ -200,7 +205,7 @@ test.describe('garage onboarding edges', () => {
     await page.goto('/');
     await signIn(page, newOwner.phone);
     await input(page, 'wizard.name').fill('Layla Auto');
-    await page.waitForTimeout(800);
+    await draftHolds(page, 'Layla Auto');
     await page.getByTestId('wizard_logout').click();
     await expect(page.getByTestId('auth_entry_screen')).toBeVisible();
     await signIn(page, newOwner2.phone);

@@ -77,10 +77,10 @@ test('a failing membership read shows retry, and retry recovers', async ({ page 
   await page.reload();
   await expect(page.getByTestId('gate_error')).toBeVisible();
   // After the third automatic retry (6 s in) the read is left in error.
-  await page.waitForTimeout(7000);
+  const failedReads = async () => (await control.log()).filter((r) => r.path === '/v1/owner/me' && r.status === 503).length;
+  await expect.poll(failedReads, { timeout: 15_000 }).toBe(4);
   await expect(page.getByTestId('gate_error')).toBeVisible();
-  const failedReads = (await control.log()).filter((r) => r.path === '/v1/owner/me' && r.status === 503);
-  expect(failedReads).toHaveLength(4);
+  expect(await failedReads()).toBe(4);
   await page.getByTestId('gate_retry').click();
   await expect(page.getByTestId('owner_shell')).toBeVisible();
 });
