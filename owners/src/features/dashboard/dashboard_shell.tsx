@@ -25,6 +25,8 @@ const DispatchScreen = lazyComponent(() => import('../owner/presentation/front_d
 const CrmDirectoryScreen = lazyComponent(() => import('../owner/presentation/crm/crm_directory_screen').then((m) => m.CrmDirectoryScreen));
 const AccountingScreen = lazyComponent(() => import('../owner/presentation/accounting/accounting_screen').then((m) => m.AccountingScreen));
 const TechnicianShell = lazyComponent(() => import('../technician/technician_shell').then((m) => m.TechnicianShell));
+// Every owner starts on the dashboard tab: its code comes along with the shell's.
+void DashboardScreen.preload();
 
 function bodyOf(key: OwnerTabKey, l10n: AppL10n, membership: Membership): ReactNode {
   switch (key) {
