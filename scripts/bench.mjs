@@ -4,6 +4,7 @@
 //
 //   npm run bench                      exports the web build, then measures it
 //   BENCH_DIST=path npm run bench      measures a build exported before (same devserver port)
+//   BENCH_DIST=a,b npm run bench       measures several side by side, their runs taken in turn
 //   BENCH_RUNS=n                       runs per figure (7)
 import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
@@ -17,10 +18,9 @@ import { ROOT, ensureChromium, ensureInstall, exportWeb, waitForServer } from '.
 const { seedIdentities, DEFAULT_DEMO_PASSWORD } = await tsImport('../devserver/src/seed.ts', import.meta.url);
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
-const DIST = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : null;
+const DISTS = process.env.BENCH_DIST ? process.env.BENCH_DIST.split(',').map((d) => resolve(d)) : null;
 const CPU_SLOWDOWN = 4;
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
-const WEB = `http://127.0.0.1:${E2E_WEB_PORT}`;
 
 const SIGN_IN_SCREEN = '[data-testid="auth_entry_screen"] [data-testid="auth_continue"]';
 const PASSWORD_STAGE = '[data-testid="auth_password_stage"] [data-testid="auth_sign_in"]';
@@ -78,7 +78,7 @@ async function tap(page, selector, after) {
   return taps.length ? Math.max(...taps.map((e) => e.duration)) : 16;
 }
 
-async function firstLoadBytes(browser) {
+async function firstLoadBytes(browser, WEB) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const files = [];
@@ -107,22 +107,19 @@ async function firstLoadBytes(browser) {
   return { raw, gzip, byKind, count: files.length };
 }
 
-async function coldStarts(browser) {
-  const times = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext(PHONE);
-    const page = await throttled(context);
-    const start = Date.now();
-    await page.goto(`${WEB}/`);
-    await page.locator(SIGN_IN_SCREEN).waitFor({ state: 'visible', timeout: 60_000 });
-    times.push(Date.now() - start);
-    await context.close();
-  }
-  return times;
+async function coldStart(browser, WEB) {
+  const context = await browser.newContext(PHONE);
+  const page = await throttled(context);
+  const start = Date.now();
+  await page.goto(`${WEB}/`);
+  await page.locator(SIGN_IN_SCREEN).waitFor({ state: 'visible', timeout: 60_000 });
+  const ms = Date.now() - start;
+  await context.close();
+  return ms;
 }
 
 /** Signs the owner in on a throttled page, timing the Continue and Sign in taps. */
-async function signInTaps(page) {
+async function signInTaps(page, WEB) {
   await page.goto(`${WEB}/`);
   await page.locator(SIGN_IN_SCREEN).waitFor({ state: 'visible', timeout: 60_000 });
   await page.getByTestId('phone_digits').fill(seedIdentities.owner.phone.replace(/^\+971/, ''));
@@ -133,39 +130,53 @@ async function signInTaps(page) {
   return { cont, signIn };
 }
 
-async function storedTokenStarts(browser) {
-  const times = [];
-  const taps = { cont: [], signIn: [], tab: [] };
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext(PHONE);
-    const first = await throttled(context);
-    const t = await signInTaps(first);
-    taps.cont.push(t.cont);
-    taps.signIn.push(t.signIn);
-    await first.locator(DASHBOARD).waitFor({ state: 'visible', timeout: 60_000 });
-    // A tab first opened costs its load; the figure is a switch to a tab already there.
-    await first.locator(MORE_TAB).click();
-    await first.locator(MORE_BODY).first().waitFor({ state: 'visible', timeout: 60_000 });
-    await first.locator('[data-testid="shell_tab_dashboard"]').click();
-    await first.locator(DASHBOARD).waitFor({ state: 'visible', timeout: 60_000 });
-    taps.tab.push(await tap(first, MORE_TAB, MORE_BODY));
-    await first.close();
-    // The same browser profile, so the token stored by the sign-in is there.
-    const page = await throttled(context);
-    const start = Date.now();
-    await page.goto(`${WEB}/`);
-    await page.locator(DASHBOARD).waitFor({ state: 'visible', timeout: 60_000 });
-    times.push(Date.now() - start);
-    await context.close();
+/** One sign-in with its taps, then a start from the stored token in a new tab. */
+async function storedTokenStart(browser, WEB, into) {
+  const context = await browser.newContext(PHONE);
+  const first = await throttled(context);
+  const t = await signInTaps(first, WEB);
+  into.cont.push(t.cont);
+  into.signIn.push(t.signIn);
+  await first.locator(DASHBOARD).waitFor({ state: 'visible', timeout: 60_000 });
+  // A tab first opened costs its load; the figure is a switch to a tab already there.
+  await first.locator(MORE_TAB).click();
+  await first.locator(MORE_BODY).first().waitFor({ state: 'visible', timeout: 60_000 });
+  await first.locator('[data-testid="shell_tab_dashboard"]').click();
+  await first.locator(DASHBOARD).waitFor({ state: 'visible', timeout: 60_000 });
+  into.tab.push(await tap(first, MORE_TAB, MORE_BODY));
+  await first.close();
+  // The same browser profile, so the token stored by the sign-in is there.
+  const page = await throttled(context);
+  const start = Date.now();
+  await page.goto(`${WEB}/`);
+  await page.locator(DASHBOARD).waitFor({ state: 'visible', timeout: 60_000 });
+  into.stored.push(Date.now() - start);
+  await context.close();
+}
+
+function report(name, f) {
+  console.log(`\nWeb build ${name}: ${RUNS} runs each, ${CPU_SLOWDOWN}x CPU throttling, phone viewport`);
+  printTimes('cold start to the sign-in screen', f.cold, BUDGET.start);
+  printTimes('stored token to the owner dashboard', f.stored, BUDGET.start);
+  printTimes('tap to next paint: Continue', f.cont, BUDGET.tap);
+  printTimes('tap to next paint: Sign in', f.signIn, BUDGET.tap);
+  printTimes('tap to next paint: tab switch (More)', f.tab, BUDGET.tap);
+  const kib = (n) => (n / 1024).toFixed(1);
+  const bytes = f.bytes;
+  console.log(
+    `  ${'first screen, every file it fetches'.padEnd(38)} ${kib(bytes.gzip)} KiB gzip, ${kib(bytes.raw)} KiB raw, ${bytes.count} files  (budget ${BUDGET.firstLoadKiB} KiB gzip, ${ratioText(bytes.gzip / 1024, BUDGET.firstLoadKiB)})`,
+  );
+  for (const [kind, k] of [...bytes.byKind].sort((a, b) => b[1].gzip - a[1].gzip)) {
+    console.log(`    ${kind.padEnd(36)} ${kib(k.gzip)} KiB gzip, ${kib(k.raw)} KiB raw, ${k.count} files`);
   }
-  return { times, taps };
 }
 
 async function main() {
   if (!(await ensureInstall())) process.exit(1);
   const executablePath = ensureChromium();
   if (!executablePath) process.exit(1);
-  if (!DIST && (await exportWeb(E2E_DEVSERVER_PORT)) !== 0) process.exit(1);
+  if (!DISTS && (await exportWeb(E2E_DEVSERVER_PORT)) !== 0) process.exit(1);
+  const builds = (DISTS ?? [join(ROOT, 'owners', 'dist')]).map((dir, i) => ({ dir, port: E2E_WEB_PORT + i }));
 
   const devserver = spawn('npx', ['tsx', 'devserver/src/main.ts'], {
     cwd: ROOT,
@@ -173,31 +184,25 @@ async function main() {
     stdio: 'ignore',
     detached: true,
   });
-  const web = await serveStatic(DIST ?? join(ROOT, 'owners', 'dist'), E2E_WEB_PORT);
+  const servers = await Promise.all(builds.map((b) => serveStatic(b.dir, b.port)));
   const { chromium } = await import('@playwright/test');
   const browser = await chromium.launch({ executablePath });
   try {
     await waitForServer(`http://127.0.0.1:${E2E_DEVSERVER_PORT}/v1/app-config`);
-    const bytes = await firstLoadBytes(browser);
-    const cold = await coldStarts(browser);
-    const { times, taps } = await storedTokenStarts(browser);
-
-    console.log(`\nWeb build ${DIST ?? 'owners/dist'}: ${RUNS} runs each, ${CPU_SLOWDOWN}x CPU throttling, phone viewport`);
-    printTimes('cold start to the sign-in screen', cold, BUDGET.start);
-    printTimes('stored token to the owner dashboard', times, BUDGET.start);
-    printTimes('tap to next paint: Continue', taps.cont, BUDGET.tap);
-    printTimes('tap to next paint: Sign in', taps.signIn, BUDGET.tap);
-    printTimes('tap to next paint: tab switch (More)', taps.tab, BUDGET.tap);
-    const kib = (n) => (n / 1024).toFixed(1);
-    console.log(
-      `  ${'first screen, every file it fetches'.padEnd(38)} ${kib(bytes.gzip)} KiB gzip, ${kib(bytes.raw)} KiB raw, ${bytes.count} files  (budget ${BUDGET.firstLoadKiB} KiB gzip, ${ratioText(bytes.gzip / 1024, BUDGET.firstLoadKiB)})`,
-    );
-    for (const [kind, k] of [...bytes.byKind].sort((a, b) => b[1].gzip - a[1].gzip)) {
-      console.log(`    ${kind.padEnd(36)} ${kib(k.gzip)} KiB gzip, ${kib(k.raw)} KiB raw, ${k.count} files`);
+    const figures = builds.map(() => ({ cold: [], stored: [], cont: [], signIn: [], tab: [], bytes: null }));
+    for (const [i, b] of builds.entries()) figures[i].bytes = await firstLoadBytes(browser, `http://127.0.0.1:${b.port}`);
+    // Runs taken in turn, so a change in the machine's load falls on every build alike.
+    for (let run = 0; run < RUNS; run++) {
+      for (const [i, b] of builds.entries()) {
+        const web = `http://127.0.0.1:${b.port}`;
+        figures[i].cold.push(await coldStart(browser, web));
+        await storedTokenStart(browser, web, figures[i]);
+      }
     }
+    for (const [i, b] of builds.entries()) report(DISTS ? b.dir : 'owners/dist', figures[i]);
   } finally {
     await browser.close();
-    web.close();
+    for (const server of servers) server.close();
     // npx leaves its child running unless the whole group is stopped.
     process.kill(-devserver.pid, 'SIGTERM');
   }
