@@ -3,9 +3,13 @@
 // split and tests need not wait for code. Loading that really waits is tested with loaders
 // that return real promises.
 function syncImportForTests({ types: t, template }) {
-  const build = template.expression(`(function settled(value) {
-    return { then: function (ok) { return settled(ok ? ok(value) : value); }, catch: function () { return this; } };
-  })(require(SOURCE))`);
+  // A module that fails to load still rejects, as `import()` would.
+  const build = template.expression(`(function () {
+    var settled = function (value) {
+      return { then: function (ok) { return settled(ok ? ok(value) : value); }, catch: function () { return this; } };
+    };
+    try { return settled(require(SOURCE)); } catch (e) { return Promise.reject(e); }
+  })()`);
   return {
     visitor: {
       CallExpression(path) {
