@@ -78,10 +78,6 @@ export function exportWeb(devserverPort) {
     cwd: join(ROOT, 'owners'),
     env: {
       ...EXPO_ENV,
-      // Drops the exports nothing imports: about 45 KiB gzip off the first download, for an
-      // export of under a minute instead of about 20 s.
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
       EXPO_PUBLIC_GARAGE_SERVICE_URL: base,
       EXPO_PUBLIC_AUTH_GATEWAY_URL: base,
       EXPO_PUBLIC_CHAT_SERVICE_URL: base,
