@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './chromium_path.mjs';
-import { E2E_DEVSERVER_PORT, E2E_WEB_PORT } from './ports.mjs';
+import { E2E_WEB_PORT, E2E_WORKERS, workerPorts } from './ports.mjs';
 
 const executablePath = chromiumPath() ?? undefined;
 
@@ -8,29 +8,22 @@ export default defineConfig({
   testDir: './tests',
   timeout: 60_000,
   expect: { timeout: 15_000 },
+  // A file's tests run in order on one worker; files spread over the workers.
   fullyParallel: false,
-  workers: 1,
+  workers: E2E_WORKERS,
   retries: 0,
   reporter: process.env.PW_JSON_OUTPUT ? [['list'], ['json', { outputFile: process.env.PW_JSON_OUTPUT }]] : 'list',
   use: {
     ...devices['Pixel 7'],
+    // Inside a worker the port is that worker's own web server (ports.mjs).
     baseURL: `http://127.0.0.1:${E2E_WEB_PORT}`,
     launchOptions: { executablePath },
     trace: 'off',
   },
-  webServer: [
-    {
-      command: `npx tsx ../devserver/src/main.ts --control`,
-      url: `http://127.0.0.1:${E2E_DEVSERVER_PORT}/v1/app-config`,
-      env: { DEVSERVER_PORT: String(E2E_DEVSERVER_PORT), DEVSERVER_CONTROL: '1' },
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-    {
-      command: `node static_server.mjs ../owners/dist ${E2E_WEB_PORT}`,
-      url: `http://127.0.0.1:${E2E_WEB_PORT}/`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-  ],
+  webServer: {
+    command: 'node servers.mjs',
+    url: `http://127.0.0.1:${workerPorts(E2E_WORKERS - 1).web}/`,
+    reuseExistingServer: false,
+    timeout: 90_000,
+  },
 });

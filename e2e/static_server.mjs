@@ -1,5 +1,5 @@
 // Serves the exported web build; unknown paths get index.html so deep links load the app.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
@@ -16,13 +16,26 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-export function serveStatic(root, port, host = '127.0.0.1') {
+const TEXT = new Set(['.html', '.js', '.json', '.css']);
+
+/**
+ * `rewrite` ([from, to]) swaps one address for another in the build's text files, so one
+ * build can talk to another devserver than the one it was exported against.
+ */
+export function serveStatic(root, port, host = '127.0.0.1', rewrite = null) {
   const base = resolve(root);
+  const rewritten = new Map();
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(base, path));
     if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+    if (rewrite && TEXT.has(extname(file))) {
+      if (!rewritten.has(file)) rewritten.set(file, readFileSync(file, 'utf8').split(rewrite[0]).join(rewrite[1]));
+      res.end(rewritten.get(file));
+      return;
+    }
     createReadStream(file).pipe(res);
   });
   return new Promise((ok) => server.listen(port, host, () => ok(server)));

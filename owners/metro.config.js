@@ -12,4 +12,26 @@ config.resolver.nodeModulesPaths = [
 ];
 config.resolver.assetExts.push('wasm', 'lottie');
 
+// A module runs when its export is first used rather than when it is imported: start-up
+// evaluates only what the first screen touches.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = (await baseTransformOptions?.(...args)) ?? {};
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+// The icon font is cut down to the glyphs the app names (scripts/icon_subset.mjs): the icon
+// set keeps its name and code, only its font file and glyph list are ours.
+const ICON_SET = /@expo[\\/]vector-icons[\\/]build[\\/]MaterialCommunityIcons\.js$/;
+const ICON_FONT = path.join(projectRoot, 'src', 'core', 'icons', 'icon_font', 'icons.ttf');
+const ICON_GLYPHS = path.join(projectRoot, 'src', 'core', 'icons', 'icon_font', 'glyphs.json');
+const baseResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (ICON_SET.test(context.originModulePath)) {
+    if (moduleName.endsWith('/MaterialCommunityIcons.ttf')) return { type: 'assetFiles', filePaths: [ICON_FONT] };
+    if (moduleName.endsWith('/MaterialCommunityIcons.json')) return { type: 'sourceFile', filePath: ICON_GLYPHS };
+  }
+  return (baseResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

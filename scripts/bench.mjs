@@ -1,40 +1,182 @@
-// Start-up of the web build on a throttled phone: time to the first interactive screen and
-// the gzip size of the JavaScript that screen loads. Prints figures; sets no threshold.
+// The web build on a throttled phone, against the app's budgets: start-up times, tap to
+// next paint, and the bytes the first screen downloads. Prints figures and their ratio to
+// the budget; sets no pass or fail.
+//
+//   npm run bench                      exports the web build, then measures it
+//   BENCH_DIST=path npm run bench      measures a build exported before (same devserver port)
+//   BENCH_DIST=a,b npm run bench       measures several side by side, their runs taken in turn
+//   BENCH_RUNS=n                       runs per figure (7)
 import { spawn } from 'node:child_process';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { tsImport } from 'tsx/esm/api';
 import { E2E_DEVSERVER_PORT, E2E_WEB_PORT } from '../e2e/ports.mjs';
 import { serveStatic } from '../e2e/static_server.mjs';
-import { ROOT, ensureChromium, ensureInstall, exportWeb } from './lib.mjs';
+import { ROOT, ensureChromium, ensureInstall, exportWeb, waitForServer } from './lib.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// The seeded accounts are the devserver's own, written in TypeScript.
+const { seedIdentities, DEFAULT_DEMO_PASSWORD } = await tsImport('../devserver/src/seed.ts', import.meta.url);
+
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
+const DISTS = process.env.BENCH_DIST ? process.env.BENCH_DIST.split(',').map((d) => resolve(d)) : null;
 const CPU_SLOWDOWN = 4;
-const FIRST_SCREEN = '[data-testid="auth_entry_screen"] [data-testid="auth_continue"]';
+const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 
-function median(values) {
+const SIGN_IN_SCREEN = '[data-testid="auth_entry_screen"] [data-testid="auth_continue"]';
+const PASSWORD_STAGE = '[data-testid="auth_password_stage"] [data-testid="auth_sign_in"]';
+const DASHBOARD = '[data-testid="shell_body_dashboard"] [data-testid="DashboardScreen"]';
+const MORE_TAB = '[data-testid="shell_tab_more"]';
+const MORE_BODY = '[data-testid="shell_body_more"] [data-testid^="more_row_"]';
+
+// The figures' budgets: milliseconds, or KiB of gzip.
+const BUDGET = { start: 1500, tap: 100, firstLoadKiB: 350 };
+
+const stats = (values) => {
   const s = [...values].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+  return { min: s[0], median: s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2, max: s[s.length - 1] };
+};
+
+function ratioText(value, budget) {
+  const r = value / budget;
+  return `ratio ${r.toFixed(2)}${r > 1 ? '  OVER BUDGET' : ''}`;
 }
 
-async function waitForServer(url, ms = 30_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
+function printTimes(label, values, budget) {
+  const { min, median, max } = stats(values);
+  const f = (v) => `${Math.round(v)}`;
+  console.log(`  ${label.padEnd(38)} min ${f(min)} / median ${f(median)} / max ${f(max)} ms  (budget ${budget} ms, ${ratioText(median, budget)})`);
+}
+
+async function throttled(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // The browser's own record of each input event: from the event to the next frame painted.
+  await page.addInitScript(() => {
+    const w = /** @type {any} */ (window);
+    w.__benchEvents = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__benchEvents.push({ name: e.name, duration: e.duration, start: e.startTime });
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  });
+  return page;
+}
+
+/** Tap to next paint: the longest input event of the tap, as the browser measured it. */
+async function tap(page, selector, after) {
+  await page.evaluate(() => {
+    /** @type {any} */ (window).__benchEvents = [];
+  });
+  await page.locator(selector).click();
+  await page.locator(after).first().waitFor({ state: 'visible', timeout: 60_000 });
+  // Entries arrive after the frame they measured.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+  const events = await page.evaluate(() => /** @type {any} */ (window).__benchEvents);
+  const taps = events.filter((e) => /^(pointer|mouse|touch)(down|up)$|^click$/.test(e.name));
+  // Below the observer's 16 ms floor the browser reports nothing: the tap was faster than that.
+  return taps.length ? Math.max(...taps.map((e) => e.duration)) : 16;
+}
+
+async function firstLoadBytes(browser, WEB) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const files = [];
+  page.on('response', (res) => files.push(res));
+  await page.goto(`${WEB}/`);
+  await page.locator(SIGN_IN_SCREEN).waitFor({ state: 'visible', timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  const byKind = new Map();
+  let raw = 0;
+  let gzip = 0;
+  for (const res of files) {
+    let body;
     try {
-      if ((await fetch(url)).ok) return;
+      body = await res.body();
     } catch {
-      // not up yet
+      continue; // a redirect or an aborted request has no body
     }
-    await new Promise((r) => setTimeout(r, 200));
+    const kind = res.request().resourceType();
+    const z = gzipSync(body, { level: 9 }).length;
+    raw += body.length;
+    gzip += z;
+    const k = byKind.get(kind) ?? { count: 0, raw: 0, gzip: 0 };
+    byKind.set(kind, { count: k.count + 1, raw: k.raw + body.length, gzip: k.gzip + z });
   }
-  throw new Error(`no answer from ${url}`);
+  await context.close();
+  return { raw, gzip, byKind, count: files.length };
+}
+
+async function coldStart(browser, WEB) {
+  const context = await browser.newContext(PHONE);
+  const page = await throttled(context);
+  const start = Date.now();
+  await page.goto(`${WEB}/`);
+  await page.locator(SIGN_IN_SCREEN).waitFor({ state: 'visible', timeout: 60_000 });
+  const ms = Date.now() - start;
+  await context.close();
+  return ms;
+}
+
+/** Signs the owner in on a throttled page, timing the Continue and Sign in taps. */
+async function signInTaps(page, WEB) {
+  await page.goto(`${WEB}/`);
+  await page.locator(SIGN_IN_SCREEN).waitFor({ state: 'visible', timeout: 60_000 });
+  await page.getByTestId('phone_digits').fill(seedIdentities.owner.phone.replace(/^\+971/, ''));
+  const cont = await tap(page, '[data-testid="auth_continue"]', PASSWORD_STAGE);
+  const field = page.getByTestId('auth_password_stage').getByTestId('auth_password');
+  await field.locator('input').or(field).first().fill(DEFAULT_DEMO_PASSWORD);
+  const signIn = await tap(page, PASSWORD_STAGE, '[data-testid="owner_shell"]');
+  return { cont, signIn };
+}
+
+/** One sign-in with its taps, then a start from the stored token in a new tab. */
+async function storedTokenStart(browser, WEB, into) {
+  const context = await browser.newContext(PHONE);
+  const first = await throttled(context);
+  const t = await signInTaps(first, WEB);
+  into.cont.push(t.cont);
+  into.signIn.push(t.signIn);
+  await first.locator(DASHBOARD).waitFor({ state: 'visible', timeout: 60_000 });
+  // A tab first opened costs its load; the figure is a switch to a tab already there.
+  await first.locator(MORE_TAB).click();
+  await first.locator(MORE_BODY).first().waitFor({ state: 'visible', timeout: 60_000 });
+  await first.locator('[data-testid="shell_tab_dashboard"]').click();
+  await first.locator(DASHBOARD).waitFor({ state: 'visible', timeout: 60_000 });
+  into.tab.push(await tap(first, MORE_TAB, MORE_BODY));
+  await first.close();
+  // The same browser profile, so the token stored by the sign-in is there.
+  const page = await throttled(context);
+  const start = Date.now();
+  await page.goto(`${WEB}/`);
+  await page.locator(DASHBOARD).waitFor({ state: 'visible', timeout: 60_000 });
+  into.stored.push(Date.now() - start);
+  await context.close();
+}
+
+function report(name, f) {
+  console.log(`\nWeb build ${name}: ${RUNS} runs each, ${CPU_SLOWDOWN}x CPU throttling, phone viewport`);
+  printTimes('cold start to the sign-in screen', f.cold, BUDGET.start);
+  printTimes('stored token to the owner dashboard', f.stored, BUDGET.start);
+  printTimes('tap to next paint: Continue', f.cont, BUDGET.tap);
+  printTimes('tap to next paint: Sign in', f.signIn, BUDGET.tap);
+  printTimes('tap to next paint: tab switch (More)', f.tab, BUDGET.tap);
+  const kib = (n) => (n / 1024).toFixed(1);
+  const bytes = f.bytes;
+  console.log(
+    `  ${'first screen, every file it fetches'.padEnd(38)} ${kib(bytes.gzip)} KiB gzip, ${kib(bytes.raw)} KiB raw, ${bytes.count} files  (budget ${BUDGET.firstLoadKiB} KiB gzip, ${ratioText(bytes.gzip / 1024, BUDGET.firstLoadKiB)})`,
+  );
+  for (const [kind, k] of [...bytes.byKind].sort((a, b) => b[1].gzip - a[1].gzip)) {
+    console.log(`    ${kind.padEnd(36)} ${kib(k.gzip)} KiB gzip, ${kib(k.raw)} KiB raw, ${k.count} files`);
+  }
 }
 
 async function main() {
   if (!(await ensureInstall())) process.exit(1);
   const executablePath = ensureChromium();
   if (!executablePath) process.exit(1);
-  if ((await exportWeb(E2E_DEVSERVER_PORT)) !== 0) process.exit(1);
+  if (!DISTS && (await exportWeb(E2E_DEVSERVER_PORT)) !== 0) process.exit(1);
+  const builds = (DISTS ?? [join(ROOT, 'owners', 'dist')]).map((dir, i) => ({ dir, port: E2E_WEB_PORT + i }));
 
   const devserver = spawn('npx', ['tsx', 'devserver/src/main.ts'], {
     cwd: ROOT,
@@ -42,47 +184,25 @@ async function main() {
     stdio: 'ignore',
     detached: true,
   });
-  const web = await serveStatic(join(ROOT, 'owners', 'dist'), E2E_WEB_PORT);
+  const servers = await Promise.all(builds.map((b) => serveStatic(b.dir, b.port)));
   const { chromium } = await import('@playwright/test');
   const browser = await chromium.launch({ executablePath });
   try {
     await waitForServer(`http://127.0.0.1:${E2E_DEVSERVER_PORT}/v1/app-config`);
-    const times = [];
-    let jsBytes = 0;
-    let jsGzip = 0;
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        deviceScaleFactor: 2.625,
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      const scripts = [];
-      page.on('response', (res) => {
-        if (res.request().resourceType() === 'script') scripts.push(res);
-      });
-      const start = Date.now();
-      await page.goto(`http://127.0.0.1:${E2E_WEB_PORT}/`);
-      await page.locator(FIRST_SCREEN).waitFor({ state: 'visible', timeout: 60_000 });
-      times.push(Date.now() - start);
-      if (i === 0) {
-        for (const res of scripts) {
-          const body = await res.body();
-          jsBytes += body.length;
-          jsGzip += gzipSync(body, { level: 9 }).length;
-        }
+    const figures = builds.map(() => ({ cold: [], stored: [], cont: [], signIn: [], tab: [], bytes: null }));
+    for (const [i, b] of builds.entries()) figures[i].bytes = await firstLoadBytes(browser, `http://127.0.0.1:${b.port}`);
+    // Runs taken in turn, so a change in the machine's load falls on every build alike.
+    for (let run = 0; run < RUNS; run++) {
+      for (const [i, b] of builds.entries()) {
+        const web = `http://127.0.0.1:${b.port}`;
+        figures[i].cold.push(await coldStart(browser, web));
+        await storedTokenStart(browser, web, figures[i]);
       }
-      await context.close();
     }
-    console.log(`\nStart-up of the web build (${RUNS} runs, ${CPU_SLOWDOWN}x CPU throttling, phone viewport)`);
-    console.log(`  navigation to first interactive screen: median ${median(times)} ms (runs: ${times.join(', ')} ms)`);
-    console.log(`  JavaScript loaded by the first screen: ${(jsBytes / 1024).toFixed(1)} KiB, ${(jsGzip / 1024).toFixed(1)} KiB gzip`);
+    for (const [i, b] of builds.entries()) report(DISTS ? b.dir : 'owners/dist', figures[i]);
   } finally {
     await browser.close();
-    web.close();
+    for (const server of servers) server.close();
     // npx leaves its child running unless the whole group is stopped.
     process.kill(-devserver.pid, 'SIGTERM');
   }

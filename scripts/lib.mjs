@@ -88,3 +88,17 @@ export function exportWeb(devserverPort) {
     },
   });
 }
+
+/** Resolves once `url` answers with a success, or throws after `ms`. */
+export async function waitForServer(url, ms = 30_000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no answer from ${url}`);
+}

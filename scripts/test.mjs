@@ -1,8 +1,11 @@
-// Every check of the project, in order; ends with the line "N passed, N failed".
+// Every check of the project; ends with the line "N passed, N failed". The type-checks, lint,
+// Jest suites and the web export run side by side, each step's output printed whole when it
+// ends; the end-to-end run follows the export.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { E2E_DEVSERVER_PORT } from '../e2e/ports.mjs';
-import { ROOT, ensureChromium, ensureInstall, exportWeb, run } from './lib.mjs';
+import { ROOT, ensureChromium, ensureInstall, run } from './lib.mjs';
+import { spawn } from 'node:child_process';
 
 const out = join(ROOT, '.test-output');
 rmSync(out, { recursive: true, force: true });
@@ -16,9 +19,28 @@ function record(name, ok, detail = '') {
   summary.push(`${ok ? 'ok  ' : 'FAIL'} ${name}${detail ? ` (${detail})` : ''}`);
 }
 
+/** Runs a step with its output held back, then prints it under the step's name. */
+function runQuiet(name, cmd, args, options = {}) {
+  return new Promise((resolve) => {
+    const chunks = [];
+    const child = spawn(cmd, args, {
+      cwd: options.cwd ?? ROOT,
+      env: { ...process.env, FORCE_COLOR: '0', ...options.env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.on('data', (d) => chunks.push(d));
+    child.stderr.on('data', (d) => chunks.push(d));
+    const done = (code) => {
+      console.log(`\n=== ${name}\n${Buffer.concat(chunks).toString().trimEnd()}`);
+      resolve(code);
+    };
+    child.on('exit', (code, signal) => done(code ?? (signal ? 1 : 0)));
+    child.on('error', () => done(127));
+  });
+}
+
 async function check(name, cmd, args, options) {
-  console.log(`\n=== ${name}`);
-  const code = await run(cmd, args, options);
+  const code = await runQuiet(name, cmd, args, options);
   if (code === 0) passed += 1;
   else failed += 1;
   record(name, code === 0);
@@ -36,12 +58,15 @@ function readJson(path) {
 // The app's date and clock code must not depend on the machine's zone: run it far from UTC+4.
 const JEST_ZONE = { owners: 'America/New_York' };
 
+// The suites share the machine with the other steps here, so a first test that loads a
+// screen's code gets more than Jest's 5 s.
+const JEST_TIMEOUT_MS = 20_000;
+
 async function jest(workspace) {
   const name = `jest ${workspace}`;
-  console.log(`\n=== ${name}`);
   const file = join(out, `jest-${workspace}.json`);
   const env = JEST_ZONE[workspace] ? { TZ: JEST_ZONE[workspace] } : {};
-  const code = await run('npx', ['jest', '--ci', '--json', `--outputFile=${file}`], { cwd: join(ROOT, workspace), env });
+  const code = await runQuiet(name, 'npx', ['jest', '--ci', '--json', `--outputFile=${file}`, `--testTimeout=${JEST_TIMEOUT_MS}`], { cwd: join(ROOT, workspace), env });
   const report = readJson(file);
   if (!report) {
     failed += 1;
@@ -83,17 +108,20 @@ async function main() {
     console.log('\n0 passed, 1 failed');
     process.exit(1);
   }
-  for (const ws of ['owners', 'chat', 'devserver', 'e2e']) await check(`typecheck ${ws}`, 'npx', ['tsc', '-p', ws]);
-  await check('lint', 'npx', ['eslint', '--max-warnings', '0', '.']);
-  for (const ws of ['owners', 'chat', 'devserver']) await jest(ws);
-  console.log('\n=== web export');
-  const exported = (await exportWeb(E2E_DEVSERVER_PORT)) === 0;
-  if (exported) passed += 1;
-  else failed += 1;
-  record('web export', exported);
-  if (exported) await e2e();
-  else record('end-to-end', false, 'skipped: no web build');
-
+  const exporting = runQuiet('web export', 'node', ['-e', `import('./scripts/lib.mjs').then(async (l) => process.exit(await l.exportWeb(${E2E_DEVSERVER_PORT})))`]);
+  await Promise.all([
+    ...['owners', 'chat', 'devserver', 'e2e'].map((ws) => check(`typecheck ${ws}`, 'npx', ['tsc', '-p', ws])),
+    check('lint', 'npx', ['eslint', '--max-warnings', '0', '.']),
+    ...['owners', 'chat', 'devserver'].map((ws) => jest(ws)),
+    exporting.then(async (code) => {
+      const exported = code === 0;
+      if (exported) passed += 1;
+      else failed += 1;
+      record('web export', exported);
+      if (exported) await e2e();
+      else record('end-to-end', false, 'skipped: no web build');
+    }),
+  ]);
   console.log('\n' + summary.join('\n'));
   console.log(`\n${passed} passed, ${failed} failed`);
   process.exit(failed === 0 ? 0 : 1);

@@ -28,6 +28,19 @@ async function next(page: Page) {
   await page.getByTestId('wizard_next').click();
 }
 
+/** Waits until the saved garage draft (in the browser's storage) holds `text`. */
+async function draftHolds(page: Page, text: string) {
+  // Drafts are kept per user, under the user's id after the key.
+  const drafts = () =>
+    page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('pwo_garage_draft'))
+        .map((k) => localStorage.getItem(k) ?? '')
+        .join('\n'),
+    );
+  await expect.poll(drafts).toContain(text);
+}
+
 /** Lets the page slide and the stepper's colours finish before a screenshot. */
 async function shoot(page: Page, name: string) {
   await page.waitForTimeout(450);
@@ -74,7 +87,7 @@ for (const lang of ['en', 'ar'] as const) {
       await input(page, 'wizard.nameAr').fill('كراج النور');
       await shoot(page, `wizard-identity-${lang}`);
       // The draft is written 300 ms after the last keystroke.
-      await page.waitForTimeout(800);
+      await draftHolds(page, 'Al Noor Garage');
       await page.reload();
       await expect(input(page, 'wizard.name')).toHaveValue('  Al Noor Garage  ');
       await expect(input(page, 'wizard.nameAr')).toHaveValue('كراج النور');
@@ -236,7 +249,7 @@ test.describe('garage onboarding edges', () => {
     await input(page, 'wizard.name').fill('Layla Auto');
     await next(page);
     await input(page, 'wizard.city').fill('Al Quoz');
-    await page.waitForTimeout(800);
+    await draftHolds(page, 'Al Quoz');
     // The session ends unplanned: the server forgets it, the app finds out at its next read.
     await control.revokeAll();
     await page.reload();

@@ -60,9 +60,11 @@ test('a rejected session lands on sign-in with one device unregistration', async
   await page.waitForTimeout(1500);
 
   const log = await control.log();
-  const rejectedMe = log.filter((r) => r.method === 'GET' && r.path === '/v1/owner/me' && r.status === 401);
+  // Whichever of the session's reads goes first meets the rejection (the home's code loads on
+  // demand, so the membership read is not always that one).
+  const rejected = log.filter((r) => r.method === 'GET' && r.path.startsWith('/v1/') && r.status === 401);
   const unregister = log.filter((r) => r.method === 'DELETE' && r.path === '/v1/notifications/devices');
-  expect(rejectedMe.length).toBeGreaterThanOrEqual(1);
+  expect(rejected.length).toBeGreaterThanOrEqual(1);
   expect(unregister.length).toBeLessThanOrEqual(1);
 });
 
@@ -75,10 +77,10 @@ test('a failing membership read shows retry, and retry recovers', async ({ page 
   await page.reload();
   await expect(page.getByTestId('gate_error')).toBeVisible();
   // After the third automatic retry (6 s in) the read is left in error.
-  await page.waitForTimeout(7000);
+  const failedReads = async () => (await control.log()).filter((r) => r.path === '/v1/owner/me' && r.status === 503).length;
+  await expect.poll(failedReads, { timeout: 15_000 }).toBe(4);
   await expect(page.getByTestId('gate_error')).toBeVisible();
-  const failedReads = (await control.log()).filter((r) => r.path === '/v1/owner/me' && r.status === 503);
-  expect(failedReads).toHaveLength(4);
+  expect(await failedReads()).toBe(4);
   await page.getByTestId('gate_retry').click();
   await expect(page.getByTestId('owner_shell')).toBeVisible();
 });

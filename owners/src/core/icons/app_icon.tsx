@@ -10,7 +10,8 @@ import { OfflineMedia } from '../media/offline/offline_media';
 import type { IconManifest } from './app_icons';
 import { appIconsProvider } from './app_icons_provider';
 import { DARK_ANIMATION_FILTER, planIcon } from './icon_plan';
-import { LottieIcon } from './lottie_icon';
+import { lazyComponent } from '../navigation/screen_entry';
+import type { LottieIconProps } from './lottie_icon_props';
 
 export type BuiltInIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -34,6 +35,12 @@ export type AppIconProps = {
 };
 
 const noIcons: IconManifest = new Map();
+
+// The animation player is large; it is fetched the first time a slot animates.
+const LottieIcon = lazyComponent(
+  () => import('./lottie_icon').then((m) => m.LottieIcon),
+  ({ edge }: LottieIconProps) => <View style={{ width: edge, height: edge }} />,
+);
 
 type FallbackProps = Pick<AppIconProps, 'fallback' | 'fallbackAsset' | 'fallbackBuilder' | 'tint'> & { edge: number; color: string };
 

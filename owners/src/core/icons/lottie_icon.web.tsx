@@ -1,4 +1,5 @@
-import { DotLottieReact, type DotLottie } from '@lottiefiles/dotlottie-react';
+import type { DotLottie } from '@lottiefiles/dotlottie-react';
+import { DotLottieView } from './dot_lottie_view.web';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { OfflineMedia } from '../media/offline/offline_media';
@@ -52,7 +53,7 @@ export function LottieIcon({ url, edge, animate, pauseAt, fallback }: LottieIcon
   if (ready === null) return <View style={{ width: edge, height: edge }} />;
   return (
     <View style={{ width: edge, height: edge }} testID="lottie_icon">
-      <DotLottieReact
+      <DotLottieView
         src={OfflineMedia.warmFile(url) ?? url}
         autoplay={animate}
         loop={animate}

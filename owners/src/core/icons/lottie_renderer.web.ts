@@ -1,6 +1,6 @@
-import { setWasmUrl } from '@lottiefiles/dotlottie-react';
 import { Asset } from 'expo-asset';
 import { debugLog, errorText } from '../util/debug_log';
+import { dotLottieModule } from './dot_lottie_view.web';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const playerWasm: unknown = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
@@ -25,7 +25,7 @@ export function lottieRendererReady(): Promise<boolean> {
       if (!reply.ok) throw new Error(`status ${reply.status}`);
       const bytes = await reply.arrayBuffer();
       if (!WebAssembly.validate(bytes)) throw new Error('not a WebAssembly module');
-      setWasmUrl(URL.createObjectURL(new Blob([bytes], { type: 'application/wasm' })));
+      (await dotLottieModule()).setWasmUrl(URL.createObjectURL(new Blob([bytes], { type: 'application/wasm' })));
       return true;
     } catch (e) {
       debugLog(`lottie: animation renderer unavailable (${errorText(e)})`);

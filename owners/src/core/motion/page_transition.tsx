@@ -3,9 +3,9 @@ import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { easeOutQuart } from './curves';
 import { useReducedMotion } from './reduced_motion';
+import { PAGE_RISE as RISE, PAGE_TRANSITION_MS } from './timings';
 
-export const PAGE_TRANSITION_MS = 300;
-const RISE = 0.04;
+export { PAGE_TRANSITION_MS } from './timings';
 
 /**
  * The entrance of a pushed page: it fades in while rising from 4 % of its height below; the
@@ -34,18 +34,6 @@ export function LuxuryPageTransition({ children, animate }: { children: ReactNod
       {children}
     </Animated.View>
   );
-}
-
-type ScreenLayoutProps = {
-  children: ReactNode;
-  route: { key: string };
-  navigation: { getState(): { routes: readonly { key: string }[] } };
-};
-
-/** For a stack's `screenLayout`: the first page of the stack appears without an entrance. */
-export function luxuryScreenLayout({ children, route, navigation }: ScreenLayoutProps) {
-  const pushed = navigation.getState().routes.findIndex((r) => r.key === route.key) > 0;
-  return <LuxuryPageTransition animate={pushed}>{children}</LuxuryPageTransition>;
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

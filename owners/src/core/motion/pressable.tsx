@@ -1,22 +1,15 @@
-import type { ReactNode } from 'react';
-import { Pressable as TapArea, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable as TapArea } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { easeOut } from './curves';
 import { useReducedMotion } from './reduced_motion';
+import type { PressableProps } from './pressable_props';
+import { PRESS_MS } from './timings';
 
-export const PRESS_MS = 130;
+export { PRESS_MS } from './timings';
 
-type Props = {
-  children: ReactNode;
-  onTap?: () => void;
-  /** The size while pressed; 0.97 unless given. */
-  scale?: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
 
 /** A tappable card that presses in slightly under the finger. */
-export function Pressable({ children, onTap, scale = 0.97, style, testID }: Props) {
+export function Pressable({ children, onTap, scale = 0.97, style, testID }: PressableProps) {
   const reduced = useReducedMotion();
   const pressed = useSharedValue(0);
   const animated = useAnimatedStyle(() => ({ transform: [{ scale: 1 + (scale - 1) * pressed.value }] }));

@@ -3,15 +3,9 @@ import { View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { easeOut, easeOutQuart } from './curves';
 import { useReducedMotion } from './reduced_motion';
+import { REVEAL_MS, REVEAL_OFFSET as OFFSET, revealDelayMs } from './timings';
 
-export const REVEAL_MS = 580;
-const STEP_MS = 70;
-const OFFSET = 0.025;
-
-/** The wait before an item enters: 70 ms per place, the fifth and later all together at 280 ms. */
-export function revealDelayMs(index: number): number {
-  return STEP_MS * Math.min(4, Math.max(0, Math.trunc(index)));
-}
+export { REVEAL_MS, revealDelayMs } from './timings';
 
 /** Lets list items and cards enter one after another: a fade with a slight rise. */
 export function Reveal({ children, index, testID }: { children: ReactNode; index: number; testID?: string }) {

@@ -1,13 +1,13 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming, type SharedValue } from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { alphaBlend, css, withOpacity } from '../theme/color';
 import { useAppTheme } from '../theme/theme_x';
 import type { AppThemeData } from '../theme/app_theme';
-import { useReducedMotion } from './reduced_motion';
+import { Shimmer, SweepBand, useSweeping } from './shimmer_sweep';
 
-export const SHIMMER_MS = 1300;
+export { SHIMMER_MS, shimmerShift } from './timings';
+export { Shimmer } from './shimmer_sweep';
 
 /** The placeholder fills: on-surface at 9 % (base) and 3 % (highlight) over the surface. */
 export function skeletonColors(theme: AppThemeData): { base: string; highlight: string } {
@@ -18,31 +18,9 @@ export function skeletonColors(theme: AppThemeData): { base: string; highlight: 
   };
 }
 
-/** The band's offset as a share of the painted width at sweep position t (0..1). */
-export function shimmerShift(t: number): number {
-  return (2 * t - 1) * 1.6;
-}
-
-type Sweep = { t: SharedValue<number>; still: boolean };
-const SweepContext = createContext<Sweep | null>(null);
-
-/** Sweeps a highlight band over the skeleton boxes inside it, left to right every 1.3 s. */
-export function Shimmer({ children }: { children: ReactNode }) {
-  const reduced = useReducedMotion();
-  const t = useSharedValue(0);
-  useEffect(() => {
-    if (reduced) return;
-    t.value = 0;
-    t.value = withRepeat(withTiming(1, { duration: SHIMMER_MS, easing: Easing.linear }), -1, false);
-    return () => cancelAnimation(t);
-  }, [reduced, t]);
-  return <SweepContext.Provider value={{ t, still: reduced }}>{children}</SweepContext.Provider>;
-}
-
-function Band({ t, width, base, highlight }: { t: SharedValue<number>; width: number; base: string; highlight: string }) {
-  const style = useAnimatedStyle(() => ({ transform: [{ translateX: shimmerShift(t.value) * width }] }));
+function Band({ width, base, highlight }: { width: number; base: string; highlight: string }) {
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, style]} pointerEvents="none">
+    <SweepBand width={width}>
       <Svg width={width} height="100%">
         <Defs>
           <LinearGradient id="skeleton_band" x1="0" y1="0" x2="1" y2="0">
@@ -53,7 +31,7 @@ function Band({ t, width, base, highlight }: { t: SharedValue<number>; width: nu
         </Defs>
         <Rect x="0" y="0" width={width} height="100%" fill="url(#skeleton_band)" />
       </Svg>
-    </Animated.View>
+    </SweepBand>
   );
 }
 
@@ -61,13 +39,13 @@ function Band({ t, width, base, highlight }: { t: SharedValue<number>; width: nu
 export function SkeletonBox({ width, height, radius = 16, testID }: { width?: number; height: number; radius?: number; testID?: string }) {
   const theme = useAppTheme();
   const { base, highlight } = skeletonColors(theme);
-  const sweep = useContext(SweepContext);
+  const sweeping = useSweeping();
   const [measured, setMeasured] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width);
   const box: ViewStyle = { width: width ?? '100%', height, borderRadius: radius, backgroundColor: base, overflow: 'hidden' };
   return (
     <View testID={testID} style={box} onLayout={onLayout}>
-      {sweep && !sweep.still && measured > 0 ? <Band t={sweep.t} width={measured} base={base} highlight={highlight} /> : null}
+      {sweeping && measured > 0 ? <Band width={measured} base={base} highlight={highlight} /> : null}
     </View>
   );
 }

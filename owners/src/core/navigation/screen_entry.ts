@@ -1,9 +1,58 @@
-import type { ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useAppTheme } from '../theme/theme_x';
+
+// Each feature types its own parameters; the stack only needs the component.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyComponent = ComponentType<any>;
 
 /** A page that features push on the root navigator. */
 export type ScreenEntry = {
   readonly name: string;
-  // Each feature types its own parameters; the stack only needs the component.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  readonly component: ComponentType<any>;
+  readonly component: AnyComponent;
 };
+
+/** A component whose code is fetched (web) or evaluated (Android) the first time it is drawn. */
+export type LazyComponent<P extends object> = ComponentType<P> & {
+  /** Starts loading ahead of the first draw; resolves when the code is in. */
+  preload(): Promise<void>;
+};
+
+/** The page's own background while its code arrives, so nothing flashes. */
+function Pending() {
+  const theme = useAppTheme();
+  return createElement(View, { style: [styles.fill, { backgroundColor: theme.colors.background }] });
+}
+
+/**
+ * Wraps `load` (an `import()` of the module that holds the component) so that the module
+ * stays out of the start-up bundle. The first draw waits for the load, showing `placeholder`
+ * (the page's background unless given), later draws do not.
+ */
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  placeholder: ComponentType<P> = Pending,
+): LazyComponent<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  let loaded: ComponentType<P> | null = null;
+  const start = () =>
+    (loading ??= load().then((component) => {
+      loaded = component;
+      return { default: component };
+    }));
+  const Inner = lazy(start);
+  function Lazy(props: P) {
+    // Code already in (preloaded, or drawn before) is drawn at once, without a placeholder frame.
+    if (loaded) return createElement(loaded, props);
+    return createElement(Suspense, { fallback: createElement(placeholder, props) }, createElement(Inner as ComponentType<P>, props));
+  }
+  Lazy.preload = () => start().then(() => undefined);
+  return Lazy;
+}
+
+/** A registry entry whose page loads on demand. */
+export function lazyScreen(name: string, load: () => Promise<AnyComponent>): ScreenEntry {
+  return { name, component: lazyComponent(load) };
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -3,8 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../theme/theme_x';
-import { CONFIRM_MS, ConfirmPill } from './confirm_toast';
-import { SnackMessenger, type SnackAction, type SnackEntry } from './snack_messenger';
+import { lazyComponent } from '../navigation/screen_entry';
+import { CONFIRM_MS, SnackMessenger, type SnackAction, type SnackEntry } from './snack_messenger';
+
+// The pill's animation library stays out of the start-up download until a pill shows.
+const ConfirmPill = lazyComponent(() => import('./confirm_toast').then((m) => m.ConfirmPill), () => null);
 
 const MessengerContext = createContext<SnackMessenger | null>(null);
 const ClearanceContext = createContext<(key: object, px: number | null) => void>(() => {});

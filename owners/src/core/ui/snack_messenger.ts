@@ -15,6 +15,8 @@ export type SnackEntry = {
 };
 
 export const SNACK_MS = 4000;
+/** How long a confirmation pill stays. */
+export const CONFIRM_MS = 1600;
 
 /**
  * The app's snack bars: one shown at a time, the rest queued in order; each leaves

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
@@ -34,7 +34,7 @@ export function UpdateWall() {
       contentContainerStyle={styles.body}
     >
       <View style={[styles.badge, { backgroundColor: x.iconFill(AMBER, 0.12) }]} testID="update_wall_badge">
-        <MaterialIcons name="system-update" size={40} color={AMBER} />
+        <MaterialCommunityIcons name="cellphone-arrow-down" size={40} color={AMBER} />
       </View>
       <Text style={[styles.title, { color: theme.colors.onBackground }]}>{en ? 'Update required' : 'التحديث مطلوب'}</Text>
       <Text style={[styles.message, { color: theme.colors.onBackground }]}>
@@ -51,7 +51,7 @@ export function UpdateWall() {
           onPress={() => void urlLauncher.openExternal(url).catch(() => false)}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <MaterialIcons name="download" size={18} color={ON_AMBER} />
+          <MaterialCommunityIcons name="download" size={18} color={ON_AMBER} />
           <Text style={styles.buttonLabel}>{en ? 'Update now' : 'حدّث الآن'}</Text>
         </Pressable>
       )}

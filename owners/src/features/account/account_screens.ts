@@ -1,8 +1,4 @@
-import type { ScreenEntry } from '../../core/navigation/screen_entry';
-import { DeleteAccountScreen } from './delete_account_screen';
-import { PersonalInfoScreen } from './personal_info_screen';
-import { PresenceSharingScreen } from './presence_sharing_screen';
-import { SecurityScreen } from './security_screen';
+import { lazyScreen, type ScreenEntry } from '../../core/navigation/screen_entry';
 
 /** The account pages, pushed from the More lists; parameters by route name. */
 export type AccountRouteParams = {
@@ -13,8 +9,8 @@ export type AccountRouteParams = {
 };
 
 export const accountScreens: readonly ScreenEntry[] = [
-  { name: 'account.personal_info', component: PersonalInfoScreen },
-  { name: 'account.security', component: SecurityScreen },
-  { name: 'account.delete', component: DeleteAccountScreen },
-  { name: 'account.presence', component: PresenceSharingScreen },
+  lazyScreen('account.personal_info', () => import('./personal_info_screen').then((m) => m.PersonalInfoScreen)),
+  lazyScreen('account.security', () => import('./security_screen').then((m) => m.SecurityScreen)),
+  lazyScreen('account.delete', () => import('./delete_account_screen').then((m) => m.DeleteAccountScreen)),
+  lazyScreen('account.presence', () => import('./presence_sharing_screen').then((m) => m.PresenceSharingScreen)),
 ];

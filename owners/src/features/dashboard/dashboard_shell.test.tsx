@@ -128,14 +128,25 @@ describe('the shell', () => {
     expect(selectedTab()).toBe('more');
   });
 
-  it('keeps every tab view mounted while another is shown', async () => {
+  it('mounts a tab when first shown and keeps it mounted after; tabs never shown cost nothing', async () => {
     await show();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('DashboardScreen')).toBeTruthy();
+    expect(screen.queryByTestId('AccountingScreen', hidden)).toBeNull();
+    expect(screen.queryByTestId('owner_more_list', hidden)).toBeNull();
+
     fireEvent.press(screen.getByTestId('shell_tab_accounting'));
     expect(screen.getByTestId('AccountingScreen')).toBeTruthy();
-    // The others are still there, only hidden.
+    // The dashboard is still there, only hidden; More was never opened.
     expect(screen.queryByTestId('DashboardScreen')).toBeNull();
-    expect(screen.getByTestId('DashboardScreen', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByTestId('owner_more_list', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('DashboardScreen', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('owner_more_list', hidden)).toBeNull();
+
+    fireEvent.press(screen.getByTestId('shell_tab_more'));
+    fireEvent.press(screen.getByTestId('shell_tab_dashboard'));
+    expect(screen.getByTestId('DashboardScreen')).toBeTruthy();
+    expect(screen.getByTestId('AccountingScreen', hidden)).toBeTruthy();
+    expect(screen.getByTestId('owner_more_list', hidden)).toBeTruthy();
   });
 
   it.each([

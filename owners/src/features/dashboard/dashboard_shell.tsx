@@ -1,20 +1,14 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { ownerNavRequest } from '../../core/navigation/owner_nav_request';
+import { lazyComponent } from '../../core/navigation/screen_entry';
 import { useFuture } from '../../core/app/container_scope';
 import { useAppTheme } from '../../core/theme/theme_x';
 import { isEnglish, type AppL10n } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import { meProvider } from '../owner/data/me_provider';
 import type { Membership } from '../owner/domain/owner_models';
-import { AccountingScreen } from '../owner/presentation/accounting/accounting_screen';
-import { CrmDirectoryScreen } from '../owner/presentation/crm/crm_directory_screen';
-import { DashboardScreen } from '../owner/presentation/front_desk/dashboard_screen';
-import { DispatchScreen } from '../owner/presentation/front_desk/dispatch_screen';
-import { OperationsScreen } from '../owner/presentation/front_desk/operations_screen';
-import { ServiceFilesList } from '../owner/presentation/service_files/service_files_list';
-import { TechnicianShell } from '../technician/technician_shell';
 import { NoAccess } from './no_access';
 import { OwnerBottomNav } from './owner_bottom_nav';
 import { OwnerMoreList } from './owner_more_list';
@@ -22,6 +16,17 @@ import { chosenLogo, clampIndex, isTechnicianMembership, ownerTabsOf, sectionInd
 import { OwnerTopBar } from './owner_top_bar';
 import { useShellBack } from './shell_back';
 import { TabStack } from './tab_stack';
+
+// Each tab's code loads when the tab is first shown.
+const DashboardScreen = lazyComponent(() => import('../owner/presentation/front_desk/dashboard_screen').then((m) => m.DashboardScreen));
+const OperationsScreen = lazyComponent(() => import('../owner/presentation/front_desk/operations_screen').then((m) => m.OperationsScreen));
+const ServiceFilesList = lazyComponent(() => import('../owner/presentation/service_files/service_files_list').then((m) => m.ServiceFilesList));
+const DispatchScreen = lazyComponent(() => import('../owner/presentation/front_desk/dispatch_screen').then((m) => m.DispatchScreen));
+const CrmDirectoryScreen = lazyComponent(() => import('../owner/presentation/crm/crm_directory_screen').then((m) => m.CrmDirectoryScreen));
+const AccountingScreen = lazyComponent(() => import('../owner/presentation/accounting/accounting_screen').then((m) => m.AccountingScreen));
+const TechnicianShell = lazyComponent(() => import('../technician/technician_shell').then((m) => m.TechnicianShell));
+// Every owner starts on the dashboard tab: its code comes along with the shell's.
+void DashboardScreen.preload();
 
 function bodyOf(key: OwnerTabKey, l10n: AppL10n, membership: Membership): ReactNode {
   switch (key) {
@@ -69,7 +74,12 @@ export function DashboardShell() {
   const [selected, setSelected] = useState(0);
   const [pending, setPending] = usePendingSection();
   const membership = me.data;
-  const tabs = membership && !isTechnicianMembership(membership) ? ownerTabsOf(membership) : [];
+  const tabs = useMemo(() => (membership && !isTechnicianMembership(membership) ? ownerTabsOf(membership) : []), [membership]);
+  // The same elements on every build, so a tab switch re-renders none of the hidden bodies.
+  const bodies = useMemo(
+    () => (membership ? tabs.map((t) => ({ key: t.key, body: bodyOf(t.key, l10n, membership) })) : []),
+    [tabs, l10n, membership],
+  );
 
   if (membership && tabs.length > 0 && pending !== null) {
     const index = sectionIndex(tabs, pending);
@@ -102,7 +112,7 @@ export function DashboardShell() {
         city={membership.garageCity}
         onAvatarTap={() => setSelected(moreIndex)}
       />
-      <TabStack tabs={tabs.map((t) => ({ key: t.key, body: bodyOf(t.key, l10n, membership) }))} shown={shown} />
+      <TabStack tabs={bodies} shown={shown} />
       <OwnerBottomNav
         items={tabs.map((t) => ({ key: t.key, label: en ? t.en : t.ar, icon: t.icon, pictured: t.pictured }))}
         selected={shown}

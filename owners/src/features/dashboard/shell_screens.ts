@@ -1,46 +1,27 @@
-import type { ScreenEntry } from '../../core/navigation/screen_entry';
-import { MessagesScreen } from '../chat/messages_screen';
-import { CoverageScreen } from '../coverage/coverage_screen';
-import { NotificationsScreen } from '../notifications/notifications_screen';
-import { LoyaltyRewardsScreen } from '../owner/presentation/loyalty/loyalty_rewards_screen';
-import { MarketingScreen } from '../owner/presentation/marketing/marketing_screen';
-import { ServiceFileDetailScreen } from '../owner/presentation/service_files/service_file_detail_screen';
-import { AddVehiclePage } from '../owner/presentation/vehicles/add_vehicle_page';
-import { CustomerVisibilityScreen } from '../owner/presentation/setup/customer_visibility_screen';
-import { BannerAnalyticsScreen } from '../owner/presentation/setup/banner_analytics_screen';
-import { GarageProfileScreen } from '../owner/presentation/setup/garage_profile_screen';
-import { HeroEditorScreen } from '../owner/presentation/setup/hero_editor_screen';
-import { PricingScreen } from '../owner/presentation/setup/pricing_screen';
-import { ServiceScheduleScreen } from '../owner/presentation/setup/service_schedule_screen';
-import { ServicesManagementScreen } from '../owner/presentation/setup/services_management_screen';
-import { StaffScreen } from '../owner/presentation/setup/staff_screen';
-import { MemberProfileScreen } from '../team/member_profile_screen';
-import { TeamScreen } from '../team/team_screen';
-import { ZupGarageHomePage } from '../zup/zup_shell';
-import { ComingNextScreen } from './coming_next_screen';
+import { lazyScreen, type ScreenEntry } from '../../core/navigation/screen_entry';
 import { ShellRoutes } from './shell_routes';
 
 export type { ShellRouteParams } from './shell_routes';
 
-/** Pages the shells push (setup, team, messaging, coverage screens). */
+/** Pages the shells push (setup, team, messaging, coverage screens), each loaded when first opened. */
 export const shellScreens: readonly ScreenEntry[] = [
-  { name: ShellRoutes.garageProfile, component: GarageProfileScreen },
-  { name: ShellRoutes.heroEditor, component: HeroEditorScreen },
-  { name: ShellRoutes.bannerAnalytics, component: BannerAnalyticsScreen },
-  { name: ShellRoutes.staff, component: StaffScreen },
-  { name: ShellRoutes.servicesManagement, component: ServicesManagementScreen },
-  { name: ShellRoutes.customerVisibility, component: CustomerVisibilityScreen },
-  { name: ShellRoutes.serviceSchedule, component: ServiceScheduleScreen },
-  { name: ShellRoutes.pricing, component: PricingScreen },
-  { name: ShellRoutes.marketing, component: MarketingScreen },
-  { name: ShellRoutes.loyaltyRewards, component: LoyaltyRewardsScreen },
-  { name: ShellRoutes.team, component: TeamScreen },
-  { name: ShellRoutes.memberProfile, component: MemberProfileScreen },
-  { name: ShellRoutes.messages, component: MessagesScreen },
-  { name: ShellRoutes.coverage, component: CoverageScreen },
-  { name: ShellRoutes.notifications, component: NotificationsScreen },
-  { name: ShellRoutes.serviceFileDetail, component: ServiceFileDetailScreen },
-  { name: ShellRoutes.addVehicle, component: AddVehiclePage },
-  { name: ShellRoutes.zupGarageHome, component: ZupGarageHomePage },
-  { name: ShellRoutes.comingNext, component: ComingNextScreen },
+  lazyScreen(ShellRoutes.garageProfile, () => import('../owner/presentation/setup/garage_profile_screen').then((m) => m.GarageProfileScreen)),
+  lazyScreen(ShellRoutes.heroEditor, () => import('../owner/presentation/setup/hero_editor_screen').then((m) => m.HeroEditorScreen)),
+  lazyScreen(ShellRoutes.bannerAnalytics, () => import('../owner/presentation/setup/banner_analytics_screen').then((m) => m.BannerAnalyticsScreen)),
+  lazyScreen(ShellRoutes.staff, () => import('../owner/presentation/setup/staff_screen').then((m) => m.StaffScreen)),
+  lazyScreen(ShellRoutes.servicesManagement, () => import('../owner/presentation/setup/services_management_screen').then((m) => m.ServicesManagementScreen)),
+  lazyScreen(ShellRoutes.customerVisibility, () => import('../owner/presentation/setup/customer_visibility_screen').then((m) => m.CustomerVisibilityScreen)),
+  lazyScreen(ShellRoutes.serviceSchedule, () => import('../owner/presentation/setup/service_schedule_screen').then((m) => m.ServiceScheduleScreen)),
+  lazyScreen(ShellRoutes.pricing, () => import('../owner/presentation/setup/pricing_screen').then((m) => m.PricingScreen)),
+  lazyScreen(ShellRoutes.marketing, () => import('../owner/presentation/marketing/marketing_screen').then((m) => m.MarketingScreen)),
+  lazyScreen(ShellRoutes.loyaltyRewards, () => import('../owner/presentation/loyalty/loyalty_rewards_screen').then((m) => m.LoyaltyRewardsScreen)),
+  lazyScreen(ShellRoutes.team, () => import('../team/team_screen').then((m) => m.TeamScreen)),
+  lazyScreen(ShellRoutes.memberProfile, () => import('../team/member_profile_screen').then((m) => m.MemberProfileScreen)),
+  lazyScreen(ShellRoutes.messages, () => import('../chat/messages_screen').then((m) => m.MessagesScreen)),
+  lazyScreen(ShellRoutes.coverage, () => import('../coverage/coverage_screen').then((m) => m.CoverageScreen)),
+  lazyScreen(ShellRoutes.notifications, () => import('../notifications/notifications_screen').then((m) => m.NotificationsScreen)),
+  lazyScreen(ShellRoutes.serviceFileDetail, () => import('../owner/presentation/service_files/service_file_detail_screen').then((m) => m.ServiceFileDetailScreen)),
+  lazyScreen(ShellRoutes.addVehicle, () => import('../owner/presentation/vehicles/add_vehicle_page').then((m) => m.AddVehiclePage)),
+  lazyScreen(ShellRoutes.zupGarageHome, () => import('../zup/zup_shell').then((m) => m.ZupGarageHomePage)),
+  lazyScreen(ShellRoutes.comingNext, () => import('./coming_next_screen').then((m) => m.ComingNextScreen)),
 ];

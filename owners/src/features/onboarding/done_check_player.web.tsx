@@ -1,4 +1,4 @@
-import { DotLottieReact } from '@lottiefiles/dotlottie-react';
+import { DotLottieView } from '../../core/icons/dot_lottie_view.web';
 import { useEffect, useEffectEvent } from 'react';
 import { View } from 'react-native';
 import { useDotLottiePlayer } from '../../core/icons/dot_lottie_player.web';
@@ -23,7 +23,7 @@ export function DoneCheckPlayer({ animation, progress, size, onLoaded, onFailed 
   if (ready !== true) return <View style={{ width: size, height: size }} />;
   return (
     <View style={{ width: size, height: size }} testID="done_check_player">
-      <DotLottieReact
+      <DotLottieView
         data={animation}
         autoplay={false}
         loop={false}

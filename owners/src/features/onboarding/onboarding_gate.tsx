@@ -9,12 +9,10 @@ import { AppIcon } from '../../core/icons/app_icon';
 import { useAppTheme } from '../../core/theme/theme_x';
 import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
-import { DashboardShell } from '../dashboard/dashboard_shell';
 import { meProvider } from '../owner/data/me_provider';
 import type { Membership } from '../owner/domain/owner_models';
 import { myZupProvider, type ZupProfile } from '../zup/my_zup_provider';
-import { ZupShell } from '../zup/zup_shell';
-import { GarageWizardScreen } from './garage_wizard_screen';
+import { DashboardShell, GarageWizardScreen, ZupShell } from './onboarding_screens';
 
 /** What a provider last settled on; having a value and having an error are separate. */
 export type Settled<T> = {

@@ -5,7 +5,7 @@ import { ReducedMotion } from '../../motion/reduced_motion';
 import { BellRinger } from './bell_ringer';
 import { GlyphAssets } from './glyph_assets';
 import { playOnce, restAt, type GlyphCommand } from './glyph_command';
-import { GlyphPlayer } from './glyph_player';
+import { GlyphPlayer } from './lazy_glyph_player';
 import { isLottieJson } from './lottie_still';
 import { VisibilityDetector } from './visibility_detector';
 

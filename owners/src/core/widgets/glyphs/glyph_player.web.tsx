@@ -1,4 +1,5 @@
-import { DotLottieReact, type DotLottie } from '@lottiefiles/dotlottie-react';
+import type { DotLottie } from '@lottiefiles/dotlottie-react';
+import { DotLottieView } from '../../icons/dot_lottie_view.web';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { GlyphCommand } from './glyph_command';
@@ -35,7 +36,7 @@ export function GlyphPlayer({ animation, size, scale, command, onLoaded, onFaile
   return (
     <View style={{ width: size, height: size }} testID="glyph_player">
       <View style={[StyleSheet.absoluteFill, { transform: [{ scale }] }]}>
-        <DotLottieReact
+        <DotLottieView
           data={animation}
           autoplay={false}
           loop={false}

@@ -6,7 +6,7 @@ import { useAppTheme } from '../../theme/theme_x';
 import { GlyphAssets } from './glyph_assets';
 import { restAt, type GlyphCommand } from './glyph_command';
 import { GlyphPlayback, type GlyphPlaybackOptions } from './glyph_playback';
-import { GlyphPlayer } from './glyph_player';
+import { GlyphPlayer } from './lazy_glyph_player';
 import { isLottieJson } from './lottie_still';
 import { VisibilityDetector } from './visibility_detector';
 

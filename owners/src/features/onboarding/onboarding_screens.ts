@@ -1,0 +1,15 @@
+import { lazyComponent } from '../../core/navigation/screen_entry';
+
+/** The signed-in homes the root gate chooses between, each loaded when first shown. */
+export const DashboardShell = lazyComponent(() => import('../dashboard/dashboard_shell').then((m) => m.DashboardShell));
+export const GarageWizardScreen = lazyComponent(() => import('./garage_wizard_screen').then((m) => m.GarageWizardScreen));
+export const ZupShell = lazyComponent(() => import('../zup/zup_shell').then((m) => m.ZupShell));
+
+/**
+ * The root location. Most signed-in starts end on the dashboard, so its code is fetched
+ * alongside the gate's instead of after it.
+ */
+export const OnboardingGate = lazyComponent(() => {
+  void DashboardShell.preload();
+  return import('./onboarding_gate').then((m) => m.OnboardingGate);
+});
