@@ -58,9 +58,9 @@ function readJson(path) {
 // The app's date and clock code must not depend on the machine's zone: run it far from UTC+4.
 const JEST_ZONE = { owners: 'America/New_York' };
 
-// The suites share the machine with the other steps here, so a first test that loads a
-// screen's code gets more than Jest's 5 s.
-const JEST_TIMEOUT_MS = 20_000;
+// The suites share the machine with the other steps here, and a first test that opens a
+// screen loads (and, on a cold cache, transforms) that screen's code inside its own time.
+const JEST_TIMEOUT_MS = 60_000;
 
 async function jest(workspace) {
   const name = `jest ${workspace}`;

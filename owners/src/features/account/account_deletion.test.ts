@@ -148,8 +148,9 @@ describe('runDeletion', () => {
   const lost = () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK'));
 
   it.each<[string, boolean, boolean, string[]]>([
-    ['the session is gone, page open', true, true, ['deleting=true', 'recheck', 'signOut', 'confirm:Your account has been deleted.']],
-    ['the session is gone, page closed', true, false, ['deleting=true', 'recheck', 'signOut']],
+    // The message waits for the sign-in page, so it is posted before the sign-out either way.
+    ['the session is gone, page open', true, true, ['deleting=true', 'recheck', 'confirm:Your account has been deleted.', 'signOut']],
+    ['the session is gone, page closed', true, false, ['deleting=true', 'recheck', 'confirm:Your account has been deleted.', 'signOut']],
     ['the session stands, page open', false, true, ['deleting=true', 'recheck', 'deleting=false', 'reload', "snack:Couldn't delete your account. Please try again or contact support."]],
     ['the session stands, page closed', false, false, ['deleting=true', 'recheck']],
   ])('a lost reply re-checks the session: %s', async (_n, ended, shown, expected) => {

@@ -35,7 +35,8 @@ function CustomerMenu({ customer, onPick, enabled }: { customer: DirectoryCustom
           icon="account-outline"
           iconSlot="owner.crm.person"
           value={customer?.name ?? ''}
-          enabled={enabled}
+          // The menu measures itself when it opens: opened before the customers arrive, it stays empty.
+          enabled={enabled && state.items.length > 0}
           onTap={() => setOpen(true)}
         />
       }
