@@ -45,7 +45,7 @@ export const fileSystem: FileSystem = {
   async size(path) {
     const file = fileAt(path);
     if (!file.exists) throw new Error('no such file');
-    return file.size;
+    return file.size ?? 0;
   },
   async read(path) {
     const file = fileAt(path);

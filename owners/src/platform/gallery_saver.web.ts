@@ -2,9 +2,10 @@ import { fileSystem } from './file_system';
 import type { GallerySaver } from './gallery_saver_api';
 
 /** A browser has no photo gallery: the file is handed to the user as a download instead. */
-export function webGallerySaver(files = fileSystem, doc: Document = document): GallerySaver {
+export function webGallerySaver(files = fileSystem, page?: Document): GallerySaver {
   return {
     async save(path) {
+      const doc = page ?? document;
       const blob = await files.read(path);
       const url = URL.createObjectURL(blob);
       try {
