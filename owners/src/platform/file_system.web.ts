@@ -1,4 +1,5 @@
 import type { DeviceFolders, FileSystem } from './file_system_api';
+import { lookupMimeType, sniffMimeType } from './file_system_mime';
 
 // Paths are "/"-separated names inside the origin private file system.
 function segments(path: string, allowRoot = false): string[] {
@@ -102,7 +103,10 @@ export const fileSystem: FileSystem = {
     const key = norm(path);
     const held = shown.get(key);
     if (held) return held;
-    const url = URL.createObjectURL(await fileSystem.read(path));
+    const file = await fileSystem.read(path);
+    // The private file system keeps no type; a view needs one to draw an SVG.
+    const type = file.type || lookupMimeType(path) || sniffMimeType(new Uint8Array(await file.slice(0, 512).arrayBuffer()));
+    const url = URL.createObjectURL(type ? new Blob([file], { type }) : file);
     shown.set(key, url);
     return url;
   },
