@@ -249,6 +249,26 @@ describe('filing', () => {
     expect(await manifestEntries()).toEqual({ [key]: 'Images/PWP-20260102-030405-0001.jpg' });
   });
 
+  it('copies through a .part file when the rename into the shared folder fails, and keeps the private copy when that fails too', async () => {
+    const key = 'https://cdn/moved.jpg';
+    const own = `${PRIVATE}/${OfflineMedia.transferIdFor(key).slice(3)}.jpg`;
+    const shared = `${SHARED}/Images/PWP-20260102-030405-0001.jpg`;
+    fs.put(own, 'pic');
+    OfflineMedia.declare(key, { folder: MediaFolder.images, createdAt: created });
+    fs.failOn = (op, path) => op === 'move' && path === own;
+    await expect(OfflineMedia.file(key)).resolves.toBe(shared);
+    expect(await fs.exists(own)).toBe(false);
+    expect(await fs.exists(`${shared}.part`)).toBe(false);
+
+    const other = 'https://cdn/stuck.jpg';
+    const stuck = `${PRIVATE}/${OfflineMedia.transferIdFor(other).slice(3)}.jpg`;
+    fs.put(stuck, 'pic');
+    OfflineMedia.declare(other, { folder: MediaFolder.images, createdAt: created });
+    fs.failOn = (op, path) => (op === 'move' && path === stuck) || op === 'copy';
+    await expect(OfflineMedia.file(other)).resolves.toBe(stuck);
+    expect([...fs.files.keys()].filter((p) => p.endsWith('.part'))).toEqual([]);
+  });
+
   it('keeps everything private when the device has no shared root', async () => {
     fs.failOn = (op, path) => op === 'createFolder' && path.includes('Pitwell Pro');
     OfflineMedia.declare('https://cdn/v.mp4', { folder: MediaFolder.video });
