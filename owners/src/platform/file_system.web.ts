@@ -1,25 +1,57 @@
-import type { FileSystem } from './file_system_api';
+import type { DeviceFolders, FileSystem } from './file_system_api';
+import { lookupMimeType, sniffMimeType } from './file_system_mime';
 
 // Paths are "/"-separated names inside the origin private file system.
-function segments(path: string): string[] {
+function segments(path: string, allowRoot = false): string[] {
   const parts = path.split('/').filter((p) => p !== '' && p !== '.');
-  if (parts.length === 0 || parts.includes('..')) throw new Error('not a file path');
+  if ((parts.length === 0 && !allowRoot) || parts.includes('..')) throw new Error('not a file path');
   return parts;
 }
 
 async function folderOf(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
   let dir = await navigator.storage.getDirectory();
-  for (const name of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(name, { create });
+  for (const name of parts) dir = await dir.getDirectoryHandle(name, { create });
   return dir;
 }
 
 async function handleOf(path: string, create: boolean): Promise<FileSystemFileHandle> {
   const parts = segments(path);
-  const dir = await folderOf(parts, create);
+  const dir = await folderOf(parts.slice(0, -1), create);
   return dir.getFileHandle(parts[parts.length - 1], { create });
 }
 
+async function removeEntry(path: string, recursive: boolean): Promise<void> {
+  const parts = segments(path);
+  try {
+    await (await folderOf(parts.slice(0, -1), false)).removeEntry(parts[parts.length - 1], { recursive });
+  } catch {
+    // Already gone.
+  }
+}
+
+// One object URL per shown file, dropped when the file changes, so views never show stale bytes.
+const shown = new Map<string, string>();
+
+function forgetShown(prefix: string): void {
+  for (const [path, url] of shown) {
+    if (path === prefix || path.startsWith(`${prefix}/`)) {
+      URL.revokeObjectURL(url);
+      shown.delete(path);
+    }
+  }
+}
+
+function norm(path: string): string {
+  return `/${segments(path, true).join('/')}`;
+}
+
+// The browser has no shared storage: every file stays in the page's own private folders.
+const FOLDERS: DeviceFolders = { appSupport: '/app_support', temp: '/tmp', externalStorage: null };
+
 export const fileSystem: FileSystem = {
+  async folders() {
+    return FOLDERS;
+  },
   async exists(path) {
     try {
       await handleOf(path, false);
@@ -28,10 +60,14 @@ export const fileSystem: FileSystem = {
       return false;
     }
   },
+  async size(path) {
+    return (await (await handleOf(path, false)).getFile()).size;
+  },
   async read(path) {
     return (await handleOf(path, false)).getFile();
   },
   async write(path, data) {
+    forgetShown(norm(path));
     const writable = await (await handleOf(path, true)).createWritable();
     await writable.write(data);
     await writable.close();
@@ -41,12 +77,37 @@ export const fileSystem: FileSystem = {
     await fileSystem.write(to, await fileSystem.read(from));
     await fileSystem.remove(from);
   },
+  async copy(from, to) {
+    await fileSystem.write(to, await fileSystem.read(from));
+  },
   async remove(path) {
-    const parts = segments(path);
+    forgetShown(norm(path));
+    await removeEntry(path, false);
+  },
+  async createFolder(path) {
+    await folderOf(segments(path), true);
+  },
+  async folderExists(path) {
     try {
-      await (await folderOf(parts, false)).removeEntry(parts[parts.length - 1]);
+      await folderOf(segments(path), false);
+      return true;
     } catch {
-      // Already gone.
+      return false;
     }
+  },
+  async removeFolder(path) {
+    forgetShown(norm(path));
+    await removeEntry(path, true);
+  },
+  async displayUri(path) {
+    const key = norm(path);
+    const held = shown.get(key);
+    if (held) return held;
+    const file = await fileSystem.read(path);
+    // The private file system keeps no type; a view needs one to draw an SVG.
+    const type = file.type || lookupMimeType(path) || sniffMimeType(new Uint8Array(await file.slice(0, 512).arrayBuffer()));
+    const url = URL.createObjectURL(type ? new Blob([file], { type }) : file);
+    shown.set(key, url);
+    return url;
   },
 };

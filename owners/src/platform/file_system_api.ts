@@ -1,12 +1,34 @@
+/** Where the app may keep files on this device. */
+export type DeviceFolders = {
+  /** The app's own support folder, kept until the app is removed. */
+  appSupport: string;
+  /** A folder the system may empty. */
+  temp: string;
+  /** The app's folder on shared storage ("…/Android/data/<package>/files"), or null without one. */
+  externalStorage: string | null;
+};
+
 /** Files by path: device files on Android, the origin private file system in the browser. */
 export interface FileSystem {
+  folders(): Promise<DeviceFolders>;
   exists(path: string): Promise<boolean>;
+  /** The file's length in bytes; rejects when it is missing. */
+  size(path: string): Promise<number>;
   /** The file's bytes; rejects when it is missing. */
   read(path: string): Promise<Blob>;
-  /** Writes the whole file, creating its folders. */
+  /** Writes the whole file and closes it, creating its folders. */
   write(path: string, data: Blob): Promise<void>;
   /** Renames a finished file into place, replacing what was there. */
   move(from: string, to: string): Promise<void>;
+  /** Copies the file, replacing what was there; the source stays. */
+  copy(from: string, to: string): Promise<void>;
   /** Deletes the file; a missing file is no error. */
   remove(path: string): Promise<void>;
+  /** Creates the folder and every missing parent; an existing folder is no error. */
+  createFolder(path: string): Promise<void>;
+  folderExists(path: string): Promise<boolean>;
+  /** Deletes the folder with everything inside; a missing folder is no error. */
+  removeFolder(path: string): Promise<void>;
+  /** An address an image or video view can load the file from. */
+  displayUri(path: string): Promise<string>;
 }

@@ -44,3 +44,15 @@ export function lookupMimeType(name: string): string | null {
   if (dot <= 0) return null;
   return BY_EXTENSION[base.slice(dot + 1).toLowerCase()] ?? null;
 }
+
+/**
+ * The type of a file whose name does not tell, from its first bytes: only the kinds a browser
+ * will not guess by itself (it draws an SVG only when told it is one).
+ */
+export function sniffMimeType(head: Uint8Array): string | null {
+  const text = new TextDecoder('utf-8', { fatal: false }).decode(head).replace(/^\uFEFF/, '').trimStart();
+  if (/^<svg[\s>]/i.test(text)) return 'image/svg+xml';
+  if (/^<\?xml[^>]*>\s*(?:<!--[\s\S]*?-->\s*|<!DOCTYPE[^>]*>\s*)*<svg[\s>]/i.test(text)) return 'image/svg+xml';
+  if (text.startsWith('%PDF-')) return 'application/pdf';
+  return null;
+}

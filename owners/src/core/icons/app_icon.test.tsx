@@ -99,6 +99,8 @@ describe('AppIcon', () => {
   });
 
   it('draws raster files through the offline image view, falling back when they fail', () => {
+    // The offline store already holds the file (here under its own address).
+    jest.spyOn(OfflineMedia, 'warmFile').mockImplementation((u) => u);
     show({}, [slot({ format: 'webp', darkUrl: 'https://cdn.test/dark' })], true);
     expect(screen.getByTestId('app_icon_raster')).toBeTruthy();
     const raster = image();

@@ -6,6 +6,7 @@ import { ContainerScope } from '../app/container_scope';
 import { ProviderContainer } from '../app/provider_container';
 import { BuildSettings } from '../config/build_settings';
 import { appIconsProvider } from '../icons/app_icons_provider';
+import { OfflineMedia } from '../media/offline/offline_media';
 import { AppTheme } from '../theme/app_theme';
 import { LocationMap } from './location_map';
 import { directionsUri, staticMapUrl } from './map_links';
@@ -46,9 +47,12 @@ describe('LocationMap', () => {
   });
 
   it('with a key shows the static map, cover-fit, and the tile when the image fails', () => {
+    // The offline store already holds the map (here under its own address).
+    jest.spyOn(OfflineMedia, 'warmFile').mockImplementation((u) => u);
     show('key-1');
     const image = screen.UNSAFE_getByType(Image);
-    expect(image.props.source).toEqual({ uri: staticMapUrl(25.2048, 55.2708) });
+    const url = staticMapUrl(25.2048, 55.2708);
+    expect(image.props.source).toEqual({ uri: url, cacheKey: url });
     expect(image.props.contentFit).toBe('cover');
     expect(screen.queryByTestId('location_map_fallback')).toBeNull();
     act(() => image.props.onError({ error: 'http 500' }));

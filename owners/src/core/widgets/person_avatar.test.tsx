@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { ContainerScope } from '../app/container_scope';
 import { ProviderContainer } from '../app/provider_container';
 import { appIconsProvider } from '../icons/app_icons_provider';
+import { OfflineMedia } from '../media/offline/offline_media';
 import { DirectionScope } from '../intl/text_direction';
 import { AppTheme } from '../theme/app_theme';
 import { themeXOf } from '../theme/theme_x';
@@ -40,6 +41,9 @@ const initials = () => screen.queryByTestId('person_avatar_initials');
 const photo = () => screen.UNSAFE_getByType(Image);
 
 afterEach(() => containers.splice(0).forEach((c) => c.queryClient.clear()));
+// The offline store already holds every picture (here under its own address).
+beforeEach(() => jest.spyOn(OfflineMedia, 'warmFile').mockImplementation((u) => u));
+afterEach(() => jest.restoreAllMocks());
 
 describe('PersonAvatar', () => {
   it.each([
@@ -72,7 +76,7 @@ describe('PersonAvatar', () => {
 
   it('covers the circle with the photo, showing the initials while it loads and after it fails', async () => {
     show({ name: 'Sara Ali', photoUrl: 'https://cdn.test/sara.jpg' });
-    expect(photo().props.source).toEqual({ uri: 'https://cdn.test/sara.jpg' });
+    expect(photo().props.source).toEqual({ uri: 'https://cdn.test/sara.jpg', cacheKey: 'https://cdn.test/sara.jpg' });
     expect(photo().props.contentFit).toBe('cover');
     expect(initials()).toHaveTextContent('SA');
     await act(async () => photo().props.onLoad({}));

@@ -8,6 +8,7 @@ import { readFuture } from '../app/future_provider';
 import { overrideWith, ProviderContainer } from '../app/provider_container';
 import { TokenStore } from '../auth/token_store';
 import { appIconsProvider } from '../icons/app_icons_provider';
+import { OfflineMedia } from '../media/offline/offline_media';
 import { createGarageClient, dioProvider } from '../network/dio_provider';
 import { FakeSecureStorage } from '../../platform/fakes/secure_storage';
 import { AppTheme } from '../theme/app_theme';
@@ -47,6 +48,9 @@ const imageOf = (url: string) => images().find((i) => i.props.source?.uri === ur
 const builtIn = () => screen.queryByTestId('builtin');
 
 afterEach(() => containers.splice(0).forEach((c) => c.queryClient.clear()));
+// The offline store already holds every picture (here under its own address).
+beforeEach(() => jest.spyOn(OfflineMedia, 'warmFile').mockImplementation((u) => u));
+afterEach(() => jest.restoreAllMocks());
 
 describe('VehicleAvatar', () => {
   it.each([

@@ -1,12 +1,15 @@
 import { Image } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { OfflineMedia } from './offline_media';
+import { OfflineImageProvider } from './offline_image_provider';
 
 export type OfflineImageViewProps = {
+  /** The store key of the picture. */
   url: string;
   fit: 'cover' | 'contain';
-  /** A hint only: expo-image already decodes at the size the view is laid out. */
+  /** Decode width in pixels; below 1 or left out, the picture decodes at full size. */
+  cacheWidth?: number;
+  /** The same as `cacheWidth`, under the name older callers use. */
   decodeWidth?: number;
   /** Shown until the first frame arrives. */
   placeholder?: (url: string) => ReactNode;
@@ -20,27 +23,49 @@ export type OfflineImageViewProps = {
   testID?: string;
 };
 
-/** A remote raster image, drawn from the offline store's file once it holds one. */
-export function OfflineImageView({ url, fit, placeholder, errorBuilder, tintColor, blurRadius, style, testID }: OfflineImageViewProps) {
-  // Tagged with its address, so a new address starts over without a stale frame or error.
-  const [seen, setSeen] = useState<{ url: string; loaded: boolean; error: Error | null }>({ url, loaded: false, error: null });
-  const loaded = seen.url === url && seen.loaded;
-  const error = seen.url === url ? seen.error : null;
+type Source = { uri: string; cacheKey: string };
 
-  if (error) return <View style={style} testID={testID}>{errorBuilder?.(url, error)}</View>;
-  const uri = OfflineMedia.warmFile(url) ?? url;
+/** A remote picture drawn from the offline store's local file, never fetched by the image layer itself. */
+export function OfflineImageView(props: OfflineImageViewProps) {
+  const { url, fit, placeholder, errorBuilder, tintColor, blurRadius, style, testID } = props;
+  const provider = useMemo(() => new OfflineImageProvider(url), [url]);
+  const syncUri = provider.syncUri;
+  const [loaded, setLoaded] = useState<{ url: string; uri: string } | null>(null);
+  const [failed, setFailed] = useState<{ url: string; error: Error } | null>(null);
+  // The last picture drawn stays up while a new address loads (gapless).
+  const [shown, setShown] = useState<Source | null>(null);
+
+  useEffect(() => {
+    if (syncUri) return;
+    let live = true;
+    provider.load().then(
+      (uri) => live && setLoaded({ url, uri }),
+      (e: unknown) => live && setFailed({ url, error: e instanceof Error ? e : new Error(String(e)) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [provider, url, syncUri]);
+
+  if (failed?.url === url) return <View style={style} testID={testID}>{errorBuilder?.(url, failed.error)}</View>;
+  const uri = syncUri ?? (loaded?.url === url ? loaded.uri : null);
+  const width = props.cacheWidth ?? props.decodeWidth;
+  const source: Source | null = uri ? { uri, cacheKey: provider.cacheKey(width) } : shown;
+  // A known file is not yet a decoded picture: the placeholder stays until the first frame.
+  const waiting = shown === null;
   return (
     <View style={style} testID={testID}>
-      <Image
-        source={{ uri }}
-        contentFit={fit}
-        tintColor={tintColor ?? null}
-        blurRadius={blurRadius}
-        style={StyleSheet.absoluteFill}
-        onLoad={() => setSeen({ url, loaded: true, error: null })}
-        onError={(e) => setSeen({ url, loaded: false, error: new Error(e.error) })}
-      />
-      {!loaded && placeholder && <View style={styles.placeholder}>{placeholder(url)}</View>}
+      {source ? (
+        <Image
+          source={source}
+          contentFit={fit}
+          tintColor={tintColor ?? null}
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setShown(source)}
+          onError={(e) => setFailed({ url, error: new Error(e.error) })}
+        />
+      ) : null}
+      {waiting && placeholder && <View style={styles.placeholder}>{placeholder(url)}</View>}
     </View>
   );
 }
