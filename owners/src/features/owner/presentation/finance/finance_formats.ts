@@ -1,7 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { formatYmd } from '../../../../core/period/period';
-import { useThemeX } from '../../../../core/theme/theme_x';
 
 // No locale is passed and none is set as default: figures and dates read the same
 // (Western digits, comma grouping) in English and in Arabic. Intl rounds the exact
@@ -33,22 +30,3 @@ export function _d(date: Date | null | undefined): string {
 export function amountField(amount: number): string {
   return amount.toFixed(2);
 }
-
-/** The empty state of a customer finance list. */
-export function _empty(message: string) {
-  return <FinanceEmpty message={message} />;
-}
-
-function FinanceEmpty({ message }: { message: string }) {
-  const x = useThemeX();
-  return (
-    <View style={styles.empty}>
-      <Text style={[styles.emptyText, { color: x.secondaryText }]}>{message}</Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  empty: { padding: 32, alignItems: 'center' },
-  emptyText: { textAlign: 'center' },
-});
