@@ -117,7 +117,7 @@ test('an account payment retried after a failure is recorded once, under one key
   expect(specific.idempotencyKey).not.toBe(keys[0]);
 });
 
-test('a new invoice totals the rows it sends, in English and in Arabic', async ({ page }) => {
+test('a new invoice totals the rows it sends, in English and in Arabic (dark)', async ({ page }) => {
   const { uuid } = await customerWithOpen(1);
   await openCustomer(page, uuid);
   await page.getByTestId('stand_in_new_invoice').click();
@@ -141,6 +141,7 @@ test('a new invoice totals the rows it sends, in English and in Arabic', async (
 
   await page.getByTestId('shell_tab_more').click();
   await page.getByTestId('language_ar').click();
+  await page.getByTestId('theme_mode_dark').click();
   await openCustomer(page, uuid);
   await page.getByTestId('stand_in_new_quotation').click();
   await expect(page.getByTestId('fin_quotation_sheet_heading')).toHaveText('عرض سعر جديد');
