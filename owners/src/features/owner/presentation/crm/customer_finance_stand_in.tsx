@@ -32,29 +32,19 @@ import { useSheetHost, type SheetRender } from '../service_files/sheet_host';
 // finance sheets from here: the create menu, the invoice cards' actions, the balance
 // card's credit refund and the notes card.
 
+// Its own words; the sheets' words come from the finance texts.
 const MENU = {
-  newInvoice: ['New invoice', 'فاتورة جديدة'],
-  newQuotation: ['New quotation', 'عرض سعر جديد'],
-  addCharge: ['Add charge', 'إضافة رسوم'],
-  addPayment: ['Add payment', 'تسجيل دفعة'],
-  recordPayment: ['Record payment', 'تسجيل دفعة'],
-  approvalLimit: ['Approval limit', 'حد الموافقة'],
   pay: ['Pay', 'دفع'],
-  refund: ['Refund', 'استرداد'],
-  creditNote: ['Credit note', 'إشعار دائن'],
-  debitNote: ['Debit note', 'إشعار مدين'],
-  refundCredit: ['Refund credit', 'استرداد الرصيد'],
   invoiceFromFile: ['Invoice from file', 'فاتورة من الملف'],
   balance: ['Balance', 'الرصيد المستحق'],
   credit: ['Credit', 'الرصيد الدائن'],
-  somethingWrong: ['Something went wrong. Please try again.', 'حدث خطأ ما. حاول مرة أخرى.'],
 } as const;
 
 type Open = <T>(render: SheetRender<T>) => Promise<T | null>;
 
 function CustomerFinance({ customerUuid, open }: { customerUuid: string; open: Open }) {
-  const en = finTexts(useL10n()).en;
-  const m = (k: keyof typeof MENU) => MENU[k][en ? 0 : 1];
+  const t = finTexts(useL10n());
+  const m = (k: keyof typeof MENU) => MENU[k][t.en ? 0 : 1];
   const x = useThemeX();
   const container = useContainer();
   const messenger = useSnackMessenger();
@@ -77,7 +67,7 @@ function CustomerFinance({ customerUuid, open }: { customerUuid: string; open: O
         reload();
       }
     } catch {
-      showSnack(messenger, m('somethingWrong'));
+      showSnack(messenger, t.s('somethingWrong'));
     }
   };
 
@@ -94,13 +84,13 @@ function CustomerFinance({ customerUuid, open }: { customerUuid: string; open: O
             {m('pay')}
           </Chip>
           <Chip compact testID={`stand_in_refund_${inv.number}`} onPress={() => void run(adjustSheet(inv, 'refund'))}>
-            {m('refund')}
+            {t.s('refund')}
           </Chip>
           <Chip compact testID={`stand_in_credit_note_${inv.number}`} onPress={() => void run(adjustSheet(inv, 'credit-note'))}>
-            {m('creditNote')}
+            {t.s('creditNote')}
           </Chip>
           <Chip compact testID={`stand_in_debit_note_${inv.number}`} onPress={() => void run(adjustSheet(inv, 'debit-note'))}>
-            {m('debitNote')}
+            {t.s('debitNote')}
           </Chip>
         </View>
       </View>
@@ -120,26 +110,26 @@ function CustomerFinance({ customerUuid, open }: { customerUuid: string; open: O
       )}
       <View style={styles.wrap}>
         <Button testID="stand_in_new_invoice" mode="outlined" onPress={() => void run(invoiceSheet({ customerUuid, draft: null, serviceFileUuids: [], vehicleUuid: null }))}>
-          {m('newInvoice')}
+          {t.s('newInvoice')}
         </Button>
         <Button testID="stand_in_new_quotation" mode="outlined" onPress={() => void run(quotationSheet(customerUuid))}>
-          {m('newQuotation')}
+          {t.s('newQuotation')}
         </Button>
         <Button testID="stand_in_add_charge" mode="outlined" onPress={() => void run(transactionSheet(customerUuid, 'charge'))}>
-          {m('addCharge')}
+          {t.s('addCharge')}
         </Button>
         <Button testID="stand_in_add_payment" mode="outlined" onPress={() => void run(transactionSheet(customerUuid, 'payment'))}>
-          {m('addPayment')}
+          {t.s('addPayment')}
         </Button>
         <Button testID="stand_in_record_payment" mode="outlined" onPress={() => void run(accountPaymentSheet(customerUuid))}>
-          {m('recordPayment')}
+          {t.s('recordPayment')}
         </Button>
         <Button testID="stand_in_approval_limit" mode="outlined" onPress={() => setLimitOpen(true)}>
-          {m('approvalLimit')}
+          {t.s('approvalLimit')}
         </Button>
         {statement.isSuccess && statement.data.credit > 0.005 && (
           <Button testID="stand_in_refund_credit" mode="outlined" onPress={() => void run(refundCreditSheet(customerUuid, statement.data.credit))}>
-            {m('refundCredit')}
+            {t.s('refundCredit')}
           </Button>
         )}
       </View>
