@@ -20,6 +20,8 @@ const PLURAL_KEYS = [
   'benchDispatchNote',
   'covUnreadConversations',
   'covGapsHeadline',
+  'finAppliedToInvoices',
+  'finPointsNotReclaimed',
 ] as const;
 
 export type PluralMessage = (typeof PLURAL_KEYS)[number];
@@ -66,6 +68,8 @@ export abstract class AppL10n {
   benchDispatchNote = (count: number) => this.plural('benchDispatchNote', count);
   covUnreadConversations = (count: number) => this.plural('covUnreadConversations', count);
   covGapsHeadline = (count: number) => this.plural('covGapsHeadline', count);
+  finAppliedToInvoices = (count: number) => this.plural('finAppliedToInvoices', count);
+  finPointsNotReclaimed = (count: number) => this.plural('finPointsNotReclaimed', count);
 
   /** Lenient: any Arabic tag gives Arabic, anything else English. */
   static forLocale(locale: string | null | undefined): AppL10n {
@@ -96,6 +100,8 @@ const EN_PLURALS: PluralTable = {
   benchDispatchNote: { zero: '', one: ' · 1 on the road', other: ' · {n} on the road' },
   covUnreadConversations: { one: '1 unread conversation', other: '{n} unread conversations' },
   covGapsHeadline: { zero: 'Every day is covered', one: '1 gap in your week', other: '{n} gaps in your week' },
+  finAppliedToInvoices: { one: 'Applied to {n} invoice', other: 'Applied to {n} invoices' },
+  finPointsNotReclaimed: { one: '1 loyalty point could not be reclaimed', other: '{n} loyalty points could not be reclaimed' },
 };
 
 const AR_PLURALS: PluralTable = {
@@ -221,6 +227,8 @@ const AR_PLURALS: PluralTable = {
     many: '{n} فجوة في أسبوعك',
     other: '{n} فجوة في أسبوعك',
   },
+  finAppliedToInvoices: { one: 'طُبِّقت على فاتورة واحدة', other: 'طُبِّقت على {n} فواتير' },
+  finPointsNotReclaimed: { one: 'تعذّر استرجاع نقطة ولاء واحدة', other: 'تعذّر استرجاع {n} نقطة ولاء' },
 };
 
 export class AppL10nEn extends AppL10n {

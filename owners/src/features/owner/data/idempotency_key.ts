@@ -13,3 +13,17 @@ export function newIdempotencyKey(): string {
   const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
+
+let lastMicros = 0;
+
+/**
+ * The key a finance sheet makes when it opens: "pay-" (payments) or "adj-" (refunds and
+ * notes) and the time in microseconds. Two sheets opened within one clock tick still get
+ * different keys.
+ */
+export function sheetIdempotencyKey(prefix: 'pay' | 'adj', nowMs: number = Date.now()): string {
+  let micros = Math.floor(nowMs * 1000);
+  if (micros <= lastMicros) micros = lastMicros + 1;
+  lastMicros = micros;
+  return `${prefix}-${micros}`;
+}

@@ -1,0 +1,44 @@
+import { execFileSync } from 'child_process';
+import { join } from 'path';
+import { _d, _m, _money, _moneyRound, amountField } from './finance_formats';
+
+describe('finance formats', () => {
+  it.each([
+    [() => _money(1234.5, 'AED'), '1,234.50 AED'],
+    [() => _money(0, 'AED'), '0.00 AED'],
+    [() => _money(-12.5), '-12.50 AED'],
+    [() => _money(1234567.891, 'USD'), '1,234,567.89 USD'],
+    [() => _money(0.125), '0.13 AED'],
+    [() => _moneyRound(1234.5, 'AED'), '1,235 AED'],
+    [() => _moneyRound(999.5, 'USD'), '1,000 USD'],
+    [() => _moneyRound(-2.5), '-3 AED'],
+    [() => _m(1234.5), '1,234.50 AED'],
+    [() => _m(7, 'USD'), '7.00 USD'],
+  ])('%#: %p', (format, text) => {
+    expect(format()).toBe(text);
+  });
+
+  it('starts an amount field at two decimals, rounding 99.999 up to 100.00', () => {
+    expect([250, 99.999, 120.5].map(amountField)).toEqual(['250.00', '100.00', '120.50']);
+  });
+
+  it('writes an absent date as the empty text, a date as its local day', () => {
+    expect(_d(null)).toBe('');
+    expect(_d(undefined)).toBe('');
+    // Jest runs in New York: 22:30 UTC is still the same day there.
+    expect(_d(new Date('2024-03-05T22:30:00Z'))).toBe('2024-03-05');
+  });
+
+  it('shows a late UTC evening as the next day in Dubai, with the same texts under an Arabic locale', () => {
+    // The zone and the locale are the process's own, so a fresh one runs the formats.
+    const script = [
+      `import { _d, _money, _moneyRound } from ${JSON.stringify(join(__dirname, 'finance_formats.ts'))};`,
+      `console.log(JSON.stringify([_d(new Date('2024-03-05T22:30:00Z')), _money(1234.5, 'AED'), _moneyRound(999.5, 'USD')]));`,
+    ].join('\n');
+    const out = execFileSync(process.execPath, [require.resolve('tsx/cli'), '--eval', script], {
+      env: { ...process.env, TZ: 'Asia/Dubai', LANG: 'ar_AE.UTF-8', LC_ALL: 'ar_AE.UTF-8' },
+      encoding: 'utf8',
+    });
+    expect(JSON.parse(out.trim())).toEqual(['2024-03-06', '1,234.50 AED', '1,000 USD']);
+  });
+});
