@@ -12,6 +12,7 @@ import { GarageProfileScreen } from '../owner/presentation/setup/garage_profile_
 import { HeroEditorScreen } from '../owner/presentation/setup/hero_editor_screen';
 import { PricingScreen } from '../owner/presentation/setup/pricing_screen';
 import { ServiceScheduleScreen } from '../owner/presentation/setup/service_schedule_screen';
+import { ServicePricingScreen } from '../owner/presentation/setup/service_pricing_screen';
 import { ServicesManagementScreen } from '../owner/presentation/setup/services_management_screen';
 import { StaffScreen } from '../owner/presentation/setup/staff_screen';
 import { MemberProfileScreen } from '../team/member_profile_screen';
@@ -32,6 +33,7 @@ export const shellScreens: readonly ScreenEntry[] = [
   { name: ShellRoutes.customerVisibility, component: CustomerVisibilityScreen },
   { name: ShellRoutes.serviceSchedule, component: ServiceScheduleScreen },
   { name: ShellRoutes.pricing, component: PricingScreen },
+  { name: ShellRoutes.servicePricing, component: ServicePricingScreen },
   { name: ShellRoutes.marketing, component: MarketingScreen },
   { name: ShellRoutes.loyaltyRewards, component: LoyaltyRewardsScreen },
   { name: ShellRoutes.team, component: TeamScreen },
