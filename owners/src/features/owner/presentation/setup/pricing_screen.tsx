@@ -72,7 +72,7 @@ export function PricingScreen() {
 
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 10, paddingBottom: 32 },
-  card: { overflow: 'hidden' },
+  card: {},
   ripple: { borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },

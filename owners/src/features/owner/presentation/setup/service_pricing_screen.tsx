@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 10, paddingBottom: 96 },
   intro: { fontSize: 12 },
   empty: { textAlign: 'center', marginTop: 32 },
-  card: { overflow: 'hidden' },
+  card: {},
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingStart: 16, paddingVertical: 6 },
   grow: { flex: 1, gap: 2 },
   title: { fontWeight: '600' },

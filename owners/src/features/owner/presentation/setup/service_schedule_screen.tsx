@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 16, paddingBottom: 32 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center' },
-  card: { overflow: 'hidden' },
+  card: {},
   cardBody: { padding: 16, gap: 10 },
   explain: { fontSize: 13 },
   status: { fontWeight: '700' },

@@ -97,7 +97,7 @@ export function ServicesManagementScreen() {
 
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 10, paddingBottom: 96 },
-  card: { overflow: 'hidden' },
+  card: {},
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingStart: 16, paddingVertical: 6 },
   grow: { flex: 1, gap: 2 },
   cardTitle: { fontWeight: '700', fontSize: 16 },
