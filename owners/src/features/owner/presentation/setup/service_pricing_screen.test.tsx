@@ -97,6 +97,8 @@ describe('ServicePricingScreen', () => {
     await settle();
     expect(screen.getByTestId(`rule_card_${rule.uuid}`)).toBeTruthy();
     fireEvent.press(screen.getByTestId(`rule_delete_${rule.uuid}`));
+    // The cancelled dialog is still fading out; the answer goes to the one just opened.
+    await settle();
     fireEvent.press(await screen.findByTestId('rule_delete_dialog_confirm'));
     expect(await screen.findByTestId('rules_empty')).toBeTruthy();
   });
