@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, FAB, IconButton, Text } from 'react-native-paper';
 import { useContainer, useFuture } from '../../../../core/app/container_scope';
 import { invalidate } from '../../../../core/app/future_provider';
-import { startAlign, useTextDirection } from '../../../../core/intl/text_direction';
+import { LtrText, startAlign, useTextDirection } from '../../../../core/intl/text_direction';
 import { useThemeX } from '../../../../core/theme/theme_x';
 import { DeleteBinGlyph } from '../../../../core/widgets/glyphs/delete_bin_glyph';
 import { isEnglish } from '../../../../l10n/app_l10n';
@@ -28,12 +28,15 @@ function RuleCard({ rule, onDelete }: { rule: PricingRule; onDelete: () => void 
     <Card style={styles.card} mode="elevated" testID={`rule_card_${rule.uuid}`}>
       <View style={styles.row}>
         <View style={styles.grow}>
-          <Text style={[styles.title, align]} testID={`rule_title_${rule.uuid}`}>
-            {rule.label ?? summary}
-          </Text>
-          <Text style={[align, { color: x.secondaryText }]} testID={`rule_summary_${rule.uuid}`}>
-            {summary}
-          </Text>
+          {/* The summary keeps its left-to-right order in Arabic, where "≤" would otherwise show mirrored. */}
+          {rule.label ? (
+            <Text style={[styles.title, align]} testID={`rule_title_${rule.uuid}`}>
+              {rule.label}
+            </Text>
+          ) : (
+            <LtrText text={summary} style={styles.title} align={align.textAlign} testID={`rule_title_${rule.uuid}`} />
+          )}
+          <LtrText text={summary} style={{ color: x.secondaryText }} align={align.textAlign} testID={`rule_summary_${rule.uuid}`} />
         </View>
         <IconButton
           testID={`rule_delete_${rule.uuid}`}

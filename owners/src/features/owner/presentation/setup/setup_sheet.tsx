@@ -30,7 +30,8 @@ export function SheetSaveButton({ testID, en, enabled, busy, onPress }: { testID
       mode="contained"
       disabled={disabled}
       onPress={onPress}
-      style={theme.components.filledButton.style}
+      // The theme's fill does not fade on its own; a disabled Save must look it.
+      style={[theme.components.filledButton.style, disabled && !busy ? styles.disabled : null]}
       labelStyle={theme.components.filledButton.label}
       contentStyle={styles.saveContent}
       accessibilityState={{ busy, disabled }}
@@ -80,6 +81,7 @@ const styles = StyleSheet.create({
   // A strip of the page stays above the sheet, where a tap dismisses it.
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '92%', overflow: 'hidden' },
   saveContent: { minHeight: 50 },
+  disabled: { opacity: 0.4 },
 });
 
 export const sheetStyles = StyleSheet.create({
