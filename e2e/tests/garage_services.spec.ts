@@ -141,7 +141,7 @@ for (const lang of ['en', 'ar'] as const) {
       await shoot(page, `service-rules-${lang}`);
     });
 
-    test('the owner sets the schedule within its ranges; another member only reads it', async ({ page }) => {
+    test('the owner sets the schedule within its ranges', async ({ page }) => {
       await openFromMore(page, 'ServiceScheduleScreen');
       await input(page, 'scheduleMonths').fill('61');
       await control.clearBodies();

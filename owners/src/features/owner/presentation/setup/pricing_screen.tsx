@@ -26,7 +26,7 @@ function PricingCard({ service, onTap }: { service: OwnerService; onTap: () => v
   const x = useThemeX();
   const align = startAlign(useTextDirection());
   return (
-    <Card style={styles.card} mode="elevated">
+    <Card mode="elevated">
       <TouchableRipple testID={`pricing_card_${service.uuid}`} onPress={onTap} accessibilityRole="button" borderless style={styles.ripple}>
         <View style={styles.row}>
           <View style={[styles.badge, { backgroundColor: x.iconFill(NAVY, 0.08) }]}>
@@ -72,7 +72,6 @@ export function PricingScreen() {
 
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 10, paddingBottom: 32 },
-  card: {},
   ripple: { borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },

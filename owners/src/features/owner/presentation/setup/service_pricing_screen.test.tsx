@@ -1,30 +1,19 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { seedIdentities } from '../../../../../../devserver/src/seed';
-import { TokenStore } from '../../../../core/auth/token_store';
-import { sessionFor, settle, showPage, type Signed } from '../../../account/account_test_harness';
-import { DevserverHarness } from '../../data/devserver_harness';
+import { settle, showPage, type Signed } from '../../../account/account_test_harness';
+import { setupScreenSuite } from './setup_screen_harness';
 import { ownerRepositoryProvider } from '../../data/owner_repository_core';
 import type { OwnerService } from '../../domain/pricing_models';
 import { ServicePricingScreen } from './service_pricing_screen';
 
-let h: DevserverHarness;
+const suite = setupScreenSuite();
 let s: Signed | null = null;
-beforeAll(async () => {
-  h = await DevserverHarness.start();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
-afterEach(() => {
-  s?.container.dispose();
-  s = null;
-  TokenStore.replaceInstanceForTests(null);
-});
 
 let service: OwnerService;
 const rulesPath = () => `/owner/services/${service.uuid}/pricing-rules`;
 
 async function open() {
-  s = await sessionFor(h, seedIdentities.owner.phone);
+  s = await suite.signIn(seedIdentities.owner.phone);
   const repo = s.container.read(ownerRepositoryProvider);
   // A service of its own, so the seeded rules of the others stay out of the way.
   await repo.createService({ name: 'Pricing test', price: 100 });
@@ -55,7 +44,7 @@ describe('ServicePricingScreen', () => {
     fireEvent.press(screen.getByTestId('rule_save'));
     await settle();
     expect(screen.queryByTestId('rule_sheet')).toBeNull();
-    expect(await h.lastBody('POST', rulesPath())).toEqual({ matchType: 'year_lte', matchValue: '1901', adjustType: 'percent', adjustValue: 10 });
+    expect(await suite.h.lastBody('POST', rulesPath())).toEqual({ matchType: 'year_lte', matchValue: '1901', adjustType: 'percent', adjustValue: 10 });
     const [rule] = await s!.container.read(ownerRepositoryProvider).pricingRules(service.uuid);
     expect(await screen.findByTestId(`rule_title_${rule.uuid}`)).toHaveTextContent('≤ 1901  ·  +10%');
     expect(screen.getByTestId(`rule_summary_${rule.uuid}`)).toHaveTextContent('≤ 1901  ·  +10%');
@@ -72,12 +61,12 @@ describe('ServicePricingScreen', () => {
     fireEvent.press(screen.getByTestId('rule_save'));
     await settle();
     expect(screen.queryByTestId('rule_sheet')).toBeNull();
-    expect(await h.lastBody('POST', rulesPath())).toEqual({ matchType: 'brand', brandId: 12, adjustType: 'amount', adjustValue: 35.5, label: 'Premium' });
+    expect(await suite.h.lastBody('POST', rulesPath())).toEqual({ matchType: 'brand', brandId: 12, adjustType: 'amount', adjustValue: 35.5, label: 'Premium' });
   });
 
   it('keeps the sheet after a failed add, and deletes a rule only when confirmed', async () => {
     await open();
-    await h.control('POST', '/fail', { method: 'POST', path: `/v1${rulesPath()}`, status: 500, count: 1 });
+    await suite.h.control('POST', '/fail', { method: 'POST', path: `/v1${rulesPath()}`, status: 500, count: 1 });
     fireEvent.press(screen.getByTestId('rules_add'));
     await screen.findByTestId('rule_sheet');
     await choose('rule_condition', 'all');

@@ -25,7 +25,7 @@ function RuleCard({ rule, onDelete }: { rule: PricingRule; onDelete: () => void 
   const align = startAlign(useTextDirection());
   const summary = PricingRule.summary(rule);
   return (
-    <Card style={styles.card} mode="elevated" testID={`rule_card_${rule.uuid}`}>
+    <Card mode="elevated" testID={`rule_card_${rule.uuid}`}>
       <View style={styles.row}>
         <View style={styles.grow}>
           {/* The summary keeps its left-to-right order in Arabic, where "≤" would otherwise show mirrored. */}
@@ -106,7 +106,6 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 10, paddingBottom: 96 },
   intro: { fontSize: 12 },
   empty: { textAlign: 'center', marginTop: 32 },
-  card: {},
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingStart: 16, paddingVertical: 6 },
   grow: { flex: 1, gap: 2 },
   title: { fontWeight: '600' },

@@ -1,31 +1,20 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { seedIdentities } from '../../../../../../devserver/src/seed';
-import { TokenStore } from '../../../../core/auth/token_store';
 import { appL10nAr } from '../../../../l10n/app_l10n';
-import { sessionFor, settle, showPage, type Signed } from '../../../account/account_test_harness';
-import { DevserverHarness } from '../../data/devserver_harness';
+import { settle, showPage, type Signed } from '../../../account/account_test_harness';
+import { setupScreenSuite } from './setup_screen_harness';
 import { ownerRepositoryProvider } from '../../data/owner_repository_core';
 import { ServiceScheduleScreen } from './service_schedule_screen';
 
 const { owner, technician } = seedIdentities;
-let h: DevserverHarness;
+const suite = setupScreenSuite();
 let s: Signed | null = null;
-beforeAll(async () => {
-  h = await DevserverHarness.start();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
-afterEach(() => {
-  s?.container.dispose();
-  s = null;
-  TokenStore.replaceInstanceForTests(null);
-});
 
-const puts = async () => (await h.bodies()).filter((b) => b.method === 'PUT' && b.path === '/v1/owner/service-schedule');
+const puts = async () => (await suite.h.bodies()).filter((b) => b.method === 'PUT' && b.path === '/v1/owner/service-schedule');
 const status = () => screen.getByTestId('serviceScheduleState');
 
 async function open(phone: string, l10n?: Parameters<typeof showPage>[2]) {
-  s = await sessionFor(h, phone);
+  s = await suite.signIn(phone);
   await showPage(ServiceScheduleScreen, s.container, l10n);
   await screen.findByTestId('serviceScheduleState');
 }
@@ -72,13 +61,13 @@ describe('ServiceScheduleScreen', () => {
   });
 
   it('seeds a configured schedule once and keeps typed values after a failed save', async () => {
-    s = await sessionFor(h, owner.phone);
+    s = await suite.signIn(owner.phone);
     await s.container.read(ownerRepositoryProvider).setServiceSchedule(12000, 9);
     await showPage(ServiceScheduleScreen, s.container);
     await screen.findByTestId('serviceScheduleState');
     expect(screen.getByTestId('scheduleMonths').props.value).toBe('9');
     expect(screen.getByTestId('scheduleKm').props.value).toBe('12000');
-    await h.control('POST', '/fail', { method: 'PUT', path: '/v1/owner/service-schedule', status: 500, count: 1 });
+    await suite.h.control('POST', '/fail', { method: 'PUT', path: '/v1/owner/service-schedule', status: 500, count: 1 });
     await save('3', '5000');
     await waitFor(() => expect(screen.getByTestId('scheduleSave')).not.toBeDisabled());
     expect(screen.queryByTestId('confirm_pill')).toBeNull();

@@ -90,7 +90,7 @@ function ScheduleBody({ schedule, isOwner }: { schedule: ServiceSchedule; isOwne
 
   return (
     <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-      <Card style={styles.card} mode="elevated">
+      <Card mode="elevated">
         <View style={styles.cardBody}>
           <Text style={[styles.explain, align, { color: x.secondaryText }]}>
             {en
@@ -138,7 +138,6 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 16, paddingBottom: 32 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center' },
-  card: {},
   cardBody: { padding: 16, gap: 10 },
   explain: { fontSize: 13 },
   status: { fontWeight: '700' },

@@ -1,10 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { seedIdentities } from '../../../../../../devserver/src/seed';
-import { TokenStore } from '../../../../core/auth/token_store';
 import { appL10nAr } from '../../../../l10n/app_l10n';
 import { mediaPicker } from '../../../../platform/fakes/media_picker';
-import { sessionFor, settle, showPage, type Signed } from '../../../account/account_test_harness';
-import { DevserverHarness } from '../../data/devserver_harness';
+import { settle, showPage, type Signed } from '../../../account/account_test_harness';
+import { setupScreenSuite } from './setup_screen_harness';
 import { ownerRepositoryProvider } from '../../data/owner_repository_core';
 import { ServicesManagementScreen } from './services_management_screen';
 
@@ -15,27 +14,17 @@ jest.mock('../../data/form_file', () => ({
   },
 }));
 
-let h: DevserverHarness;
+const suite = setupScreenSuite();
 let s: Signed | null = null;
-beforeAll(async () => {
-  h = await DevserverHarness.start();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
-afterEach(() => {
-  s?.container.dispose();
-  s = null;
-  mediaPicker.reset();
-  TokenStore.replaceInstanceForTests(null);
-});
+afterEach(() => mediaPicker.reset());
 
 const services = () => s!.container.read(ownerRepositoryProvider).services();
 // The seed already offers services of common names; the one just made is the last.
 const lastNamed = async (name: string) => (await services()).filter((x) => x.name === name).at(-1)!;
-const requests = async (method: string, path: string) => (await h.bodies()).filter((b) => b.method === method && b.path === `/v1${path}`);
+const requests = async (method: string, path: string) => (await suite.h.bodies()).filter((b) => b.method === method && b.path === `/v1${path}`);
 
 async function open(l10n?: Parameters<typeof showPage>[2]) {
-  s = await sessionFor(h, seedIdentities.owner.phone);
+  s = await suite.signIn(seedIdentities.owner.phone);
   await showPage(ServicesManagementScreen, s.container, l10n);
   await screen.findByTestId('services_list');
 }
@@ -59,7 +48,7 @@ describe('ServicesManagementScreen', () => {
     expect(screen.queryByTestId('service_price')).toBeNull();
     fireEvent.press(screen.getByTestId('service_save'));
     await waitFor(() => expect(screen.queryByTestId('service_sheet')).toBeNull());
-    expect(await h.lastBody('POST', '/owner/services')).toEqual({ name: 'Oil change', iconUrl: null, price: null });
+    expect(await suite.h.lastBody('POST', '/owner/services')).toEqual({ name: 'Oil change', iconUrl: null, price: null });
     const made = await lastNamed('Oil change');
     expect(await screen.findByTestId(`service_subtitle_${made.uuid}`)).toHaveTextContent('Quote on inspection · 60 min');
 
@@ -77,7 +66,7 @@ describe('ServicesManagementScreen', () => {
   });
 
   it('keeps a stored price of 149.6 when only the name is edited, and reads a decimal comma', async () => {
-    s = await sessionFor(h, seedIdentities.owner.phone);
+    s = await suite.signIn(seedIdentities.owner.phone);
     const brake = await priced('Brake pads', 149.6);
     await showPage(ServicesManagementScreen, s.container);
     expect(await screen.findByTestId(`service_subtitle_${brake.uuid}`)).toHaveTextContent('AED 150 · 60 min');
@@ -88,12 +77,12 @@ describe('ServicesManagementScreen', () => {
     fireEvent.changeText(screen.getByTestId('service_name'), 'Brake pads (front)');
     fireEvent.press(screen.getByTestId('service_save'));
     await waitFor(() => expect(screen.queryByTestId('service_sheet')).toBeNull());
-    expect(await h.lastBody('PATCH', `/owner/services/${brake.uuid}`)).toMatchObject({ name: 'Brake pads (front)', price: 149.6 });
+    expect(await suite.h.lastBody('PATCH', `/owner/services/${brake.uuid}`)).toMatchObject({ name: 'Brake pads (front)', price: 149.6 });
 
     await addService({ service_name: 'Wash', service_price: '12,5' });
     fireEvent.press(screen.getByTestId('service_save'));
     await waitFor(() => expect(screen.queryByTestId('service_sheet')).toBeNull());
-    expect(await h.lastBody('POST', '/owner/services')).toMatchObject({ name: 'Wash', price: 12.5 });
+    expect(await suite.h.lastBody('POST', '/owner/services')).toMatchObject({ name: 'Wash', price: 12.5 });
   });
 
   it('refuses a price it cannot read, keeping the sheet open and sending nothing', async () => {
@@ -107,11 +96,11 @@ describe('ServicesManagementScreen', () => {
     expect(screen.queryByTestId('service_price_error')).toBeNull();
     fireEvent.press(screen.getByTestId('service_save'));
     await waitFor(() => expect(screen.queryByTestId('service_sheet')).toBeNull());
-    expect(await h.lastBody('POST', '/owner/services')).toMatchObject({ price: 150 });
+    expect(await suite.h.lastBody('POST', '/owner/services')).toMatchObject({ price: 150 });
   });
 
   it('waits for an icon still uploading, so the save carries the new icon', async () => {
-    await h.control('POST', '/delay', { method: 'POST', path: '/v1/owner/services/icon', ms: 150, count: 1 });
+    await suite.h.control('POST', '/delay', { method: 'POST', path: '/v1/owner/services/icon', ms: 150, count: 1 });
     await open();
     mediaPicker.answer([{ uri: 'file:///cache/icon.png', fileName: 'icon.png', mimeType: 'image/png' }]);
     await addService({ service_name: 'Tyres', service_price: '80' });
@@ -122,7 +111,7 @@ describe('ServicesManagementScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('service_sheet')).toBeNull());
     const [upload] = await requests('POST', '/owner/services/icon');
     expect(upload).toBeTruthy();
-    const sent = (await h.lastBody('POST', '/owner/services')) as { iconUrl: string | null };
+    const sent = (await suite.h.lastBody('POST', '/owner/services')) as { iconUrl: string | null };
     expect(sent.iconUrl).toMatch(/^https?:\/\//);
   });
 
@@ -134,19 +123,19 @@ describe('ServicesManagementScreen', () => {
     await screen.findByTestId('service_icon_image');
     fireEvent.press(screen.getByTestId('service_save'));
     await waitFor(() => expect(screen.queryByTestId('service_sheet')).toBeNull());
-    expect(((await h.lastBody('POST', '/owner/services')) as { iconUrl: string }).iconUrl).toMatch(/^https?:\/\//);
+    expect(((await suite.h.lastBody('POST', '/owner/services')) as { iconUrl: string }).iconUrl).toMatch(/^https?:\/\//);
   });
 
   it('keeps the sheet and its input after a failed save, and the list after a failed delete', async () => {
     await open();
-    await h.control('POST', '/fail', { method: 'POST', path: '/v1/owner/services', status: 500, count: 1 });
+    await suite.h.control('POST', '/fail', { method: 'POST', path: '/v1/owner/services', status: 500, count: 1 });
     await addService({ service_name: 'Oil change', service_price: '90' });
     fireEvent.press(screen.getByTestId('service_save'));
     await waitFor(() => expect(screen.getByTestId('service_save')).not.toBeDisabled());
     expect(screen.getByTestId('service_name').props.value).toBe('Oil change');
     fireEvent.press(screen.getByTestId('service_sheet_scrim'));
     const [first] = await services();
-    await h.control('POST', '/fail', { method: 'DELETE', path: `/v1/owner/services/${first.uuid}`, status: 500, count: 1 });
+    await suite.h.control('POST', '/fail', { method: 'DELETE', path: `/v1/owner/services/${first.uuid}`, status: 500, count: 1 });
     fireEvent.press(screen.getByTestId(`service_menu_${first.uuid}`));
     fireEvent.press(await screen.findByTestId('service_menu_delete'));
     fireEvent.press(await screen.findByTestId('service_delete_dialog_confirm'));

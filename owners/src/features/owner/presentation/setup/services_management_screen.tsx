@@ -23,7 +23,7 @@ function ServiceCard({ service, onEdit, onDelete }: { service: OwnerService; onE
   const [menu, setMenu] = useState(false);
   const button = <IconButton testID={`service_menu_${service.uuid}`} icon="dots-vertical" accessibilityLabel={service.name} onPress={() => setMenu(true)} />;
   return (
-    <Card style={styles.card} mode="elevated" testID={`service_card_${service.uuid}`}>
+    <Card mode="elevated" testID={`service_card_${service.uuid}`}>
       <View style={styles.cardRow}>
         <View style={styles.grow}>
           <Text style={[styles.cardTitle, align]}>{service.name}</Text>
@@ -97,7 +97,6 @@ export function ServicesManagementScreen() {
 
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 10, paddingBottom: 96 },
-  card: {},
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingStart: 16, paddingVertical: 6 },
   grow: { flex: 1, gap: 2 },
   cardTitle: { fontWeight: '700', fontSize: 16 },
