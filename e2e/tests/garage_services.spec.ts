@@ -167,3 +167,29 @@ for (const lang of ['en', 'ar'] as const) {
     });
   });
 }
+
+test('the three pages read in the dark theme', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, owner.phone);
+  await page.getByTestId('shell_tab_more').click();
+  await page.getByTestId('theme_mode_dark').click();
+  await page.getByTestId('more_row_ServicesManagementScreen').click();
+  await page.getByTestId('services_add').click();
+  await input(page, 'service_name').fill('Oil change');
+  await expect(page.getByTestId('service_save')).toBeEnabled();
+  await shoot(page, 'service-sheet-en-dark');
+  await page.getByTestId('service_sheet_scrim').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId('service_sheet')).toHaveCount(0);
+  await page.getByTestId('ServicesManagementScreen_back').click();
+  await page.getByTestId('more_row_PricingScreen').click();
+  await page.getByTestId(/^pricing_card_/).first().click();
+  await page.getByTestId('rules_add').click();
+  await expect(page.getByTestId('rule_save')).toBeDisabled();
+  await shoot(page, 'rule-sheet-en-dark');
+  await page.getByTestId('rule_sheet_scrim').click({ position: { x: 10, y: 10 } });
+  await page.getByTestId('ServicePricingScreen_back').click();
+  await page.getByTestId('PricingScreen_back').click();
+  await page.getByTestId('more_row_ServiceScheduleScreen').click();
+  await expect(page.getByTestId('serviceScheduleState')).toBeVisible();
+  await shoot(page, 'schedule-owner-en-dark');
+});
