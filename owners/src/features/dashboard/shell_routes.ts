@@ -1,3 +1,5 @@
+import type { OwnerService } from '../owner/domain/pricing_models';
+
 /** Route names of the pages the shells push. */
 export const ShellRoutes = {
   garageProfile: 'setup.garage_profile',
@@ -8,6 +10,7 @@ export const ShellRoutes = {
   customerVisibility: 'setup.customer_visibility',
   serviceSchedule: 'setup.service_schedule',
   pricing: 'setup.pricing',
+  servicePricing: 'setup.service_pricing',
   marketing: 'marketing.campaigns',
   loyaltyRewards: 'loyalty.rewards',
   team: 'team.directory',
@@ -39,6 +42,7 @@ export type ShellRouteParams = {
   'setup.customer_visibility': undefined;
   'setup.service_schedule': undefined;
   'setup.pricing': undefined;
+  'setup.service_pricing': { service: OwnerService };
   'marketing.campaigns': undefined;
   'loyalty.rewards': undefined;
   'team.directory': undefined;

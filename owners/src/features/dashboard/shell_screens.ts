@@ -13,6 +13,7 @@ export const shellScreens: readonly ScreenEntry[] = [
   lazyScreen(ShellRoutes.customerVisibility, () => import('../owner/presentation/setup/customer_visibility_screen').then((m) => m.CustomerVisibilityScreen)),
   lazyScreen(ShellRoutes.serviceSchedule, () => import('../owner/presentation/setup/service_schedule_screen').then((m) => m.ServiceScheduleScreen)),
   lazyScreen(ShellRoutes.pricing, () => import('../owner/presentation/setup/pricing_screen').then((m) => m.PricingScreen)),
+  lazyScreen(ShellRoutes.servicePricing, () => import('../owner/presentation/setup/service_pricing_screen').then((m) => m.ServicePricingScreen)),
   lazyScreen(ShellRoutes.marketing, () => import('../owner/presentation/marketing/marketing_screen').then((m) => m.MarketingScreen)),
   lazyScreen(ShellRoutes.loyaltyRewards, () => import('../owner/presentation/loyalty/loyalty_rewards_screen').then((m) => m.LoyaltyRewardsScreen)),
   lazyScreen(ShellRoutes.team, () => import('../team/team_screen').then((m) => m.TeamScreen)),

@@ -50,6 +50,18 @@ export function RetryView({ en, onRetry, testID }: { en: boolean; onRetry: () =>
   );
 }
 
+/** A centred line in the secondary colour: an empty list. */
+export function CentredNote({ children, testID }: { children: string; testID: string }) {
+  const x = useThemeX();
+  return (
+    <View style={styles.centred}>
+      <Text style={[styles.note, { color: x.secondaryText }]} testID={testID}>
+        {children}
+      </Text>
+    </View>
+  );
+}
+
 export function SectionTitle({ children }: { children: string }) {
   const align = startAlign(useTextDirection());
   return <Text style={[styles.section, align]}>{children}</Text>;
@@ -127,6 +139,7 @@ const styles = StyleSheet.create({
   bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingEnd: 4 },
   title: { flex: 1, marginHorizontal: 4 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  note: { textAlign: 'center' },
   section: { fontSize: 16, fontWeight: '700' },
   dropdown: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 8 },
   dropdownRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
