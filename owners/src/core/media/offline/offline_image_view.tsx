@@ -60,6 +60,7 @@ export function OfflineImageView(props: OfflineImageViewProps) {
           source={source}
           contentFit={fit}
           tintColor={tintColor ?? null}
+          blurRadius={blurRadius}
           style={StyleSheet.absoluteFill}
           onLoad={() => setShown(source)}
           onError={(e) => setFailed({ url, error: new Error(e.error) })}
