@@ -25,7 +25,8 @@ import { RateSheet, RewardSheet } from './loyalty_sheets';
 const AMBER_CSS = css(AMBER);
 const GREEN = '#1FA463';
 const GREY = '#9E9E9E';
-const SHEET = { snapPoints: ['70%', '92%'], initialIndex: 0 } as const;
+// One snap point: the sheet's messages sit at its bottom edge, which stays on screen.
+const SHEET = { snapPoints: ['75%'], initialIndex: 0 } as const;
 
 type Tab = 'rewards' | 'vouchers';
 
@@ -245,7 +246,6 @@ function VouchersTab({ en }: { en: boolean }) {
 }
 
 function VoucherTile({ en, voucher, onMarkUsed }: { en: boolean; voucher: LoyaltyRedemption; onMarkUsed: () => void }) {
-  const theme = useAppTheme();
   const x = useThemeX();
   const align = startAlign(useTextDirection());
   const active = LoyaltyRedemption.isActive(voucher);
@@ -273,8 +273,7 @@ function VoucherTile({ en, voucher, onMarkUsed }: { en: boolean; voucher: Loyalt
             testID={`${tid}_use`}
             mode="contained"
             onPress={onMarkUsed}
-            style={theme.components.filledButton.style}
-            labelStyle={theme.components.filledButton.label}
+            style={styles.tileButton}
           >
             {en ? 'Mark used' : 'تعليم كمستخدمة'}
           </Button>
@@ -327,5 +326,6 @@ const styles = StyleSheet.create({
   small: { fontSize: 12 },
   code: { fontWeight: '700', letterSpacing: 1.5 },
   gap8: { height: 8 },
+  tileButton: { borderRadius: 12 },
   fab: { position: 'absolute', bottom: 16, end: 16 },
 });

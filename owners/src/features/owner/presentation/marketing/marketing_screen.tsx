@@ -79,7 +79,6 @@ export function MarketingScreen() {
 
 function SegmentTile({ en, segment, sheets }: { en: boolean; segment: Segment; sheets: SheetHost }) {
   const l10n = useL10n();
-  const theme = useAppTheme();
   const x = useThemeX();
   const align = startAlign(useTextDirection());
   const container = useContainer();
@@ -109,8 +108,7 @@ function SegmentTile({ en, segment, sheets }: { en: boolean; segment: Segment; s
           mode="contained"
           disabled={segment.count === 0}
           onPress={() => void compose()}
-          style={theme.components.filledButton.style}
-          labelStyle={theme.components.filledButton.label}
+          style={styles.campaignButton}
           contentStyle={styles.campaignContent}
         >
           {en ? 'Campaign' : 'حملة'}
@@ -153,4 +151,5 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   small: { fontSize: 12 },
   campaignContent: { minHeight: 40 },
+  campaignButton: { borderRadius: 12 },
 });

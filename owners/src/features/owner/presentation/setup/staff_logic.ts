@@ -38,7 +38,8 @@ export function roleIcon(role: string): string {
 
 export function staffSubtitle(l10n: AppL10n, member: Staff): string {
   const parts = [roleLabel(l10n, member.role)];
-  if (member.phone) parts.push(member.phone);
+  // Isolated, so a right-to-left line keeps the number's "+" in front.
+  if (member.phone) parts.push(`\u2066${member.phone}\u2069`);
   if (!member.isActive) parts.push(isEnglish(l10n) ? 'Inactive' : 'غير نشط');
   return parts.join(' · ');
 }
