@@ -38,7 +38,7 @@ function DateDialog({ request, texts, onDone }: { request: DatePickRequest; text
             />
             <IconButton testID="date_picker_next" icon="chevron-right" onPress={() => step(1)} />
           </View>
-          <Text style={styles.range}>{`${ymd(request.first)} – ${ymd(request.last)}`}</Text>
+          <Text style={styles.range}>{`\u2066${ymd(request.first)} – ${ymd(request.last)}\u2069`}</Text>
           <View style={styles.actions}>
             <Button testID="date_picker_cancel" onPress={() => onDone(null)}>
               {texts.cancel}
@@ -69,6 +69,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600' },
   row: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', justifyContent: 'center' },
   input: { width: 160, height: 52, borderWidth: 1, borderRadius: 12, fontSize: 20, textAlign: 'center', fontVariant: ['tabular-nums'] },
-  range: { textAlign: 'center', fontSize: 12, opacity: 0.7, direction: 'ltr' },
+  range: { textAlign: 'center', fontSize: 12, opacity: 0.7 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
 });
