@@ -206,3 +206,19 @@ for (const lang of ['en', 'ar'] as const) {
     });
   });
 }
+
+test.describe('garage team and loyalty (dark)', () => {
+  test.use({ locale: 'en', colorScheme: 'dark' });
+
+  test('the four screens draw on the dark theme', async ({ page }) => {
+    await openFromMore(page, owner.phone, 'StaffScreen');
+    await expect(page.getByTestId('staff_list')).toBeVisible();
+    await shoot(page, 'staff-dark');
+    for (const screen of ['CustomerVisibilityScreen', 'LoyaltyRewardsScreen', 'MarketingScreen']) {
+      await page.goBack();
+      await page.getByTestId(`more_row_${screen}`).click();
+      await expect(page.getByTestId(screen)).toBeVisible();
+      await shoot(page, `${screen}-dark`);
+    }
+  });
+});
