@@ -12,7 +12,8 @@ import { isEnglish } from '../../../../l10n/app_l10n';
 import { useL10n } from '../../../../l10n/l10n_scope';
 import { useShown } from '../../../account/account_page';
 import { ownerRepositoryProvider } from '../../data/owner_repository_core';
-import { ADD_ROLES, addStaffFailureText, roleLabel } from './staff_logic';
+import { roleLabel } from '../staff/role_label';
+import { ADD_ROLES, addStaffFailureText } from './staff_logic';
 import { SetupDropdown } from './setup_widgets';
 
 export type AddStaffResult = 'invited' | 'added';

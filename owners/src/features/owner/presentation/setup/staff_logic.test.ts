@@ -1,9 +1,9 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { appL10nAr, appL10nEn } from '../../../../l10n/app_l10n';
+import { appL10nEn } from '../../../../l10n/app_l10n';
 import { Membership } from '../../domain/owner_models';
 import type { Staff } from '../../domain/staff_models';
 import { readOnlyNotice, visibilityTexts } from './customer_visibility_texts';
-import { addStaffFailureText, riskOf, roleLabel, staffSubtitle } from './staff_logic';
+import { addStaffFailureText, riskOf, staffSubtitle } from './staff_logic';
 
 const config = { headers: {} } as InternalAxiosRequestConfig;
 function httpError(status: number, error = 'x'): AxiosError {
@@ -32,12 +32,6 @@ describe('add staff failure text', () => {
 const member = (over: Partial<Staff> = {}): Staff => ({ userId: 7, name: 'Sam', phone: '+971500000007', role: 'technician', isActive: true, ...over });
 
 describe('staff tiles', () => {
-  it('reads unknown roles as Technician in both languages', () => {
-    expect(roleLabel(appL10nEn, 'manager')).toBe('Technician');
-    expect(roleLabel(appL10nAr, 'manager')).toBe('فني');
-    expect(roleLabel(appL10nAr, 'owner')).toBe('المالك');
-  });
-
   it('joins role, phone and the inactive mark', () => {
     expect(staffSubtitle(appL10nEn, member())).toBe('Technician · \u2066+971500000007\u2069');
     expect(staffSubtitle(appL10nEn, member({ phone: '', isActive: false, role: 'accountant' }))).toBe('Accountant · Inactive');

@@ -1,5 +1,6 @@
 import { statusOf } from '../../../../core/network/service_client';
 import { isEnglish, type AppL10n } from '../../../../l10n/app_l10n';
+import { roleLabel } from '../staff/role_label';
 import { errorCode } from '../../data/owner_errors';
 import type { Staff } from '../../domain/staff_models';
 
@@ -7,21 +8,6 @@ import type { Staff } from '../../domain/staff_models';
 export const ADD_ROLES = ['technician', 'receptionist', 'accountant', 'owner'] as const;
 /** In the order a member's menu offers them. */
 export const MENU_ROLES = ['owner', 'accountant', 'receptionist', 'technician'] as const;
-
-/** Any key the labels do not know reads as a technician. */
-export function roleLabel(l10n: AppL10n, role: string): string {
-  const en = isEnglish(l10n);
-  switch (role) {
-    case 'owner':
-      return en ? 'Owner' : 'المالك';
-    case 'accountant':
-      return en ? 'Accountant' : 'محاسب';
-    case 'receptionist':
-      return en ? 'Receptionist' : 'موظف استقبال';
-    default:
-      return en ? 'Technician' : 'فني';
-  }
-}
 
 export function roleIcon(role: string): string {
   switch (role) {

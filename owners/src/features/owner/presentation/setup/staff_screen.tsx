@@ -18,7 +18,8 @@ import { staffProvider } from '../../data/owner_providers_setup';
 import type { Staff, StaffInvitation } from '../../domain/staff_models';
 import { useSheetHost } from '../vehicles/sheet_host';
 import { AddStaffSheet, type AddStaffResult } from './add_staff_sheet';
-import { MENU_ROLES, riskOf, riskTexts, roleIcon, roleLabel, staffSubtitle, type RiskyChoice, type StaffChoice } from './staff_logic';
+import { MENU_ROLES, riskOf, riskTexts, roleIcon, staffSubtitle, type RiskyChoice, type StaffChoice } from './staff_logic';
+import { roleLabel } from '../staff/role_label';
 import { CentredSpinner, RetryView, SetupPage } from './setup_widgets';
 
 const URGENT = '#E5484D';
