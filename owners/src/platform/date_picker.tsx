@@ -1,15 +1,15 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import type { DatePicker, DateRange } from './date_picker_api';
+import type { DatePicker, DatePickRequest } from './date_picker_api';
 
-function openSystemPicker(range: DateRange): Promise<Date | null> {
+function openSystemPicker({ initial, first, last }: DatePickRequest): Promise<Date | null> {
   return new Promise((resolve) => {
     try {
       DateTimePickerAndroid.open({
         mode: 'date',
-        value: range.initial,
-        minimumDate: range.first,
-        maximumDate: range.last,
-        onValueChange: (_event, date) => resolve(date),
+        value: initial,
+        minimumDate: first,
+        maximumDate: last,
+        onValueChange: (_event, date) => resolve(new Date(date.getFullYear(), date.getMonth(), date.getDate())),
         onDismiss: () => resolve(null),
         onError: () => resolve(null),
       });

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 
-export type DateRange = { readonly initial: Date; readonly first: Date; readonly last: Date };
+/** What the picker opens on and the days it lets the user choose between (both included). */
+export type DatePickRequest = { readonly initial: Date; readonly first: Date; readonly last: Date };
 
 export type DatePicker = {
-  /** Shows the picker on `initial` between `first` and `last`; the chosen day, or null when dismissed. */
-  pick(range: DateRange): Promise<Date | null>;
-  /** Rendered by the caller where its picker may appear (null where the system draws it). */
+  /** Shows the picker; the chosen day (at local midnight), or null when it was dismissed. */
+  pick(request: DatePickRequest): Promise<Date | null>;
+  /** Rendered by the caller where its dialog may appear (null where the system draws it). */
   dialog: ReactNode;
 };

@@ -1,16 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal, Text, useTheme } from 'react-native-paper';
 import { isEnglish } from '../l10n/app_l10n';
 import { useL10n } from '../l10n/l10n_scope';
 import { fieldText, fieldValue, HOURS, MINUTES, stepField, timeOfFields, twoDigits } from './time_picker_fields';
+import { usePickerRequest } from './picker_request';
 import type { TimePicker, TimePickerLook, TimeOfDay } from './time_picker_api';
 
 type Texts = { title: string; hour: string; minute: string; cancel: string; ok: string };
-type Request = { id: number; initial: TimeOfDay; resolve: (time: TimeOfDay | null) => void };
 
 const LTR = { dir: 'ltr' } as object;
-let nextId = 1;
 
 type FieldProps = {
   name: 'hour' | 'minute';
@@ -99,43 +98,12 @@ function TimeDialog({ initial, texts, look, onDone }: { initial: TimeOfDay; text
 /** The browser has no clock dialog of its own: this one, rendered where the caller puts `dialog`. */
 export function useTimePicker(look: TimePickerLook = {}): TimePicker {
   const en = isEnglish(useL10n());
-  const [request, setRequest] = useState<Request | null>(null);
-  const open = useRef<Request | null>(null);
-
-  const finish = useCallback((time: TimeOfDay | null) => {
-    const r = open.current;
-    if (!r) return;
-    open.current = null;
-    setRequest(null);
-    r.resolve(time);
-  }, []);
-
-  const pick = useCallback(
-    (initial: TimeOfDay) =>
-      new Promise<TimeOfDay | null>((resolve) => {
-        // A second opening replaces the first, which counts as dismissed.
-        open.current?.resolve(null);
-        const r = { id: nextId++, initial, resolve };
-        open.current = r;
-        setRequest(r);
-      }),
-    [],
-  );
-
-  // A caller that goes away while the dialog is open is told it was dismissed.
-  useEffect(
-    () => () => {
-      open.current?.resolve(null);
-      open.current = null;
-    },
-    [],
-  );
-
+  const { open, ask, finish } = usePickerRequest<TimeOfDay, TimeOfDay>();
   const texts: Texts = en
     ? { title: 'Select time', hour: 'Hour', minute: 'Minute', cancel: 'Cancel', ok: 'OK' }
     : { title: 'اختر الوقت', hour: 'الساعة', minute: 'الدقيقة', cancel: 'إلغاء', ok: 'موافق' };
-  const dialog = request ? <TimeDialog key={request.id} initial={request.initial} texts={texts} look={look} onDone={finish} /> : null;
-  return { pick, dialog };
+  const dialog = open ? <TimeDialog key={open.id} initial={open.query} texts={texts} look={look} onDone={finish} /> : null;
+  return { pick: ask, dialog };
 }
 
 const styles = StyleSheet.create({

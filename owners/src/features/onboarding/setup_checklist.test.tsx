@@ -147,7 +147,7 @@ describe('opening a step', () => {
     await act(async () => {});
     expect(screen.getByTestId('StaffScreen')).toBeTruthy();
     garage.invitations = [{ id: 4, phone: '+971500000004', role: 'technician' }];
-    fireEvent.press(within(screen.getByTestId('StaffScreen')).getByTestId('coming_next_back'));
+    fireEvent.press(within(screen.getByTestId('StaffScreen')).getByTestId('StaffScreen_back'));
     await settle();
     expect(['/owner/services', '/owner/staff', '/owner/garage'].map(requestsOf)).toEqual(before.map((n) => n + 1));
     expect(count()).toHaveTextContent('2/4');

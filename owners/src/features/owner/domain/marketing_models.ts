@@ -36,7 +36,7 @@ export const Campaign = {
 export interface NewCampaign {
   readonly title: string;
   readonly message: string;
-  readonly segment: SegmentKey;
+  readonly segment: string;
   readonly offerCode?: string | null;
   readonly discountPct?: number | null;
   readonly validUntil?: Date | null;

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { ProviderContainer } from '../../../../core/app/provider_container';
 import { SnackHost } from '../../../../core/ui/snack_host';
 import { appL10nAr, type AppL10n } from '../../../../l10n/app_l10n';
-import { fakeDatePicker } from '../../../../platform/fakes/date_picker';
+import { datePicker as fakeDatePicker } from '../../../../platform/fakes/date_picker';
 import { urlLauncher } from '../../../../platform/fakes/url_launcher';
 import { openPrefs, renderInShell, shellContainer } from '../../../dashboard/shell_harness';
 import { CustomerNote } from '../../domain/crm_models';
@@ -180,7 +180,7 @@ describe('invoice sheet', () => {
 describe('quotation sheet', () => {
   it('sends the picked valid-until day, asked for between today and a year on', async () => {
     serve({});
-    fakeDatePicker.answer = new Date(2030, 0, 15);
+    fakeDatePicker.answer(new Date(2030, 0, 15));
     await show(<QuotationSheet customerUuid={CUSTOMER} close={close} />);
     type('fin_title', 'Brakes');
     type('fin_item_name_0', 'Pads');

@@ -80,10 +80,11 @@ type DropdownProps<K extends string> = {
   labelOf: (key: K) => string;
   onChange: (key: K) => void;
   testID: string;
+  disabled?: boolean;
 };
 
 /** An outlined drop-down field: the label on the border, the choice inside. */
-export function SetupDropdown<K extends string>({ label, options, value, labelOf, onChange, testID }: DropdownProps<K>) {
+export function SetupDropdown<K extends string>({ label, options, value, labelOf, onChange, testID, disabled = false }: DropdownProps<K>) {
   const theme = useAppTheme();
   const x = useThemeX();
   const align = startAlign(useTextDirection());
@@ -94,10 +95,12 @@ export function SetupDropdown<K extends string>({ label, options, value, labelOf
     <TouchableRipple
       testID={testID}
       onPress={() => setOpen(true)}
+      disabled={disabled}
+      accessibilityState={{ disabled }}
       accessibilityRole="button"
       accessibilityLabel={chosen ? `${label}: ${labelOf(value)}` : label}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-      style={[styles.dropdown, { borderColor: theme.colors.outline }]}
+      style={[styles.dropdown, { borderColor: theme.colors.outline }, disabled && styles.disabled]}
       borderless
     >
       <View style={styles.dropdownRow}>
@@ -146,4 +149,5 @@ const styles = StyleSheet.create({
   dropdownText: { flex: 1 },
   dropdownLabel: { fontSize: 12 },
   dropdownValue: { fontSize: 16 },
+  disabled: { opacity: 0.5 },
 });

@@ -7,6 +7,7 @@ it.each<[string | null, string, string]>([
   ['receptionist', 'Receptionist', 'موظف استقبال'],
   ['technician', 'Technician', 'فني'],
   ['mechanic', 'Technician', 'فني'],
+  ['constructor', 'Technician', 'فني'],
   [null, 'Technician', 'فني'],
 ])('roleLabel(%s)', (role, en, ar) => {
   expect(roleLabel(appL10nEn, role)).toBe(en);
