@@ -1,5 +1,6 @@
 import { deflateSync } from 'node:zlib';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './console_watch';
 import { seedIdentities } from '../../devserver/src/seed';
 import { E2E_DEVSERVER_PORT } from '../ports.mjs';
 import { control } from './control';

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
+import { expect, test } from './console_watch';
 import { seedIdentities } from '../../devserver/src/seed';
 import { E2E_DEVSERVER_PORT } from '../ports.mjs';
 import { control } from './control';

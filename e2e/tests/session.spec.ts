@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './console_watch';
 import { seedIdentities } from '../../devserver/src/seed';
 import { control } from './control';
 import { signIn } from './sign_in';

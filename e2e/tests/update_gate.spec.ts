@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './console_watch';
 import { E2E_DEVSERVER_PORT } from '../ports.mjs';
 import { control } from './control';
 
