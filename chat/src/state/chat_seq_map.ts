@@ -2,6 +2,8 @@
 export class ChatSeqMap<V> {
   private readonly values = new Map<number, V>();
   private keys: number[] = [];
+  /** The values in key order, so the ordered list is one copy. */
+  private ordered: V[] = [];
 
   get size(): number {
     return this.values.size;
@@ -16,11 +18,19 @@ export class ChatSeqMap<V> {
   }
 
   set(seq: number, value: V): void {
+    const k = this.keys;
     if (!this.values.has(seq)) {
-      const k = this.keys;
       // Messages mostly arrive in order: appending is the common case.
-      if (k.length === 0 || k[k.length - 1] < seq) k.push(seq);
-      else k.splice(this.lowerBound(seq), 0, seq);
+      if (k.length === 0 || k[k.length - 1] < seq) {
+        k.push(seq);
+        this.ordered.push(value);
+      } else {
+        const at = this.lowerBound(seq);
+        k.splice(at, 0, seq);
+        this.ordered.splice(at, 0, value);
+      }
+    } else {
+      this.ordered[this.lowerBound(seq)] = value;
     }
     this.values.set(seq, value);
   }
@@ -29,7 +39,9 @@ export class ChatSeqMap<V> {
     const v = this.values.get(seq);
     if (v === undefined) return undefined;
     this.values.delete(seq);
-    this.keys.splice(this.lowerBound(seq), 1);
+    const at = this.lowerBound(seq);
+    this.keys.splice(at, 1);
+    this.ordered.splice(at, 1);
     return v;
   }
 
@@ -39,11 +51,13 @@ export class ChatSeqMap<V> {
     if (cut === 0) return;
     for (const k of this.keys.slice(0, cut)) this.values.delete(k);
     this.keys = this.keys.slice(cut);
+    this.ordered = this.ordered.slice(cut);
   }
 
   clear(): void {
     this.values.clear();
     this.keys = [];
+    this.ordered = [];
   }
 
   get lowest(): number | null {
@@ -56,7 +70,7 @@ export class ChatSeqMap<V> {
 
   /** Values in ascending seq. */
   ascending(): V[] {
-    return this.keys.map((k) => this.values.get(k) as V);
+    return this.ordered.slice();
   }
 
   private lowerBound(seq: number): number {
