@@ -66,6 +66,7 @@ export { SqliteChatArchive } from './archive/chat_sqlite_archive';
 export type { ChatArchiveVault } from './archive/chat_sqlite_archive';
 export { ChatArchiveMeta, ChatArchiveSnapshot, ChatClearedAttachment, ChatWrappedKey } from './archive/chat_archive_records';
 export { ChatArchiveKey, ChatArchiveKeys, conversationKeyStorageId } from './archive/chat_archive_keys';
+export type { ChatKeysApi, ChatWrappedKeyTable } from './archive/chat_archive_keys';
 export { chatSqlIsBusy } from './archive/chat_database';
 export type { ChatDatabase, ChatDatabaseFactory, ChatSqlRow, ChatSqlStatement, ChatSqlValue } from './archive/chat_database';
 export {

@@ -1,27 +1,28 @@
+import { ChatMediaCache, ChatVoiceCache, IsolateChatMediaWorker, PlatformChatArchiveKeyStore, PlatformChatMediaKeyStore, PlatformChatVoiceKeyStore, SqliteChatArchive } from 'veltro_chat';
 import { secureStorage } from '../../platform/secure_storage';
+import { MessageArchiveVault, VoiceVault } from './chat_folders';
+import { ChatMediaFileVault } from './chat_media_file_vault';
+import { chatDatabaseFactory } from './chat_sqlite_factory';
 
-export const ARCHIVE_KEY_NAME = 'veltro_chat_archive_key_v1';
-export const MEDIA_KEY_NAME = 'veltro_chat_media_key_v1';
-export const VOICE_KEY_NAME = 'veltro_chat_voice_key_v1';
-
-async function forgetKey(name: string): Promise<void> {
+async function swallow(step: () => Promise<unknown>): Promise<void> {
   try {
-    await secureStorage.deleteItem(name);
+    await step();
   } catch {
-    // Without its key whatever is left stays sealed; nothing more to do.
+    // A sign-out step never fails: without its key whatever is left stays sealed.
   }
 }
 
-// Sign-out steps: each drops a sealed chat store and its device key and never fails.
-// Dropping the key is what matters: sealed bytes left behind cannot be opened.
+// Sign-out steps: each drops a sealed chat store with its device key and never fails.
 export async function purgeChatVoiceCache(): Promise<void> {
-  await forgetKey(VOICE_KEY_NAME);
+  await swallow(() => new ChatVoiceCache(VoiceVault, new PlatformChatVoiceKeyStore(secureStorage)).purge());
 }
 
 export async function purgeChatMediaCache(): Promise<void> {
-  await forgetKey(MEDIA_KEY_NAME);
+  await swallow(() =>
+    new ChatMediaCache(ChatMediaFileVault, new PlatformChatMediaKeyStore(secureStorage), new IsolateChatMediaWorker(ChatMediaFileVault.files)).purge(),
+  );
 }
 
 export async function purgeChatMessageArchive(): Promise<void> {
-  await forgetKey(ARCHIVE_KEY_NAME);
+  await swallow(() => new SqliteChatArchive(new PlatformChatArchiveKeyStore(secureStorage), chatDatabaseFactory, MessageArchiveVault).purge());
 }
