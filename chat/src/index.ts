@@ -53,7 +53,8 @@ export {
   ChatReconnectPolicy,
   chatCloseAction,
 } from './transport/chat_reconnect_policy';
-export type { ChatMessageArchive } from './archive/chat_message_archive';
+export { ChatArchiveMeta, ChatArchiveSnapshot, ChatClearedAttachment } from './archive/chat_message_archive';
+export type { ChatArchiveVault, ChatMessageArchive } from './archive/chat_message_archive';
 export { ChatReceiptStore } from './state/chat_receipt_store';
 export { ChatDeliveryAck } from './state/chat_delivery_ack';
 export type { ChatFrameSender } from './state/chat_delivery_ack';
