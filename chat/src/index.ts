@@ -64,8 +64,7 @@ export { ChatConnection, ChatConnectionState } from './transport/chat_connection
 export { ChatSocketConnectError, ChatSocketTimeoutError, WebChatSocketFactory } from './transport/chat_socket';
 export type { ChatSocket, ChatSocketFactory, ChatSocketTokenPlacement, ChatWebSocketConstructor, ChatWebSocketLike } from './transport/chat_socket';
 export { SqliteChatArchive } from './archive/chat_sqlite_archive';
-export type { ChatArchiveVault } from './archive/chat_sqlite_archive';
-export { ChatArchiveMeta, ChatArchiveSnapshot, ChatClearedAttachment, ChatWrappedKey } from './archive/chat_archive_records';
+export { ChatWrappedKey } from './archive/chat_archive_records';
 export { ChatArchiveKey, ChatArchiveKeys, conversationKeyStorageId } from './archive/chat_archive_keys';
 export type { ChatKeysApi, ChatWrappedKeyTable } from './archive/chat_archive_keys';
 export { chatSqlIsBusy } from './archive/chat_database';

@@ -7,7 +7,7 @@ import { ChatApi } from '../api/chat_api';
 import { ChatMessage } from '../model/chat_message';
 import { configFor, signIn, startChatDevserver, TestSession, type DevServer } from '../testing/chat_devserver';
 import { MemoryChatKeyStorage, SqlJsDatabaseFactory } from '../testing/sqljs_database';
-import { ChatArchiveMeta } from './chat_archive_records';
+import { ChatArchiveMeta } from './chat_message_archive';
 import { PlatformChatArchiveKeyStore } from './chat_device_key_store';
 import { SqliteChatArchive } from './chat_sqlite_archive';
 

@@ -5,7 +5,8 @@ import { ChatVoiceCache } from '../voice/chat_voice_vault';
 import type { ChatKeysApi } from './chat_archive_keys';
 import type { ChatDatabaseFactory } from './chat_database';
 import { PlatformChatArchiveKeyStore, PlatformChatMediaKeyStore, PlatformChatVoiceKeyStore, type ChatSecureKeyStorage } from './chat_device_key_store';
-import { SqliteChatArchive, type ChatArchiveVault } from './chat_sqlite_archive';
+import type { ChatArchiveVault } from './chat_message_archive';
+import { SqliteChatArchive } from './chat_sqlite_archive';
 
 export type ChatOfflineLoan = {
   secureStorage: ChatSecureKeyStorage | null;

@@ -6,7 +6,7 @@ import { ChatConversationKey, ChatConversationKeys } from '../model/chat_convers
 import { ChatMessage, ChatMessageStatus } from '../model/chat_message';
 import { ChatParticipantMark } from '../model/chat_participant_mark';
 import { MemoryChatKeyStorage, SqlJsDatabaseFactory } from '../testing/sqljs_database';
-import { ChatArchiveMeta } from './chat_archive_records';
+import { ChatArchiveMeta } from './chat_message_archive';
 import type { ChatDatabase, ChatDatabaseFactory } from './chat_database';
 import { PlatformChatArchiveKeyStore } from './chat_device_key_store';
 import { SqliteChatArchive } from './chat_sqlite_archive';

@@ -1,18 +1,13 @@
-import type { ChatMessageArchive } from './chat_message_archive';
 import { chatUtf8 } from '../crypto/chat_seal';
 import { ChatConversation } from '../model/chat_conversation';
 import { ChatMessage, ChatMessageStatus } from '../model/chat_message';
 import { ChatParticipantMark } from '../model/chat_participant_mark';
 import { isJsonMap } from '../util/chat_json';
 import { ChatArchiveKeys, type ChatKeysApi } from './chat_archive_keys';
-import { ChatArchiveMeta, ChatArchiveSnapshot, ChatClearedAttachment, ChatWrappedKey } from './chat_archive_records';
+import { ChatWrappedKey } from './chat_archive_records';
+import { ChatArchiveMeta, ChatArchiveSnapshot, ChatClearedAttachment, type ChatArchiveVault, type ChatMessageArchive } from './chat_message_archive';
 import { chatSqlIsBusy, type ChatDatabase, type ChatDatabaseFactory, type ChatSqlRow, type ChatSqlStatement, type ChatSqlValue } from './chat_database';
 import type { ChatDeviceKeyStore } from './chat_device_key_store';
-
-/** Lends the archive its folder. */
-export interface ChatArchiveVault {
-  archiveRoot(): Promise<string>;
-}
 
 const FILE_NAME = 'chat_messages.db';
 const VERSION = 2;
@@ -295,7 +290,7 @@ export class SqliteChatArchive implements ChatMessageArchive {
       'SELECT server_last_seq, last_read_seq, last_delivered_seq, cleared_below_seq FROM chat_threads WHERE conversation_uuid = ? LIMIT 1',
       [conversation],
     );
-    if (rows.length === 0) return ChatArchiveMeta.empty.copyWith({ participants });
+    if (rows.length === 0) return ChatArchiveMeta.empty.copyWith(participants);
     const t = rows[0];
     return new ChatArchiveMeta(int(t.server_last_seq) ?? 0, int(t.last_read_seq) ?? 0, int(t.last_delivered_seq) ?? 0, int(t.cleared_below_seq) ?? 0, participants);
   }
