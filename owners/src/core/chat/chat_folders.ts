@@ -1,4 +1,5 @@
-import type { ChatArchiveVault, ChatFileAccess, ChatVoiceVault } from 'veltro_chat';
+import type { ChatArchiveVault } from 'veltro_chat';
+import type { ChatFileAccess, ChatVoiceVault } from 'veltro_chat/src/offline';
 import { fileSystem } from '../../platform/file_system';
 import type { FileSystem } from '../../platform/file_system_api';
 

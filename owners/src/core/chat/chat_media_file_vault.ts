@@ -1,4 +1,4 @@
-import type { ChatMediaVault } from 'veltro_chat';
+import type { ChatMediaVault } from 'veltro_chat/src/offline';
 import { fileSystem } from '../../platform/file_system';
 import { MediaVault } from '../media/offline/media_vault';
 import { chatFileAccess, chatFolder } from './chat_folders';

@@ -1,4 +1,4 @@
-import { buildChatOfflineServices, type ChatKeysApi, type ChatOfflineServices } from 'veltro_chat';
+import { buildChatOfflineServices, type ChatKeysApi, type ChatOfflineServices } from 'veltro_chat/src/offline';
 import { secureStorage } from '../../platform/secure_storage';
 import { MessageArchiveVault, VoiceVault } from './chat_folders';
 import { ChatMediaFileVault } from './chat_media_file_vault';
