@@ -22,15 +22,38 @@ export function chatUtf8Decode(bytes: Uint8Array): string | null {
   }
 }
 
+const magics = new Map<string, Uint8Array>();
+
 function magicBytes(magic: string): Uint8Array {
-  const m = chatUtf8(magic);
-  if (m.length !== 4) throw new Error('chat: a seal magic is four ASCII bytes');
+  let m = magics.get(magic);
+  if (!m) {
+    m = chatUtf8(magic);
+    if (m.length !== 4) throw new Error('chat: a seal magic is four ASCII bytes');
+    magics.set(magic, m);
+  }
   return m;
+}
+
+// Nonces come from a pool of secure random bytes, drawn 4 KiB at a time: one call to the
+// platform's source per 341 values instead of one each. Every nonce is used once.
+const POOL = 4096 - (4096 % NONCE);
+let pool: Uint8Array = new Uint8Array(0);
+let poolAt = 0;
+
+function nextNonce(): Uint8Array {
+  if (poolAt + NONCE > pool.length) {
+    pool = chatRandomBytes(POOL);
+    poolAt = 0;
+  }
+  const nonce = pool.slice(poolAt, poolAt + NONCE);
+  pool.fill(0, poolAt, poolAt + NONCE);
+  poolAt += NONCE;
+  return nonce;
 }
 
 /** magic ‖ nonce ‖ ciphertext ‖ tag, AES-256-GCM under the key with the associated data. */
 export function chatSeal(magic: string, plain: Uint8Array, key: Uint8Array, aad: Uint8Array): Uint8Array {
-  const nonce = chatRandomBytes(NONCE);
+  const nonce = nextNonce();
   const sealed = gcm(key, nonce, aad).encrypt(plain);
   const out = new Uint8Array(4 + NONCE + sealed.length);
   out.set(magicBytes(magic), 0);
