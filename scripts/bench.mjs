@@ -14,6 +14,7 @@ import { tsImport } from 'tsx/esm/api';
 import { E2E_DEVSERVER_PORT, E2E_WEB_PORT } from '../e2e/ports.mjs';
 import { serveStatic } from '../e2e/static_server.mjs';
 import { ROOT, ensureChromium, ensureInstall, exportWeb, waitForServer } from './lib.mjs';
+import { reportChatArchive } from './bench_chat_archive.mjs';
 
 // The seeded accounts are the devserver's own, written in TypeScript.
 const { seedIdentities, DEFAULT_DEMO_PASSWORD } = await tsImport('../devserver/src/seed.ts', import.meta.url);
@@ -201,6 +202,7 @@ async function main() {
       }
     }
     for (const [i, b] of builds.entries()) report(DISTS ? b.dir : 'owners/dist', figures[i]);
+    await reportChatArchive(browser, `http://127.0.0.1:${builds[0].port}`, CPU_SLOWDOWN, RUNS);
   } finally {
     await browser.close();
     for (const server of servers) server.close();

@@ -7,6 +7,7 @@ import { GARAGE_PREFIX, installGarageAuth } from './garage_auth';
 import { installRequestLog } from './request_log';
 import { chatCoverageRoutes } from './routes/chat_coverage';
 import { chatRoutes } from './routes/chat';
+import { chatKeysControlRoutes } from './routes/chat_keys_control';
 import { controlRoutes, installControlGuard } from './routes/control';
 import { garageRoutes } from './routes/garage';
 import { gatewayRoutes } from './routes/gateway';
@@ -75,5 +76,6 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(staticIconRoutes(), { prefix: '/static/icons' });
   if (opts.control) await app.register(controlRoutes(state), { prefix: '/__control' });
   if (opts.control) await app.register(objectControlRoutes(state), { prefix: '/__control/objects' });
+  if (opts.control) await app.register(chatKeysControlRoutes(state), { prefix: '/__control' });
   return app;
 }

@@ -1,0 +1,24 @@
+// The offline archive, the sealed caches and their ciphers: a second entry, so that an app's
+// start-up bundle does not carry them until it first needs them.
+export { SqliteChatArchive } from './archive/chat_sqlite_archive';
+export { ChatWrappedKey } from './archive/chat_archive_records';
+export { ChatArchiveKey, ChatArchiveKeys, conversationKeyStorageId } from './archive/chat_archive_keys';
+export type { ChatKeysApi, ChatWrappedKeyTable } from './archive/chat_archive_keys';
+export { chatSqlIsBusy } from './archive/chat_database';
+export type { ChatDatabase, ChatDatabaseFactory, ChatSqlRow, ChatSqlStatement, ChatSqlValue } from './archive/chat_database';
+export {
+  PlatformChatArchiveKeyStore,
+  PlatformChatDeviceKeyStore,
+  PlatformChatMediaKeyStore,
+  PlatformChatVoiceKeyStore,
+} from './archive/chat_device_key_store';
+export type { ChatDeviceKeyStore, ChatSecureKeyStorage } from './archive/chat_device_key_store';
+export { buildChatOfflineServices } from './archive/chat_offline_services';
+export type { ChatOfflineLoan, ChatOfflineServices } from './archive/chat_offline_services';
+export { ChatVoiceCache, chatCacheFileName } from './voice/chat_voice_vault';
+export { ChatMediaCache } from './media/chat_media_cache';
+export { IsolateChatMediaWorker } from './media/chat_media_worker';
+export type { ChatMediaWorker } from './media/chat_media_worker';
+export type { ChatFileAccess, ChatMediaVault, ChatVoiceVault } from './media/chat_media_vaults';
+export { chatBackgroundSealRunner, inlineChatSealRunner } from './crypto/chat_seal_runner';
+export type { ChatSealRunner } from './crypto/chat_seal_runner';

@@ -1,0 +1,122 @@
+// The chat archive's figures: sealed writes against the same inserts unsealed, the sealing
+// code against the raw cipher (both in Node, on real SQLite through sql.js), and a restore of
+// the newest 30 messages of a 10,000-message thread in the throttled web build.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { tsImport } from 'tsx/esm/api';
+
+const MESSAGES = 10_000;
+const PAGE = 500;
+const GOALS = { sealedPerSecond: 5000, restoreMs: 300 };
+
+const message = (seq) => ({
+  seq, senderId: 3, kind: 'text', body: `Your car is ready at bay ${seq}, the invoice is attached`, bodyUnavailable: false, parentSeq: null,
+  replyCount: 0, clientMsgId: `bench-${seq}`, createdAt: new Date(1_767_000_000_000 + seq * 1000), editedAt: null, deletedAt: null,
+});
+const META = { serverLastSeq: MESSAGES, lastReadSeq: MESSAGES, lastDeliveredSeq: MESSAGES, clearedBelowSeq: 0 };
+
+async function nodeFigures() {
+  const { SqliteChatArchive } = await tsImport('../chat/src/archive/chat_sqlite_archive.ts', import.meta.url);
+  const { PlatformChatArchiveKeyStore } = await tsImport('../chat/src/archive/chat_device_key_store.ts', import.meta.url);
+  const { MemoryChatKeyStorage, SqlJsDatabaseFactory } = await tsImport('../chat/src/testing/sqljs_database.ts', import.meta.url);
+  const { chatSeal, chatUtf8 } = await tsImport('../chat/src/crypto/chat_seal.ts', import.meta.url);
+  const { gcm } = await import('@noble/ciphers/aes.js');
+  const dir = mkdtempSync(join(tmpdir(), 'bench-archive-'));
+  try {
+    const factory = new SqlJsDatabaseFactory();
+    const archive = new SqliteChatArchive(new PlatformChatArchiveKeyStore(new MemoryChatKeyStorage()), factory, { archiveRoot: async () => join(dir, 'sealed') });
+    await archive.save('warm', [message(1)], META);
+    let t = performance.now();
+    for (let from = 1; from <= MESSAGES; from += PAGE) {
+      await archive.save('c', Array.from({ length: PAGE }, (_, i) => message(from + i)), META);
+    }
+    const sealedMs = performance.now() - t;
+    await archive.close();
+
+    // The same rows and statement, the body stored as its plain bytes.
+    const db = await factory.open(join(dir, 'plain.db'));
+    await db.execute('CREATE TABLE chat_messages (conversation_uuid TEXT NOT NULL, seq INTEGER NOT NULL, sender_id INTEGER NOT NULL, kind TEXT NOT NULL, created_at INTEGER NOT NULL, edited_at INTEGER, deleted_at INTEGER, parent_seq INTEGER, reply_count INTEGER NOT NULL DEFAULT 0, client_msg_id TEXT NOT NULL DEFAULT \'\', body_unavailable INTEGER NOT NULL DEFAULT 0, body_key_id TEXT, body_cipher BLOB, PRIMARY KEY (conversation_uuid, seq)) WITHOUT ROWID');
+    const insert = 'INSERT OR REPLACE INTO chat_messages (conversation_uuid, seq, sender_id, kind, created_at, edited_at, deleted_at, parent_seq, reply_count, client_msg_id, body_unavailable, body_key_id, body_cipher) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?)';
+    t = performance.now();
+    for (let from = 1; from <= MESSAGES; from += PAGE) {
+      const rows = Array.from({ length: PAGE }, (_, i) => {
+        const m = message(from + i);
+        return { sql: insert, params: ['c', m.seq, m.senderId, m.kind, m.createdAt.getTime(), null, null, null, 0, m.clientMsgId, 0, null, chatUtf8(m.body)] };
+      });
+      await db.batch(rows);
+    }
+    const plainMs = performance.now() - t;
+    await db.close();
+
+    const MB = 1 << 20;
+    const data = new Uint8Array(MB).fill(7);
+    const key = new Uint8Array(32).fill(1);
+    const aad = chatUtf8('bench');
+    const rounds = 20;
+    t = performance.now();
+    for (let i = 0; i < rounds; i++) chatSeal('VSV1', data, key, aad);
+    const sealMs = performance.now() - t;
+    t = performance.now();
+    for (let i = 0; i < rounds; i++) gcm(key, new Uint8Array(12), aad).encrypt(data);
+    const rawMs = performance.now() - t;
+    return { sealedPerSecond: MESSAGES / (sealedMs / 1000), plainPerSecond: MESSAGES / (plainMs / 1000), sealMBs: rounds / (sealMs / 1000), rawMBs: rounds / (rawMs / 1000) };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Restore of the newest 30 of a 10,000-message thread in the web build, the CPU throttled. */
+async function webRestore(browser, web, cpuSlowdown, runs) {
+  const { loadArchiveChunk } = await tsImport('../e2e/tests/chat_archive_bundle.ts', import.meta.url);
+  const context = await browser.newContext({ baseURL: web });
+  const page = await context.newPage();
+  try {
+    await page.goto('/');
+    await page.waitForFunction(() => '__r' in globalThis);
+    await loadArchiveChunk(page);
+    await page.evaluate(
+      async ({ count, pageSize, meta }) => {
+        const t = globalThis.__chatArchiveTest;
+        const archive = new t.SqliteChatArchive(new t.PlatformChatArchiveKeyStore(t.secureStorage), t.chatDatabaseFactory, t.MessageArchiveVault);
+        globalThis.__benchArchive = archive;
+        for (let from = 1; from <= count; from += pageSize) {
+          const messages = Array.from({ length: pageSize }, (_, i) => ({
+            seq: from + i, senderId: 3, kind: 'text', body: `Your car is ready at bay ${from + i}`, bodyUnavailable: false, parentSeq: null,
+            replyCount: 0, clientMsgId: `b-${from + i}`, createdAt: new Date(1_767_000_000_000), editedAt: null, deletedAt: null,
+          }));
+          await archive.save('bench', messages, meta);
+        }
+      },
+      { count: MESSAGES, pageSize: PAGE, meta: META },
+    );
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const times = [];
+    for (let i = 0; i < runs; i++) {
+      times.push(
+        await page.evaluate(async () => {
+          const start = performance.now();
+          const snap = await globalThis.__benchArchive.restore('bench', 30);
+          if (snap.messages.length !== 30) throw new Error(`restore gave ${snap.messages.length} messages`);
+          return performance.now() - start;
+        }),
+      );
+    }
+    await page.evaluate(() => globalThis.__benchArchive.purge());
+    return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
+  } finally {
+    await context.close();
+  }
+}
+
+export async function reportChatArchive(browser, web, cpuSlowdown, runs) {
+  const n = await nodeFigures();
+  const restoreMs = await webRestore(browser, web, cpuSlowdown, runs);
+  const f = (v) => Math.round(v).toLocaleString('en-US');
+  console.log(`\nChat archive (${MESSAGES.toLocaleString('en-US')} messages; sealing and writes in Node on sql.js, restore in the web build)`);
+  console.log(`  ${'sealed writes'.padEnd(38)} ${f(n.sealedPerSecond)} messages/s  (goal ${f(GOALS.sealedPerSecond)}, ratio ${(n.sealedPerSecond / GOALS.sealedPerSecond).toFixed(2)})`);
+  console.log(`  ${'the same inserts unsealed'.padEnd(38)} ${f(n.plainPerSecond)} messages/s  (sealed / unsealed ${(n.sealedPerSecond / n.plainPerSecond).toFixed(2)}, goal 0.50)`);
+  console.log(`  ${'sealing 1 MB values'.padEnd(38)} ${n.sealMBs.toFixed(1)} MB/s against the raw cipher's ${n.rawMBs.toFixed(1)} MB/s (ratio ${(n.sealMBs / n.rawMBs).toFixed(2)})`);
+  console.log(`  ${`restore of the newest 30 (${cpuSlowdown}x CPU)`.padEnd(38)} median ${Math.round(restoreMs)} ms  (goal ${GOALS.restoreMs} ms, ratio ${(restoreMs / GOALS.restoreMs).toFixed(2)})`);
+}
