@@ -14,7 +14,7 @@ const core = {
 const ui = {
   displayName: 'ui',
   preset: 'jest-expo',
-  setupFiles: ['<rootDir>/jest.ui.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.ui.setup.ts'],
   testMatch: ['<rootDir>/src/ui/**/*.test.tsx'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|react-native-svg|react-native-paper|@shopify|lottie-react-native|@lottiefiles)',
