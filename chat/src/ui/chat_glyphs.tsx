@@ -1,7 +1,7 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 /** The chat's own small line glyphs, drawn here so the library needs no icon font. */
-export type ChatGlyphName = 'clockFace' | 'tick' | 'doubleTick' | 'error' | 'photo' | 'camera' | 'soundWave' | 'document' | 'padlock' | 'archiveBox';
+export type ChatGlyphName = 'clockFace' | 'tick' | 'doubleTick' | 'error' | 'photo' | 'camera' | 'soundWave' | 'document' | 'padlock' | 'archiveBox' | 'downArrow';
 
 type Props = { name: ChatGlyphName; size: number; color: string; testID?: string };
 
@@ -61,6 +61,7 @@ export function ChatGlyph({ name, size, color, testID }: Props) {
           <Path d="M5 8.5V19a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1V8.5M10 12.5h4" {...line} />
         </>
       )}
+      {name === 'downArrow' && <Path d="M12 4.5v15M6 13.5l6 6 6-6" {...line} />}
     </Svg>
   );
 }
