@@ -6,6 +6,7 @@
 //   BENCH_DIST=path npm run bench      measures a build exported before (same devserver port)
 //   BENCH_DIST=a,b npm run bench       measures several side by side, their runs taken in turn
 //   BENCH_RUNS=n                       runs per figure (7)
+// Then the chat thread store's own figures (scripts/bench_chat_thread.mjs).
 import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -209,3 +210,6 @@ async function main() {
 }
 
 await main();
+
+const { benchChatThread } = await import('./bench_chat_thread.mjs');
+await benchChatThread();

@@ -1,34 +1,178 @@
+import type { ChatApi } from './api/chat_api';
+import type { ChatArchiveVault, ChatMessageArchive } from './archive/chat_message_archive';
 import type { ChatAuth } from './chat_auth';
 import type { ChatConfig } from './chat_config';
-import type { ChatScheduler } from './chat_scheduler';
+import type {
+  ChatAttachmentUploader,
+  ChatDeviceKeyStore,
+  ChatMediaExporter,
+  ChatMediaPicker,
+  ChatMediaVault,
+  ChatMentionNavigator,
+  ChatObjectDownloader,
+  ChatRefArt,
+  ChatSecureStorage,
+  ChatVoiceVault,
+} from './chat_extension_points';
 
 /**
- * What the host lends the library. Extension points not given fall back to the
- * library's defaults (or to "not available" where there is none).
+ * The library's provider container: each provider's value is built at its first read, kept
+ * for the container's life, and disposed with it. One container per signed-in session: the
+ * host makes a new one at every sign-out, so nothing of one user reaches the next.
  */
-export type ChatDependencies = {
-  config: ChatConfig;
-  auth: ChatAuth;
-  scheduler: ChatScheduler;
+
+export type ChatReader = <T>(provider: ChatProvider<T>) => T;
+
+export type ChatProvider<T> = {
+  readonly name: string;
+  readonly build: (read: ChatReader, container: ChatContainer) => T;
+  /** Run for a built value when the container ends; `disposeRank` orders these steps. */
+  readonly dispose?: (value: T) => void;
+  readonly disposeRank?: number;
 };
 
+/** The last disposal rank: values without one go after every ranked step. */
+const LAST_RANK = 1_000;
+
+export function chatProvider<T>(
+  name: string,
+  build: (read: ChatReader, container: ChatContainer) => T,
+  options: { dispose?: (value: T) => void; disposeRank?: number } = {},
+): ChatProvider<T> {
+  return { name, build, ...options };
+}
+
+/** An extension point's answer: a fixed value, or a builder that reads other providers. */
 export type ChatOverride = {
-  [K in keyof ChatDependencies]: { readonly key: K; readonly value: ChatDependencies[K] };
-}[keyof ChatDependencies];
+  readonly provider: ChatProvider<unknown>;
+  readonly value?: unknown;
+  readonly builder?: (read: ChatReader) => unknown;
+};
 
-export function chatOverride<K extends keyof ChatDependencies>(
-  key: K,
-  value: ChatDependencies[K],
-): ChatOverride {
-  return { key, value } as ChatOverride;
+export function chatOverride<T>(provider: ChatProvider<T>, value: T): ChatOverride {
+  return { provider: provider as ChatProvider<unknown>, value };
 }
 
-/** Folds the host's overrides over the defaults; a later override wins. */
-export function resolveChatDependencies(
-  defaults: ChatDependencies,
-  overrides: readonly ChatOverride[],
-): ChatDependencies {
-  const out: ChatDependencies = { ...defaults };
-  for (const o of overrides) (out as Record<string, unknown>)[o.key] = o.value;
-  return out;
+export function chatOverrideWith<T>(provider: ChatProvider<T>, builder: (read: ChatReader) => T): ChatOverride {
+  return { provider: provider as ChatProvider<unknown>, builder };
 }
+
+type Built = { provider: ChatProvider<unknown>; value: unknown; order: number };
+
+export class ChatContainer {
+  private readonly overrides = new Map<ChatProvider<unknown>, ChatOverride>();
+  private readonly built = new Map<ChatProvider<unknown>, Built>();
+  private readonly building = new Set<ChatProvider<unknown>>();
+  private readonly extraSteps: { rank: number; order: number; run: () => void }[] = [];
+  private order = 0;
+  private disposed = false;
+
+  constructor(overrides: readonly ChatOverride[] = []) {
+    // A later override of the same provider wins.
+    for (const o of overrides) this.overrides.set(o.provider, o);
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  readonly read: ChatReader = <T>(provider: ChatProvider<T>): T => {
+    const p = provider as ChatProvider<unknown>;
+    const held = this.built.get(p);
+    if (held) return held.value as T;
+    if (this.disposed) throw new Error(`veltro_chat: "${provider.name}" read after its container was disposed`);
+    if (this.building.has(p)) throw new Error(`veltro_chat: "${provider.name}" depends on itself`);
+    this.building.add(p);
+    try {
+      const o = this.overrides.get(p);
+      const value = o ? (o.builder ? o.builder(this.read) : o.value) : provider.build(this.read, this);
+      this.built.set(p, { provider: p, value, order: this.order++ });
+      return value as T;
+    } finally {
+      this.building.delete(p);
+    }
+  };
+
+  /** Whether the provider was built in this container (tests, disposal checks). */
+  has(provider: ChatProvider<unknown>): boolean {
+    return this.built.has(provider);
+  }
+
+  /** A disposal step that is not a provider's (notifiers, subscriptions). */
+  onDispose(run: () => void, rank = LAST_RANK): () => void {
+    const step = { rank, order: this.order++, run };
+    this.extraSteps.push(step);
+    return () => {
+      const i = this.extraSteps.indexOf(step);
+      if (i >= 0) this.extraSteps.splice(i, 1);
+    };
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    const steps = [
+      ...[...this.built.values()]
+        .filter((b) => b.provider.dispose)
+        .map((b) => ({ rank: b.provider.disposeRank ?? LAST_RANK, order: b.order, run: () => b.provider.dispose?.(b.value) })),
+      ...this.extraSteps,
+    ];
+    // By rank; within a rank the newest first.
+    steps.sort((a, b) => a.rank - b.rank || b.order - a.order);
+    for (const s of steps) {
+      try {
+        s.run();
+      } catch {
+        // One failing step must not keep the others from running.
+      }
+    }
+    this.extraSteps.length = 0;
+  }
+}
+
+// ---- extension points: what the host lends (declared here so a host can override them
+// without loading the library's services) ----
+
+/** An extension point the host must fill was read without its override. */
+export class ChatUnimplementedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ChatUnimplementedError';
+  }
+}
+
+export const chatConfigProvider = chatProvider<ChatConfig>('chatConfigProvider', () => {
+  throw new ChatUnimplementedError(
+    'veltro_chat: override chatConfigProvider at the root of your provider container with your ChatConfig (the chat service root and its time-outs).',
+  );
+});
+
+export const chatAuthProvider = chatProvider<ChatAuth>('chatAuthProvider', () => {
+  throw new ChatUnimplementedError("veltro_chat: override chatAuthProvider with an adapter over your app's TokenStore, such as CallbackChatAuth.");
+});
+
+export const chatArchiveVaultProvider = chatProvider<ChatArchiveVault | null>('chatArchiveVaultProvider', () => null);
+export const chatMediaVaultProvider = chatProvider<ChatMediaVault | null>('chatMediaVaultProvider', () => null);
+export const chatVoiceVaultProvider = chatProvider<ChatVoiceVault | null>('chatVoiceVaultProvider', () => null);
+export const chatAttachmentUploaderProvider = chatProvider<ChatAttachmentUploader | null>('chatAttachmentUploaderProvider', () => null);
+export const chatObjectDownloaderProvider = chatProvider<ChatObjectDownloader | null>('chatObjectDownloaderProvider', () => null);
+export const chatMediaPickerProvider = chatProvider<ChatMediaPicker | null>('chatMediaPickerProvider', () => null);
+export const chatMediaExporterProvider = chatProvider<ChatMediaExporter | null>('chatMediaExporterProvider', () => null);
+export const chatMentionNavigatorProvider = chatProvider<ChatMentionNavigator | null>('chatMentionNavigatorProvider', () => null);
+export const chatRefArtProvider = chatProvider<ChatRefArt | null>('chatRefArtProvider', () => null);
+
+/** The platform SQLite binding's database factory; the library holds none, the host lends it. */
+export const chatDatabaseFactoryProvider = chatProvider<object | null>('chatDatabaseFactoryProvider', () => null);
+
+/** Where the device key stores keep their keys; the host lends its secure storage. */
+export const chatSecureStorageProvider = chatProvider<ChatSecureStorage | null>('chatSecureStorageProvider', () => null);
+
+/** How the sealed archive is made from its parts; the archive module (or the host) lends it. */
+export type ChatArchiveFactory = (parts: {
+  keyStore: ChatDeviceKeyStore;
+  databaseFactory: object;
+  vault: ChatArchiveVault;
+  api: ChatApi | null;
+}) => ChatMessageArchive;
+
+export const chatArchiveFactoryProvider = chatProvider<ChatArchiveFactory | null>('chatArchiveFactoryProvider', () => null);

@@ -5,8 +5,8 @@ export { SystemChatScheduler } from './chat_scheduler';
 export type { ChatScheduler, ChatTimerHandle } from './chat_scheduler';
 export { ChatJwt } from './util/chat_jwt';
 export { VeltroChatL10n } from './l10n/veltro_chat_l10n';
-export { chatOverride, resolveChatDependencies } from './chat_dependencies';
-export type { ChatDependencies, ChatOverride } from './chat_dependencies';
+export { ChatContainer, chatOverride, chatOverrideWith, chatProvider } from './chat_dependencies';
+export type { ChatOverride, ChatProvider, ChatReader } from './chat_dependencies';
 export { ChatUuid, setChatRandomSource } from './util/chat_uuid';
 export type { ChatRandomSource } from './util/chat_uuid';
 export { chatSecureUrl } from './util/chat_secure_url';
@@ -53,7 +53,8 @@ export {
   ChatReconnectPolicy,
   chatCloseAction,
 } from './transport/chat_reconnect_policy';
-export type { ChatMessageArchive } from './archive/chat_message_archive';
+export { ChatArchiveMeta, ChatArchiveSnapshot, ChatClearedAttachment } from './archive/chat_message_archive';
+export type { ChatArchiveVault, ChatMessageArchive } from './archive/chat_message_archive';
 export { ChatReceiptStore } from './state/chat_receipt_store';
 export { ChatDeliveryAck } from './state/chat_delivery_ack';
 export type { ChatFrameSender } from './state/chat_delivery_ack';
@@ -62,3 +63,12 @@ export { chatAckDeliveryFromPush, chatAckDeliveryInBackground } from './push/cha
 export { ChatConnection, ChatConnectionState } from './transport/chat_connection';
 export { ChatSocketConnectError, ChatSocketTimeoutError, WebChatSocketFactory } from './transport/chat_socket';
 export type { ChatSocket, ChatSocketFactory, ChatSocketTokenPlacement, ChatWebSocketConstructor, ChatWebSocketLike } from './transport/chat_socket';
+export { ChatOutbox } from './state/chat_outbox';
+export { ChatThreadStore, CHAT_GAP_BUFFER_MAX, CHAT_PAGE_SIZE } from './state/chat_thread_store';
+export type { ChatAttachmentHandler, ChatThreadConnection, ChatThreadStoreOptions } from './state/chat_thread_store';
+export { ChatInboxState, ChatInboxStore, ChatReachability, chatLastMessageOf } from './state/chat_inbox_store';
+export { ChatDutyStore, CHAT_DUTY_FRESH_MS, CHAT_DUTY_RETRY_MS } from './state/chat_duty_store';
+export { SilentChatSounds } from './state/chat_sounds';
+export type { ChatSounds } from './state/chat_sounds';
+export * from './chat_extension_points';
+export * from './chat_providers';

@@ -1,5 +1,5 @@
-import type { ChatMessageArchive } from '../archive/chat_message_archive';
 import { ChatParticipantMark } from '../model/chat_participant_mark';
+import { MemoryChatArchive } from '../testing/memory_chat_archive';
 import { ChatFrame } from '../transport/chat_frame';
 import { ChatReceiptStore } from './chat_receipt_store';
 
@@ -9,11 +9,11 @@ const receipt = (d: object, c = 'c1') => new ChatFrame('receipt', null, c, d as 
 describe('ChatReceiptStore', () => {
   let writes: [string, [number, string][]][];
   let store: ChatReceiptStore;
-  const archive: ChatMessageArchive = {
-    saveParticipants: async (c, marks) => {
+  const archive = new (class extends MemoryChatArchive {
+    override async saveParticipants(c: string, marks: ReadonlyMap<number, ChatParticipantMark>): Promise<void> {
       writes.push([c, [...marks].map(([u, m]) => [u, String(m)])]);
-    },
-  };
+    }
+  })();
 
   beforeEach(() => {
     writes = [];
@@ -54,12 +54,12 @@ describe('ChatReceiptStore', () => {
   it('goes on after a failed write and stops at disposal', async () => {
     let calls = 0;
     const flaky = new ChatReceiptStore(
-      {
-        saveParticipants: async () => {
+      new (class extends MemoryChatArchive {
+        override async saveParticipants(): Promise<void> {
           calls += 1;
           if (calls === 1) throw new Error('disk full');
-        },
-      },
+        }
+      })(),
       () => 1,
     );
     flaky.record('c', 2, mark(1, 1));

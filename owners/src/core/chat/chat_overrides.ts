@@ -1,5 +1,10 @@
-import { CallbackChatAuth, ChatConfig, ChatJwt, chatOverride, setChatRandomSource, type ChatOverride } from 'veltro_chat';
+import { CallbackChatAuth } from 'veltro_chat/src/chat_auth';
+import { ChatConfig } from 'veltro_chat/src/chat_config';
+import { chatAuthProvider, chatConfigProvider, chatOverride, chatSecureStorageProvider, type ChatOverride } from 'veltro_chat/src/chat_dependencies';
+import { ChatJwt } from 'veltro_chat/src/util/chat_jwt';
+import { setChatRandomSource } from 'veltro_chat/src/util/chat_uuid';
 import { secureRandomBytes } from '../../platform/secure_random';
+import { secureStorage } from '../../platform/secure_storage';
 import { TokenStore } from '../auth/token_store';
 import { BuildSettings } from '../config/build_settings';
 
@@ -11,18 +16,23 @@ setChatRandomSource((bytes) => {
 
 export const appChatConfig = new ChatConfig(BuildSettings.chatServiceBaseUrl, 20_000, 30_000, 15_000);
 
-/** The app's answers to the chat library's extension points, made anew per container. */
+/**
+ * The app's answers to the chat library's extension points, made anew per container. Only the
+ * modules named here load with the sign-in screen; the chat services load with the first view
+ * that reads them.
+ */
 export function chatOverrides(): ChatOverride[] {
   const store = TokenStore.instance;
   return [
-    chatOverride('config', appChatConfig),
+    chatOverride(chatConfigProvider, appChatConfig),
     chatOverride(
-      'auth',
+      chatAuthProvider,
       new CallbackChatAuth(
         store,
         () => store.token,
         () => ChatJwt.userId(store.token),
       ),
     ),
+    chatOverride(chatSecureStorageProvider, secureStorage),
   ];
 }

@@ -1,0 +1,261 @@
+import { FrozenChatAuth } from './chat_auth';
+import { ChatConfig } from './chat_config';
+import { ChatContainer, chatOverride, chatOverrideWith, chatProvider } from './chat_dependencies';
+import type { ChatAttachmentUploader, ChatMediaVault } from './chat_extension_points';
+import {
+  chatApiProvider,
+  chatArchiveFactoryProvider,
+  chatArchiveKeyStoreProvider,
+  chatArchiveVaultProvider,
+  chatAttachmentUploaderProvider,
+  chatAuthProvider,
+  chatConfigProvider,
+  chatConnectionProvider,
+  chatConnectionStateProvider,
+  chatDatabaseFactoryProvider,
+  chatDeliveryAckProvider,
+  chatInboxProvider,
+  chatMediaCacheProvider,
+  chatMediaKeyStoreProvider,
+  chatMediaServiceProvider,
+  chatMediaVaultProvider,
+  chatMessageArchiveProvider,
+  chatOutboxProvider,
+  chatReceiptStoreProvider,
+  chatSchedulerProvider,
+  chatSocketFactoryProvider,
+  chatSoundsProvider,
+  chatThreadProvider,
+  chatVoiceCacheProvider,
+  chatVoiceKeyStoreProvider,
+  chatVoiceServiceProvider,
+  chatVoiceVaultProvider,
+} from './chat_providers';
+import { ChatLastMessage, ChatConversation } from './model/chat_conversation';
+import { ChatParticipantMark } from './model/chat_participant_mark';
+import { ChatInboxState, ChatInboxStore } from './state/chat_inbox_store';
+import { FakeChatScheduler } from './testing/fake_chat_scheduler';
+import { FakeChatSocketFactory, settle } from './testing/fake_chat_socket';
+import { MemoryChatArchive } from './testing/memory_chat_archive';
+import { ChatConnectionState } from './transport/chat_connection';
+import { ChatFrame } from './transport/chat_frame';
+
+const config = new ChatConfig('http://127.0.0.1:1', 1_000, 1_000, 1_000);
+const vault: ChatMediaVault = { privateRoot: async () => '/p', scratchRoot: async () => '/s', browsableRoot: async () => '/b' };
+const uploader = {} as ChatAttachmentUploader;
+
+function signedIn(extra: ReturnType<typeof chatOverride>[] = []) {
+  const factory = new FakeChatSocketFactory();
+  const scheduler = new FakeChatScheduler();
+  const container = new ChatContainer([
+    chatOverride(chatConfigProvider, config),
+    chatOverride(chatAuthProvider, new FrozenChatAuth('token-1', 7)),
+    chatOverride(chatSocketFactoryProvider, factory),
+    chatOverride(chatSchedulerProvider, scheduler),
+    ...extra,
+  ]);
+  return { container, factory, scheduler };
+}
+
+beforeAll(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
+
+describe('chat providers', () => {
+  it('without overrides: the stateless defaults and key stores build; the API asks for the configuration first', () => {
+    const c = new ChatContainer();
+    for (const p of [chatSchedulerProvider, chatOutboxProvider, chatSoundsProvider, chatArchiveKeyStoreProvider, chatMediaKeyStoreProvider, chatVoiceKeyStoreProvider]) {
+      expect(c.read(p as never)).toBeTruthy();
+    }
+    expect(c.read(chatVoiceKeyStoreProvider).storageId).toBe('veltro_chat_voice_key_v1');
+    expect(() => c.read(chatApiProvider)).toThrow(/override chatConfigProvider at the root of your provider container.*ChatConfig/);
+    expect(() => c.read(chatConnectionProvider)).toThrow(/chatConfigProvider/);
+    const withConfig = new ChatContainer([chatOverride(chatConfigProvider, config)]);
+    expect(() => withConfig.read(chatDeliveryAckProvider)).toThrow(/override chatAuthProvider.*TokenStore.*CallbackChatAuth/);
+  });
+
+  it.each([
+    ['no archive vault', [], false],
+    ['a vault but no SQLite binding', [chatOverride(chatArchiveVaultProvider, { archiveRoot: async () => '/a' })], false],
+  ])('archive: %s gives none, and the receipt store still works in memory', (_label, extra, _has) => {
+    const { container } = signedIn(extra);
+    expect(container.read(chatMessageArchiveProvider)).toBeNull();
+    const receipts = container.read(chatReceiptStoreProvider);
+    receipts.record('c', 2, new ChatParticipantMark(3, 4));
+    expect(receipts.known('c').get(2)?.lastReadSeq).toBe(3);
+  });
+
+  it('builds the archive from the lent factory when the vault and the binding are there', () => {
+    const archive = new MemoryChatArchive();
+    const make = jest.fn(() => archive);
+    const { container } = signedIn([
+      chatOverride(chatArchiveVaultProvider, { archiveRoot: async () => '/a' }),
+      chatOverride(chatDatabaseFactoryProvider, {}),
+      chatOverride(chatArchiveFactoryProvider, make),
+    ]);
+    expect(container.read(chatMessageArchiveProvider)).toBe(archive);
+    expect(make).toHaveBeenCalledWith(expect.objectContaining({ keyStore: container.read(chatArchiveKeyStoreProvider), api: container.read(chatApiProvider) }));
+  });
+
+  it('passes a missing piece on: media and voice services need every piece, caches only their vault', () => {
+    const media = signedIn([chatOverride(chatMediaVaultProvider, vault)]).container;
+    expect(media.read(chatMediaCacheProvider)).not.toBeNull();
+    expect(media.read(chatMediaServiceProvider)).toBeNull();
+
+    const voice = signedIn([chatOverride(chatVoiceVaultProvider, vault)]).container;
+    expect(voice.read(chatVoiceCacheProvider)).not.toBeNull();
+    expect(voice.read(chatVoiceServiceProvider)).toBeNull();
+    expect(voice.read(chatMediaServiceProvider)).toBeNull();
+
+    const whole = signedIn([
+      chatOverride(chatVoiceVaultProvider, vault),
+      chatOverrideWith(chatAttachmentUploaderProvider, () => uploader),
+    ]).container;
+    expect(whole.read(chatVoiceServiceProvider)).not.toBeNull();
+  });
+
+  it('disposes in order: notifiers, connection, its state stream, archive, acknowledger, receipts, outbox', async () => {
+    const archive = new MemoryChatArchive();
+    const { container } = signedIn([
+      chatOverride(chatArchiveVaultProvider, { archiveRoot: async () => '/a' }),
+      chatOverride(chatDatabaseFactoryProvider, {}),
+      chatOverride(chatArchiveFactoryProvider, () => archive),
+    ]);
+    const order: string[] = [];
+    const spy = (name: string, o: object, method: string) => {
+      const target = o as Record<string, () => unknown>;
+      const original = target[method].bind(o);
+      target[method] = () => {
+        order.push(name);
+        return original();
+      };
+    };
+    // Built in an order unlike the disposal order.
+    spy('outbox', container.read(chatOutboxProvider), 'dispose');
+    spy('receipts', container.read(chatReceiptStoreProvider), 'dispose');
+    spy('ack', container.read(chatDeliveryAckProvider), 'dispose');
+    spy('archive', archive, 'close');
+    spy('state stream', container.read(chatConnectionStateProvider), 'close');
+    spy('connection', container.read(chatConnectionProvider), 'dispose');
+    spy('inbox', container.read(chatInboxProvider), 'dispose');
+    const { notifier } = container.read(chatThreadProvider).watch('c1');
+    spy('thread', notifier, 'dispose');
+    container.dispose();
+    expect(order).toEqual(['thread', 'inbox', 'connection', 'state stream', 'archive', 'ack', 'receipts', 'outbox']);
+    expect(() => container.read(chatMediaCacheProvider)).toThrow(/disposed/);
+  });
+
+  it('a new container after sign-out shares nothing with the old one', () => {
+    const first = signedIn().container;
+    const second = signedIn().container;
+    for (const p of [chatConnectionProvider, chatOutboxProvider, chatDeliveryAckProvider, chatReceiptStoreProvider] as const) {
+      expect(second.read(p as never)).not.toBe(first.read(p as never));
+    }
+  });
+
+  it('a provider that depends on itself is an error, not a hang', () => {
+    const loop: ReturnType<typeof chatProvider<number>> = chatProvider<number>('loop', (read) => read(loop) + 1);
+    expect(() => new ChatContainer().read(loop)).toThrow(/depends on itself/);
+  });
+
+  it('the connection state stream gives the current state at once, then each change once', async () => {
+    const { container, factory } = signedIn();
+    const seen: ChatConnectionState[] = [];
+    container.read(chatConnectionStateProvider).listen((s) => seen.push(s));
+    container.read(chatConnectionProvider).register('c1', () => null);
+    factory.accept();
+    await settle();
+    expect(seen).toEqual([ChatConnectionState.idle, ChatConnectionState.connecting, ChatConnectionState.connected]);
+  });
+
+  it('a thread lives while watched: the last release unregisters and the socket goes', async () => {
+    const { container, factory } = signedIn();
+    const family = container.read(chatThreadProvider);
+    const a = family.watch('c1');
+    const b = family.watch('c1');
+    expect(b.notifier).toBe(a.notifier);
+    await settle();
+    const socket = factory.accept();
+    await settle();
+    expect(socket.sent.map((t) => JSON.parse(t).t)).toEqual(['subscribe']);
+    a.release();
+    expect(socket.closedWith).toBeNull();
+    b.release();
+    expect(socket.closedWith).toBe(1000);
+    expect(family.isWatched('c1')).toBe(false);
+    expect(family.watch('c1').notifier).not.toBe(a.notifier);
+  });
+
+  it('a pending send of the outbox shows in a new thread notifier at once', () => {
+    const { container } = signedIn();
+    const family = container.read(chatThreadProvider);
+    const first = family.watch('c1');
+    first.notifier.send('still going');
+    first.release();
+    expect(family.watch('c1').notifier.state.messages.map((m) => m.body)).toEqual(['still going']);
+  });
+});
+
+describe('aggregateUnread', () => {
+  const now = new Date(Date.UTC(2026, 0, 1, 12));
+  const row = (uuid: string, lastSeq: number, lastReadSeq: number, mutedUntil: Date | null = null) =>
+    new ChatConversation({
+      uuid,
+      kind: 'customer',
+      garageUuid: 'g',
+      customerUuid: null,
+      title: null,
+      counterpartyName: uuid,
+      lastSeq,
+      lastMessageAt: null,
+      createdAt: now,
+      lastReadSeq,
+      mutedUntil,
+      archivedAt: null,
+      unread: lastSeq - lastReadSeq,
+      lastMessage: new ChatLastMessage('text', 'hi'),
+    });
+
+  it('counts conversations past both marks, leaving muted ones out: 0, then 1 after message 10', () => {
+    const tomorrow = new Date(now.getTime() + 86_400_000);
+    const store = new ChatInboxStore({} as never, { registerInbox: () => true, unregisterInbox: () => undefined }, null, new FakeChatScheduler());
+    const state = ChatInboxState.initial.copyWith({
+      conversations: [row('muted', 5, 1, tomorrow), row('read', 4, 4), row('third', 9, 7)],
+      listSeenSeq: new Map([['third', 9]]),
+    });
+    expect(state.aggregateUnreadAt(now)).toBe(0);
+    (store as unknown as { current: ChatInboxState }).current = state;
+    store.applyInboxUpdate('third', { conversation: 'third', lastSeq: 10, lastMessageAt: null, lastMessage: null });
+    expect(store.state.aggregateUnreadAt(now)).toBe(1);
+  });
+});
+
+describe('thread notifier mirrors into the inbox', () => {
+  const frame = (c: string, seq: number, sender: number) =>
+    new ChatFrame('message', null, c, { seq, senderId: sender, kind: 'text', body: `m${seq}`, createdAt: '2026-01-01T00:00:00Z' });
+
+  it('an own newest message moves its row to the top with nothing unread; an unlisted thread refreshes the inbox once', async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { container } = signedIn();
+    const inbox = container.read(chatInboxProvider);
+    const store = (inbox as unknown as { store: ChatInboxStore }).store;
+    const refresh = jest.spyOn(store, 'refresh').mockResolvedValue();
+    await settle();
+    const listed = [ChatConversation.fromJson({ uuid: 'a', lastSeq: 3, lastReadSeq: 3 }), ChatConversation.fromJson({ uuid: 'b', lastSeq: 5, lastReadSeq: 2 })];
+    (store as unknown as { publish(s: ChatInboxState): void }).publish(ChatInboxState.initial.copyWith({ conversations: listed }));
+    const before = refresh.mock.calls.length;
+
+    const { notifier } = container.read(chatThreadProvider).watch('b');
+    for (let seq = 1; seq <= 5; seq++) notifier.store.applyFrame(frame('b', seq, 2));
+    expect(inbox.state.conversations.map((c) => c.uuid)).toEqual(['a', 'b']);
+    notifier.store.applyFrame(frame('b', 6, 7));
+    expect(inbox.state.conversations.map((c) => [c.uuid, c.lastSeq, c.unread])).toEqual([
+      ['b', 6, 0],
+      ['a', 3, 0],
+    ]);
+
+    const other = container.read(chatThreadProvider).watch('zzz').notifier;
+    other.store.applyFrame(frame('zzz', 1, 2));
+    other.store.applyFrame(frame('zzz', 2, 2));
+    expect(refresh.mock.calls.length - before).toBe(1);
+    jest.restoreAllMocks();
+  });
+});
