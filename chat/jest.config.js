@@ -1,4 +1,5 @@
-module.exports = {
+const core = {
+  displayName: 'core',
   testEnvironment: 'node',
   transform: {
     '^.+\\.tsx?$': ['ts-jest', { tsconfig: { module: 'commonjs', esModuleInterop: true, isolatedModules: true } }],
@@ -9,3 +10,16 @@ module.exports = {
   transformIgnorePatterns: ['/node_modules/(?!(cookie|@noble)/)'],
   testMatch: ['<rootDir>/src/**/*.test.ts'],
 };
+
+// The library's views render through React Native in Jest.
+const ui = {
+  displayName: 'ui',
+  preset: 'jest-expo',
+  setupFilesAfterEnv: ['<rootDir>/jest.ui.setup.ts'],
+  testMatch: ['<rootDir>/src/ui/**/*.test.tsx'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|react-native-svg|react-native-paper|@shopify|lottie-react-native|@lottiefiles)',
+  ],
+};
+
+module.exports = { projects: [core, ui] };

@@ -33,8 +33,51 @@ const PLURALS = {
   },
 } satisfies Record<string, Plural>;
 
-/** The error messages, by the row each code shows. */
+/** The fixed texts in English and Arabic: the views, then the error messages. */
 const TEXTS = {
+  chatToday: ['Today', 'اليوم'],
+  chatYesterday: ['Yesterday', 'أمس'],
+  chatCleared: ['Earlier messages were cleared from this device.', 'تم مسح الرسائل السابقة من هذا الجهاز.'],
+  chatTyping: ['Typing…', 'يكتب…'],
+  chatYou: ['You', 'أنت'],
+  chatThem: ['Them', 'الطرف الآخر'],
+  chatDeleted: ['This message was deleted', 'تم حذف هذه الرسالة'],
+  chatBodyUnavailable: ['This message could not be displayed.', 'تعذّر عرض هذه الرسالة.'],
+  chatNeedsNewerApp: ['This message needs a newer version of the app.', 'تحتاج هذه الرسالة إلى إصدار أحدث من التطبيق.'],
+  chatRetry: ['Retry', 'إعادة المحاولة'],
+  chatDiscard: ['Discard', 'تجاهل'],
+  chatDeliverySending: ['Sending…', 'جاري الإرسال…'],
+  chatDeliverySent: ['Sent', 'تم الإرسال'],
+  chatDeliveryDelivered: ['Delivered', 'تم التسليم'],
+  chatDeliveryRead: ['Read', 'تمت القراءة'],
+  chatDeliveryFailed: ['Not sent', 'لم تُرسل'],
+  chatPhoto: ['Photo', 'صورة'],
+  chatVideo: ['Video', 'فيديو'],
+  chatVoiceMessage: ['Voice message', 'رسالة صوتية'],
+  chatFile: ['File', 'ملف'],
+  chatVideoPrefix: ['Video, ', 'فيديو، '],
+  chatDocumentPrefix: ['Document, ', 'مستند، '],
+  chatConversation: ['Conversation', 'محادثة'],
+  chatRevokedNotice: ['You do not have access to this conversation.', 'ليس لديك صلاحية الوصول إلى هذه المحادثة.'],
+  chatArchivedNotice: ['Archived. This conversation is read-only.', 'مؤرشفة. هذه المحادثة للقراءة فقط.'],
+  chatNoticeConnecting: ['Connecting…', 'جاري الاتصال…'],
+  chatNoticeReconnecting: ['Reconnecting…', 'جاري إعادة الاتصال…'],
+  chatNoticeCatchingUp: ['Catching up…', 'جاري التحديث…'],
+  chatNoticeNotLive: ['Not live.', 'غير متصل.'],
+  chatReconnect: ['Reconnect', 'إعادة الاتصال'],
+  chatJumpToLatest: ['Jump to latest', 'الانتقال إلى الأحدث'],
+  chatNoMessages: ['No messages yet', 'لا توجد رسائل بعد'],
+  chatTryAgain: ['Try again', 'حاول مرة أخرى'],
+  chatPhotosAndVideos: ['Photos and videos', 'الصور والفيديوهات'],
+  chatClearChat: ['Clear chat', 'مسح المحادثة'],
+  chatClearTitle: ['Clear this chat?', 'مسح هذه المحادثة؟'],
+  chatClearBody: [
+    'Messages will be removed from this device only. The other person keeps their copy, and this cannot be undone here.',
+    'ستتم إزالة الرسائل من هذا الجهاز فقط. سيحتفظ الطرف الآخر بنسخته، ولا يمكن التراجع عن ذلك هنا.',
+  ],
+  chatCancel: ['Cancel', 'إلغاء'],
+  chatClear: ['Clear', 'مسح'],
+  chatMoreOptions: ['More options', 'خيارات إضافية'],
   chatErrorOffline: ['No connection. Your message will send when you are back online.', 'لا يوجد اتصال. سيتم إرسال رسالتك عند عودة الاتصال.'],
   chatErrorFileUnreadable: ['That file could not be read from this device.', 'تعذّرت قراءة هذا الملف من هذا الجهاز.'],
   chatErrorRateLimited: ['You are sending messages too quickly. Try again in a moment.', 'أنت ترسل الرسائل بسرعة كبيرة. حاول مرة أخرى بعد قليل.'],
@@ -117,6 +160,16 @@ export abstract class VeltroChatL10n {
 
   chatMediaDownloadMinutesLeft(n: number): string {
     return this.plural(PLURALS.chatMediaDownloadMinutesLeft, n, String(Math.trunc(n)));
+  }
+
+  /** "Sam is typing…" */
+  chatIsTyping(name: string): string {
+    return this.isEnglish ? `${name} is typing…` : `${name} يكتب…`;
+  }
+
+  /** The clear dialog's checkbox, with the size in megabytes already written. */
+  chatAlsoDeleteMedia(megabytes: string): string {
+    return this.isEnglish ? `Also delete photos and videos (${megabytes} MB)` : `حذف الصور والفيديوهات أيضاً (${megabytes} ميغابايت)`;
   }
 
   private plural(p: Plural, n: number, written?: string): string {

@@ -29,6 +29,30 @@ export class ChatMotion {
     return theme?.extensions?.chatMotion ?? ChatMotion.defaults;
   }
 
+  /** A theme transition's step; durations are interpolated in microseconds. */
+  lerp(other: ChatMotion | null | undefined, t: number): ChatMotion {
+    if (!other) return this;
+    const ms = (a: number, b: number) => chatRoundHalfAway((a * 1000 + (b * 1000 - a * 1000) * t)) / 1000;
+    const lin = (a: number, b: number) => a + (b - a) * t;
+    return new ChatMotion(
+      ms(this.reveal, other.reveal),
+      ms(this.arrival, other.arrival),
+      lin(this.revealOffset, other.revealOffset),
+      ms(this.stagger, other.stagger),
+      ms(this.press, other.press),
+      lin(this.pressScale, other.pressScale),
+      ms(this.jump, other.jump),
+    );
+  }
+
+  get hashCode(): number {
+    let h = 17;
+    for (const v of [this.reveal, this.arrival, this.revealOffset, this.stagger, this.staggerCap, this.press, this.pressScale, this.jump]) {
+      h = (Math.imul(h, 31) + (Math.round(v * 1000) | 0)) | 0;
+    }
+    return h;
+  }
+
   equals(other: ChatMotion): boolean {
     return (
       this.reveal === other.reveal &&
@@ -40,6 +64,11 @@ export class ChatMotion {
       this.jump === other.jump
     );
   }
+}
+
+/** Rounds .5 away from zero, as the chat's formats do (Math.round rounds -0.5 up). */
+export function chatRoundHalfAway(v: number): number {
+  return Math.sign(v) * Math.round(Math.abs(v));
 }
 
 /** A host theme that may carry the chat's theme extensions. */
