@@ -102,8 +102,10 @@ export interface EventRecord {
 export interface MediaRecord {
   uuid: string;
   fileUuid: string;
-  kind: 'photo' | 'video';
+  kind: 'photo' | 'video' | 'document';
   asset: string;
+  /** Uploaded media: where its files are read, in place of the demo asset. */
+  links?: { url: string; previewUrl: string | null; thumbnailUrl: string | null };
   annotations: string | null;
   compareRole: 'before' | 'after' | null;
   caption: string | null;
