@@ -102,7 +102,7 @@ export interface EventRecord {
 export interface MediaRecord {
   uuid: string;
   fileUuid: string;
-  kind: 'photo' | 'video';
+  kind: 'photo' | 'video' | 'document';
   asset: string;
   annotations: string | null;
   compareRole: 'before' | 'after' | null;
