@@ -300,6 +300,23 @@ export function buildOwnerSeed(input: OwnerSeedInput, now: number): OwnerData {
           seenAt: visible && stage >= 4 ? iso(created + 3 * HOUR) : null,
         });
       }
+      if (status === 'completed') {
+        // An uploaded document beside the photos: the Documents tab lists it, the compare never does.
+        const created = at(2) + photos * 10 * 60 * 1000;
+        media.push({
+          uuid: seedUuid(`media:${i}:document`),
+          fileUuid,
+          kind: 'document',
+          asset: `checklist-${i}.pdf`,
+          annotations: null,
+          compareRole: null,
+          caption: 'Inspection checklist',
+          visibleToCustomer: true,
+          createdAt: iso(created),
+          deliveredAt: null,
+          seenAt: null,
+        });
+      }
       issue(fileUuid, 'inspection', at(2));
     }
     if (stage >= 3 && technician) {

@@ -8,6 +8,8 @@ import { luxuryScreenLayout } from '../core/motion/screen_layout';
 import { accountScreens } from '../features/account/account_screens';
 import { AuthEntryScreen } from '../features/auth/auth_entry_screen';
 import { shellScreens } from '../features/dashboard/shell_screens';
+import { viewerScreens } from '../features/owner/presentation/viewer/viewer_screens';
+import { serviceFileScreens } from '../features/owner/presentation/service_files/service_file_screens';
 import { FirebasePhoneCodeScreen } from '../features/auth/firebase_phone_code_screen';
 import { OtpScreen } from '../features/auth/otp_screen';
 import { PasswordScreen } from '../features/auth/password_screen';
@@ -74,7 +76,7 @@ export function AppRouter({ theme, direction = 'ltr' }: { theme: Theme; directio
         <Stack.Screen name="auth.phone_code" component={FirebasePhoneCodeScreen} />
         <Stack.Screen name="auth.signup" component={SignupScreen} />
         <Stack.Screen name="auth.reset_password" component={ResetPasswordScreen} />
-        {[...accountScreens, ...shellScreens, ...locationScreens].map((e) => (
+        {[...accountScreens, ...shellScreens, ...locationScreens, ...viewerScreens, ...serviceFileScreens].map((e) => (
           <Stack.Screen key={e.name} name={e.name as keyof RootParamList} component={e.component} />
         ))}
       </Stack.Navigator>

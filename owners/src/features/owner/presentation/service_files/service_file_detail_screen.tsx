@@ -26,10 +26,12 @@ import {
   ownerRepositoryProvider,
   reportsProvider,
 } from '../../data/owner_repository';
-import type { ServiceFile } from '../../domain/owner_models';
+import { Membership, type ServiceFile } from '../../domain/owner_models';
 import { ASSIGN_SHEET_LOOK, assignTechnicianSheet } from './assign_technician_sheet';
 import { completeServiceSheet } from './complete_service_sheet';
-import { DETAIL_TABS, DetailTabBar, TAB_BAR_HEIGHT, TabToCome } from './detail_tabs';
+import { DETAIL_TABS, DetailTabBar, TAB_BAR_HEIGHT } from './detail_tabs';
+import { TabSections, type TabSectionProps } from './detail_tab_sections';
+import { ServiceTimeline } from './service_timeline';
 import { SectionCard, ServiceDetailsCard, VehicleCard, type DetailsProps } from './file_detail_cards';
 import { CollapsedFileTile, FileHeader } from './file_header';
 import { SNAP_MS, easeOutCubic, headerRange, nextHeaderHeight, snapTarget, DEFAULT_HEADER_HEIGHT } from './file_header_math';
@@ -70,6 +72,7 @@ export function ServiceFileDetailScreen({ route }: Props) {
   const fileQuery = useFuture(fileProvider(uuid));
   const me = useFuture(meProvider).data ?? null;
   const isOwner = me?.isOwner ?? false;
+  const canSetVisibility = me ? Membership.canSetCustomerVisibility(me) : false;
   const keyboardOpen = useKeyboardOpen();
 
   const [editing, setEditing] = useState(false);
@@ -154,6 +157,7 @@ export function ServiceFileDetailScreen({ route }: Props) {
         technicianPicker={isOwner ? <TechnicianDropdown current={file.assignedTechnicianId} onChoose={(id) => void assignTo(id)} /> : null}
         onTechnician={() => void reassign(file)}
         onCall={() => void urlLauncher.openExternal(`tel:${file.technicianPhone}`)}
+        sections={{ uuid, isOwner, canSetVisibility, openSheet: sheets.open }}
       />
     );
   } else if (fileQuery.isError) {
@@ -207,10 +211,10 @@ export function ServiceFileDetailScreen({ route }: Props) {
   );
 }
 
-type PageProps = DetailsProps & { onTechnician: () => void; onCall: () => void };
+type PageProps = DetailsProps & { onTechnician: () => void; onCall: () => void; sections: TabSectionProps };
 
 /** The collapsing header over the tabs, with the header's snap at the end of a scroll. */
-function FilePage({ file, en, editing, onToggleEditing, onChoose, technicianPicker, onTechnician, onCall }: PageProps) {
+function FilePage({ file, en, editing, onToggleEditing, onChoose, technicianPicker, onTechnician, onCall, sections }: PageProps) {
   const x = useThemeX();
   const [tab, setTab] = useState(0);
   const [headerHeight, setHeaderHeight] = useState<number | null>(null);
@@ -287,11 +291,11 @@ function FilePage({ file, en, editing, onToggleEditing, onChoose, technicianPick
         <ServiceDetailsCard file={file} en={en} editing={editing} onToggleEditing={onToggleEditing} onChoose={onChoose} technicianPicker={technicianPicker} />
         <SectionCard testID="sf_timeline_card">
           <Text style={[styles.cardTitle, { color: x.brandPrimary }]}>{sfText(en, 'timelineCard')}</Text>
-          <TabToCome tab={current} en={en} bare />
+          <ServiceTimeline file={file} uuid={sections.uuid} />
         </SectionCard>
       </>
     ) : (
-      <TabToCome tab={current} en={en} />
+      <TabSections tab={current} en={en} {...sections} />
     );
 
   return (

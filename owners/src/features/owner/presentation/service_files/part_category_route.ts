@@ -1,0 +1,1 @@
+export const PART_CATEGORY_ROUTE = 'service_files.part_category';

@@ -1,0 +1,87 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { AppIcon } from '../../../../core/icons/app_icon';
+import { AssetType, type MediaAsset } from '../../../../core/media/domain/media_asset';
+import { OfflineImageView } from '../../../../core/media/offline/offline_image_view';
+import { OfflineMedia } from '../../../../core/media/offline/offline_media';
+import { useAppTheme } from '../../../../core/theme/theme_x';
+import { urlLauncher } from '../../../../platform/url_launcher';
+import { PdfViewerScreen } from './pdf_viewer_screen';
+import { UniversalViewer, type MediaCallbacks } from './universal_viewer';
+
+const TILE = 96;
+
+type Props = MediaCallbacks & { readonly assets: readonly MediaAsset[]; readonly testID?: string };
+
+const isDocument = (a: MediaAsset) => a.type !== AssetType.image && a.type !== AssetType.video;
+
+/** A file's media under Photos, Videos and Documents; a tap opens the item the way its type opens. */
+export function AssetGallery({ assets, testID = 'asset_gallery', ...callbacks }: Props) {
+  const navigation = useNavigation();
+  const theme = useAppTheme();
+
+  useEffect(() => {
+    void OfflineMedia.ensureDownloaded(assets).catch(() => undefined);
+  }, [assets]);
+
+  const viewable = assets.filter((a) => !isDocument(a));
+  const open = (a: MediaAsset) => {
+    if (a.type === AssetType.pdf) {
+      void PdfViewerScreen.open(navigation, a.url, { title: a.caption, createdAt: a.createdAt, serviceRecord: true });
+    } else if (isDocument(a)) {
+      void urlLauncher.openExternal(a.url).catch(() => undefined);
+    } else {
+      void UniversalViewer.open(navigation, viewable, viewable.indexOf(a), callbacks);
+    }
+  };
+
+  const group = (title: string, items: readonly MediaAsset[], key: string) =>
+    items.length === 0 ? null : (
+      <View style={styles.group} key={key}>
+        <Text style={[styles.heading, { color: theme.hintColor }]}>{title}</Text>
+        <View style={styles.grid}>
+          {items.map((a) => (
+            <Pressable key={a.id} testID={`gallery_tile_${a.id}`} accessibilityRole="imagebutton" onPress={() => open(a)} style={[styles.tile, { backgroundColor: theme.dividerColor }]}>
+              {isDocument(a) ? (
+                <View style={styles.doc}>
+                  <AppIcon slotKey={a.type === AssetType.pdf ? 'doc.pdf' : 'doc.file'} fallback={a.type === AssetType.pdf ? 'file-document-outline' : 'file-document-outline'} size={36} color="#E5484D" tint />
+                  <Text numberOfLines={2} style={styles.docName}>
+                    {a.caption || 'Document'}
+                  </Text>
+                </View>
+              ) : (
+                <OfflineImageView url={a.thumb} fit="cover" style={styles.fill} />
+              )}
+              {a.type === AssetType.video ? (
+                <View style={styles.play}>
+                  <AppIcon slotKey="media.play" fallback="play" size={28} color="#FFFFFF" tint />
+                </View>
+              ) : null}
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    );
+
+  return (
+    <View testID={testID} style={styles.gallery}>
+      {group('Photos', assets.filter((a) => a.type === AssetType.image), 'photos')}
+      {group('Videos', assets.filter((a) => a.type === AssetType.video), 'videos')}
+      {group('Documents', assets.filter(isDocument), 'documents')}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gallery: { gap: 12 },
+  group: { gap: 8 },
+  heading: { fontSize: 12, fontWeight: '700' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tile: { width: TILE, height: TILE, borderRadius: 10, overflow: 'hidden' },
+  fill: { flex: 1 },
+  doc: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 6, gap: 4 },
+  docName: { fontSize: 10, textAlign: 'center' },
+  play: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
