@@ -101,7 +101,9 @@ function AcctInvoiceCard({ t, invoice, filter }: { t: FinTexts; invoice: Invoice
   const [dialog, setDialog] = useState(false);
   const [amount, setAmount] = useState('');
   const [method, setMethod] = useState<PaymentMethod>('cash');
+  // One payment at a time: a second tap while the first is on its way sends nothing.
   const sending = useRef(false);
+  const [busy, setBusy] = useState(false);
   const colour = statusColour(invoice.status);
   const hasPdf = !!invoice.pdfUrl;
   const payable = canRecordPayment(invoice);
@@ -118,14 +120,16 @@ function AcctInvoiceCard({ t, invoice, filter }: { t: FinTexts; invoice: Invoice
     if (value === null || value <= 0) return showSnack(messenger, t.s('enterValidAmount'));
     if (sending.current) return;
     sending.current = true;
+    setBusy(true);
     try {
       await container.read(ownerRepositoryProvider).recordInvoicePayment(invoice.uuid, method, value, sheetIdempotencyKey('pay'));
     } catch {
-      sending.current = false;
       if (shown.current) showSnack(messenger, t.s('somethingWrong'));
       return;
+    } finally {
+      sending.current = false;
+      if (shown.current) setBusy(false);
     }
-    sending.current = false;
     void accountingInvoicesProvider.refresh(container, filter);
     void invalidate(container, accountingSummaryProvider);
     // The customer's own account shows the same invoice and balance.
@@ -162,6 +166,8 @@ function AcctInvoiceCard({ t, invoice, filter }: { t: FinTexts; invoice: Invoice
               <Button
                 testID="acct_invoice_pay"
                 mode="contained"
+                loading={busy}
+                disabled={busy}
                 icon={({ color }) => <AppIcon slotKey="owner.acct.record_payment" fallback="cash-multiple" size={18} color={color} tint />}
                 onPress={open}
               >

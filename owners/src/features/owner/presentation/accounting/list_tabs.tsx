@@ -4,7 +4,7 @@ import { ActivityIndicator, Button, Card, Dialog, Divider, FAB, IconButton, List
 import { useContainer, useFuture } from '../../../../core/app/container_scope';
 import { invalidate } from '../../../../core/app/future_provider';
 import { AppIcon } from '../../../../core/icons/app_icon';
-import { LtrText } from '../../../../core/intl/text_direction';
+import { LtrText, startAlign, useTextDirection } from '../../../../core/intl/text_direction';
 import { PdfViewerScreen } from '../../../../core/media/pdf_viewer';
 import { SkeletonList } from '../../../../core/motion/shimmer';
 import { useThemeX } from '../../../../core/theme/theme_x';
@@ -165,6 +165,7 @@ function ExpenseCard({ en, expense }: { en: boolean; expense: Expense }) {
   const container = useContainer();
   const [asking, setAsking] = useState(false);
   const receipt = expense.receiptUrl;
+  const align = startAlign(useTextDirection());
 
   const remove = async () => {
     setAsking(false);
@@ -179,45 +180,41 @@ function ExpenseCard({ en, expense }: { en: boolean; expense: Expense }) {
 
   return (
     <Card testID={`acct_expense_${expense.uuid}`} mode="outlined" style={styles.card}>
-      <List.Item
-        title={expense.category}
-        titleStyle={styles.bold}
-        description={joinDot(expense.supplier, _d(expense.expenseDate))}
-        left={() =>
-          receipt ? (
-            <IconButton
-              testID="acct_expense_receipt"
-              accessibilityLabel={en ? 'Receipt' : 'الإيصال'}
-              icon={() => <AppIcon slotKey="owner.acct.receipt" fallback="receipt" size={28} color={x.brandPrimary} tint />}
-              onPress={() => void PdfViewerScreen.open(receipt, expense.category)}
-            />
-          ) : (
-            <View style={styles.leading}>
-              <AppIcon slotKey="owner.acct.payment" fallback="cash" size={28} color={SPENDING} tint />
-            </View>
-          )
-        }
-        right={() => (
-          <View style={styles.trailing}>
-            <AmountText text={`− ${_m(expense.amount, expense.currency)}`} colour={SPENDING} />
-            <IconButton
-              testID="acct_expense_delete"
-              accessibilityLabel={en ? 'Delete' : 'حذف'}
-              onPress={() => setAsking(true)}
-              icon={() => (
-                <AppIcon
-                  slotKey="owner.acct.expense_delete"
-                  fallback="delete-outline"
-                  size={20}
-                  color={x.urgentInk}
-                  tint
-                  fallbackBuilder={() => <DeleteBinGlyph size={20} />}
-                />
-              )}
-            />
+      {/* Laid out by hand: the kit's list row marks the buttons inside it disabled in the browser build. */}
+      <View style={styles.expenseRow}>
+        {receipt ? (
+          <IconButton
+            testID="acct_expense_receipt"
+            accessibilityLabel={en ? 'Receipt' : 'الإيصال'}
+            icon={() => <AppIcon slotKey="owner.acct.receipt" fallback="receipt" size={28} color={x.brandPrimary} tint />}
+            onPress={() => void PdfViewerScreen.open(receipt, expense.category)}
+          />
+        ) : (
+          <View style={styles.leading}>
+            <AppIcon slotKey="owner.acct.payment" fallback="cash" size={28} color={SPENDING} tint />
           </View>
         )}
-      />
+        <View style={acctStyles.fill}>
+          <Text style={[styles.bold, align]}>{expense.category}</Text>
+          <Text style={[align, { color: x.secondaryText }]}>{joinDot(expense.supplier, _d(expense.expenseDate))}</Text>
+        </View>
+        <AmountText text={`− ${_m(expense.amount, expense.currency)}`} colour={SPENDING} />
+        <IconButton
+          testID="acct_expense_delete"
+          accessibilityLabel={en ? 'Delete' : 'حذف'}
+          onPress={() => setAsking(true)}
+          icon={() => (
+            <AppIcon
+              slotKey="owner.acct.expense_delete"
+              fallback="delete-outline"
+              size={20}
+              color={x.urgentInk}
+              tint
+              fallbackBuilder={() => <DeleteBinGlyph size={20} />}
+            />
+          )}
+        />
+      </View>
       <Portal>
         <Dialog testID="acct_expense_delete_dialog" visible={asking} onDismiss={() => setAsking(false)}>
           <Dialog.Title>{en ? 'Delete' : 'حذف'}</Dialog.Title>
@@ -247,7 +244,7 @@ const styles = StyleSheet.create({
   amount: { fontSize: 16, fontWeight: '700', alignSelf: 'center' },
   paymentRow: { paddingHorizontal: 8 },
   bold: { fontWeight: '700' },
-  leading: { justifyContent: 'center', paddingStart: 8 },
-  trailing: { flexDirection: 'row', alignItems: 'center' },
+  leading: { justifyContent: 'center', paddingHorizontal: 8 },
+  expenseRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8, paddingHorizontal: 8 },
   fab: { position: 'absolute', end: 16, bottom: 16 },
 });
