@@ -58,7 +58,9 @@ export type SourceKind =
   | 'write_off'
   | 'credit_refund'
   | 'expense'
-  | 'expense_deleted';
+  | 'expense_deleted'
+  /** Money moved between the garage's own accounts. */
+  | 'transfer';
 
 export interface LedgerLine {
   account: string;

@@ -6,6 +6,7 @@ import { bodyLogOf } from '../owner_body_log';
 import type { DevState, JsonObject } from '../state';
 import { isControlPath, pathOf } from '../paths';
 import { normaliseIdentifier } from '../store';
+import { booksControl } from './control_books';
 import { storefrontControl } from './control_storefront';
 
 export function isLoopback(ip: string): boolean {
@@ -174,5 +175,6 @@ export function controlRoutes(state: DevState) {
     });
 
     storefrontControl(app, state);
+    booksControl(app, state);
   };
 }

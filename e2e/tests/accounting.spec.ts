@@ -1,0 +1,235 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './console_watch';
+import { seedIdentities } from '../../devserver/src/seed';
+import { E2E_DEVSERVER_PORT } from '../ports.mjs';
+import { control, type RecordedBody } from './control';
+import { signIn } from './sign_in';
+
+const { owner } = seedIdentities;
+const server = `http://127.0.0.1:${E2E_DEVSERVER_PORT}`;
+
+async function ownerCall<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${server}/__control/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: owner.phone }) });
+  const token = ((await res.json()) as { data: { token: string } }).data.token;
+  const reply = await fetch(`${server}/v1${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return ((await reply.json()) as { data: T }).data;
+}
+
+const reads = async (): Promise<RecordedBody[]> => (await control.bodies()).filter((b) => b.method === 'GET');
+const readsOf = (all: RecordedBody[], path: string) => all.filter((b) => b.path === `/v1/owner${path}`);
+const field = (page: Page, testId: string) => page.getByTestId(testId).locator('input').or(page.getByTestId(testId)).first();
+const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+async function openAccounting(page: Page) {
+  await page.getByTestId('shell_tab_accounting').click();
+  await expect(page.getByTestId('acct_summary')).toBeVisible();
+}
+
+async function toArabicDark(page: Page) {
+  await page.getByTestId('shell_tab_more').click();
+  await page.getByTestId('language_ar').click();
+  await page.getByTestId('theme_mode_dark').click();
+}
+
+async function choosePeriod(page: Page, preset: string) {
+  await page.getByTestId('acct_period_menu').click();
+  await page.getByTestId(`acct_period_${preset}`).click();
+}
+
+async function pickDay(page: Page, day: string) {
+  await expect(page.getByTestId('date_picker_dialog')).toBeVisible();
+  await field(page, 'date_picker_field').fill(day);
+  await page.getByTestId('date_picker_ok').click();
+}
+
+test.beforeEach(async ({ page }) => {
+  await control.reset();
+  await page.goto('/');
+  await signIn(page, owner.phone);
+  await expect(page.getByTestId('shell_tab_accounting')).toBeVisible();
+});
+
+test('the period bar reloads exactly the reads that follow it', async ({ page }) => {
+  await openAccounting(page);
+  await expect(page.getByTestId('acct_period_label')).toHaveText('This month');
+  await expect(page.getByTestId('acct_books')).toBeVisible();
+  await expect(page.getByTestId('acct_revenue_by_service')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/accounting-summary-en.png' });
+  for (const tab of ['invoices', 'receivables', 'payments', 'expenses']) {
+    await page.getByTestId(`acct_tab_${tab}`).click();
+    await expect(page.getByTestId(`acct_body_${tab}`)).toBeVisible();
+  }
+  await expect(page.getByTestId('acct_expenses')).toBeVisible();
+  await page.getByTestId('acct_tab_summary').click();
+  await control.clearBodies();
+
+  await choosePeriod(page, 'allTime');
+  await expect(page.getByTestId('acct_period_label')).toHaveText('All time');
+  const followers = ['/accounting/summary', '/accounting/metrics', '/accounting/revenue-by-service', '/accounting/payments', '/expenses'];
+  await expect.poll(async () => { const got = await reads(); return followers.map((p) => readsOf(got, p).length).join(); }).toBe('1,1,1,1,1');
+  let all = await reads();
+  for (const p of followers) expect(readsOf(all, p)[0]!.query).toEqual({});
+  for (const p of ['/accounting/pnl', '/accounting/matrix', '/accounting/ledger', '/accounting/ar-aging', '/accounting/invoices']) {
+    expect(readsOf(all, p)).toEqual([]);
+  }
+
+  await control.clearBodies();
+  await choosePeriod(page, 'custom');
+  await pickDay(page, '2024-03-05');
+  // The end is picked next, starting from today.
+  await expect(field(page, 'date_picker_field')).toHaveValue(today());
+  await pickDay(page, '2024-04-01');
+  await expect(page.getByTestId('date_picker_dialog')).toBeHidden();
+  await expect(page.getByTestId('acct_period_label')).toHaveText('2024-03-05 → 2024-04-01');
+  await expect.poll(async () => readsOf(await reads(), '/accounting/summary').length).toBe(1);
+  all = await reads();
+  expect(readsOf(all, '/accounting/summary')[0]!.query).toEqual({ from: '2024-03-05', to: '2024-04-01' });
+  expect(readsOf(all, '/accounting/pnl')).toEqual([]);
+
+  // A dismissed picker keeps the period.
+  await choosePeriod(page, 'custom');
+  await page.getByTestId('date_picker_cancel').click();
+  await expect(page.getByTestId('acct_period_label')).toHaveText('2024-03-05 → 2024-04-01');
+});
+
+test('an expense is added with its fields, read again with the summary and P&L, and deleted (Arabic, dark)', async ({ page }) => {
+  await openAccounting(page);
+  await page.getByTestId('acct_tab_expenses').click();
+  await expect(page.getByTestId('acct_expenses')).toBeVisible();
+  await control.clearBodies();
+  await page.getByTestId('acct_expense_add').click();
+  await expect(page.getByTestId('expense_sheet_heading')).toHaveText('Add expense');
+  await expect(page.getByTestId('expense_receipt')).toContainText('Attach receipt');
+  await expect(page.getByTestId('expense_date')).toContainText(today());
+  await expect(page.getByTestId('expense_save')).toBeDisabled();
+  await field(page, 'expense_amount').fill('150');
+  await field(page, 'expense_supplier').fill('  ACME ');
+  await page.screenshot({ path: 'screenshots/accounting-expense-sheet-en.png' });
+  await page.getByTestId('expense_save').click();
+  await expect(page.getByTestId('expense_sheet')).toBeHidden();
+  const posted = (await control.bodies()).filter((b) => b.method === 'POST' && b.path === '/v1/owner/expenses');
+  expect(posted).toHaveLength(1);
+  const fields = (posted[0]!.body as { fields: [string, string][] }).fields.filter(([k]) => k !== 'idempotencyKey');
+  expect(fields).toEqual([
+    ['category', 'parts'],
+    ['amount', '150.0'],
+    ['supplier', 'ACME'],
+    ['expenseDate', today()],
+  ]);
+  await expect.poll(async () => {
+    const got = await reads();
+    return ['/expenses', '/accounting/summary', '/accounting/pnl'].map((p) => readsOf(got, p).length > 0).join();
+  }).toBe('true,true,true');
+  const card = page.getByTestId('acct_expenses').locator('[data-testid^="acct_expense_"]').filter({ hasText: 'ACME' }).first();
+  await expect(card).toContainText('150.00 AED');
+
+  await toArabicDark(page);
+  await page.getByTestId('shell_tab_accounting').click();
+  await page.getByTestId('acct_tab_expenses').click();
+  await expect(card).toBeVisible();
+  await page.screenshot({ path: 'screenshots/accounting-expenses-ar-dark.png' });
+  await control.clearBodies();
+  await card.getByTestId('acct_expense_delete').click();
+  await expect(page.getByText('لا يمكن التراجع عن هذا.')).toBeVisible();
+  await page.getByTestId('acct_expense_delete_cancel').click();
+  await expect(card).toBeVisible();
+  await card.getByTestId('acct_expense_delete').click();
+  await page.getByTestId('acct_expense_delete_confirm').click();
+  await expect(page.getByTestId('acct_expenses').getByText('ACME')).toHaveCount(0);
+  await expect.poll(async () => readsOf(await reads(), '/accounting/matrix').length).toBe(1);
+  expect((await control.bodies()).filter((b) => b.method === 'DELETE')).toHaveLength(1);
+});
+
+test('an overdue invoice is paid in place from its balance and only its list reloads', async ({ page }) => {
+  // A customer without credit, which would pay the new invoice at once.
+  const { customers } = await ownerCall<{ customers: { uuid: string }[] }>('GET', '/owner/customers?limit=100');
+  let payer: string | null = null;
+  for (const c of customers) {
+    if ((await ownerCall<{ credit: number }>('GET', `/owner/customers/${c.uuid}/finance`)).credit < 0.005) {
+      payer = c.uuid;
+      break;
+    }
+  }
+  const made = await ownerCall<{ uuid: string; number: string; balance: number }>('POST', `/owner/customers/${payer}/invoices`, {
+    title: 'Late job',
+    items: [{ name: 'Labour', price: 120 }],
+    taxPct: 0,
+  });
+  expect(made.balance).toBe(120);
+  // A month and more later, the invoice is overdue.
+  await fetch(`${server}/__control/clock`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ advanceMs: 32 * 24 * 3600 * 1000 }) });
+  await openAccounting(page);
+  await page.getByTestId('acct_tab_invoices').click();
+  await expect(page.getByTestId('acct_invoices_all').locator('[data-testid^="acct_invoice_"]').first()).toBeVisible();
+  await page.getByTestId('acct_filter_overdue').click();
+  const card = page.getByTestId(`acct_invoice_${made.number}`);
+  await expect(card).toBeVisible();
+  await page.screenshot({ path: 'screenshots/accounting-invoices-en.png' });
+  await card.getByTestId('acct_invoice_pay').click();
+  await expect(field(page, 'acct_pay_amount')).toHaveValue('120.00');
+  await page.screenshot({ path: 'screenshots/accounting-pay-dialog-en.png' });
+  await control.clearBodies();
+  await page.getByTestId('acct_pay_confirm').click();
+  await expect(page.getByText('Payment recorded')).toBeVisible();
+  const paid = (await control.bodies()).filter((b) => b.method === 'POST' && b.path === `/v1/owner/invoices/${made.uuid}/payments`);
+  expect(paid).toHaveLength(1);
+  const { idempotencyKey, ...body } = paid[0]!.body as { idempotencyKey: string };
+  expect(body).toEqual({ amount: 120, method: 'cash' });
+  expect(idempotencyKey).toMatch(/^pay-\d+$/);
+  await expect(card).toBeHidden();
+  const lists = readsOf(await reads(), '/accounting/invoices');
+  expect(lists.map((r) => r.query)).toEqual([{ limit: '30', offset: '0', status: 'overdue' }]);
+  expect(readsOf(await reads(), '/accounting/summary').length).toBeGreaterThan(0);
+});
+
+test('an unreadable amount is refused with a message and sends nothing', async ({ page }) => {
+  await openAccounting(page);
+  await page.getByTestId('acct_tab_invoices').click();
+  await page.getByTestId('acct_filter_outstanding').click();
+  const pay = page.getByTestId('acct_invoices_outstanding').getByTestId('acct_invoice_pay').first();
+  await pay.click();
+  await field(page, 'acct_pay_amount').fill('-5');
+  await control.clearBodies();
+  await page.getByTestId('acct_pay_confirm').click();
+  await expect(page.getByText('Enter a valid amount')).toBeVisible();
+  expect((await control.bodies()).filter((b) => b.method === 'POST')).toEqual([]);
+});
+
+test('the books lead to the ledger only once the journal is built, which pages as it scrolls (Arabic)', async ({ page }) => {
+  await page.route('**/v1/owner/accounting/ledger', async (route) => {
+    const res = await route.fetch();
+    const json = (await res.json()) as { data: Record<string, unknown> };
+    await route.fulfill({ response: res, json: { ...json, data: { ...json.data, journalBuilt: false } } });
+  });
+  await openAccounting(page);
+  await expect(page.getByTestId('acct_books')).toBeVisible();
+  await expect(page.getByTestId('acct_view_ledger')).toHaveCount(0);
+  await page.unroute('**/v1/owner/accounting/ledger');
+
+  await fetch(`${server}/__control/journal-fill`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ lines: 200 }) });
+  await page.getByTestId('shell_tab_more').click();
+  await page.getByTestId('language_ar').click();
+  await page.getByTestId('shell_tab_accounting').click();
+  // Pull-to-refresh stands for a fresh read of the books.
+  await page.reload();
+  await page.getByTestId('shell_tab_accounting').click();
+  await expect(page.getByTestId('acct_books')).toBeVisible();
+  await page.getByTestId('acct_books').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'screenshots/accounting-books-ar.png' });
+  await page.getByTestId('acct_view_ledger').click();
+  await expect(page.getByTestId('GeneralLedgerScreen')).toBeVisible();
+  await expect(page.getByText('دفتر الأستاذ العام').first()).toBeVisible();
+  await expect(page.getByTestId('ledger_entry').first()).toBeVisible();
+  await page.screenshot({ path: 'screenshots/accounting-ledger-ar.png' });
+  const shown = await page.getByTestId('ledger_entry').count();
+  expect(shown % 30).toBe(0);
+  await page.getByTestId('ledger_entry').last().scrollIntoViewIfNeeded();
+  await expect.poll(async () => page.getByTestId('ledger_entry').count()).toBeGreaterThan(shown);
+});
