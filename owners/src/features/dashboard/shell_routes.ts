@@ -21,6 +21,7 @@ export const ShellRoutes = {
   serviceFileDetail: 'service_files.detail',
   addVehicle: 'vehicles.add',
   zupGarageHome: 'zup.garage_home',
+  zupBannerEditor: 'zup.banner_editor',
   comingNext: 'shell.coming_next',
 } as const;
 
@@ -53,6 +54,7 @@ export type ShellRouteParams = {
   'service_files.detail': { uuid: string };
   'vehicles.add': undefined;
   'zup.garage_home': undefined;
+  'zup.banner_editor': { bannerKey: string | null };
   /** Stands in for a page whose feature has not registered its route yet. */
   'shell.coming_next': { screen: string; title: string };
 };
