@@ -2,6 +2,7 @@
 // them without pulling in the server.
 
 import { extraCustomers, seedCustomerDetails } from './seed_owner_people';
+import { marketerGarage, marketerIdentities } from './seed_marketer';
 
 export const DEFAULT_DEMO_PASSWORD = 'garage123';
 
@@ -120,6 +121,8 @@ export function buildSeed(demoPassword: string): SeedData {
       user(6, technician2, seedGarage.id, 'technician'),
       user(7, technician3, seedGarage.id, 'technician'),
       user(8, newOwner2, null, 'owner'),
+      user(marketerIdentities.marketer.id, marketerIdentities.marketer, null, 'owner'),
+      user(marketerIdentities.marketerOwner.id, marketerIdentities.marketerOwner, marketerGarage.id, 'owner'),
     ],
     garages: [
       {
@@ -133,6 +136,7 @@ export function buildSeed(demoPassword: string): SeedData {
         serviceSchedule: { months: 6, km: 10000, configured: false },
         visibilityPermissions: { accountant: false },
       },
+      { ...marketerGarage },
     ],
     customers: [...seedCustomers.map((c) => ({ ...c, garageId: seedGarage.id, ...seedCustomerDetails[c.uuid] })), ...extraCustomers(seedGarage.id)],
     invitations: [{ phone: invited.phone, garageId: seedGarage.id, role: invited.role }],

@@ -12,6 +12,7 @@ import type { OwnerData } from './owner_records';
 import { buildOwnerSeed } from './seed_owner';
 import { buildBooksSeed } from './seed_owner_finance';
 import { buildSetupSeed, type SetupData } from './seed_owner_setup';
+import { buildMarketerSeed, type MarketerRecord } from './seed_marketer';
 
 export type IdentifierType = 'phone' | 'email';
 
@@ -56,6 +57,8 @@ export class Store {
   books = new Map<number, GarageBooks>();
   /** Storefronts, banners, pricing, team states, loyalty and marketing. */
   setup!: SetupData;
+  /** Marketer profiles and their ads, by user id. */
+  marketers = new Map<number, MarketerRecord>();
 
   constructor(private readonly demoPassword: string) {
     this.reset();
@@ -68,6 +71,7 @@ export class Store {
     this.customers = seed.customers;
     this.invitations = seed.invitations;
     const now = Date.now();
+    this.marketers = buildMarketerSeed(now);
     this.owner = buildOwnerSeed({ garageId: seedGarage.id, users: this.users, customers: this.customers }, now);
     const customers = this.customers.filter((c) => c.garageId === seedGarage.id);
     this.books = new Map([[seedGarage.id, buildBooksSeed({ customers, services: this.owner.services, files: this.owner.files, now })]]);

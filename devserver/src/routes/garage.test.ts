@@ -112,7 +112,7 @@ describe('notification devices', () => {
   });
 });
 
-it('answers the marketer profile with 404 in the marketer-less demo', async () => {
+it('answers the marketer profile with 404 to an owner without one', async () => {
   const res = await c.call('GET', '/v1/owner/zup', { token: await c.login(owner.phone) });
   expect(res.status).toBe(404);
 });

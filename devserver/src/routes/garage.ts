@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyOf, requiredText } from '../body';
-import { ApiError, ok } from '../envelope';
+import { ok } from '../envelope';
 import { callerOf } from '../garage_auth';
 import type { GarageRecord, UserRecord } from '../seed';
 import type { DevState } from '../state';
@@ -50,12 +50,6 @@ export function garageRoutes(state: DevState) {
     app.get('/me', async (request) => {
       const { user } = callerOf(request);
       return ok({ firstName: user.firstName, lastName: user.lastName, email: user.email, phone: user.phone });
-    });
-
-    // The demo has no marketers; 404 is how the app learns an account has no marketer profile.
-    app.get('/owner/zup', async (request) => {
-      callerOf(request);
-      throw new ApiError(404, 'not_found', 'No marketer profile');
     });
 
     app.delete('/notifications/devices', async (request) => {

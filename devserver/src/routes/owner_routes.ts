@@ -12,6 +12,7 @@ import { frontDeskRoutes } from './owner_front_desk';
 import { garageSetupRoutes } from './owner_garage';
 import { loyaltyRoutes } from './owner_loyalty';
 import { mediaUploadRoutes } from './owner_media_uploads';
+import { marketerRoutes } from './marketer';
 import { serviceFileRoutes } from './owner_service_files';
 import { serviceSetupRoutes } from './owner_services';
 import { staffRoutes } from './owner_staff';
@@ -34,5 +35,6 @@ export function ownerRoutes(state: DevState) {
     await app.register(serviceSetupRoutes(state));
     await app.register(staffRoutes(state));
     await app.register(loyaltyRoutes(state));
+    await app.register(marketerRoutes(state));
   };
 }

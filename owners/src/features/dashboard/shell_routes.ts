@@ -22,6 +22,7 @@ export const ShellRoutes = {
   addVehicle: 'vehicles.add',
   zupGarageHome: 'zup.garage_home',
   generalLedger: 'accounting.ledger',
+  zupBannerEditor: 'zup.banner_editor',
   comingNext: 'shell.coming_next',
 } as const;
 
@@ -55,6 +56,7 @@ export type ShellRouteParams = {
   'vehicles.add': undefined;
   'zup.garage_home': undefined;
   'accounting.ledger': undefined;
+  'zup.banner_editor': { bannerKey: string | null };
   /** Stands in for a page whose feature has not registered its route yet. */
   'shell.coming_next': { screen: string; title: string };
 };

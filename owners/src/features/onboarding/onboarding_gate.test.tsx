@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ProviderContainer } from '../../core/app/provider_container';
 import { membership, openPrefs, renderInShell, shellContainer, statusError, type ServiceScript } from '../dashboard/shell_harness';
 import type { Membership } from '../owner/domain/owner_models';
-import { ZupProfile } from '../zup/my_zup_provider';
+import { ZupProfile } from '../zup/domain/zup_models';
 import { gateDecision, unsettled, type GateView, type Settled } from './onboarding_gate';
 import { OnboardingGate } from './onboarding_gate';
 

@@ -11,7 +11,8 @@ import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import { meProvider } from '../owner/data/me_provider';
 import type { Membership } from '../owner/domain/owner_models';
-import { myZupProvider, type ZupProfile } from '../zup/my_zup_provider';
+import { myZupProvider } from '../zup/data/zup_repository';
+import type { ZupProfile } from '../zup/domain/zup_models';
 import { DashboardShell, GarageWizardScreen, ZupShell } from './onboarding_screens';
 
 /** What a provider last settled on; having a value and having an error are separate. */
