@@ -45,8 +45,3 @@ export const ChatUuid = {
     return `${h.slice(0, 4).join('')}-${h.slice(4, 6).join('')}-${h.slice(6, 8).join('')}-${h.slice(8, 10).join('')}-${h.slice(10).join('')}`;
   },
 };
-
-/** `n` bytes from the same secure source as the ids. */
-export function chatRandomBytes(n: number): Uint8Array {
-  return randomSource()(new Uint8Array(n));
-}
