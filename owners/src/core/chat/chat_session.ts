@@ -1,16 +1,23 @@
 import { chatInboxProvider, chatUnreadCountProvider, type ChatInboxNotifier } from 'veltro_chat/src/chat_providers';
-import type { ChatInboxState } from 'veltro_chat/src/state/chat_inbox_store';
-import { useChatContainer, useChatState } from 'veltro_chat/src/ui/chat_providers';
+import { ChatInboxState } from 'veltro_chat/src/state/chat_inbox_store';
+import { useChatState, useOptionalChatContainer } from 'veltro_chat/src/ui/chat_providers';
 
-/** Conversations with something unread, for the shells' Messages badge. */
+const NONE = { subscribe: () => () => undefined, getState: () => 0 };
+
+/** Conversations with something unread, for the shells' Messages badge; 0 outside a chat session. */
 export function useChatUnreadCount(): number {
-  return useChatState(useChatContainer().read(chatUnreadCountProvider));
+  const container = useOptionalChatContainer();
+  return useChatState(container ? container.read(chatUnreadCountProvider) : NONE);
 }
 
-/** The session's inbox and its current state. */
-export function useChatInbox(): { inbox: ChatInboxNotifier; state: ChatInboxState } {
-  const inbox = useChatContainer().read(chatInboxProvider);
-  return { inbox, state: useChatState(inbox) };
+const NO_INBOX = ChatInboxState.initial.copyWith({ hasMore: false });
+const NO_INBOX_SOURCE = { subscribe: () => () => undefined, getState: () => NO_INBOX };
+
+/** The session's inbox and its current state; none outside a chat session. */
+export function useChatInbox(): { inbox: ChatInboxNotifier | null; state: ChatInboxState } {
+  const container = useOptionalChatContainer();
+  const inbox = container ? container.read(chatInboxProvider) : null;
+  return { inbox, state: useChatState(inbox ?? NO_INBOX_SOURCE) };
 }
 
 /** The badge's text: the count, or "99+" above 99. */

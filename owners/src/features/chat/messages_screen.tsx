@@ -75,7 +75,7 @@ export function MessagesScreen() {
     body = (
       <View style={styles.centre}>
         <Text style={[styles.note, { color: theme.hintColor }]}>{en ? 'Could not load your conversations.' : 'تعذّر تحميل محادثاتك.'}</Text>
-        <Button testID="messages_retry" mode="contained-tonal" onPress={() => void inbox.refresh()}>
+        <Button testID="messages_retry" mode="contained-tonal" onPress={() => void inbox?.refresh()}>
           {en ? 'Retry' : 'إعادة المحاولة'}
         </Button>
       </View>
@@ -96,8 +96,8 @@ export function MessagesScreen() {
         data={rows}
         keyExtractor={(c) => c.uuid}
         renderItem={({ item }) => <Row c={item} en={en} />}
-        onEndReached={() => void inbox.loadMore()}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void inbox.refresh()} />}
+        onEndReached={() => void inbox?.loadMore()}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void inbox?.refresh()} />}
       />
     );
   }
