@@ -60,18 +60,18 @@ export function MessagesScreen() {
   const theme = useAppTheme();
   const en = isEnglish(useL10n());
   const navigation = useContext(NavigationContext);
-  const { inbox, state } = useChatInbox();
-  const rows = state.conversations;
+  const { inbox, state, available } = useChatInbox();
+  const rows = state?.conversations ?? [];
   const title = en ? 'Vessa' : 'فيسا';
 
   let body;
-  if (rows.length === 0 && (state.isLoading || (state.hasMore && state.lastError === null))) {
+  if (available && (!state || (rows.length === 0 && (state.isLoading || (state.hasMore && state.lastError === null))))) {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator testID="messages_loading" color={theme.colors.primary} />
       </View>
     );
-  } else if (rows.length === 0 && state.lastError !== null) {
+  } else if (rows.length === 0 && state && state.lastError !== null) {
     body = (
       <View style={styles.centre}>
         <Text style={[styles.note, { color: theme.hintColor }]}>{en ? 'Could not load your conversations.' : 'تعذّر تحميل محادثاتك.'}</Text>
