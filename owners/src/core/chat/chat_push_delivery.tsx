@@ -60,5 +60,26 @@ export function registerChatPushBackgroundHandler(messaging: PushMessaging = pla
 export function ChatPushDelivery({ messaging = platformPush }: { messaging?: PushMessaging }) {
   const container = useChatContainer();
   useEffect(() => messaging.onMessage((data) => void ackChatDeliveryFromPush(container, data)), [container, messaging]);
+  useOutboxRestore(container);
   return null;
+}
+
+/** Once someone is signed in, the outbox is built, which puts back and sends what a previous run left. */
+function useOutboxRestore(container: ChatContainer): void {
+  useEffect(() => {
+    const store = TokenStore.instance;
+    let done = false;
+    const check = () => {
+      if (done || !store.token || container.isDisposed) return;
+      done = true;
+      void chatProviders()
+        .then(({ chatOutboxProvider }) => {
+          if (!container.isDisposed) container.read(chatOutboxProvider);
+        })
+        .catch((e: unknown) => debugLog(`chat: could not restore the outbox: ${errorText(e)}`));
+    };
+    check();
+    store.addListener(check);
+    return () => store.removeListener(check);
+  }, [container]);
 }
