@@ -22,6 +22,17 @@ function randomSource(): RandomSource {
   return source;
 }
 
+/** Bytes from the secure source, drawn in chunks a browser's getRandomValues accepts. */
+export function chatRandomBytes(length: number): Uint8Array {
+  const out = new Uint8Array(length);
+  const fill = randomSource();
+  for (let at = 0; at < length; at += 65_536) {
+    const part = out.subarray(at, Math.min(length, at + 65_536));
+    part.set(fill(new Uint8Array(part.length)));
+  }
+  return out;
+}
+
 const HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'));
 
 export const ChatUuid = {
@@ -34,8 +45,3 @@ export const ChatUuid = {
     return `${h.slice(0, 4).join('')}-${h.slice(4, 6).join('')}-${h.slice(6, 8).join('')}-${h.slice(8, 10).join('')}-${h.slice(10).join('')}`;
   },
 };
-
-/** `n` bytes from the same secure source as the ids. */
-export function chatRandomBytes(n: number): Uint8Array {
-  return randomSource()(new Uint8Array(n));
-}
