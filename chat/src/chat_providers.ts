@@ -46,6 +46,7 @@ import type { ChatThreadState } from './state/chat_thread_state';
 import { ChatThreadStore } from './state/chat_thread_store';
 import { ChatConnection, ChatConnectionState } from './transport/chat_connection';
 import { WebChatSocketFactory, type ChatSocketFactory } from './transport/chat_socket';
+import { chatDebug } from './util/chat_log';
 import { chatRandomBytes } from './util/chat_uuid';
 
 export {
@@ -305,7 +306,7 @@ export class ChatInboxNotifier extends ChatNotifier<ChatInboxState> {
     store.onChange = (s) => this.setState(s);
     this.stopFrames = connection.onFrame((f) => store.applyFrame(f));
     queueMicrotask(() => {
-      if (!this.disposed) void store.hydrate();
+      if (!this.disposed) store.hydrate().catch((e: unknown) => chatDebug(`chat: inbox start failed: ${e instanceof Error ? e.name : 'error'}`));
     });
   }
 
@@ -411,9 +412,13 @@ export class ChatThreadNotifier extends ChatNotifier<ChatThreadState> {
         if (s !== ChatConnectionState.connected) store.onTransportDown();
       }),
     );
-    void store.open().then(() => {
-      if (!this.disposed) connection.register(conversation, store.nextResumeCursor);
-    });
+    store
+      .open()
+      .catch((e: unknown) => chatDebug(`chat: thread open failed: ${e instanceof Error ? e.name : 'error'}`))
+      .then(() => {
+        // Registered even after a failed open: the subscription still brings the thread live.
+        if (!this.disposed) connection.register(conversation, store.nextResumeCursor);
+      });
   }
 
   private mirrorToInbox(state: ChatThreadState, me: number | null): void {

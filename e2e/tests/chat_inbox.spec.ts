@@ -88,6 +88,9 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(rows.first()).toContainText(en ? 'Is the car ready?' : 'هل السيارة جاهزة؟');
       for (const r of ownerRows) await expect(page.getByTestId(`messages_row_${r.uuid}`)).toContainText(r.counterpartyName);
       await page.screenshot({ path: `screenshots/chat-inbox-list-${lang}.png` });
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.screenshot({ path: `screenshots/chat-inbox-list-dark-${lang}.png` });
+      await page.emulateMedia({ colorScheme: 'light' });
       await page.getByTestId('messages_back').click();
       await expect(page.getByTestId('owner_shell')).toBeVisible();
 
