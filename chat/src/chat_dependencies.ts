@@ -2,6 +2,7 @@ import type { ChatApi } from './api/chat_api';
 import type { ChatArchiveVault, ChatMessageArchive } from './archive/chat_message_archive';
 import type { ChatAuth } from './chat_auth';
 import type { ChatConfig } from './chat_config';
+import type { ChatOutboxStorage } from './state/chat_outbox';
 import type {
   ChatAttachmentUploader,
   ChatDeviceKeyStore,
@@ -176,3 +177,6 @@ export type ChatArchiveFactory = (parts: {
 }) => ChatMessageArchive;
 
 export const chatArchiveFactoryProvider = chatProvider<ChatArchiveFactory | null>('chatArchiveFactoryProvider', () => null);
+
+/** Where unconfirmed text sends wait across a restart of the app; none: they live in memory. */
+export const chatOutboxStorageProvider = chatProvider<ChatOutboxStorage | null>('chatOutboxStorageProvider', () => null);

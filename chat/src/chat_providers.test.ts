@@ -21,6 +21,7 @@ import {
   chatMediaVaultProvider,
   chatMessageArchiveProvider,
   chatOutboxProvider,
+  chatOutboxStorageProvider,
   chatReceiptStoreProvider,
   chatSchedulerProvider,
   chatSocketFactoryProvider,
@@ -31,6 +32,7 @@ import {
   chatVoiceServiceProvider,
   chatVoiceVaultProvider,
 } from './chat_providers';
+import { ChatErrorCode, ChatException } from './error/chat_error';
 import { ChatLastMessage, ChatConversation } from './model/chat_conversation';
 import { ChatParticipantMark } from './model/chat_participant_mark';
 import { ChatInboxState, ChatInboxStore } from './state/chat_inbox_store';
@@ -257,5 +259,57 @@ describe('thread notifier mirrors into the inbox', () => {
     other.store.applyFrame(frame('zzz', 2, 2));
     expect(refresh.mock.calls.length - before).toBe(1);
     jest.restoreAllMocks();
+  });
+});
+
+describe('the outbox across a restart', () => {
+  class MemoryOutboxStorage {
+    text: string | null = null;
+    async read() {
+      return this.text;
+    }
+    async write(text: string) {
+      this.text = text;
+    }
+    async clear() {
+      this.text = null;
+    }
+  }
+
+  it('a send left by a killed app goes once more with its first id; a sign-out drops what was kept', async () => {
+    const storage = new MemoryOutboxStorage();
+    const down = async () => Promise.reject(ChatException.of(ChatErrorCode.offline, 'no network'));
+    const offline = { sendMessage: jest.fn(down), messages: jest.fn(down), markDelivered: jest.fn(down) };
+    const first = signedIn([chatOverride(chatOutboxStorageProvider, storage), chatOverride(chatApiProvider, offline as never)]).container;
+    const outbox = first.read(chatOutboxProvider);
+    await settle();
+    const { notifier } = first.read(chatThreadProvider).watch('c1');
+    const cid = notifier.send('sent while offline');
+    await settle();
+    await outbox.persisted();
+    expect(JSON.parse(storage.text!).sends).toEqual([expect.objectContaining({ c: 'c1', id: cid, body: 'sent while offline', failed: false })]);
+
+    // The app was killed: no disposal. The next run restores and sends it.
+    const sent: string[] = [];
+    const online = {
+      sendMessage: jest.fn(async (_c: string, a: { clientMsgId: string }) => {
+        sent.push(a.clientMsgId);
+        return { created: true, message: {} };
+      }),
+    };
+    const second = signedIn([chatOverride(chatOutboxStorageProvider, storage), chatOverride(chatApiProvider, online as never)]).container;
+    const restored = second.read(chatOutboxProvider);
+    await settle();
+    await settle();
+    expect(sent).toEqual([cid]);
+    expect(restored.pending('c1')).toHaveLength(0);
+    await restored.persisted();
+    expect(JSON.parse(storage.text!).sends).toEqual([]);
+
+    restored.put('c2', notifier.state.messages[0], null);
+    await restored.persisted();
+    second.dispose();
+    await restored.persisted();
+    expect(storage.text).toBeNull();
   });
 });

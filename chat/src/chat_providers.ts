@@ -12,6 +12,7 @@ import {
   chatMediaPickerProvider,
   chatMediaVaultProvider,
   chatObjectDownloaderProvider,
+  chatOutboxStorageProvider,
   chatProvider,
   chatSecureStorageProvider,
   chatVoiceVaultProvider,
@@ -32,18 +33,20 @@ import {
 import { SystemChatScheduler, type ChatScheduler } from './chat_scheduler';
 import type { ChatConversation } from './model/chat_conversation';
 import type { ChatDuty } from './model/chat_duty';
-import type { ChatMessage } from './model/chat_message';
+import { ChatMessageStatus, type ChatMessage } from './model/chat_message';
+import { ChatErrorCode, ChatException } from './error/chat_error';
 import type { ChatRef } from './model/chat_ref';
 import { ChatDeliveryAck } from './state/chat_delivery_ack';
 import { ChatDutyStore } from './state/chat_duty_store';
 import { ChatInboxState, ChatInboxStore, type ChatReachability } from './state/chat_inbox_store';
-import { ChatOutbox } from './state/chat_outbox';
+import { ChatOutbox, type ChatOutboxStorage } from './state/chat_outbox';
 import { ChatReceiptStore } from './state/chat_receipt_store';
 import { SilentChatSounds, type ChatSounds } from './state/chat_sounds';
 import type { ChatThreadState } from './state/chat_thread_state';
 import { ChatThreadStore } from './state/chat_thread_store';
 import { ChatConnection, ChatConnectionState } from './transport/chat_connection';
 import { WebChatSocketFactory, type ChatSocketFactory } from './transport/chat_socket';
+import { chatDebug } from './util/chat_log';
 import { chatRandomBytes } from './util/chat_uuid';
 
 export {
@@ -59,6 +62,7 @@ export {
   chatMediaVaultProvider,
   chatMentionNavigatorProvider,
   chatObjectDownloaderProvider,
+  chatOutboxStorageProvider,
   chatRefArtProvider,
   chatSecureStorageProvider,
   chatVoiceVaultProvider,
@@ -184,10 +188,35 @@ const receiptHolderProvider = chatProvider<ReceiptHolder>(
 /** Reads `chatReceiptStoreProvider`'s store. */
 export const chatReceiptStoreProvider = chatProvider<ChatReceiptStore>('chatReceiptStore', (read) => read(receiptHolderProvider).store);
 
-export const chatOutboxProvider = chatProvider<ChatOutbox>('chatOutboxProvider', () => new ChatOutbox(), {
-  dispose: (o) => o.dispose(),
-  disposeRank: RANK.outbox,
-});
+export const chatOutboxProvider = chatProvider<ChatOutbox>(
+  'chatOutboxProvider',
+  (read) => {
+    const outbox = new ChatOutbox();
+    const storage = read(chatOutboxStorageProvider);
+    if (storage) void restoreOutbox(outbox, storage, read);
+    return outbox;
+  },
+  { dispose: (o) => o.dispose(), disposeRank: RANK.outbox },
+);
+
+/**
+ * Puts back the text sends a previous run left and sends each once more with its first
+ * client message id (the service keeps one message per id); those the service cannot be
+ * reached for wait for their thread to go live.
+ */
+async function restoreOutbox(outbox: ChatOutbox, storage: ChatOutboxStorage, read: ChatReader): Promise<void> {
+  const restored = await outbox.restoreFrom(storage);
+  const api = read(chatApiProvider);
+  for (const { conversation, message } of restored) {
+    if (message.status === ChatMessageStatus.failed || outbox.isDisposed) continue;
+    try {
+      await api.sendMessage(conversation, { clientMsgId: message.clientMsgId, kind: message.kind, body: message.body, refs: message.refs });
+      outbox.remove(conversation, message.clientMsgId, null);
+    } catch (e) {
+      if (e instanceof ChatException && e.code !== ChatErrorCode.offline) outbox.fail(conversation, message.clientMsgId, null);
+    }
+  }
+}
 
 export const chatSoundsProvider = chatProvider<ChatSounds>('chatSoundsProvider', () => SilentChatSounds);
 
@@ -277,7 +306,7 @@ export class ChatInboxNotifier extends ChatNotifier<ChatInboxState> {
     store.onChange = (s) => this.setState(s);
     this.stopFrames = connection.onFrame((f) => store.applyFrame(f));
     queueMicrotask(() => {
-      if (!this.disposed) void store.hydrate();
+      if (!this.disposed) store.hydrate().catch((e: unknown) => chatDebug(`chat: inbox start failed: ${e instanceof Error ? e.name : 'error'}`));
     });
   }
 
@@ -383,9 +412,13 @@ export class ChatThreadNotifier extends ChatNotifier<ChatThreadState> {
         if (s !== ChatConnectionState.connected) store.onTransportDown();
       }),
     );
-    void store.open().then(() => {
-      if (!this.disposed) connection.register(conversation, store.nextResumeCursor);
-    });
+    store
+      .open()
+      .catch((e: unknown) => chatDebug(`chat: thread open failed: ${e instanceof Error ? e.name : 'error'}`))
+      .then(() => {
+        // Registered even after a failed open: the subscription still brings the thread live.
+        if (!this.disposed) connection.register(conversation, store.nextResumeCursor);
+      });
   }
 
   private mirrorToInbox(state: ChatThreadState, me: number | null): void {

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { SessionScope } from './app/session_scope';
 import { setUpPlatform } from './core/app/platform_setup';
+import { registerChatPushBackgroundHandler } from './core/chat/chat_push_delivery';
 import { TokenStore } from './core/auth/token_store';
 import { AppIcons } from './core/icons/app_icons';
 import { sizeImageCacheForGalleries } from './core/media/image_cache';
@@ -49,6 +50,8 @@ function Root() {
 export function main(): void {
   quietInapplicableWarnings();
   setUpPlatform();
+  // Before anything waits: a push that woke the app in the background needs its handler now.
+  registerChatPushBackgroundHandler();
   ready = prepare();
   // The platform asks for the root component at once; it waits for start-up itself.
   registerRootComponent(Root);

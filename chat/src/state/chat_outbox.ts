@@ -1,4 +1,13 @@
-import { ChatMessageStatus, type ChatMessage } from '../model/chat_message';
+import { ChatMessage, ChatMessageKind, ChatMessageStatus } from '../model/chat_message';
+import { ChatRef } from '../model/chat_ref';
+import { isJsonMap, mapsIn, readString, readTime } from '../util/chat_json';
+
+/** Where the outbox keeps its text sends across a restart of the app; lent by the host. */
+export interface ChatOutboxStorage {
+  read(): Promise<string | null>;
+  write(text: string): Promise<void>;
+  clear(): Promise<void>;
+}
 
 type Listener = { store: object; callback: () => void };
 
@@ -13,6 +22,73 @@ export class ChatOutbox {
   private listeners = new Map<string, Listener[]>();
   private inFlight = new Set<string>();
   private disposed = false;
+  private storage: ChatOutboxStorage | null = null;
+  private writes: Promise<void> = Promise.resolve();
+
+  /**
+   * Keeps the text sends in `storage` from now on and puts back those a previous run left;
+   * answers the restored sends. Attachments are not kept: their files belong to their uploads.
+   */
+  async restoreFrom(storage: ChatOutboxStorage): Promise<{ conversation: string; message: ChatMessage }[]> {
+    const text = await storage.read().catch(() => null);
+    if (this.disposed) return [];
+    this.storage = storage;
+    const restored: { conversation: string; message: ChatMessage }[] = [];
+    let parsed: unknown;
+    try {
+      parsed = text ? JSON.parse(text) : null;
+    } catch {
+      // A damaged record is dropped; nothing can be sent from it.
+      parsed = null;
+    }
+    for (const e of mapsIn(isJsonMap(parsed) ? parsed.sends : null)) {
+      const conversation = readString(e.c);
+      const id = readString(e.id);
+      const body = readString(e.body);
+      if (!conversation || !id || body === null || this.contains(conversation, id)) continue;
+      const m = ChatMessage.optimistic({
+        body,
+        clientMsgId: id,
+        createdAt: readTime(e.at) ?? new Date(),
+        kind: ChatMessageKind.text,
+        senderId: typeof e.from === 'number' ? e.from : 0,
+        refs: ChatRef.listFrom(e.refs),
+      });
+      const message = e.failed === true ? m.copyWith({ status: ChatMessageStatus.failed }) : m;
+      this.put(conversation, message, null);
+      restored.push({ conversation, message });
+    }
+    this.persist();
+    return restored;
+  }
+
+  /** Resolves when the storage writes asked for so far have ended (tests). */
+  persisted(): Promise<void> {
+    return this.writes;
+  }
+
+  private persist(): void {
+    const storage = this.storage;
+    if (!storage || this.disposed) return;
+    const sends = [];
+    for (const [c, inner] of this.pendingByConversation) {
+      for (const m of inner.values()) {
+        if (m.kind !== ChatMessageKind.text || m.body === null) continue;
+        sends.push({
+          c,
+          id: m.clientMsgId,
+          body: m.body,
+          from: m.senderId,
+          at: m.createdAt.toISOString(),
+          refs: m.refs.map((r) => r.toSendJson()),
+          failed: m.status === ChatMessageStatus.failed,
+        });
+      }
+    }
+    const text = JSON.stringify({ sends });
+    // Written one after another, so the last state wins; a failed write waits for the next change.
+    this.writes = this.writes.then(() => storage.write(text)).catch(() => undefined);
+  }
 
   get isDisposed(): boolean {
     return this.disposed;
@@ -27,6 +103,7 @@ export class ChatOutbox {
     }
     // Map.set keeps the place of an id already present.
     inner.set(message.clientMsgId, message);
+    this.persist();
     this.notify(conversation, source);
   }
 
@@ -36,6 +113,7 @@ export class ChatOutbox {
     if (!inner || !found) return null;
     inner.delete(clientMsgId);
     if (inner.size === 0) this.pendingByConversation.delete(conversation);
+    this.persist();
     this.notify(conversation, source);
     return found;
   }
@@ -50,6 +128,7 @@ export class ChatOutbox {
       return false;
     }
     inner.set(clientMsgId, found.copyWith({ status: ChatMessageStatus.failed }));
+    this.persist();
     this.notify(conversation, source);
     return true;
   }
@@ -95,7 +174,11 @@ export class ChatOutbox {
     else this.listeners.set(conversation, kept);
   }
 
+  /** The end of the session (sign-out): what was kept for a restart goes too. */
   dispose(): void {
+    const storage = this.storage;
+    this.storage = null;
+    if (storage) this.writes = this.writes.then(() => storage.clear()).catch(() => undefined);
     this.disposed = true;
     this.pendingByConversation.clear();
     this.listeners.clear();

@@ -6,6 +6,7 @@ import { ContainerScope } from '../core/app/container_scope';
 import { ProviderContainer } from '../core/app/provider_container';
 import { TokenStore } from '../core/auth/token_store';
 import { chatOverrides } from '../core/chat/chat_overrides';
+import { ChatPushDelivery } from '../core/chat/chat_push_delivery';
 import { DezuruDed } from './dezuru_ded';
 
 /** A fresh container, retry table and query cache for every session. */
@@ -26,6 +27,7 @@ function SessionContainer() {
     <ContainerScope container={session.container}>
       <QueryClientProvider client={session.container.queryClient}>
         <ChatProviders overrides={chatOverrides()}>
+          <ChatPushDelivery />
           <DezuruDed />
         </ChatProviders>
       </QueryClientProvider>

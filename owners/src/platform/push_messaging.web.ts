@@ -10,7 +10,7 @@ function standInToken(): string {
 /**
  * Browsers here have no push service. The stand-in hands out a stable device token
  * so that device registration and unregistration run as they do on a phone; no
- * message is ever delivered through it.
+ * message is ever delivered through it, in the foreground or the background.
  */
 export const pushMessaging: PushMessaging = {
   async initialize() {},
@@ -22,4 +22,8 @@ export const pushMessaging: PushMessaging = {
     storage?.setItem(KEY, made);
     return made;
   },
+  onMessage() {
+    return () => undefined;
+  },
+  setBackgroundHandler() {},
 };

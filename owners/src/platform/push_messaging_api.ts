@@ -1,6 +1,17 @@
+/** The data part of a push message: string keys and values, as the push service delivers them. */
+export type PushData = Readonly<Record<string, string>>;
+
 export interface PushMessaging {
   /** Prepares the platform's push app; rejects when push is not configured. */
   initialize(): Promise<void>;
   /** This device's push token, or null when there is none. */
   getToken(): Promise<string | null>;
+  /** Messages that arrive while the app is in the foreground; returns the removal. */
+  onMessage(handler: (data: PushData) => void): () => void;
+  /**
+   * The handler for messages that arrive while the app is in the background or closed. It
+   * runs outside any view (on Android, in a headless task), so it is registered when the
+   * bundle loads; a later registration replaces the earlier one.
+   */
+  setBackgroundHandler(handler: (data: PushData) => Promise<void>): void;
 }

@@ -1,6 +1,15 @@
 import { CallbackChatAuth } from 'veltro_chat/src/chat_auth';
 import { ChatConfig } from 'veltro_chat/src/chat_config';
-import { chatAuthProvider, chatConfigProvider, chatOverride, chatSecureStorageProvider, type ChatOverride } from 'veltro_chat/src/chat_dependencies';
+import {
+  chatAuthProvider,
+  chatConfigProvider,
+  chatOutboxStorageProvider,
+  chatOverride,
+  chatOverrideWith,
+  chatSecureStorageProvider,
+  type ChatOverride,
+} from 'veltro_chat/src/chat_dependencies';
+import type { ChatOutboxStorage } from 'veltro_chat/src/state/chat_outbox';
 import { ChatJwt } from 'veltro_chat/src/util/chat_jwt';
 import { setChatRandomSource } from 'veltro_chat/src/util/chat_uuid';
 import { secureRandomBytes } from '../../platform/secure_random';
@@ -13,6 +22,16 @@ setChatRandomSource((bytes) => {
   bytes.set(secureRandomBytes(bytes.length));
   return bytes;
 });
+
+/** Unconfirmed text sends of one user, sealed, so a send made offline survives a restart. */
+export function outboxStorageFor(userId: number): ChatOutboxStorage {
+  const key = `veltro_chat_outbox_v1_${userId}`;
+  return {
+    read: () => secureStorage.getItem(key),
+    write: (text) => secureStorage.setItem(key, text),
+    clear: () => secureStorage.deleteItem(key),
+  };
+}
 
 export const appChatConfig = new ChatConfig(BuildSettings.chatServiceBaseUrl, 20_000, 30_000, 15_000);
 
@@ -34,5 +53,9 @@ export function chatOverrides(): ChatOverride[] {
       ),
     ),
     chatOverride(chatSecureStorageProvider, secureStorage),
+    chatOverrideWith(chatOutboxStorageProvider, (read) => {
+      const userId = read(chatAuthProvider).currentUserId;
+      return userId ? outboxStorageFor(userId) : null;
+    }),
   ];
 }

@@ -1,4 +1,4 @@
-import { ChatJwt } from 'veltro_chat';
+import { ChatJwt } from 'veltro_chat/src/util/chat_jwt';
 import { provider } from '../../core/app/provider_container';
 import { TokenStore } from '../../core/auth/token_store';
 import { Prefs } from '../../core/prefs/prefs';
