@@ -15,6 +15,11 @@ export function ChatProviders({ overrides, children }: { overrides: readonly Cha
   return <ChatContainerContext.Provider value={container}>{children}</ChatContainerContext.Provider>;
 }
 
+/** The nearest container, or null outside any ChatProviders (views drawn on their own). */
+export function useOptionalChatContainer(): ChatContainer | null {
+  return useContext(ChatContainerContext);
+}
+
 export function useChatContainer(): ChatContainer {
   const c = useContext(ChatContainerContext);
   if (!c) throw new Error('veltro_chat: no ChatProviders above this view');
