@@ -149,22 +149,42 @@ test('in Arabic, times take Arabic-Indic digits inside isolates, and a dropped s
   // the app comes back to the foreground and reconnects at once. The notice waits 700 ms,
   // then stays at least 1,200 ms from when it appeared.
   const notice = page.getByTestId('chat-notice');
-  const dropped = Date.now();
+  await watchNotice(page);
   await controlCall('chat/sockets/close', { userId: 1, code: 4409 });
   await expect(notice).toBeVisible({ timeout: 5000 });
-  const shown = Date.now();
   await expect(notice).toHaveAttribute('aria-label', 'جاري إعادة الاتصال…');
   await page.screenshot({ path: 'screenshots/chat-thread-ar-notice.png' });
-  await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - dropped)));
+  const t = await noticeTimes(page);
+  await page.waitForTimeout(Math.max(0, 1000 - (t.now - t.dropped!)));
   await switchAway(page);
-  const back = Date.now();
   await expect.poll(async () => (await controlCall<unknown[]>('chat/sockets', undefined, 'GET')).length).toBe(1);
   await expect(notice).toHaveCount(0, { timeout: 5000 });
-  const gone = Date.now();
-  expect(shown - dropped).toBeGreaterThanOrEqual(650);
-  expect(gone - shown).toBeGreaterThanOrEqual(1100);
-  expect(gone - back).toBeLessThan(3000);
+  const { dropped, shown, gone } = await noticeTimes(page);
+  expect(shown! - dropped!).toBeGreaterThanOrEqual(650);
+  expect(gone! - shown!).toBeGreaterThanOrEqual(1150);
+  expect(gone! - dropped!).toBeLessThan(4000);
 });
+
+type NoticeTimes = { now: number; dropped: number | null; shown: number | null; gone: number | null };
+
+/** Notes, in the page's own clock, the moment before the socket is closed and when the notice comes and goes. */
+async function watchNotice(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __notice: Omit<NoticeTimes, 'now'> };
+    w.__notice = { dropped: null, shown: null, gone: null };
+    const observer = new MutationObserver(() => {
+      const there = document.querySelector('[data-testid="chat-notice"]') !== null;
+      if (there && w.__notice.shown === null) w.__notice.shown = performance.now();
+      if (!there && w.__notice.shown !== null && w.__notice.gone === null) w.__notice.gone = performance.now();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    w.__notice.dropped = performance.now();
+  });
+}
+
+async function noticeTimes(page: Page): Promise<NoticeTimes> {
+  return page.evaluate(() => ({ ...(window as unknown as { __notice: Omit<NoticeTimes, 'now'> }).__notice, now: performance.now() }));
+}
 
 /** The page goes to the background and comes back, as when the user switches apps. */
 async function switchAway(page: Page) {
