@@ -143,6 +143,8 @@ test('in Arabic, times take Arabic-Indic digits inside isolates, and a dropped s
   expect(label).toMatch(/^عمر|^Omar/);
   expect(label).toMatch(/[\u0660-\u0669]/);
   expect(label).not.toMatch(/[\u2066-\u2069]/);
+  // Past the first page's fade-in.
+  await page.waitForTimeout(800);
   await page.screenshot({ path: 'screenshots/chat-thread-ar-dark.png' });
 
   // The service closes the socket with "conflict", which backs off for long; a second later
