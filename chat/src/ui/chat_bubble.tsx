@@ -158,11 +158,16 @@ function Body({ item, delivery, style, l10n, party }: BodyProps) {
     <View accessible={false} accessibilityLabel={spoken} style={{ maxWidth: column, alignItems: mine ? 'flex-end' : 'flex-start' }}>
       {bubble}
       <View style={bubble ? styles.cardsAfterBubble : null}>
-        {refs.map((ref, i) => (
-          <View key={`${ref.kind}:${ref.address}:${i}`} style={[styles.refLine, { backgroundColor: chatCss(style.containerFill) }]}>
-            <NeutralLine text={ref.displayName(!l10n.isEnglish) ?? ref.kind} ink={style.ink} />
-          </View>
-        ))}
+        {refs.map((ref, i) => {
+          // A plain line per reference until the reference cards are drawn here.
+          const label = ref.displayName(!l10n.isEnglish) ?? ref.serviceName ?? ref.vehicleLabel;
+          if (!label) return null;
+          return (
+            <View key={`${ref.kind}:${ref.address}:${i}`} style={[styles.refLine, { backgroundColor: chatCss(style.containerFill) }]}>
+              <NeutralLine text={label} ink={style.ink} />
+            </View>
+          );
+        })}
       </View>
       {item.showsMeta && (
         <View style={styles.groundMeta}>

@@ -19,8 +19,6 @@ export function ChatMonogram({ name, style, size }: { name: string; style: ChatS
       <Text
         importantForAccessibility="no"
         accessible={false}
-        numberOfLines={1}
-        adjustsFontSizeToFit
         style={{ fontFamily: font.fontFamily, fontWeight: '700', fontSize, lineHeight: fontSize, color: chatCss(style.monogramInk), textAlign: 'center' }}
       >
         {chatMonogramLetter(name)}

@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { NavigationContext } from '@react-navigation/native';
@@ -9,6 +9,8 @@ import { useAppTheme } from '../../core/theme/theme_x';
 import { BackButton } from '../../core/widgets/back_button';
 import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
+import { useOpenShellTarget } from '../dashboard/shell_navigation';
+import { ShellRoutes } from '../dashboard/shell_routes';
 
 // Names and previews are the users' own text in either script: each keeps its own direction.
 const isolate = (s: string) => `\u2068${s}\u2069`;
@@ -33,8 +35,21 @@ function Row({ c, en }: { c: ChatConversation; en: boolean }) {
   const theme = useAppTheme();
   const name = c.displayName ?? (en ? 'Conversation' : 'محادثة');
   const unread = Math.max(0, c.unread);
+  const open = useOpenShellTarget();
+  const openThread = () =>
+    open({
+      route: ShellRoutes.chatThread,
+      params: { conversationId: c.uuid, title: c.displayName ?? undefined, team: c.isTeam, archived: c.archivedAt !== null },
+      screen: 'ConversationThreadPage',
+      title: name,
+    });
   return (
-    <View testID={`messages_row_${c.uuid}`} style={[styles.row, { borderBottomColor: theme.colors.outlineVariant }]}>
+    <Pressable
+      testID={`messages_row_${c.uuid}`}
+      accessibilityRole="button"
+      onPress={openThread}
+      style={[styles.row, { borderBottomColor: theme.colors.outlineVariant }]}
+    >
       <View style={[styles.avatar, { backgroundColor: theme.colors.primaryContainer }]}>
         <Icon source={c.isTeam ? 'account-group-outline' : 'account-outline'} size={22} color={theme.colors.onPrimaryContainer} />
       </View>
@@ -51,7 +66,7 @@ function Row({ c, en }: { c: ChatConversation; en: boolean }) {
           <Text style={[styles.countText, { color: theme.colors.onPrimary }]}>{unreadBadgeText(unread)}</Text>
         </View>
       )}
-    </View>
+    </Pressable>
   );
 }
 

@@ -16,6 +16,7 @@ export const ShellRoutes = {
   team: 'team.directory',
   memberProfile: 'team.member_profile',
   messages: 'chat.messages',
+  chatThread: 'chat.thread',
   coverage: 'coverage.screen',
   notifications: 'notifications.list',
   serviceFileDetail: 'service_files.detail',
@@ -50,6 +51,7 @@ export type ShellRouteParams = {
   'team.directory': undefined;
   'team.member_profile': { userId: number };
   'chat.messages': undefined;
+  'chat.thread': { conversationId: string; title?: string; team?: boolean; archived?: boolean };
   'coverage.screen': { initialTab: number };
   'notifications.list': undefined;
   'service_files.detail': { uuid: string };

@@ -1,0 +1,61 @@
+import { act, screen } from '@testing-library/react-native';
+import { FrozenChatAuth } from '../chat_auth';
+import { ChatConfig } from '../chat_config';
+import { chatAuthProvider, chatConfigProvider, chatOverride } from '../chat_dependencies';
+import { chatMessageArchiveProvider, chatSchedulerProvider, chatSocketFactoryProvider } from '../chat_providers';
+import { ChatAvailability } from '../model/chat_duty';
+import { FakeChatScheduler } from '../testing/fake_chat_scheduler';
+import { FakeChatSocketFactory } from '../testing/fake_chat_socket';
+import { MemoryChatArchive } from '../testing/memory_chat_archive';
+import { ChatProviders } from './chat_providers';
+import { ChatThreadScreen, type ChatThreadScreenProps } from './chat_screens';
+import { renderChat } from './chat_test_render';
+
+const CONVERSATION = 'cc000000-0000-4000-8000-000000000020';
+
+function show(props: Partial<ChatThreadScreenProps> = {}, { archive = false, locale = 'en' } = {}) {
+  const overrides = [
+    chatOverride(chatConfigProvider, new ChatConfig('http://127.0.0.1:1', 1_000, 1_000, 1_000)),
+    chatOverride(chatAuthProvider, new FrozenChatAuth('token-1', 1)),
+    chatOverride(chatSocketFactoryProvider, new FakeChatSocketFactory()),
+    chatOverride(chatSchedulerProvider, new FakeChatScheduler()),
+    ...(archive ? [chatOverride(chatMessageArchiveProvider, new MemoryChatArchive())] : []),
+  ];
+  return renderChat(
+    <ChatProviders overrides={overrides}>
+      <ChatThreadScreen conversationId={CONVERSATION} refsAllowed={false} party={null} partyOf={() => null} readOnly={false} {...props} />
+    </ChatProviders>,
+    { locale },
+  );
+}
+
+beforeAll(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
+
+const settle = () => act(async () => jest.advanceTimersByTime(500));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('ChatThreadScreen', () => {
+  it('titles a thread without a party "Conversation" and offers no menu without an archive or host entries', () => {
+    show();
+    expect(screen.getByText('Conversation')).toBeTruthy();
+    expect(screen.queryByTestId('chat-thread-menu')).toBeNull();
+    expect(screen.queryByTestId('chat-archived-notice')).toBeNull();
+  });
+
+  it('shows the party title and the archived notice instead of the composer', () => {
+    const composer = jest.fn(() => null);
+    show({ party: { name: 'Omar Haddad', subtitle: 'Technician', availability: ChatAvailability.activeNow }, readOnly: true, composer }, { locale: 'ar' });
+    expect(screen.getByText('Omar Haddad')).toBeTruthy();
+    expect(screen.getByText('Technician')).toBeTruthy();
+    expect(screen.getByText('مؤرشفة. هذه المحادثة للقراءة فقط.')).toBeTruthy();
+    expect(composer).not.toHaveBeenCalled();
+  });
+
+  it('offers the menu when the conversation has a local archive', async () => {
+    show({}, { archive: true });
+    await settle();
+    // "Clear chat" is the only entry, so the button is named after it.
+    expect(screen.getByTestId('chat-thread-menu').props.accessibilityLabel).toBe('Clear chat');
+  });
+});

@@ -1,0 +1,125 @@
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { chatAuthProvider } from '../chat_dependencies';
+import { chatConnectionStateProvider, chatMessageArchiveProvider, chatSchedulerProvider, chatThreadProvider, type ChatThreadNotifier } from '../chat_providers';
+import { ChatThreadSync } from '../state/chat_thread_state';
+import { ChatConnectionBanner } from './chat_connection_banner';
+import { ChatDutyNotice, ChatPartyTitle, useChatToolbarHeight } from './chat_duty_view';
+import { useVeltroChatL10n } from './chat_l10n_scope';
+import type { ChatParty, ChatThreadMenuAction } from './chat_party';
+import { useChatContainer, useChatState } from './chat_providers';
+import type { ChatSkeletonWrap } from './chat_skeleton';
+import { ChatThreadMenu } from './chat_thread_menu';
+import { ChatThreadView } from './chat_thread_view';
+
+export type ChatThreadScreenProps = {
+  conversationId: string;
+  refsAllowed: boolean;
+  party: ChatParty | null;
+  partyOf: (userId: number) => ChatParty | null;
+  ordinaryActions?: readonly ChatThreadMenuAction[];
+  destructiveActions?: readonly ChatThreadMenuAction[];
+  skeletonWrap?: ChatSkeletonWrap;
+  readOnly: boolean;
+  /** The host's way back; the app bar shows a back button when given. */
+  onBack?: () => void;
+  /** The composer, drawn below the list unless the thread is read-only. */
+  composer?: (thread: { notifier: ChatThreadNotifier; enabled: boolean }) => ReactNode;
+};
+
+/** Holds one thread notifier for as long as the screen is open. */
+function useThreadNotifier(conversationId: string): ChatThreadNotifier {
+  const container = useChatContainer();
+  const [held] = useState(() => container.read(chatThreadProvider).watch(conversationId));
+  useEffect(() => () => held.release(), [held]);
+  return held.notifier;
+}
+
+/** The conversation screen: party title and menu, the message list with its notice, and the notices or composer below. */
+export function ChatThreadScreen(p: ChatThreadScreenProps) {
+  const container = useChatContainer();
+  const l10n = useVeltroChatL10n();
+  const notifier = useThreadNotifier(p.conversationId);
+  const state = useChatState(notifier);
+  const scheduler = container.read(chatSchedulerProvider);
+  const auth = container.read(chatAuthProvider);
+  const stream = container.read(chatConnectionStateProvider);
+  const connection = useSyncExternalStore(
+    useCallback((l: () => void) => stream.listen(l), [stream]),
+    () => stream.current,
+  );
+  const archive = container.read(chatMessageArchiveProvider);
+  const now = scheduler.now();
+  const currentUserId = auth.currentUserId;
+  const revoked = state.sync === ChatThreadSync.revoked;
+
+  // Back in the foreground: retry the connection and reload the head; away: stop typing.
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (s) => {
+      if (s === 'active') void notifier.reconnect().catch(() => undefined);
+      else notifier.setTyping(false);
+    });
+    return () => sub.remove();
+  }, [notifier]);
+
+  const typingNames = useMemo(() => {
+    const names: string[] = [];
+    for (const id of state.typingUserIds(now)) {
+      const name = p.partyOf(id)?.name ?? p.party?.name;
+      if (name) names.push(name);
+    }
+    return names;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state, now.getTime(), p.partyOf, p.party]);
+
+  const hasSubtitle = !!p.party?.subtitle && p.party.subtitle.trim() !== '';
+  const toolbarHeight = useChatToolbarHeight(hasSubtitle);
+  const ordinary = p.ordinaryActions ?? [];
+  const destructive = p.destructiveActions ?? [];
+  const onClear = archive ? () => notifier.clearConversation().catch(() => undefined) : null;
+  const hasMenu = !!archive || ordinary.length > 0 || destructive.length > 0;
+
+  return (
+    <View style={styles.fill} testID="chat-thread-screen">
+      <Appbar.Header style={p.party ? { height: toolbarHeight } : undefined} statusBarHeight={0}>
+        {p.onBack && <Appbar.BackAction testID="chat-thread-back" onPress={p.onBack} />}
+        {p.party ? (
+          <View style={styles.title}>
+            <ChatPartyTitle name={p.party.name} subtitle={p.party.subtitle} avatar={p.party.avatar} availability={p.party.availability} size={36} />
+          </View>
+        ) : (
+          <Appbar.Content title={l10n.chatConversation} />
+        )}
+        {hasMenu && <ChatThreadMenu ordinaryActions={ordinary} destructiveActions={destructive} onClear={onClear} />}
+      </Appbar.Header>
+      <View style={styles.fill}>
+        <ChatThreadView
+          state={state}
+          currentUserId={currentUserId}
+          onLoadOlder={notifier.loadOlder}
+          onMarkRead={notifier.markRead}
+          onRetry={notifier.retry}
+          onDiscard={notifier.discard}
+          onRetryHead={() => void notifier.retryHead().catch(() => undefined)}
+          partyOf={p.partyOf}
+          banner={<ChatConnectionBanner connection={connection} sync={state.sync} onReconnect={() => void notifier.reconnect().catch(() => undefined)} scheduler={scheduler} />}
+          typingNames={typingNames}
+          skeletonWrap={p.skeletonWrap}
+          now={now}
+        />
+      </View>
+      {revoked && <ChatDutyNotice testID="chat-revoked-notice" text={l10n.chatRevokedNotice} icon="padlock" />}
+      {p.readOnly ? (
+        <ChatDutyNotice testID="chat-archived-notice" text={l10n.chatArchivedNotice} icon="archiveBox" />
+      ) : (
+        p.composer?.({ notifier, enabled: !revoked })
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  title: { flex: 1, paddingHorizontal: 4 },
+});

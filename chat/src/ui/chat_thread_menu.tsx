@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button, Checkbox, Dialog, Divider, Menu, Portal, Text } from 'react-native-paper';
+import type { VeltroChatL10n } from '../l10n/veltro_chat_l10n';
+import { useVeltroChatL10n } from './chat_l10n_scope';
+import { chatCss } from './chat_color';
+import type { ChatThreadMenuAction } from './chat_party';
+import { useChatStyle, useChatTheme } from './chat_theme';
+
+type Entry = { enabled: boolean; label: string; run: () => void; ordinary: boolean };
+
+type MenuProps = {
+  ordinaryActions: readonly ChatThreadMenuAction[];
+  destructiveActions: readonly ChatThreadMenuAction[];
+  /** Offered when the conversation has a local archive to clear. */
+  onClear: (() => Promise<void>) | null;
+};
+
+/** The megabytes of local media, with one decimal. */
+export function chatMegabytesText(bytes: number): string {
+  return (bytes / 1_048_576).toFixed(1);
+}
+
+/** The thread's overflow menu: host entries, then the built-in "Clear chat". */
+export function ChatThreadMenu({ ordinaryActions, destructiveActions, onClear }: MenuProps) {
+  const l10n = useVeltroChatL10n();
+  const style = useChatStyle();
+  const theme = useChatTheme();
+  const [open, setOpen] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+  const entries: Entry[] = [
+    ...ordinaryActions.map((a) => ({ enabled: a.enabled, label: a.label, run: a.onSelected, ordinary: true })),
+    ...destructiveActions.map((a) => ({ enabled: a.enabled, label: a.label, run: a.onSelected, ordinary: false })),
+  ];
+  if (onClear) entries.push({ enabled: true, label: l10n.chatClearChat, run: () => setConfirming(true), ordinary: false });
+  if (entries.length === 0) return null;
+  const tooltip = entries.length === 1 && onClear ? l10n.chatClearChat : l10n.chatMoreOptions;
+  const firstLater = entries.findIndex((e) => !e.ordinary);
+  return (
+    <View>
+      <Menu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchor={<Appbar.Action testID="chat-thread-menu" icon="dots-vertical" accessibilityLabel={tooltip} onPress={() => setOpen(true)} />}
+      >
+        {entries.map((e, i) => (
+          <View key={`${i}:${e.label}`}>
+            {i === firstLater && firstLater > 0 && <Divider style={styles.divider} />}
+            <Menu.Item
+              testID={`chat-thread-menu-${i}`}
+              title={e.label}
+              disabled={!e.enabled}
+              titleStyle={!e.ordinary && e.enabled ? { color: chatCss(style.failure) } : undefined}
+              onPress={() => {
+                setOpen(false);
+                e.run();
+              }}
+            />
+          </View>
+        ))}
+      </Menu>
+      {onClear && (
+        <ClearDialog
+          visible={confirming}
+          l10n={l10n}
+          errorColor={theme.colors.error}
+          onAnswer={(answer) => {
+            setConfirming(false);
+            if (answer !== null) void onClear();
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+type DialogProps = { visible: boolean; l10n: VeltroChatL10n; errorColor: string; onAnswer: (alsoMedia: boolean | null) => void; localBytes?: number };
+
+/** "Clear this chat?": null when cancelled, else whether local photos and videos go too. */
+function ClearDialog({ visible, l10n, errorColor, onAnswer, localBytes = 0 }: DialogProps) {
+  const [alsoMedia, setAlsoMedia] = useState(localBytes >= 1);
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={() => onAnswer(null)} testID="chat-clear-dialog">
+        <Dialog.Title>{l10n.chatClearTitle}</Dialog.Title>
+        <Dialog.Content>
+          <Text>{l10n.chatClearBody}</Text>
+          {localBytes > 0 && (
+            <View style={styles.check}>
+              <Checkbox status={alsoMedia ? 'checked' : 'unchecked'} onPress={() => setAlsoMedia(!alsoMedia)} />
+              <Text>{l10n.chatAlsoDeleteMedia(chatMegabytesText(localBytes))}</Text>
+            </View>
+          )}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button testID="chat-clear-cancel" onPress={() => onAnswer(null)}>
+            {l10n.chatCancel}
+          </Button>
+          <Button testID="chat-clear-confirm" textColor={errorColor} onPress={() => onAnswer(alsoMedia)}>
+            {l10n.chatClear}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: { marginVertical: 8 },
+  check: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+});
