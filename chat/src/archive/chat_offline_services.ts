@@ -1,4 +1,6 @@
 import { ChatMediaCache } from '../media/chat_media_cache';
+import type { ChatAttachmentUploader, ChatMediaPicker, ChatObjectDownloader } from '../media/chat_media_records';
+import { ChatMediaService, type ChatMediaApi } from '../media/chat_media_service';
 import type { ChatMediaVault, ChatVoiceVault } from '../media/chat_media_vaults';
 import type { ChatMediaWorker } from '../media/chat_media_worker';
 import { ChatVoiceCache } from '../voice/chat_voice_vault';
@@ -37,4 +39,17 @@ export function buildChatOfflineServices(loan: ChatOfflineLoan): ChatOfflineServ
     mediaCache: loan.mediaVault ? new ChatMediaCache(loan.mediaVault, new PlatformChatMediaKeyStore(storage), loan.mediaWorker) : null,
     voiceCache: loan.voiceVault ? new ChatVoiceCache(loan.voiceVault, new PlatformChatVoiceKeyStore(storage)) : null,
   };
+}
+
+/** The media service, or null (the screens then offer no media) without a cache, an uploader, a picker or the REST client. */
+export function buildChatMediaService(a: {
+  api: ChatMediaApi | null;
+  cache: ChatMediaCache | null;
+  uploader: ChatAttachmentUploader | null;
+  picker: ChatMediaPicker | null;
+  downloader?: ChatObjectDownloader | null;
+  vault?: ChatMediaVault | null;
+}): ChatMediaService | null {
+  if (!a.api || !a.cache || !a.uploader || !a.picker) return null;
+  return new ChatMediaService(a.api, a.cache, a.uploader, a.picker, a.downloader ?? null, a.vault ?? null);
 }
