@@ -19,7 +19,7 @@ for (const lang of ['en', 'ar'] as const) {
   test.describe(`chat media library (${lang})`, () => {
     test.use({ locale: lang });
 
-    test('sign-out deletes the chat folders the library made and keeps the user’s own files', async ({ page }) => {
+    test('seals documents in a worker; sign-out deletes the chat folders the library made and keeps the user’s own files', async ({ page }) => {
       await page.goto('/');
       await signIn(page, owner.phone);
       await expect(page.getByTestId('owner_shell')).toBeVisible();
@@ -35,10 +35,17 @@ for (const lang of ['en', 'ar'] as const) {
         const root = await vault.browsableRoot();
         const mine = [`${root}/my_own_photo.jpg`, `${root}/Holiday/beach.jpg`];
         for (const p of mine) await vault.files.writeBytes(p, new Uint8Array([1, 2, 3]));
-        return { ours, mine, exists: await Promise.all([ours, ...mine].map((p) => vault.files.exists(p))) };
+        // A document sealed in a short-lived worker: stored as "VSV1", read back whole.
+        const text = 'Invoice 4471 for the brake job';
+        await cache.store('chat/x/invoice-1', new TextEncoder().encode(text));
+        const back = new TextDecoder().decode((await cache.read('chat/x/invoice-1')) as Uint8Array);
+        const sealedPath = `${await (vault as unknown as { privateRoot(): Promise<string> }).privateRoot()}/${(t.chatCacheFileName as (id: string) => string)('chat/x/invoice-1')}`;
+        const raw = new TextDecoder().decode(await (vault.files as unknown as { readBytes(p: string): Promise<Uint8Array> }).readBytes(sealedPath));
+        return { ours, mine, exists: await Promise.all([ours, ...mine].map((p) => vault.files.exists(p))), back, magic: raw.slice(0, 4), clear: raw.includes('Invoice') };
       }, conversation);
       expect(before.ours).toMatch(new RegExp(`/Chat/${conversation}/photo-1\\.jpg$`));
       expect(before.exists).toEqual([true, true, true]);
+      expect([before.back, before.magic, before.clear]).toEqual(['Invoice 4471 for the brake job', 'VSV1', false]);
 
       await page.getByTestId('shell_tab_more').click();
       await page.getByTestId('more_row_logout').click();
