@@ -1,3 +1,4 @@
+import type { ChatErrorCode } from '../error/chat_error';
 import type { ChatAttachment } from '../model/chat_attachment';
 import type { JsonMap } from '../util/chat_json';
 import { ChatMediaPolicy, type ChatMediaClass } from './chat_media_policy';
@@ -224,7 +225,7 @@ export class ChatMediaFile {
 export class ChatMediaTransfer {
   constructor(
     readonly progress: number,
-    readonly error: string | null = null,
+    readonly error: ChatErrorCode | null = null,
   ) {}
 
   copyWith(progress: number): ChatMediaTransfer {
