@@ -6,7 +6,7 @@ import type { ChatMediaWorker } from '../media/chat_media_worker';
 import { ChatVoiceCache } from '../voice/chat_voice_vault';
 import type { ChatKeysApi } from './chat_archive_keys';
 import type { ChatDatabaseFactory } from './chat_database';
-import { PlatformChatArchiveKeyStore, PlatformChatMediaKeyStore, PlatformChatVoiceKeyStore, type ChatSecureKeyStorage } from './chat_device_key_store';
+import { PlatformChatArchiveKeyStore, PlatformChatMediaKeyStore, PlatformChatVoiceKeyStore, type ChatDeviceKeyStore, type ChatSecureKeyStorage } from './chat_device_key_store';
 import type { ChatArchiveVault } from './chat_message_archive';
 import { SqliteChatArchive } from './chat_sqlite_archive';
 
@@ -52,4 +52,17 @@ export function buildChatMediaService(a: {
 }): ChatMediaService | null {
   if (!a.api || !a.cache || !a.uploader || !a.picker) return null;
   return new ChatMediaService(a.api, a.cache, a.uploader, a.picker, a.downloader ?? null, a.vault ?? null);
+}
+
+/**
+ * The archive from its parts, in the shape the providers' archive factory takes: the key store
+ * should be a `PlatformChatArchiveKeyStore` (Base64 key under "veltro_chat_archive_key_v1").
+ */
+export function sqliteChatArchiveFactory(parts: {
+  keyStore: ChatDeviceKeyStore;
+  databaseFactory: object;
+  vault: ChatArchiveVault;
+  api: ChatKeysApi | null;
+}): SqliteChatArchive {
+  return new SqliteChatArchive(parts.keyStore, parts.databaseFactory as ChatDatabaseFactory, parts.vault, { api: parts.api });
 }
