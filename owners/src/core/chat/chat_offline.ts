@@ -1,4 +1,4 @@
-import { buildChatMediaService, buildChatOfflineServices, type ChatKeysApi, type ChatMediaApi, type ChatMediaService, type ChatOfflineServices } from 'veltro_chat/src/offline';
+import { ChatMediaExportAction, buildChatMediaService, buildChatOfflineServices, type ChatKeysApi, type ChatMediaApi, type ChatMediaService, type ChatOfflineServices } from 'veltro_chat/src/offline';
 import { secureStorage } from '../../platform/secure_storage';
 import { MessageArchiveVault, VoiceVault } from './chat_folders';
 import { ChatMediaFileVault } from './chat_media_file_vault';
@@ -29,3 +29,6 @@ export function appChatMediaService(api: ChatMediaApi | null, offline: ChatOffli
     vault: ChatMediaFileVault,
   });
 }
+
+/** The viewer's export actions: saving only, until the platform layer has a share sheet. */
+export const appChatMediaExportActions: ReadonlySet<ChatMediaExportAction> = new Set([ChatMediaExportAction.save]);
