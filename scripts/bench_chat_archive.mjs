@@ -24,7 +24,8 @@ async function nodeFigures() {
   const { gcm } = await import('@noble/ciphers/aes.js');
   const dir = mkdtempSync(join(tmpdir(), 'bench-archive-'));
   try {
-    const factory = new SqlJsDatabaseFactory();
+    // In memory: rewriting the whole file after every page would swamp both figures alike.
+    const factory = new SqlJsDatabaseFactory(false);
     const archive = new SqliteChatArchive(new PlatformChatArchiveKeyStore(new MemoryChatKeyStorage()), factory, { archiveRoot: async () => join(dir, 'sealed') });
     await archive.save('warm', [message(1)], META);
     let t = performance.now();

@@ -13,7 +13,7 @@ export {
   PlatformChatVoiceKeyStore,
 } from './archive/chat_device_key_store';
 export type { ChatDeviceKeyStore, ChatSecureKeyStorage } from './archive/chat_device_key_store';
-export { buildChatOfflineServices } from './archive/chat_offline_services';
+export { buildChatMediaService, buildChatOfflineServices, sqliteChatArchiveFactory } from './archive/chat_offline_services';
 export type { ChatOfflineLoan, ChatOfflineServices } from './archive/chat_offline_services';
 export { ChatVoiceCache, chatCacheFileName } from './voice/chat_voice_vault';
 export { ChatMediaCache } from './media/chat_media_cache';
@@ -22,3 +22,38 @@ export type { ChatMediaWorker } from './media/chat_media_worker';
 export type { ChatFileAccess, ChatMediaVault, ChatVoiceVault } from './media/chat_media_vaults';
 export { chatBackgroundSealRunner, inlineChatSealRunner } from './crypto/chat_seal_runner';
 export type { ChatSealRunner } from './crypto/chat_seal_runner';
+export type { ChatFolderEntry } from './media/chat_media_vaults';
+export { ChatMediaPolicy } from './media/chat_media_policy';
+export type { ChatMediaClass } from './media/chat_media_policy';
+export {
+  ChatByteSize,
+  ChatByteUnit,
+  ChatDownloadRateEstimator,
+  ChatEtaDisplay,
+  ChatEtaUnit,
+  ChatMediaDownload,
+  ChatMediaDownloadStage,
+} from './media/chat_media_download';
+export {
+  ChatDownloadOutcome,
+  ChatMediaCheck,
+  ChatMediaExport,
+  ChatMediaExportAction,
+  ChatMediaExportResult,
+  ChatMediaFetch,
+  ChatMediaFile,
+  ChatMediaItem,
+  ChatMediaPickFailure,
+  ChatMediaPickResult,
+  ChatMediaRefusal,
+  ChatMediaSource,
+  ChatMediaTransfer,
+  ChatPickedMedia,
+  ChatTransferReport,
+  ChatTransferState,
+  ChatUploadOutcome,
+} from './media/chat_media_records';
+export type { ChatAttachmentUploader, ChatMediaExporter, ChatMediaPicker, ChatObjectDownloader, ChatShareOrigin } from './media/chat_media_records';
+export { ChatMediaLibrary } from './media/chat_media_library';
+export { ChatMediaService } from './media/chat_media_service';
+export type { ChatMediaApi, ChatMediaSent } from './media/chat_media_service';

@@ -24,7 +24,7 @@ export async function loadArchiveChunk(page: Page): Promise<void> {
     const found: Record<string, unknown> = {};
     for (const id of moduleIds) {
       const exports = req(id);
-      for (const k of ['SqliteChatArchive', 'PlatformChatArchiveKeyStore', 'chatDatabaseFactory', 'MessageArchiveVault', 'secureStorage']) {
+      for (const k of ['SqliteChatArchive', 'PlatformChatArchiveKeyStore', 'chatDatabaseFactory', 'MessageArchiveVault', 'secureStorage', 'ChatMediaLibrary', 'ChatMediaCache', 'PlatformChatMediaKeyStore', 'ChatMediaFileVault', 'chatCacheFileName']) {
         if (exports && k in exports && !(k in found)) found[k] = exports[k];
       }
     }

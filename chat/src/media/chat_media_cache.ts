@@ -12,6 +12,11 @@ export class ChatMediaCache extends ChatVoiceCache {
     this.worker = worker ?? new IsolateChatMediaWorker(vault.files);
   }
 
+  /** The host's files, for the media service and library. */
+  get vaultFiles() {
+    return this.files;
+  }
+
   override async read(id: string): Promise<Uint8Array | null> {
     try {
       const path = await this.file(id);

@@ -16,7 +16,11 @@ export interface ChatFileAccess {
   folderExists(path: string): Promise<boolean>;
   /** Deletes the folder with everything inside; a missing folder is no error. */
   removeFolder(path: string): Promise<void>;
+  /** The folder's direct entries, links not followed; absent where the platform cannot list. */
+  list?(folder: string): Promise<ChatFolderEntry[]>;
 }
+
+export type ChatFolderEntry = { readonly name: string; readonly isFile: boolean };
 
 /** Folders of the sealed voice cache and of voice takes. */
 export interface ChatVoiceVault {

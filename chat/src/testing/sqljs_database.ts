@@ -24,6 +24,7 @@ class SqlJsDatabase implements ChatDatabase {
   constructor(
     private readonly db: Database,
     private readonly path: string,
+    private readonly keepOnDisk: boolean,
   ) {}
 
   private check(): void {
@@ -31,6 +32,7 @@ class SqlJsDatabase implements ChatDatabase {
   }
 
   private persist(): void {
+    if (!this.keepOnDisk) return;
     fs.mkdirSync(nodePath.dirname(this.path), { recursive: true });
     fs.writeFileSync(this.path, this.db.export());
   }
@@ -75,10 +77,13 @@ class SqlJsDatabase implements ChatDatabase {
 }
 
 export class SqlJsDatabaseFactory implements ChatDatabaseFactory {
+  /** `keepOnDisk` false keeps each database in memory only (benches: no file rewrite per change). */
+  constructor(private readonly keepOnDisk = true) {}
+
   async open(path: string): Promise<ChatDatabase> {
     const SQL = await sqlJs();
     const bytes = fs.existsSync(path) ? fs.readFileSync(path) : null;
-    return new SqlJsDatabase(bytes ? new SQL.Database(bytes) : new SQL.Database(), path);
+    return new SqlJsDatabase(bytes ? new SQL.Database(bytes) : new SQL.Database(), path, this.keepOnDisk);
   }
 
   async delete(path: string): Promise<void> {

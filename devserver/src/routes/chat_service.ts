@@ -14,6 +14,7 @@ import { ApiError } from '../envelope';
 import { callerOf } from '../garage_auth';
 import { originOf, queryInt, queryOf } from '../owner_access';
 import { buildChatSeed } from '../seed_chat';
+import { CHAT_DOCUMENT_LIMITS, sendChatObject } from './chat_media_objects';
 import type { UserRecord } from '../seed';
 import type { DevState, JsonObject } from '../state';
 
@@ -47,6 +48,7 @@ const MEDIA_LIMITS: Record<string, number> = {
   'audio/m4a': 10_000_000,
   'audio/aac': 10_000_000,
   'application/pdf': 25_000_000,
+  ...CHAT_DOCUMENT_LIMITS,
 };
 const SECTIONS = [
   { route: '/bookings', name: 'Bookings', nameAr: 'الحجوزات' },
@@ -529,7 +531,7 @@ export function chatServiceRoutes(state: DevState) {
     app.get('/chat-objects/:key', async (request, reply) => {
       const object = chatOf(state).objects.get(signed(request));
       if (!object?.bytes) throw refused(404, 'not_found', 'No such object');
-      return reply.type(object.contentType).send(object.bytes);
+      return sendChatObject(request, reply, object.bytes, object.contentType);
     });
   };
 }

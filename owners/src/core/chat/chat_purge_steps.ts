@@ -1,4 +1,4 @@
-import { ChatMediaCache, ChatVoiceCache, IsolateChatMediaWorker, PlatformChatArchiveKeyStore, PlatformChatMediaKeyStore, PlatformChatVoiceKeyStore, SqliteChatArchive } from 'veltro_chat/src/offline';
+import { ChatMediaCache, ChatMediaLibrary, ChatVoiceCache, IsolateChatMediaWorker, PlatformChatArchiveKeyStore, PlatformChatMediaKeyStore, PlatformChatVoiceKeyStore, SqliteChatArchive } from 'veltro_chat/src/offline';
 import { secureStorage } from '../../platform/secure_storage';
 import { MessageArchiveVault, VoiceVault } from './chat_folders';
 import { ChatMediaFileVault } from './chat_media_file_vault';
@@ -18,9 +18,10 @@ export async function purgeChatVoiceCache(): Promise<void> {
 }
 
 export async function purgeChatMediaCache(): Promise<void> {
-  await swallow(() =>
-    new ChatMediaCache(ChatMediaFileVault, new PlatformChatMediaKeyStore(secureStorage), new IsolateChatMediaWorker(ChatMediaFileVault.files)).purge(),
-  );
+  const cache = new ChatMediaCache(ChatMediaFileVault, new PlatformChatMediaKeyStore(secureStorage), new IsolateChatMediaWorker(ChatMediaFileVault.files));
+  // The library first: the folders it made are recorded in the cache's private folder.
+  await swallow(() => new ChatMediaLibrary(ChatMediaFileVault, cache).purge());
+  await swallow(() => cache.purge());
 }
 
 export async function purgeChatMessageArchive(): Promise<void> {

@@ -1,0 +1,83 @@
+import { ChatDownloadOutcome, ChatTransferState, ChatUploadOutcome, type ChatTransferReport } from 'veltro_chat/src/offline';
+import { FakeTransferService } from '../../platform/fakes/transfer_engine';
+import { MediaSession } from '../media/services/media_session';
+import { BackgroundTransferEngine, CHAT_DOWNLOAD_GROUP, CHAT_UPLOAD_GROUP } from '../media/transfer/background_transfer_engine';
+import { AppChatAttachmentUploader, AppChatObjectDownloader } from './chat_transfers';
+
+let service: FakeTransferService;
+let engine: BackgroundTransferEngine;
+const tick = () => new Promise((r) => setImmediate(r));
+
+beforeEach(async () => {
+  service = new FakeTransferService();
+  engine = new BackgroundTransferEngine(service);
+  await engine.start();
+  MediaSession.current = 'sess-1';
+});
+afterEach(() => MediaSession.resetForTests());
+
+const task = (taskId: string, group: string, session = 'sess-1') => ({ taskId, group, metadata: JSON.stringify({ s: session }) });
+
+describe('the chat uploader', () => {
+  it('puts the file raw in the chat group with the ticket headers and reports progress', async () => {
+    const uploader = new AppChatAttachmentUploader(() => engine);
+    const fractions: number[] = [];
+    const outcome = uploader.put({ contentType: 'image/jpeg', file: '/s/a.jpg', headers: { 'x-amz-meta': '1' }, transferId: 'media-c1', url: 'https://o/put', onProgress: (f) => fractions.push(f) });
+    await tick();
+    const t = service.enqueued[0];
+    expect(t).toMatchObject({ kind: 'upload', group: CHAT_UPLOAD_GROUP, method: 'PUT', url: 'https://o/put', sendsAuthorization: false });
+    expect(t.kind === 'upload' && t.body).toMatchObject({ mode: 'raw', file: { path: '/s/a.jpg', mime: 'image/jpeg' } });
+    expect(JSON.parse(t.metadata)).toEqual({ s: 'sess-1', kind: 'chat_voice' });
+    service.emit({ type: 'progress', task: task('media-c1', CHAT_UPLOAD_GROUP), progress: 0.5, expectedFileSize: 10 });
+    service.emit({ type: 'status', task: task('media-c1', CHAT_UPLOAD_GROUP), status: 'complete' });
+    expect(await outcome).toBe(ChatUploadOutcome.complete);
+    expect(fractions).toEqual([0.5]);
+  });
+
+  it.each([
+    ['not accepted', (s: FakeTransferService) => (s.accept = false), ChatUploadOutcome.failed],
+    ['canceled', (s: FakeTransferService) => setTimeout(() => s.emit({ type: 'status', task: task('media-c1', CHAT_UPLOAD_GROUP), status: 'canceled' })), ChatUploadOutcome.canceled],
+    ['of another session', (s: FakeTransferService) => setTimeout(() => s.emit({ type: 'progress', task: task('media-c1', CHAT_UPLOAD_GROUP, 'old'), progress: 0.1, expectedFileSize: 1 })), ChatUploadOutcome.canceled],
+  ])('answers a transfer %s', async (_name, arrange, want) => {
+    arrange(service);
+    const uploader = new AppChatAttachmentUploader(() => engine);
+    expect(await uploader.put({ contentType: 'image/jpeg', file: '/s/a.jpg', headers: {}, transferId: 'media-c1', url: 'https://o/put' })).toBe(want);
+  });
+
+  it('reads a signed link with a bare request', async () => {
+    const seen: RequestInit[] = [];
+    const uploader = new AppChatAttachmentUploader(() => engine, async (_url, init) => {
+      seen.push(init);
+      return new Response(new Uint8Array([1, 2]));
+    });
+    expect(await uploader.fetch('https://o/get?sig=x')).toEqual(new Uint8Array([1, 2]));
+    expect(seen[0]).toEqual({ method: 'GET', credentials: 'omit', referrerPolicy: 'no-referrer' });
+    const empty = new AppChatAttachmentUploader(() => engine, async () => new Response(new Uint8Array(0)));
+    expect(await empty.fetch('https://o/get')).toBeNull();
+  });
+});
+
+describe('the chat downloader', () => {
+  it('reports running and paused updates and joins a download already running', async () => {
+    const downloader = new AppChatObjectDownloader(() => engine);
+    const reports: ChatTransferReport[] = [];
+    service.active.set('chatdl_c_k', 'download');
+    const outcome = downloader.get((r) => reports.push(r), '/Chat/c/k.mp4.part', 'chatdl_c_k', 'https://o/get');
+    await tick();
+    expect(service.enqueued).toEqual([]);
+    service.emit({ type: 'progress', task: task('chatdl_c_k', CHAT_DOWNLOAD_GROUP), progress: 0.25, expectedFileSize: 400 });
+    service.emit({ type: 'status', task: task('chatdl_c_k', CHAT_DOWNLOAD_GROUP), status: 'paused' });
+    service.emit({ type: 'status', task: task('chatdl_c_k', CHAT_DOWNLOAD_GROUP), status: 'complete' });
+    expect(await outcome).toBe(ChatDownloadOutcome.complete);
+    expect(reports.map((r) => [r.state, r.received, r.total])).toEqual([[ChatTransferState.running, 100, 400], [ChatTransferState.paused, -1, -1]]);
+  });
+
+  it('enqueues a new download in the chat group', async () => {
+    const downloader = new AppChatObjectDownloader(() => engine);
+    const outcome = downloader.get(() => undefined, '/Chat/c/k.mp4.part', 'chatdl_c_k', 'https://o/get');
+    await tick();
+    expect(service.enqueued[0]).toMatchObject({ kind: 'download', group: CHAT_DOWNLOAD_GROUP, destination: '/Chat/c/k.mp4.part', allowPause: true });
+    service.emit({ type: 'status', task: task('chatdl_c_k', CHAT_DOWNLOAD_GROUP), status: 'failed' });
+    expect(await outcome).toBe(ChatDownloadOutcome.failed);
+  });
+});

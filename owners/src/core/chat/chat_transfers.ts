@@ -1,0 +1,134 @@
+import {
+  ChatDownloadOutcome,
+  ChatTransferReport,
+  ChatTransferState,
+  ChatUploadOutcome,
+  type ChatAttachmentUploader,
+  type ChatObjectDownloader,
+} from 'veltro_chat/src/offline';
+import { debugLog, errorText } from '../util/debug_log';
+import { MediaSession } from '../media/services/media_session';
+import {
+  BackgroundTransferEngine,
+  CHAT_DOWNLOAD_GROUP,
+  CHAT_UPLOAD_GROUP,
+  TransferState,
+  isTerminal,
+  type TransferUpdate,
+} from '../media/transfer/background_transfer_engine';
+import { sessionOfMetadata } from '../media/transfer/transfer_service';
+
+type Fetcher = (url: string, init: RequestInit) => Promise<Response>;
+
+/** Waits for the end of one transfer, passing its updates on; a transfer of another media session counts as cancelled. */
+function awaitEnd(engine: BackgroundTransferEngine, taskId: string, onUpdate: (u: TransferUpdate) => void): { done: Promise<TransferState>; stop: () => void } {
+  let stop: () => void = () => undefined;
+  const done = new Promise<TransferState>((resolve) => {
+    stop = engine.updates((u) => {
+      if (u.taskId !== taskId) return;
+      if (!MediaSession.matches(sessionOfMetadata(u.metadata))) {
+        resolve(TransferState.canceled);
+        return;
+      }
+      if (isTerminal(u)) resolve(u.state);
+      else onUpdate(u);
+    });
+  });
+  return { done: done.finally(() => stop()), stop };
+}
+
+const metadata = (kind: string) => JSON.stringify({ s: MediaSession.currentOrEmpty, kind });
+
+/** The chat's uploads over the background transfer engine, and its signed reads into memory. */
+export class AppChatAttachmentUploader implements ChatAttachmentUploader {
+  constructor(
+    private readonly engineOf: () => BackgroundTransferEngine = () => BackgroundTransferEngine.instance,
+    // A bare request: signed links carry their own right, never the session's token or cookies.
+    private readonly fetcher: Fetcher = (url, init) => fetch(url, init),
+  ) {}
+
+  async put(a: Parameters<ChatAttachmentUploader['put']>[0]): Promise<ChatUploadOutcome> {
+    const engine = this.engineOf();
+    const wait = awaitEnd(engine, a.transferId, (u) => a.onProgress?.(u.progress));
+    try {
+      const accepted = await engine.enqueueUpload(
+        true,
+        [{ field: 'file', path: a.file, mime: a.contentType }],
+        CHAT_UPLOAD_GROUP,
+        { ...a.headers, 'Content-Type': a.contentType },
+        a.transferId,
+        metadata('chat_voice'),
+        'PUT',
+        a.url,
+      );
+      if (!accepted) {
+        wait.stop();
+        debugLog('chat: upload was not accepted by the transfer engine');
+        return ChatUploadOutcome.failed;
+      }
+      const end = await wait.done;
+      return end === TransferState.complete ? ChatUploadOutcome.complete : end === TransferState.canceled ? ChatUploadOutcome.canceled : ChatUploadOutcome.failed;
+    } catch (e) {
+      wait.stop();
+      debugLog(`chat: upload failed — ${errorText(e)}`);
+      return ChatUploadOutcome.failed;
+    } finally {
+      await engine.forget([a.transferId]).catch(() => undefined);
+    }
+  }
+
+  async fetch(url: string, onProgress?: (received: number, total: number) => void): Promise<Uint8Array | null> {
+    try {
+      const res = await this.fetcher(url, { method: 'GET', credentials: 'omit', referrerPolicy: 'no-referrer' });
+      if (!res.ok) {
+        debugLog(`chat: signed read answered ${res.status}`);
+        return null;
+      }
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      onProgress?.(bytes.length, bytes.length);
+      return bytes.length > 0 ? bytes : null;
+    } catch (e) {
+      debugLog(`chat: signed read failed — ${e instanceof Error ? e.name : 'error'}`);
+      return null;
+    }
+  }
+}
+
+/** The chat's resumable downloads into the media library, on the background transfer engine. */
+export class AppChatObjectDownloader implements ChatObjectDownloader {
+  constructor(private readonly engineOf: () => BackgroundTransferEngine = () => BackgroundTransferEngine.instance) {}
+
+  async get(onReport: (r: ChatTransferReport) => void, destination: string, downloadId: string, url: string): Promise<ChatDownloadOutcome> {
+    const engine = this.engineOf();
+    const wait = awaitEnd(engine, downloadId, (u) =>
+      onReport(new ChatTransferReport(u.state === TransferState.paused ? ChatTransferState.paused : ChatTransferState.running, u.bytes, u.total)),
+    );
+    try {
+      if (!(await engine.isActive(downloadId))) {
+        const accepted = await engine.enqueueDownload(CHAT_DOWNLOAD_GROUP, downloadId, metadata('chat_media'), destination, url);
+        if (!accepted) {
+          wait.stop();
+          debugLog('chat: download was not accepted by the transfer engine');
+          return ChatDownloadOutcome.failed;
+        }
+      }
+      const end = await wait.done;
+      return end === TransferState.complete ? ChatDownloadOutcome.complete : end === TransferState.canceled ? ChatDownloadOutcome.canceled : ChatDownloadOutcome.failed;
+    } catch (e) {
+      wait.stop();
+      // The engine's errors may quote the signed link: only the kind of error is logged.
+      debugLog(`chat: download ${downloadId} failed — ${e instanceof Error ? e.name : 'error'}`);
+      return ChatDownloadOutcome.failed;
+    } finally {
+      await engine.forget([downloadId]).catch(() => undefined);
+    }
+  }
+
+  async pause(downloadId: string): Promise<boolean> {
+    return this.engineOf().pause(downloadId).catch(() => false);
+  }
+
+  async resume(downloadId: string): Promise<boolean> {
+    return this.engineOf().resume(downloadId).catch(() => false);
+  }
+}
