@@ -133,7 +133,10 @@ export class MediaUploadQueue extends ChangeNotifier {
     );
     this.list.push(...made);
     this.notify();
-    this.save();
+    // Written at once, not debounced: a pick must survive the app being closed right after it.
+    if (!this.disposed && this.store) {
+      void this.store.flush().catch((e: unknown) => debugLog(`MediaUploadQueue: saving new uploads failed — ${errorText(e)}`));
+    }
     this.pump();
     return made;
   }

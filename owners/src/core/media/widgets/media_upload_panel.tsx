@@ -117,7 +117,7 @@ function OfflineBanner() {
   return (
     <View testID="upload_offline_banner" style={styles.banner}>
       <AppIcon slotKey="media.offline" fallback="cloud-off-outline" size={18} color={AMBER} tint />
-      <Text style={[styles.bannerText, { color: AMBER }]}>
+      <Text testID="upload_offline_text" style={[styles.bannerText, { color: AMBER }]}>
         {isEnglish(l) ? "You're offline — uploads will resume automatically when you reconnect." : 'أنت غير متصل بالإنترنت — سيُستأنف الرفع تلقائيًا عند عودة الاتصال.'}
       </Text>
     </View>
