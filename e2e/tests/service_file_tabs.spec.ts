@@ -157,6 +157,28 @@ for (const lang of ['en', 'ar'] as const) {
       expect(await sent('POST', path)).toEqual([]);
     });
 
+    test('the owner issues a document: it opens at once, and only a failed render says it was not issued', async ({ page }) => {
+      const file = await fileOf(owner.phone, 'in_progress');
+      await openAsOwner(page, file);
+      await tab(page, 'documents');
+      await control.fail('POST', '/v1/owner/documents/render', 500);
+      // In the split web build a menu opened in the first moments of a pushed page stays shut.
+      await page.waitForTimeout(800);
+      await page.getByTestId('issue_document').click();
+      await page.getByTestId('issue_delivery').click();
+      await expect(page.getByText('Could not issue document')).toBeVisible();
+      await page.getByTestId('snack_text').click();
+      await expect(page.getByText('Could not issue document')).toHaveCount(0);
+
+      await page.getByTestId('issue_document').click();
+      await page.getByTestId('issue_delivery').click();
+      await expect(page.getByTestId('PdfViewerScreen')).toBeVisible();
+      await expect(page.getByTestId('pdf_title')).toHaveText('Document');
+      await page.getByTestId('pdf_back').click();
+      await expect(page.getByTestId('issue_document')).toBeVisible();
+      await expect(page.getByTestId('issued_documents')).toContainText('Delivery note');
+    });
+
     test('a PDF among the media never reaches Compare; documents open in the PDF page', async ({ page }) => {
       const file = await fileOf(owner.phone, 'completed');
       const { media } = await get<{ media: MediaRow[] }>(owner.phone, `/owner/service-files/${file.uuid}/media`);

@@ -91,26 +91,28 @@ export function IssuedDocumentsSection({ uuid, canIssue, en }: { uuid: string; c
       <View style={styles.header}>
         <Text style={[styles.heading, { color: x.brandPrimary }]}>Documents</Text>
         {canIssue ? (
-          busy ? (
-            <ActivityIndicator testID="issue_document_busy" size={18} />
-          ) : (
-            <Menu
-              visible={menu}
-              onDismiss={() => setMenu(false)}
-              anchor={
+          <Menu
+            visible={menu && !busy}
+            onDismiss={() => setMenu(false)}
+            anchor={
+              busy ? (
+                <View style={styles.busy}>
+                  <ActivityIndicator testID="issue_document_busy" size={18} />
+                </View>
+              ) : (
                 <IconButton
                   testID="issue_document"
                   accessibilityLabel="Issue document"
                   icon={({ size }) => <AppIcon slotKey="owner.sf.add_document" fallback="plus" size={size} color={theme.colors.primary} tint />}
                   onPress={() => setMenu(true)}
                 />
-              }
-            >
-              {DOCUMENT_KINDS.map((k) => (
-                <Menu.Item key={k.type} testID={`issue_${k.type}`} title={`Issue ${k.label}`} onPress={() => void issue(k.type)} />
-              ))}
-            </Menu>
-          )
+              )
+            }
+          >
+            {DOCUMENT_KINDS.map((k) => (
+              <Menu.Item key={k.type} testID={`issue_${k.type}`} title={`Issue ${k.label}`} onPress={() => void issue(k.type)} />
+            ))}
+          </Menu>
         ) : null}
       </View>
       {list}
@@ -141,4 +143,5 @@ const styles = StyleSheet.create({
   docTitle: { fontSize: 14, fontWeight: '600' },
   sub: { fontSize: 12 },
   spinner: { marginVertical: 12 },
+  busy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });
