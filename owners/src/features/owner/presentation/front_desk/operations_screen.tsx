@@ -9,6 +9,8 @@ import { useL10n } from '../../../../l10n/l10n_scope';
 import { useOpenShellTarget } from '../../../dashboard/shell_navigation';
 import { ShellRoutes } from '../../../dashboard/shell_routes';
 import { ServiceFilesList } from '../service_files/service_files_list';
+import { AddCustomerButton } from './add_customer_sheet';
+import { BookForCustomerButton } from './customer_picker_sheet';
 import { DispatchScreen } from './dispatch_screen';
 
 type OpsTab = { key: 'bookings' | 'dispatch' | 'service_files'; en: string; ar: string };
@@ -36,13 +38,17 @@ function BookingsInbox() {
     </View>
   );
   return (
-    <ComingNextPage
-      screen="BookingsInbox"
-      icon="calendar-check-outline"
-      title={en ? 'Bookings' : 'الحجوزات'}
-      message={en ? 'Your bookings inbox will be here.' : 'سيكون هنا صندوق الحجوزات.'}
-      header={addVehicle}
-    />
+    <View style={styles.page}>
+      <ComingNextPage
+        screen="BookingsInbox"
+        icon="calendar-check-outline"
+        title={en ? 'Bookings' : 'الحجوزات'}
+        message={en ? 'Your bookings inbox will be here.' : 'سيكون هنا صندوق الحجوزات.'}
+        header={addVehicle}
+      />
+      <AddCustomerButton onAdded={() => undefined} style={styles.secondFab} />
+      <BookForCustomerButton />
+    </View>
   );
 }
 
@@ -93,6 +99,7 @@ export function OperationsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   hidden: { display: 'none' },
+  secondFab: { bottom: 84 },
   action: { paddingHorizontal: 16, paddingTop: 16, alignItems: 'flex-start' },
   bar: { flexDirection: 'row', borderTopWidth: 1 },
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
