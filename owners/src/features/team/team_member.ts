@@ -86,7 +86,11 @@ export class TeamMember {
     j.name = this.name;
     j.role = this.role;
     j.isActive = this.isActive;
-    for (const key of ['phone', 'avatarUrl', 'coverUrl', 'title', 'bio'] as const) if (this[key] !== null) j[key] = this[key];
+    if (this.phone !== null) j.phone = this.phone;
+    if (this.avatarUrl !== null) j.avatarUrl = this.avatarUrl;
+    if (this.coverUrl !== null) j.coverUrl = this.coverUrl;
+    if (this.title !== null) j.title = this.title;
+    if (this.bio !== null) j.bio = this.bio;
     j.specialties = [...this.specialties];
     if (this.joinedAt) {
       const d = this.joinedAt;
