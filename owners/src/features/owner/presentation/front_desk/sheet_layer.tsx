@@ -148,3 +148,14 @@ const styles = StyleSheet.create({
   background: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   handle: { width: 38, height: 4, borderRadius: 2 },
 });
+
+/** Opens a sheet that closes with a value; null when it was dismissed. */
+export function showForResult<T>(opener: SheetOpener, render: (close: (value: T | null) => void) => ReactNode, height: SheetHeight): Promise<T | null> {
+  let result: T | null = null;
+  return opener
+    .show((self) => render((value) => {
+      result = value;
+      self.close();
+    }), height)
+    .then(() => result);
+}
