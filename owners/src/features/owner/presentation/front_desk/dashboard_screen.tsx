@@ -57,7 +57,7 @@ export function DashboardScreen() {
   const sections = [
     <Header key="header" />,
     technician ? null : <SetupChecklist key="checklist" />,
-    <KpiGrid key="grid" kpis={k} />,
+    <KpiGrid key="figures" kpis={k} />,
     technician ? null : <Section key="status" title={en ? 'Service file status' : 'حالة ملفات الخدمة'}><StatusBreakdown /></Section>,
     technician ? null : <Section key="top" title={en ? 'Top technicians' : 'أفضل الفنيين'}><TopTechnicians /></Section>,
     <Section key="recent" title={en ? 'Recent activity' : 'النشاط الأخير'}><RecentActivity /></Section>,
