@@ -16,6 +16,7 @@ import { marketerRoutes } from './marketer';
 import { serviceFileRoutes } from './owner_service_files';
 import { serviceSetupRoutes } from './owner_services';
 import { staffRoutes } from './owner_staff';
+import { teamRoutes } from './owner_team';
 
 /** The garage service's owner, account and catalogue endpoints (under /v1). */
 export function ownerRoutes(state: DevState) {
@@ -34,6 +35,7 @@ export function ownerRoutes(state: DevState) {
     await app.register(accountingRoutes(state));
     await app.register(serviceSetupRoutes(state));
     await app.register(staffRoutes(state));
+    await app.register(teamRoutes(state));
     await app.register(loyaltyRoutes(state));
     await app.register(marketerRoutes(state));
   };
