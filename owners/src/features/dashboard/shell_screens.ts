@@ -25,5 +25,6 @@ export const shellScreens: readonly ScreenEntry[] = [
   lazyScreen(ShellRoutes.addVehicle, () => import('../owner/presentation/vehicles/add_vehicle_page').then((m) => m.AddVehiclePage)),
   lazyScreen(ShellRoutes.zupGarageHome, () => import('../zup/zup_shell').then((m) => m.ZupGarageHomePage)),
   lazyScreen(ShellRoutes.generalLedger, () => import('../owner/presentation/ledger/general_ledger_screen').then((m) => m.GeneralLedgerScreen)),
+  lazyScreen(ShellRoutes.customerFinance, () => import('../owner/presentation/customer_finance/customer_finance_screen').then((m) => m.CustomerFinanceScreen)),
   lazyScreen(ShellRoutes.comingNext, () => import('./coming_next_screen').then((m) => m.ComingNextScreen)),
 ];
