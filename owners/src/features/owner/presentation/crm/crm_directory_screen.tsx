@@ -182,7 +182,7 @@ function CustomerTile({ en, customer: c, canBook }: { en: boolean; customer: Dir
         <Text style={[styles.moneyLabel, { color: x.secondaryText }]}>{en ? 'Charged' : 'إجمالي الفواتير'}</Text>
         <LtrText testID="crm_spend" text={`AED ${wholeMoney(c.spend)}`} style={styles.spend} />
         {foot?.kind === 'due' && (
-          <Text testID="crm_balance_due" style={styles.due}>{`${en ? 'Balance due' : 'المبلغ المتبقي'} ${ltrIsolate(wholeMoney(foot.amount))}`}</Text>
+          <Text testID="crm_balance_due" style={styles.due}>{`${en ? 'Balance due' : 'المبلغ المتبقي'} ${en ? wholeMoney(foot.amount) : ltrIsolate(wholeMoney(foot.amount))}`}</Text>
         )}
         {foot?.kind === 'visit' && <LtrText testID="crm_last_visit" text={dayText(foot.day)} style={[styles.visit, { color: x.secondaryText }]} />}
       </View>
