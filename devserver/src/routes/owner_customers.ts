@@ -82,6 +82,10 @@ export function customerRoutes(state: DevState) {
           vehicles: vehiclesOf(linked.uuid).map((v) => vehicleView(v, origin)),
         });
       }
+      // An e-mail already held by another of the garage's customers cannot name a second one.
+      if (email !== null && store.customers.some((c) => c.garageId === caller.garage.id && c.email?.toLowerCase() === email.toLowerCase())) {
+        throw new ApiError(409, 'email_taken', 'That email is already in use');
+      }
       const account = consumerAccounts.find((a) => a.phone === phone);
       const customer: CustomerRecord = {
         uuid: randomUUID(),

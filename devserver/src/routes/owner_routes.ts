@@ -14,6 +14,7 @@ import { loyaltyRoutes } from './owner_loyalty';
 import { serviceFileRoutes } from './owner_service_files';
 import { serviceSetupRoutes } from './owner_services';
 import { staffRoutes } from './owner_staff';
+import { teamRoutes } from './owner_team';
 
 /** The garage service's owner, account and catalogue endpoints (under /v1). */
 export function ownerRoutes(state: DevState) {
@@ -31,6 +32,7 @@ export function ownerRoutes(state: DevState) {
     await app.register(accountingRoutes(state));
     await app.register(serviceSetupRoutes(state));
     await app.register(staffRoutes(state));
+    await app.register(teamRoutes(state));
     await app.register(loyaltyRoutes(state));
   };
 }

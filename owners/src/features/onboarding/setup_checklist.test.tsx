@@ -165,10 +165,10 @@ describe('opening a step', () => {
 });
 
 describe('on the dashboard home', () => {
-  it('shows above the placeholder for an owner', async () => {
+  it('shows under the header for an owner', async () => {
     await show(<DashboardScreen />);
     expect(screen.getByTestId('SetupChecklist')).toBeTruthy();
-    expect(screen.getByText('Coming in a next update')).toBeTruthy();
+    expect(screen.getByTestId('dashboard_grid')).toBeTruthy();
   });
 
   it('is not shown when the dashboard figures are a technician’s', async () => {
@@ -178,8 +178,9 @@ describe('on the dashboard home', () => {
     expect(screen.getByTestId('DashboardScreen')).toBeTruthy();
   });
 
-  it('goes by the membership while the dashboard figures load', async () => {
+  it('waits for the dashboard figures, which say whose view it is', async () => {
     await show(<DashboardScreen />, { pending: ['/owner/dashboard'] });
-    expect(screen.getByTestId('SetupChecklist')).toBeTruthy();
+    expect(screen.queryByTestId('SetupChecklist')).toBeNull();
+    expect(screen.getByTestId('dashboard_skeleton')).toBeTruthy();
   });
 });

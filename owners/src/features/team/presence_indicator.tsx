@@ -1,42 +1,70 @@
+import { useCallback, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useFuture, useNotifierValue, useProvider } from '../../core/app/container_scope';
-import { compactElapsedLabel } from '../../core/time/elapsed';
-import { useThemeX } from '../../core/theme/theme_x';
+import { useFuture, useProvider } from '../../core/app/container_scope';
+import { css } from '../../core/theme/color';
+import { compactElapsedLabel, lastSeenLabel } from '../../core/time/elapsed';
+import { useAppTheme, useThemeX } from '../../core/theme/theme_x';
 import { PersonAvatar } from '../../core/widgets/person_avatar';
 import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import { meProvider } from '../owner/data/me_provider';
-import { staffPresenceProvider } from './staff_presence_controller';
+import { staffPresenceProvider, type StaffPresence } from './staff_presence_controller';
 
-export type PresenceSize = 'small' | 'normal';
+export type PresenceSize = 'small' | 'regular';
 
-const ONLINE = '#1FA463';
+const ONLINE = css(0xff1fa463);
+const NAVY = css(0xff0e2a47);
 
-/** A staff member's presence: a dot when online, a short last-seen pill otherwise; nothing for oneself or without data. */
-export function PresenceIndicator({ userId, size = 'normal' }: { userId: number; size?: PresenceSize }) {
+/** One user's entry of the presence map; a new map with an equal entry does not redraw. */
+function useUserPresence(userId: number | null | undefined): StaffPresence | undefined {
+  const controller = useProvider(staffPresenceProvider);
+  const last = useRef<StaffPresence | undefined>(undefined);
+  const read = useCallback(() => {
+    const next = userId == null ? undefined : controller.value.get(userId);
+    if (next === last.current || (next && next.equals(last.current))) return last.current;
+    last.current = next;
+    return next;
+  }, [controller, userId]);
+  return useSyncExternalStore(controller.subscribe, read, read);
+}
+
+/** A colleague's presence: a green dot when online, a short last-seen pill otherwise; nothing for oneself or without data. */
+export function PresenceIndicator({ userId, size = 'regular', ringColor }: { userId?: number | null; size?: PresenceSize; ringColor?: string }) {
   const l10n = useL10n();
+  const theme = useAppTheme();
   const x = useThemeX();
-  const presence = useNotifierValue(useProvider(staffPresenceProvider)).get(userId);
-  const me = useFuture(meProvider).data;
-  if (!presence || me?.userId === userId) return null;
+  const presence = useUserPresence(userId);
+  const me = useFuture(meProvider).data?.userId;
+  if (userId == null || me === userId || !presence) return null;
   const small = size === 'small';
+  const ring = ringColor ?? theme.components.card.backgroundColor;
   if (presence.online) {
-    const edge = small ? 8 : 10;
+    const edge = small ? 9 : 11;
     return (
       <View
         testID={`presence_online_${userId}`}
-        accessibilityLabel={isEnglish(l10n) ? 'Online' : 'متصل'}
-        style={{ width: edge, height: edge, borderRadius: edge / 2, backgroundColor: ONLINE }}
+        accessibilityLabel={isEnglish(l10n) ? 'Online' : 'متصل الآن'}
+        style={{ width: edge, height: edge, borderRadius: edge / 2, backgroundColor: ONLINE, borderWidth: small ? 1.5 : 2, borderColor: ring }}
       />
     );
   }
-  if (!presence.lastSeen) return null;
+  if (!presence.lastSeenAt) return null;
+  const locale = isEnglish(l10n) ? 'en' : 'ar';
   return (
-    <View testID={`presence_last_seen_${userId}`} style={[styles.pill, { backgroundColor: x.subtleFill }]}>
-      <Text style={[styles.pillText, { color: x.secondaryText, fontSize: small ? 9.5 : 11 }]}>
-        {compactElapsedLabel(l10n, Date.now() - presence.lastSeen.getTime())}
-      </Text>
+    <View testID={`presence_last_seen_${userId}`} accessible accessibilityLabel={lastSeenLabel(l10n, locale, presence.lastSeenAt)}>
+      <View
+        importantForAccessibility="no-hide-descendants"
+        style={[
+          styles.pill,
+          small ? styles.pillSmall : styles.pillRegular,
+          { backgroundColor: theme.dark ? x.iconFill(NAVY) : NAVY, borderColor: ring, borderWidth: small ? 1 : 1.5 },
+        ]}
+      >
+        <Text maxFontSizeMultiplier={1.3} style={[styles.pillText, { fontSize: small ? 9 : 10.5, lineHeight: (small ? 9 : 10.5) * 1.15 }]}>
+          {compactElapsedLabel(l10n, Date.now() - presence.lastSeenAt.getTime())}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -44,33 +72,38 @@ export function PresenceIndicator({ userId, size = 'normal' }: { userId: number;
 /** An avatar with the user's presence mark at its bottom-end corner. */
 export function PresenceAvatar({
   userId,
-  name,
-  photoUrl,
   size,
-  showMark = true,
+  child,
+  name = '',
+  photoUrl,
+  enabled = true,
   ringColor,
 }: {
-  userId: number;
-  name: string;
-  photoUrl?: string | null;
+  userId: number | null | undefined;
   size: number;
-  showMark?: boolean;
+  /** The avatar drawn; a person avatar of `name` and `photoUrl` when left out. */
+  child?: ReactNode;
+  name?: string;
+  photoUrl?: string | null;
+  enabled?: boolean;
   ringColor?: string;
 }) {
+  const avatar = child ?? <PersonAvatar name={name} photoUrl={photoUrl} size={size} ringColor={ringColor} />;
+  if (!enabled) return <>{avatar}</>;
   return (
     <View style={{ width: size, height: size }}>
-      <PersonAvatar name={name} photoUrl={photoUrl} size={size} ringColor={ringColor} />
-      {showMark && (
-        <View style={styles.corner}>
-          <PresenceIndicator userId={userId} size={size < 44 ? 'small' : 'normal'} />
-        </View>
-      )}
+      {avatar}
+      <View style={styles.corner} pointerEvents="none">
+        <PresenceIndicator userId={userId} size={size >= 44 ? 'regular' : 'small'} ringColor={ringColor} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   corner: { position: 'absolute', bottom: 0, end: 0 },
-  pill: { paddingHorizontal: 5, paddingVertical: 1, borderRadius: 8 },
-  pillText: { fontWeight: '700' },
+  pill: { borderRadius: 999 },
+  pillRegular: { paddingHorizontal: 6, paddingVertical: 2.5 },
+  pillSmall: { paddingHorizontal: 4.5, paddingVertical: 1.5 },
+  pillText: { color: '#FFFFFF', fontWeight: '800', fontVariant: ['tabular-nums'] },
 });

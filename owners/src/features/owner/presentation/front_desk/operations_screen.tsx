@@ -1,14 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
-import { ComingNextPage } from '../../../../core/widgets/coming_next_page';
+import { Text } from 'react-native-paper';
 import { css } from '../../../../core/theme/color';
 import { useAppTheme } from '../../../../core/theme/theme_x';
 import { isEnglish } from '../../../../l10n/app_l10n';
 import { useL10n } from '../../../../l10n/l10n_scope';
-import { useOpenShellTarget } from '../../../dashboard/shell_navigation';
-import { ShellRoutes } from '../../../dashboard/shell_routes';
 import { ServiceFilesList } from '../service_files/service_files_list';
+import { BookingsInbox } from './bookings_inbox';
 import { DispatchScreen } from './dispatch_screen';
 
 type OpsTab = { key: 'bookings' | 'dispatch' | 'service_files'; en: string; ar: string };
@@ -18,33 +16,6 @@ const TABS: readonly OpsTab[] = [
   { key: 'dispatch', en: 'Dispatch', ar: 'الإرسال' },
   { key: 'service_files', en: 'Service files', ar: 'ملفات الخدمة' },
 ];
-
-function BookingsInbox() {
-  const en = isEnglish(useL10n());
-  const openTarget = useOpenShellTarget();
-  // The front desk's customer sheets will hold the vehicle form; until then it has a page here.
-  const addVehicle = (
-    <View style={styles.action}>
-      <Button
-        testID="ops_add_vehicle"
-        mode="outlined"
-        icon="car-outline"
-        onPress={() => openTarget({ route: ShellRoutes.addVehicle, screen: 'AddVehiclePage', title: en ? 'Add a vehicle' : 'إضافة مركبة' })}
-      >
-        {en ? "Add a customer's vehicle" : 'إضافة مركبة لعميل'}
-      </Button>
-    </View>
-  );
-  return (
-    <ComingNextPage
-      screen="BookingsInbox"
-      icon="calendar-check-outline"
-      title={en ? 'Bookings' : 'الحجوزات'}
-      message={en ? 'Your bookings inbox will be here.' : 'سيكون هنا صندوق الحجوزات.'}
-      header={addVehicle}
-    />
-  );
-}
 
 /** The front desk: bookings, dispatch and service files, with the tab bar below the pages. */
 export function OperationsScreen() {
@@ -93,7 +64,6 @@ export function OperationsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   hidden: { display: 'none' },
-  action: { paddingHorizontal: 16, paddingTop: 16, alignItems: 'flex-start' },
   bar: { flexDirection: 'row', borderTopWidth: 1 },
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
   indicator: { marginTop: 10, height: 3, width: '60%', borderTopLeftRadius: 3, borderTopRightRadius: 3 },

@@ -1,6 +1,6 @@
 import { BottomSheetFlatList, BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput as PlainTextInput, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useContainer, useFuture } from '../../../../core/app/container_scope';
 import { invalidate } from '../../../../core/app/future_provider';
@@ -19,6 +19,8 @@ import { useSheetSettled, type SheetHost, type SheetSizing } from './sheet_host'
 export const PICKER_SIZING: SheetSizing = { snapPoints: ['50%', '78%', '94%'], initialIndex: 1 };
 
 const NAVY = css(0xff0e2a47);
+// The sheet's own field follows the keyboard on Android; on the web it throws when it loses the focus.
+const SearchInput = Platform.OS === 'web' ? PlainTextInput : BottomSheetTextInput;
 
 function PickerFrame({ title, onSearch, children }: { title: string; onSearch: (text: string) => void; children: ReactNode }) {
   const en = isEnglish(useL10n());
@@ -36,7 +38,7 @@ function PickerFrame({ title, onSearch, children }: { title: string; onSearch: (
       </Text>
       <View style={[styles.search, { backgroundColor: x.subtleFill }]}>
         <AppIcon slotKey="owner.sf.search" fallback="magnify" size={20} color={x.secondaryText} tint />
-        <BottomSheetTextInput
+        <SearchInput
           testID="picker_search"
           ref={(r: unknown) => {
             search.current = r as { focus: () => void } | null;

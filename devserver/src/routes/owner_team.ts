@@ -1,0 +1,161 @@
+import type { FastifyInstance } from 'fastify';
+import { bodyOf } from '../body';
+import { ApiError, ok } from '../envelope';
+import { garageCaller, notFound, type GarageCaller } from '../owner_access';
+import { isMultipartForm } from '../owner_multipart';
+import type { UserRecord } from '../seed';
+import type { DevState } from '../state';
+
+/** A colleague seen within this long of a presence poll counts as online. */
+const ONLINE_MS = 90 * 1000;
+const MINUTE = 60 * 1000;
+
+interface Profile {
+  uuid: string;
+  title: string | null;
+  bio: string | null;
+  specialties: string[];
+  joinedOn: string | null;
+  avatarUrl: string | null;
+  coverUrl: string | null;
+}
+
+/** Profiles and presence of the demo staff; a reset of the state starts them afresh. */
+interface TeamBook {
+  profiles: Map<number, Profile>;
+  seenAt: Map<number, number>;
+}
+
+const books = new WeakMap<object, TeamBook>();
+
+// Seeded presence: the first technician is online, the others were seen a while ago.
+const SEEDED_AGO: Readonly<Record<number, number | null>> = { 2: 0, 3: 12 * MINUTE, 5: 3 * 60 * MINUTE, 6: 2 * 24 * 60 * MINUTE, 7: null };
+
+function bookOf(state: DevState): TeamBook {
+  const key = state.store as object;
+  let book = books.get(key);
+  if (!book) {
+    const now = state.now();
+    book = { profiles: new Map(), seenAt: new Map() };
+    for (const [id, ago] of Object.entries(SEEDED_AGO)) if (ago !== null) book.seenAt.set(Number(id), now - ago);
+    books.set(key, book);
+  }
+  return book;
+}
+
+function profileOf(book: TeamBook, u: UserRecord): Profile {
+  let p = book.profiles.get(u.id);
+  if (!p) {
+    p = {
+      uuid: `staff-${String(u.id).padStart(4, '0')}`,
+      title: u.role === 'technician' ? 'Technician' : null,
+      bio: null,
+      specialties: u.role === 'technician' ? ['Engines', 'Brakes'] : [],
+      joinedOn: '2023-03-01',
+      avatarUrl: u.avatarUrl,
+      coverUrl: null,
+    };
+    book.profiles.set(u.id, p);
+  }
+  return p;
+}
+
+function idOf(text: string): number {
+  if (!/^\d{1,15}$/.test(text)) throw notFound('Team member');
+  return Number(text);
+}
+
+export function teamRoutes(state: DevState) {
+  return async function register(app: FastifyInstance): Promise<void> {
+    const { store } = state;
+    const staffOf = (caller: GarageCaller) => store.users.filter((u) => u.garageId === caller.garage.id);
+    const view = (u: UserRecord) => {
+      const p = profileOf(bookOf(state), u);
+      const files = store.owner.files.filter((f) => f.technicianId === u.id);
+      const done = files.filter((f) => f.status === 'completed').length;
+      return {
+        userId: u.id,
+        uuid: p.uuid,
+        name: `${u.firstName} ${u.lastName}`,
+        role: u.role,
+        isActive: !store.setup.inactiveStaff.has(u.id),
+        phone: u.phone,
+        avatarUrl: p.avatarUrl,
+        coverUrl: p.coverUrl,
+        title: p.title,
+        bio: p.bio,
+        specialties: p.specialties,
+        joinedAt: p.joinedOn ? `${p.joinedOn}T00:00:00.000Z` : null,
+        jobsDone: done,
+        jobsOpen: files.length - done,
+      };
+    };
+    const memberOf = (caller: GarageCaller, text: string) => {
+      const id = idOf(text);
+      const u = staffOf(caller).find((m) => m.id === id);
+      if (!u) throw notFound('Team member');
+      return u;
+    };
+
+    app.get('/owner/team', async (request) => {
+      const caller = garageCaller(state, request);
+      return ok({ team: staffOf(caller).map(view) });
+    });
+
+    // Polling presence is what marks the caller online.
+    app.get('/owner/team/presence', async (request) => {
+      const caller = garageCaller(state, request);
+      const book = bookOf(state);
+      const now = state.now();
+      book.seenAt.set(caller.user.id, now);
+      const staff = staffOf(caller).map((u) => {
+        const seen = book.seenAt.get(u.id);
+        return {
+          userId: u.id,
+          online: seen !== undefined && now - seen <= ONLINE_MS,
+          lastSeenAt: seen === undefined ? null : new Date(seen).toISOString(),
+        };
+      });
+      return ok({ staff });
+    });
+
+    app.get<{ Params: { userId: string } }>('/owner/team/:userId', async (request) => {
+      const caller = garageCaller(state, request);
+      return ok(view(memberOf(caller, request.params.userId)));
+    });
+
+    // Anyone edits their own profile; the owner edits anyone's.
+    app.patch<{ Params: { userId: string } }>('/owner/team/:userId', async (request) => {
+      const caller = garageCaller(state, request);
+      const u = memberOf(caller, request.params.userId);
+      if (u.id !== caller.user.id && caller.user.role !== 'owner') throw new ApiError(403, 'forbidden', 'Only the owner edits another profile');
+      const body = bodyOf(request.body);
+      const p = profileOf(bookOf(state), u);
+      const textOf = (key: string) => (typeof body[key] === 'string' ? (body[key] as string).trim() || null : null);
+      p.title = textOf('title');
+      p.bio = textOf('bio');
+      p.specialties = Array.isArray(body.specialties) ? body.specialties.map((s) => String(s).trim()).filter((s) => s !== '') : [];
+      const joined = textOf('joinedOn');
+      if (joined !== null && !/^\d{4}-\d{2}-\d{2}$/.test(joined)) throw new ApiError(400, 'validation_error', 'joinedOn must be yyyy-MM-dd');
+      p.joinedOn = joined;
+      return ok(view(u));
+    });
+
+    app.post('/owner/team/photo', async (request) => {
+      const caller = garageCaller(state, request);
+      const form = request.body;
+      if (!isMultipartForm(form)) throw new ApiError(400, 'bad_request', 'a multipart form is expected');
+      const field = (name: string) => form.fields.find((f) => f.name === name)?.value ?? '';
+      const u = memberOf(caller, field('userId'));
+      if (u.id !== caller.user.id && caller.user.role !== 'owner') throw new ApiError(403, 'forbidden', 'Only the owner changes another photo');
+      const kind = field('kind');
+      if (kind !== 'avatar' && kind !== 'cover') throw new ApiError(400, 'validation_error', 'kind must be avatar or cover');
+      if (!form.files.some((f) => f.name === 'file')) throw new ApiError(400, 'validation_error', 'file is required');
+      const url = `/media/team/${u.id}/${kind}-${state.now()}.jpg`;
+      const p = profileOf(bookOf(state), u);
+      if (kind === 'cover') p.coverUrl = url;
+      else p.avatarUrl = url;
+      return ok({ url });
+    });
+  };
+}

@@ -1,0 +1,143 @@
+import axios, { type AxiosInstance } from 'axios';
+import { Prefs } from '../../core/prefs/prefs';
+import { preferencesBackend } from '../../platform/fakes/preferences';
+import { TeamMember } from './team_member';
+import { dropTeamCaches, rosterScope, TeamRepository } from './team_repository';
+
+type Reply = { status: number; data: unknown };
+
+function client(answer: (path: string) => Reply | Promise<Reply>): { http: AxiosInstance; calls: string[] } {
+  const calls: string[] = [];
+  const http = axios.create();
+  http.defaults.adapter = async (config) => {
+    calls.push(`${config.method} ${config.url}`);
+    const r = await answer(config.url ?? '');
+    if (r.status >= 400) throw new axios.AxiosError('failed', 'ERR', config, null, { ...r, statusText: '', headers: {}, config });
+    return { ...r, statusText: '', headers: {}, config };
+  };
+  return { http, calls };
+}
+
+const roster = (...names: string[]) => ({ team: names.map((name, i) => ({ userId: i + 1, name, role: 'technician' })) });
+
+let live = true;
+function repo(http: AxiosInstance, scope = rosterScope(1, 'Garage A')) {
+  return new TeamRepository({ http, scope: async () => scope, prefs: () => Prefs.get(), live: () => live });
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(async () => {
+  live = true;
+  preferencesBackend.reset();
+  Prefs.resetForTests();
+  await Prefs.init();
+});
+
+describe('TeamMember', () => {
+  it('reads the roster rules', () => {
+    const m = TeamMember.fromJson({
+      userId: 7.8,
+      uuid: '  ',
+      userUuid: 'u-7',
+      name: '  émile  ',
+      role: null,
+      isActive: 'false',
+      specialties: ['  Brakes ', '', 7],
+      title: '   ',
+      jobsOpen: null,
+    });
+    expect(m).toMatchObject({ userId: 7, uuid: null, name: 'émile', role: 'technician', isActive: true, specialties: ['Brakes', '7'], title: null, jobsOpen: 0 });
+    expect(m.canBeAssigned).toBe(false);
+    expect(m.initial).toBe('É');
+    expect(TeamMember.fromJson({ role: '' }).role).toBe('');
+    expect(TeamMember.fromJson({ name: ' ' }).initial).toBe('?');
+    expect(TeamMember.fromJson({ name: '🔧 Sam' }).initial).toBe('🔧');
+    expect(() => TeamMember.fromJson({ userId: '7' })).toThrow();
+  });
+
+  it('keeps the join date through the cache, at local midnight, and counts years on the team', () => {
+    const now = new Date(2026, 5, 1, 12);
+    const joined = new Date(now.getTime() - 730 * 24 * 3600 * 1000);
+    const m = TeamMember.fromJson({ userId: 1, joinedAt: joined.toISOString() });
+    const back = TeamMember.fromJson(m.toJson());
+    expect(back.joinedAt).toEqual(new Date(joined.getFullYear(), joined.getMonth(), joined.getDate()));
+    expect(m.yearsOnTeamAt(now)).toBe(2);
+    expect(TeamMember.fromJson({ userId: 1, joinedAt: '2030-01-01T00:00:00Z' }).yearsOnTeamAt(now)).toBe(0);
+  });
+});
+
+describe('TeamRepository', () => {
+  it('serves the cache at once and refreshes it behind, an empty list included', async () => {
+    let names = [] as string[];
+    const { http, calls } = client(() => ({ status: 200, data: roster(...names) }));
+    const r = repo(http);
+    expect(await r.team()).toEqual([]);
+    names = ['Omar'];
+    // The cached empty roster is an answer, not a miss.
+    expect(await r.team()).toEqual([]);
+    await settle();
+    expect(calls).toHaveLength(2);
+    expect((await r.team()).map((m) => m.name)).toEqual(['Omar']);
+  });
+
+  it('falls back to the cache when a forced fetch fails, and fails without one', async () => {
+    let fail = false;
+    const { http } = client(() => (fail ? { status: 500, data: {} } : { status: 200, data: roster('Omar') }));
+    const r = repo(http);
+    await r.team({ forceRefresh: true });
+    fail = true;
+    expect((await r.team({ forceRefresh: true })).map((m) => m.name)).toEqual(['Omar']);
+    await expect(repo(http, rosterScope(9, 'Garage B')).team()).rejects.toThrow();
+  });
+
+  it('keeps one garage\'s roster from another viewer, drops every roster at sign-out, and caches nothing after it', async () => {
+    let names = ['Omar'];
+    const { http } = client(() => ({ status: 200, data: roster(...names) }));
+    await repo(http, rosterScope(1, 'Garage A')).team();
+    names = ['Layla'];
+    const other = repo(http, rosterScope(8, 'Garage B'));
+    expect((await other.team()).map((m) => m.name)).toEqual(['Layla']);
+
+    await dropTeamCaches(await Prefs.get());
+    names = ['Omar'];
+    const firstAgain = repo(http, rosterScope(1, 'Garage A'));
+    live = false;
+    // A fetch answered after the session ended: shown to its caller, never stored.
+    expect((await firstAgain.team()).map((m) => m.name)).toEqual(['Omar']);
+    live = true;
+    names = ['Nadia'];
+    expect((await firstAgain.team()).map((m) => m.name)).toEqual(['Nadia']);
+  });
+
+  it('drops a corrupt cache and reads the network', async () => {
+    const { http, calls } = client(() => ({ status: 200, data: roster('Omar') }));
+    const r = repo(http);
+    await r.team();
+    const prefs = await Prefs.get();
+    await prefs.setString(`team.cache.v1.${rosterScope(1, 'Garage A')}`, '{not json');
+    expect((await r.team()).map((m) => m.name)).toEqual(['Omar']);
+    expect(calls).toHaveLength(2);
+  });
+
+  it('patches both caches after a photo upload only when the member is cached, and refuses an empty URL', async () => {
+    let url = '/media/a.jpg';
+    const { http } = client((path) => {
+      if (path === '/owner/team/photo') return { status: 200, data: { url } };
+      if (path === '/owner/team/1') return { status: 200, data: { userId: 1, name: 'Omar' } };
+      return { status: 200, data: roster('Omar') };
+    });
+    const r = repo(http);
+    await r.team();
+    // Only the list is cached: neither cache changes.
+    expect(await r.uploadPhoto({ filePath: '/tmp/x.jpg', kind: 'cover', userId: 1 })).toBe(url);
+    expect((await r.team())[0].coverUrl).toBeNull();
+    await r.member(1);
+    url = '/media/b.jpg';
+    await r.uploadPhoto({ filePath: '/tmp/x.jpg', kind: 'avatar', userId: 1 });
+    expect((await r.member(1)).avatarUrl).toBe('/media/b.jpg');
+    expect((await r.team())[0].avatarUrl).toBe('/media/b.jpg');
+    url = '';
+    await expect(r.uploadPhoto({ filePath: '/tmp/x.jpg', kind: 'avatar', userId: 1 })).rejects.toThrow('Upload did not return a URL');
+  });
+});
