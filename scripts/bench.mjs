@@ -156,6 +156,69 @@ async function storedTokenStart(browser, WEB, into) {
   await context.close();
 }
 
+// The general ledger over a journal of 10,000 lines: the tap on "View ledger" to its first
+// page drawn, then the share of frames longer than 16 ms while the list is scrolled.
+const LEDGER_LINES = 10_000;
+const LEDGER_RUNS = Math.min(RUNS, 3);
+
+async function fillJournal() {
+  const res = await fetch(`http://127.0.0.1:${E2E_DEVSERVER_PORT}/__control/journal-fill`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ lines: LEDGER_LINES }),
+  });
+  if (!res.ok) throw new Error(`journal fill answered ${res.status}`);
+}
+
+async function ledgerRun(browser, WEB, into) {
+  const context = await browser.newContext(PHONE);
+  const page = await throttled(context);
+  await signInTaps(page, WEB);
+  await page.locator('[data-testid="shell_tab_accounting"]').click();
+  const view = page.locator('[data-testid="acct_view_ledger"]');
+  await view.waitFor({ state: 'attached', timeout: 60_000 });
+  await view.scrollIntoViewIfNeeded();
+  const start = Date.now();
+  await view.click();
+  await page.locator('[data-testid="ledger_entry"]').first().waitFor({ state: 'visible', timeout: 60_000 });
+  into.ledgerFirst.push(Date.now() - start);
+  const list = page.locator('[data-testid="ledger_list"]');
+  const box = await list.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(() => {
+    const w = /** @type {any} */ (window);
+    w.__benchFrames = [];
+    let last = performance.now();
+    const tick = (now) => {
+      w.__benchFrames.push(now - last);
+      last = now;
+      if (!w.__benchStop) requestAnimationFrame(tick);
+    };
+    w.__benchStop = false;
+    requestAnimationFrame(tick);
+  });
+  for (let i = 0; i < 40; i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(50);
+  }
+  const frames = await page.evaluate(() => {
+    const w = /** @type {any} */ (window);
+    w.__benchStop = true;
+    return w.__benchFrames.slice(1);
+  });
+  into.ledgerLong.push(frames.length ? frames.filter((d) => d > 16.7).length / frames.length : 0);
+  into.ledgerEntries.push(await page.locator('[data-testid="ledger_entry"]').count());
+  await context.close();
+}
+
+function reportLedger(f) {
+  if (!f.ledgerFirst.length) return;
+  console.log(`\n  General ledger over ${LEDGER_LINES.toLocaleString('en-US')} journal lines (${f.ledgerFirst.length} runs)`);
+  printTimes('View ledger to its first page', f.ledgerFirst, BUDGET.start);
+  const shares = f.ledgerLong.map((s) => `${(s * 100).toFixed(1)}%`).join(', ');
+  console.log(`  ${'frames over 16 ms while scrolling'.padEnd(38)} ${shares}  (entries drawn by the end: ${f.ledgerEntries.join(', ')})`);
+}
+
 function report(name, f) {
   console.log(`\nWeb build ${name}: ${RUNS} runs each, ${CPU_SLOWDOWN}x CPU throttling, phone viewport`);
   printTimes('cold start to the sign-in screen', f.cold, BUDGET.start);
@@ -171,6 +234,7 @@ function report(name, f) {
   for (const [kind, k] of [...bytes.byKind].sort((a, b) => b[1].gzip - a[1].gzip)) {
     console.log(`    ${kind.padEnd(36)} ${kib(k.gzip)} KiB gzip, ${kib(k.raw)} KiB raw, ${k.count} files`);
   }
+  reportLedger(f);
 }
 
 async function main() {
@@ -180,7 +244,8 @@ async function main() {
   if (!DISTS && (await exportWeb(E2E_DEVSERVER_PORT)) !== 0) process.exit(1);
   const builds = (DISTS ?? [join(ROOT, 'owners', 'dist')]).map((dir, i) => ({ dir, port: E2E_WEB_PORT + i }));
 
-  const devserver = spawn('npx', ['tsx', 'devserver/src/main.ts'], {
+  // With its control API, which fills the journal for the ledger figures.
+  const devserver = spawn('npx', ['tsx', 'devserver/src/main.ts', '--control'], {
     cwd: ROOT,
     env: { ...process.env, DEVSERVER_PORT: String(E2E_DEVSERVER_PORT) },
     stdio: 'ignore',
@@ -191,7 +256,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath });
   try {
     await waitForServer(`http://127.0.0.1:${E2E_DEVSERVER_PORT}/v1/app-config`);
-    const figures = builds.map(() => ({ cold: [], stored: [], cont: [], signIn: [], tab: [], bytes: null }));
+    const figures = builds.map(() => ({ cold: [], stored: [], cont: [], signIn: [], tab: [], bytes: null, ledgerFirst: [], ledgerLong: [], ledgerEntries: [] }));
     for (const [i, b] of builds.entries()) figures[i].bytes = await firstLoadBytes(browser, `http://127.0.0.1:${b.port}`);
     // Runs taken in turn, so a change in the machine's load falls on every build alike.
     for (let run = 0; run < RUNS; run++) {
@@ -200,6 +265,10 @@ async function main() {
         figures[i].cold.push(await coldStart(browser, web));
         await storedTokenStart(browser, web, figures[i]);
       }
+    }
+    await fillJournal();
+    for (let run = 0; run < LEDGER_RUNS; run++) {
+      for (const [i, b] of builds.entries()) await ledgerRun(browser, `http://127.0.0.1:${b.port}`, figures[i]);
     }
     for (const [i, b] of builds.entries()) report(DISTS ? b.dir : 'owners/dist', figures[i]);
     await reportChatArchive(browser, `http://127.0.0.1:${builds[0].port}`, CPU_SLOWDOWN, RUNS);

@@ -62,6 +62,10 @@ test('the period bar reloads exactly the reads that follow it', async ({ page })
   await expect(page.getByTestId('acct_books')).toBeVisible();
   await expect(page.getByTestId('acct_revenue_by_service')).toBeVisible();
   await page.screenshot({ path: 'screenshots/accounting-summary-en.png' });
+  await page.getByTestId('acct_pnl').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'screenshots/accounting-charts-en.png' });
+  await page.getByTestId('acct_matrix').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'screenshots/accounting-matrix-en.png' });
   for (const tab of ['invoices', 'receivables', 'payments', 'expenses']) {
     await page.getByTestId(`acct_tab_${tab}`).click();
     await expect(page.getByTestId(`acct_body_${tab}`)).toBeVisible();

@@ -36,10 +36,30 @@ async function customerWithOpen(count: number): Promise<{ uuid: string; invoices
 const sent = async (method: string, path: string): Promise<unknown[]> =>
   (await control.bodies()).filter((b: RecordedBody) => b.method === method && b.path === `/v1${path}`).map((b) => b.body);
 
+/** Opens a customer's account from the directory, searching it by the customer's phone. */
 async function openCustomer(page: Page, uuid: string) {
+  const { customers } = await ownerGet<{ customers: { uuid: string; phone: string | null; name: string }[] }>('/owner/customers?limit=100');
+  const row = customers.find((c) => c.uuid === uuid)!;
+  const account = page.getByTestId('CustomerFinanceScreen');
+  if (await account.isVisible()) await page.getByTestId('CustomerFinanceScreen_back').click();
   await page.getByTestId('shell_tab_customers').click();
-  await page.getByTestId(`stand_in_customer_${uuid}`).click();
-  await expect(page.getByTestId('stand_in_customer_finance')).toBeVisible();
+  await field(page, 'crm_search').fill(row.phone ?? row.name);
+  await page.getByTestId(`crm_customer_${uuid}`).click();
+  await expect(account).toBeVisible();
+}
+
+/** One entry of the account's create menu. */
+async function create(page: Page, action: string) {
+  await page.getByTestId('cf_create_menu').click();
+  await page.getByTestId(`cf_create_${action}`).click();
+}
+
+/** One adjustment from an invoice card's menu on the Invoices tab. */
+async function adjust(page: Page, number: string, action: string) {
+  await page.getByTestId('cf_tab_1').click();
+  const card = page.getByTestId(`cf_invoice_${number}`);
+  await card.getByTestId('cf_invoice_menu').click();
+  await card.getByTestId(`cf_action_${action}`).click();
 }
 
 /** Taps the backdrop above the sheet. */
@@ -74,7 +94,7 @@ test('an account payment retried after a failure is recorded once, under one key
     await route.fetch();
     await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ success: false, error: 'server_error', message: 'Something went wrong' }) });
   });
-  await page.getByTestId('stand_in_record_payment').click();
+  await create(page, 'recordPayment');
   const sheet = page.getByTestId('fin_account_payment_sheet');
   await expect(sheet).toBeVisible();
   await field(page, 'fin_amount').fill(String(balance + 40));
@@ -103,8 +123,8 @@ test('an account payment retried after a failure is recorded once, under one key
   // The first customer owes nothing now, so this is another one.
   const two = await customerWithOpen(1);
   const other = two.invoices[0];
-  await page.getByTestId(`stand_in_customer_${two.uuid}`).click();
-  await page.getByTestId('stand_in_record_payment').click();
+  await openCustomer(page, two.uuid);
+  await create(page, 'recordPayment');
   await field(page, 'fin_amount').fill('10');
   await page.getByTestId('fin_mode_choose').click();
   await expect(page.getByTestId('fin_record_payment')).toBeDisabled();
@@ -121,7 +141,7 @@ test('an account payment retried after a failure is recorded once, under one key
 test('a new invoice totals the rows it sends, in English and in Arabic (dark)', async ({ page }) => {
   const { uuid } = await customerWithOpen(1);
   await openCustomer(page, uuid);
-  await page.getByTestId('stand_in_new_invoice').click();
+  await create(page, 'invoice');
   await expect(page.getByTestId('fin_invoice_sheet')).toBeVisible();
   await field(page, 'fin_title').fill('  Service  ');
   await field(page, 'fin_item_name_0').fill('Oil');
@@ -140,18 +160,19 @@ test('a new invoice totals the rows it sends, in English and in Arabic (dark)', 
     { title: 'Service', items: [{ name: 'Oil', price: 100 }, { name: 'Filter', price: 50 }], taxPct: 5 },
   ]);
 
+  await page.getByTestId('CustomerFinanceScreen_back').click();
   await page.getByTestId('shell_tab_more').click();
   await page.getByTestId('language_ar').click();
   await page.getByTestId('theme_mode_dark').click();
   await openCustomer(page, uuid);
-  await page.getByTestId('stand_in_new_quotation').click();
+  await create(page, 'quotation');
   await expect(page.getByTestId('fin_quotation_sheet_heading')).toHaveText('عرض سعر جديد');
   await field(page, 'fin_item_name_0').fill('زيت');
   await field(page, 'fin_item_price_0').fill('1234.5');
   await expect(page.getByTestId('fin_total')).toHaveText('الإجمالي: \u20661,234.50 AED\u2069');
   await page.screenshot({ path: 'screenshots/finance-quotation-ar.png' });
   await closeSheet(page, 'fin_quotation_sheet');
-  await page.getByTestId('stand_in_record_payment').click();
+  await create(page, 'recordPayment');
   await expect(page.getByTestId('fin_account_payment_sheet_heading')).toHaveText('تسجيل دفعة');
   await page.getByTestId('fin_mode_choose').click();
   await page.getByTestId('fin_invoice').click();
@@ -161,14 +182,14 @@ test('a new invoice totals the rows it sends, in English and in Arabic (dark)', 
 test('adjustments show the server refusal and the approval limit saves 0', async ({ page }) => {
   const { uuid, invoices } = await customerWithOpen(1);
   await openCustomer(page, uuid);
-  await page.getByTestId('stand_in_approval_limit').click();
+  await create(page, 'approvalLimit');
   await expect(page.getByTestId('fin_approval_dialog')).toBeVisible();
   await expect(field(page, 'fin_approval_amount')).not.toHaveValue('');
   await field(page, 'fin_approval_amount').fill('100');
   await page.getByTestId('fin_approval_save').click();
   await expect(page.getByTestId('fin_approval_dialog')).toBeHidden();
 
-  await page.getByTestId(`stand_in_credit_note_${invoices[0].number}`).click();
+  await adjust(page, invoices[0].number, 'credit-note');
   await expect(page.getByTestId('fin_adjust_sheet')).toBeVisible();
   await expect(field(page, 'fin_amount')).toHaveValue(invoices[0].balance.toFixed(2));
   await field(page, 'fin_amount').fill('99999');
@@ -187,7 +208,7 @@ test('adjustments show the server refusal and the approval limit saves 0', async
   expect(notes[0].idempotencyKey).toMatch(/^adj-\d+$/);
   expect(notes[1]).toEqual({ amount: 10, reason: 'Goodwill', idempotencyKey: notes[0].idempotencyKey });
 
-  await page.getByTestId('stand_in_approval_limit').click();
+  await create(page, 'approvalLimit');
   await expect(field(page, 'fin_approval_amount')).toHaveValue('100');
   await field(page, 'fin_approval_amount').fill('0');
   await page.getByTestId('fin_approval_save').click();

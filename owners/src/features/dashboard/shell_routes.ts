@@ -1,3 +1,4 @@
+import type { DirectoryCustomer } from '../owner/domain/crm_models';
 import type { OwnerService } from '../owner/domain/pricing_models';
 
 /** Route names of the pages the shells push. */
@@ -24,6 +25,9 @@ export const ShellRoutes = {
   zupGarageHome: 'zup.garage_home',
   generalLedger: 'accounting.ledger',
   zupBannerEditor: 'zup.banner_editor',
+  customerFinance: 'crm.customer_finance',
+  customerThread: 'chat.customer_thread',
+  bookForCustomer: 'front_desk.book_for_customer',
   comingNext: 'shell.coming_next',
 } as const;
 
@@ -59,6 +63,9 @@ export type ShellRouteParams = {
   'zup.garage_home': undefined;
   'accounting.ledger': undefined;
   'zup.banner_editor': { bannerKey: string | null };
+  'crm.customer_finance': { customerUuid: string; customerName: string; row: DirectoryCustomer };
+  'chat.customer_thread': { customerUuid: string; title: string };
+  'front_desk.book_for_customer': { customerUuid: string; customerName: string };
   /** Stands in for a page whose feature has not registered its route yet. */
   'shell.coming_next': { screen: string; title: string };
 };

@@ -27,5 +27,6 @@ export const shellScreens: readonly ScreenEntry[] = [
   lazyScreen(ShellRoutes.zupGarageHome, () => import('../zup/zup_shell').then((m) => m.ZupGarageHomePage)),
   lazyScreen(ShellRoutes.generalLedger, () => import('../owner/presentation/ledger/general_ledger_screen').then((m) => m.GeneralLedgerScreen)),
   lazyScreen(ShellRoutes.zupBannerEditor, () => import('../zup/presentation/zup_banner_editor_screen').then((m) => m.ZupBannerEditorScreen)),
+  lazyScreen(ShellRoutes.customerFinance, () => import('../owner/presentation/customer_finance/customer_finance_screen').then((m) => m.CustomerFinanceScreen)),
   lazyScreen(ShellRoutes.comingNext, () => import('./coming_next_screen').then((m) => m.ComingNextScreen)),
 ];
