@@ -1,5 +1,6 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('path');
+const { withOnDemandCommonChunk } = require('./metro/on_demand_common_chunk');
 
 const projectRoot = __dirname;
 const workspaceRoot = path.resolve(projectRoot, '..');
@@ -33,5 +34,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (baseResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// The shared chunk of the on-demand screens stays off the first page (metro/on_demand_common_chunk.js).
+config.serializer.customSerializer = withOnDemandCommonChunk(config.serializer.customSerializer);
 
 module.exports = config;

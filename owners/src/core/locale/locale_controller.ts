@@ -1,10 +1,10 @@
-import { getLocales } from 'expo-localization';
 import { provider } from '../app/provider_container';
 import { TransferService } from '../media/transfer/transfer_service';
 import { uploadNotificationCopy } from '../media/transfer/upload_notification_copy';
 import { Prefs } from '../prefs/prefs';
 import { ValueNotifier } from '../util/change_notifier';
 import { debugLog, errorText } from '../util/debug_log';
+import { deviceLanguages } from '../../platform/device_languages';
 
 export const APP_LOCALE_KEY = 'app_locale';
 /** In the order the app offers them; the first serves a device in neither language. */
@@ -66,8 +66,8 @@ export class LocaleController extends ValueNotifier<AppLanguage | null> {
 /** The language in effect: the choice, else the device's first supported one, else Arabic. */
 export function effectiveLanguage(choice: AppLanguage | null): AppLanguage {
   if (choice) return choice;
-  for (const l of getLocales()) {
-    const lang = asLanguage(l.languageCode ?? l.languageTag);
+  for (const tag of deviceLanguages()) {
+    const lang = asLanguage(tag);
     if (lang) return lang;
   }
   return SUPPORTED_LANGUAGES[0];

@@ -10,6 +10,7 @@ import { useReducedMotion } from '../../core/motion/reduced_motion';
 import { useAppTheme, useThemeX } from '../../core/theme/theme_x';
 import { BRAND_AMBER, BrandTextInput } from '../../core/widgets/brand_input';
 import { wizardFill } from './wizard_frame';
+import { AppMenu } from '../../core/widgets/app_menu';
 
 export const WIZARD_GREEN = '#1FA463';
 const AMBER_TINT = 'rgba(232, 163, 23, 0.12)';
@@ -65,7 +66,7 @@ export function EmirateField<K extends string>({
     </TouchableRipple>
   );
   return (
-    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom" contentStyle={width ? { width } : undefined}>
+    <AppMenu visible={open} onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom" contentStyle={width ? { width } : undefined}>
       {options.map((key) => (
         <Menu.Item
           key={key}
@@ -79,7 +80,7 @@ export function EmirateField<K extends string>({
           }}
         />
       ))}
-    </Menu>
+    </AppMenu>
   );
 }
 

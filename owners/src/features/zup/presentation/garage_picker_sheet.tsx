@@ -1,6 +1,6 @@
 import { BottomSheetFlatList, BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, PixelRatio, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 import { useContainer, useFuture } from '../../../core/app/container_scope';
 import { invalidate } from '../../../core/app/future_provider';
@@ -54,7 +54,7 @@ function GarageRow({ garage, onPick }: { garage: GaragePick; onPick: () => void 
   return (
     <Pressable testID={`zup_garage_${garage.uuid}`} accessibilityRole="button" onPress={onPick} style={styles.row}>
       <View style={[styles.logo, { backgroundColor: fade(NAVY, 0.06) }]}>
-        {logo ? <OfflineImageView url={logo} fit="cover" style={StyleSheet.absoluteFill} placeholder={() => storefront} errorBuilder={() => storefront} /> : storefront}
+        {logo ? <OfflineImageView url={logo} fit="cover" decodeWidth={Math.round(40 * PixelRatio.get())} style={StyleSheet.absoluteFill} placeholder={() => storefront} errorBuilder={() => storefront} /> : storefront}
       </View>
       <View style={styles.rowTexts}>
         <Text numberOfLines={1} style={[styles.rowTitle, align]}>

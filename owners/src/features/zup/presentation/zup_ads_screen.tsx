@@ -85,7 +85,7 @@ export function ZupAdsScreen() {
   };
 
   let body;
-  if (banners.data === undefined && banners.isError) {
+  if (banners.data === undefined && banners.isError && !banners.isFetching) {
     body = (
       <View style={styles.centre}>
         <Button testID="zup_ads_retry" mode="text" onPress={() => void invalidate(container, zupBannersProvider)}>

@@ -21,6 +21,7 @@ import { useSheetHost } from '../vehicles/sheet_host';
 import { CentredSpinner, RetryView, SetupPage } from '../setup/setup_widgets';
 import { rateLine } from './loyalty_logic';
 import { RateSheet, RewardSheet } from './loyalty_sheets';
+import { AppMenu } from '../../../../core/widgets/app_menu';
 
 const AMBER_CSS = css(AMBER);
 const GREEN = '#1FA463';
@@ -175,7 +176,7 @@ function RewardCard({ en, reward, onEdit }: { en: boolean; reward: LoyaltyReward
             {subtitle}
           </Text>
         </View>
-        <Menu visible={menu} onDismiss={() => setMenu(false)} anchor={<IconButton testID={`${tid}_menu`} icon="dots-vertical" onPress={() => setMenu(true)} />}>
+        <AppMenu visible={menu} onDismiss={() => setMenu(false)} anchor={<IconButton testID={`${tid}_menu`} icon="dots-vertical" onPress={() => setMenu(true)} />}>
           <Menu.Item
             testID={`${tid}_edit`}
             title={en ? 'Edit' : 'تعديل'}
@@ -185,7 +186,7 @@ function RewardCard({ en, reward, onEdit }: { en: boolean; reward: LoyaltyReward
             }}
           />
           <Menu.Item testID={`${tid}_deactivate`} title={en ? 'Deactivate' : 'إيقاف'} onPress={() => void deactivate()} />
-        </Menu>
+        </AppMenu>
       </View>
     </Card>
   );

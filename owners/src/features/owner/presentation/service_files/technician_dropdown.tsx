@@ -4,6 +4,7 @@ import { Button, Menu, ProgressBar } from 'react-native-paper';
 import { useFuture } from '../../../../core/app/container_scope';
 import { BRAND_AMBER } from '../../../../core/widgets/brand_input';
 import { techniciansProvider } from '../../data/owner_repository';
+import { AppMenu } from '../../../../core/widgets/app_menu';
 
 /** The owner's pick of a file's technician, by name; choosing one assigns at once. */
 export function TechnicianDropdown({ current, onChoose }: { current: number | null; onChoose: (userId: number) => void }) {
@@ -14,7 +15,7 @@ export function TechnicianDropdown({ current, onChoose }: { current: number | nu
   // An assigned technician missing from the list still shows as the choice made.
   const label = techs.data.find((t) => t.userId === current)?.name ?? '';
   return (
-    <Menu
+    <AppMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
@@ -34,7 +35,7 @@ export function TechnicianDropdown({ current, onChoose }: { current: number | nu
           }}
         />
       ))}
-    </Menu>
+    </AppMenu>
   );
 }
 

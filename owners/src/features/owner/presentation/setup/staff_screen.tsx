@@ -21,6 +21,7 @@ import { AddStaffSheet, type AddStaffResult } from './add_staff_sheet';
 import { MENU_ROLES, riskOf, riskTexts, roleIcon, staffSubtitle, type RiskyChoice, type StaffChoice } from './staff_logic';
 import { roleLabel } from '../staff/role_label';
 import { CentredSpinner, RetryView, SetupPage } from './setup_widgets';
+import { AppMenu } from '../../../../core/widgets/app_menu';
 
 const URGENT = '#E5484D';
 
@@ -140,7 +141,7 @@ function StaffTile({ member }: { member: Staff }) {
             {staffSubtitle(l10n, member)}
           </Text>
         </View>
-        <Menu
+        <AppMenu
           visible={menu}
           onDismiss={() => setMenu(false)}
           anchor={<IconButton testID={`${tid}_menu`} icon="dots-vertical" accessibilityLabel={name} onPress={() => setMenu(true)} />}
@@ -154,7 +155,7 @@ function StaffTile({ member }: { member: Staff }) {
           ) : (
             <Menu.Item testID={`${tid}_activate`} title={en ? 'Activate' : 'تفعيل'} onPress={() => choose('activate')} />
           )}
-        </Menu>
+        </AppMenu>
       </View>
       {ask && asking ? (
         <AskDialog

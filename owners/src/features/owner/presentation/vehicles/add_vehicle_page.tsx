@@ -18,13 +18,14 @@ import { useSheetHost } from './sheet_host';
 import { VehicleFields } from './vehicle_fields';
 import { VehicleSelectorField } from './vehicle_selector_field';
 import { addVehicleMessage, isVinUnavailable } from './vehicle_form_logic';
+import { AppMenu } from '../../../../core/widgets/app_menu';
 
 function CustomerMenu({ customer, onPick, enabled }: { customer: DirectoryCustomer | null; onPick: (c: DirectoryCustomer) => void; enabled: boolean }) {
   const en = isEnglish(useL10n());
   const [open, setOpen] = useState(false);
   const { state } = usePagedNotifier(directoryProvider, '');
   return (
-    <Menu
+    <AppMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
@@ -52,7 +53,7 @@ function CustomerMenu({ customer, onPick, enabled }: { customer: DirectoryCustom
           }}
         />
       ))}
-    </Menu>
+    </AppMenu>
   );
 }
 

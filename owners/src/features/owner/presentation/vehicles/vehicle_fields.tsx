@@ -22,6 +22,7 @@ import {
 } from './vehicle_form_logic';
 import { showVehicleMakePicker, showVehicleModelPicker, showVehicleYearPicker } from './vehicle_pickers';
 import { VehicleSelectorField } from './vehicle_selector_field';
+import { AppMenu } from '../../../../core/widgets/app_menu';
 
 export type VehicleFieldsProps = {
   /** Read once, when the form is created; give the form a new key to start again. */
@@ -61,7 +62,7 @@ function ConditionMenu({ value, enabled, onPick }: { value: VehicleCondition | n
     onPick(c);
   };
   return (
-    <Menu
+    <AppMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
@@ -80,7 +81,7 @@ function ConditionMenu({ value, enabled, onPick }: { value: VehicleCondition | n
       {[null, ...vehicleConditions].map((c) => (
         <Menu.Item key={c ?? 'none'} testID={`condition_${c ?? 'none'}`} title={conditionLabel(en, c)} onPress={() => choose(c)} />
       ))}
-    </Menu>
+    </AppMenu>
   );
 }
 
