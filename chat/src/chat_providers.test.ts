@@ -313,3 +313,22 @@ describe('the outbox across a restart', () => {
     expect(storage.text).toBeNull();
   });
 });
+
+describe('thread notifier reconnect', () => {
+  it('reconnect reloads the newest page and resubscribes the conversation', async () => {
+    const page = { items: [], hasMore: false, lastSeq: 0, lastReadSeq: 0, lastDeliveredSeq: 0, participants: new Map() };
+    const api = { messages: jest.fn(async () => page), markDelivered: jest.fn(async () => undefined) };
+    const { container, factory } = signedIn([chatOverride(chatApiProvider, api as never)]);
+    const { notifier } = container.read(chatThreadProvider).watch('c1');
+    await settle();
+    const socket = factory.accept();
+    await settle();
+    expect(api.messages).toHaveBeenCalledTimes(1);
+    await notifier.reconnect();
+    expect(api.messages).toHaveBeenCalledTimes(2);
+    expect(socket.sent.map((t) => JSON.parse(t))).toEqual([
+      { t: 'subscribe', id: 'c1', c: 'c1', d: { since_seq: 0 } },
+      { t: 'subscribe', id: 'c1', c: 'c1', d: { since_seq: 0 } },
+    ]);
+  });
+});

@@ -193,7 +193,7 @@ export const chatOutboxProvider = chatProvider<ChatOutbox>(
   (read) => {
     const outbox = new ChatOutbox();
     const storage = read(chatOutboxStorageProvider);
-    if (storage) void restoreOutbox(outbox, storage, read);
+    if (storage) void restoreChatOutbox(outbox, storage, () => read(chatApiProvider));
     return outbox;
   },
   { dispose: (o) => o.dispose(), disposeRank: RANK.outbox },
@@ -204,9 +204,10 @@ export const chatOutboxProvider = chatProvider<ChatOutbox>(
  * client message id (the service keeps one message per id); those the service cannot be
  * reached for wait for their thread to go live.
  */
-async function restoreOutbox(outbox: ChatOutbox, storage: ChatOutboxStorage, read: ChatReader): Promise<void> {
+export async function restoreChatOutbox(outbox: ChatOutbox, storage: ChatOutboxStorage, apiOf: () => ChatApi): Promise<void> {
   const restored = await outbox.restoreFrom(storage);
-  const api = read(chatApiProvider);
+  if (restored.length === 0) return;
+  const api = apiOf();
   for (const { conversation, message } of restored) {
     if (message.status === ChatMessageStatus.failed || outbox.isDisposed) continue;
     try {

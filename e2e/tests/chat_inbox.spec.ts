@@ -93,6 +93,9 @@ for (const lang of ['en', 'ar'] as const) {
       await page.emulateMedia({ colorScheme: 'light' });
       await page.getByTestId('messages_back').click();
       await expect(page.getByTestId('owner_shell')).toBeVisible();
+      // The More list's Messages row carries the same count.
+      await page.getByTestId('shell_tab_more').click();
+      await expect(page.getByTestId('messages_row_count')).toHaveText(String(ownerUnread + 1));
 
       await logOut(page);
       const techRows = await conversationsOf(technician.email!);

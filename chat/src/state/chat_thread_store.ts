@@ -236,8 +236,9 @@ export class ChatThreadStore {
     });
     this.ack.seed(this.conversation, this.current.lastDeliveredSeq);
     this.applyPageParticipants(page.participants);
-    // The head may have closed the run up to the service's head.
-    this.maybeGoLive();
+    // A head loaded after the subscription may close the run: live now rather than at the
+    // next frame, which a quiet conversation may never send. A recovery waits for its ack.
+    if (!this.recovering) this.maybeGoLive();
     this.emit();
     this.ackDelivery();
   }

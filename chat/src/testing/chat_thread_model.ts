@@ -8,7 +8,8 @@ import type { ChatApi } from '../api/chat_api';
 import { ChatErrorCode, ChatException } from '../error/chat_error';
 import { ChatMessage, ChatMessageStatus } from '../model/chat_message';
 import { ChatDeliveryAck } from '../state/chat_delivery_ack';
-import { ChatOutbox } from '../state/chat_outbox';
+import { restoreChatOutbox } from '../chat_providers';
+import { ChatOutbox, type ChatOutboxStorage } from '../state/chat_outbox';
 import { ChatThreadStore } from '../state/chat_thread_store';
 import { ChatFrame } from '../transport/chat_frame';
 import { FakeChatScheduler } from './fake_chat_scheduler';
@@ -159,8 +160,25 @@ class SimService {
 class SimApp {
   readonly scheduler = new FakeChatScheduler(EPOCH);
   readonly archive = new MemoryChatArchive();
-  readonly outbox = new ChatOutbox();
+  outbox = new ChatOutbox();
   ack: ChatDeliveryAck;
+  /** What a killed app leaves on the disk: the outbox's kept sends. */
+  private diskText: string | null = null;
+  private run = 0;
+
+  /** The disk as one run of the app sees it; a dead run writes nothing more. */
+  disk(): ChatOutboxStorage {
+    const run = ++this.run;
+    return {
+      read: async () => this.diskText,
+      write: async (text) => {
+        if (run === this.run) this.diskText = text;
+      },
+      clear: async () => {
+        if (run === this.run) this.diskText = null;
+      },
+    };
+  }
   store: ChatThreadStore | null = null;
   registered = false;
   readonly sends: string[] = [];
@@ -242,6 +260,7 @@ export type ChatModelTotals = { sequences: number; commands: number; messages: n
 async function runOne(commands: readonly ChatModelCommand[], totals: ChatModelTotals): Promise<string | null> {
   const service = new SimService();
   const app = new SimApp(service);
+  await app.outbox.restoreFrom(app.disk());
   await app.openThread();
   for (const cmd of commands) {
     const store = app.store;
@@ -288,9 +307,11 @@ async function runOne(commands: readonly ChatModelCommand[], totals: ChatModelTo
         await app.openThread();
         break;
       case 'restart':
+        // The process dies: nothing is disposed, memory is gone, the disk stays.
         app.closeThread();
-        app.ack.dispose();
         app.ack = new ChatDeliveryAck(service.api, app.scheduler);
+        app.outbox = new ChatOutbox();
+        await restoreChatOutbox(app.outbox, app.disk(), () => service.api);
         await app.openThread();
         break;
       case 'markRead':
