@@ -39,8 +39,47 @@ function loaderPatch(commonUrl, needingUrls) {
   );
 }
 
+/**
+ * The export gives a dynamic import no chunk address when its target sits in the shared chunk
+ * (that chunk used to be on the page already), so the import would require a module that was
+ * never loaded. Each such import gets the shared chunk as its address.
+ */
+function addSharedImportPaths(artifact, shared, graph, idOf, commonUrl) {
+  const wanted = new Map();
+  for (const path of artifact.metadata?.modulePaths ?? []) {
+    const module = graph.dependencies.get(path);
+    if (!module) continue;
+    for (const dep of module.dependencies.values()) {
+      if (!dep.data?.data?.asyncType || !shared.has(dep.absolutePath)) continue;
+      const id = idOf(path);
+      if (!wanted.has(id)) wanted.set(id, new Set());
+      wanted.get(id).add(idOf(dep.absolutePath));
+    }
+  }
+  let source = artifact.source;
+  for (const [id, targets] of wanted) {
+    const extra = [...targets].map((t) => `${JSON.stringify(String(t))}:${JSON.stringify(commonUrl)}`).join(',');
+    const asList = new RegExp(`\\},${id},\\[([0-9,]*)\\]\\)(?=;?(\\n|$))`);
+    const asMap = new RegExp(`(\\},${id},\\{[^{}]*?"paths":\\{)`);
+    const asMapWithout = new RegExp(`(\\},${id},\\{[^{}]*?)\\}\\)(?=;?(\\n|$))`);
+    if (asList.test(source)) {
+      source = source.replace(asList, (_m, deps) => {
+        const entries = deps === '' ? [] : deps.split(',').map((d, i) => `"${i}":${d}`);
+        return `},${id},{${[...entries, `"paths":{${extra}}`].join(',')}})`;
+      });
+    } else if (asMap.test(source)) {
+      source = source.replace(asMap, (m) => `${m}${extra},`);
+    } else if (asMapWithout.test(source)) {
+      source = source.replace(asMapWithout, (_m, head) => `${head},"paths":{${extra}}})`);
+    } else {
+      throw new Error(`on-demand shared chunk: no dependency map for module ${id} in ${artifact.filename}`);
+    }
+  }
+  artifact.source = source;
+}
+
 /** Rewrites the serializer's output: `{ artifacts, assets }` as an object or as JSON text. */
-function moveCommonOnDemand(output, graph, baseUrl) {
+function moveCommonOnDemand(output, graph, baseUrl, idOf) {
   let parsed = output;
   const asText = typeof output === 'string';
   if (asText) {
@@ -52,13 +91,16 @@ function moveCommonOnDemand(output, graph, baseUrl) {
   }
   const artifacts = parsed && Array.isArray(parsed.artifacts) ? parsed.artifacts : null;
   const common = artifacts?.find(isCommon);
-  if (!common) return output;
+  // Without module ids the imports into the shared chunk cannot be given its address: keep it on the page.
+  if (!common || !idOf) return output;
   const entry = artifacts.find((a) => a.type === 'js' && !a.metadata?.isAsync && a !== common && (a.metadata?.requires ?? []).includes(common.filename));
   if (!entry) return output;
 
   const needing = chunksNeeding(artifacts, common, graph).map((a) => urlOf(baseUrl, a.filename));
   common.metadata = { ...common.metadata, isAsync: true, requires: common.metadata.requires ?? [] };
   entry.metadata = { ...entry.metadata, requires: entry.metadata.requires.filter((f) => f !== common.filename) };
+  const shared = new Set(common.metadata.modulePaths ?? []);
+  for (const a of artifacts) if (a.type === 'js' && a !== common) addSharedImportPaths(a, shared, graph, idOf, urlOf(baseUrl, common.filename));
   entry.source = loaderPatch(urlOf(baseUrl, common.filename), needing) + entry.source;
   return asText ? JSON.stringify(parsed) : parsed;
 }
@@ -74,7 +116,8 @@ function withOnDemandCommonChunk(serializer) {
   const wrapped = async (entryPoint, preModules, graph, options) => {
     const output = await serializer(entryPoint, preModules, graph, options);
     if (graph?.transformOptions?.platform !== 'web') return output;
-    return moveCommonOnDemand(output, graph, baseUrlOf(graph, options));
+    const idOf = typeof options?.createModuleId === 'function' ? options.createModuleId : null;
+    return moveCommonOnDemand(output, graph, baseUrlOf(graph, options), idOf);
   };
   // The CLI reads flags the serializer carries (such as `__expoSerializer`).
   return Object.assign(wrapped, serializer);

@@ -2,14 +2,19 @@
 const vm = require('vm');
 const { withOnDemandCommonChunk, loaderPatch } = require('./on_demand_common_chunk');
 
-const js = (filename, isAsync, modulePaths, requires = []) => ({ type: 'js', filename, source: `/*${filename}*/`, metadata: { isAsync, modulePaths, requires } });
+const js = (filename, isAsync, modulePaths, requires = [], source = `/*${filename}*/`) => ({ type: 'js', filename, source, metadata: { isAsync, modulePaths, requires } });
 
+// An edge written "import:/x.js" is a dynamic import.
 function graphOf(edges) {
+  const dep = (d) => (d.startsWith('import:') ? { absolutePath: d.slice(7), data: { data: { asyncType: 'async' } } } : { absolutePath: d });
   return {
     transformOptions: { platform: 'web' },
-    dependencies: new Map(Object.entries(edges).map(([path, deps]) => [path, { dependencies: new Map(deps.map((d) => [d, { absolutePath: d }])) }])),
+    dependencies: new Map(Object.entries(edges).map(([path, deps]) => [path, { dependencies: new Map(deps.map((d) => [d, dep(d)])) }])),
   };
 }
+
+const ids = { '/entry.js': 1, '/sheet.js': 2, '/wizard.js': 3, '/gate.js': 4, '/chat.js': 5 };
+const options = { createModuleId: (path) => ids[path] };
 
 describe('the shared chunk of the on-demand screens', () => {
   const artifacts = () => [
@@ -28,7 +33,7 @@ describe('the shared chunk of the on-demand screens', () => {
     const serializer = Object.assign(async () => wrap(artifacts()), { __expoSerializer: true });
     const wrapped = withOnDemandCommonChunk(serializer);
     expect(wrapped.__expoSerializer).toBe(true);
-    const out = read(await wrapped('/entry.js', [], graph, {}));
+    const out = read(await wrapped('/entry.js', [], graph, options));
     const [, common, entry] = out.artifacts;
     expect(common.metadata.isAsync).toBe(true);
     expect(entry.metadata.requires).toEqual(['_expo/static/js/web/__expo-metro-runtime-1.js']);
@@ -38,10 +43,32 @@ describe('the shared chunk of the on-demand screens', () => {
 
   it('changes nothing off the web or without a shared chunk', async () => {
     const out = { artifacts: artifacts().filter((a) => !a.filename.includes('__common')), assets: [] };
-    expect(await withOnDemandCommonChunk(async () => out)('/entry.js', [], graph, {})).toBe(out);
+    expect(await withOnDemandCommonChunk(async () => out)('/entry.js', [], graph, options)).toBe(out);
     const native = { artifacts: artifacts(), assets: [] };
-    await withOnDemandCommonChunk(async () => native)('/entry.js', [], { ...graph, transformOptions: { platform: 'android' } }, {});
+    await withOnDemandCommonChunk(async () => native)('/entry.js', [], { ...graph, transformOptions: { platform: 'android' } }, options);
     expect(native.artifacts[1].metadata.isAsync).toBe(false);
+    // Without module ids the imports into the chunk could not be addressed: it stays on the page.
+    const noIds = { artifacts: artifacts(), assets: [] };
+    await withOnDemandCommonChunk(async () => noIds)('/entry.js', [], graph, {});
+    expect(noIds.artifacts[1].metadata.isAsync).toBe(false);
+  });
+
+  it('gives a dynamic import of a shared module the shared chunk as its address', async () => {
+    const common = '_expo/static/js/web/__common-2.js';
+    const built = () => [
+      js(common, false, ['/sheet.js', '/chat.js']),
+      js('_expo/static/js/web/index-3.js', false, ['/entry.js'], [common], '__d(function(){},0,[9]);\n__d(function(){r(d[0])},1,{"0":9,"1":5,"paths":{}});'),
+      js('_expo/static/js/web/gate-4.js', true, ['/gate.js'], [], '__d(function(){},4,[5]);'),
+      js('_expo/static/js/web/wizard-3.js', true, ['/wizard.js'], [], '__d(function(){},3,[2,5])'),
+    ];
+    const g = graphOf({ '/entry.js': ['import:/chat.js'], '/gate.js': ['import:/chat.js'], '/wizard.js': ['/sheet.js', 'import:/chat.js'] });
+    const out = await withOnDemandCommonChunk(async () => ({ artifacts: built(), assets: [] }))('/entry.js', [], g, options);
+    const [, entry, gate, wizard] = out.artifacts;
+    const url = JSON.stringify(`/${common}`);
+    expect(entry.source).toContain(`},1,{"0":9,"1":5,"paths":{"5":${url},}});`);
+    expect(entry.source).toContain('},0,[9]);');
+    expect(gate.source).toBe(`__d(function(){},4,{"0":5,"paths":{"5":${url}}});`);
+    expect(wizard.source).toBe(`__d(function(){},3,{"0":2,"1":5,"paths":{"5":${url}}})`);
   });
 
   it('makes the page load the shared chunk once, first, for the chunks that need it', async () => {
