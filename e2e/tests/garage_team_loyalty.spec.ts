@@ -88,8 +88,6 @@ for (const lang of ['en', 'ar'] as const) {
     test('staff: making someone owner asks first, and Cancel sends nothing', async ({ page }) => {
       await openFromMore(page, owner.phone, 'StaffScreen');
       const tech = page.getByTestId('staff_2');
-      // In the split web build a menu opened in the first moments of a pushed page stays shut.
-      await page.waitForTimeout(800);
       await tech.getByTestId('staff_2_menu').click();
       await control.clearBodies();
       await page.getByTestId('staff_2_role_owner').click();

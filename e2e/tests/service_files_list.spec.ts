@@ -124,8 +124,6 @@ for (const lang of ['en', 'ar'] as const) {
       for (const round of [1, 2]) {
         await page.getByTestId('ops_add_vehicle').click();
         await expect(page.getByTestId('AddVehiclePage')).toBeVisible();
-        // In the split web build a menu opened in the first moments of a pushed page stays shut.
-        await page.waitForTimeout(800);
         await input(page, 'add_vehicle_customer').click();
         await page.locator('[data-testid^="customer_"]').first().click();
 

@@ -1,6 +1,6 @@
 import { DarkTheme as NavDark, DefaultTheme as NavLight, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -18,9 +18,8 @@ import { UpdateGate } from '../core/update/update_gate';
 import { lookupAppL10n } from '../l10n/app_l10n';
 import { L10nScope } from '../l10n/l10n_scope';
 import { NotificationTapListener } from '../features/notifications/notification_tap_listener';
-import { notificationsSocketProvider } from '../features/notifications/notifications_socket';
-import { pushServiceProvider } from '../features/notifications/push_service';
-import { staffPresenceProvider } from '../features/team/staff_presence_controller';
+import { TokenStore } from '../core/auth/token_store';
+import { lazyComponent } from '../core/navigation/screen_entry';
 import { onAppLifecycleChange } from '../platform/app_lifecycle';
 import { AppRouter } from './app_router';
 
@@ -39,13 +38,19 @@ function navigationTheme(theme: AppThemeData): Theme {
   };
 }
 
+// Loaded once someone is signed in: the sign-in screen neither needs nor waits for them.
+const SignedInServices = lazyComponent(
+  () => import('./signed_in_services').then((m) => m.SignedInServices),
+  () => null,
+);
+
 /** The application around the router, for one session. */
 export function DezuruDed() {
-  // Read only to keep them alive as long as this session's container.
-  useProvider(notificationsSocketProvider);
-  useProvider(pushServiceProvider);
-  const presence = useProvider(staffPresenceProvider);
+  // The upload queue starts with the transfer service (bound later it sent restored uploads twice).
   useProvider(mediaUploadQueueProvider);
+  const store = TokenStore.instance;
+  useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
+  const signedIn = store.isSignedIn;
 
   const localeController = useProvider(localeProvider);
   const themeModeController = useProvider(themeModeProvider);
@@ -57,10 +62,9 @@ export function DezuruDed() {
   useEffect(
     () =>
       onAppLifecycleChange((state) => {
-        presence.setForegrounded(state === 'resumed');
         if (state === 'resumed') themeModeController.reevaluateAuto();
       }),
-    [presence, themeModeController],
+    [themeModeController],
   );
 
   const language = effectiveLanguage(locale);
@@ -88,6 +92,7 @@ export function DezuruDed() {
           <DirectionScope direction={direction}>
             <View style={[styles.root, layoutStyle(direction), { backgroundColor: theme.colors.background }]} {...rootDir}>
               <StatusBar style={theme.components.appBar.statusBarStyle} />
+              {signedIn ? <SignedInServices /> : null}
               <UpdateGate>
                 <NotificationTapListener>
                   <SnackHost>

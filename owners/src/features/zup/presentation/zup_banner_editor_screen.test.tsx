@@ -3,7 +3,9 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { SnackHost } from '../../../core/ui/snack_host';
 import { mediaPicker } from '../../../platform/fakes/media_picker';
 import { openPrefs, renderInShell, shellContainer } from '../../dashboard/shell_harness';
+import { ZupBanner } from '../domain/zup_models';
 import { ZupBannerEditorScreen } from './zup_banner_editor_screen';
+import { editorParams } from './zup_editor_route';
 
 type Deferred = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
 
@@ -13,10 +15,12 @@ beforeEach(async () => {
 });
 
 /** The editor for a new ad, its uploads held until the test settles them, and the ads it wrote. */
-function openEditor() {
+function openEditor(banner: ZupBanner | null = null) {
   const uploads: Deferred[] = [];
   const written: unknown[] = [];
+  const calls: string[] = [];
   const container = shellContainer((path: string, config: InternalAxiosRequestConfig) => {
+    calls.push(`${(config.method ?? 'get').toUpperCase()} ${path}`);
     if (path === '/owner/zup/banners/image') return new Promise((resolve, reject) => uploads.push({ resolve, reject }));
     if (path === '/owner/zup/banners' && config.method === 'post') written.push(JSON.parse(String(config.data)));
     return {};
@@ -25,11 +29,11 @@ function openEditor() {
   const Editor = ZupBannerEditorScreen as unknown as (p: { route: unknown; navigation: unknown }) => React.JSX.Element;
   renderInShell(
     <SnackHost>
-      <Editor route={{ key: 'e', name: 'zup.banner_editor', params: { bannerKey: null } }} navigation={navigation} />
+      <Editor route={{ key: 'e', name: 'zup.banner_editor', params: editorParams(banner) }} navigation={navigation} />
     </SnackHost>,
     { container },
   );
-  return { uploads, written, navigation, container };
+  return { uploads, written, calls, navigation, container };
 }
 
 const files = (n: number) => Array.from({ length: n }, (_, i) => ({ uri: `file:///p${i}.png`, fileName: `p${i}.png`, mimeType: 'image/png' }));
@@ -75,6 +79,20 @@ describe('ZupBannerEditorScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('zup_editor_save')));
     expect(await screen.findByText('Select image')).toBeTruthy();
     expect(written).toEqual([]);
+    container.dispose();
+  });
+
+  it('deletes an ad only after the dialog says Delete', async () => {
+    const banner = ZupBanner.fromJson({ uuid: 'b1', imageUrl: 'https://cdn.test/b.png', caption: 'Old' });
+    const { calls, navigation, container } = openEditor(banner);
+    expect(screen.getByText('Edit ad')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('zup_editor_delete'));
+    fireEvent.press(await screen.findByTestId('zup_delete_cancel'));
+    expect(calls.filter((c) => c.startsWith('DELETE'))).toEqual([]);
+    fireEvent.press(screen.getByTestId('zup_editor_delete'));
+    await act(async () => fireEvent.press(await screen.findByTestId('zup_delete_confirm')));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    expect(calls.filter((c) => c.startsWith('DELETE'))).toEqual(['DELETE /owner/zup/banners/b1']);
     container.dispose();
   });
 });

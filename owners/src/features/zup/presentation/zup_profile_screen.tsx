@@ -6,7 +6,7 @@ import { invalidate } from '../../../core/app/future_provider';
 import { PickerService } from '../../../core/media/services/picker_service';
 import { OfflineImageView } from '../../../core/media/offline/offline_image_view';
 import { css, fade } from '../../../core/theme/color';
-import { useAppTheme } from '../../../core/theme/theme_x';
+import { useAppTheme, useThemeX } from '../../../core/theme/theme_x';
 import { showSnack, useSnackMessenger } from '../../../core/ui/snack_host';
 import { BrandTextInput } from '../../../core/widgets/brand_input';
 import { isEnglish } from '../../../l10n/app_l10n';
@@ -159,6 +159,8 @@ type CoverProps = {
 
 function CoverPhoto({ coverUrl, coverUploading, onCover, photoUrl, photoUploading, onPhoto, label }: CoverProps) {
   const theme = useAppTheme();
+  // The brand navy, lightened in the dark theme so the icon stays legible on the dark card.
+  const ink = useThemeX().brandPrimary;
   const cover = coverUrl !== null && coverUrl !== '' ? coverUrl : null;
   const photo = photoUrl !== null && photoUrl !== '' ? photoUrl : null;
   let coverContent = null;
@@ -192,7 +194,7 @@ function CoverPhoto({ coverUrl, coverUploading, onCover, photoUrl, photoUploadin
         style={[styles.photo, { backgroundColor: theme.components.card.backgroundColor, borderColor: theme.colors.background }]}
       >
         {photo ? <OfflineImageView url={photo} fit="cover" style={StyleSheet.absoluteFill} testID="zup_photo_image" /> : null}
-        {photoUploading ? <ActivityIndicator testID="zup_photo_uploading" /> : photo ? null : <Icon source="camera-plus-outline" size={26} color={NAVY} />}
+        {photoUploading ? <ActivityIndicator testID="zup_photo_uploading" /> : photo ? null : <Icon source="camera-plus-outline" size={26} color={ink} />}
       </Pressable>
     </View>
   );

@@ -1,0 +1,16 @@
+import { useEffect } from 'react';
+import { useProvider } from '../core/app/container_scope';
+import { notificationsSocketProvider } from '../features/notifications/notifications_socket';
+import { pushServiceProvider } from '../features/notifications/push_service';
+import { staffPresenceProvider } from '../features/team/staff_presence_controller';
+import { onAppLifecycleChange } from '../platform/app_lifecycle';
+
+/** The session's live services (notifications socket, push, presence); they need someone signed in. */
+export function SignedInServices() {
+  // Read only to keep them alive as long as this session's container.
+  useProvider(notificationsSocketProvider);
+  useProvider(pushServiceProvider);
+  const presence = useProvider(staffPresenceProvider);
+  useEffect(() => onAppLifecycleChange((state) => presence.setForegrounded(state === 'resumed')), [presence]);
+  return null;
+}
