@@ -1,0 +1,170 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './console_watch';
+import { seedIdentities } from '../../devserver/src/seed';
+import { E2E_DEVSERVER_PORT } from '../ports.mjs';
+import { control } from './control';
+import { signIn } from './sign_in';
+
+const { owner, technician } = seedIdentities;
+const server = `http://127.0.0.1:${E2E_DEVSERVER_PORT}`;
+
+type Logged = { method: string; path: string; query: Record<string, string> };
+type Job = { uuid: string; status: string; customerName: string; technicianName: string | null; dispatchedAt: string | null };
+
+async function call<T>(phone: string, method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${server}/__control/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone }) });
+  const token = ((await res.json()) as { data: { token: string } }).data.token;
+  const reply = await fetch(`${server}/v1${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return ((await reply.json()) as { data: T }).data;
+}
+
+const shoot = (page: Page, name: string) => page.screenshot({ path: `screenshots/${name}.png` });
+
+function input(page: Page, testId: string) {
+  const el = page.getByTestId(testId);
+  return el.locator('input').or(el).first();
+}
+
+/** Both texts land within one task of the page, so a loaded machine cannot split them across the pause. */
+async function typeTwice(page: Page, testId: string, first: string, second: string) {
+  await input(page, testId).evaluate(
+    (el, texts) => {
+      const field = el as HTMLInputElement;
+      const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      for (const text of texts) {
+        set.call(field, text);
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+      }
+    },
+    [first, second],
+  );
+}
+
+async function signInAs(page: Page, phone: string) {
+  await page.goto('/');
+  await signIn(page, phone);
+}
+
+/** A mobile visit not yet sent, dispatched now to the seeded technician; its dispatch time. */
+async function dispatchFreshJob(): Promise<{ job: Job; at: number }> {
+  const { jobs } = await call<{ jobs: Job[] }>(owner.phone, 'GET', '/owner/dispatch');
+  const job = jobs.find((j) => j.status !== 'dispatched')!;
+  await call(owner.phone, 'POST', `/owner/bookings/${job.uuid}/dispatch`, { technicianUserId: 2 });
+  const after = (await call<{ jobs: Job[] }>(owner.phone, 'GET', '/owner/dispatch')).jobs.find((j) => j.uuid === job.uuid)!;
+  return { job: after, at: Date.parse(after.dispatchedAt!) };
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  const en = lang === 'en';
+  test.describe(`operations (${lang})`, () => {
+    test.use({ locale: lang, colorScheme: en ? 'dark' : 'light' });
+
+    test.beforeEach(async () => {
+      await control.reset();
+    });
+
+    test('the inbox counts are the server\'s, its search waits for the typing, and a file opens with a technician', async ({ page }) => {
+      const { counts, bookings } = await call<{ counts: Record<string, number>; bookings: { uuid: string; hasFile: boolean }[] }>(
+        owner.phone,
+        'GET',
+        '/owner/bookings?limit=30&offset=0',
+      );
+      await signInAs(page, owner.phone);
+      await page.getByTestId('shell_tab_operations').click();
+      await expect(page.getByTestId('inbox_tile_upcoming_count')).toHaveText(String(counts.upcoming));
+      await expect(page.getByTestId('inbox_tile_due_today_count')).toHaveText(String(counts.dueToday));
+      await expect(page.getByTestId('inbox_tile_urgent_count')).toHaveText(String(counts.urgent));
+      await expect(page.getByTestId('inbox_chip_all_count')).toHaveText(String(counts.total));
+      await shoot(page, `operations-inbox-${lang}`);
+
+      await control.clearLog();
+      await typeTwice(page, 'inbox_search', ' brake ', 'brake');
+      await page.waitForTimeout(1200);
+      const searches = ((await control.log()) as unknown as Logged[]).filter((r) => r.method === 'GET' && r.path === '/v1/owner/bookings');
+      expect(searches.map((r) => r.query.q)).toEqual(['brake']);
+      // The counts are the whole inbox's, whatever the search.
+      await expect(page.getByTestId('inbox_chip_all_count')).toHaveText(String(counts.total));
+      await input(page, 'inbox_search').fill('');
+
+      const target = bookings.find((b) => !b.hasFile)!;
+      await control.clearBodies();
+      await page.getByTestId(`booking_open_${target.uuid}`).click();
+      await expect(page.getByTestId('assign_technician_sheet')).toBeVisible();
+      await page.locator('[data-testid^="assign_row_"]').first().click();
+      await shoot(page, `operations-assign-${lang}`);
+      await page.getByTestId('assign_confirm').click();
+      await expect(page.getByTestId(`booking_has_file_${target.uuid}`)).toHaveText(en ? 'Service file opened' : 'تم فتح ملف الخدمة');
+      const bodies = (await control.bodies()).filter((b) => b.method !== 'GET');
+      expect(bodies[0]).toMatchObject({ method: 'POST', path: '/v1/owner/service-files', body: { bookingUuid: target.uuid } });
+      expect(bodies[1].method).toBe('PATCH');
+      expect(bodies[1].path).toMatch(/^\/v1\/owner\/service-files\/[^/]+\/assign$/);
+      expect(Object.keys(bodies[1].body as object)).toEqual(['technicianUserId']);
+    });
+
+    test('the owner watches the wait counter tick with the clock, and the technician defers', async ({ page, browser }) => {
+      const { job, at } = await dispatchFreshJob();
+      await page.clock.install({ time: new Date(at + 90 * 60_000 + 40_000) });
+      await signInAs(page, owner.phone);
+      await page.getByTestId('shell_tab_operations').click();
+      await page.getByTestId('ops_tab_dispatch').click();
+      const line = page.getByTestId(`dispatch_wait_${job.uuid}`);
+      await expect(line).toHaveText(en ? 'Omar Haddad · awaiting response · waiting 1h 30m' : 'Omar Haddad · بانتظار الرد · انتظار 1h 30m');
+      const before = ((await control.log()) as unknown as Logged[]).length;
+      await page.clock.fastForward(30_000);
+      await expect(line).toContainText(en ? 'waiting 1h 31m' : 'انتظار 1h 31m');
+      // The entrance animations have run by now on the held clock.
+      await shoot(page, `operations-dispatch-${lang}`);
+      const reloads = ((await control.log()) as unknown as Logged[]).slice(before).filter((r) => r.path === '/v1/owner/dispatch');
+      expect(reloads).toHaveLength(0);
+
+      await page.getByTestId('dispatch_chip_awaiting').click();
+      await expect(page.getByTestId(`job_card_${job.uuid}`)).toHaveCount(0);
+
+      // The technician's own list, on another device.
+      const device = await browser.newContext({ locale: lang, colorScheme: en ? 'dark' : 'light', baseURL: test.info().project.use.baseURL, viewport: page.viewportSize() });
+      const tech = await device.newPage();
+      await signInAs(tech, technician.phone);
+      await tech.getByTestId('stat_on_the_road').click();
+      await expect(tech.getByTestId(`job_card_${job.uuid}`)).toBeVisible();
+      await control.clearBodies();
+      await tech.getByTestId(`dispatch_wait_button_${job.uuid}`).click();
+      await expect(tech.getByTestId('dispatch_wait_sheet')).toBeVisible();
+      await shoot(tech, `operations-wait-sheet-${lang}`);
+      await tech.getByTestId('dispatch_defer_1h').click();
+      await expect(tech.getByTestId(`dispatch_answer_${job.uuid}`)).toContainText(en ? 'Waiting · 1 hour' : 'في الانتظار · ساعة');
+      const sent = (await control.bodies()).filter((b) => b.method === 'POST');
+      expect(sent).toEqual([{ method: 'POST', path: `/v1/owner/dispatch/${job.uuid}/respond`, query: {}, body: { response: 'deferred', deferCode: '1h' } }]);
+      await device.close();
+    });
+
+    test('the dashboard shows the technician\'s two tiles, and whole money without a currency', async ({ page }) => {
+      let reply: Record<string, unknown> = { role: 'technician', assignedOpen: 3, dispatchedToMe: 1 };
+      await page.route('**/v1/owner/dashboard', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, data: reply }) }));
+      await signInAs(page, owner.phone);
+      await expect(page.getByTestId('dashboard_grid')).toBeVisible();
+      await expect(page.locator('[data-testid^="kpi_"][data-testid$="_value"]')).toHaveCount(2);
+      await expect(page.getByTestId('kpi_assignedOpen_value')).toHaveText('3');
+      await expect(page.getByTestId('kpi_dispatchedToMe_value')).toHaveText('1');
+      await expect(page.getByText(en ? 'Recent activity' : 'النشاط الأخير')).toBeVisible();
+      await expect(page.getByTestId('dashboard_ring')).toHaveCount(0);
+      await expect(page.getByTestId('SetupChecklist')).toHaveCount(0);
+      await shoot(page, `dashboard-technician-${lang}`);
+
+      reply = { role: 'owner', monthCollected: 12345.6, outstanding: 800, todayBookings: 4, rating: 4.56, reviewCount: 0, deltas: { monthCollected: -3.4, todayBookings: 0 } };
+      await page.reload();
+      await expect(page.getByTestId('kpi_monthCollected_value')).toHaveText('12,346');
+      await expect(page.getByTestId('kpi_rating_value')).toContainText('4.6');
+      await expect(page.getByTestId('kpi_rating_value')).toContainText('(0)');
+      await expect(page.getByTestId('kpi_monthCollected_delta')).toContainText('-3.4%');
+      await expect(page.getByTestId('kpi_todayBookings_delta')).toContainText('+0.0%');
+      await expect(page.getByTestId('dashboard_period')).toContainText(en ? 'This month' : 'هذا الشهر');
+      await expect(page.getByTestId('dashboard_ring')).toBeVisible();
+      await expect(page.getByTestId('dashboard_technician_1')).toBeVisible();
+      await shoot(page, `dashboard-owner-${lang}`);
+    });
+  });
+}
