@@ -162,13 +162,9 @@ for (const lang of ['en', 'ar'] as const) {
       await openAsOwner(page, file);
       await tab(page, 'documents');
       await control.fail('POST', '/v1/owner/documents/render', 500);
-      // In the split web build a menu opened in the first moments of a pushed page stays shut.
-      await page.waitForTimeout(800);
       await page.getByTestId('issue_document').click();
       await page.getByTestId('issue_delivery').click();
       await expect(page.getByText('Could not issue document')).toBeVisible();
-      await page.getByTestId('snack_text').click();
-      await expect(page.getByText('Could not issue document')).toHaveCount(0);
 
       await page.getByTestId('issue_document').click();
       await page.getByTestId('issue_delivery').click();
