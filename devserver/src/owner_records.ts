@@ -104,6 +104,8 @@ export interface MediaRecord {
   fileUuid: string;
   kind: 'photo' | 'video' | 'document';
   asset: string;
+  /** Uploaded media: where its files are read, in place of the demo asset. */
+  links?: { url: string; previewUrl: string | null; thumbnailUrl: string | null };
   annotations: string | null;
   compareRole: 'before' | 'after' | null;
   caption: string | null;

@@ -82,13 +82,13 @@ export function eventView(e: EventRecord) {
 }
 
 export function mediaView(m: MediaRecord, origin: string) {
-  const url = demoMediaUrl(origin, m.asset);
+  const url = m.links ? m.links.url : demoMediaUrl(origin, m.asset);
   return {
     uuid: m.uuid,
     kind: m.kind,
     url,
-    thumbnailUrl: `${url}?size=thumb`,
-    previewUrl: `${url}?size=preview`,
+    thumbnailUrl: m.links ? (m.links.thumbnailUrl ?? '') : `${url}?size=thumb`,
+    previewUrl: m.links ? (m.links.previewUrl ?? '') : `${url}?size=preview`,
     annotations: m.annotations,
     compareRole: m.compareRole,
     caption: m.caption,

@@ -12,6 +12,7 @@ import { garageRoutes } from './routes/garage';
 import { gatewayRoutes } from './routes/gateway';
 import { mapsRoutes } from './routes/maps';
 import { objectControlRoutes, objectStorageRoutes } from './routes/object_storage';
+import { mediaUploadControlRoutes } from './routes/owner_media_uploads';
 import { demoMediaRoutes } from './routes/owner_demo_media';
 import { ownerRoutes } from './routes/owner_routes';
 import { phoneVerificationRoutes } from './routes/phone_verification';
@@ -75,5 +76,6 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(staticIconRoutes(), { prefix: '/static/icons' });
   if (opts.control) await app.register(controlRoutes(state), { prefix: '/__control' });
   if (opts.control) await app.register(objectControlRoutes(state), { prefix: '/__control/objects' });
+  if (opts.control) await app.register(mediaUploadControlRoutes(state), { prefix: '/__control/media-uploads' });
   return app;
 }

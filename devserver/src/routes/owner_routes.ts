@@ -11,6 +11,7 @@ import { financeRoutes } from './owner_finance';
 import { frontDeskRoutes } from './owner_front_desk';
 import { garageSetupRoutes } from './owner_garage';
 import { loyaltyRoutes } from './owner_loyalty';
+import { mediaUploadRoutes } from './owner_media_uploads';
 import { serviceFileRoutes } from './owner_service_files';
 import { serviceSetupRoutes } from './owner_services';
 import { staffRoutes } from './owner_staff';
@@ -23,6 +24,7 @@ export function ownerRoutes(state: DevState) {
     await app.register(ownerAccountRoutes(state));
     await app.register(serviceFileRoutes(state));
     await app.register(fileItemRoutes(state));
+    await app.register(mediaUploadRoutes(state));
     await app.register(frontDeskRoutes(state));
     await app.register(customerRoutes(state));
     await app.register(catalogRoutes(state));

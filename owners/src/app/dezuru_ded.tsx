@@ -8,7 +8,7 @@ import { useNotifierValue, useProvider } from '../core/app/container_scope';
 import { applyAppDirection, directionOf, reportDirection } from '../core/intl/app_direction';
 import { DirectionScope, layoutProps, layoutStyle } from '../core/intl/text_direction';
 import { effectiveLanguage, localeProvider } from '../core/locale/locale_controller';
-import { mediaUploadQueueProvider } from '../core/media/upload/media_upload_queue';
+import { mediaUploadQueueProvider } from '../core/media/media_providers';
 import { useReducedMotion } from '../core/motion/reduced_motion';
 import { resolveAppTheme, type AppThemeData } from '../core/theme/app_theme';
 import { useTajawal } from '../core/theme/tajawal_fonts';

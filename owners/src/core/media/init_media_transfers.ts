@@ -1,5 +1,4 @@
 import { TokenStore } from '../auth/token_store';
-import { LocaleController } from '../locale/locale_controller';
 import { debugLog, errorText } from '../util/debug_log';
 import { OfflineMedia } from './offline/offline_media';
 import { MediaSession } from './services/media_session';
@@ -26,9 +25,11 @@ export async function initMediaTransfers(): Promise<void> {
     await MediaSession.load();
     OfflineMedia.attachTransferListener();
     BackgroundTransferEngine.instance.setSendTimeHeaders((task) => sendTimeAuthorization(task));
-    const copy = await uploadNotificationCopy(LocaleController.initialLocale());
+    const copy = await uploadNotificationCopy();
     await TransferService.instance.start(copy);
   } catch (e) {
     debugLog(`media: error starting the background transfer engine — ${errorText(e)}`);
+  } finally {
+    TransferService.instance.releaseStartWaiters();
   }
 }

@@ -38,20 +38,40 @@ function end(taskId: string, status: ServiceStatus, group = MEDIA_UPLOAD_GROUP):
 
 describe('TransferService', () => {
   it.each([
-    ['complete', 'complete'],
     ['failed', 'failed'],
     ['notFound', 'failed'],
-    ['canceled', 'cancelled'],
-  ] as const)('settles an upload that ends %s as %s and forgets its record', async (status, outcome) => {
+    ['canceled', 'canceled'],
+  ] as const)('releases an upload that ends %s as %s and forgets its record', async (status, outcome) => {
     await enqueue('x1', MEDIA_UPLOAD_GROUP, '{}');
-    const waiting = transfers.awaitTask('x1');
+    const waiting = transfers.waiterFor('x1');
     service.emit({ type: 'progress', task: { taskId: 'x1', group: MEDIA_UPLOAD_GROUP, metadata: '{}' }, progress: 0.5, expectedFileSize: 10 });
+    await Promise.resolve();
     expect(transfers.progressOf('x1')).toBe(0.5);
     end('x1', status);
-    expect(await waiting).toBe(outcome);
+    expect((await waiting).state).toBe(outcome);
     await Promise.resolve();
     expect(service.stored.has('x1')).toBe(false);
-    expect(transfers.progressOf('x1')).toBeUndefined();
+    expect(transfers.progressOf('x1')).toBe(0);
+  });
+
+  it('releases a completion no stored task holds and leaves its record', async () => {
+    await enqueue('x2', MEDIA_UPLOAD_GROUP, JSON.stringify({ t: 'gone', x: 'x2', s: 'now' }));
+    const waiting = transfers.waiterFor('x2');
+    service.emit({ type: 'status', task: { taskId: 'x2', group: MEDIA_UPLOAD_GROUP, metadata: JSON.stringify({ t: 'gone', x: 'x2', s: 'now' }) }, status: 'complete' });
+    expect((await waiting).state).toBe('complete');
+    expect(transfers.progressOf('x2')).toBe(1);
+    expect(service.stored.has('x2')).toBe(true);
+  });
+
+  it('asks for the notification permission once per run, even after a refusal', async () => {
+    service.permission = 'undetermined';
+    service.requestAnswer = 'denied';
+    const asked = jest.spyOn(service, 'requestNotificationPermission');
+    transfers.ensureNotificationPermission();
+    transfers.ensureNotificationPermission();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(asked).toHaveBeenCalledTimes(1);
   });
 
   it('leaves other groups\' records to their owners', async () => {
@@ -66,11 +86,11 @@ describe('TransferService', () => {
     await enqueue('mine-chat', CHAT_UPLOAD_GROUP, JSON.stringify({ session: 'now', kind: 'chat_voice' }));
     await enqueue('unstamped', MEDIA_DOWNLOAD_GROUP, JSON.stringify({ u: 'https://x', s: '' }));
     await enqueue('older', MEDIA_DOWNLOAD_GROUP, JSON.stringify({ u: 'https://y', s: 'before' }));
-    const waiting = transfers.awaitTask('mine-up');
+    const waiting = transfers.waiterFor('mine-up');
 
     await transfers.cancelAll();
 
-    expect(await waiting).toBe('cancelled');
+    expect(await waiting).toMatchObject({ state: 'canceled', progress: 0 });
     expect(service.cancelledGroups).toEqual([MEDIA_UPLOAD_GROUP, MEDIA_DOWNLOAD_GROUP]);
     expect([...service.stored.keys()]).toEqual(['older']);
   });

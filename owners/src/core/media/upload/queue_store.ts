@@ -48,6 +48,7 @@ function taskToJson(task: UploadTask): JsonMap {
   if (task.renditions.length > 0) out.r = task.renditions.map((r) => r.toJson());
   if (task.confirmation) out.cf = task.confirmation.toJson();
   if (task.confirmed) out.cd = true;
+  if (task.confirmRefusal !== null) out.ce = task.confirmRefusal;
   return out;
 }
 
@@ -223,6 +224,7 @@ export class QueueStore {
       renditions,
       confirmation,
       confirmed,
+      confirmRefusal: optionalText(element.ce),
     });
   }
 }

@@ -102,6 +102,7 @@ export type UploadTaskInit = {
   renditions?: StoredRendition[];
   confirmation?: UploadConfirmation | null;
   confirmed?: boolean;
+  confirmRefusal?: string | null;
 };
 
 /** One picked file on its way to one target; shared by reference and changed in place. */
@@ -117,6 +118,8 @@ export class UploadTask {
   renditions: StoredRendition[];
   confirmation: UploadConfirmation | null;
   confirmed: boolean;
+  /** The service's message when it refused the confirm call for good; shown on the failed task. */
+  confirmRefusal: string | null;
 
   constructor(init: UploadTaskInit) {
     this.id = init.id;
@@ -128,6 +131,7 @@ export class UploadTask {
     this.renditions = init.renditions ?? [];
     this.confirmation = init.confirmation ?? null;
     this.confirmed = init.confirmed ?? false;
+    this.confirmRefusal = init.confirmRefusal ?? null;
   }
 
   get allSent(): boolean {
@@ -156,6 +160,7 @@ export class UploadTask {
     this.renditions = [];
     this.confirmation = null;
     this.confirmed = false;
+    this.confirmRefusal = null;
     this.status = UploadStatus.queued;
   }
 }

@@ -1,13 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useContainer, useFuture } from '../../../../core/app/container_scope';
 import { invalidate } from '../../../../core/app/future_provider';
 import type { MediaAsset } from '../../../../core/media/domain/media_asset';
+import { MediaKind } from '../../../../core/media/domain/media_file';
+import { uploadsCompletedProvider } from '../../../../core/media/media_providers';
+import { UploadTarget } from '../../../../core/media/upload/upload_target';
+import { MediaUploadPanel } from '../../../../core/media/widgets/media_upload_panel';
 import { useThemeX } from '../../../../core/theme/theme_x';
 import { showSnack, useSnackMessenger } from '../../../../core/ui/snack_host';
-import { eventsProvider, mediaProvider, ownerRepositoryProvider } from '../../data/owner_repository';
+import { eventsProvider, fileDocumentsProvider, mediaProvider, ownerRepositoryProvider } from '../../data/owner_repository';
 import { AnnotationEditor } from '../viewer/annotation_editor';
 import { AssetGallery } from '../viewer/asset_gallery';
 import { galleryAssets } from './file_tabs_logic';
@@ -28,6 +32,25 @@ export function MediaSection({ uuid, canSetVisibility, en }: { uuid: string; can
   const repo = () => container.read(ownerRepositoryProvider);
   const reload = () => void invalidate(container, mediaProvider(uuid));
   const t = (k: Parameters<typeof tabText>[1]) => tabText(en, k);
+
+  // Every change of the completed-upload count brings the new media in; a missing count is 0.
+  useEffect(() => {
+    const completed = container.read(uploadsCompletedProvider);
+    let previous = completed.value;
+    const changed = () => {
+      const next = completed.value;
+      if (next === previous) return;
+      previous = next;
+      if (!mounted.current) return;
+      void invalidate(container, mediaProvider(uuid));
+      void invalidate(container, fileDocumentsProvider(uuid));
+    };
+    completed.addListener(changed);
+    return () => completed.removeListener(changed);
+  }, [container, uuid, mounted]);
+
+  const targetFor = (kind: MediaKind) =>
+    UploadTarget.serviceFileMedia(uuid, kind === MediaKind.video ? 'video' : kind === MediaKind.image ? 'photo' : 'document');
 
   const confirmDelete = () =>
     new Promise<boolean>((resolve) => {
@@ -97,6 +120,7 @@ export function MediaSection({ uuid, canSetVisibility, en }: { uuid: string; can
   return (
     <View testID="media_section" style={styles.section}>
       <Text style={[styles.heading, { color: x.brandPrimary }]}>{t('sharedMedia')}</Text>
+      <MediaUploadPanel targetFor={targetFor} allowVideo allowDocument />
       {gallery}
       <Portal>
         <Dialog visible={asking} onDismiss={() => close(false)} testID="delete_media_dialog">

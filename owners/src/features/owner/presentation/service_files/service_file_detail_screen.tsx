@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useContainer, useFuture } from '../../../../core/app/container_scope';
 import { invalidate } from '../../../../core/app/future_provider';
 import { AppIcon } from '../../../../core/icons/app_icon';
+import { UploadPanelButton } from '../../../../core/media/widgets/upload_panel_button';
 import { SkeletonList } from '../../../../core/motion/shimmer';
 import { statusOf } from '../../../../core/network/service_client';
 import { useAppTheme, useThemeX } from '../../../../core/theme/theme_x';
@@ -191,6 +192,7 @@ export function ServiceFileDetailScreen({ route }: Props) {
                 {sfText(en, 'subtitle')}
               </Text>
             </View>
+            <UploadPanelButton fileUuid={uuid} color={theme.components.appBar.foreground} />
           </View>
           <View style={styles.page}>{body}</View>
           {file && !keyboardOpen && (

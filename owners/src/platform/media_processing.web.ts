@@ -1,0 +1,66 @@
+import { fileSystem } from './file_system';
+import { scaleFor, type MediaProcessing } from './media_processing_api';
+
+type Drawable = { width: number; height: number; source: CanvasImageSource };
+
+async function encode(d: Drawable, scale: number, quality: number): Promise<Blob | null> {
+  const width = Math.max(1, Math.round(d.width * scale));
+  const height = Math.max(1, Math.round(d.height * scale));
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const canvas = new OffscreenCanvas(width, height);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return null;
+    ctx.drawImage(d.source, 0, 0, width, height);
+    return canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
+  }
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  ctx.drawImage(d.source, 0, 0, width, height);
+  return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100));
+}
+
+function frameOf(url: string, timeMs: number): Promise<HTMLVideoElement> {
+  return new Promise((resolve, reject) => {
+    const video = document.createElement('video');
+    video.muted = true;
+    video.preload = 'auto';
+    video.onerror = () => reject(new Error('the video cannot be decoded'));
+    video.onloadeddata = () => {
+      video.onseeked = () => resolve(video);
+      video.currentTime = timeMs / 1000;
+    };
+    video.src = url;
+  });
+}
+
+// The browser writes no EXIF when it encodes; orientation is applied on decode.
+export const mediaProcessing: MediaProcessing = {
+  async compressJpeg(source, target, { minWidth, minHeight, quality }) {
+    const bitmap = await createImageBitmap(await fileSystem.read(source), { imageOrientation: 'from-image' });
+    try {
+      const scale = scaleFor(bitmap.width, bitmap.height, minWidth, minHeight);
+      const blob = await encode({ width: bitmap.width, height: bitmap.height, source: bitmap }, scale, quality);
+      if (!blob) return false;
+      await fileSystem.write(target, blob);
+      return true;
+    } finally {
+      bitmap.close();
+    }
+  },
+  async videoFrame(source, target, { timeMs, maxWidth, quality }) {
+    const url = URL.createObjectURL(await fileSystem.read(source));
+    try {
+      const video = await frameOf(url, timeMs);
+      const scale = video.videoWidth > maxWidth ? maxWidth / video.videoWidth : 1;
+      const blob = await encode({ width: video.videoWidth, height: video.videoHeight, source: video }, scale, quality);
+      if (!blob) return false;
+      await fileSystem.write(target, blob);
+      return true;
+    } finally {
+      URL.revokeObjectURL(url);
+    }
+  },
+};
