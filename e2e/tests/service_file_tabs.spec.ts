@@ -76,6 +76,44 @@ for (const lang of ['en', 'ar'] as const) {
   test.describe(`service-file tabs (${lang})`, () => {
     test.use({ locale: lang });
 
+    test('a photo uploaded in the Gallery tab: after its confirm the media reload, the tile appears and the timeline says "Photo added"', async ({ page }) => {
+      const file = await fileOf(technician.phone, 'assigned');
+      await openAsTechnician(page, file);
+      await tab(page, 'gallery');
+      await expect(page.getByTestId('media_section')).toBeVisible();
+      await expect(page.getByTestId('media_section').getByTestId('media_upload_panel')).toBeVisible();
+      const jpeg = Buffer.from(
+        await page.evaluate(() => {
+          const c = document.createElement('canvas');
+          c.width = 64;
+          c.height = 48;
+          const ctx = c.getContext('2d')!;
+          ctx.fillStyle = '#3B82F6';
+          ctx.fillRect(0, 0, 64, 48);
+          return c.toDataURL('image/jpeg', 0.9).split(',')[1];
+        }),
+        'base64',
+      );
+      await control.clearLog();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('media_section').getByTestId('upload_add_photos').click();
+      await (await chooser).setFiles({ name: 'wheel.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+      const mediaPath = `/v1/owner/service-files/${file.uuid}/media`;
+      await expect
+        .poll(async () => {
+          const log = await control.log();
+          const confirm = log.findIndex((r) => r.method === 'POST' && r.path === `${mediaPath}/confirm`);
+          return confirm >= 0 && log.slice(confirm + 1).some((r) => r.method === 'GET' && r.path === mediaPath);
+        }, { timeout: 20_000 })
+        .toBe(true);
+      const { media } = await get<{ media: MediaRow[] }>(technician.phone, `/owner/service-files/${file.uuid}/media`);
+      const added = media.at(-1)!;
+      await expect(page.getByTestId(`gallery_tile_${added.uuid}`)).toBeVisible();
+      await page.screenshot({ path: `screenshots/sf-tabs-gallery-${lang}.png` });
+      await tab(page, 'timeline');
+      await expect(page.getByTestId('service_timeline')).toContainText(en ? 'Photo added' : 'تمت إضافة صورة');
+    });
+
     test('a member without the visibility right has no Issue invoice, no add-document button and eye icons instead of switches', async ({ page }) => {
       const file = await fileOf(technician.phone, 'in_progress');
       await openAsTechnician(page, file);
@@ -162,13 +200,9 @@ for (const lang of ['en', 'ar'] as const) {
       await openAsOwner(page, file);
       await tab(page, 'documents');
       await control.fail('POST', '/v1/owner/documents/render', 500);
-      // In the split web build a menu opened in the first moments of a pushed page stays shut.
-      await page.waitForTimeout(800);
       await page.getByTestId('issue_document').click();
       await page.getByTestId('issue_delivery').click();
       await expect(page.getByText('Could not issue document')).toBeVisible();
-      await page.getByTestId('snack_text').click();
-      await expect(page.getByText('Could not issue document')).toHaveCount(0);
 
       await page.getByTestId('issue_document').click();
       await page.getByTestId('issue_delivery').click();

@@ -77,7 +77,7 @@ export function AppRouter({ theme, direction = 'ltr' }: { theme: Theme; directio
         <Stack.Screen name="auth.signup" component={SignupScreen} />
         <Stack.Screen name="auth.reset_password" component={ResetPasswordScreen} />
         {[...accountScreens, ...shellScreens, ...locationScreens, ...viewerScreens, ...serviceFileScreens].map((e) => (
-          <Stack.Screen key={e.name} name={e.name as keyof RootParamList} component={e.component} />
+          <Stack.Screen key={e.name} name={e.name as keyof RootParamList} component={e.component} options={e.options} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

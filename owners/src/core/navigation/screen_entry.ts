@@ -10,6 +10,8 @@ type AnyComponent = ComponentType<any>;
 export type ScreenEntry = {
   readonly name: string;
   readonly component: AnyComponent;
+  /** How the stack presents the page, when it differs from a plain push. */
+  readonly options?: { readonly presentation?: 'transparentModal' | 'fullScreenModal'; readonly animation?: 'fade' | 'none' };
 };
 
 /** A component whose code is fetched (web) or evaluated (Android) the first time it is drawn. */
@@ -51,8 +53,8 @@ export function lazyComponent<P extends object>(
 }
 
 /** A registry entry whose page loads on demand. */
-export function lazyScreen(name: string, load: () => Promise<AnyComponent>): ScreenEntry {
-  return { name, component: lazyComponent(load) };
+export function lazyScreen(name: string, load: () => Promise<AnyComponent>, options?: ScreenEntry['options']): ScreenEntry {
+  return { name, component: lazyComponent(load), options };
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

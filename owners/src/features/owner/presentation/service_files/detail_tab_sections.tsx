@@ -3,6 +3,7 @@ import { ActivityTab, CompareTab } from './compare_activity_tabs';
 import { TabToCome, type DetailTab } from './detail_tabs';
 import { DocsGallery, IssuedDocumentsSection } from './documents_section';
 import { FileInvoicesSection } from './invoices_section';
+import { MediaSection } from './media_section';
 import { ReplacementsSection } from './replacements_section';
 import { ReportsSection } from './reports_section';
 import type { SheetOptions, SheetRender } from './sheet_host';
@@ -17,6 +18,12 @@ export type TabSectionProps = {
 /** The body of every tab after the first. */
 export function TabSections({ tab, en, uuid, isOwner, canSetVisibility, openSheet }: TabSectionProps & { tab: DetailTab; en: boolean }) {
   switch (tab.name) {
+    case 'gallery':
+      return (
+        <SectionCard testID="sf_tab_body_gallery">
+          <MediaSection uuid={uuid} canSetVisibility={canSetVisibility} en={en} />
+        </SectionCard>
+      );
     case 'documents':
       return (
         <>

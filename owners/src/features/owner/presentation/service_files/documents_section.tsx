@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Menu, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 import { useContainer, useFuture } from '../../../../core/app/container_scope';
 import { invalidate } from '../../../../core/app/future_provider';
 import { AppIcon } from '../../../../core/icons/app_icon';
@@ -91,30 +91,29 @@ export function IssuedDocumentsSection({ uuid, canIssue, en }: { uuid: string; c
       <View style={styles.header}>
         <Text style={[styles.heading, { color: x.brandPrimary }]}>Documents</Text>
         {canIssue ? (
-          <Menu
-            visible={menu && !busy}
-            onDismiss={() => setMenu(false)}
-            anchor={
-              busy ? (
-                <View style={styles.busy}>
-                  <ActivityIndicator testID="issue_document_busy" size={18} />
-                </View>
-              ) : (
-                <IconButton
-                  testID="issue_document"
-                  accessibilityLabel="Issue document"
-                  icon={({ size }) => <AppIcon slotKey="owner.sf.add_document" fallback="plus" size={size} color={theme.colors.primary} tint />}
-                  onPress={() => setMenu(true)}
-                />
-              )
-            }
-          >
-            {DOCUMENT_KINDS.map((k) => (
-              <Menu.Item key={k.type} testID={`issue_${k.type}`} title={`Issue ${k.label}`} onPress={() => void issue(k.type)} />
-            ))}
-          </Menu>
+          busy ? (
+            <View style={styles.busy}>
+              <ActivityIndicator testID="issue_document_busy" size={18} />
+            </View>
+          ) : (
+            <IconButton
+              testID="issue_document"
+              accessibilityLabel="Issue document"
+              icon={({ size }) => <AppIcon slotKey="owner.sf.add_document" fallback="plus" size={size} color={theme.colors.primary} tint />}
+              onPress={() => setMenu((m) => !m)}
+            />
+          )
         ) : null}
       </View>
+      {menu && canIssue && !busy ? (
+        <View testID="issue_document_menu" style={[styles.menu, { backgroundColor: theme.colors.elevation.level2 }]}>
+          {DOCUMENT_KINDS.map((k) => (
+            <Pressable key={k.type} testID={`issue_${k.type}`} accessibilityRole="menuitem" onPress={() => void issue(k.type)} style={styles.menuItem}>
+              <Text>{`Issue ${k.label}`}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
       {list}
     </View>
   );
@@ -144,4 +143,6 @@ const styles = StyleSheet.create({
   sub: { fontSize: 12 },
   spinner: { marginVertical: 12 },
   busy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  menu: { borderRadius: 12, paddingVertical: 4, alignSelf: 'flex-end' },
+  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
 });

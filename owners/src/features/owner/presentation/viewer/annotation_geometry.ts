@@ -32,7 +32,7 @@ export function annoColour(argb: number): string {
 
 export type Drawable =
   | { readonly kind: 'path'; readonly d: string; readonly colour: string; readonly stroke: number }
-  | { readonly kind: 'ellipse'; readonly cx: number; readonly cy: number; readonly rx: number; readonly ry: number; readonly colour: string; readonly stroke: number }
+  | { readonly kind: 'oval'; readonly cx: number; readonly cy: number; readonly rx: number; readonly ry: number; readonly colour: string; readonly stroke: number }
   | { readonly kind: 'text'; readonly x: number; readonly y: number; readonly text: string; readonly fontSize: number; readonly maxWidth: number; readonly colour: string };
 
 const n = (v: number) => Math.round(v * 100) / 100;
@@ -54,7 +54,7 @@ export function drawableOf(shape: AnnoShape, r: Rect): Drawable | null {
     case AnnoTool.circle:
       if (shape.points.length < 2) return null;
       return {
-        kind: 'ellipse',
+        kind: 'oval',
         cx: (first.x + last.x) / 2,
         cy: (first.y + last.y) / 2,
         rx: Math.abs(last.x - first.x) / 2,

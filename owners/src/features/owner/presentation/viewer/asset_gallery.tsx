@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { PixelRatio, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppIcon } from '../../../../core/icons/app_icon';
 import { AssetType, type MediaAsset } from '../../../../core/media/domain/media_asset';
@@ -8,7 +8,9 @@ import { OfflineImageView } from '../../../../core/media/offline/offline_image_v
 import { OfflineMedia } from '../../../../core/media/offline/offline_media';
 import { useAppTheme } from '../../../../core/theme/theme_x';
 import { urlLauncher } from '../../../../platform/url_launcher';
+import { galleryThumbDecodeWidth, isMediaLifted, mediaLiftVersion, registerMediaTile, subscribeMediaLift, unregisterMediaTile, type TileKey } from './lifted_media';
 import { PdfViewerScreen } from './pdf_viewer_screen';
+import { measureClip, measureView } from './tile_measure';
 import { UniversalViewer, type MediaCallbacks } from './universal_viewer';
 
 const TILE = 96;
@@ -26,6 +28,8 @@ export function AssetGallery({ assets, testID = 'asset_gallery', ...callbacks }:
     void OfflineMedia.ensureDownloaded(assets).catch(() => undefined);
   }, [assets]);
 
+  const { width } = useWindowDimensions();
+  const decodeWidth = galleryThumbDecodeWidth(width, PixelRatio.get());
   const viewable = assets.filter((a) => !isDocument(a));
   const open = (a: MediaAsset) => {
     if (a.type === AssetType.pdf) {
@@ -43,23 +47,7 @@ export function AssetGallery({ assets, testID = 'asset_gallery', ...callbacks }:
         <Text style={[styles.heading, { color: theme.hintColor }]}>{title}</Text>
         <View style={styles.grid}>
           {items.map((a) => (
-            <Pressable key={a.id} testID={`gallery_tile_${a.id}`} accessibilityRole="imagebutton" onPress={() => open(a)} style={[styles.tile, { backgroundColor: theme.dividerColor }]}>
-              {isDocument(a) ? (
-                <View style={styles.doc}>
-                  <AppIcon slotKey={a.type === AssetType.pdf ? 'doc.pdf' : 'doc.file'} fallback={a.type === AssetType.pdf ? 'file-document-outline' : 'file-document-outline'} size={36} color="#E5484D" tint />
-                  <Text numberOfLines={2} style={styles.docName}>
-                    {a.caption || 'Document'}
-                  </Text>
-                </View>
-              ) : (
-                <OfflineImageView url={a.thumb} fit="cover" style={styles.fill} />
-              )}
-              {a.type === AssetType.video ? (
-                <View style={styles.play}>
-                  <AppIcon slotKey="media.play" fallback="play" size={28} color="#FFFFFF" tint />
-                </View>
-              ) : null}
-            </Pressable>
+            <GalleryTile key={a.id} asset={a} onOpen={() => open(a)} decodeWidth={decodeWidth} />
           ))}
         </View>
       </View>
@@ -71,6 +59,39 @@ export function AssetGallery({ assets, testID = 'asset_gallery', ...callbacks }:
       {group('Videos', assets.filter((a) => a.type === AssetType.video), 'videos')}
       {group('Documents', assets.filter(isDocument), 'documents')}
     </View>
+  );
+}
+
+/** One tile; a photo registers itself so the viewer can fly it home, and hides while it is in flight. */
+function GalleryTile({ asset: a, onOpen, decodeWidth }: { asset: MediaAsset; onOpen: () => void; decodeWidth: number }) {
+  const theme = useAppTheme();
+  const ref = useRef<View>(null);
+  useSyncExternalStore(subscribeMediaLift, mediaLiftVersion, mediaLiftVersion);
+  useEffect(() => {
+    if (a.type !== AssetType.image) return;
+    const key: TileKey = { measure: () => measureView(ref.current), measureClip: () => measureClip(ref.current) };
+    registerMediaTile(a.id, key);
+    return () => unregisterMediaTile(a.id, key);
+  }, [a.id, a.type]);
+  const hidden = isMediaLifted(a.id);
+  return (
+    <Pressable ref={ref} testID={`gallery_tile_${a.id}`} accessibilityRole="imagebutton" onPress={onOpen} style={[styles.tile, { backgroundColor: theme.dividerColor }]}>
+      {isDocument(a) ? (
+        <View style={styles.doc}>
+          <AppIcon slotKey={a.type === AssetType.pdf ? 'doc.pdf' : 'doc.file'} fallback="file-document-outline" size={36} color="#E5484D" tint />
+          <Text numberOfLines={2} style={styles.docName}>
+            {a.caption || 'Document'}
+          </Text>
+        </View>
+      ) : hidden ? null : (
+        <OfflineImageView url={a.thumb} fit="cover" decodeWidth={decodeWidth} style={styles.fill} testID={`gallery_picture_${a.id}`} />
+      )}
+      {a.type === AssetType.video ? (
+        <View style={styles.play}>
+          <AppIcon slotKey="media.play" fallback="play" size={28} color="#FFFFFF" tint />
+        </View>
+      ) : null}
+    </Pressable>
   );
 }
 

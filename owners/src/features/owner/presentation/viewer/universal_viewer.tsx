@@ -1,12 +1,30 @@
 import { useNavigation, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, Image, PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Button, IconButton, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { AssetType, MediaAsset, type MediaAnnotateCallback, type MediaCompareRoleCallback, type MediaDeleteCallback, type MediaVisibilityCallback } from '../../../../core/media/domain/media_asset';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppIcon } from '../../../../core/icons/app_icon';
+import { LtrText, useIsRtl } from '../../../../core/intl/text_direction';
+import {
+  AssetType,
+  MediaAsset,
+  type MediaAnnotateCallback,
+  type MediaCompareRoleCallback,
+  type MediaDeleteCallback,
+  type MediaVisibilityCallback,
+} from '../../../../core/media/domain/media_asset';
 import { OfflineImageView } from '../../../../core/media/offline/offline_image_view';
+import { OfflineMedia } from '../../../../core/media/offline/offline_media';
 import { CustomerVisibilitySwitch } from '../../../../core/widgets/customer_visibility_switch';
+import { urlLauncher } from '../../../../platform/url_launcher';
+import { Annotation } from './annotation';
+import { AnnotationPainter } from './annotation_painter';
+import { mediaTileClipRect, mediaTileRect, releaseMediaViewer, retainMediaViewer, setLiftedMediaId } from './lifted_media';
+import { PdfViewerScreen } from './pdf_viewer_screen';
 import { pushWithRequest, requestOf, ViewerRoutes, type ViewerOpener } from './viewer_requests';
+import { useViewerMotion } from './viewer_motion';
+import { IDENTITY, cardShift, clamp, deckCards, flightFrame, pullLook, type Zoom } from './viewer_physics';
 
 export type MediaCallbacks = {
   readonly onDelete?: MediaDeleteCallback;
@@ -20,26 +38,292 @@ type ViewerRequest = { readonly assets: readonly MediaAsset[]; readonly index: n
 export const UniversalViewer = {
   /** Pushes the full-screen viewer on `assets` at `index`; each given callback enables its action. */
   async open(opener: ViewerOpener, assets: readonly MediaAsset[], index: number, callbacks: MediaCallbacks = {}): Promise<void> {
+    if (assets.length === 0) return;
     await pushWithRequest<ViewerRequest, true>(opener, ViewerRoutes.universal, { assets, index, callbacks });
   },
 };
 
 type Params = { request?: string; resultKey?: string };
 
-/** One item at a time, with the actions its opener allowed. */
+const SPINNER = 'rgba(0, 0, 0, 0.26)';
+
+/** The deck of a file's media: swipe between items, pinch or double-tap to zoom, pull down to close. */
 export function UniversalViewerPage({ route }: { route: RouteProp<{ p: Params }, 'p'> }) {
   const navigation = useNavigation();
-  const request = requestOf<ViewerRequest>(route.params);
-  const [items, setItems] = useState<readonly MediaAsset[]>(request?.assets ?? []);
-  const [index, setIndex] = useState(Math.min(Math.max(request?.index ?? 0, 0), Math.max(items.length - 1, 0)));
-  const [working, setWorking] = useState(false);
+  const request = useMemo(() => requestOf<ViewerRequest>(route.params), [route.params]);
+  const { width, height } = useWindowDimensions();
+  const rtl = useIsRtl();
+  const insets = useSafeAreaInsets();
+  const [assets, setAssets] = useState<readonly MediaAsset[]>(request?.assets ?? []);
+  const [chrome, setChrome] = useState(true);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const aspects = useRef(new Map<string, number>());
+  const open = useRef(true);
   const callbacks = request?.callbacks ?? {};
-  const item = items[index] as MediaAsset | undefined;
-  const close = () => {
+
+  const closePage = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
-  const replace = (next: MediaAsset) => setItems((list) => list.map((a, i) => (i === index ? next : a)));
 
+  const motion = useViewerMotion({
+    count: assets.length,
+    start: clamp(request?.index ?? 0, 0, Math.max(assets.length - 1, 0)),
+    width,
+    height,
+    rtl,
+    redraw,
+    isPhoto: (i) => assets[i]?.type === AssetType.image,
+    onToggleChrome: () => setChrome((c) => !c),
+    flyHome: (i, pull, velocity) => startFlyHome(i, pull, velocity),
+  });
+
+  const resolveAspect = (a: MediaAsset | undefined) => {
+    if (!a || a.type !== AssetType.image || aspects.current.has(a.id)) return;
+    OfflineMedia.file(a.preview).then(
+      (uri) =>
+        Image.getSize(
+          uri,
+          (w, h) => {
+            if (open.current && h > 0) aspects.current.set(a.id, w / h);
+          },
+          () => undefined,
+        ),
+      () => undefined,
+    );
+  };
+
+  useEffect(() => {
+    open.current = true;
+    OfflineMedia.declareAssets(request?.assets ?? []);
+    retainMediaViewer();
+    return () => {
+      open.current = false;
+      setLiftedMediaId(null);
+      releaseMediaViewer();
+    };
+  }, [request]);
+
+  const current = motion.current;
+  const item = assets[current] as MediaAsset | undefined;
+  useEffect(() => resolveAspect(item), [item]);
+
+  const plainClose = () => {
+    setLiftedMediaId(null);
+    motion.setFlying({ plain: true });
+    closePage();
+  };
+
+  async function startFlyHome(i: number, pull: number, velocity: number) {
+    const a = assets[i];
+    const aspect = a ? aspects.current.get(a.id) : undefined;
+    const tile = a && a.type === AssetType.image ? await mediaTileRect(a.id) : null;
+    if (!open.current) return;
+    if (!a || !tile || !aspect) return plainClose();
+    // The tile's picture is decoded ahead of the landing.
+    void OfflineMedia.file(a.thumb).catch(() => undefined);
+    setLiftedMediaId(a.id);
+    const clip = await mediaTileClipRect(a.id);
+    if (!open.current) return;
+    motion.fly({ aspect, to: tile, clip, pull, velocity }, () => {
+      if (!open.current) return;
+      setLiftedMediaId(null);
+      setTimeout(() => open.current && closePage(), 180);
+    });
+  }
+
+  const close = () => {
+    if (motion.flying) return;
+    if (item?.type === AssetType.image) void startFlyHome(current, 0, 0);
+    else plainClose();
+  };
+
+  const replace = (next: MediaAsset) => setAssets((list) => list.map((x) => (x.id === next.id ? next : x)));
+
+  if (!request || assets.length === 0) {
+    return (
+      <View testID="UniversalViewer" style={styles.page}>
+        <IconButton testID="viewer_close" icon="close" onPress={closePage} accessibilityLabel="Close" style={{ marginTop: insets.top }} />
+      </View>
+    );
+  }
+
+  const decodeWidth = Math.round(width * PixelRatio.get()) || 1080;
+  const picture = (a: MediaAsset) => <Picture asset={a} decodeWidth={decodeWidth} />;
+  const look = pullLook(motion.dismiss);
+
+  if (motion.flight) {
+    const f = flightFrame(motion.flyT, motion.flight.from, motion.flight.to, motion.flight.aspect, motion.flight.clip, { left: 0, top: 0, width, height }, motion.flight.startBackdrop);
+    const a = assets[current];
+    return (
+      <View testID="UniversalViewer" style={styles.page} pointerEvents="none">
+        <View style={[StyleSheet.absoluteFill, styles.white, { opacity: f.backdrop }]} />
+        <View style={[styles.region, { left: f.region.left, top: f.region.top, width: f.region.width, height: f.region.height }]}>
+          <View
+            testID="viewer_flight"
+            style={[
+              styles.frame,
+              { left: f.frame.left - f.region.left, top: f.frame.top - f.region.top, width: f.frame.width, height: f.frame.height, borderRadius: f.radius },
+            ]}
+          >
+            <View style={[styles.abs, { left: f.picture.left - f.frame.left, top: f.picture.top - f.frame.top, width: f.picture.width, height: f.picture.height }]}>
+              {picture(a)}
+            </View>
+            {f.thumbOpacity > 0 ? <OfflineImageView url={a.thumb} fit="cover" decodeWidth={decodeWidth} style={[StyleSheet.absoluteFill, { opacity: f.thumbOpacity }]} /> : null}
+          </View>
+        </View>
+      </View>
+    );
+  }
+
+  if (motion.plainClosing) {
+    return (
+      <View testID="UniversalViewer" style={styles.page} pointerEvents="none">
+        {item?.type === AssetType.image ? picture(item) : null}
+      </View>
+    );
+  }
+
+  const deck = deckCards(motion.nav, assets.length, motion.dismiss);
+  const cardOf = (i: number) => {
+    const a = assets[i];
+    const isCurrent = i === deck.current;
+    const zoom: Zoom = isCurrent ? motion.zoom : IDENTITY;
+    return (
+      <View
+        key={`c-${i}`}
+        testID={isCurrent ? 'viewer_current_card' : undefined}
+        pointerEvents={isCurrent ? 'auto' : 'none'}
+        style={[StyleSheet.absoluteFill, { transform: [{ translateX: cardShift(i, deck.b, width, rtl) }] }]}
+      >
+        {a.type === AssetType.image ? (
+          <View style={[StyleSheet.absoluteFill, styles.clip]}>
+            <View style={[StyleSheet.absoluteFill, styles.white, { opacity: isCurrent ? look.cardBackdrop : 1 }]} />
+            <View
+              // The picture takes no pointer: a browser would start dragging the image and cancel the gesture.
+              pointerEvents="none"
+              testID={isCurrent ? 'viewer_zoom_layer' : undefined}
+              accessibilityLabel={isCurrent ? `zoom ${zoom.scale.toFixed(3)}` : undefined}
+              style={[StyleSheet.absoluteFill, styles.origin, zoom.scale > 1.001 && { transform: [{ translateX: zoom.offset.x }, { translateY: zoom.offset.y }, { scale: zoom.scale }] }]}
+            >
+              {picture(a)}
+            </View>
+          </View>
+        ) : a.type === AssetType.video ? (
+          <View key={`v-${a.id}`} pointerEvents="none" style={[StyleSheet.absoluteFill, styles.white]}>
+            <OfflineImageView url={a.thumb} fit="contain" style={styles.fill} />
+            <View style={styles.centre} pointerEvents="none">
+              <AppIcon slotKey="media.play" fallback="play" size={56} color={SPINNER} tint />
+            </View>
+          </View>
+        ) : (
+          <DocPage asset={a} opener={navigation} />
+        )}
+      </View>
+    );
+  };
+
+  const fade = look.chrome;
+  return (
+    <GestureHandlerRootView style={styles.page}>
+      <View testID="UniversalViewer" style={styles.page}>
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.white, { opacity: look.backdrop }]} />
+        <GestureDetector gesture={motion.gesture}>
+          <View
+            testID="viewer_deck"
+            style={[
+              StyleSheet.absoluteFill,
+              styles.clip,
+              { borderRadius: look.radius, transform: [{ translateY: look.shift }, { scale: look.scale }] },
+            ]}
+          >
+            {deck.indices.map(cardOf)}
+          </View>
+        </GestureDetector>
+        <View pointerEvents={chrome ? 'box-none' : 'none'} style={[styles.bar, { paddingTop: insets.top, opacity: (chrome ? 1 : 0) * fade }]}>
+          <IconButton testID="viewer_close" icon="close" onPress={close} accessibilityLabel="Close" />
+          <LtrText testID="viewer_counter" style={styles.counter} text={`${current + 1} / ${assets.length}`} />
+        </View>
+        {item?.compareRole ? (
+          <View pointerEvents="none" style={[styles.badge, { top: insets.top + 56, opacity: fade }]}>
+            <Text style={styles.badgeText}>{item.compareRole === 'before' ? 'BEFORE' : 'AFTER'}</Text>
+          </View>
+        ) : null}
+        {chrome && item ? (
+          <View style={[styles.footer, { paddingBottom: insets.bottom + 8, opacity: fade }]}>
+            {item.caption ? <Text style={styles.caption}>{item.caption}</Text> : null}
+            <Actions item={item} callbacks={callbacks} replace={replace} onDeleted={plainClose} />
+          </View>
+        ) : null}
+      </View>
+    </GestureHandlerRootView>
+  );
+}
+
+/** A photo's picture, with its marks painted over it when it has readable ones. */
+function Picture({ asset, decodeWidth }: { asset: MediaAsset; decodeWidth: number }) {
+  const drawing = useMemo(() => Annotation.decode(asset.annotationsJson), [asset.annotationsJson]);
+  const [aspect, setAspect] = useState<number | null>(null);
+  useEffect(() => {
+    if (!drawing) return;
+    let live = true;
+    OfflineMedia.file(asset.preview).then(
+      (uri) => Image.getSize(uri, (w, h) => live && h > 0 && setAspect(w / h), () => undefined),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [drawing, asset.preview]);
+  return (
+    <View style={styles.fill}>
+      <OfflineImageView
+        url={asset.preview}
+        fit="contain"
+        decodeWidth={drawing ? undefined : decodeWidth}
+        style={styles.fill}
+        testID="viewer_image"
+        placeholder={() => (
+          <View style={styles.centre}>
+            <ActivityIndicator color={SPINNER} />
+          </View>
+        )}
+        errorBuilder={() =>
+          drawing ? null : (
+            <View style={styles.centre}>
+              <AppIcon slotKey="doc.placeholder" fallback="image-broken-variant" size={48} color={SPINNER} tint />
+            </View>
+          )
+        }
+      />
+      {drawing && aspect ? <AnnotationPainter annotation={drawing} aspect={aspect} /> : null}
+    </View>
+  );
+}
+
+function DocPage({ asset, opener }: { asset: MediaAsset; opener: ViewerOpener }) {
+  const pdf = asset.type === AssetType.pdf;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.white, styles.centre, styles.docGap]}>
+      <AppIcon slotKey={pdf ? 'doc.pdf' : 'doc.file'} fallback="file-document-outline" size={88} color={SPINNER} tint />
+      <Button
+        testID="viewer_open_document"
+        mode="contained"
+        icon={({ color }) => <AppIcon slotKey={pdf ? 'media.view' : 'media.open_external'} fallback={pdf ? 'eye-outline' : 'link'} size={18} color={color} tint />}
+        onPress={() =>
+          pdf
+            ? void PdfViewerScreen.open(opener, asset.url, { title: asset.caption, createdAt: asset.createdAt, serviceRecord: true })
+            : void urlLauncher.openExternal(asset.url).catch(() => undefined)
+        }
+      >
+        {pdf ? 'View document' : 'Open document'}
+      </Button>
+    </View>
+  );
+}
+
+/** The actions its opener allowed for the current item. */
+function Actions({ item, callbacks, replace, onDeleted }: { item: MediaAsset; callbacks: MediaCallbacks; replace: (a: MediaAsset) => void; onDeleted: () => void }) {
+  const [working, setWorking] = useState(false);
   const run = async (step: () => Promise<void>) => {
     setWorking(true);
     try {
@@ -50,110 +334,89 @@ export function UniversalViewerPage({ route }: { route: RouteProp<{ p: Params },
       setWorking(false);
     }
   };
-
   return (
-    <SafeAreaView testID="UniversalViewer" edges={['top', 'bottom']} style={styles.page}>
-      <View style={styles.bar}>
-        <IconButton testID="viewer_close" icon="close" iconColor="#FFFFFF" onPress={close} accessibilityLabel="Close" />
-        <Text testID="viewer_counter" style={styles.counter}>
-          {items.length > 0 ? `${index + 1} / ${items.length}` : ''}
-        </Text>
-      </View>
-      <View style={styles.stage}>
-        {item ? (
-          item.type === AssetType.video ? (
-            <View style={styles.fill}>
-              <OfflineImageView url={item.thumb} fit="contain" style={styles.fill} testID="viewer_video_poster" />
-              <Text style={styles.caption}>Video</Text>
-            </View>
-          ) : (
-            <OfflineImageView url={item.preview} fit="contain" style={styles.fill} testID="viewer_image" />
-          )
-        ) : null}
-      </View>
-      {item?.caption ? <Text style={styles.caption}>{item.caption}</Text> : null}
-      <View style={styles.nav}>
-        <Button testID="viewer_prev" textColor="#FFFFFF" disabled={index === 0} onPress={() => setIndex(index - 1)}>
-          ‹
-        </Button>
-        <Button testID="viewer_next" textColor="#FFFFFF" disabled={index >= items.length - 1} onPress={() => setIndex(index + 1)}>
-          ›
-        </Button>
-      </View>
-      {item ? (
-        <View style={styles.actions}>
-          {callbacks.onSetCompareRole
-            ? (['before', 'after'] as const).map((role) => (
-                <Button
-                  key={role}
-                  testID={`viewer_role_${role}`}
-                  mode={item.compareRole === role ? 'contained' : 'outlined'}
-                  disabled={working}
-                  onPress={() => {
-                    const next = item.compareRole === role ? null : role;
-                    void run(async () => {
-                      replace(new MediaAsset({ ...item, compareRole: next }));
-                      await callbacks.onSetCompareRole?.(item, next);
-                    });
-                  }}
-                >
-                  {role === 'before' ? 'Before' : 'After'}
-                </Button>
-              ))
-            : null}
-          {callbacks.onAnnotate ? (
+    <View style={styles.actions}>
+      {callbacks.onSetCompareRole
+        ? (['before', 'after'] as const).map((role) => (
             <Button
-              testID="viewer_annotate"
-              mode="outlined"
+              key={role}
+              testID={`viewer_role_${role}`}
+              compact
+              mode={item.compareRole === role ? 'contained' : 'outlined'}
               disabled={working}
-              onPress={() =>
-                void run(async () => {
-                  const json = await callbacks.onAnnotate?.(item);
-                  if (json != null) replace(item.copyWith({ annotationsJson: json }));
-                })
-              }
-            >
-              Annotate
-            </Button>
-          ) : null}
-          {callbacks.onDelete ? (
-            <Button
-              testID="viewer_delete"
-              mode="outlined"
-              textColor="#E5484D"
-              disabled={working}
-              onPress={() => void run(async () => await callbacks.onDelete?.(item))}
-            >
-              Delete
-            </Button>
-          ) : null}
-          {callbacks.onSetVisible ? (
-            <CustomerVisibilitySwitch
-              key={item.id}
-              testID="viewer_visibility"
-              value={item.visibleToCustomer}
-              labelStyle={styles.light}
-              save={async (wanted) => {
-                const saved = await callbacks.onSetVisible!(item, wanted);
-                replace(item.copyWith({ visibleToCustomer: saved }));
-                return saved;
+              onPress={() => {
+                const next = item.compareRole === role ? null : role;
+                replace(new MediaAsset({ ...item, compareRole: next }));
+                void run(async () => await callbacks.onSetCompareRole?.(item, next));
               }}
-            />
-          ) : null}
-        </View>
+            >
+              {role === 'before' ? 'Before' : 'After'}
+            </Button>
+          ))
+        : null}
+      {callbacks.onAnnotate ? (
+        <Button
+          testID="viewer_annotate"
+          compact
+          mode="outlined"
+          disabled={working}
+          onPress={() =>
+            void run(async () => {
+              const json = await callbacks.onAnnotate?.(item);
+              if (json != null) replace(item.copyWith({ annotationsJson: json }));
+            })
+          }
+        >
+          Annotate
+        </Button>
       ) : null}
-    </SafeAreaView>
+      {callbacks.onDelete ? (
+        <Button
+          testID="viewer_delete"
+          compact
+          mode="outlined"
+          textColor="#E5484D"
+          onPress={() => {
+            // The viewer does not wait: the opener asks and deletes.
+            void callbacks.onDelete?.(item);
+            onDeleted();
+          }}
+        >
+          Delete
+        </Button>
+      ) : null}
+      {callbacks.onSetVisible ? (
+        <CustomerVisibilitySwitch
+          key={item.id}
+          testID="viewer_visibility"
+          value={item.visibleToCustomer}
+          save={async (wanted) => {
+            const saved = await callbacks.onSetVisible!(item, wanted);
+            replace(item.copyWith({ visibleToCustomer: saved }));
+            return saved;
+          }}
+        />
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  counter: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
-  stage: { flex: 1 },
+  page: { flex: 1, backgroundColor: 'transparent' },
+  white: { backgroundColor: '#FFFFFF' },
+  clip: { overflow: 'hidden' },
+  origin: { transformOrigin: 'top left' },
   fill: { flex: 1 },
-  caption: { color: '#FFFFFF', textAlign: 'center', padding: 8 },
-  nav: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, padding: 12, justifyContent: 'center', alignItems: 'center' },
-  light: { color: '#FFFFFF' },
+  abs: { position: 'absolute' },
+  region: { position: 'absolute', overflow: 'hidden' },
+  frame: { position: 'absolute', overflow: 'hidden' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  docGap: { gap: 16 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  counter: { fontSize: 15, fontWeight: '600', color: '#111111' },
+  badge: { position: 'absolute', start: 14, backgroundColor: 'rgba(0,0,0,0.6)', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 12, gap: 8, backgroundColor: 'rgba(255,255,255,0.92)' },
+  caption: { fontSize: 14, fontWeight: '600', color: '#111111', textAlign: 'center', paddingTop: 8 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'center', alignItems: 'center' },
 });

@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './console_watch';
+import { seedIdentities } from '../../devserver/src/seed';
+import { E2E_DEVSERVER_PORT } from '../ports.mjs';
+import { control } from './control';
+import { signIn } from './sign_in';
+
+const { owner } = seedIdentities;
+const server = `http://127.0.0.1:${E2E_DEVSERVER_PORT}`;
+const api = `${server}/v1`;
+
+type FileRow = { uuid: string; status: string; bookingUuid: string | null };
+type MediaRow = { uuid: string; kind: string };
+
+let token: string | null = null;
+
+async function get<T>(path: string): Promise<T> {
+  if (token === null) {
+    const res = await fetch(`${server}/__control/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: owner.phone }) });
+    token = ((await res.json()) as { data: { token: string } }).data.token;
+  }
+  return ((await (await fetch(`${api}${path}`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { data: T }).data;
+}
+
+/** A file whose gallery holds exactly three photos. */
+async function threePhotoFile(): Promise<{ file: FileRow; photos: MediaRow[] }> {
+  const { files } = await get<{ files: FileRow[] }>('/owner/service-files?limit=100');
+  for (const file of files) {
+    const { media } = await get<{ media: MediaRow[] }>(`/owner/service-files/${file.uuid}/media`);
+    const photos = media.filter((m) => m.kind === 'photo');
+    if (photos.length === 3 && media.length === 3) return { file, photos };
+  }
+  throw new Error('no file with three photos');
+}
+
+const refOf = (f: FileRow) => `#PW-${(f.bookingUuid ?? f.uuid).replaceAll('-', '').slice(0, 6).toUpperCase()}`;
+
+async function openGallery(page: Page, file: FileRow) {
+  await page.goto('/');
+  await signIn(page, owner.phone);
+  await page.getByTestId('shell_tab_operations').click();
+  await page.getByTestId('ops_tab_service_files').click();
+  const search = page.getByTestId('service_files_search');
+  await search.locator('input').or(search).first().fill(refOf(file));
+  await page.getByTestId(`file_card_${file.uuid}`).click();
+  await page.getByTestId('sf_tab_gallery').click();
+  await expect(page.getByTestId('media_gallery')).toBeVisible();
+}
+
+async function drag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }, steps = 12) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x + (by.x * i) / steps, from.y + (by.y * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async () => {
+  await control.reset();
+  token = null;
+});
+
+for (const lang of ['en', 'ar'] as const) {
+  test.describe(`media viewer (${lang})`, () => {
+    test.use({ locale: lang });
+
+    test('swipe to the next photo, then pull down: it flies home and the tile shows it again', async ({ page }) => {
+      const { file, photos } = await threePhotoFile();
+      await openGallery(page, file);
+      await page.screenshot({ path: `screenshots/media-gallery-${lang}.png` });
+      await page.getByTestId(`gallery_tile_${photos[0].uuid}`).click();
+      await expect(page.getByTestId('UniversalViewer')).toBeVisible();
+      await expect(page.getByTestId('viewer_counter')).toHaveText('1 / 3');
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `screenshots/media-viewer-${lang}.png` });
+
+      // Towards the next item: leftwards, or rightwards in a right-to-left layout.
+      const dx = (lang === 'ar' ? 1 : -1) * 390 * 0.6;
+      await drag(page, { x: 195 - dx / 2, y: 420 }, { x: dx, y: 0 });
+      await expect(page.getByTestId('viewer_counter')).toHaveText('2 / 3');
+
+      await drag(page, { x: 195, y: 300 }, { x: 0, y: 250 });
+      await expect(page.getByTestId('UniversalViewer')).toHaveCount(0, { timeout: 2500 });
+      await expect(page.getByTestId(`gallery_picture_${photos[1].uuid}`)).toBeVisible({ timeout: 1000 });
+    });
+
+    test('a small pull springs back; a double tap zooms to 2.5 and back', async ({ page }) => {
+      const { file, photos } = await threePhotoFile();
+      await openGallery(page, file);
+      await page.getByTestId(`gallery_tile_${photos[2].uuid}`).click();
+      await expect(page.getByTestId('viewer_counter')).toHaveText('3 / 3');
+      await page.waitForTimeout(400);
+      await drag(page, { x: 195, y: 300 }, { x: 0, y: 60 }, 20);
+      await page.waitForTimeout(1200);
+      await expect(page.getByTestId('UniversalViewer')).toBeVisible();
+      const layer = page.getByTestId('viewer_zoom_layer');
+      await page.mouse.dblclick(195, 420);
+      await expect(layer).toHaveAttribute('aria-label', 'zoom 2.500');
+      await page.mouse.dblclick(195, 420);
+      await expect(layer).toHaveAttribute('aria-label', 'zoom 1.000');
+    });
+  });
+}
