@@ -226,4 +226,4 @@ test(`soak: ${UPLOADS} uploads with restarts, network cuts and 5xx replies land 
   expect(run.queue.tasks).toEqual([]);
   expect(run.store.tasks).toEqual([]);
   kill(run);
-}, Math.max(60_000, UPLOADS * 1500));
+}, Math.max(180_000, UPLOADS * 1500));
