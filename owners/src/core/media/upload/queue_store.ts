@@ -89,10 +89,16 @@ export class QueueStore {
     }, SAVE_DEBOUNCE_MS);
   }
 
-  /** Writes now, after any write still running; fails when this write fails. */
+  /**
+   * Writes now, after any write still running; fails when this write fails. A write waits for
+   * the stored tasks to be read: one made before would replace them with the new ones alone.
+   */
   flush(): Promise<void> {
     this.cancelTimer();
-    return this.append(() => this.write());
+    return this.append(async () => {
+      await this.load();
+      await this.write();
+    });
   }
 
   /** Reads the stored tasks once; every caller goes on once they are in the list. */
