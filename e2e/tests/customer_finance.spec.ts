@@ -182,13 +182,18 @@ test('a finance member books but has no create menu; an added customer narrows t
   await page.getByTestId('CustomerFinanceScreen_back').click();
 
   await page.getByTestId('add_customer_button').click();
+  await expect(page.getByTestId('add_customer_title')).toBeVisible();
+  await page.getByTestId('phone_digits').last().fill('507778899');
   await field(page, 'add_customer_name').fill('Hamdan Test');
-  await field(page, 'add_customer_phone').fill('0507778899');
-  await page.getByTestId('add_customer_save').click();
+  await page.getByTestId('add_customer_submit').click();
+  // The list narrows while the sheet goes on to the new customer's vehicle.
   await expect(field(page, 'crm_search')).toHaveValue('+971507778899');
   await expect(page.getByTestId('crm_added_hint')).toHaveText('Clear the search to see all your customers.');
-  await expect(page.getByTestId('crm_list').getByText('Hamdan Test')).toBeVisible();
+  await expect(page.getByTestId('crm_list').getByText('Hamdan Test')).toBeAttached();
   await page.screenshot({ path: 'screenshots/customers-added-en.png' });
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('add_customer_sheet')).toHaveCount(0);
+  await expect(page.getByTestId('crm_list').getByText('Hamdan Test')).toBeVisible();
   await field(page, 'crm_search').fill('');
   await expect(page.getByTestId('crm_added_hint')).toBeHidden();
 

@@ -25,7 +25,6 @@ export const ShellRoutes = {
   generalLedger: 'accounting.ledger',
   customerFinance: 'crm.customer_finance',
   customerThread: 'chat.customer_thread',
-  bookForCustomer: 'front_desk.book_for_customer',
   comingNext: 'shell.coming_next',
 } as const;
 
@@ -61,7 +60,6 @@ export type ShellRouteParams = {
   'accounting.ledger': undefined;
   'crm.customer_finance': { customerUuid: string; customerName: string; row: DirectoryCustomer };
   'chat.customer_thread': { customerUuid: string; title: string };
-  'front_desk.book_for_customer': { customerUuid: string; customerName: string };
   /** Stands in for a page whose feature has not registered its route yet. */
   'shell.coming_next': { screen: string; title: string };
 };
