@@ -136,6 +136,9 @@ test('an expense is added with its fields, read again with the summary and P&L, 
 
   await toArabicDark(page);
   await page.getByTestId('shell_tab_accounting').click();
+  await page.getByTestId('acct_tab_summary').click();
+  await expect(page.getByTestId('acct_stat_netCash')).toContainText('الصافي (نقدي)');
+  await page.screenshot({ path: 'screenshots/accounting-summary-ar-dark.png' });
   await page.getByTestId('acct_tab_expenses').click();
   await expect(card).toBeVisible();
   await page.screenshot({ path: 'screenshots/accounting-expenses-ar-dark.png' });

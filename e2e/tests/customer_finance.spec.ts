@@ -38,8 +38,11 @@ async function settledCustomer(): Promise<Row> {
 async function openCustomer(page: Page, c: Row) {
   await page.getByTestId('shell_tab_customers').click();
   await field(page, 'crm_search').fill(c.phone ?? c.name);
-  await page.getByTestId(`crm_customer_${c.uuid}`).click();
-  await expect(page.getByTestId('CustomerFinanceScreen')).toBeVisible();
+  // The row may be drawn again as the search's reply lands: tap until the account opens.
+  await expect(async () => {
+    await page.getByTestId(`crm_customer_${c.uuid}`).click();
+    await expect(page.getByTestId('CustomerFinanceScreen')).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 test.beforeEach(async () => {
@@ -95,6 +98,24 @@ test('a payment on the statement is spread and credited, and reloads all but the
     await expect.poll(async () => (await gets(`/customers/${c.uuid}/${p}`)).length, { message: p }).toBeGreaterThan(0);
   }
   expect(await gets(`/customers/${c.uuid}/vehicles`)).toEqual([]);
+
+  // The phone is dialled as stored; WhatsApp gets its digits alone.
+  await page.evaluate(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = ((url: string) => {
+      w.__opened.push(url);
+      return null;
+    }) as typeof window.open;
+  });
+  await page.getByTestId('cf_call').click();
+  await page.getByTestId('crm.contact.overflow').click();
+  await page.getByTestId('cf_whatsapp').click();
+  const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  expect(opened).toEqual([`tel:${c.phone}`, `https://wa.me/${c.phone!.replace(/[^0-9]/g, '')}`]);
+  // The conversation opens on its own page; until messaging lands, its stand-in.
+  await page.getByTestId('cf_message').click();
+  await expect(page.getByTestId('CustomerThreadScreen')).toBeVisible();
 });
 
 test('each invoice status offers its own adjustments; a blank write-off reason is left out (Arabic)', async ({ page }) => {
