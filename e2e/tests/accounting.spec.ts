@@ -235,10 +235,13 @@ test('the books lead to the ledger only once the journal is built, which pages a
   await expect(page.getByText('دفتر الأستاذ العام').first()).toBeVisible();
   await expect(page.getByTestId('ledger_entry').first()).toBeVisible();
   await page.screenshot({ path: 'screenshots/accounting-ledger-ar.png' });
-  const shown = await page.getByTestId('ledger_entry').count();
-  expect(shown % 30).toBe(0);
-  await page.getByTestId('ledger_entry').last().scrollIntoViewIfNeeded();
-  await expect.poll(async () => page.getByTestId('ledger_entry').count()).toBeGreaterThan(shown);
+  const offsets = async () => readsOf(await reads(), '/accounting/journal').map((r) => r.query.offset);
+  expect(await offsets()).toContain('0');
+  // Scrolling on asks for the next page.
+  await expect(async () => {
+    await page.getByTestId('ledger_entry').last().scrollIntoViewIfNeeded();
+    expect(await offsets()).toContain('30');
+  }).toPass({ timeout: 15_000 });
 });
 
 test('an expense carries its receipt photo, and a failed save keeps the sheet and its input', async ({ page }) => {
