@@ -136,6 +136,9 @@ test('an expense is added with its fields, read again with the summary and P&L, 
 
   await toArabicDark(page);
   await page.getByTestId('shell_tab_accounting').click();
+  await page.getByTestId('acct_tab_summary').click();
+  await expect(page.getByTestId('acct_stat_netCash')).toContainText('الصافي (نقدي)');
+  await page.screenshot({ path: 'screenshots/accounting-summary-ar-dark.png' });
   await page.getByTestId('acct_tab_expenses').click();
   await expect(card).toBeVisible();
   await page.screenshot({ path: 'screenshots/accounting-expenses-ar-dark.png' });
@@ -232,8 +235,47 @@ test('the books lead to the ledger only once the journal is built, which pages a
   await expect(page.getByText('دفتر الأستاذ العام').first()).toBeVisible();
   await expect(page.getByTestId('ledger_entry').first()).toBeVisible();
   await page.screenshot({ path: 'screenshots/accounting-ledger-ar.png' });
-  const shown = await page.getByTestId('ledger_entry').count();
-  expect(shown % 30).toBe(0);
-  await page.getByTestId('ledger_entry').last().scrollIntoViewIfNeeded();
-  await expect.poll(async () => page.getByTestId('ledger_entry').count()).toBeGreaterThan(shown);
+  const offsets = async () => readsOf(await reads(), '/accounting/journal').map((r) => r.query.offset);
+  expect(await offsets()).toContain('0');
+  // Scrolling on asks for the next page.
+  await expect(async () => {
+    await page.getByTestId('ledger_entry').last().scrollIntoViewIfNeeded();
+    expect(await offsets()).toContain('30');
+  }).toPass({ timeout: 15_000 });
+});
+
+test('an expense carries its receipt photo, and a failed save keeps the sheet and its input', async ({ page }) => {
+  await openAccounting(page);
+  await page.getByTestId('acct_tab_expenses').click();
+  await expect(page.getByTestId('acct_expenses')).toBeVisible();
+  await page.getByTestId('acct_expense_add').click();
+  await field(page, 'expense_amount').fill('99.5');
+  await page.getByTestId('expense_category').click();
+  await page.getByTestId('expense_category_utilities').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('expense_receipt').click();
+  // A one-pixel PNG stands for the photo.
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: png });
+  await expect(page.getByTestId('expense_receipt')).toContainText('Receipt attached');
+
+  await control.fail('POST', '/v1/owner/expenses', 500);
+  await page.getByTestId('expense_save').click();
+  await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible();
+  await expect(page.getByTestId('expense_sheet')).toBeVisible();
+  await expect(field(page, 'expense_amount')).toHaveValue('99.5');
+  await expect(page.getByTestId('expense_receipt')).toContainText('Receipt attached');
+
+  await control.clearBodies();
+  await page.getByTestId('expense_save').click();
+  await expect(page.getByTestId('expense_sheet')).toBeHidden();
+  const posted = (await control.bodies()).filter((b) => b.method === 'POST' && b.path === '/v1/owner/expenses');
+  const body = posted[0]!.body as { fields: [string, string][]; files: { name: string; contentType: string }[] };
+  expect(body.fields.filter(([k]) => k === 'category' || k === 'amount')).toEqual([
+    ['category', 'utilities'],
+    ['amount', '99.5'],
+  ]);
+  expect(body.files).toMatchObject([{ name: 'receipt', contentType: 'image/png' }]);
+  const card = page.getByTestId('acct_expenses').locator('[data-testid^="acct_expense_"]').filter({ hasText: 'utilities' }).first();
+  await expect(card.getByTestId('acct_expense_receipt')).toBeVisible();
 });

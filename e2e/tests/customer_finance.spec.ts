@@ -38,8 +38,11 @@ async function settledCustomer(): Promise<Row> {
 async function openCustomer(page: Page, c: Row) {
   await page.getByTestId('shell_tab_customers').click();
   await field(page, 'crm_search').fill(c.phone ?? c.name);
-  await page.getByTestId(`crm_customer_${c.uuid}`).click();
-  await expect(page.getByTestId('CustomerFinanceScreen')).toBeVisible();
+  // The row may be drawn again as the search's reply lands: tap until the account opens.
+  await expect(async () => {
+    await page.getByTestId(`crm_customer_${c.uuid}`).click();
+    await expect(page.getByTestId('CustomerFinanceScreen')).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 test.beforeEach(async () => {
@@ -95,6 +98,24 @@ test('a payment on the statement is spread and credited, and reloads all but the
     await expect.poll(async () => (await gets(`/customers/${c.uuid}/${p}`)).length, { message: p }).toBeGreaterThan(0);
   }
   expect(await gets(`/customers/${c.uuid}/vehicles`)).toEqual([]);
+
+  // The phone is dialled as stored; WhatsApp gets its digits alone.
+  await page.evaluate(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = ((url: string) => {
+      w.__opened.push(url);
+      return null;
+    }) as typeof window.open;
+  });
+  await page.getByTestId('cf_call').click();
+  await page.getByTestId('crm.contact.overflow').click();
+  await page.getByTestId('cf_whatsapp').click();
+  const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  expect(opened).toEqual([`tel:${c.phone}`, `https://wa.me/${c.phone!.replace(/[^0-9]/g, '')}`]);
+  // The conversation opens on its own page; until messaging lands, its stand-in.
+  await page.getByTestId('cf_message').click();
+  await expect(page.getByTestId('CustomerThreadScreen')).toBeVisible();
 });
 
 test('each invoice status offers its own adjustments; a blank write-off reason is left out (Arabic)', async ({ page }) => {
@@ -182,13 +203,18 @@ test('a finance member books but has no create menu; an added customer narrows t
   await page.getByTestId('CustomerFinanceScreen_back').click();
 
   await page.getByTestId('add_customer_button').click();
+  await expect(page.getByTestId('add_customer_title')).toBeVisible();
+  await page.getByTestId('phone_digits').last().fill('507778899');
   await field(page, 'add_customer_name').fill('Hamdan Test');
-  await field(page, 'add_customer_phone').fill('0507778899');
-  await page.getByTestId('add_customer_save').click();
+  await page.getByTestId('add_customer_submit').click();
+  // The list narrows while the sheet goes on to the new customer's vehicle.
   await expect(field(page, 'crm_search')).toHaveValue('+971507778899');
   await expect(page.getByTestId('crm_added_hint')).toHaveText('Clear the search to see all your customers.');
-  await expect(page.getByTestId('crm_list').getByText('Hamdan Test')).toBeVisible();
+  await expect(page.getByTestId('crm_list').getByText('Hamdan Test')).toBeAttached();
   await page.screenshot({ path: 'screenshots/customers-added-en.png' });
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('add_customer_sheet')).toHaveCount(0);
+  await expect(page.getByTestId('crm_list').getByText('Hamdan Test')).toBeVisible();
   await field(page, 'crm_search').fill('');
   await expect(page.getByTestId('crm_added_hint')).toBeHidden();
 

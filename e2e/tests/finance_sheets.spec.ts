@@ -44,8 +44,11 @@ async function openCustomer(page: Page, uuid: string) {
   if (await account.isVisible()) await page.getByTestId('CustomerFinanceScreen_back').click();
   await page.getByTestId('shell_tab_customers').click();
   await field(page, 'crm_search').fill(row.phone ?? row.name);
-  await page.getByTestId(`crm_customer_${uuid}`).click();
-  await expect(account).toBeVisible();
+  // The row may be drawn again as the search's reply lands: tap until the account opens.
+  await expect(async () => {
+    await page.getByTestId(`crm_customer_${uuid}`).click();
+    await expect(account).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 /** One entry of the account's create menu. */

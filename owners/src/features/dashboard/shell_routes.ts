@@ -27,7 +27,6 @@ export const ShellRoutes = {
   zupBannerEditor: 'zup.banner_editor',
   customerFinance: 'crm.customer_finance',
   customerThread: 'chat.customer_thread',
-  bookForCustomer: 'front_desk.book_for_customer',
   comingNext: 'shell.coming_next',
 } as const;
 
@@ -65,7 +64,6 @@ export type ShellRouteParams = {
   'zup.banner_editor': { bannerKey: string | null };
   'crm.customer_finance': { customerUuid: string; customerName: string; row: DirectoryCustomer };
   'chat.customer_thread': { customerUuid: string; title: string };
-  'front_desk.book_for_customer': { customerUuid: string; customerName: string };
   /** Stands in for a page whose feature has not registered its route yet. */
   'shell.coming_next': { screen: string; title: string };
 };

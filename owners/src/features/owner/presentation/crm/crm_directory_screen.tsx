@@ -20,7 +20,8 @@ import { ShellRoutes } from '../../../dashboard/shell_routes';
 import { useOpenShellTarget } from '../../../dashboard/shell_navigation';
 import { directoryProvider, meProvider } from '../../data/owner_providers';
 import { DirectoryCustomer, type AddCustomerResult } from '../../domain/crm_models';
-import { AddCustomerButton, BookForCustomerAction } from '../front_desk/customer_actions_stand_in';
+import { AddCustomerButton } from '../front_desk/add_customer_sheet';
+import { BookForCustomerAction } from '../front_desk/customer_picker_sheet';
 import { CentredNote, RetryView } from '../setup/setup_widgets';
 import { MoreBadge } from './more_badge';
 import { addedTarget, dayText, initialOf, moneyFoot, moreVehicles, nextQuery, SEARCH_DEBOUNCE_MS, wholeMoney } from './directory_logic';
@@ -186,7 +187,7 @@ function CustomerTile({ en, customer: c, canBook }: { en: boolean; customer: Dir
         )}
         {foot?.kind === 'visit' && <LtrText testID="crm_last_visit" text={dayText(foot.day)} style={[styles.visit, { color: x.secondaryText }]} />}
       </View>
-      {canBook && <BookForCustomerAction customerUuid={c.uuid} customerName={c.name} />}
+      {canBook && <BookForCustomerAction customerUuid={c.uuid} name={c.name} />}
     </Pressable>
   );
 }

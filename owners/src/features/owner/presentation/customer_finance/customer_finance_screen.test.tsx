@@ -15,12 +15,18 @@ let container: ProviderContainer;
 let reads: string[];
 let me: Record<string, unknown> | null;
 let statement: Record<string, unknown> | null;
+let posts: string[];
+let quotations: unknown[];
+let rendered: string | null;
 
 const ROW = DirectoryCustomer.fromJson({ uuid: 'c1', name: 'Omar', phone: '+971 50-111 2233', email: null });
 
 beforeEach(async () => {
   await openPrefs();
   reads = [];
+  posts = [];
+  quotations = [];
+  rendered = null;
   me = { isOwner: true, canFinance: true };
   statement = { balance: -40, charged: 10, paid: 50, credit: 0.005, transactions: [] };
 });
@@ -35,6 +41,9 @@ async function settle() {
 async function show(name = 'Omar', l10n?: AppL10n) {
   container = shellContainer(async (path, config: InternalAxiosRequestConfig) => {
     if ((config.method ?? 'get') === 'get') reads.push(path);
+    else posts.push(path);
+    if (path === '/owner/documents/render') return { renderedUrl: rendered };
+    if (path === '/owner/quotations/q1/convert') return new Promise((r) => setTimeout(() => r({ uuid: 'i9', number: 'INV-9' }), 50));
     if (path === '/owner/me') {
       if (me === null) return new Promise(() => undefined);
       return me;
@@ -44,7 +53,7 @@ async function show(name = 'Omar', l10n?: AppL10n) {
       return statement;
     }
     if (path === '/owner/customers/c1/invoices') return { invoices: [] };
-    if (path === '/owner/customers/c1/quotations') return { quotations: [] };
+    if (path === '/owner/customers/c1/quotations') return { quotations };
     if (path === '/owner/customers/c1/vehicles') return { vehicles: [] };
     if (path === '/owner/finance/settings') return { approvalThreshold: 0 };
     return {};
@@ -101,5 +110,33 @@ describe('customer account', () => {
     await show();
     expect(screen.getByTestId('cf_statement_retry')).toBeTruthy();
     expect(screen.queryByTestId('cf_identity')).toBeNull();
+  });
+});
+
+describe('account writes', () => {
+  it('says in Arabic that a receipt could not be issued, and gives the button back', async () => {
+    statement = { balance: 0, transactions: [{ uuid: 't1', kind: 'payment', amount: 50 }] };
+    await show('Omar', appL10nAr);
+    fireEvent.press(screen.getByTestId('cf_issue_receipt'));
+    await settle();
+    expect(posts).toEqual(['/owner/documents/render']);
+    expect(screen.getByText('تعذّر إصدار الإيصال')).toBeTruthy();
+    expect(screen.getByTestId('cf_issue_receipt')).toBeTruthy();
+  });
+
+  it('converts a quotation once however often it is tapped, then shows the invoices', async () => {
+    quotations = [{ uuid: 'q1', title: 'Brakes', total: 100, status: 'accepted', items: [] }];
+    await show();
+    fireEvent.press(screen.getByTestId('cf_tab_2'));
+    await settle();
+    fireEvent.press(screen.getByTestId('cf_convert'));
+    fireEvent.press(screen.getByTestId('cf_convert'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 80));
+    });
+    await settle();
+    expect(posts).toEqual(['/owner/quotations/q1/convert']);
+    expect(screen.getByText('Invoice created')).toBeTruthy();
+    expect(screen.getByTestId('cf_tab_1')).toBeSelected();
   });
 });

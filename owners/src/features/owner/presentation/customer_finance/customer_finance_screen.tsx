@@ -18,7 +18,7 @@ import { ApprovalLimitDialog } from '../finance/adjust_sheets';
 import { invoiceSheet, quotationSheet } from '../finance/invoice_sheets';
 import { accountPaymentSheet, transactionSheet } from '../finance/payment_sheets';
 import { SPENDING } from '../finance_charts/finance_chart_logic';
-import { BookForCustomerAction } from '../front_desk/customer_actions_stand_in';
+import { BookForCustomerAction } from '../front_desk/customer_picker_sheet';
 import { useSheetHost, type SheetRender } from '../service_files/sheet_host';
 import { SetupPage } from '../setup/setup_widgets';
 import { InvoicesTab, QuotationsTab, VehiclesTab } from './account_tabs';
@@ -108,7 +108,7 @@ function CustomerFinance({ customerUuid, customerName, row }: { customerUuid: st
 
   const actions = (
     <>
-      {canBook && <BookForCustomerAction customerUuid={customerUuid} customerName={customerName} />}
+      {canBook && <BookForCustomerAction customerUuid={customerUuid} name={customerName} />}
       {isOwner && (
         <IconButton
           testID="cf_create_menu"

@@ -15,6 +15,7 @@ import { showSnack, useSnackMessenger } from '../../../../core/ui/snack_host';
 import { GlyphAssets } from '../../../../core/widgets/glyphs/glyph_assets';
 import { LottieGlyph } from '../../../../core/widgets/glyphs/lottie_glyph';
 import { VehicleAvatar } from '../../../../core/widgets/vehicle_avatar';
+import { VessaMark } from 'veltro_chat/src/ui/vessa_mark';
 import { isEnglish } from '../../../../l10n/app_l10n';
 import { useL10n } from '../../../../l10n/l10n_scope';
 import { urlLauncher } from '../../../../platform/url_launcher';
@@ -153,7 +154,7 @@ export function CustomerIdentityCard({ en, customerUuid, customerName, row }: { 
             testID="cf_message"
             label={en ? 'Message' : 'مراسلة'}
             colour={AMBER}
-            icon={<Icon source="message-text-outline" size={16} color={AMBER} />}
+            icon={<VessaMark size={16} color={AMBER} secondColor={theme.dark ? '#243040' : '#FFFFFF'} brightness={theme.dark ? 'dark' : 'light'} noDarkOutline />}
             onPress={() => openTarget(customerConversationTarget(en, customerName, customerUuid))}
           />
           {phone !== '' && (

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { AppIcon } from '../../../../core/icons/app_icon';
+import { LtrText } from '../../../../core/intl/text_direction';
 import { useThemeX } from '../../../../core/theme/theme_x';
 import { deltaLook } from './finance_chart_logic';
 
@@ -11,9 +11,8 @@ export function DeltaChip({ delta, testID }: { delta: number; testID?: string })
   return (
     <View testID={testID} style={[styles.pill, { backgroundColor: x.dataFill }]}>
       <AppIcon slotKey="owner.acct.delta" fallback={look.arrow} size={11} color={look.color} tint mirror={false} />
-      <Text testID={testID ? `${testID}_text` : undefined} style={[styles.text, { color: look.color }]}>
-        {look.text}
-      </Text>
+      {/* The sign leads the figure in Arabic too. */}
+      <LtrText testID={testID ? `${testID}_text` : undefined} text={look.text} style={[styles.text, { color: look.color }]} />
     </View>
   );
 }
