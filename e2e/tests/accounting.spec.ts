@@ -71,6 +71,12 @@ test('the period bar reloads exactly the reads that follow it', async ({ page })
     await expect(page.getByTestId(`acct_body_${tab}`)).toBeVisible();
   }
   await expect(page.getByTestId('acct_expenses')).toBeVisible();
+  // Receivables by age add up to the outstanding total.
+  const aging = await ownerCall<{ b0_30: number; b31_60: number; b60_plus: number }>('GET', '/owner/accounting/ar-aging');
+  const sum = (Math.round(aging.b0_30 * 100) + Math.round(aging.b31_60 * 100) + Math.round(aging.b60_plus * 100)) / 100;
+  await page.getByTestId('acct_tab_receivables').click();
+  await expect(page.getByTestId('acct_ar_total_amount')).toHaveText(`${sum.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })} AED`);
+  await page.screenshot({ path: 'screenshots/accounting-receivables-en.png' });
   await page.getByTestId('acct_tab_summary').click();
   await control.clearBodies();
 

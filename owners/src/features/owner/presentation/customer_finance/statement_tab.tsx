@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, Icon, IconButton, Text } from 'react-native-paper';
 import { useContainer, useFuture } from '../../../../core/app/container_scope';
 import { invalidate } from '../../../../core/app/future_provider';
@@ -93,9 +93,12 @@ function ContactButton({ label, colour, icon, onPress, testID }: { label: string
   const theme = useAppTheme();
   const look = AppTheme.softAction(theme, colour);
   return (
-    <Button testID={testID} mode="text" textColor={look.textColor} style={[look.style, styles.contact]} contentStyle={styles.contactInner} icon={() => icon} onPress={onPress} labelStyle={styles.contactLabel}>
-      {label}
-    </Button>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[look.style, styles.contact]}>
+      {icon}
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.contactLabel, { color: look.textColor }]}>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -320,9 +323,8 @@ const styles = StyleSheet.create({
   infoIcon: { width: 22, height: 18, alignItems: 'center', justifyContent: 'center' },
   infoText: { fontSize: 13, flexShrink: 1 },
   contacts: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  contact: { flex: 1 },
-  contactInner: { paddingHorizontal: 8, paddingVertical: 2 },
-  contactLabel: { marginHorizontal: 4 },
+  contact: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 8, paddingVertical: 10 },
+  contactLabel: { flexShrink: 1, fontWeight: '600' },
   overflow: { position: 'absolute', bottom: 44, end: 0, borderRadius: 8, padding: 4, elevation: 4, minWidth: 200, zIndex: 10 },
   balance: { gap: 10 },
   stats: { flexDirection: 'row', gap: 10 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import { LtrText } from '../../../../core/intl/text_direction';
@@ -50,7 +51,8 @@ export function GeneralLedgerScreen() {
   );
 }
 
-function EntryCard({ en, entry }: { en: boolean; entry: JournalEntry }) {
+// Entries never change once read: a card redraws only for another entry or language.
+const EntryCard = memo(function EntryCard({ en, entry }: { en: boolean; entry: JournalEntry }) {
   const x = useThemeX();
   const head = [styles.column, styles.heading, { color: x.secondaryText }];
   return (
@@ -76,7 +78,7 @@ function EntryCard({ en, entry }: { en: boolean; entry: JournalEntry }) {
       </View>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { padding: 12, paddingBottom: 32 },
