@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
 import { E2E_DEVSERVER_PORT, E2E_WEB_PORT } from '../e2e/ports.mjs';
 import { serveStatic } from '../e2e/static_server.mjs';
+import { benchMediaUploads } from './bench_media.mjs';
 import { ROOT, ensureChromium, ensureInstall, exportWeb, waitForServer } from './lib.mjs';
 import { reportChatArchive } from './bench_chat_archive.mjs';
 
@@ -247,7 +248,8 @@ async function main() {
   // With its control API, which fills the journal for the ledger figures.
   const devserver = spawn('npx', ['tsx', 'devserver/src/main.ts', '--control'], {
     cwd: ROOT,
-    env: { ...process.env, DEVSERVER_PORT: String(E2E_DEVSERVER_PORT) },
+    // The control API hands the media figures their tokens; it answers loopback only.
+    env: { ...process.env, DEVSERVER_PORT: String(E2E_DEVSERVER_PORT), DEVSERVER_CONTROL: '1' },
     stdio: 'ignore',
     detached: true,
   });
@@ -272,6 +274,7 @@ async function main() {
     }
     for (const [i, b] of builds.entries()) report(DISTS ? b.dir : 'owners/dist', figures[i]);
     await reportChatArchive(browser, `http://127.0.0.1:${builds[0].port}`, CPU_SLOWDOWN, RUNS);
+    await benchMediaUploads(browser, `http://127.0.0.1:${builds[0].port}`, `http://127.0.0.1:${E2E_DEVSERVER_PORT}`, seedIdentities.technician, DEFAULT_DEMO_PASSWORD);
   } finally {
     await browser.close();
     for (const server of servers) server.close();

@@ -157,6 +157,7 @@ test(`soak: ${UPLOADS} uploads with restarts, network cuts and 5xx replies land 
   let faults = 0;
   let cuts = 0;
   let enqueued = 0;
+  let iteration = 0;
   const started = Date.now();
   const deadline = started + Math.max(45_000, UPLOADS * 1000);
   while ((enqueued < UPLOADS || run.queue.pendingCount > 0) && Date.now() < deadline) {
@@ -173,7 +174,9 @@ test(`soak: ${UPLOADS} uploads with restarts, network cuts and 5xx replies land 
       // A pick counts once it is stored; one killed before its write is lost with the page.
       await run.store.flush();
     }
-    const roll = random();
+    iteration += 1;
+    // The first rounds bring one of each disturbance, so even a short run meets them all.
+    const roll = iteration <= 3 ? [0.01, 0.06, 0.09][iteration - 1] : random();
     // Faults are armed while files are still being picked, so the run can drain once they stop.
     if (roll < 0.05 && enqueued < UPLOADS) {
       const count = 1 + Math.floor(random() * 2);

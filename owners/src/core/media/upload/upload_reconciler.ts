@@ -30,7 +30,24 @@ export class UploadAdoption {
     private readonly files: FileSystem = fileSystem,
   ) {}
 
-  async run(task: UploadTask): Promise<boolean> {
+  private readonly running = new Map<string, Promise<boolean>>();
+
+  /**
+   * Runs of one task go one after another: two successes landing together would otherwise
+   * copy the same file into the same target at once and spoil both copies.
+   */
+  run(task: UploadTask): Promise<boolean> {
+    const before = this.running.get(task.id) ?? Promise.resolve(false);
+    const next = before.catch(() => false).then(() => this.runOnce(task));
+    this.running.set(task.id, next);
+    const done = () => {
+      if (this.running.get(task.id) === next) this.running.delete(task.id);
+    };
+    next.then(done, done);
+    return next;
+  }
+
+  private async runOnce(task: UploadTask): Promise<boolean> {
     if (!MediaSession.matches(task.sessionId)) return false;
     const folder = FOLDER_OF[task.file.kind];
     let changed = false;
@@ -42,7 +59,8 @@ export class UploadAdoption {
             await this.offline.adopt(r.url, r.file, r.displayCopy ? { folder, createdAt: task.file.createdAt } : undefined);
           }
         } catch (e) {
-          debugLog(`UploadAdoption: keeping ${r.url} offline failed; tried again later — ${errorText(e)}`);
+          // The URL is signed: it stays out of the log.
+          debugLog(`UploadAdoption: keeping a sent file of ${task.id} offline failed; tried again later — ${errorText(e)}`);
           continue;
         }
       }

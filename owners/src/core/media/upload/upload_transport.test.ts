@@ -318,6 +318,20 @@ describe('settlement', () => {
     expect(run.client.confirms()).toEqual([]);
   });
 
+  it('copies a rendition once when two successes adopt the same task at once', async () => {
+    const task = sentTask();
+    run.files.put('/work/p.jpg', 'p');
+    task.renditions = [new StoredRendition('https://o/p', '/work/p.jpg', true, 'xp', 10, true)];
+    const adopt = run.offline.adopt.bind(run.offline);
+    run.offline.adopt = async (...args) => {
+      await settleAll(2);
+      return adopt(...args);
+    };
+    const [a, b] = await Promise.all([run.reconciler.adoption.run(task), run.reconciler.adoption.run(task)]);
+    expect([a, b]).toEqual([true, false]);
+    expect(run.offline.adopted.map((x) => x.key)).toEqual(['https://o/p']);
+  });
+
   it('marks a sent rendition whose file is gone as adopted without a copy', async () => {
     const task = sentTask();
     task.renditions = [new StoredRendition('https://o/p', '/gone.jpg', true, 'xg', 10, true)];
