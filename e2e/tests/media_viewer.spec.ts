@@ -84,6 +84,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('viewer_counter')).toHaveText('2 / 3');
 
       await drag(page, { x: 195, y: 300 }, { x: 0, y: 250 });
+      await expect(page.getByTestId('viewer_flight')).toBeVisible();
       await expect(page.getByTestId('UniversalViewer')).toHaveCount(0, { timeout: 2500 });
       await expect(page.getByTestId(`gallery_picture_${photos[1].uuid}`)).toBeVisible({ timeout: 1000 });
     });
