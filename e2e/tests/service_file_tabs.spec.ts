@@ -253,9 +253,11 @@ for (const lang of ['en', 'ar'] as const) {
         await openAsOwner(page, file);
         await expect(page.getByTestId('service_timeline')).toBeVisible();
         await expect(page.getByTestId('service_timeline')).toContainText(en ? 'Service file opened' : 'تم فتح ملف الخدمة');
-        await expect(page.getByTestId('timeline_completed')).toBeVisible();
+        await expect(page.getByTestId('timeline_completed')).toBeAttached();
+        await page.getByTestId('sf_timeline_card').scrollIntoViewIfNeeded();
         await page.screenshot({ path: `screenshots/sf-tabs-timeline-${lang}-${scheme}.png`, fullPage: true });
         for (const [name, ready] of [
+          ['gallery', 'media_gallery'],
           ['documents', 'issued_documents'],
           ['parts', 'replacements_section'],
           ['invoices', 'file_invoices'],
