@@ -84,6 +84,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('viewer_counter')).toHaveText('2 / 3');
 
       await drag(page, { x: 195, y: 300 }, { x: 0, y: 250 });
+      await expect(page.getByTestId('viewer_flight')).toBeVisible();
       await expect(page.getByTestId('UniversalViewer')).toHaveCount(0, { timeout: 2500 });
       await expect(page.getByTestId(`gallery_picture_${photos[1].uuid}`)).toBeVisible({ timeout: 1000 });
     });
@@ -102,6 +103,32 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(layer).toHaveAttribute('aria-label', 'zoom 2.500');
       await page.mouse.dblclick(195, 420);
       await expect(layer).toHaveAttribute('aria-label', 'zoom 1.000');
+    });
+  });
+
+  test.describe(`media viewer pinch (${lang})`, () => {
+    test.use({ locale: lang, hasTouch: true });
+
+    test('a pinch zooms the photo and stays within 1.0 and 3.0', async ({ page }) => {
+      const { file, photos } = await threePhotoFile();
+      await openGallery(page, file);
+      await page.getByTestId(`gallery_tile_${photos[0].uuid}`).click();
+      await expect(page.getByTestId('viewer_counter')).toHaveText('1 / 3');
+      await page.waitForTimeout(400);
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
+      await touch('touchStart', [{ x: 180, y: 420 }, { x: 210, y: 420 }]);
+      // Fingers spread far beyond three times their distance.
+      for (let i = 1; i <= 20; i++) {
+        await touch('touchMove', [{ x: 180 - i * 8, y: 420 }, { x: 210 + i * 8, y: 420 }]);
+        await page.waitForTimeout(16);
+      }
+      await touch('touchEnd', []);
+      const scale = Number((await page.getByTestId('viewer_zoom_layer').getAttribute('aria-label'))!.split(' ')[1]);
+      expect(scale).toBeGreaterThan(1.5);
+      expect(scale).toBeLessThanOrEqual(3);
+      await page.screenshot({ path: `screenshots/media-viewer-zoomed-${lang}.png` });
     });
   });
 }

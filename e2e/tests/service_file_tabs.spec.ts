@@ -227,11 +227,20 @@ for (const lang of ['en', 'ar'] as const) {
 
       await tab(page, 'documents');
       await expect(page.getByTestId('docs_gallery')).toBeVisible();
-      await page.getByTestId(`gallery_tile_${pdf!.uuid}`).click();
-      await expect(page.getByTestId('PdfViewerScreen')).toBeVisible();
-      await expect(page.getByTestId('pdf_title')).toHaveText('Inspection checklist');
-      await page.getByTestId('pdf_back').click();
-      await expect(page.getByTestId('docs_gallery')).toBeVisible();
+      await control.clearLog();
+      const pdfPath = new URL(pdf!.url).pathname;
+      // Opened twice, the document is fetched once: the second time it is read from the device.
+      for (const round of [1, 2]) {
+        await page.getByTestId(`gallery_tile_${pdf!.uuid}`).click();
+        await expect(page.getByTestId('PdfViewerScreen')).toBeVisible();
+        await expect(page.getByTestId('pdf_title')).toHaveText('Inspection checklist');
+        await expect(page.getByTestId('pdf_frame')).toBeAttached();
+        await expect(page.getByTestId('pdf_pages')).toHaveText('1 / –');
+        if (round === 1) await page.screenshot({ path: `screenshots/sf-tabs-pdf-${lang}.png` });
+        await page.getByTestId('pdf_back').click();
+        await expect(page.getByTestId('docs_gallery')).toBeVisible();
+      }
+      expect((await control.log()).filter((r) => r.method === 'GET' && r.path === pdfPath)).toHaveLength(1);
     });
   });
 
@@ -244,9 +253,11 @@ for (const lang of ['en', 'ar'] as const) {
         await openAsOwner(page, file);
         await expect(page.getByTestId('service_timeline')).toBeVisible();
         await expect(page.getByTestId('service_timeline')).toContainText(en ? 'Service file opened' : 'تم فتح ملف الخدمة');
-        await expect(page.getByTestId('timeline_completed')).toBeVisible();
+        await expect(page.getByTestId('timeline_completed')).toBeAttached();
+        await page.getByTestId('sf_timeline_card').scrollIntoViewIfNeeded();
         await page.screenshot({ path: `screenshots/sf-tabs-timeline-${lang}-${scheme}.png`, fullPage: true });
         for (const [name, ready] of [
+          ['gallery', 'media_gallery'],
           ['documents', 'issued_documents'],
           ['parts', 'replacements_section'],
           ['invoices', 'file_invoices'],

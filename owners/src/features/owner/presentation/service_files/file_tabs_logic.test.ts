@@ -144,7 +144,7 @@ describe('the timeline', () => {
       ['photo', 'Worn pads', null, 'https://x/q-t.jpg'],
       ['video', 'Video added', null, null],
       ['report', 'Report added', 'Omar', null],
-      ['part', 'Brake pads', 'Part shared · BP-1', null],
+      ['part', 'Brake pads', 'Part shared · \u2066BP-1\u2069', null],
       ['part', 'Oil filter', 'Part shared', null],
       ['completed', 'Service completed', null, null],
     ]);

@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { useContainer, useFuture } from '../../../../core/app/container_scope';
 import { invalidate } from '../../../../core/app/future_provider';
 import { AppIcon } from '../../../../core/icons/app_icon';
+import { ltrIsolate } from '../../../../core/intl/ltr_isolate';
 import { OfflineImageView } from '../../../../core/media/offline/offline_image_view';
 import { fade } from '../../../../core/theme/color';
 import { useAppTheme, useThemeX } from '../../../../core/theme/theme_x';
@@ -88,7 +89,7 @@ export function ReplacementsSection({ uuid, canSetVisibility, en, openSheet }: P
         </View>
       </View>
       {p.catalogPath ? <Text style={[styles.small, { color: theme.hintColor }]}>{p.catalogPath}</Text> : null}
-      {p.partNumber ? <Text style={styles.line}>{`${t('partNumber')}: ${p.partNumber}`}</Text> : null}
+      {p.partNumber ? <Text style={styles.line}>{`${t('partNumber')}: ${ltrIsolate(p.partNumber)}`}</Text> : null}
       {p.price > 0 ? (
         <Text testID={`part_price_${p.uuid}`} style={styles.line}>
           {`${t('price')}: ${partPrice(p.price)}`}

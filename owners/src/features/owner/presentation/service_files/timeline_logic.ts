@@ -1,6 +1,7 @@
 import type { Media, Report } from '../../domain/media_models';
 import type { ServiceEvent, ServiceFile } from '../../domain/owner_models';
 import type { Replacement } from '../../domain/replacement_models';
+import { ltrIsolate } from '../../../../core/intl/ltr_isolate';
 import { dayHeading } from './file_tabs_logic';
 
 export type TLKind = 'opened' | 'status' | 'assigned' | 'photo' | 'video' | 'report' | 'part' | 'completed';
@@ -72,7 +73,8 @@ export function timelineOf(s: TimelineSources, t: Texts): TLEvent[] {
     add(m.createdAt, video ? 'video' : 'photo', title, null, picture);
   }
   for (const r of s.reports) add(r.createdAt, 'report', r.body || t.reportAdded, r.authorName || null);
-  for (const p of s.parts) add(p.createdAt, 'part', p.partName, p.partNumber ? `${t.partShared} · ${p.partNumber}` : t.partShared);
+  for (const p of s.parts) // Part numbers keep their order inside Arabic text.
+    add(p.createdAt, 'part', p.partName, p.partNumber ? `${t.partShared} · ${ltrIsolate(p.partNumber)}` : t.partShared);
   add(s.file.completedAt, 'completed', t.completed);
   // A stable sort keeps the gathering order for entries of the same time.
   return out.sort((a, b) => a.at.getTime() - b.at.getTime());

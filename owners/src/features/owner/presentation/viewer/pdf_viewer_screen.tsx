@@ -1,12 +1,16 @@
 import { useNavigation, type RouteProp } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppIcon } from '../../../../core/icons/app_icon';
 import { setPageResult } from '../../../../core/navigation/page_result';
 import { useAppTheme } from '../../../../core/theme/theme_x';
 import { BackButton } from '../../../../core/widgets/back_button';
-import { urlLauncher } from '../../../../platform/url_launcher';
+import { LtrText } from '../../../../core/intl/text_direction';
+import { MediaFolder, MediaSource, OfflineMedia } from '../../../../core/media/offline/offline_media';
+import { fileSystem } from '../../../../platform/file_system';
+import { PdfView } from '../../../../platform/pdf_view';
 import { pushWithRequest, requestOf, ViewerRoutes, type ViewerOpener } from './viewer_requests';
 
 export type PdfRequest = {
@@ -37,20 +41,42 @@ export const PdfViewerScreen = {
     options: { title?: string | null; createdAt?: Date | null; serviceRecord?: boolean } = {},
   ): Promise<void> {
     const request: PdfRequest = { url, title: options.title ?? null, createdAt: options.createdAt ?? null, serviceRecord: options.serviceRecord ?? false };
+    // Service records are filed among the documents of the shared media folder; the first declaration wins.
+    if (request.serviceRecord) OfflineMedia.declare(cacheKeyFor(url), { folder: MediaFolder.documents, createdAt: request.createdAt });
     await pushWithRequest<PdfRequest, true>(opener, ViewerRoutes.pdf, request);
   },
 };
 
 type Params = { request?: string; resultKey?: string };
 
-/** The document's page: its title, and the document opened in the system's viewer. */
+/** The local copy of a document, keyed by its URL's path so re-signed links share it. */
+export function loadPdf(url: string): Promise<string> {
+  return OfflineMedia.fileOf(new MediaSource(cacheKeyFor(url), async () => url)).then((path) => fileSystem.displayUri(path));
+}
+
+/** The document full screen, read from the offline store, with its page counter. */
 export function PdfViewerPage({ route }: { route: RouteProp<{ p: Params }, 'p'> }) {
   const theme = useAppTheme();
   const navigation = useNavigation();
   const request = requestOf<PdfRequest>(route.params);
   const title = request?.title || 'Document';
+  const [uri, setUri] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [page, setPage] = useState<{ page: number; count: number | null }>({ page: 1, count: null });
+  const url = request?.url ?? null;
+  useEffect(() => {
+    if (!url) return;
+    let live = true;
+    loadPdf(url).then(
+      (u) => live && setUri(u),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [url]);
   return (
-    <SafeAreaView testID="PdfViewerScreen" edges={['top', 'bottom']} style={[styles.page, { backgroundColor: theme.colors.background }]}>
+    <SafeAreaView testID="PdfViewerScreen" edges={['top', 'bottom']} style={[styles.page, styles.white]}>
       <View style={[styles.bar, { backgroundColor: theme.components.appBar.backgroundColor }]}>
         <BackButton
           testID="pdf_back"
@@ -62,16 +88,19 @@ export function PdfViewerPage({ route }: { route: RouteProp<{ p: Params }, 'p'> 
         <Text numberOfLines={1} style={[styles.title, { color: theme.components.appBar.foreground }]} testID="pdf_title">
           {title}
         </Text>
+        <LtrText testID="pdf_pages" style={[styles.counter, { color: theme.components.appBar.foreground }]} text={`${page.page} / ${page.count ?? '–'}`} />
       </View>
-      <View style={styles.body}>
-        <AppIcon slotKey="doc.pdf" fallback="file-document-outline" size={72} color="#E5484D" tint />
-        <Text style={styles.name}>{title}</Text>
-        {request ? (
-          <Button testID="pdf_open" mode="contained" onPress={() => void urlLauncher.openExternal(request.url).catch(() => undefined)}>
-            Open PDF
-          </Button>
-        ) : null}
-      </View>
+      {failed || !request ? (
+        <View style={styles.body} testID="pdf_failed">
+          <AppIcon slotKey="doc.pdf" fallback="file-document-outline" size={64} color="rgba(0, 0, 0, 0.26)" tint />
+        </View>
+      ) : uri ? (
+        <PdfView uri={uri} onPage={(p, count) => setPage({ page: p, count })} onError={() => setFailed(true)} style={styles.page} />
+      ) : (
+        <View style={styles.body}>
+          <ActivityIndicator />
+        </View>
+      )}
     </SafeAreaView>
   );
 }
@@ -81,5 +110,6 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingEnd: 16 },
   title: { flex: 1, fontSize: 16, fontWeight: '700' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  name: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  white: { backgroundColor: '#FFFFFF' },
+  counter: { fontSize: 13, marginEnd: 12 },
 });

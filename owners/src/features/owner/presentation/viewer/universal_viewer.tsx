@@ -17,6 +17,7 @@ import {
 import { OfflineImageView } from '../../../../core/media/offline/offline_image_view';
 import { OfflineMedia } from '../../../../core/media/offline/offline_media';
 import { CustomerVisibilitySwitch } from '../../../../core/widgets/customer_visibility_switch';
+import { fileSystem } from '../../../../platform/file_system';
 import { urlLauncher } from '../../../../platform/url_launcher';
 import { Annotation } from './annotation';
 import { AnnotationPainter } from './annotation_painter';
@@ -46,6 +47,11 @@ export const UniversalViewer = {
 type Params = { request?: string; resultKey?: string };
 
 const SPINNER = 'rgba(0, 0, 0, 0.26)';
+
+/** An address the platform's image decoder can read for a media URL's offline copy. */
+async function localUri(url: string): Promise<string> {
+  return fileSystem.displayUri(await OfflineMedia.file(url));
+}
 
 /** The deck of a file's media: swipe between items, pinch or double-tap to zoom, pull down to close. */
 export function UniversalViewerPage({ route }: { route: RouteProp<{ p: Params }, 'p'> }) {
@@ -79,7 +85,7 @@ export function UniversalViewerPage({ route }: { route: RouteProp<{ p: Params },
 
   const resolveAspect = (a: MediaAsset | undefined) => {
     if (!a || a.type !== AssetType.image || aspects.current.has(a.id)) return;
-    OfflineMedia.file(a.preview).then(
+    localUri(a.preview).then(
       (uri) =>
         Image.getSize(
           uri,
@@ -266,7 +272,7 @@ function Picture({ asset, decodeWidth }: { asset: MediaAsset; decodeWidth: numbe
   useEffect(() => {
     if (!drawing) return;
     let live = true;
-    OfflineMedia.file(asset.preview).then(
+    localUri(asset.preview).then(
       (uri) => Image.getSize(uri, (w, h) => live && h > 0 && setAspect(w / h), () => undefined),
       () => undefined,
     );
