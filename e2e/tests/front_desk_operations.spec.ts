@@ -88,6 +88,13 @@ for (const lang of ['en', 'ar'] as const) {
       expect(searches.map((r) => r.query.q)).toEqual(['brake']);
       // The counts are the whole inbox's, whatever the search.
       await expect(page.getByTestId('inbox_chip_all_count')).toHaveText(String(counts.total));
+      // A search that finds nothing keeps the field and its focus while the new list loads.
+      await input(page, 'inbox_search').fill('');
+      await input(page, 'inbox_search').click();
+      await input(page, 'inbox_search').pressSequentially('zzqx');
+      await expect(page.getByTestId('inbox_empty')).toHaveText(en ? 'No matches' : 'لا توجد نتائج');
+      await expect(input(page, 'inbox_search')).toBeFocused();
+      await expect(input(page, 'inbox_search')).toHaveValue('zzqx');
       await input(page, 'inbox_search').fill('');
 
       const target = bookings.find((b) => !b.hasFile)!;
