@@ -226,6 +226,17 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('book_for_customer_form')).toContainText(en ? 'Booking for Ali.' : 'حجز لصالح Ali.');
     });
 
+    test('the picker offers Retry after a failed first page, and says when nobody matches', async ({ page }) => {
+      await openOperations(page);
+      await control.fail('GET', '/v1/owner/customers', 500, 1);
+      await page.getByTestId('book_for_customer_button').click();
+      await page.getByTestId('pick_customer_retry').click();
+      const { customers } = await ownerGet<{ customers: { uuid: string }[] }>('/owner/customers?limit=30&offset=0');
+      await expect(page.getByTestId(`pick_customer_${customers[0].uuid}`)).toBeVisible();
+      await input(page, 'pick_customer_search').fill('zzqx');
+      await expect(page.getByTestId('pick_customer_empty')).toHaveText(en ? 'No matching customers' : 'لا يوجد عملاء مطابقون');
+    });
+
     test('a technician is offered no booking on a customer\'s behalf', async ({ page }) => {
       await control.reset();
       await page.goto('/');

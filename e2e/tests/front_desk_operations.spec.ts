@@ -88,6 +88,13 @@ for (const lang of ['en', 'ar'] as const) {
       expect(searches.map((r) => r.query.q)).toEqual(['brake']);
       // The counts are the whole inbox's, whatever the search.
       await expect(page.getByTestId('inbox_chip_all_count')).toHaveText(String(counts.total));
+      // A search that finds nothing keeps the field and its focus while the new list loads.
+      await input(page, 'inbox_search').fill('');
+      await input(page, 'inbox_search').click();
+      await input(page, 'inbox_search').pressSequentially('zzqx');
+      await expect(page.getByTestId('inbox_empty')).toHaveText(en ? 'No matches' : 'لا توجد نتائج');
+      await expect(input(page, 'inbox_search')).toBeFocused();
+      await expect(input(page, 'inbox_search')).toHaveValue('zzqx');
       await input(page, 'inbox_search').fill('');
 
       const target = bookings.find((b) => !b.hasFile)!;
@@ -103,6 +110,24 @@ for (const lang of ['en', 'ar'] as const) {
       expect(bodies[1].method).toBe('PATCH');
       expect(bodies[1].path).toMatch(/^\/v1\/owner\/service-files\/[^/]+\/assign$/);
       expect(Object.keys(bodies[1].body as object)).toEqual(['technicianUserId']);
+    });
+
+    test('a file opened whose assignment failed says so, and the card shows the file after the reload', async ({ page }) => {
+      const { bookings } = await call<{ bookings: { uuid: string; hasFile: boolean }[] }>(owner.phone, 'GET', '/owner/bookings?limit=30&offset=0');
+      const target = bookings.find((b) => !b.hasFile)!;
+      await signInAs(page, owner.phone);
+      await page.getByTestId('shell_tab_operations').click();
+      await page.route('**/v1/owner/service-files/*/assign', (route) =>
+        route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ success: false, error: 'server_error' }) }),
+      );
+      await page.getByTestId(`booking_open_${target.uuid}`).click();
+      await page.locator('[data-testid^="assign_row_"]').first().click();
+      await page.getByTestId('assign_confirm').click();
+      await expect(page.getByTestId('snack_text')).toHaveText(
+        en ? 'Service file opened, but not assigned to the technician' : 'تم فتح ملف الخدمة، لكن لم يُسند إلى الفني',
+      );
+      await expect(page.getByTestId(`booking_has_file_${target.uuid}`)).toBeVisible();
+      await expect(page.getByTestId(`booking_open_${target.uuid}`)).toHaveCount(0);
     });
 
     test('the owner watches the wait counter tick with the clock, and the technician defers', async ({ page, browser }) => {

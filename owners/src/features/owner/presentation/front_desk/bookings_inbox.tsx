@@ -1,5 +1,5 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { useContainer, useNotifierValue, useProvider } from '../../../../core/app/container_scope';
@@ -7,6 +7,7 @@ import { AppIcon } from '../../../../core/icons/app_icon';
 import { LtrText, startAlign, useTextDirection } from '../../../../core/intl/text_direction';
 import { Reveal } from '../../../../core/motion/reveal';
 import { PagedListView } from '../../../../core/paging/paged_list_view';
+import { PagedState } from '../../../../core/paging/paged_state';
 import { usePagedNotifier } from '../../../../core/paging/use_paged';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { css, fade, withOpacity } from '../../../../core/theme/color';
@@ -82,54 +83,52 @@ export function BookingsInbox() {
     />
   );
   const empty = state.items.length === 0;
-  let body;
+  // The list stays mounted through every state, header first, so the search field keeps its
+  // focus while a new query loads; the first load and a failure with nothing shown are rows.
+  const shown = new PagedState(state.items, state.hasMore, !empty && state.loading, empty ? null : state.error);
+  let status: ReactNode = null;
   if (state.isFirstLoad) {
-    body = (
-      <View style={styles.flex}>
-        {header}
-        <View style={styles.centre}>
-          <ActivityIndicator testID="inbox_loading" />
-        </View>
+    status = (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="inbox_loading" />
       </View>
     );
   } else if (empty && state.hasError) {
-    body = (
-      <View style={styles.flex}>
-        {header}
-        <View style={styles.centre}>
-          <Button testID="inbox_retry" mode="contained" onPress={() => void notifier.refresh()}>
-            {en ? 'Retry' : 'إعادة المحاولة'}
-          </Button>
-        </View>
+    status = (
+      <View style={styles.centre}>
+        <Button testID="inbox_retry" mode="contained" onPress={() => void notifier.refresh()}>
+          {en ? 'Retry' : 'إعادة المحاولة'}
+        </Button>
       </View>
     );
-  } else {
-    body = (
-      <PagedListView
-        testID="inbox_list"
-        state={state}
-        autoLoad
-        itemCount={1 + (empty ? 1 : state.items.length)}
-        onLoadMore={() => notifier.loadMore()}
-        onRefresh={() => notifier.refresh()}
-        padding={styles.listPadding}
-        loadingBuilder={() => null}
-        errorBuilder={() => null}
-        itemBuilder={(i) => {
-          if (i === 0) return header;
-          if (empty) return <EmptyText text={inboxEmptyText(l10n, filter, q)} />;
-          const b = state.items[i - 1];
-          return (
-            <Reveal index={i - 1}>
-              <View style={styles.cardGap}>
-                <BookingCard booking={b} opener={opener} />
-              </View>
-            </Reveal>
-          );
-        }}
-      />
-    );
+  } else if (empty) {
+    status = <EmptyText text={inboxEmptyText(l10n, filter, q)} />;
   }
+  const body = (
+    <PagedListView
+      testID="inbox_list"
+      state={shown}
+      autoLoad
+      itemCount={1 + (empty ? 1 : state.items.length)}
+      onLoadMore={() => notifier.loadMore()}
+      onRefresh={() => notifier.refresh()}
+      padding={styles.listPadding}
+      loadingBuilder={() => null}
+      errorBuilder={() => null}
+      itemBuilder={(i) => {
+        if (i === 0) return header;
+        if (empty) return status;
+        const b = state.items[i - 1];
+        return (
+          <Reveal index={i - 1}>
+            <View style={styles.cardGap}>
+              <BookingCard booking={b} opener={opener} />
+            </View>
+          </Reveal>
+        );
+      }}
+    />
+  );
   return (
     <View testID="BookingsInbox" style={styles.flex}>
       {body}

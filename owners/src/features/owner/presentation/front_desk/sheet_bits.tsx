@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Menu, SegmentedButtons, Text } from 'react-native-paper';
-import { startAlign, useTextDirection } from '../../../../core/intl/text_direction';
+import { layoutProps, layoutStyle, startAlign, useIsRtl, useTextDirection } from '../../../../core/intl/text_direction';
 import { css } from '../../../../core/theme/color';
 import { useAppTheme, useThemeX } from '../../../../core/theme/theme_x';
 import { VehicleSelectorField } from '../vehicles/vehicle_selector_field';
@@ -78,14 +78,20 @@ export function TwoSegments<T extends string>({
   options: readonly [{ value: T; label: string }, { value: T; label: string }];
   onChange: (v: T) => void;
 }) {
+  const rtl = useIsRtl();
+  const buttons = options.map((o) => ({ value: o.value, label: o.label, testID: `${testID}_${o.value}`, showSelectedCheck: true }));
+  // The kit rounds the ends by position from the left, so the row is laid out left to right
+  // and, in Arabic, the first choice is put at the right end by hand.
   return (
-    <SegmentedButtons
-      value={value}
-      onValueChange={(v) => {
-        if (v !== value) onChange(v as T);
-      }}
-      buttons={options.map((o) => ({ value: o.value, label: o.label, testID: `${testID}_${o.value}`, showSelectedCheck: true }))}
-    />
+    <View style={layoutStyle('ltr')} {...layoutProps('ltr')}>
+      <SegmentedButtons
+        value={value}
+        onValueChange={(v) => {
+          if (v !== value) onChange(v as T);
+        }}
+        buttons={rtl ? [...buttons].reverse() : buttons}
+      />
+    </View>
   );
 }
 
