@@ -16,6 +16,7 @@ import { AnnotationEditor } from '../viewer/annotation_editor';
 import { AssetGallery } from '../viewer/asset_gallery';
 import { galleryAssets } from './file_tabs_logic';
 import { tabText } from './tab_texts';
+import { watchUploadCount } from './upload_count_watch';
 import { useMounted } from './use_mounted';
 
 /** The Gallery tab: the file's photos and videos, with delete, annotate, before/after and, for those allowed, visibility. */
@@ -34,20 +35,15 @@ export function MediaSection({ uuid, canSetVisibility, en }: { uuid: string; can
   const t = (k: Parameters<typeof tabText>[1]) => tabText(en, k);
 
   // Every change of the completed-upload count brings the new media in; a missing count is 0.
-  useEffect(() => {
-    const completed = container.read(uploadsCompletedProvider);
-    let previous = completed.value;
-    const changed = () => {
-      const next = completed.value;
-      if (next === previous) return;
-      previous = next;
-      if (!mounted.current) return;
-      void invalidate(container, mediaProvider(uuid));
-      void invalidate(container, fileDocumentsProvider(uuid));
-    };
-    completed.addListener(changed);
-    return () => completed.removeListener(changed);
-  }, [container, uuid, mounted]);
+  useEffect(
+    () =>
+      watchUploadCount(container.read(uploadsCompletedProvider), () => {
+        if (!mounted.current) return;
+        void invalidate(container, mediaProvider(uuid));
+        void invalidate(container, fileDocumentsProvider(uuid));
+      }),
+    [container, uuid, mounted],
+  );
 
   const targetFor = (kind: MediaKind) =>
     UploadTarget.serviceFileMedia(uuid, kind === MediaKind.video ? 'video' : kind === MediaKind.image ? 'photo' : 'document');

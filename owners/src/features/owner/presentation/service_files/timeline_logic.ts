@@ -73,7 +73,7 @@ export function timelineOf(s: TimelineSources, t: Texts): TLEvent[] {
     add(m.createdAt, video ? 'video' : 'photo', title, null, picture);
   }
   for (const r of s.reports) add(r.createdAt, 'report', r.body || t.reportAdded, r.authorName || null);
-  for (const p of s.parts) // Part numbers keep their order inside Arabic text.
+  for (const p of s.parts) // A part number keeps its order inside Arabic text.
     add(p.createdAt, 'part', p.partName, p.partNumber ? `${t.partShared} · ${ltrIsolate(p.partNumber)}` : t.partShared);
   add(s.file.completedAt, 'completed', t.completed);
   // A stable sort keeps the gathering order for entries of the same time.

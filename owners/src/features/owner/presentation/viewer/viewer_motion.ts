@@ -30,7 +30,7 @@ import {
   springDone,
   type Box,
   type Point,
-  type SpringSpec,
+  type SpringParams,
   type Tolerance,
   type Zoom,
 } from './viewer_physics';
@@ -54,14 +54,14 @@ type Options = {
 type Anim = { cancel(): void };
 
 /** Runs a spring on a value until it settles inside its tolerance; `done` gets whether it ran to the end. */
-function runSpring(spec: SpringSpec, tol: Tolerance, from: number, to: number, v0: number, set: (x: number) => void, done: (finished: boolean) => void): Anim {
+function runSpring(spring: SpringParams, tol: Tolerance, from: number, to: number, v0: number, set: (x: number) => void, done: (finished: boolean) => void): Anim {
   const t0 = Date.now();
   let frame = 0;
   let live = true;
   const step = () => {
     if (!live) return;
     const t = (Date.now() - t0) / 1000;
-    const s = springAt(spec, from, to, v0, t);
+    const s = springAt(spring, from, to, v0, t);
     if (springDone(s.x, s.v, to, tol) || t > 4) {
       live = false;
       set(to);

@@ -21,10 +21,10 @@ export const DOUBLE_TAP_WINDOW_MS = 300;
 export const ZOOM_ANIM_MS = 220;
 export const CLOSE_AFTER_LANDING_MS = 180;
 
-export type SpringSpec = { readonly mass: number; readonly stiffness: number; readonly damping: number };
+export type SpringParams = { readonly mass: number; readonly stiffness: number; readonly damping: number };
 export type Tolerance = { readonly distance: number; readonly velocity: number };
 
-const critical = (mass: number, stiffness: number): SpringSpec => ({ mass, stiffness, damping: 2 * Math.sqrt(mass * stiffness) });
+const critical = (mass: number, stiffness: number): SpringParams => ({ mass, stiffness, damping: 2 * Math.sqrt(mass * stiffness) });
 export const NAV_SPRING = critical(1.6, 95);
 export const DISMISS_SPRING = critical(1, 95);
 export const FLY_SPRING = critical(1, 95);
@@ -239,8 +239,8 @@ export function flightFrame(t0: number, from: Box, to: Box, aspect: number, clip
 }
 
 /** A critically damped spring from `from` to `to`: its position and velocity after `t` seconds. */
-export function springAt(spec: SpringSpec, from: number, to: number, v0: number, t: number): { x: number; v: number } {
-  const w = Math.sqrt(spec.stiffness / spec.mass);
+export function springAt(spring: SpringParams, from: number, to: number, v0: number, t: number): { x: number; v: number } {
+  const w = Math.sqrt(spring.stiffness / spring.mass);
   const x0 = from - to;
   const b = v0 + w * x0;
   const e = Math.exp(-w * t);
