@@ -119,8 +119,16 @@ export class ChatMediaThreadController {
     return () => this.listeners.delete(l);
   }
 
+  private _version = 0;
+
+  /** Rises with every notification, for views that compare snapshots. */
+  get version(): number {
+    return this._version;
+  }
+
   private notify(): void {
     if (this._disposed) return;
+    this._version++;
     for (const l of [...this.listeners]) l();
   }
 
