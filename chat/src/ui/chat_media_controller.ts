@@ -5,13 +5,14 @@ import {
   ChatMediaCheck,
   ChatMediaFetch,
   ChatMediaItem,
+  ChatMediaRefusal,
   ChatMediaTransfer,
   ChatPickedMedia,
   type ChatMediaExportAction,
   type ChatMediaExporter,
   type ChatMediaFile,
 } from '../media/chat_media_records';
-import { ChatMediaService } from '../media/chat_media_service';
+import type { ChatMediaService } from '../media/chat_media_service';
 import type { ChatMessage } from '../model/chat_message';
 import type { ChatAttachmentHandler, ChatThreadStore } from '../state/chat_thread_store';
 
@@ -488,7 +489,10 @@ export class ChatMediaThreadController {
     this._store = store;
     store.setAttachmentHandler(CHAT_MEDIA_KINDS, this._handler);
     const check = ChatMediaCheck.of(picked.size, picked.declaredType, picked.fileName);
-    if (!check.isAccepted) return ChatMediaService.refusalFor(check).code;
+    if (!check.isAccepted) {
+      // The same codes as the service's own refusal.
+      return check.refusal === ChatMediaRefusal.tooLarge ? ChatErrorCode.fileTooLarge : check.refusal === ChatMediaRefusal.empty ? ChatErrorCode.emptyFile : ChatErrorCode.unsupportedMediaType;
+    }
     const id = store.beginAttachmentSend(kindOfClass(check.mediaClass));
     this._picked.set(id, picked);
     this._itemRecords.set(id, new ChatMediaItem('', check.mimeType as string, picked.size, picked.width, picked.height, null, null, picked.fileName));
