@@ -126,20 +126,20 @@ export function ChatThreadScreen(p: ChatThreadScreenProps) {
       </Appbar.Header>
       <View style={styles.fill}>
         <ChatMediaScope controller={media}>
-        <ChatThreadView
-          state={state}
-          currentUserId={currentUserId}
-          onLoadOlder={notifier.loadOlder}
-          onMarkRead={notifier.markRead}
-          onRetry={notifier.retry}
-          onDiscard={notifier.discard}
-          onRetryHead={() => void notifier.retryHead().catch(() => undefined)}
-          partyOf={p.partyOf}
-          banner={<ChatConnectionBanner connection={connection} sync={state.sync} onReconnect={() => void notifier.reconnect().catch(() => undefined)} scheduler={scheduler} />}
-          typingNames={typingNames}
-          skeletonWrap={p.skeletonWrap}
-          now={now}
-        />
+          <ChatThreadView
+            state={state}
+            currentUserId={currentUserId}
+            onLoadOlder={notifier.loadOlder}
+            onMarkRead={notifier.markRead}
+            onRetry={notifier.retry}
+            onDiscard={notifier.discard}
+            onRetryHead={() => void notifier.retryHead().catch(() => undefined)}
+            partyOf={p.partyOf}
+            banner={<ChatConnectionBanner connection={connection} sync={state.sync} onReconnect={() => void notifier.reconnect().catch(() => undefined)} scheduler={scheduler} />}
+            typingNames={typingNames}
+            skeletonWrap={p.skeletonWrap}
+            now={now}
+          />
         </ChatMediaScope>
       </View>
       {revoked && <ChatDutyNotice testID="chat-revoked-notice" text={l10n.chatRevokedNotice} icon="padlock" />}
