@@ -11,6 +11,7 @@ import {
   type ChatMediaExportAction,
   type ChatMediaExporter,
   type ChatMediaFile,
+  type ChatMediaPicker,
 } from '../media/chat_media_records';
 import type { ChatMediaService } from '../media/chat_media_service';
 import type { ChatMessage } from '../model/chat_message';
@@ -35,7 +36,7 @@ export type ChatMediaThreadService = Pick<
   | 'send'
   | 'rememberSentItem'
   | 'forgetMessages'
-> & { readCached?(id: string): Promise<Uint8Array | null> };
+> & { readonly picker?: ChatMediaPicker | null; readCached?(id: string): Promise<Uint8Array | null> };
 
 /** The thread store calls of the thread controller. */
 export type ChatMediaThreadStore = Pick<
@@ -109,6 +110,11 @@ export class ChatMediaThreadController {
 
   static handles(kind: string): boolean {
     return CHAT_MEDIA_KINDS.includes(kind);
+  }
+
+  /** The host's picker, when the chat has one: the composer offers attachments only then. */
+  get picker(): ChatMediaPicker | null {
+    return this.service.picker ?? null;
   }
 
   get disposed(): boolean {

@@ -112,20 +112,20 @@ export function ChatThreadScreen(p: ChatThreadScreenProps) {
   const hasMenu = !!archive || ordinary.length > 0 || destructive.length > 0;
 
   return (
-    <View style={styles.fill} testID="chat-thread-screen">
-      <Appbar.Header style={p.party ? { height: toolbarHeight } : undefined} statusBarHeight={0}>
-        {p.onBack && <Appbar.BackAction testID="chat-thread-back" onPress={p.onBack} />}
-        {p.party ? (
-          <View style={styles.title}>
-            <ChatPartyTitle name={p.party.name} subtitle={p.party.subtitle} avatar={p.party.avatar} availability={p.party.availability} size={36} />
-          </View>
-        ) : (
-          <Appbar.Content title={l10n.chatConversation} />
-        )}
-        {hasMenu && <ChatThreadMenu ordinaryActions={ordinary} destructiveActions={destructive} onClear={onClear} localMediaBytes={media ? () => media.localMediaBytes() : null} />}
-      </Appbar.Header>
-      <View style={styles.fill}>
-        <ChatMediaScope controller={media}>
+    <ChatMediaScope controller={media}>
+      <View style={styles.fill} testID="chat-thread-screen">
+        <Appbar.Header style={p.party ? { height: toolbarHeight } : undefined} statusBarHeight={0}>
+          {p.onBack && <Appbar.BackAction testID="chat-thread-back" onPress={p.onBack} />}
+          {p.party ? (
+            <View style={styles.title}>
+              <ChatPartyTitle name={p.party.name} subtitle={p.party.subtitle} avatar={p.party.avatar} availability={p.party.availability} size={36} />
+            </View>
+          ) : (
+            <Appbar.Content title={l10n.chatConversation} />
+          )}
+          {hasMenu && <ChatThreadMenu ordinaryActions={ordinary} destructiveActions={destructive} onClear={onClear} localMediaBytes={media ? () => media.localMediaBytes() : null} />}
+        </Appbar.Header>
+        <View style={styles.fill}>
           <ChatThreadView
             state={state}
             currentUserId={currentUserId}
@@ -140,15 +140,15 @@ export function ChatThreadScreen(p: ChatThreadScreenProps) {
             skeletonWrap={p.skeletonWrap}
             now={now}
           />
-        </ChatMediaScope>
+        </View>
+        {revoked && <ChatDutyNotice testID="chat-revoked-notice" text={l10n.chatRevokedNotice} icon="padlock" />}
+        {p.readOnly ? (
+          <ChatDutyNotice testID="chat-archived-notice" text={l10n.chatArchivedNotice} icon="archiveBox" />
+        ) : (
+          p.composer?.({ notifier, enabled: !revoked, media })
+        )}
       </View>
-      {revoked && <ChatDutyNotice testID="chat-revoked-notice" text={l10n.chatRevokedNotice} icon="padlock" />}
-      {p.readOnly ? (
-        <ChatDutyNotice testID="chat-archived-notice" text={l10n.chatArchivedNotice} icon="archiveBox" />
-      ) : (
-        p.composer?.({ notifier, enabled: !revoked, media })
-      )}
-    </View>
+    </ChatMediaScope>
   );
 }
 

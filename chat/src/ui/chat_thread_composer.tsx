@@ -1,13 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { useWindowDimensions } from 'react-native';
 import type { ChatThreadNotifier } from '../chat_providers';
 import { ChatErrorCode } from '../error/chat_error';
 import { ChatMessageStatus } from '../model/chat_message';
 import type { ChatRef } from '../model/chat_ref';
+import { useChatAttach } from './chat_attach_flow';
 import { ChatComposer } from './chat_composer';
+import { useChatLocaleTag, useVeltroChatL10n } from './chat_l10n_scope';
+import { useChatMediaController } from './chat_media_scope';
 import { useChatState } from './chat_providers';
-
-const NO_SOURCES: ReadonlySet<never> = new Set();
 
 type Props = {
   notifier: ChatThreadNotifier;
@@ -15,9 +16,12 @@ type Props = {
   onPickMention?: (current: readonly ChatRef[]) => Promise<ChatRef | null>;
 };
 
+type ComposerSource = Parameters<NonNullable<ComponentProps<typeof ChatComposer>['onAttach']>>[0];
+
 /** The composer wired to a thread: sends and typing go to its notifier; a body refused as too long comes back. */
 export function ChatThreadComposer({ notifier, enabled, onPickMention }: Props) {
   const state = useChatState(notifier);
+  const attach = useChatAttach<ComposerSource>(useChatMediaController(), notifier.store, enabled, useVeltroChatL10n(), useChatLocaleTag());
   const { height } = useWindowDimensions();
   const sent = useRef(new Map<string, string>());
   const [restore, setRestore] = useState<{ text: string; at: number } | null>(null);
@@ -38,19 +42,23 @@ export function ChatThreadComposer({ notifier, enabled, onPickMention }: Props) 
   }, [state, notifier]);
 
   return (
-    <ChatComposer
-      haptics
-      onPickMention={enabled ? onPickMention : undefined}
-      attachSources={NO_SOURCES}
-      availableHeight={height}
-      onSend={(text, refs) => {
-        const id = notifier.send(text, refs);
-        sent.current.set(id, text);
-        return id;
-      }}
-      onTyping={notifier.setTyping}
-      enabled={enabled}
-      restore={restore}
-    />
+    <>
+      <ChatComposer
+        haptics
+        onPickMention={enabled ? onPickMention : undefined}
+        attachSources={attach.sources}
+        onAttach={attach.onAttach}
+        availableHeight={height}
+        onSend={(text, refs) => {
+          const id = notifier.send(text, refs);
+          sent.current.set(id, text);
+          return id;
+        }}
+        onTyping={notifier.setTyping}
+        enabled={enabled}
+        restore={restore}
+      />
+      {attach.snack}
+    </>
   );
 }
