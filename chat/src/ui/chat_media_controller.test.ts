@@ -46,6 +46,7 @@ class FakeService {
   removed: string[] = [];
   library = {
     list: async () => this.libraryFiles,
+    fileFor: async (_c: string, id: string, type: string) => this.libraryFiles.find((f) => f.stem === id && f.file.endsWith(type === 'image/jpeg' ? '.jpg' : '.none'))?.file ?? null,
     bytesFor: async () => 0,
     removeConversation: async () => 0,
     remove: async (_c: string, name: string) => {

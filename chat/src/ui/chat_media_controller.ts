@@ -53,6 +53,12 @@ const IMAGE_AUTO_MAX = 4_194_304;
 const VIDEO_AUTO_MAX = 33_554_432;
 const UNKNOWN_TOTAL_STEP = 65_536;
 
+// The types a copy kept under a client id may have been written as, by message kind.
+const PROBE: Record<string, readonly string[]> = {
+  image: ['image/jpeg', 'image/png', 'image/webp', 'image/heic', 'image/gif'],
+  video: ['video/mp4', 'video/quicktime', 'video/webm', 'video/3gpp'],
+};
+
 const isVisual = (m: ChatMessage) => m.kind === 'image' || m.kind === 'video';
 
 function kindOfClass(cls: string | null): string {
@@ -539,7 +545,7 @@ export class ChatMediaThreadController {
     let picked = this._picked.get(id) ?? null;
     if (!picked) {
       // Begun by an earlier controller: the bytes may still be in the library under the client id.
-      picked = await this.localPick(id);
+      picked = await this.localPick(m);
       if (!picked) {
         this._store.failAttachmentSend(id, ChatErrorCode.fileUnreadable);
         return;
@@ -555,19 +561,28 @@ export class ChatMediaThreadController {
     await this._upload(m.body, id, picked, this._store);
   }
 
-  private async localPick(id: string): Promise<ChatPickedMedia | null> {
+  private async localPick(m: ChatMessage): Promise<ChatPickedMedia | null> {
     const library = this.service.library;
-    if (!library) return null;
+    const id = m.clientMsgId;
+    if (!library || id === '') return null;
     try {
-      for (const f of await library.list(this.conversationId)) {
-        if (f.stem !== id || f.size < 1) continue;
-        const name = f.file.slice(f.file.lastIndexOf('/') + 1);
-        return new ChatPickedMedia(f.file, f.size, null, name);
+      const known = this._itemRecords.get(id)?.mimeType;
+      for (const type of [...(known ? [known] : []), ...(PROBE[m.kind] ?? [])]) {
+        const file = await library.fileFor(this.conversationId, id, type);
+        if (!file) continue;
+        const size = await this.sizeOf(file);
+        if (size > 0) return new ChatPickedMedia(file, size, type, file.slice(file.lastIndexOf('/') + 1));
       }
     } catch {
       // No readable copy.
     }
     return null;
+  }
+
+  // The service measures the file again before it sends; 1 stands in where the folder cannot be listed.
+  private async sizeOf(file: string): Promise<number> {
+    for (const f of (await this.service.library?.list(this.conversationId)) ?? []) if (f.file === file) return f.size;
+    return 1;
   }
 
   private async _forget(m: ChatMessage): Promise<void> {
