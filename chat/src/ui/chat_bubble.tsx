@@ -7,7 +7,7 @@ import { chatBodyDirection, chatClock, type ChatTextDirection } from './chat_bid
 import { chatAttachmentLabel, chatBubbleLabel, chatDeliveryWord, chatUnrenderable } from './chat_bubble_text';
 import { chatCss, type ChatColor } from './chat_color';
 import { ChatGlyph, type ChatGlyphName } from './chat_glyphs';
-import { ChatMediaContent } from './chat_media_bubble';
+import { ChatMediaContent, chatMediaLabel } from './chat_media_bubble';
 import { ChatMediaThreadController } from './chat_media_controller';
 import { useChatMediaController } from './chat_media_scope';
 import { useChatDirection, useChatLocaleTag, useVeltroChatL10n } from './chat_l10n_scope';
@@ -99,7 +99,9 @@ function Body({ item, delivery, style, l10n, party }: BodyProps) {
   const deleted = m.deletedAt !== null;
   const text = deleted ? null : (m.body ?? '');
   // Inside a media scope photos, videos and documents draw their own content instead of a label line.
-  const media = useChatMediaController() !== null && !deleted && ChatMediaThreadController.handles(m.kind);
+  const mediaController = useChatMediaController();
+  const media = mediaController !== null && !deleted && ChatMediaThreadController.handles(m.kind);
+  const mediaLabel = media ? chatMediaLabel(mediaController.itemFor(m), l10n, tag) : null;
   const label = deleted || media ? null : chatAttachmentLabel(m.kind, l10n);
   const unrenderable = !deleted && chatUnrenderable(m.body, m.kind);
   // No media or voice scope is mounted yet: attachments show their label line.
@@ -142,7 +144,7 @@ function Body({ item, delivery, style, l10n, party }: BodyProps) {
     );
   }
 
-  const spoken = chatBubbleLabel({ message: m, mine, delivery, party, l10n, localeTag: tag });
+  const spoken = chatBubbleLabel({ message: m, mine, delivery, party, l10n, localeTag: tag, mediaLabel });
   const bubble = hasBubble ? (
     <View
       testID={`chat-bubble-${item.key}`}

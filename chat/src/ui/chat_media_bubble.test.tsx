@@ -6,6 +6,10 @@ import { chatDocumentIcon, chatDocumentName, chatFormatBytes, chatMediaDuration,
 import { ChatMediaThreadController, type ChatMediaThreadService, type ChatMediaThreadStore } from './chat_media_controller';
 import { ChatMediaScope } from './chat_media_scope';
 import { ChatMetrics } from './chat_metrics';
+import { ChatBubble } from './chat_bubble';
+import { ChatMessageItem } from './chat_thread_items';
+import { ChatAvailability } from '../model/chat_duty';
+import { ChatDeliveryState } from '../model/chat_message';
 import { ChatStyle } from './chat_style';
 import { renderChat } from './chat_test_render';
 
@@ -156,5 +160,19 @@ describe('ChatMediaContent', () => {
     expect(screen.getByText('invoice.pdf')).toBeTruthy();
     expect(screen.getByText(`${LRI}2 KB${PDI}`)).toBeTruthy();
     expect(screen.getByLabelText('Open document')).toBeTruthy();
+  });
+
+  it('inside a bubble a document replaces the attachment line and names itself to assistive technology', async () => {
+    const { c } = controllerWith({ 3: new ChatMediaItem('k', 'application/pdf', 2048, null, null, null, null, 'invoice.pdf') });
+    const m = msg(3, 'd', 'file');
+    const item = new ChatMessageItem(m, { mine: false, firstInGroup: true, lastInGroup: true, showsMeta: true, system: false });
+    const bubble = <ChatBubble item={item} delivery={ChatDeliveryState.sent} party={{ name: 'Sam', availability: ChatAvailability.activeNow }} animate={false} arrivalIndex={0} grow={false} />;
+    renderChat(<ChatMediaScope controller={c}>{bubble}</ChatMediaScope>);
+    await act(async () => undefined);
+    expect(screen.getByText('invoice.pdf')).toBeTruthy();
+    expect(screen.queryByText('File')).toBeNull();
+    expect(screen.getByTestId('chat-bubble-c:d').props.accessibilityLabel).toMatch(/^Sam, Document, invoice\.pdf, /);
+    renderChat(bubble);
+    expect(screen.getByText('File')).toBeTruthy();
   });
 });

@@ -15,10 +15,10 @@ import { ChatRetainedPicture, chatThumbBytesProvider } from './chat_media_hero';
 import { useChatMediaController } from './chat_media_scope';
 import { useChatContentScale } from './chat_metrics';
 import type { ChatStyle } from './chat_style';
-import { useChatFonts } from './chat_theme';
+import { useChatFonts, useChatReduceMotion } from './chat_theme';
 import { CHAT_THUMB_WIDTH, chatDocumentIcon, chatDocumentName, chatFormatBytes, chatMediaDuration, chatMediaFrameSize, chatUploadPercent } from './chat_media_text';
 
-export { CHAT_THUMB_HEIGHT, CHAT_THUMB_WIDTH, chatDocumentIcon, chatDocumentName, chatFormatBytes, chatMediaDuration, chatMediaFrameSize, chatUploadPercent } from './chat_media_text';
+export { CHAT_THUMB_HEIGHT, CHAT_THUMB_WIDTH, chatDocumentIcon, chatDocumentName, chatFormatBytes, chatMediaDuration, chatMediaFrameSize, chatMediaLabel, chatUploadPercent } from './chat_media_text';
 
 const T = {
   tapToLoad: ['Tap to load', 'اضغط للتحميل'],
@@ -162,11 +162,12 @@ function ThumbSlot(p: SlotProps) {
     p.controller.registerThumbnail(p.id, key);
     return () => p.controller.unregisterThumbnail(p.id, key);
   }, [p.controller, p.id]);
+  const reduce = useChatReduceMotion();
   const opacity = useRef(new Animated.Value(p.lifted ? 0 : 1)).current;
   useEffect(() => {
-    if (p.lifted) Animated.timing(opacity, { toValue: 0, duration: 160, useNativeDriver: false }).start();
+    if (p.lifted) Animated.timing(opacity, { toValue: 0, duration: reduce ? 0 : 160, useNativeDriver: false }).start();
     else opacity.setValue(1);
-  }, [p.lifted, opacity]);
+  }, [p.lifted, opacity, reduce]);
   return (
     <View ref={key} collapsable={false} style={{ width: p.width, height: p.height }}>
       <View

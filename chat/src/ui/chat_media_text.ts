@@ -85,3 +85,11 @@ export function chatMediaFrameSize(item: ChatMediaItem | null, scale: number): {
   return { width, height };
 }
 
+
+/** What a bubble says of its media when the item is known: a video's length, a document's name. */
+export function chatMediaLabel(item: ChatMediaItem | null, l10n: VeltroChatL10n, localeTag: string): string | null {
+  if (!item) return null;
+  if (item.isVideo && item.durationMs !== null && item.durationMs > 0) return l10n.chatVideoPrefix + chatMediaDuration(item.durationMs, localeTag);
+  if (item.isDocument) return l10n.chatDocumentPrefix + chatDocumentName(item, l10n);
+  return null;
+}
