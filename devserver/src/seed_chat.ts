@@ -1,13 +1,50 @@
 // The demo garage's conversations: customer threads with history, the team channel and a DM.
 
 import { randomBytes, randomUUID } from 'node:crypto';
-import { CUSTOMER_CHAT_ID_BASE, ChatService, type ChatConversationRecord, type ChatKind, type ChatRefRecord } from './chat_store';
+import { deflateSync } from 'node:zlib';
+import { CUSTOMER_CHAT_ID_BASE, ChatService, type ChatConversationRecord, type ChatKind, type ChatMessageRecord, type ChatRefRecord } from './chat_store';
 import { seedCustomers, seedGarage } from './seed';
 import type { Store } from './store';
 
 const MINUTE = 60_000;
 
 type Line = { from: number; body: string; minutesAgo: number; refs?: ChatRefRecord[] };
+
+function crc32(b: Buffer): number {
+  let c = ~0;
+  for (const x of b) {
+    c ^= x;
+    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
+  }
+  return ~c >>> 0;
+}
+
+/** A small PNG of two colour bands, so a seeded photo has real pixels to draw. */
+export function seedPng(width: number, height: number, top: [number, number, number], bottom: [number, number, number]): Buffer {
+  const row = (rgb: [number, number, number]) => Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, Buffer.from(rgb))]);
+  const raw = Buffer.concat(Array.from({ length: height }, (_, y) => row(y < height / 2 ? top : bottom)));
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([len, body, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** Object keys of the seeded photo, video (with its poster) and document in John's thread. */
+export const seedChatMedia = {
+  photo: 'seed/john/photo.png',
+  video: 'seed/john/clip.mp4',
+  poster: 'seed/john/clip_poster.png',
+  document: 'seed/john/estimate.pdf',
+} as const;
 
 /** Stable ids, so tests and the e2e scenario can open a thread by its uuid. */
 export const seedChatIds = {
@@ -108,9 +145,32 @@ export function buildChatSeed(store: Store, now: number): ChatService {
     { customerUuid: seedCustomers[1].uuid },
   );
 
-  conversation(seedChatIds.john, 'customer', [john, owner, mariam], [{ from: john, body: 'Do you service hybrid vehicles?', minutesAgo: 12 }], {
-    customerUuid: seedCustomers[2].uuid,
+  const j = conversation(seedChatIds.john, 'customer', [john, owner, mariam], [], { customerUuid: seedCustomers[2].uuid });
+  // John sent a photo, a short clip and a document before his question; the garage has seen them.
+  j.createdAt = new Date(now - 80 * MINUTE).toISOString();
+  j.keys[0].createdAt = new Date(now - 21 * MINUTE).toISOString();
+  const put = (key: string, contentType: string, bytes: Buffer, filename: string) =>
+    chat.objects.set(key, { conversationUuid: j.uuid, uploaderId: john, contentType, declaredBytes: bytes.length, filename, bytes });
+  const photo = seedPng(400, 300, [0x2f, 0x6f, 0xb5], [0xe0, 0x8a, 0x2c]);
+  const poster = seedPng(320, 180, [0x20, 0x20, 0x28], [0x60, 0x60, 0x70]);
+  const clip = Buffer.concat([Buffer.from([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70]), Buffer.from('mp42'), randomBytes(2048)]);
+  const pdf = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n');
+  put(seedChatMedia.photo, 'image/png', photo, 'photo.png');
+  put(seedChatMedia.poster, 'image/png', poster, 'clip_poster.png');
+  put(seedChatMedia.video, 'video/mp4', clip, 'clip.mp4');
+  put(seedChatMedia.document, 'application/pdf', pdf, 'estimate.pdf');
+  const at = (minutesAgo: number) => new Date(now - minutesAgo * MINUTE).toISOString();
+  const media = (kind: string, minutesAgo: number, attachments: ChatMessageRecord['attachments']) =>
+    chat.append(j, { senderId: john, kind, body: null, parentSeq: null, clientMsgId: randomUUID(), createdAt: at(minutesAgo), refs: [], attachments });
+  const item = (objectKey: string, mimeType: string, bytes: number, width: number | null, height: number | null, durationMs: number | null) => ({
+    objectKey, mimeType, bytes, width, height, durationMs, waveform: null, createdAt: at(20),
   });
+  media('image', 20, [item(seedChatMedia.photo, 'image/png', photo.length, 400, 300, null)]);
+  media('video', 19, [item(seedChatMedia.video, 'video/mp4', clip.length, 320, 180, 65_000), item(seedChatMedia.poster, 'image/png', poster.length, 320, 180, null)]);
+  media('file', 18, [item(seedChatMedia.document, 'application/pdf', pdf.length, null, null, null)]);
+  chat.append(j, { senderId: john, kind: 'text', body: 'Do you service hybrid vehicles?', parentSeq: null, clientMsgId: randomUUID(), createdAt: at(12), refs: [], attachments: [] });
+  j.members.set(owner, { lastReadSeq: 3, lastDeliveredSeq: 3 });
+  j.members.set(mariam, { lastReadSeq: 3, lastDeliveredSeq: 3 });
 
   conversation(
     seedChatIds.workshop,

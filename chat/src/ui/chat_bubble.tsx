@@ -7,6 +7,9 @@ import { chatBodyDirection, chatClock, type ChatTextDirection } from './chat_bid
 import { chatAttachmentLabel, chatBubbleLabel, chatDeliveryWord, chatUnrenderable } from './chat_bubble_text';
 import { chatCss, type ChatColor } from './chat_color';
 import { ChatGlyph, type ChatGlyphName } from './chat_glyphs';
+import { ChatMediaContent, chatMediaLabel } from './chat_media_bubble';
+import { ChatMediaThreadController } from './chat_media_controller';
+import { useChatMediaController } from './chat_media_scope';
 import { useChatDirection, useChatLocaleTag, useVeltroChatL10n } from './chat_l10n_scope';
 import { useChatBubbleColumn } from './chat_metrics';
 import { ChatMonogram } from './chat_monogram';
@@ -95,7 +98,11 @@ function Body({ item, delivery, style, l10n, party }: BodyProps) {
 
   const deleted = m.deletedAt !== null;
   const text = deleted ? null : (m.body ?? '');
-  const label = deleted ? null : chatAttachmentLabel(m.kind, l10n);
+  // Inside a media scope photos, videos and documents draw their own content instead of a label line.
+  const mediaController = useChatMediaController();
+  const media = mediaController !== null && !deleted && ChatMediaThreadController.handles(m.kind);
+  const mediaLabel = media ? chatMediaLabel(mediaController.itemFor(m), l10n, tag) : null;
+  const label = deleted || media ? null : chatAttachmentLabel(m.kind, l10n);
   const unrenderable = !deleted && chatUnrenderable(m.body, m.kind);
   // No media or voice scope is mounted yet: attachments show their label line.
   const refs = deleted ? [] : m.refs;
@@ -103,7 +110,7 @@ function Body({ item, delivery, style, l10n, party }: BodyProps) {
   const hasText = !deleted && !m.bodyUnavailable && !unrenderable && !!text;
   const textDir = text ? chatBodyDirection(text) : null;
   const metaInline = meta && hasText && textDir === ambient;
-  const hasBubble = deleted || m.bodyUnavailable || unrenderable || label !== null || !!text;
+  const hasBubble = deleted || m.bodyUnavailable || unrenderable || label !== null || media || !!text;
 
   const R = style.bubbleRadius;
   const r = style.tightRadius;
@@ -123,10 +130,11 @@ function Body({ item, delivery, style, l10n, party }: BodyProps) {
     content = (
       <>
         {label !== null && <AttachmentLine kind={m.kind} label={label} ink={ink} />}
+        {media && <ChatMediaContent message={m} foreground={ink} mutedForeground={muted} style={style} senderName={mine ? null : (party?.name ?? null)} />}
         {!!text && (
           <Text
             testID="chat-bubble-text"
-            style={[bodyFont, label !== null && styles.afterLabel, dirStyle(textDir ?? ambient)]}
+            style={[bodyFont, (label !== null || media) && styles.afterLabel, dirStyle(textDir ?? ambient)]}
           >
             {text}
             {metaInline && <MetaSpans message={m} mine={mine} delivery={delivery} muted={muted} style={style} localeTag={tag} />}
@@ -136,7 +144,7 @@ function Body({ item, delivery, style, l10n, party }: BodyProps) {
     );
   }
 
-  const spoken = chatBubbleLabel({ message: m, mine, delivery, party, l10n, localeTag: tag });
+  const spoken = chatBubbleLabel({ message: m, mine, delivery, party, l10n, localeTag: tag, mediaLabel });
   const bubble = hasBubble ? (
     <View
       testID={`chat-bubble-${item.key}`}

@@ -2,7 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import { FrozenChatAuth } from '../chat_auth';
 import { ChatConfig } from '../chat_config';
 import { chatAuthProvider, chatConfigProvider, chatOverride } from '../chat_dependencies';
-import { chatMessageArchiveProvider, chatSchedulerProvider, chatSocketFactoryProvider } from '../chat_providers';
+import { chatMediaServiceProvider, chatMessageArchiveProvider, chatSchedulerProvider, chatSocketFactoryProvider } from '../chat_providers';
+import type { ChatMediaThreadController } from './chat_media_controller';
 import { ChatAvailability } from '../model/chat_duty';
 import { FakeChatScheduler } from '../testing/fake_chat_scheduler';
 import { FakeChatSocketFactory } from '../testing/fake_chat_socket';
@@ -13,13 +14,14 @@ import { renderChat } from './chat_test_render';
 
 const CONVERSATION = 'cc000000-0000-4000-8000-000000000020';
 
-function show(props: Partial<ChatThreadScreenProps> = {}, { archive = false, locale = 'en' } = {}) {
+function show(props: Partial<ChatThreadScreenProps> = {}, { archive = false, locale = 'en', media = null as object | null } = {}) {
   const overrides = [
     chatOverride(chatConfigProvider, new ChatConfig('http://127.0.0.1:1', 1_000, 1_000, 1_000)),
     chatOverride(chatAuthProvider, new FrozenChatAuth('token-1', 1)),
     chatOverride(chatSocketFactoryProvider, new FakeChatSocketFactory()),
     chatOverride(chatSchedulerProvider, new FakeChatScheduler()),
     ...(archive ? [chatOverride(chatMessageArchiveProvider, new MemoryChatArchive())] : []),
+    ...(media ? [chatOverride(chatMediaServiceProvider, media as never)] : []),
   ];
   return renderChat(
     <ChatProviders overrides={overrides}>
@@ -57,5 +59,22 @@ describe('ChatThreadScreen', () => {
     await settle();
     // "Clear chat" is the only entry, so the button is named after it.
     expect(screen.getByTestId('chat-thread-menu').props.accessibilityLabel).toBe('Clear chat');
+  });
+
+  it('builds a media controller only when the chat has a media service, hands it to the composer and disposes it on close', () => {
+    const seen: (ChatMediaThreadController | null)[] = [];
+    const composer = ({ media }: { media: ChatMediaThreadController | null }) => {
+      seen.push(media);
+      return null;
+    };
+    show({ composer }).unmount();
+    expect(seen.every((m) => m === null)).toBe(true);
+    seen.length = 0;
+    const service = { settle: async () => false, itemFor: async () => null, library: null, picker: null };
+    show({ composer }, { media: service }).unmount();
+    const controller = seen[seen.length - 1]!;
+    expect(controller.conversationId).toBe(CONVERSATION);
+    expect(seen.every((m) => m === controller)).toBe(true);
+    expect(controller.disposed).toBe(true);
   });
 });

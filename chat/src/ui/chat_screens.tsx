@@ -1,12 +1,23 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { chatAuthProvider } from '../chat_dependencies';
-import { chatConnectionStateProvider, chatMessageArchiveProvider, chatSchedulerProvider, chatThreadProvider, type ChatThreadNotifier } from '../chat_providers';
+import { chatAuthProvider, chatMediaExporterProvider } from '../chat_dependencies';
+import {
+  chatConnectionStateProvider,
+  chatMediaExportActionsProvider,
+  chatMediaServiceProvider,
+  chatMessageArchiveProvider,
+  chatSchedulerProvider,
+  chatThreadProvider,
+  type ChatThreadNotifier,
+} from '../chat_providers';
+import type { ChatMediaExporter } from '../media/chat_media_records';
 import { ChatThreadSync } from '../state/chat_thread_state';
 import { ChatConnectionBanner } from './chat_connection_banner';
 import { ChatDutyNotice, ChatPartyTitle, useChatToolbarHeight } from './chat_duty_view';
 import { useVeltroChatL10n } from './chat_l10n_scope';
+import { ChatMediaThreadController, type ChatMediaThreadService } from './chat_media_controller';
+import { ChatMediaScope } from './chat_media_scope';
 import type { ChatParty, ChatThreadMenuAction } from './chat_party';
 import { useChatContainer, useChatState } from './chat_providers';
 import type { ChatSkeletonWrap } from './chat_skeleton';
@@ -25,7 +36,7 @@ export type ChatThreadScreenProps = {
   /** The host's way back; the app bar shows a back button when given. */
   onBack?: () => void;
   /** The composer, drawn below the list unless the thread is read-only. */
-  composer?: (thread: { notifier: ChatThreadNotifier; enabled: boolean }) => ReactNode;
+  composer?: (thread: { notifier: ChatThreadNotifier; enabled: boolean; media: ChatMediaThreadController | null }) => ReactNode;
 };
 
 /** Holds one thread notifier for as long as the screen is open. */
@@ -36,12 +47,27 @@ function useThreadNotifier(conversationId: string): ChatThreadNotifier {
   return held.notifier;
 }
 
+/** The thread's media controller, when the chat has a media service; disposed with the screen. */
+function useMediaController(conversationId: string, notifier: ChatThreadNotifier): ChatMediaThreadController | null {
+  const container = useChatContainer();
+  const [controller] = useState(() => {
+    // Read through the calls the controller makes: a provider may still hand out a narrower stand-in.
+    const service = container.read(chatMediaServiceProvider) as unknown as ChatMediaThreadService | null;
+    if (!service || typeof service.settle !== 'function') return null;
+    return new ChatMediaThreadController(conversationId, container.read(chatMediaExportActionsProvider), container.read(chatMediaExporterProvider) as unknown as ChatMediaExporter | null, service, notifier.store);
+  });
+  useEffect(() => () => controller?.dispose(), [controller]);
+  return controller;
+}
+
 /** The conversation screen: party title and menu, the message list with its notice, and the notices or composer below. */
 export function ChatThreadScreen(p: ChatThreadScreenProps) {
   const container = useChatContainer();
   const l10n = useVeltroChatL10n();
   const notifier = useThreadNotifier(p.conversationId);
   const state = useChatState(notifier);
+  const media = useMediaController(p.conversationId, notifier);
+  media?.syncThread(state.messages);
   const scheduler = container.read(chatSchedulerProvider);
   const auth = container.read(chatAuthProvider);
   const stream = container.read(chatConnectionStateProvider);
@@ -77,45 +103,52 @@ export function ChatThreadScreen(p: ChatThreadScreenProps) {
   const toolbarHeight = useChatToolbarHeight(hasSubtitle);
   const ordinary = p.ordinaryActions ?? [];
   const destructive = p.destructiveActions ?? [];
-  const onClear = archive ? () => notifier.clearConversation().catch(() => undefined) : null;
+  const onClear = archive
+    ? async (alsoMedia: boolean) => {
+        await notifier.clearConversation().catch(() => undefined);
+        if (alsoMedia && media) await media.deleteAllLocalMedia().catch(() => 0);
+      }
+    : null;
   const hasMenu = !!archive || ordinary.length > 0 || destructive.length > 0;
 
   return (
-    <View style={styles.fill} testID="chat-thread-screen">
-      <Appbar.Header style={p.party ? { height: toolbarHeight } : undefined} statusBarHeight={0}>
-        {p.onBack && <Appbar.BackAction testID="chat-thread-back" onPress={p.onBack} />}
-        {p.party ? (
-          <View style={styles.title}>
-            <ChatPartyTitle name={p.party.name} subtitle={p.party.subtitle} avatar={p.party.avatar} availability={p.party.availability} size={36} />
-          </View>
+    <ChatMediaScope controller={media}>
+      <View style={styles.fill} testID="chat-thread-screen">
+        <Appbar.Header style={p.party ? { height: toolbarHeight } : undefined} statusBarHeight={0}>
+          {p.onBack && <Appbar.BackAction testID="chat-thread-back" onPress={p.onBack} />}
+          {p.party ? (
+            <View style={styles.title}>
+              <ChatPartyTitle name={p.party.name} subtitle={p.party.subtitle} avatar={p.party.avatar} availability={p.party.availability} size={36} />
+            </View>
+          ) : (
+            <Appbar.Content title={l10n.chatConversation} />
+          )}
+          {hasMenu && <ChatThreadMenu ordinaryActions={ordinary} destructiveActions={destructive} onClear={onClear} localMediaBytes={media ? () => media.localMediaBytes() : null} />}
+        </Appbar.Header>
+        <View style={styles.fill}>
+          <ChatThreadView
+            state={state}
+            currentUserId={currentUserId}
+            onLoadOlder={notifier.loadOlder}
+            onMarkRead={notifier.markRead}
+            onRetry={notifier.retry}
+            onDiscard={notifier.discard}
+            onRetryHead={() => void notifier.retryHead().catch(() => undefined)}
+            partyOf={p.partyOf}
+            banner={<ChatConnectionBanner connection={connection} sync={state.sync} onReconnect={() => void notifier.reconnect().catch(() => undefined)} scheduler={scheduler} />}
+            typingNames={typingNames}
+            skeletonWrap={p.skeletonWrap}
+            now={now}
+          />
+        </View>
+        {revoked && <ChatDutyNotice testID="chat-revoked-notice" text={l10n.chatRevokedNotice} icon="padlock" />}
+        {p.readOnly ? (
+          <ChatDutyNotice testID="chat-archived-notice" text={l10n.chatArchivedNotice} icon="archiveBox" />
         ) : (
-          <Appbar.Content title={l10n.chatConversation} />
+          p.composer?.({ notifier, enabled: !revoked, media })
         )}
-        {hasMenu && <ChatThreadMenu ordinaryActions={ordinary} destructiveActions={destructive} onClear={onClear} />}
-      </Appbar.Header>
-      <View style={styles.fill}>
-        <ChatThreadView
-          state={state}
-          currentUserId={currentUserId}
-          onLoadOlder={notifier.loadOlder}
-          onMarkRead={notifier.markRead}
-          onRetry={notifier.retry}
-          onDiscard={notifier.discard}
-          onRetryHead={() => void notifier.retryHead().catch(() => undefined)}
-          partyOf={p.partyOf}
-          banner={<ChatConnectionBanner connection={connection} sync={state.sync} onReconnect={() => void notifier.reconnect().catch(() => undefined)} scheduler={scheduler} />}
-          typingNames={typingNames}
-          skeletonWrap={p.skeletonWrap}
-          now={now}
-        />
       </View>
-      {revoked && <ChatDutyNotice testID="chat-revoked-notice" text={l10n.chatRevokedNotice} icon="padlock" />}
-      {p.readOnly ? (
-        <ChatDutyNotice testID="chat-archived-notice" text={l10n.chatArchivedNotice} icon="archiveBox" />
-      ) : (
-        p.composer?.({ notifier, enabled: !revoked })
-      )}
-    </View>
+    </ChatMediaScope>
   );
 }
 

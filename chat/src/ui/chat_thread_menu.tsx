@@ -12,8 +12,10 @@ type Entry = { enabled: boolean; label: string; run: () => void; ordinary: boole
 type MenuProps = {
   ordinaryActions: readonly ChatThreadMenuAction[];
   destructiveActions: readonly ChatThreadMenuAction[];
-  /** Offered when the conversation has a local archive to clear. */
-  onClear: (() => Promise<void>) | null;
+  /** Offered when the conversation has a local archive to clear; told whether local photos and videos go too. */
+  onClear: ((alsoMedia: boolean) => Promise<void>) | null;
+  /** The bytes of this conversation's local photos and videos, when the thread keeps any. */
+  localMediaBytes?: (() => Promise<number>) | null;
 };
 
 /** The megabytes of local media, with one decimal. */
@@ -22,17 +24,28 @@ export function chatMegabytesText(bytes: number): string {
 }
 
 /** The thread's overflow menu: host entries, then the built-in "Clear chat". */
-export function ChatThreadMenu({ ordinaryActions, destructiveActions, onClear }: MenuProps) {
+export function ChatThreadMenu({ ordinaryActions, destructiveActions, onClear, localMediaBytes }: MenuProps) {
   const l10n = useVeltroChatL10n();
   const style = useChatStyle();
   const theme = useChatTheme();
   const [open, setOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
+  const [mediaBytes, setMediaBytes] = useState(0);
+  const confirm = () => {
+    if (!localMediaBytes) return setConfirming(true);
+    // The checkbox needs the size before the dialog shows.
+    void localMediaBytes()
+      .catch(() => 0)
+      .then((n) => {
+        setMediaBytes(n);
+        setConfirming(true);
+      });
+  };
   const entries: Entry[] = [
     ...ordinaryActions.map((a) => ({ enabled: a.enabled, label: a.label, run: a.onSelected, ordinary: true })),
     ...destructiveActions.map((a) => ({ enabled: a.enabled, label: a.label, run: a.onSelected, ordinary: false })),
   ];
-  if (onClear) entries.push({ enabled: true, label: l10n.chatClearChat, run: () => setConfirming(true), ordinary: false });
+  if (onClear) entries.push({ enabled: true, label: l10n.chatClearChat, run: confirm, ordinary: false });
   if (entries.length === 0) return null;
   const tooltip = entries.length === 1 && onClear ? l10n.chatClearChat : l10n.chatMoreOptions;
   const firstLater = entries.findIndex((e) => !e.ordinary);
@@ -61,12 +74,14 @@ export function ChatThreadMenu({ ordinaryActions, destructiveActions, onClear }:
       </Menu>
       {onClear && (
         <ClearDialog
+          key={confirming ? `open:${mediaBytes}` : 'closed'}
           visible={confirming}
+          localBytes={mediaBytes}
           l10n={l10n}
           errorColor={theme.colors.error}
           onAnswer={(answer) => {
             setConfirming(false);
-            if (answer !== null) void onClear();
+            if (answer !== null) void onClear(answer);
           }}
         />
       )}

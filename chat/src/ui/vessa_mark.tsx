@@ -1,33 +1,108 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import Svg, { Circle, Defs, Path, Pattern, Rect } from 'react-native-svg';
+import { chatCss, type ChatColor } from './chat_color';
+import { useVeltroChatL10n } from './chat_l10n_scope';
+import { useChatTheme } from './chat_theme';
 
-export type VessaMarkProps = {
+export type ChatBrightness = 'light' | 'dark';
+
+/** The mark's colours: body, dots, and an outline only on dark grounds unless flat. */
+export function vessaMarkColors(a: { brightness: ChatBrightness; color?: ChatColor; dotColor?: ChatColor; flat?: boolean }) {
+  const dark = a.brightness === 'dark';
+  return {
+    body: a.color ?? (dark ? 0xff17273b : 0xff0e2a47),
+    dots: a.dotColor ?? 0xffe8a317,
+    outline: dark && !a.flat ? 0xff8fa9c9 : null,
+  };
+}
+
+// A dome over a flat bottom with 10-unit corners, and a tail whose upright edge is at x 46.
+const BUBBLE = 'M16 64 A48 48 0 0 1 112 64 L112 86 Q112 96 102 96 L62 96 L46 118 L46 96 L26 96 Q16 96 16 86 Z';
+
+type MarkProps = {
   size: number;
-  /** The bubble; navy, or the dark navy on a dark theme. */
-  color?: string;
-  /** The spark inside it; amber. */
-  secondColor?: string;
-  brightness?: 'light' | 'dark';
-  /** None leaves the mark out of accessibility. */
+  color?: ChatColor;
+  dotColor?: ChatColor;
+  brightness?: ChatBrightness;
   semanticLabel?: string;
-  /** Leaves out the light outline the mark otherwise gets on a dark theme. */
-  noDarkOutline?: boolean;
+  flat?: boolean;
+  testID?: string;
 };
 
-/** The chat brand's mark: a speech bubble holding a spark. */
-export function VessaMark({ size, color, secondColor = '#E8A317', brightness = 'light', semanticLabel, noDarkOutline = false }: VessaMarkProps) {
-  const dark = brightness === 'dark';
-  const main = color ?? (dark ? '#17273B' : '#0E2A47');
-  const outline = dark && !noDarkOutline ? '#8FA9C9' : undefined;
-  const a11y = semanticLabel ? { accessible: true, accessibilityLabel: semanticLabel, accessibilityRole: 'image' as const } : { accessible: false, importantForAccessibility: 'no-hide-descendants' as const };
+/** The chat's painted speech bubble with three dots. */
+export function VessaMark({ size, color, dotColor, brightness, semanticLabel, flat = false, testID }: MarkProps) {
+  const theme = useChatTheme();
+  const c = vessaMarkColors({ brightness: brightness ?? (theme.dark ? 'dark' : 'light'), color, dotColor, flat });
+  const a11y = semanticLabel
+    ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: semanticLabel }
+    : { accessible: false, importantForAccessibility: 'no-hide-descendants' as const, accessibilityElementsHidden: true };
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" {...a11y}>
-      <Path
-        d="M4 3h16a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H10l-5 4v-4H4a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2z"
-        fill={main}
-        stroke={outline}
-        strokeWidth={outline ? 1.2 : 0}
-      />
-      <Circle cx={12} cy={10} r={3.2} fill={secondColor} />
-    </Svg>
+    <View testID={testID ?? 'vessa-mark'} style={{ width: size, height: size }} {...a11y}>
+      <Svg width={size} height={size} viewBox="0 0 128 128">
+        <Path d={BUBBLE} fill={chatCss(c.body)} />
+        {c.outline !== null && <Path testID="vessa-mark-outline" d={BUBBLE} fill="none" stroke={chatCss(c.outline)} strokeWidth={2.5} strokeLinejoin="round" />}
+        {[40, 64, 88].map((x) => (
+          <Circle key={x} cx={x} cy={57} r={8} fill={chatCss(c.dots)} />
+        ))}
+      </Svg>
+    </View>
   );
 }
+
+function parse(css: string | undefined): ChatColor | undefined {
+  const m = css ? /^#([0-9a-f]{6})$/i.exec(css) : null;
+  return m ? (0xff000000 | parseInt(m[1], 16)) >>> 0 : undefined;
+}
+
+/** The mark and the brand name, as the title of the chat's own bars. */
+export function VessaTitle({ foreground, background }: { foreground?: string; background?: string }) {
+  const theme = useChatTheme();
+  const l10n = useVeltroChatL10n();
+  const fg = foreground ?? theme.colors.onSurface;
+  const bg = background ?? theme.colors.surface;
+  return (
+    <View
+      testID="vessa-title"
+      style={styles.title}
+      accessible
+      accessibilityRole="header"
+      accessibilityLabel={`${l10n.chatBrandName}, ${l10n.chatMessagesWord}`}
+    >
+      <VessaMark size={24} color={parse(fg)} dotColor={parse(bg)} flat />
+      <View style={styles.gap9} />
+      <Text variant="titleLarge" numberOfLines={1} style={[styles.name, { color: fg }]}>
+        {l10n.chatBrandName}
+      </Text>
+    </View>
+  );
+}
+
+/** The conversation wallpaper: the ground colour with a faint repeated bubble pattern. */
+export function ChatConversationBackground({ children }: { children?: ReactNode }) {
+  const dark = useChatTheme().dark;
+  const ground = dark ? 0xff0d1b2b : 0xfff6f8fc;
+  const ink = dark ? 'rgba(143, 169, 201, 0.07)' : 'rgba(14, 42, 71, 0.05)';
+  return (
+    <View testID="chat-conversation-background" style={[styles.fill, { backgroundColor: chatCss(ground) }]}>
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+        <Defs>
+          <Pattern id="vessa-bg" width={56} height={56} patternUnits="userSpaceOnUse">
+            <Path d="M8 20 A10 10 0 0 1 28 20 L28 24 Q28 26 26 26 L16 26 L13 30 L13 26 L10 26 Q8 26 8 24 Z" fill={ink} />
+            <Circle cx={42} cy={44} r={3} fill={ink} />
+          </Pattern>
+        </Defs>
+        <Rect x={0} y={0} width="100%" height="100%" fill="url(#vessa-bg)" />
+      </Svg>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  title: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  gap9: { width: 9 },
+  name: { flexShrink: 1 },
+});

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { seedChatIds } from '../seed_chat';
+import { seedChatIds, seedChatMedia } from '../seed_chat';
 import { seedCustomers, seedGarage, seedIdentities } from '../seed';
 import { TestClient } from '../test_client';
 
@@ -163,5 +163,24 @@ describe('chat service REST', () => {
   it('takes an escaped id as one path segment', async () => {
     const r = await client.call('GET', `${C}/${encodeURIComponent(`a/../${seedChatIds.ahmed}`)}/messages`, { token: owner });
     expect(r).toMatchObject({ status: 404, json: { code: 'not_found' } });
+  });
+
+  it("seeds John's photo, clip with its poster and document, each fetchable from its signed address", async () => {
+    const john = `${C}/${seedChatIds.john}`;
+    const page = await client.call('GET', `${john}/messages?limit=10`, { token: owner });
+    const kinds = page.json.data.messages.map((m: { kind: string }) => m.kind);
+    expect(kinds).toEqual(expect.arrayContaining(['image', 'video', 'file', 'text']));
+    const list = await client.call('GET', `${john}/messages/2/attachments`, { token: owner });
+    const atts = list.json.data.attachments as { objectKey: string; mimeType: string; durationMs: number | null; url: string }[];
+    expect(atts.map((a) => a.objectKey)).toEqual([seedChatMedia.video, seedChatMedia.poster]);
+    expect(atts[0].durationMs).toBe(65_000);
+    const photo = (await client.call('GET', `${john}/messages/1/attachments`, { token: owner })).json.data.attachments[0];
+    const address = new URL(photo.url);
+    const got = await client.call('GET', address.pathname + address.search);
+    expect(got.status).toBe(200);
+    expect(got.headers['content-type']).toBe('image/png');
+    expect(String(got.json).slice(1, 4)).toBe('PNG');
+    const listed = await client.call('GET', `${C}?limit=30`, { token: owner });
+    expect(listed.json.data.conversations.find((c: { uuid: string }) => c.uuid === seedChatIds.john)).toMatchObject({ lastSeq: 4, unread: 1 });
   });
 });

@@ -6,6 +6,7 @@ import { ChatAvailability } from 'veltro_chat/src/model/chat_duty';
 import { VeltroChatL10nScope } from 'veltro_chat/src/ui/chat_l10n_scope';
 import type { ChatParty } from 'veltro_chat/src/ui/chat_party';
 import { ChatThreadScreen } from 'veltro_chat/src/ui/chat_screens';
+import { ChatThreadComposer } from 'veltro_chat/src/ui/chat_thread_composer';
 import { useFuture } from '../../core/app/container_scope';
 import { useTextDirection } from '../../core/intl/text_direction';
 import { useAppTheme } from '../../core/theme/theme_x';
@@ -65,6 +66,7 @@ function Thread({ route, navigation, staff }: Props & { staff: StaffNames | null
             partyOf={partyOf}
             readOnly={team && archived}
             onBack={onBack}
+            composer={({ notifier, enabled }) => <ChatThreadComposer notifier={notifier} enabled={enabled} />}
           />
         </View>
       </VeltroChatL10nScope>

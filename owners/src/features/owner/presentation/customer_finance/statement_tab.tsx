@@ -157,7 +157,7 @@ export function CustomerIdentityCard({ en, customerUuid, customerName, row }: { 
             testID="cf_message"
             label={en ? 'Message' : 'مراسلة'}
             colour={AMBER}
-            icon={<VessaMark size={16} color={AMBER} secondColor={theme.dark ? '#243040' : '#FFFFFF'} brightness={theme.dark ? 'dark' : 'light'} noDarkOutline />}
+            icon={<VessaMark size={16} color={0xffe8a317} dotColor={theme.dark ? 0xff243040 : 0xffffffff} brightness={theme.dark ? 'dark' : 'light'} flat />}
             onPress={() => openTarget(customerConversationTarget(en, customerName, customerUuid))}
           />
           {phone !== '' && (

@@ -1,0 +1,25 @@
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { ChatMediaThreadController } from './chat_media_controller';
+
+export { ChatMediaThreadController } from './chat_media_controller';
+
+const ChatMediaContext = createContext<ChatMediaThreadController | null>(null);
+
+/** Publishes a thread's media controller to every view inside the thread. */
+export function ChatMediaScope({ controller, children }: { controller: ChatMediaThreadController | null; children: ReactNode }) {
+  return <ChatMediaContext.Provider value={controller}>{children}</ChatMediaContext.Provider>;
+}
+
+const never = () => () => undefined;
+
+/**
+ * The nearest scope's controller, or null outside any scope; the caller re-renders whenever the
+ * controller notifies.
+ */
+export function useChatMediaController(): ChatMediaThreadController | null {
+  const controller = useContext(ChatMediaContext);
+  const subscribe = useCallback((l: () => void) => (controller ? controller.addListener(l) : () => undefined), [controller]);
+  const snapshot = () => controller?.version ?? -1;
+  useSyncExternalStore(controller ? subscribe : never, snapshot, snapshot);
+  return controller;
+}

@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './console_watch';
+import { seedIdentities } from '../../devserver/src/seed';
+import { seedChatIds } from '../../devserver/src/seed_chat';
+import { E2E_DEVSERVER_PORT } from '../ports.mjs';
+import { control } from './control';
+import { signIn } from './sign_in';
+
+const { owner } = seedIdentities;
+const DM = seedChatIds.ownerOmar;
+const base = `http://127.0.0.1:${E2E_DEVSERVER_PORT}`;
+
+type Frame = { userId: number; frame: { t: string; c?: string; d?: { state?: string; body?: string } } };
+
+async function frames(): Promise<Frame[]> {
+  const r = await fetch(`${base}/__control/chat/frames`);
+  return ((await r.json()) as { data: Frame[] }).data;
+}
+
+async function clearFrames() {
+  await fetch(`${base}/__control/chat/frames`, { method: 'DELETE' });
+}
+
+/** The owner's typing and send frames for the thread, as the devserver received them. */
+async function ownerFrames(): Promise<string[]> {
+  return (await frames())
+    .filter((f) => f.userId === 1 && f.frame.c === DM && (f.frame.t === 'typing' || f.frame.t === 'send'))
+    .map((f) => (f.frame.t === 'typing' ? `typing:${f.frame.d?.state}` : `send:${f.frame.d?.body}`));
+}
+
+async function openThread(page: Page) {
+  await page.getByTestId('messages_badge').click();
+  await page.getByTestId(`messages_row_${DM}`).click();
+  await expect(page.getByTestId('chat-thread-screen')).toBeVisible();
+  await expect(page.getByTestId('chat-composer-field')).toBeVisible();
+}
+
+test.beforeEach(async () => {
+  await control.reset();
+});
+
+async function sendTrimmed(page: Page, shot: string) {
+  const field = page.getByTestId('chat-composer-field');
+  const send = page.getByTestId('chat-send');
+  // Only spaces and line breaks: nothing to send.
+  await field.fill('   \n  ');
+  await expect(send).toBeDisabled();
+  await field.fill('');
+  await clearFrames();
+  await field.pressSequentially('  hello  ');
+  await expect(send).toBeEnabled();
+  await send.click();
+  await expect(field).toHaveValue('');
+  // The stop goes out before the message, and the body is trimmed.
+  await expect.poll(async () => (await ownerFrames()).filter((f) => f !== 'typing:start')).toEqual(['typing:stop', 'send:hello']);
+  // A short bubble carries its time and tick inline after the text.
+  const bubble = page.getByTestId('chat-bubble-text').filter({ hasText: /^hello(\s|$)/ }).last();
+  await expect(bubble).toBeVisible();
+  const row = page.locator('[data-testid^="chat-bubble-"]:not([data-testid="chat-bubble-text"])').filter({ has: bubble }).last();
+  await expect(row.locator('[data-testid="chat-delivery-sent"], [data-testid="chat-delivery-delivered"], [data-testid="chat-delivery-read"]')).toHaveCount(1);
+  await page.screenshot({ path: `screenshots/${shot}.png` });
+}
+
+async function tooLongStays(page: Page, helper: string) {
+  const field = page.getByTestId('chat-composer-field');
+  const long = 'a'.repeat(4001);
+  await field.fill(long);
+  await expect(page.getByTestId('chat-send')).toBeDisabled();
+  await expect(page.getByTestId('chat-composer-too-long')).toHaveText(helper);
+  await page.getByTestId('chat-send').click({ force: true });
+  await expect(field).toHaveValue(long);
+  // One character fewer is within the limit.
+  await field.press('Backspace');
+  await expect(page.getByTestId('chat-send')).toBeEnabled();
+  await expect(page.getByTestId('chat-composer-too-long')).toHaveCount(0);
+}
+
+test('in English, a typed message is sent trimmed after the typing stop, and an over-long text stays in the field', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, owner.phone);
+  await openThread(page);
+  await expect(page.getByTestId('chat-composer-field')).toHaveAttribute('placeholder', 'Message');
+  await sendTrimmed(page, 'chat-composer-en-light');
+  await tooLongStays(page, 'Too long to send: at most 4000 characters. Shorten it; your text stays here.');
+});
+
+test('in Arabic and dark, the composer sends the same way and keeps an over-long text', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, owner.phone);
+  await page.getByTestId('shell_tab_more').click();
+  await page.getByTestId('language_ar').click();
+  await page.getByTestId('theme_mode_dark').click();
+  await openThread(page);
+  await expect(page.getByTestId('chat-composer-field')).toHaveAttribute('placeholder', 'رسالة');
+  await expect(page.getByTestId('chat-send')).toHaveAttribute('aria-label', 'إرسال');
+  await sendTrimmed(page, 'chat-composer-ar-dark');
+  await tooLongStays(page, 'أطول من أن تُرسل: 4000 حرف كحد أقصى. اختصرها؛ يبقى نصك هنا.');
+});
