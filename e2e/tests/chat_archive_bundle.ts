@@ -18,6 +18,10 @@ export async function loadArchiveChunk(page: Page): Promise<void> {
     ids.add(Number(m[1]));
     for (const d of m[2].split(',')) if (d) ids.add(Number(d));
   }
+  // The chunk uses modules of the shared on-demand chunk, which the page may not have loaded yet
+  // (a module defined twice keeps its first definition).
+  const common = readdirSync(WEB_JS).find((f) => /^__common-[0-9a-f]+\.js$/.test(f));
+  if (common) await page.addScriptTag({ url: `/_expo/static/js/web/${common}` });
   await page.addScriptTag({ url: `/_expo/static/js/web/${name}` });
   await page.evaluate((moduleIds) => {
     const req = (globalThis as unknown as { __r: (id: number) => Record<string, unknown> }).__r;
