@@ -1,12 +1,21 @@
 import { CallbackChatAuth } from 'veltro_chat/src/chat_auth';
 import { ChatConfig } from 'veltro_chat/src/chat_config';
 import {
+  chatArchiveVaultProvider,
+  chatAttachmentUploaderProvider,
   chatAuthProvider,
   chatConfigProvider,
+  chatDatabaseFactoryProvider,
+  chatMediaExportActionsProvider,
+  chatMediaExporterProvider,
+  chatMediaPickerProvider,
+  chatMediaVaultProvider,
+  chatObjectDownloaderProvider,
   chatOutboxStorageProvider,
   chatOverride,
   chatOverrideWith,
   chatSecureStorageProvider,
+  chatVoiceVaultProvider,
   type ChatOverride,
 } from 'veltro_chat/src/chat_dependencies';
 import type { ChatOutboxStorage } from 'veltro_chat/src/state/chat_outbox';
@@ -16,6 +25,17 @@ import { secureRandomBytes } from '../../platform/secure_random';
 import { secureStorage } from '../../platform/secure_storage';
 import { TokenStore } from '../auth/token_store';
 import { BuildSettings } from '../config/build_settings';
+import {
+  appChatMediaExportActions,
+  lentChatArchiveVault,
+  lentChatDatabaseFactory,
+  lentChatDownloader,
+  lentChatExporter,
+  lentChatMediaVault,
+  lentChatPicker,
+  lentChatUploader,
+  lentChatVoiceVault,
+} from './chat_lends';
 
 // Hermes has no crypto.getRandomValues: the chat library's ids draw from the platform's source.
 setChatRandomSource((bytes) => {
@@ -53,6 +73,16 @@ export function chatOverrides(): ChatOverride[] {
       ),
     ),
     chatOverride(chatSecureStorageProvider, secureStorage),
+    // The offline archive, the sealed caches and the transfers; their code loads on first use.
+    chatOverride(chatDatabaseFactoryProvider, lentChatDatabaseFactory),
+    chatOverride(chatArchiveVaultProvider, lentChatArchiveVault),
+    chatOverride(chatMediaVaultProvider, lentChatMediaVault),
+    chatOverride(chatVoiceVaultProvider, lentChatVoiceVault),
+    chatOverride(chatAttachmentUploaderProvider, lentChatUploader),
+    chatOverride(chatObjectDownloaderProvider, lentChatDownloader),
+    chatOverride(chatMediaPickerProvider, lentChatPicker),
+    chatOverride(chatMediaExporterProvider, lentChatExporter),
+    chatOverride(chatMediaExportActionsProvider, appChatMediaExportActions),
     chatOverrideWith(chatOutboxStorageProvider, (read) => {
       const userId = read(chatAuthProvider).currentUserId;
       return userId ? outboxStorageFor(userId) : null;
