@@ -17,6 +17,8 @@ import type {
 import type { ChatDatabaseFactory } from './archive/chat_database';
 import type { ChatDeviceKeyStore } from './archive/chat_device_key_store';
 import { ChatMediaExportAction } from './media/chat_media_records';
+import type { ChatVoicePlayer } from './voice/chat_voice_playback';
+import type { ChatMicPermissionGate, ChatVoiceRecorder } from './voice/chat_voice_recording';
 
 /**
  * The library's provider container: each provider's value is built at its first read, kept
@@ -183,6 +185,11 @@ export type ChatArchiveFactory = (parts: {
   vault: ChatArchiveVault;
   api: ChatApi | null;
 }) => ChatMessageArchive;
+
+/** The microphone permission, the recorder and the player of voice notes: the host's platform audio. */
+export const chatMicPermissionProvider = chatProvider<ChatMicPermissionGate | null>('chatMicPermissionProvider', () => null);
+export const chatVoiceRecorderFactoryProvider = chatProvider<(() => ChatVoiceRecorder) | null>('chatVoiceRecorderFactoryProvider', () => null);
+export const chatVoicePlayerFactoryProvider = chatProvider<(() => ChatVoicePlayer) | null>('chatVoicePlayerFactoryProvider', () => null);
 
 /** Where unconfirmed text sends wait across a restart of the app; none: they live in memory. */
 export const chatOutboxStorageProvider = chatProvider<ChatOutboxStorage | null>('chatOutboxStorageProvider', () => null);

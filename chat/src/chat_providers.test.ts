@@ -33,6 +33,7 @@ import {
   chatThreadProvider,
   chatVoiceCacheProvider,
   chatVoiceKeyStoreProvider,
+  chatVoiceServiceProvider,
   chatVoiceVaultProvider,
   chatSecureStorageProvider,
 } from './chat_providers';
@@ -45,6 +46,7 @@ import { ChatMessage, ChatMessageStatus } from './model/chat_message';
 import { nodeChatFiles } from './testing/node_chat_files';
 import { MemoryChatKeyStorage, SqlJsDatabaseFactory } from './testing/sqljs_database';
 import { decodeBase64Strict } from './util/chat_base64';
+import { ChatVoiceService } from './voice/chat_voice_service';
 import { ChatErrorCode, ChatException } from './error/chat_error';
 import { ChatLastMessage, ChatConversation } from './model/chat_conversation';
 import { ChatParticipantMark } from './model/chat_participant_mark';
@@ -166,6 +168,11 @@ describe('chat providers', () => {
       chatOverride(chatMediaPickerProvider, picker),
     ]).container;
     expect(whole.read(chatMediaServiceProvider)).toBeInstanceOf(ChatMediaService);
+    expect(whole.read(chatVoiceServiceProvider)).toBeNull();
+
+    const voiced = signedIn([storage, chatOverride(chatVoiceVaultProvider, vault), chatOverride(chatAttachmentUploaderProvider, uploader)]).container;
+    expect(voiced.read(chatVoiceServiceProvider)).toBeInstanceOf(ChatVoiceService);
+    expect(signedIn([chatOverride(chatVoiceVaultProvider, vault), chatOverride(chatAttachmentUploaderProvider, uploader)]).container.read(chatVoiceServiceProvider)).toBeNull();
   });
 
   it('disposes in order: notifiers, connection, its state stream, archive, acknowledger, receipts, outbox', async () => {

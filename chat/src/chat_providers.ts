@@ -49,6 +49,8 @@ import { ChatThreadStore } from './state/chat_thread_store';
 import { ChatConnection, ChatConnectionState } from './transport/chat_connection';
 import { WebChatSocketFactory, type ChatSocketFactory } from './transport/chat_socket';
 import { chatDebug } from './util/chat_log';
+import { ChatVoiceScratch } from './voice/chat_voice_recording';
+import { ChatVoiceService } from './voice/chat_voice_service';
 
 export {
   ChatUnimplementedError,
@@ -62,6 +64,9 @@ export {
   chatMediaPickerProvider,
   chatMediaVaultProvider,
   chatMentionNavigatorProvider,
+  chatMicPermissionProvider,
+  chatVoicePlayerFactoryProvider,
+  chatVoiceRecorderFactoryProvider,
   chatObjectDownloaderProvider,
   chatOutboxStorageProvider,
   chatRefArtProvider,
@@ -255,6 +260,15 @@ export const chatVoiceCacheProvider = chatProvider<ChatVoiceCache | null>('chatV
   return vault && keys ? new ChatVoiceCache(vault, keys) : null;
 });
 
+/** None without the voice vault, its cache or an uploader: voice notes are then absent from every conversation. */
+export const chatVoiceServiceProvider = chatProvider<ChatVoiceService | null>('chatVoiceServiceProvider', (read) => {
+  const vault = read(chatVoiceVaultProvider);
+  const cache = read(chatVoiceCacheProvider);
+  const uploader = read(chatAttachmentUploaderProvider);
+  if (!vault || !cache || !uploader) return null;
+  return new ChatVoiceService(read(chatApiProvider), cache, new ChatVoiceScratch(vault), uploader);
+});
+
 // ---- notifiers ----
 
 /** A published value and its listeners, for the host's views to subscribe to. */
@@ -439,6 +453,8 @@ export class ChatThreadNotifier extends ChatNotifier<ChatThreadState> {
     if (cleared.length === 0) return;
     const seqs = cleared.map((c) => c.seq);
     const ids = cleared.map((c) => c.clientMsgId).filter((id) => id !== '');
+    const voice = this.read(chatVoiceServiceProvider);
+    if (voice) await voice.forgetMessages(ids, this.conversation, seqs);
     const media = this.read(chatMediaServiceProvider);
     if (media) await media.forgetMessages(this.conversation, seqs, ids);
   }

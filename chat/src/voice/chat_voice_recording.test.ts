@@ -1,4 +1,5 @@
-import type { ChatFileAccess, ChatFolderEntry, ChatVoiceVault } from '../media/chat_media_vaults';
+import type { ChatVoiceVault } from '../media/chat_media_vaults';
+import { MemoryChatFiles as MemoryFiles } from './chat_voice_test_files';
 import { FakeChatScheduler } from '../testing/fake_chat_scheduler';
 import {
   ChatMicPermission,
@@ -8,54 +9,6 @@ import {
   type ChatMicPermissionGate,
   type ChatVoiceRecorder,
 } from './chat_voice_recording';
-
-/** Files in memory; folders are any path prefix that was created. */
-class MemoryFiles implements ChatFileAccess {
-  readonly files = new Map<string, Uint8Array>();
-  readonly folders = new Set<string>();
-  async exists(p: string) {
-    return this.files.has(p);
-  }
-  async size(p: string) {
-    const f = this.files.get(p);
-    if (!f) throw new Error('missing');
-    return f.length;
-  }
-  async readBytes(p: string) {
-    const f = this.files.get(p);
-    if (!f) throw new Error('missing');
-    return f;
-  }
-  async writeBytes(p: string, b: Uint8Array) {
-    this.files.set(p, b);
-  }
-  async move(a: string, b: string) {
-    this.files.set(b, await this.readBytes(a));
-    this.files.delete(a);
-  }
-  async copy(a: string, b: string) {
-    this.files.set(b, await this.readBytes(a));
-  }
-  async remove(p: string) {
-    this.files.delete(p);
-  }
-  async createFolder(p: string) {
-    this.folders.add(p);
-  }
-  async folderExists(p: string) {
-    return this.folders.has(p);
-  }
-  async removeFolder(p: string) {
-    this.folders.delete(p);
-    for (const k of [...this.files.keys()]) if (k.startsWith(`${p}/`)) this.files.delete(k);
-  }
-  async list(folder: string): Promise<ChatFolderEntry[]> {
-    const names = new Map<string, boolean>();
-    for (const k of this.files.keys()) if (k.startsWith(`${folder}/`)) names.set(k.slice(folder.length + 1), true);
-    for (const f of this.folders) if (f.startsWith(`${folder}/`)) names.set(f.slice(folder.length + 1), false);
-    return [...names].map(([name, isFile]) => ({ name, isFile }));
-  }
-}
 
 class FakeRecorder implements ChatVoiceRecorder {
   path: string | null = null;
