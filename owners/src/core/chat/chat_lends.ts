@@ -10,6 +10,8 @@ import {
   type ChatVoiceVault,
 } from 'veltro_chat/src/chat_extension_points';
 import type { ChatDatabaseFactory } from 'veltro_chat/src/archive/chat_database';
+import type { ChatVoicePlayer } from 'veltro_chat/src/voice/chat_voice_playback';
+import type { ChatMicPermissionGate, ChatVoiceRecorder } from 'veltro_chat/src/voice/chat_voice_recording';
 
 type Offline = (typeof import('./chat_offline'))['appChatOffline'];
 
@@ -66,3 +68,61 @@ export const lentChatExporter: ChatMediaExporter = deferred((o) => o.exporter, [
 
 /** The viewer's export actions: saving only, until the platform layer has a share sheet. */
 export const appChatMediaExportActions: ReadonlySet<ChatMediaExportAction> = new Set([ChatMediaExportAction.save]);
+
+type Audio = typeof import('./chat_audio');
+
+let audioLoading: Promise<Audio> | null = null;
+
+function audio(): Promise<Audio> {
+  audioLoading ??= import('./chat_audio');
+  audioLoading.catch(() => (audioLoading = null));
+  return audioLoading;
+}
+
+export const lentChatMicPermission: ChatMicPermissionGate = {
+  request: async () => (await audio()).appChatMicPermission.request(),
+  openSettings: async () => (await audio()).appChatMicPermission.openSettings(),
+};
+
+/** A subscription made before the real object loaded is attached once it has. */
+function lateSubscription<T>(real: Promise<T>, attach: (r: T) => () => void): () => void {
+  let detach: (() => void) | null = null;
+  let ended = false;
+  void real.then((r) => {
+    if (!ended) detach = attach(r);
+  });
+  return () => {
+    ended = true;
+    detach?.();
+  };
+}
+
+export function lentChatVoiceRecorder(): ChatVoiceRecorder {
+  const real = audio().then((a) => a.newAppChatVoiceRecorder());
+  return {
+    start: async (path) => (await real).start(path),
+    stop: async () => (await real).stop(),
+    cancel: async () => (await real).cancel(),
+    amplitudes: (ms, onLevel, onError) => lateSubscription(real, (r) => r.amplitudes(ms, onLevel, onError)),
+    dispose: async () => (await real).dispose(),
+  };
+}
+
+export function lentChatVoicePlayer(): ChatVoicePlayer {
+  const real = audio().then((a) => a.newAppChatVoicePlayer());
+  let disposed = false;
+  return {
+    load: async (bytes, mime) => (await real).load(bytes, mime),
+    play: async () => (await real).play(),
+    pause: async () => (await real).pause(),
+    seek: async (ms) => (await real).seek(ms),
+    stop: async () => (await real).stop(),
+    dispose: () => {
+      disposed = true;
+      void real.then((r) => r.dispose()).catch(() => undefined);
+    },
+    onPosition: (l) => lateSubscription(real, (r) => (disposed ? () => undefined : r.onPosition(l))),
+    onDuration: (l) => lateSubscription(real, (r) => (disposed ? () => undefined : r.onDuration(l))),
+    onComplete: (l) => lateSubscription(real, (r) => (disposed ? () => undefined : r.onComplete(l))),
+  };
+}

@@ -10,11 +10,14 @@ import {
   chatMediaExporterProvider,
   chatMediaPickerProvider,
   chatMediaVaultProvider,
+  chatMicPermissionProvider,
   chatObjectDownloaderProvider,
   chatOutboxStorageProvider,
   chatOverride,
   chatOverrideWith,
   chatSecureStorageProvider,
+  chatVoicePlayerFactoryProvider,
+  chatVoiceRecorderFactoryProvider,
   chatVoiceVaultProvider,
   type ChatOverride,
 } from 'veltro_chat/src/chat_dependencies';
@@ -32,8 +35,11 @@ import {
   lentChatDownloader,
   lentChatExporter,
   lentChatMediaVault,
+  lentChatMicPermission,
   lentChatPicker,
   lentChatUploader,
+  lentChatVoicePlayer,
+  lentChatVoiceRecorder,
   lentChatVoiceVault,
 } from './chat_lends';
 
@@ -83,6 +89,10 @@ export function chatOverrides(): ChatOverride[] {
     chatOverride(chatMediaPickerProvider, lentChatPicker),
     chatOverride(chatMediaExporterProvider, lentChatExporter),
     chatOverride(chatMediaExportActionsProvider, appChatMediaExportActions),
+    // Voice notes: the microphone, a recorder per take controller, a player per conversation.
+    chatOverride(chatMicPermissionProvider, lentChatMicPermission),
+    chatOverride(chatVoiceRecorderFactoryProvider, lentChatVoiceRecorder),
+    chatOverride(chatVoicePlayerFactoryProvider, lentChatVoicePlayer),
     chatOverrideWith(chatOutboxStorageProvider, (read) => {
       const userId = read(chatAuthProvider).currentUserId;
       return userId ? outboxStorageFor(userId) : null;
