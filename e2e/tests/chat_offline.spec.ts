@@ -4,6 +4,7 @@ import { expect, test } from './console_watch';
 import { DEFAULT_DEMO_PASSWORD, seedIdentities } from '../../devserver/src/seed';
 import { seedChatIds } from '../../devserver/src/seed_chat';
 import { E2E_DEVSERVER_PORT } from '../ports.mjs';
+import { scanStorage } from './chat_archive_bundle';
 import { control } from './control';
 import { signIn } from './sign_in';
 
@@ -39,12 +40,37 @@ async function openThread(page: Page): Promise<void> {
   await expect(page.getByTestId('chat-thread-screen')).toBeVisible();
 }
 
+/** The chat's entries in the page's key storage (IndexedDB on the web). */
+async function chatKeyEntries(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const found: string[] = [];
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((res, rej) => {
+        const r = indexedDB.open(info.name!);
+        r.onsuccess = () => res(r.result);
+        r.onerror = () => rej(r.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const keys = await new Promise<IDBValidKey[]>((res, rej) => {
+          const r = db.transaction(store, 'readonly').objectStore(store).getAllKeys();
+          r.onsuccess = () => res(r.result);
+          r.onerror = () => rej(r.error);
+        });
+        for (const k of keys) if (typeof k === 'string' && k.startsWith('veltro_chat_')) found.push(k);
+      }
+      db.close();
+    }
+    return found;
+  });
+}
+
 test.beforeEach(async () => {
   await control.reset();
 });
 
 for (const lang of ['en', 'ar'] as const) {
-  test(`a conversation opened online reads back its last 30 messages from the archive when the chat service fails (${lang})`, async ({ page }) => {
+  test(`a conversation opened online reads back its last 30 messages sealed in the archive when the chat service fails, and sign-out purges them (${lang})`, async ({ page }) => {
     const text = lang === 'en' ? 'Checklist item' : 'بند الفحص';
     await seedForty(text);
     await page.goto('/');
@@ -72,5 +98,20 @@ for (const lang of ['en', 'ar'] as const) {
     await page.screenshot({ path: `screenshots/chat-offline-${lang}.png` });
     const failed = (await control.log()).filter((l) => l.path.startsWith('/v1/chat/') && l.status === 503);
     expect(failed.length).toBeGreaterThan(0);
+
+    // At rest the archive is one database file holding no message text, its key in key storage.
+    const before = await scanStorage(page, text);
+    expect(before.dbFiles).toBe(1);
+    expect(before.textFound).toBe(false);
+    expect(before.keyEntries).toContain('veltro_chat_archive_key_v1');
+
+    // Signing out purges the archive and its key; the key goes last, so the page may then be left.
+    await page.goto('/');
+    await expect(page.getByTestId('owner_shell')).toBeVisible();
+    await page.getByTestId('shell_tab_more').click();
+    await page.getByTestId('more_row_logout').click();
+    await expect(page.getByTestId('auth_entry_screen')).toBeVisible();
+    await expect.poll(() => chatKeyEntries(page)).toEqual([]);
+    expect(await scanStorage(page, text)).toEqual({ dbFiles: 0, textFound: false, keyEntries: [] });
   });
 }
