@@ -11,14 +11,14 @@ const core = {
   testMatch: ['<rootDir>/src/**/*.test.ts'],
 };
 
-// The library's views render through React Native in Jest.
+// The library's views render through React Native in Jest; the services they read seal with @noble.
 const ui = {
   displayName: 'ui',
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/jest.ui.setup.ts'],
   testMatch: ['<rootDir>/src/ui/**/*.test.tsx'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|react-native-svg|react-native-paper|@shopify|lottie-react-native|@lottiefiles)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|react-native-svg|react-native-paper|@shopify|@noble|lottie-react-native|@lottiefiles)',
   ],
 };
 

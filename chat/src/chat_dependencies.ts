@@ -5,7 +5,6 @@ import type { ChatConfig } from './chat_config';
 import type { ChatOutboxStorage } from './state/chat_outbox';
 import type {
   ChatAttachmentUploader,
-  ChatDeviceKeyStore,
   ChatMediaExporter,
   ChatMediaPicker,
   ChatMediaVault,
@@ -15,6 +14,11 @@ import type {
   ChatSecureStorage,
   ChatVoiceVault,
 } from './chat_extension_points';
+import type { ChatDatabaseFactory } from './archive/chat_database';
+import type { ChatDeviceKeyStore } from './archive/chat_device_key_store';
+import { ChatMediaExportAction } from './media/chat_media_records';
+import type { ChatVoicePlayer } from './voice/chat_voice_playback';
+import type { ChatMicPermissionGate, ChatVoiceRecorder } from './voice/chat_voice_recording';
 
 /**
  * The library's provider container: each provider's value is built at its first read, kept
@@ -163,20 +167,29 @@ export const chatMentionNavigatorProvider = chatProvider<ChatMentionNavigator | 
 export const chatRefArtProvider = chatProvider<ChatRefArt | null>('chatRefArtProvider', () => null);
 
 /** The platform SQLite binding's database factory; the library holds none, the host lends it. */
-export const chatDatabaseFactoryProvider = chatProvider<object | null>('chatDatabaseFactoryProvider', () => null);
+export const chatDatabaseFactoryProvider = chatProvider<ChatDatabaseFactory | null>('chatDatabaseFactoryProvider', () => null);
+
+/** What the media viewer offers for a file; a host without a share sheet lends saving only. */
+export const chatMediaExportActionsProvider = chatProvider<ReadonlySet<ChatMediaExportAction>>(
+  'chatMediaExportActionsProvider',
+  () => new Set([ChatMediaExportAction.save, ChatMediaExportAction.share]),
+);
 
 /** Where the device key stores keep their keys; the host lends its secure storage. */
 export const chatSecureStorageProvider = chatProvider<ChatSecureStorage | null>('chatSecureStorageProvider', () => null);
 
-/** How the sealed archive is made from its parts; the archive module (or the host) lends it. */
+/** How the sealed archive is made from its parts; `chatArchiveFactoryProvider` (with the services) holds the SQLite one. */
 export type ChatArchiveFactory = (parts: {
   keyStore: ChatDeviceKeyStore;
-  databaseFactory: object;
+  databaseFactory: ChatDatabaseFactory;
   vault: ChatArchiveVault;
   api: ChatApi | null;
 }) => ChatMessageArchive;
 
-export const chatArchiveFactoryProvider = chatProvider<ChatArchiveFactory | null>('chatArchiveFactoryProvider', () => null);
+/** The microphone permission, the recorder and the player of voice notes: the host's platform audio. */
+export const chatMicPermissionProvider = chatProvider<ChatMicPermissionGate | null>('chatMicPermissionProvider', () => null);
+export const chatVoiceRecorderFactoryProvider = chatProvider<(() => ChatVoiceRecorder) | null>('chatVoiceRecorderFactoryProvider', () => null);
+export const chatVoicePlayerFactoryProvider = chatProvider<(() => ChatVoicePlayer) | null>('chatVoicePlayerFactoryProvider', () => null);
 
 /** Where unconfirmed text sends wait across a restart of the app; none: they live in memory. */
 export const chatOutboxStorageProvider = chatProvider<ChatOutboxStorage | null>('chatOutboxStorageProvider', () => null);

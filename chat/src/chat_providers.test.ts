@@ -1,7 +1,10 @@
 import { FrozenChatAuth } from './chat_auth';
 import { ChatConfig } from './chat_config';
 import { ChatContainer, chatOverride, chatOverrideWith, chatProvider } from './chat_dependencies';
-import type { ChatAttachmentUploader, ChatMediaVault } from './chat_extension_points';
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import type { ChatAttachmentUploader, ChatMediaPicker, ChatMediaVault } from './chat_extension_points';
 import {
   chatApiProvider,
   chatArchiveFactoryProvider,
@@ -17,6 +20,7 @@ import {
   chatInboxProvider,
   chatMediaCacheProvider,
   chatMediaKeyStoreProvider,
+  chatMediaPickerProvider,
   chatMediaServiceProvider,
   chatMediaVaultProvider,
   chatMessageArchiveProvider,
@@ -31,7 +35,18 @@ import {
   chatVoiceKeyStoreProvider,
   chatVoiceServiceProvider,
   chatVoiceVaultProvider,
+  chatSecureStorageProvider,
 } from './chat_providers';
+import { PlatformChatArchiveKeyStore, PlatformChatMediaKeyStore, PlatformChatVoiceKeyStore } from './archive/chat_device_key_store';
+import { ChatArchiveMeta } from './archive/chat_message_archive';
+import { SqliteChatArchive } from './archive/chat_sqlite_archive';
+import { ChatMediaCache } from './media/chat_media_cache';
+import { ChatMediaService } from './media/chat_media_service';
+import { ChatMessage, ChatMessageStatus } from './model/chat_message';
+import { nodeChatFiles } from './testing/node_chat_files';
+import { MemoryChatKeyStorage, SqlJsDatabaseFactory } from './testing/sqljs_database';
+import { decodeBase64Strict } from './util/chat_base64';
+import { ChatVoiceService } from './voice/chat_voice_service';
 import { ChatErrorCode, ChatException } from './error/chat_error';
 import { ChatLastMessage, ChatConversation } from './model/chat_conversation';
 import { ChatParticipantMark } from './model/chat_participant_mark';
@@ -43,8 +58,10 @@ import { ChatConnectionState } from './transport/chat_connection';
 import { ChatFrame } from './transport/chat_frame';
 
 const config = new ChatConfig('http://127.0.0.1:1', 1_000, 1_000, 1_000);
-const vault: ChatMediaVault = { privateRoot: async () => '/p', scratchRoot: async () => '/s', browsableRoot: async () => '/b' };
+const vault: ChatMediaVault = { files: nodeChatFiles, privateRoot: async () => '/p', scratchRoot: async () => '/s', browsableRoot: async () => '/b' };
 const uploader = {} as ChatAttachmentUploader;
+const picker = {} as ChatMediaPicker;
+const noDatabase = new SqlJsDatabaseFactory();
 
 function signedIn(extra: ReturnType<typeof chatOverride>[] = []) {
   const factory = new FakeChatSocketFactory();
@@ -62,12 +79,14 @@ function signedIn(extra: ReturnType<typeof chatOverride>[] = []) {
 beforeAll(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
 
 describe('chat providers', () => {
-  it('without overrides: the stateless defaults and key stores build; the API asks for the configuration first', () => {
+  it('without overrides: the stateless defaults build, no key store does; the API asks for the configuration first', () => {
     const c = new ChatContainer();
-    for (const p of [chatSchedulerProvider, chatOutboxProvider, chatSoundsProvider, chatArchiveKeyStoreProvider, chatMediaKeyStoreProvider, chatVoiceKeyStoreProvider]) {
+    for (const p of [chatSchedulerProvider, chatOutboxProvider, chatSoundsProvider]) {
       expect(c.read(p as never)).toBeTruthy();
     }
-    expect(c.read(chatVoiceKeyStoreProvider).storageId).toBe('veltro_chat_voice_key_v1');
+    for (const p of [chatArchiveKeyStoreProvider, chatMediaKeyStoreProvider, chatVoiceKeyStoreProvider, chatMediaCacheProvider, chatVoiceCacheProvider]) {
+      expect(c.read(p as never)).toBeNull();
+    }
     expect(() => c.read(chatApiProvider)).toThrow(/override chatConfigProvider at the root of your provider container.*ChatConfig/);
     expect(() => c.read(chatConnectionProvider)).toThrow(/chatConfigProvider/);
     const withConfig = new ChatContainer([chatOverride(chatConfigProvider, config)]);
@@ -76,7 +95,8 @@ describe('chat providers', () => {
 
   it.each([
     ['no archive vault', [], false],
-    ['a vault but no SQLite binding', [chatOverride(chatArchiveVaultProvider, { archiveRoot: async () => '/a' })], false],
+    ['a vault but no SQLite binding', [chatOverride(chatArchiveVaultProvider, { archiveRoot: async () => '/a' }), chatOverride(chatSecureStorageProvider, new MemoryChatKeyStorage())], false],
+    ['a vault and SQLite but no secure storage', [chatOverride(chatArchiveVaultProvider, { archiveRoot: async () => '/a' }), chatOverride(chatDatabaseFactoryProvider, noDatabase)], false],
   ])('archive: %s gives none, and the receipt store still works in memory', (_label, extra, _has) => {
     const { container } = signedIn(extra);
     expect(container.read(chatMessageArchiveProvider)).toBeNull();
@@ -90,35 +110,77 @@ describe('chat providers', () => {
     const make = jest.fn(() => archive);
     const { container } = signedIn([
       chatOverride(chatArchiveVaultProvider, { archiveRoot: async () => '/a' }),
-      chatOverride(chatDatabaseFactoryProvider, {}),
+      chatOverride(chatDatabaseFactoryProvider, noDatabase),
+      chatOverride(chatSecureStorageProvider, new MemoryChatKeyStorage()),
       chatOverride(chatArchiveFactoryProvider, make),
     ]);
     expect(container.read(chatMessageArchiveProvider)).toBe(archive);
     expect(make).toHaveBeenCalledWith(expect.objectContaining({ keyStore: container.read(chatArchiveKeyStoreProvider), api: container.read(chatApiProvider) }));
   });
 
-  it('passes a missing piece on: media and voice services need every piece, caches only their vault', () => {
-    const media = signedIn([chatOverride(chatMediaVaultProvider, vault)]).container;
-    expect(media.read(chatMediaCacheProvider)).not.toBeNull();
-    expect(media.read(chatMediaServiceProvider)).toBeNull();
+  it('builds the sealed SQLite archive by default when SQLite, a vault and secure storage are lent; it keeps what it saves', async () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'chat-providers-'));
+    const storage = new MemoryChatKeyStorage();
+    const lend = () => [
+      chatOverride(chatArchiveVaultProvider, { archiveRoot: async () => root }),
+      chatOverride(chatDatabaseFactoryProvider, new SqlJsDatabaseFactory()),
+      chatOverride(chatSecureStorageProvider, storage),
+    ];
+    try {
+      const first = signedIn(lend()).container;
+      const archive = first.read(chatMessageArchiveProvider);
+      expect(archive).toBeInstanceOf(SqliteChatArchive);
+      const message = new ChatMessage({
+        seq: 1, senderId: 7, kind: 'text', body: 'brake pads ready', bodyUnavailable: false, parentSeq: null, replyCount: 0, clientMsgId: 'm1',
+        createdAt: new Date(1_700_000_000_000), editedAt: null, deletedAt: null, status: ChatMessageStatus.sent, refs: [],
+      });
+      await archive!.save('c1', [message], new ChatArchiveMeta(1, 0, 0, 0));
+      // The archive key is stored as Base64 of 32 bytes under its own id.
+      expect(decodeBase64Strict(storage.values.get(PlatformChatArchiveKeyStore.storageId) ?? '')?.length).toBe(32);
+      first.dispose();
 
-    const voice = signedIn([chatOverride(chatVoiceVaultProvider, vault)]).container;
+      const again = signedIn(lend()).container.read(chatMessageArchiveProvider)!;
+      const restored = await again.restore('c1', 30);
+      expect(restored.messages.map((m) => m.body)).toEqual(['brake pads ready']);
+      await again.close();
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it('caches need their vault and secure storage; the media service needs every piece', () => {
+    const storage = chatOverride(chatSecureStorageProvider, new MemoryChatKeyStorage());
+    expect(signedIn([chatOverride(chatMediaVaultProvider, vault)]).container.read(chatMediaCacheProvider)).toBeNull();
+    const media = signedIn([storage, chatOverride(chatMediaVaultProvider, vault)]).container;
+    expect(media.read(chatMediaCacheProvider)).toBeInstanceOf(ChatMediaCache);
+    expect(media.read(chatMediaServiceProvider)).toBeNull();
+    expect(media.read(chatMediaKeyStoreProvider)).toBeInstanceOf(PlatformChatMediaKeyStore);
+
+    const voice = signedIn([storage, chatOverride(chatVoiceVaultProvider, vault)]).container;
     expect(voice.read(chatVoiceCacheProvider)).not.toBeNull();
-    expect(voice.read(chatVoiceServiceProvider)).toBeNull();
+    expect(voice.read(chatVoiceKeyStoreProvider)).toBeInstanceOf(PlatformChatVoiceKeyStore);
     expect(voice.read(chatMediaServiceProvider)).toBeNull();
 
     const whole = signedIn([
-      chatOverride(chatVoiceVaultProvider, vault),
+      storage,
+      chatOverride(chatMediaVaultProvider, vault),
       chatOverrideWith(chatAttachmentUploaderProvider, () => uploader),
+      chatOverride(chatMediaPickerProvider, picker),
     ]).container;
-    expect(whole.read(chatVoiceServiceProvider)).not.toBeNull();
+    expect(whole.read(chatMediaServiceProvider)).toBeInstanceOf(ChatMediaService);
+    expect(whole.read(chatVoiceServiceProvider)).toBeNull();
+
+    const voiced = signedIn([storage, chatOverride(chatVoiceVaultProvider, vault), chatOverride(chatAttachmentUploaderProvider, uploader)]).container;
+    expect(voiced.read(chatVoiceServiceProvider)).toBeInstanceOf(ChatVoiceService);
+    expect(signedIn([chatOverride(chatVoiceVaultProvider, vault), chatOverride(chatAttachmentUploaderProvider, uploader)]).container.read(chatVoiceServiceProvider)).toBeNull();
   });
 
   it('disposes in order: notifiers, connection, its state stream, archive, acknowledger, receipts, outbox', async () => {
     const archive = new MemoryChatArchive();
     const { container } = signedIn([
       chatOverride(chatArchiveVaultProvider, { archiveRoot: async () => '/a' }),
-      chatOverride(chatDatabaseFactoryProvider, {}),
+      chatOverride(chatDatabaseFactoryProvider, noDatabase),
+      chatOverride(chatSecureStorageProvider, new MemoryChatKeyStorage()),
       chatOverride(chatArchiveFactoryProvider, () => archive),
     ]);
     const order: string[] = [];

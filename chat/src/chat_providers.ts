@@ -3,7 +3,6 @@
 import { ChatApi } from './api/chat_api';
 import type { ChatClearedAttachment, ChatMessageArchive } from './archive/chat_message_archive';
 import {
-  chatArchiveFactoryProvider,
   chatArchiveVaultProvider,
   chatAttachmentUploaderProvider,
   chatAuthProvider,
@@ -16,20 +15,23 @@ import {
   chatProvider,
   chatSecureStorageProvider,
   chatVoiceVaultProvider,
+  type ChatArchiveFactory,
   type ChatContainer,
   type ChatProvider,
   type ChatReader,
 } from './chat_dependencies';
 import {
   ChatMediaCache,
-  ChatMediaExportAction,
-  ChatMediaService,
   ChatVoiceCache,
-  ChatVoiceScratch,
-  ChatVoiceService,
-  PlatformChatKeyStore,
+  PlatformChatArchiveKeyStore,
+  PlatformChatMediaKeyStore,
+  PlatformChatVoiceKeyStore,
+  buildChatMediaService,
+  sqliteChatArchiveFactory,
   type ChatDeviceKeyStore,
-} from './chat_extension_points';
+  type ChatMediaService,
+  type ChatSecureKeyStorage,
+} from './offline';
 import { SystemChatScheduler, type ChatScheduler } from './chat_scheduler';
 import type { ChatConversation } from './model/chat_conversation';
 import type { ChatDuty } from './model/chat_duty';
@@ -47,20 +49,24 @@ import { ChatThreadStore } from './state/chat_thread_store';
 import { ChatConnection, ChatConnectionState } from './transport/chat_connection';
 import { WebChatSocketFactory, type ChatSocketFactory } from './transport/chat_socket';
 import { chatDebug } from './util/chat_log';
-import { chatRandomBytes } from './util/chat_uuid';
+import { ChatVoiceScratch } from './voice/chat_voice_recording';
+import { ChatVoiceService } from './voice/chat_voice_service';
 
 export {
   ChatUnimplementedError,
-  chatArchiveFactoryProvider,
   chatArchiveVaultProvider,
   chatAttachmentUploaderProvider,
   chatAuthProvider,
   chatConfigProvider,
   chatDatabaseFactoryProvider,
+  chatMediaExportActionsProvider,
   chatMediaExporterProvider,
   chatMediaPickerProvider,
   chatMediaVaultProvider,
   chatMentionNavigatorProvider,
+  chatMicPermissionProvider,
+  chatVoicePlayerFactoryProvider,
+  chatVoiceRecorderFactoryProvider,
   chatObjectDownloaderProvider,
   chatOutboxStorageProvider,
   chatRefArtProvider,
@@ -138,13 +144,20 @@ export const chatApiProvider = chatProvider<ChatApi>('chatApiProvider', (read) =
 
 
 
-const keyStore = (name: string, storageId: string) =>
-  chatProvider<ChatDeviceKeyStore>(name, (read) => new PlatformChatKeyStore(storageId, read(chatSecureStorageProvider), chatRandomBytes));
+// The device keys live in the host's secure storage (Base64 under their storage ids); without
+// it nothing is sealed, so nothing is archived or cached.
+const keyStore = (name: string, make: (storage: ChatSecureKeyStorage) => ChatDeviceKeyStore) =>
+  chatProvider<ChatDeviceKeyStore | null>(name, (read) => {
+    const storage = read(chatSecureStorageProvider);
+    return storage ? make(storage) : null;
+  });
 
-export const chatArchiveKeyStoreProvider = keyStore('chatArchiveKeyStoreProvider', 'veltro_chat_archive_key_v1');
-export const chatMediaKeyStoreProvider = keyStore('chatMediaKeyStoreProvider', 'veltro_chat_media_key_v1');
-export const chatVoiceKeyStoreProvider = keyStore('chatVoiceKeyStoreProvider', 'veltro_chat_voice_key_v1');
+export const chatArchiveKeyStoreProvider = keyStore('chatArchiveKeyStoreProvider', (s) => new PlatformChatArchiveKeyStore(s));
+export const chatMediaKeyStoreProvider = keyStore('chatMediaKeyStoreProvider', (s) => new PlatformChatMediaKeyStore(s));
+export const chatVoiceKeyStoreProvider = keyStore('chatVoiceKeyStoreProvider', (s) => new PlatformChatVoiceKeyStore(s));
 
+/** How the archive is made from its parts: the sealed SQLite archive unless a host (or a test) lends another. */
+export const chatArchiveFactoryProvider = chatProvider<ChatArchiveFactory>('chatArchiveFactoryProvider', () => sqliteChatArchiveFactory);
 
 export const chatMessageArchiveProvider = chatProvider<ChatMessageArchive | null>(
   'chatMessageArchiveProvider',
@@ -153,9 +166,9 @@ export const chatMessageArchiveProvider = chatProvider<ChatMessageArchive | null
     if (!vault) return null;
     const databaseFactory = read(chatDatabaseFactoryProvider);
     if (!databaseFactory) return null;
-    const make = read(chatArchiveFactoryProvider);
-    if (!make) return null;
-    return make({ keyStore: read(chatArchiveKeyStoreProvider), databaseFactory, vault, api: read(chatApiProvider) });
+    const keyStore = read(chatArchiveKeyStoreProvider);
+    if (!keyStore) return null;
+    return read(chatArchiveFactoryProvider)({ keyStore, databaseFactory, vault, api: read(chatApiProvider) });
   },
   { dispose: (a) => void a?.close().catch(() => undefined), disposeRank: RANK.archive },
 );
@@ -223,39 +236,37 @@ export const chatSoundsProvider = chatProvider<ChatSounds>('chatSoundsProvider',
 
 // ---- media and voice providers ----
 
-export const chatMediaExportActionsProvider = chatProvider<ReadonlySet<ChatMediaExportAction>>(
-  'chatMediaExportActionsProvider',
-  () => new Set([ChatMediaExportAction.save, ChatMediaExportAction.share]),
-);
 export const chatVoiceCaptureProvider = chatProvider<boolean>('chatVoiceCaptureProvider', () => true);
 
 export const chatMediaCacheProvider = chatProvider<ChatMediaCache | null>('chatMediaCacheProvider', (read) => {
   const vault = read(chatMediaVaultProvider);
-  return vault ? new ChatMediaCache(vault, read(chatMediaKeyStoreProvider)) : null;
+  const keys = read(chatMediaKeyStoreProvider);
+  return vault && keys ? new ChatMediaCache(vault, keys) : null;
 });
 
-export const chatMediaServiceProvider = chatProvider<ChatMediaService | null>('chatMediaServiceProvider', (read) => {
-  const cache = read(chatMediaCacheProvider);
-  if (!cache) return null;
-  const uploader = read(chatAttachmentUploaderProvider);
-  if (!uploader) return null;
-  const picker = read(chatMediaPickerProvider);
-  if (!picker) return null;
-  return new ChatMediaService(read(chatApiProvider), cache, read(chatObjectDownloaderProvider), picker, uploader, read(chatMediaVaultProvider));
-});
+export const chatMediaServiceProvider = chatProvider<ChatMediaService | null>('chatMediaServiceProvider', (read) =>
+  buildChatMediaService({
+    api: read(chatApiProvider),
+    cache: read(chatMediaCacheProvider),
+    uploader: read(chatAttachmentUploaderProvider),
+    picker: read(chatMediaPickerProvider),
+    downloader: read(chatObjectDownloaderProvider),
+    vault: read(chatMediaVaultProvider),
+  }),
+);
 
 export const chatVoiceCacheProvider = chatProvider<ChatVoiceCache | null>('chatVoiceCacheProvider', (read) => {
   const vault = read(chatVoiceVaultProvider);
-  return vault ? new ChatVoiceCache(vault, read(chatVoiceKeyStoreProvider)) : null;
+  const keys = read(chatVoiceKeyStoreProvider);
+  return vault && keys ? new ChatVoiceCache(vault, keys) : null;
 });
 
+/** None without the voice vault, its cache or an uploader: voice notes are then absent from every conversation. */
 export const chatVoiceServiceProvider = chatProvider<ChatVoiceService | null>('chatVoiceServiceProvider', (read) => {
   const vault = read(chatVoiceVaultProvider);
-  if (!vault) return null;
   const cache = read(chatVoiceCacheProvider);
-  if (!cache) return null;
   const uploader = read(chatAttachmentUploaderProvider);
-  if (!uploader) return null;
+  if (!vault || !cache || !uploader) return null;
   return new ChatVoiceService(read(chatApiProvider), cache, new ChatVoiceScratch(vault), uploader);
 });
 
@@ -444,9 +455,9 @@ export class ChatThreadNotifier extends ChatNotifier<ChatThreadState> {
     const seqs = cleared.map((c) => c.seq);
     const ids = cleared.map((c) => c.clientMsgId).filter((id) => id !== '');
     const voice = this.read(chatVoiceServiceProvider);
-    if (voice) await voice.forgetMessages(this.conversation, ids, seqs);
+    if (voice) await voice.forgetMessages(ids, this.conversation, seqs);
     const media = this.read(chatMediaServiceProvider);
-    if (media) await media.forgetMessages(this.conversation, ids, seqs);
+    if (media) await media.forgetMessages(this.conversation, seqs, ids);
   }
 
   send = (body: string, refs: readonly ChatRef[] = []): string => this.store.send(body, refs);

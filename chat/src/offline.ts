@@ -13,8 +13,7 @@ export {
   PlatformChatVoiceKeyStore,
 } from './archive/chat_device_key_store';
 export type { ChatDeviceKeyStore, ChatSecureKeyStorage } from './archive/chat_device_key_store';
-export { buildChatMediaService, buildChatOfflineServices, sqliteChatArchiveFactory } from './archive/chat_offline_services';
-export type { ChatOfflineLoan, ChatOfflineServices } from './archive/chat_offline_services';
+export { buildChatMediaService, sqliteChatArchiveFactory } from './archive/chat_offline_services';
 export { ChatVoiceCache, chatCacheFileName } from './voice/chat_voice_vault';
 export { ChatMediaCache } from './media/chat_media_cache';
 export { IsolateChatMediaWorker } from './media/chat_media_worker';

@@ -1,12 +1,24 @@
 import { CallbackChatAuth } from 'veltro_chat/src/chat_auth';
 import { ChatConfig } from 'veltro_chat/src/chat_config';
 import {
+  chatArchiveVaultProvider,
+  chatAttachmentUploaderProvider,
   chatAuthProvider,
   chatConfigProvider,
+  chatDatabaseFactoryProvider,
+  chatMediaExportActionsProvider,
+  chatMediaExporterProvider,
+  chatMediaPickerProvider,
+  chatMediaVaultProvider,
+  chatMicPermissionProvider,
+  chatObjectDownloaderProvider,
   chatOutboxStorageProvider,
   chatOverride,
   chatOverrideWith,
   chatSecureStorageProvider,
+  chatVoicePlayerFactoryProvider,
+  chatVoiceRecorderFactoryProvider,
+  chatVoiceVaultProvider,
   type ChatOverride,
 } from 'veltro_chat/src/chat_dependencies';
 import type { ChatOutboxStorage } from 'veltro_chat/src/state/chat_outbox';
@@ -16,6 +28,20 @@ import { secureRandomBytes } from '../../platform/secure_random';
 import { secureStorage } from '../../platform/secure_storage';
 import { TokenStore } from '../auth/token_store';
 import { BuildSettings } from '../config/build_settings';
+import {
+  appChatMediaExportActions,
+  lentChatArchiveVault,
+  lentChatDatabaseFactory,
+  lentChatDownloader,
+  lentChatExporter,
+  lentChatMediaVault,
+  lentChatMicPermission,
+  lentChatPicker,
+  lentChatUploader,
+  lentChatVoicePlayer,
+  lentChatVoiceRecorder,
+  lentChatVoiceVault,
+} from './chat_lends';
 
 // Hermes has no crypto.getRandomValues: the chat library's ids draw from the platform's source.
 setChatRandomSource((bytes) => {
@@ -53,6 +79,20 @@ export function chatOverrides(): ChatOverride[] {
       ),
     ),
     chatOverride(chatSecureStorageProvider, secureStorage),
+    // The offline archive, the sealed caches and the transfers; their code loads on first use.
+    chatOverride(chatDatabaseFactoryProvider, lentChatDatabaseFactory),
+    chatOverride(chatArchiveVaultProvider, lentChatArchiveVault),
+    chatOverride(chatMediaVaultProvider, lentChatMediaVault),
+    chatOverride(chatVoiceVaultProvider, lentChatVoiceVault),
+    chatOverride(chatAttachmentUploaderProvider, lentChatUploader),
+    chatOverride(chatObjectDownloaderProvider, lentChatDownloader),
+    chatOverride(chatMediaPickerProvider, lentChatPicker),
+    chatOverride(chatMediaExporterProvider, lentChatExporter),
+    chatOverride(chatMediaExportActionsProvider, appChatMediaExportActions),
+    // Voice notes: the microphone, a recorder per take controller, a player per conversation.
+    chatOverride(chatMicPermissionProvider, lentChatMicPermission),
+    chatOverride(chatVoiceRecorderFactoryProvider, lentChatVoiceRecorder),
+    chatOverride(chatVoicePlayerFactoryProvider, lentChatVoicePlayer),
     chatOverrideWith(chatOutboxStorageProvider, (read) => {
       const userId = read(chatAuthProvider).currentUserId;
       return userId ? outboxStorageFor(userId) : null;

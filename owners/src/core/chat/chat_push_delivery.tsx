@@ -10,7 +10,7 @@ import { debugLog, errorText } from '../util/debug_log';
 import { appChatConfig } from './chat_overrides';
 
 // The chat modules load with the first push, not with the sign-in screen.
-const chatProviders = () => import('veltro_chat/src/chat_providers');
+const chatProviders = () => import('./chat_services');
 const chatDeliveryPush = () => import('veltro_chat/src/push/chat_delivery_push');
 
 /** A push in the running app: its delivered mark goes out with the session's next flush. */

@@ -3,7 +3,7 @@ import type { ChatInboxNotifier } from 'veltro_chat/src/chat_providers';
 import type { ChatInboxState } from 'veltro_chat/src/state/chat_inbox_store';
 import { useChatState, useOptionalChatContainer } from 'veltro_chat/src/ui/chat_providers';
 
-type ChatServices = typeof import('veltro_chat/src/chat_providers');
+type ChatServices = typeof import('./chat_services');
 
 // The chat services are one chunk of their own, loaded by the first view that needs them:
 // imported statically from several screens they would ride along with the sign-in screen.
@@ -11,7 +11,7 @@ let loaded: ChatServices | null = null;
 let loading: Promise<ChatServices> | null = null;
 
 export function loadChatServices(): Promise<ChatServices> {
-  loading ??= import('veltro_chat/src/chat_providers').then((m) => (loaded = m));
+  loading ??= import('./chat_services').then((m) => (loaded = m));
   return loading;
 }
 

@@ -1,0 +1,21 @@
+import { ChatVoiceComposerPhase as Phase } from '../voice/chat_voice_recording';
+import { chatVoiceNoticeFor } from './chat_voice_texts';
+
+describe('voice composer notices', () => {
+  it.each([
+    [Phase.denied, 'en', 'Microphone access was declined, so there is nothing to record with.', null],
+    [Phase.blocked, 'en', 'Microphone access is off for this app. Turn it on in Settings to record a voice note.', 'Open Settings'],
+    [Phase.tooShort, 'en', 'Hold longer to record a voice note.', 'Record hands-free'],
+    [Phase.failed, 'en', 'The voice note could not be recorded.', null],
+    [Phase.failed, 'ar', 'تعذّر تسجيل الرسالة الصوتية.', null],
+    [Phase.blocked, 'ar-AE', 'الوصول إلى الميكروفون متوقف لهذا التطبيق. فعّله من الإعدادات لتسجيل رسالة صوتية.', 'فتح الإعدادات'],
+  ])('%p in %p reads %p', (phase, tag, text, action) => {
+    const n = chatVoiceNoticeFor(phase, tag);
+    expect(n?.text).toBe(text);
+    expect(n?.action?.label ?? null).toBe(action);
+  });
+
+  it.each([Phase.idle, Phase.recording, Phase.requestingPermission, Phase.finishing])('%p has no notice', (phase) => {
+    expect(chatVoiceNoticeFor(phase, 'en')).toBeNull();
+  });
+});

@@ -1,0 +1,42 @@
+import { ChatContainer } from 'veltro_chat/src/chat_dependencies';
+import {
+  chatMediaCacheProvider,
+  chatMediaExportActionsProvider,
+  chatMediaServiceProvider,
+  chatMessageArchiveProvider,
+  chatVoiceCacheProvider,
+} from 'veltro_chat/src/chat_providers';
+import { ChatMediaCache, ChatMediaExportAction, ChatMediaService, ChatVoiceCache, PlatformChatVoiceKeyStore, SqliteChatArchive } from 'veltro_chat/src/offline';
+import { fileSystem as fs } from '../../platform/fakes/file_system';
+import { secureStorage } from '../../platform/fakes/secure_storage';
+import { chatOverrides } from './chat_overrides';
+
+beforeEach(() => {
+  fs.reset();
+  secureStorage.reset();
+});
+
+describe("the app's chat overrides", () => {
+  it('build the sealed SQLite archive, both sealed caches and the media service from what the app lends', () => {
+    const c = new ChatContainer(chatOverrides());
+    expect(c.read(chatMessageArchiveProvider)).toBeInstanceOf(SqliteChatArchive);
+    expect(c.read(chatMediaCacheProvider)).toBeInstanceOf(ChatMediaCache);
+    expect(c.read(chatVoiceCacheProvider)).toBeInstanceOf(ChatVoiceCache);
+    expect(c.read(chatMediaServiceProvider)).toBeInstanceOf(ChatMediaService);
+    expect([...c.read(chatMediaExportActionsProvider)]).toEqual([ChatMediaExportAction.save]);
+    c.dispose();
+  });
+
+  it('the voice cache seals into the app folder under a Base64 key kept in secure storage', async () => {
+    const c = new ChatContainer(chatOverrides());
+    const cache = c.read(chatVoiceCacheProvider)!;
+    await cache.store('voice-1', new TextEncoder().encode('take'));
+    const key = secureStorage.values.get(PlatformChatVoiceKeyStore.storageId) ?? '';
+    expect(Buffer.from(key, 'base64')).toHaveLength(32);
+    const stored = [...fs.files.keys()].filter((p) => p.includes('/chat_voice/'));
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toMatch(/\/chat_voice\/[0-9a-f]{64}\.enc$/);
+    expect(new TextDecoder().decode((await cache.read('voice-1'))!)).toBe('take');
+    c.dispose();
+  });
+});
