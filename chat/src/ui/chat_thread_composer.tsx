@@ -3,8 +3,9 @@ import { useWindowDimensions } from 'react-native';
 import type { ChatThreadNotifier } from '../chat_providers';
 import { ChatErrorCode } from '../error/chat_error';
 import { ChatMessageStatus } from '../model/chat_message';
-import type { ChatRef } from '../model/chat_ref';
 import { ChatComposer } from './chat_composer';
+import { useChatMentionPicker } from './chat_mention_picker';
+import type { ChatMentionController } from './chat_mention_scope';
 import { useChatState } from './chat_providers';
 
 const NO_SOURCES: ReadonlySet<never> = new Set();
@@ -12,11 +13,13 @@ const NO_SOURCES: ReadonlySet<never> = new Set();
 type Props = {
   notifier: ChatThreadNotifier;
   enabled: boolean;
-  onPickMention?: (current: readonly ChatRef[]) => Promise<ChatRef | null>;
+  /** The thread's references: picking opens the mention picker when the controller allows it. */
+  mentions?: ChatMentionController | null;
 };
 
 /** The composer wired to a thread: sends and typing go to its notifier; a body refused as too long comes back. */
-export function ChatThreadComposer({ notifier, enabled, onPickMention }: Props) {
+export function ChatThreadComposer({ notifier, enabled, mentions = null }: Props) {
+  const [pick, pickerSheet] = useChatMentionPicker(mentions);
   const state = useChatState(notifier);
   const { height } = useWindowDimensions();
   const sent = useRef(new Map<string, string>());
@@ -38,9 +41,10 @@ export function ChatThreadComposer({ notifier, enabled, onPickMention }: Props) 
   }, [state, notifier]);
 
   return (
-    <ChatComposer
+    <>
+      <ChatComposer
       haptics
-      onPickMention={enabled ? onPickMention : undefined}
+      onPickMention={enabled && mentions?.canPick ? pick : undefined}
       attachSources={NO_SOURCES}
       availableHeight={height}
       onSend={(text, refs) => {
@@ -51,6 +55,8 @@ export function ChatThreadComposer({ notifier, enabled, onPickMention }: Props) 
       onTyping={notifier.setTyping}
       enabled={enabled}
       restore={restore}
-    />
+      />
+      {pickerSheet}
+    </>
   );
 }
