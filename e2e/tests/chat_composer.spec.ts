@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './console_watch';
-import { seedIdentities } from '../../devserver/src/seed';
+import { DEFAULT_DEMO_PASSWORD, seedIdentities } from '../../devserver/src/seed';
 import { seedChatIds } from '../../devserver/src/seed_chat';
 import { E2E_DEVSERVER_PORT } from '../ports.mjs';
 import { control } from './control';
@@ -96,3 +96,91 @@ test('in Arabic and dark, the composer sends the same way and keeps an over-long
   await sendTrimmed(page, 'chat-composer-ar-dark');
   await tooLongStays(page, 'أطول من أن تُرسل: 4000 حرف كحد أقصى. اختصرها؛ يبقى نصك هنا.');
 });
+
+async function ownerToken(): Promise<string> {
+  const r = await fetch(`${base}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identifier: owner.email, password: DEFAULT_DEMO_PASSWORD }),
+  });
+  return ((await r.json()) as { data: { token: string } }).data.token;
+}
+
+/** The oil change at 149.50 AED for 45 minutes, so the price text shows its fraction. */
+async function priceOilChange(): Promise<string> {
+  const token = await ownerToken();
+  const auth = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
+  const list = (await (await fetch(`${base}/v1/owner/services`, { headers: auth })).json()) as { data: { services: { uuid: string; name: string }[] } };
+  const oil = list.data.services.find((s) => s.name === 'Oil change')!;
+  const r = await fetch(`${base}/v1/owner/services/${oil.uuid}`, {
+    method: 'PATCH',
+    headers: auth,
+    body: JSON.stringify({ name: 'Oil change', nameAr: 'تغيير الزيت', description: 'Engine oil and filter', price: 149.5, durationMinutes: 45 }),
+  });
+  expect(r.ok).toBe(true);
+  return oil.uuid;
+}
+
+const CUSTOMER = seedChatIds.ahmed;
+
+for (const lang of ['en', 'ar'] as const) {
+  const en = lang === 'en';
+  test(`(${lang}) references: one search for a quick "oil", a chip, the card after sending, and no reference row after 4`, async ({ page }) => {
+    const oil = await priceOilChange();
+    const searches: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'GET' && r.url().includes(`/conversations/${CUSTOMER}/mentions`)) searches.push(new URL(r.url()).searchParams.get('q') ?? '');
+    });
+    await page.goto('/');
+    await signIn(page, owner.phone);
+    if (!en) {
+      await page.getByTestId('shell_tab_more').click();
+      await page.getByTestId('language_ar').click();
+      await page.getByTestId('theme_mode_dark').click();
+    }
+    await page.getByTestId('messages_badge').click();
+    await page.getByTestId(`messages_row_${CUSTOMER}`).click();
+    await expect(page.getByTestId('chat-composer-field')).toBeVisible();
+
+    const attachRef = async () => {
+      await page.getByTestId('chat-attach').click();
+      await page.getByTestId('chat-attach-reference').click();
+      await expect(page.getByTestId('chat-mention-picker')).toBeVisible();
+    };
+    await attachRef();
+    await expect.poll(() => searches.length).toBe(1);
+    await page.getByTestId('chat-mention-query').pressSequentially('oil', { delay: 40 });
+    await expect(page.getByTestId(`chat-mention-row-service-${oil}`)).toContainText(en ? '\u2066149.50\u2069 AED' : '\u2066١٤٩.٥٠\u2069 درهم');
+    await page.waitForTimeout(500);
+    expect(searches).toEqual(['', 'oil']);
+    await page.screenshot({ path: `screenshots/chat-mention-picker-${lang}.png` });
+    await page.getByTestId(`chat-mention-row-service-${oil}`).click();
+    await expect(page.getByTestId('chat-mention-chip')).toHaveCount(1);
+    await expect(page.getByTestId('chat-mention-chip')).toContainText(en ? 'Oil change' : 'تغيير الزيت');
+
+    // The same service again is already attached and cannot be picked twice.
+    await attachRef();
+    await page.getByTestId('chat-mention-query').pressSequentially('oil');
+    await expect(page.getByTestId(`chat-mention-row-service-${oil}`).getByTestId('chat-mention-attached')).toBeVisible();
+    await page.mouse.click(20, 20);
+    await expect(page.getByTestId('chat-mention-picker')).toHaveCount(0);
+
+    // Sent with an empty text: the card under the bubble.
+    await page.getByTestId('chat-send').click();
+    await expect(page.getByTestId('chat-mention-chip')).toHaveCount(0);
+    const card = page.getByTestId('chat-ref-card').last();
+    await expect(card.getByTestId('chat-ref-accent')).toHaveText(en ? '\u2066149.50\u2069 AED · \u206645\u2069 min' : '\u2066١٤٩.٥٠\u2069 درهم · \u2066٤٥\u2069 دقيقة');
+    await expect(card.getByTestId('chat-ref-action')).toHaveText(en ? 'View details' : 'عرض التفاصيل');
+    await page.screenshot({ path: `screenshots/chat-ref-card-${lang}.png` });
+
+    // Four references: then the sheet has no reference row, and with no media the attach action goes.
+    for (let i = 0; i < 4; i++) {
+      await attachRef();
+      const free = page.locator('[data-testid^="chat-mention-row-service-"]').filter({ hasNot: page.getByTestId('chat-mention-attached') });
+      await free.first().click();
+      await expect(page.getByTestId('chat-mention-chip')).toHaveCount(i + 1);
+    }
+    await expect(page.getByTestId('chat-mention-chip')).toHaveCount(4);
+    await expect(page.getByTestId('chat-attach')).toHaveCount(0);
+  });
+}

@@ -13,6 +13,7 @@ import { useChatMediaController } from './chat_media_scope';
 import { useChatDirection, useChatLocaleTag, useVeltroChatL10n } from './chat_l10n_scope';
 import { useChatBubbleColumn } from './chat_metrics';
 import { ChatMonogram } from './chat_monogram';
+import { ChatRefCards } from './chat_ref_card';
 import type { ChatParty } from './chat_party';
 import type { ChatStyle } from './chat_style';
 import { useChatFonts, useChatStyle, useChatTheme } from './chat_theme';
@@ -90,6 +91,7 @@ function Body({ item, delivery, style, l10n, party }: BodyProps) {
   const ambient = useChatDirection();
   const column = useChatBubbleColumn();
   const fonts = useChatFonts();
+  const theme = useChatTheme();
   const m = item.message;
   const mine = item.mine;
   const fill = mine ? style.mineBubble : style.theirsBubble;
@@ -166,16 +168,7 @@ function Body({ item, delivery, style, l10n, party }: BodyProps) {
     <View accessible={false} accessibilityLabel={spoken} style={{ maxWidth: column, alignItems: mine ? 'flex-end' : 'flex-start' }}>
       {bubble}
       <View style={bubble ? styles.cardsAfterBubble : null}>
-        {refs.map((ref, i) => {
-          // A plain line per reference until the reference cards are drawn here.
-          const label = ref.displayName(!l10n.isEnglish) ?? ref.serviceName ?? ref.vehicleLabel;
-          if (!label) return null;
-          return (
-            <View key={`${ref.kind}:${ref.address}:${i}`} style={[styles.refLine, { backgroundColor: chatCss(style.containerFill) }]}>
-              <NeutralLine text={label} ink={style.ink} />
-            </View>
-          );
-        })}
+        <ChatRefCards refs={refs} style={style} dark={!!theme.dark} />
       </View>
       {item.showsMeta && (
         <View style={styles.groundMeta}>
@@ -331,7 +324,6 @@ const styles = StyleSheet.create({
   metaGap: { marginStart: 4 },
   inlineGlyph: { transform: [{ translateY: 2 }] },
   cardsAfterBubble: { paddingTop: 6 },
-  refLine: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8, marginTop: 4 },
   groundMeta: { paddingStart: 2, paddingEnd: 2, paddingTop: 4 },
   attachment: { flexDirection: 'row', alignItems: 'center' },
   attachmentText: { fontSize: 15, marginStart: 6, flexShrink: 1 },

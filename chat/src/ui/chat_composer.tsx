@@ -1,14 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AccessibilityInfo, PixelRatio, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { Divider, Icon, IconButton, Modal, Portal, Text, TouchableRipple } from 'react-native-paper';
-import type { ChatMediaSource } from '../chat_extension_points';
+import { Divider, Icon, IconButton, Modal, Text, TouchableRipple } from 'react-native-paper';
+import type { ChatMediaSource as MediaSourceKind } from '../media/chat_media_records';
 import { ChatRefKind, type ChatRef } from '../model/chat_ref';
 import { chatBodyDirection, type ChatTextDirection } from './chat_bidi';
+import { ChatPortal } from './chat_portal';
 import { chatCss } from './chat_color';
 import { chatAddRef, chatCanSend, chatComposerLineLimit, ChatTypingAnnouncer, CHAT_BODY_MAX, CHAT_MAX_REFS } from './chat_composer_logic';
 import { useChatDirection, useVeltroChatL10n } from './chat_l10n_scope';
 import { chatRefShortLabel } from './chat_ref_card_text';
 import { useChatFont, useChatStyle, useChatTheme } from './chat_theme';
+
+// The sheet names its sources by the media service's wire values.
+type ChatMediaSource = `${MediaSourceKind}`;
 
 export type ChatComposerProps = {
   haptics: boolean;
@@ -213,7 +217,7 @@ export function ChatComposer(p: ChatComposerProps) {
           </View>
         </Pressable>
       </View>
-      <Portal>
+      <ChatPortal>
         <Modal visible={sheet} onDismiss={() => closeSheet(null)} contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]} style={styles.sheetHost}>
           <View testID="chat-attach-sheet">
             <View style={[styles.handle, { backgroundColor: chatCss(style.mutedInk) }]} />
@@ -224,7 +228,7 @@ export function ChatComposer(p: ChatComposerProps) {
             {referenceRow && <SheetRow testID="chat-attach-reference" icon="link-variant" label={l10n.chatAttachReference} onPress={() => closeSheet('reference')} />}
           </View>
         </Modal>
-      </Portal>
+      </ChatPortal>
     </View>
   );
 }

@@ -3,23 +3,26 @@ import { useWindowDimensions } from 'react-native';
 import type { ChatThreadNotifier } from '../chat_providers';
 import { ChatErrorCode } from '../error/chat_error';
 import { ChatMessageStatus } from '../model/chat_message';
-import type { ChatRef } from '../model/chat_ref';
 import { useChatAttach } from './chat_attach_flow';
 import { ChatComposer } from './chat_composer';
 import { useChatLocaleTag, useVeltroChatL10n } from './chat_l10n_scope';
 import { useChatMediaController } from './chat_media_scope';
+import { useChatMentionPicker } from './chat_mention_picker';
+import type { ChatMentionController } from './chat_mention_scope';
 import { useChatState } from './chat_providers';
 
 type Props = {
   notifier: ChatThreadNotifier;
   enabled: boolean;
-  onPickMention?: (current: readonly ChatRef[]) => Promise<ChatRef | null>;
+  /** The thread's references: picking opens the mention picker when the controller allows it. */
+  mentions?: ChatMentionController | null;
 };
 
 type ComposerSource = Parameters<NonNullable<ComponentProps<typeof ChatComposer>['onAttach']>>[0];
 
 /** The composer wired to a thread: sends and typing go to its notifier; a body refused as too long comes back. */
-export function ChatThreadComposer({ notifier, enabled, onPickMention }: Props) {
+export function ChatThreadComposer({ notifier, enabled, mentions = null }: Props) {
+  const [pick, pickerSheet] = useChatMentionPicker(mentions);
   const state = useChatState(notifier);
   const attach = useChatAttach<ComposerSource>(useChatMediaController(), notifier.store, enabled, useVeltroChatL10n(), useChatLocaleTag());
   const { height } = useWindowDimensions();
@@ -45,7 +48,7 @@ export function ChatThreadComposer({ notifier, enabled, onPickMention }: Props) 
     <>
       <ChatComposer
         haptics
-        onPickMention={enabled ? onPickMention : undefined}
+        onPickMention={enabled && mentions?.canPick ? pick : undefined}
         attachSources={attach.sources}
         onAttach={attach.onAttach}
         availableHeight={height}
@@ -59,6 +62,7 @@ export function ChatThreadComposer({ notifier, enabled, onPickMention }: Props) 
         restore={restore}
       />
       {attach.snack}
+      {pickerSheet}
     </>
   );
 }

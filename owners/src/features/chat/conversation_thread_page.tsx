@@ -7,6 +7,12 @@ import { VeltroChatL10nScope } from 'veltro_chat/src/ui/chat_l10n_scope';
 import type { ChatParty } from 'veltro_chat/src/ui/chat_party';
 import { ChatThreadScreen } from 'veltro_chat/src/ui/chat_screens';
 import { ChatThreadComposer } from 'veltro_chat/src/ui/chat_thread_composer';
+import { chatApiProvider } from 'veltro_chat/src/chat_providers';
+import { ChatMentionController, ChatMentionScope } from 'veltro_chat/src/ui/chat_mention_scope';
+import { useChatContainer } from 'veltro_chat/src/ui/chat_providers';
+import { AppChatMentionNavigator, appChatRefArt } from '../../core/chat/app_chat_mention_navigator';
+import { isEnglish } from '../../l10n/app_l10n';
+import { useOpenShellTarget } from '../dashboard/shell_navigation';
 import { useFuture } from '../../core/app/container_scope';
 import { useTextDirection } from '../../core/intl/text_direction';
 import { useAppTheme } from '../../core/theme/theme_x';
@@ -31,16 +37,16 @@ type StaffNames = ReadonlyMap<number, string>;
 export function ConversationThreadPage(props: Props) {
   // Only the owner may read the staff list; everyone else names senders by the thread's party.
   const isOwner = useFuture(meProvider).data?.isOwner ?? false;
-  return isOwner ? <WithStaff {...props} /> : <Thread {...props} staff={null} />;
+  return isOwner ? <WithStaff {...props} isOwner /> : <Thread {...props} staff={null} isOwner={false} />;
 }
 
-function WithStaff(props: Props) {
+function WithStaff(props: Props & { isOwner: boolean }) {
   const list = useFuture(staffProvider).data?.staff;
   const staff = useMemo(() => (list ? new Map(list.map((s) => [s.userId, s.name])) : null), [list]);
   return <Thread {...props} staff={staff} />;
 }
 
-function Thread({ route, navigation, staff }: Props & { staff: StaffNames | null }) {
+function Thread({ route, navigation, staff, isOwner }: Props & { staff: StaffNames | null; isOwner: boolean }) {
   const { conversationId, title, team = false, archived = false } = route.params;
   const l10n = useL10n();
   const direction = useTextDirection();
@@ -55,20 +61,38 @@ function Thread({ route, navigation, staff }: Props & { staff: StaffNames | null
     [staff, party],
   );
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
+  const container = useChatContainer();
+  const openTarget = useOpenShellTarget();
+  const en = isEnglish(l10n);
+  const readOnly = team && archived;
+  // Team threads carry no references; one controller per thread unless what it depends on changes.
+  const mentions = useMemo(
+    () =>
+      ChatMentionController.forNavigator({
+        api: team ? null : container.read(chatApiProvider),
+        refArt: appChatRefArt,
+        canPick: !team && !readOnly,
+        conversationId,
+        navigator: new AppChatMentionNavigator(openTarget, isOwner, en),
+      }),
+    [container, team, readOnly, conversationId, openTarget, isOwner, en],
+  );
   return (
     <SafeAreaView edges={['top', 'bottom']} style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="ConversationThreadPage">
       <VeltroChatL10nScope locale={l10n.localeName} direction={direction}>
-        <View style={styles.fill}>
-          <ChatThreadScreen
+        <ChatMentionScope controller={mentions}>
+          <View style={styles.fill}>
+            <ChatThreadScreen
             conversationId={conversationId}
             refsAllowed={!team}
             party={party}
             partyOf={partyOf}
-            readOnly={team && archived}
+            readOnly={readOnly}
             onBack={onBack}
-            composer={({ notifier, enabled }) => <ChatThreadComposer notifier={notifier} enabled={enabled} />}
+            composer={({ notifier, enabled }) => <ChatThreadComposer notifier={notifier} enabled={enabled} mentions={mentions} />}
           />
-        </View>
+          </View>
+        </ChatMentionScope>
       </VeltroChatL10nScope>
     </SafeAreaView>
   );
