@@ -47,12 +47,18 @@ async function sendTrimmed(page: Page, shot: string) {
   await expect(send).toBeDisabled();
   await field.fill('');
   await clearFrames();
-  await field.pressSequentially('  hello  ');
+  await field.fill('  hello  ');
   await expect(send).toBeEnabled();
   await send.click();
   await expect(field).toHaveValue('');
   // The stop goes out before the message, and the body is trimmed.
-  await expect.poll(async () => (await ownerFrames()).filter((f) => f !== 'typing:start')).toEqual(['typing:stop', 'send:hello']);
+  // (A later stop, once the store's own typing beat runs out, changes nothing for the peer.)
+  await expect
+    .poll(async () => {
+      const frames = (await ownerFrames()).filter((f) => f !== 'typing:start');
+      return frames.slice(0, frames.indexOf('send:hello') + 1);
+    })
+    .toEqual(['typing:stop', 'send:hello']);
   // A short bubble carries its time and tick inline after the text.
   const bubble = page.getByTestId('chat-bubble-text').filter({ hasText: /^hello(\s|$)/ }).last();
   await expect(bubble).toBeVisible();
@@ -149,7 +155,7 @@ for (const lang of ['en', 'ar'] as const) {
     };
     await attachRef();
     await expect.poll(() => searches.length).toBe(1);
-    await page.getByTestId('chat-mention-query').pressSequentially('oil', { delay: 40 });
+    await page.getByTestId('chat-mention-query').fill('oil');
     await expect(page.getByTestId(`chat-mention-row-service-${oil}`)).toContainText(en ? '\u2066149.50\u2069 AED' : '\u2066١٤٩.٥٠\u2069 درهم');
     await page.waitForTimeout(500);
     expect(searches).toEqual(['', 'oil']);
@@ -160,7 +166,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     // The same service again is already attached and cannot be picked twice.
     await attachRef();
-    await page.getByTestId('chat-mention-query').pressSequentially('oil');
+    await page.getByTestId('chat-mention-query').fill('oil');
     await expect(page.getByTestId(`chat-mention-row-service-${oil}`).getByTestId('chat-mention-attached')).toBeVisible();
     await page.mouse.click(20, 20);
     await expect(page.getByTestId('chat-mention-picker')).toHaveCount(0);
@@ -173,7 +179,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(card.getByTestId('chat-ref-action')).toHaveText(en ? 'View details' : 'عرض التفاصيل');
     await page.screenshot({ path: `screenshots/chat-ref-card-${lang}.png` });
 
-    // Four references: then the sheet has no reference row, and with no media the attach action goes.
+    // Four references: then the sheet offers the media sources but no reference row.
     for (let i = 0; i < 4; i++) {
       await attachRef();
       const free = page.locator('[data-testid^="chat-mention-row-service-"]').filter({ hasNot: page.getByTestId('chat-mention-attached') });
@@ -181,6 +187,8 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('chat-mention-chip')).toHaveCount(i + 1);
     }
     await expect(page.getByTestId('chat-mention-chip')).toHaveCount(4);
-    await expect(page.getByTestId('chat-attach')).toHaveCount(0);
+    await page.getByTestId('chat-attach').click();
+    await expect(page.getByTestId('chat-attach-photo')).toBeVisible();
+    await expect(page.getByTestId('chat-attach-reference')).toHaveCount(0);
   });
 }

@@ -53,13 +53,23 @@ async function controlCall<T>(path: string, body?: unknown, method = 'POST'): Pr
 
 type Frame = { userId: number; frame: { t: string; c?: string; conversation?: string; d?: { seq?: number }; seq?: number } };
 
-/** The owner's read marks for the thread, whether sent on the socket or over REST. */
+/** Read marks the page posted over REST (a cold start can mark read before its socket subscribes). */
+const restMarks: number[] = [];
+
+function watchRestReads(page: Page) {
+  restMarks.length = 0;
+  page.on('request', (r) => {
+    if (r.method() !== 'POST' || !r.url().includes(`/conversations/${DM}/read`)) return;
+    const seq = Number((r.postDataJSON() as { seq?: unknown } | null)?.seq);
+    restMarks.push(Number.isFinite(seq) ? seq : -1);
+  });
+}
+
+/** The owner's read marks for the thread, whether sent on the socket or over REST, lowest first. */
 async function readMarks(): Promise<number[]> {
   const frames = await controlCall<Frame[]>('chat/frames', undefined, 'GET');
-  const viaSocket = frames.filter((f) => f.userId === 1 && f.frame.t === 'read').map((f) => JSON.stringify(f.frame));
-  const log = await control.log();
-  const viaRest = log.filter((l) => l.method === 'POST' && l.path.includes(`/conversations/${DM}/read`));
-  return [...viaSocket.map((f) => Number(/"seq":(\d+)/.exec(f)?.[1])), ...viaRest.map(() => -1)];
+  const viaSocket = frames.filter((f) => f.userId === 1 && f.frame.t === 'read').map((f) => Number(/"seq":(\d+)/.exec(JSON.stringify(f.frame))?.[1]));
+  return [...viaSocket, ...restMarks].sort((a, b) => a - b);
 }
 
 /** A DM of 40 messages whose last 3, from Omar, the owner has not read. */
@@ -88,6 +98,7 @@ test.beforeEach(async () => {
 });
 
 test('a long thread opens at the unread divider, marks read once and holds arrivals while scrolled up', async ({ page }) => {
+  watchRestReads(page);
   const { him, sent } = await seedForty();
   await page.goto('/');
   await signIn(page, owner.phone);
