@@ -11,7 +11,6 @@ import { createStartupGarageClient } from './core/network/dio_provider';
 import { Prefs } from './core/prefs/prefs';
 import { debugLog, errorText } from './core/util/debug_log';
 import { adoptUnownedGarageDraft } from './features/onboarding/garage_draft_store';
-import { OnboardingGate } from './features/onboarding/onboarding_screens';
 import { quietInapplicableWarnings } from './platform/console_noise';
 
 /** Prepares the process; each step finishes before the next begins. */
@@ -23,8 +22,6 @@ export async function prepare(): Promise<void> {
     // An unreadable session is a signed-out one; the user signs in again.
     debugLog(`startup: reading the stored session failed (${errorText(e)})`);
   }
-  // A returning user's first page: its code downloads while the rest of start-up runs.
-  if (TokenStore.instance.token) void OnboardingGate.preload().catch(() => undefined);
   try {
     await Prefs.init();
   } catch (e) {
