@@ -28,14 +28,15 @@ function chunksNeeding(artifacts, common, graph) {
 }
 
 /**
- * Wraps the page's on-demand loader once it is installed: a chunk in `needing` waits for the
- * shared chunk first (the loader caches each address, so it loads once).
+ * Wraps the page's on-demand loader once it is installed: a chunk in `needing` resolves only
+ * once the shared chunk is there too (the loader caches each address, so it loads once). Both
+ * download at once: a chunk only defines its modules, none runs until the import resolves.
  */
 function loaderPatch(commonUrl, needingUrls) {
   return (
     `(function(g){var k=(g.__METRO_GLOBAL_PREFIX__||'')+${JSON.stringify(LOADER)},c=${JSON.stringify(commonUrl)},` +
     `n=new Set(${JSON.stringify(needingUrls)}),v;Object.defineProperty(g,k,{configurable:true,get:function(){return v},` +
-    `set:function(load){v=function(p){return n.has(p)?load(c).then(function(){return load(p)}):load(p)}}})})(globalThis);\n`
+    `set:function(load){v=function(p){return n.has(p)?Promise.all([load(c),load(p)]).then(function(r){return r[1]}):load(p)}}})})(globalThis);\n`
   );
 }
 

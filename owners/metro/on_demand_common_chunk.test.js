@@ -80,4 +80,20 @@ describe('the shared chunk of the on-demand screens', () => {
     await g.__loadBundleAsync('/a.js');
     expect(loaded).toEqual(['/b.js', '/c.js', '/a.js']);
   });
+
+  it('downloads a chunk and the shared chunk at once, resolving when both are there', async () => {
+    const pending = new Map();
+    const g = {};
+    vm.runInNewContext(loaderPatch('/c.js', ['/a.js']), { globalThis: g });
+    g.__loadBundleAsync = (p) => new Promise((resolve) => pending.set(p, resolve));
+    let done = false;
+    const loading = g.__loadBundleAsync('/a.js').then(() => (done = true));
+    expect([...pending.keys()]).toEqual(['/c.js', '/a.js']);
+    pending.get('/a.js')();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(done).toBe(false);
+    pending.get('/c.js')();
+    await loading;
+    expect(done).toBe(true);
+  });
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Button } from 'react-native-paper';
 import type { AuthRouteParams } from './auth_routes';
 import { useContainer } from '../../core/app/container_scope';
@@ -10,7 +10,7 @@ import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import { continueFromEntry } from './auth_flow';
 import { pushStage } from './auth_navigation';
-import { AuthHeader, AuthPage, PrimaryButton, useAuthPage } from './auth_widgets';
+import { AuthHeader, AuthPage, PrimaryButton, useAuthPage, useLatestCallback } from './auth_widgets';
 import { firebasePhoneAuthProvider } from './firebase_phone_auth';
 import { gatewayAuthRepositoryProvider } from './gateway_auth_repository';
 import { MarketerGate } from './marketer_gate';
@@ -42,19 +42,18 @@ export function AuthEntryScreen() {
     );
   }, [repo, handle]);
 
-  const next = () =>
-    void continueFromEntry(
-      { phoneMode, phone, email, method, phoneSignIn },
-      { repo, phoneAuth, page: handle, en, push: (s) => pushStage(navigation, s) },
-    );
+  const next = useLatestCallback(
+    () =>
+      void continueFromEntry(
+        { phoneMode, phone, email, method, phoneSignIn },
+        { repo, phoneAuth, page: handle, en, push: (s) => pushStage(navigation, s) },
+      ),
+  );
 
-  return (
-    <AuthPage bar={false} snackBar={snackBar} testID="auth_entry_screen">
-      <AuthHeader
-        title={en ? 'Sign in or sign up' : 'تسجيل الدخول أو إنشاء حساب'}
-        subtitle={en ? 'Garage owner & technician console' : 'لوحة صاحب الكراج والفنيين'}
-      />
-      {phoneMode ? (
+  // The tap on Continue redraws only its button (busy); the fields and the rest keep their render.
+  const field = useMemo(
+    () =>
+      phoneMode ? (
         <BrandPhoneField initialDial="+971" autofocus={false} onChanged={setPhone} onSubmitted={next} />
       ) : (
         <BrandTextInput
@@ -69,12 +68,29 @@ export function AuthEntryScreen() {
           textContentType="emailAddress"
           onSubmitEditing={next}
         />
-      )}
+      ),
+    [phoneMode, en, email, next],
+  );
+  const switchMode = useMemo(
+    () => (
       <Button testID="auth_switch" icon={phoneMode ? 'email-outline' : 'phone-outline'} onPress={() => setPhoneMode(!phoneMode)}>
         {phoneMode ? (en ? 'Use email instead' : 'استخدم البريد الإلكتروني') : en ? 'Use phone instead' : 'استخدم رقم الهاتف'}
       </Button>
+    ),
+    [phoneMode, en],
+  );
+  const gate = useMemo(() => <MarketerGate en={en} />, [en]);
+
+  return (
+    <AuthPage bar={false} snackBar={snackBar} testID="auth_entry_screen">
+      <AuthHeader
+        title={en ? 'Sign in or sign up' : 'تسجيل الدخول أو إنشاء حساب'}
+        subtitle={en ? 'Garage owner & technician console' : 'لوحة صاحب الكراج والفنيين'}
+      />
+      {field}
+      {switchMode}
       <PrimaryButton testID="auth_continue" label={en ? 'Continue' : 'متابعة'} busy={busy} onPress={next} />
-      <MarketerGate en={en} />
+      {gate}
     </AuthPage>
   );
 }

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,7 +10,8 @@ import type { PageHandle } from './auth_flow';
 
 export const BRAND_AMBER = '#E8A317';
 
-export function AuthHeader({ title, subtitle }: { title: string; subtitle: string }) {
+// A page's busy flag changes on every tap: the parts it does not touch keep their render.
+export const AuthHeader = memo(function AuthHeader({ title, subtitle }: { title: string; subtitle: string }) {
   const x = useThemeX();
   return (
     <View style={styles.header}>
@@ -23,7 +24,7 @@ export function AuthHeader({ title, subtitle }: { title: string; subtitle: strin
       </Text>
     </View>
   );
-}
+});
 
 /** The stages' bar: only a back arrow, pointing the reading direction's way. */
 export function AuthBar() {
@@ -67,6 +68,13 @@ export function PrimaryButton({ label, busy, onPress, testID }: { label: string;
   );
 }
 
+/** A callback of stable identity that always runs the latest `fn` (memoised fields keep their render). */
+export function useLatestCallback(fn: () => void): () => void {
+  const latest = useRef(fn);
+  latest.current = fn;
+  return useCallback(() => latest.current(), []);
+}
+
 /** Busy flag, snack bar and the "still shown" check of one sign-in page. */
 export function useAuthPage() {
   const shown = useRef(true);
@@ -87,10 +95,13 @@ export function useAuthPage() {
     () => ({ isShown: () => shown.current, snack: (s) => shown.current && setSnack(s), setBusy }),
     [setBusy],
   );
-  const snackBar = (
-    <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={4000} testID="auth_snack">
-      {snack ?? ''}
-    </Snackbar>
+  const snackBar = useMemo(
+    () => (
+      <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={4000} testID="auth_snack">
+        {snack ?? ''}
+      </Snackbar>
+    ),
+    [snack],
   );
   return { busy, busyRef, handle, snackBar };
 }

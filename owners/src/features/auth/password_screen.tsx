@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Button } from 'react-native-paper';
 import type { AuthRouteParams } from './auth_routes';
 import { useContainer } from '../../core/app/container_scope';
@@ -7,7 +7,7 @@ import { BrandTextInput } from '../../core/widgets/brand_input';
 import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import { signInWithPassword } from './auth_flow';
-import { AuthHeader, AuthPage, PrimaryButton, useAuthPage } from './auth_widgets';
+import { AuthHeader, AuthPage, PrimaryButton, useAuthPage, useLatestCallback } from './auth_widgets';
 import { gatewayAuthRepositoryProvider } from './gateway_auth_repository';
 import { ltrIsolate } from '../../core/intl/ltr_isolate';
 
@@ -17,11 +17,10 @@ export function PasswordScreen({ route, navigation }: NativeStackScreenProps<Aut
   const repo = useContainer().read(gatewayAuthRepositoryProvider);
   const { busy, handle, snackBar } = useAuthPage();
   const [password, setPassword] = useState('');
-  const submit = () => void signInWithPassword(identifier, password, { repo, page: handle, en });
-
-  return (
-    <AuthPage bar snackBar={snackBar} testID="auth_password_stage">
-      <AuthHeader title={en ? 'Sign in' : 'تسجيل الدخول'} subtitle={ltrIsolate(identifier)} />
+  const submit = useLatestCallback(() => void signInWithPassword(identifier, password, { repo, page: handle, en }));
+  // The tap on Sign in redraws only its button (busy), not the field.
+  const field = useMemo(
+    () => (
       <BrandTextInput
         testID="auth_password"
         label={en ? 'Password' : 'كلمة المرور'}
@@ -35,6 +34,14 @@ export function PasswordScreen({ route, navigation }: NativeStackScreenProps<Aut
         autoCorrect={false}
         onSubmitEditing={submit}
       />
+    ),
+    [en, password, submit],
+  );
+
+  return (
+    <AuthPage bar snackBar={snackBar} testID="auth_password_stage">
+      <AuthHeader title={en ? 'Sign in' : 'تسجيل الدخول'} subtitle={ltrIsolate(identifier)} />
+      {field}
       <PrimaryButton testID="auth_sign_in" label={en ? 'Sign in' : 'تسجيل الدخول'} busy={busy} onPress={submit} />
       <Button testID="auth_forgot" onPress={busy ? undefined : () => navigation.push('auth.reset_password', { identifier })}>
         {en ? 'Forgot password?' : 'نسيت كلمة المرور؟'}
