@@ -21,7 +21,7 @@ async function until(check: () => boolean, what: string): Promise<void> {
 /** The server's view, once it has caught up with the frames in flight. */
 async function eventually<T>(read: () => Promise<T>, done: (v: T) => boolean): Promise<T> {
   let v = await read();
-  for (let i = 0; i < 100 && !done(v); i += 1) {
+  for (let i = 0; i < 500 && !done(v); i += 1) {
     await new Promise((r) => setTimeout(r, 10));
     v = await read();
   }
@@ -125,7 +125,8 @@ describe('ChatConnection against the devserver', () => {
     c.onState((s) => states.push(s));
     session.set(await signIn(app, seedIdentities.owner.email!));
     await until(() => c.state === S.connected, 'the new connection');
-    expect(await eventually(sockets, (x) => x.length === 1)).toEqual([expect.objectContaining({ subscriptions: [A], inbox: true })]);
+    // The new socket's frames may still be on their way when it first shows up.
+    expect(await eventually(sockets, (x) => x.length === 1 && x[0].inbox)).toEqual([expect.objectContaining({ subscriptions: [A], inbox: true })]);
     expect(await received()).toEqual([`subscribe ${A}`, 'inbox.subscribe', `subscribe ${A}`, 'inbox.subscribe']);
     // The old socket's close was ignored: no reconnect was scheduled.
     expect(states).toEqual([S.connecting, S.connected]);
