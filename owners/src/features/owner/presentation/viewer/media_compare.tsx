@@ -81,7 +81,7 @@ export function MediaCompare({ assets, en }: { assets: readonly MediaAsset[]; en
     <View
       testID="media_compare"
       {...layoutProps('ltr')}
-      style={[styles.frame, layoutStyle('ltr'), { height, borderColor: theme.dividerColor }]}
+      style={[styles.frame, layoutStyle('ltr'), { height }]}
       onLayout={(e) => {
         widthRef.current = e.nativeEvent.layout.width;
         setWidth(e.nativeEvent.layout.width);
@@ -101,6 +101,8 @@ export function MediaCompare({ assets, en }: { assets: readonly MediaAsset[]; en
         </View>
         <Text style={[styles.tag, { left: 12 }]}>{en ? 'Before' : 'قبل'}</Text>
         <Text style={[styles.tag, { right: 12 }]}>{en ? 'After' : 'بعد'}</Text>
+        {/* The border is drawn over the photos so the box's full width stays theirs. */}
+        <View style={[StyleSheet.absoluteFill, styles.border, { borderColor: theme.dividerColor }]} />
       </View>
     </View>
   );
@@ -119,7 +121,8 @@ const PhotoLayer = memo(function PhotoLayer({ url, testID }: { url: string; test
 
 const styles = StyleSheet.create({
   notice: { padding: 24, alignItems: 'center', gap: 8 },
-  frame: { width: '100%', backgroundColor: '#0B1420', borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
+  frame: { width: '100%', backgroundColor: '#0B1420', borderRadius: 14, overflow: 'hidden' },
+  border: { borderRadius: 14, borderWidth: StyleSheet.hairlineWidth },
   clip: { position: 'absolute', left: 0, top: 0, bottom: 0, overflow: 'hidden' },
   veil: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   divider: {
