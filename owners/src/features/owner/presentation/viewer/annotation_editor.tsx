@@ -158,7 +158,7 @@ export function AnnotationEditorPage({ route }: { route: RouteProp<{ p: Params }
       </View>
       <View style={styles.space} onLayout={(e) => setSpace({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
         {box.width > 0 ? (
-          <View testID="annotate_canvas" style={{ width: box.width, height: box.height }} {...responder.panHandlers}>
+          <View testID={canDraw(state) ? 'annotate_canvas' : 'annotate_canvas_waiting'} style={{ width: box.width, height: box.height }} {...responder.panHandlers}>
             <View pointerEvents="none" style={StyleSheet.absoluteFill}>
               <OfflineImageView
                 url={imageUrl}

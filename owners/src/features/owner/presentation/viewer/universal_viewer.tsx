@@ -294,7 +294,8 @@ export function UniversalViewerPage({ route }: { route: RouteProp<{ p: Params },
   const fade = look.chrome;
   return (
     <GestureHandlerRootView style={styles.page}>
-      <View testID="UniversalViewer" style={styles.page}>
+      {/* Cards laid beside the screen (to its left in Arabic) must not widen the page. */}
+      <View testID="UniversalViewer" style={[styles.page, styles.clip]}>
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.white, { opacity: look.backdrop }]} />
         <GestureDetector gesture={motion.gesture}>
           <View
