@@ -72,10 +72,11 @@ export function MediaSection({ uuid, canSetVisibility, en }: { uuid: string; can
   };
 
   const annotate = async (a: MediaAsset): Promise<string | null> => {
-    const json = await AnnotationEditor.open(navigation, a.url, a.annotationsJson);
+    // The editor saves before it closes, so a refused save keeps the drawing on screen.
+    const json = await AnnotationEditor.open(navigation, a.url, a.annotationsJson, (text) =>
+      repo().setAnnotations(uuid, a.id, text === '' ? null : text),
+    );
     if (json === null || !mounted.current) return null;
-    await repo().setAnnotations(uuid, a.id, json === '' ? null : json);
-    if (!mounted.current) return null;
     reload();
     return json;
   };

@@ -2,10 +2,10 @@ import { useNavigation, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Image, PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppIcon } from '../../../../core/icons/app_icon';
-import { LtrText, useIsRtl } from '../../../../core/intl/text_direction';
+import { useIsRtl } from '../../../../core/intl/text_direction';
 import {
   AssetType,
   MediaAsset,
@@ -16,7 +16,13 @@ import {
 } from '../../../../core/media/domain/media_asset';
 import { OfflineImageView } from '../../../../core/media/offline/offline_image_view';
 import { OfflineMedia } from '../../../../core/media/offline/offline_media';
-import { CustomerVisibilitySwitch } from '../../../../core/widgets/customer_visibility_switch';
+import { MediaExport } from '../../../../core/media/offline/media_export';
+import { MediaExportResult } from '../../../../core/media/offline/media_source';
+import { showConfirm } from '../../../../core/ui/confirm_toast';
+import { showSnack, useSnackMessenger } from '../../../../core/ui/snack_host';
+import { isEnglish } from '../../../../l10n/app_l10n';
+import { useL10n } from '../../../../l10n/l10n_scope';
+import { shareText } from '../../../../platform/share_sheet';
 import { fileSystem } from '../../../../platform/file_system';
 import { urlLauncher } from '../../../../platform/url_launcher';
 import { Annotation } from './annotation';
@@ -24,6 +30,8 @@ import { AnnotationPainter } from './annotation_painter';
 import { mediaTileClipRect, mediaTileRect, releaseMediaViewer, retainMediaViewer, setLiftedMediaId } from './lifted_media';
 import { PdfViewerScreen } from './pdf_viewer_screen';
 import { pushWithRequest, requestOf, ViewerRoutes, type ViewerOpener } from './viewer_requests';
+import { replaceAt, roleOf, setRoleOptimistically, viewerActions, viewerMenu, type CompareRole, type ViewerMenuValue } from './viewer_chrome';
+import { ViewerMetaFooter, ViewerRoleBadge, ViewerTopBar } from './viewer_chrome_views';
 import { useViewerMotion } from './viewer_motion';
 import { IDENTITY, cardShift, clamp, deckCards, flightFrame, pullLook, type Zoom } from './viewer_physics';
 
@@ -66,6 +74,8 @@ export function UniversalViewerPage({ route }: { route: RouteProp<{ p: Params },
   const aspects = useRef(new Map<string, number>());
   const open = useRef(true);
   const callbacks = request?.callbacks ?? {};
+  const en = isEnglish(useL10n());
+  const messenger = useSnackMessenger();
 
   const closePage = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -144,6 +154,59 @@ export function UniversalViewerPage({ route }: { route: RouteProp<{ p: Params },
   };
 
   const replace = (next: MediaAsset) => setAssets((list) => list.map((x) => (x.id === next.id ? next : x)));
+  const replaceIndex = (index: number, next: MediaAsset) => setAssets((list) => replaceAt(list, index, next));
+
+  const saveToPhotos = async (a: MediaAsset) => {
+    const result = await MediaExport.saveToPhotos(a);
+    if (!open.current) return;
+    if (result === MediaExportResult.saved) showConfirm(messenger, en ? 'Saved to Photos' : 'تم الحفظ في الصور');
+    else if (result === MediaExportResult.denied) showSnack(messenger, en ? 'Allow access to Photos to save this' : 'اسمح بالوصول إلى الصور للحفظ');
+    else showSnack(messenger, en ? "Couldn't save to Photos" : 'تعذّر الحفظ في الصور');
+  };
+
+  // A refused role is put back and named, rather than left showing as if it were saved.
+  const setRole = async (role: CompareRole) => {
+    const index = current;
+    const a = assets[index];
+    const save = callbacks.onSetCompareRole;
+    if (!a || !save) return;
+    const failed = await setRoleOptimistically(a, role, (next) => open.current && replaceIndex(index, next), save);
+    if (failed !== null && open.current) {
+      showSnack(messenger, en ? "Couldn't change before/after. Try again." : 'تعذّر تغيير قبل/بعد. حاول مرة أخرى.');
+    }
+  };
+
+  const annotate = async () => {
+    const a = item;
+    if (!a || !callbacks.onAnnotate) return;
+    const json = await callbacks.onAnnotate(a).catch(() => null);
+    if (json !== null && open.current) replace(a.copyWith({ annotationsJson: json === '' ? null : json }));
+  };
+
+  const setVisible = async (wanted: boolean) => {
+    const index = current;
+    const a = assets[index];
+    const saved = await callbacks.onSetVisible!(a, wanted);
+    if (open.current) replaceIndex(index, a.copyWith({ visibleToCustomer: saved }));
+    return saved;
+  };
+
+  const remove = () => {
+    if (!item || !callbacks.onDelete) return;
+    // The opener asks and deletes on the page beneath; the viewer does not wait.
+    void callbacks.onDelete(item).catch(() => undefined);
+    setLiftedMediaId(null);
+    closePage();
+  };
+
+  const onMenu = (value: ViewerMenuValue) => {
+    if (!item) return;
+    if (value === 'save') void saveToPhotos(item);
+    else if (value === 'open') void urlLauncher.openExternal(item.url).catch(() => undefined);
+    else if (value === 'before' || value === 'after') void setRole(value);
+    else if (value === 'clearRole') void setRole(null);
+    else if (value === 'delete') remove();
+  };
 
   if (!request || assets.length === 0) {
     return (
@@ -231,7 +294,8 @@ export function UniversalViewerPage({ route }: { route: RouteProp<{ p: Params },
   const fade = look.chrome;
   return (
     <GestureHandlerRootView style={styles.page}>
-      <View testID="UniversalViewer" style={styles.page}>
+      {/* Cards laid beside the screen (to its left in Arabic) must not widen the page. */}
+      <View testID="UniversalViewer" style={[styles.page, styles.clip]}>
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.white, { opacity: look.backdrop }]} />
         <GestureDetector gesture={motion.gesture}>
           <View
@@ -246,18 +310,27 @@ export function UniversalViewerPage({ route }: { route: RouteProp<{ p: Params },
           </View>
         </GestureDetector>
         <View pointerEvents={chrome ? 'box-none' : 'none'} style={[styles.bar, { paddingTop: insets.top, opacity: (chrome ? 1 : 0) * fade }]}>
-          <IconButton testID="viewer_close" icon="close" onPress={close} accessibilityLabel="Close" />
-          <LtrText testID="viewer_counter" style={styles.counter} text={`${current + 1} / ${assets.length}`} />
+          {item ? (
+            <ViewerTopBar
+              index={current}
+              count={assets.length}
+              en={en}
+              menu={viewerMenu(item, callbacks)}
+              onClose={close}
+              onShare={() => void shareText(item.url)}
+              onAnnotate={viewerActions(item, callbacks).annotate ? () => void annotate() : null}
+              onMenu={onMenu}
+            />
+          ) : null}
         </View>
-        {item?.compareRole ? (
-          <View pointerEvents="none" style={[styles.badge, { top: insets.top + 56, opacity: fade }]}>
-            <Text style={styles.badgeText}>{item.compareRole === 'before' ? 'BEFORE' : 'AFTER'}</Text>
+        {item && roleOf(item) ? (
+          <View pointerEvents="none" style={[styles.badge, { top: insets.top + 60, opacity: fade }]}>
+            <ViewerRoleBadge role={roleOf(item)} />
           </View>
         ) : null}
         {chrome && item ? (
-          <View style={[styles.footer, { paddingBottom: insets.bottom + 8, opacity: fade }]}>
-            {item.caption ? <Text style={styles.caption}>{item.caption}</Text> : null}
-            <Actions item={item} callbacks={callbacks} replace={replace} onDeleted={plainClose} />
+          <View style={[styles.footer, { paddingBottom: insets.bottom + 18, opacity: fade }]}>
+            <ViewerMetaFooter item={item} onSetVisible={callbacks.onSetVisible ? setVisible : null} />
           </View>
         ) : null}
       </View>
@@ -327,86 +400,6 @@ function DocPage({ asset, opener }: { asset: MediaAsset; opener: ViewerOpener })
   );
 }
 
-/** The actions its opener allowed for the current item. */
-function Actions({ item, callbacks, replace, onDeleted }: { item: MediaAsset; callbacks: MediaCallbacks; replace: (a: MediaAsset) => void; onDeleted: () => void }) {
-  const [working, setWorking] = useState(false);
-  const run = async (step: () => Promise<void>) => {
-    setWorking(true);
-    try {
-      await step();
-    } catch {
-      // The opener reports its own failures; the item stays as it was.
-    } finally {
-      setWorking(false);
-    }
-  };
-  return (
-    <View style={styles.actions}>
-      {callbacks.onSetCompareRole
-        ? (['before', 'after'] as const).map((role) => (
-            <Button
-              key={role}
-              testID={`viewer_role_${role}`}
-              compact
-              mode={item.compareRole === role ? 'contained' : 'outlined'}
-              disabled={working}
-              onPress={() => {
-                const next = item.compareRole === role ? null : role;
-                replace(new MediaAsset({ ...item, compareRole: next }));
-                void run(async () => await callbacks.onSetCompareRole?.(item, next));
-              }}
-            >
-              {role === 'before' ? 'Before' : 'After'}
-            </Button>
-          ))
-        : null}
-      {callbacks.onAnnotate ? (
-        <Button
-          testID="viewer_annotate"
-          compact
-          mode="outlined"
-          disabled={working}
-          onPress={() =>
-            void run(async () => {
-              const json = await callbacks.onAnnotate?.(item);
-              if (json != null) replace(item.copyWith({ annotationsJson: json }));
-            })
-          }
-        >
-          Annotate
-        </Button>
-      ) : null}
-      {callbacks.onDelete ? (
-        <Button
-          testID="viewer_delete"
-          compact
-          mode="outlined"
-          textColor="#E5484D"
-          onPress={() => {
-            // The viewer does not wait: the opener asks and deletes.
-            void callbacks.onDelete?.(item);
-            onDeleted();
-          }}
-        >
-          Delete
-        </Button>
-      ) : null}
-      {callbacks.onSetVisible ? (
-        <CustomerVisibilitySwitch
-          key={item.id}
-          testID="viewer_visibility"
-          value={item.visibleToCustomer}
-          save={async (wanted) => {
-            const saved = await callbacks.onSetVisible!(item, wanted);
-            replace(item.copyWith({ visibleToCustomer: saved }));
-            return saved;
-          }}
-        />
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },
   white: { backgroundColor: '#FFFFFF' },
@@ -418,11 +411,7 @@ const styles = StyleSheet.create({
   frame: { position: 'absolute', overflow: 'hidden' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   docGap: { gap: 16 },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  counter: { fontSize: 15, fontWeight: '600', color: '#111111' },
-  badge: { position: 'absolute', start: 14, backgroundColor: 'rgba(0,0,0,0.6)', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
-  footer: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 12, gap: 8, backgroundColor: 'rgba(255,255,255,0.92)' },
-  caption: { fontSize: 14, fontWeight: '600', color: '#111111', textAlign: 'center', paddingTop: 8 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'center', alignItems: 'center' },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  badge: { position: 'absolute', start: 14 },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(255,255,255,0.92)' },
 });

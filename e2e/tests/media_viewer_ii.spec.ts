@@ -1,0 +1,145 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './console_watch';
+import { seedIdentities } from '../../devserver/src/seed';
+import { E2E_DEVSERVER_PORT } from '../ports.mjs';
+import { control } from './control';
+import { signIn } from './sign_in';
+
+const { owner } = seedIdentities;
+const server = `http://127.0.0.1:${E2E_DEVSERVER_PORT}`;
+const api = `${server}/v1`;
+
+type FileRow = { uuid: string; bookingUuid: string | null };
+type MediaRow = { uuid: string; kind: string; compareRole: string | null };
+
+let token: string | null = null;
+
+async function get<T>(path: string): Promise<T> {
+  if (token === null) {
+    const res = await fetch(`${server}/__control/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: owner.phone }) });
+    token = ((await res.json()) as { data: { token: string } }).data.token;
+  }
+  return ((await (await fetch(`${api}${path}`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { data: T }).data;
+}
+
+async function threePhotoFile(): Promise<{ file: FileRow; photos: MediaRow[] }> {
+  const { files } = await get<{ files: FileRow[] }>('/owner/service-files?limit=100');
+  for (const file of files) {
+    const { media } = await get<{ media: MediaRow[] }>(`/owner/service-files/${file.uuid}/media`);
+    const photos = media.filter((m) => m.kind === 'photo');
+    if (photos.length === 3 && media.length === 3) return { file, photos };
+  }
+  throw new Error('no file with three photos');
+}
+
+const refOf = (f: FileRow) => `#PW-${(f.bookingUuid ?? f.uuid).replaceAll('-', '').slice(0, 6).toUpperCase()}`;
+
+async function openFile(page: Page, file: FileRow, tab: string) {
+  await page.goto('/');
+  await signIn(page, owner.phone);
+  await page.getByTestId('shell_tab_operations').click();
+  await page.getByTestId('ops_tab_service_files').click();
+  const search = page.getByTestId('service_files_search');
+  await search.locator('input').or(search).first().fill(refOf(file));
+  await page.getByTestId(`file_card_${file.uuid}`).click();
+  await page.getByTestId(`sf_tab_${tab}`).click();
+}
+
+const patches = async (suffix: string) =>
+  (await control.bodies()).filter((b) => b.method === 'PATCH' && b.path.endsWith(suffix)).map((b) => b.body as Record<string, unknown>);
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async () => {
+  await control.reset();
+  token = null;
+});
+
+for (const lang of ['en', 'ar'] as const) {
+  test.describe(`media viewer chrome, editor and compare (${lang})`, () => {
+    test.use({ locale: lang });
+
+    test('marking a photo Before shows the badge at once; a refused role goes back with a message', async ({ page }) => {
+      const { file, photos } = await threePhotoFile();
+      await openFile(page, file, 'gallery');
+      await page.getByTestId(`gallery_tile_${photos[2].uuid}`).click();
+      await expect(page.getByTestId('viewer_counter')).toHaveText('3 / 3');
+      const wasBefore = photos[2].compareRole === 'before';
+      await control.clearBodies();
+      await page.waitForTimeout(1500);
+      await page.getByTestId('viewer_menu').click();
+      await page.screenshot({ path: `screenshots/viewer-menu-${lang}.png` });
+      if (!wasBefore) {
+        await page.getByTestId('viewer_menu_before').click();
+        await expect(page.getByTestId('viewer_role_badge')).toHaveText('BEFORE');
+        await expect.poll(() => patches(`/media/${photos[2].uuid}/compare`)).toEqual([{ role: 'before' }]);
+        await page.getByTestId('viewer_menu').click();
+      }
+      await expect(page.getByTestId('viewer_menu_before')).toBeDisabled();
+      await page.getByTestId('viewer_menu_backdrop').click();
+
+      await control.fail('PATCH', `/v1/owner/service-files/${file.uuid}/media/${photos[2].uuid}/compare`, 500);
+      await page.getByTestId('viewer_menu').click();
+      await page.getByTestId('viewer_menu_after').click();
+      await expect(page.getByTestId('snack_text')).toContainText(lang === 'en' ? "Couldn't change before/after" : 'تعذّر تغيير قبل/بعد');
+      await expect(page.getByTestId('viewer_role_badge')).toHaveText('BEFORE');
+      await page.screenshot({ path: `screenshots/viewer-role-refused-${lang}.png` });
+    });
+
+    test('an arrow drawn and saved is stored and the tile shows the annotation marker', async ({ page }) => {
+      const { file, photos } = await threePhotoFile();
+      const target = photos[0];
+      await openFile(page, file, 'gallery');
+      await page.getByTestId(`gallery_tile_${target.uuid}`).click();
+      await control.clearBodies();
+      await page.getByTestId('viewer_annotate').click();
+      await expect(page.getByTestId('AnnotationEditor')).toBeVisible();
+      await expect(page.getByTestId('annotate_undo')).toBeDisabled();
+      await page.getByTestId('annotate_tool_arrow').click();
+      const canvas = page.getByTestId('annotate_canvas');
+      await expect(canvas).toBeVisible();
+      const box = (await canvas.boundingBox())!;
+      await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.3);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) {
+        await page.mouse.move(box.x + box.width * (0.2 + 0.05 * i), box.y + box.height * (0.3 + 0.03 * i));
+        await page.waitForTimeout(16);
+      }
+      await page.mouse.up();
+      await expect(page.getByTestId('annotate_undo')).toBeEnabled();
+      await page.screenshot({ path: `screenshots/annotation-editor-${lang}.png` });
+      await page.getByTestId('annotate_save').click();
+      await expect(page.getByTestId('AnnotationEditor')).toBeHidden();
+      const saved = await patches(`/media/${target.uuid}/annotations`);
+      expect(saved).toHaveLength(1);
+      expect(String(saved[0].annotations)).toMatch(/^\{"v":1,"s":\[\{"t":"arrow"/);
+      await page.getByTestId('viewer_close').click();
+      await expect(page.getByTestId('UniversalViewer')).toBeHidden();
+      await expect(page.getByTestId(`gallery_annotated_${target.uuid}`)).toBeVisible();
+    });
+
+    test('compare shows the first and last photo; a press at the far right spans the whole width', async ({ page }) => {
+      const { file, photos } = await threePhotoFile();
+      const before = photos.find((p) => p.compareRole === 'before');
+      const after = photos.find((p) => p.compareRole === 'after');
+      const [first, last] = before && after ? [before, after] : [photos[0], photos[2]];
+      await openFile(page, file, 'compare');
+      const view = page.getByTestId('media_compare');
+      await expect(view).toBeVisible();
+      await expect(page.getByTestId(`compare_before_${first.uuid}`)).toBeAttached();
+      await expect(page.getByTestId(`compare_after_${last.uuid}`)).toBeVisible();
+      const box = (await view.boundingBox())!;
+      await page.mouse.click(box.x + box.width - 1, box.y + box.height / 2);
+      await expect
+        .poll(async () => (await page.getByTestId('compare_before_clip').boundingBox())!.width)
+        .toBeGreaterThan(box.width - 3);
+      const knob = (await page.getByTestId('compare_knob').boundingBox())!;
+      expect(box.x + box.width - (knob.x + knob.width / 2)).toBeGreaterThanOrEqual(19.5);
+      await page.screenshot({ path: `screenshots/compare-right-${lang}.png` });
+      await page.mouse.click(box.x + 1, box.y + box.height / 2);
+      await expect.poll(async () => (await page.getByTestId('compare_before_clip').boundingBox())?.width ?? 0).toBeLessThan(3);
+      const left = (await page.getByTestId('compare_knob').boundingBox())!;
+      expect(left.x + left.width / 2 - box.x).toBeGreaterThanOrEqual(19.5);
+    });
+  });
+}
