@@ -22,7 +22,7 @@ import { showConfirm } from '../../../../core/ui/confirm_toast';
 import { showSnack, useSnackMessenger } from '../../../../core/ui/snack_host';
 import { isEnglish } from '../../../../l10n/app_l10n';
 import { useL10n } from '../../../../l10n/l10n_scope';
-import { shareText } from '../../../../platform/share_sheet';
+import { canShareText, shareText } from '../../../../platform/share_sheet';
 import { fileSystem } from '../../../../platform/file_system';
 import { urlLauncher } from '../../../../platform/url_launcher';
 import { Annotation } from './annotation';
@@ -317,7 +317,7 @@ export function UniversalViewerPage({ route }: { route: RouteProp<{ p: Params },
               en={en}
               menu={viewerMenu(item, callbacks)}
               onClose={close}
-              onShare={() => void shareText(item.url)}
+              onShare={canShareText() ? () => void shareText(item.url) : undefined}
               onAnnotate={viewerActions(item, callbacks).annotate ? () => void annotate() : null}
               onMenu={onMenu}
             />

@@ -23,7 +23,8 @@ type TopBarProps = {
   en: boolean;
   menu: readonly ViewerMenuEntry[];
   onClose: () => void;
-  onShare: () => void;
+  /** Left out where the platform has no share sheet, so no button does nothing. */
+  onShare?: () => void;
   onAnnotate: (() => void) | null;
   onMenu: (value: ViewerMenuValue) => void;
 };
@@ -40,7 +41,7 @@ export function ViewerTopBar({ index, count, en, menu, onClose, onShare, onAnnot
       {onAnnotate ? (
         <BarButton testID="viewer_annotate" slot="media.annotate" icon="pencil-outline" size={28} label={en ? 'Annotate' : 'تعليق توضيحي'} onPress={onAnnotate} />
       ) : null}
-      <BarButton testID="viewer_share" slot="media.share" icon="share-variant" size={22} label="Share" onPress={onShare} />
+      {onShare ? <BarButton testID="viewer_share" slot="media.share" icon="share-variant" size={22} label="Share" onPress={onShare} /> : null}
       <BarButton testID="viewer_menu" slot="media.menu" icon="dots-vertical" size={28} label="Menu" onPress={() => setOpen(true)} />
       {open ? (
         <>
