@@ -1,0 +1,133 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { VeltroChatL10n } from '../l10n/veltro_chat_l10n';
+import { ChatMediaExportResult, ChatMediaItem } from '../media/chat_media_records';
+import { ChatMessage, ChatMessageStatus } from '../model/chat_message';
+import type { ChatMediaThreadController } from './chat_media_controller';
+import { ChatMediaViewer, chatFreedText, chatOpenMedia, chatViewerCounterText } from './chat_media_viewer';
+import { renderChat } from './chat_test_render';
+
+const msg = (id: string, kind = 'image') =>
+  new ChatMessage({ seq: 1, senderId: 2, kind, body: null, bodyUnavailable: false, parentSeq: null, replyCount: 0, clientMsgId: id, createdAt: new Date(0), editedAt: null, deletedAt: null, status: ChatMessageStatus.sent, refs: [] });
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+
+function fakeController(gallery: ChatMessage[], over: Record<string, unknown> = {}) {
+  const calls: string[] = [];
+  const items: Record<string, ChatMediaItem> = {};
+  for (const m of gallery) items[m.clientMsgId] = new ChatMediaItem(m.clientMsgId, m.kind === 'video' ? 'video/mp4' : 'image/png', 10);
+  const c = {
+    gallery,
+    galleryIndexOf: (m: ChatMessage) => gallery.findIndex((g) => g.clientMsgId === m.clientMsgId),
+    itemFor: (m: ChatMessage) => items[m.clientMsgId] ?? null,
+    load: async () => PNG,
+    bytesFor: () => null,
+    thumbnailFor: () => null,
+    localFile: async () => '/lib/v.mp4',
+    readUrl: async () => null,
+    warm: async () => undefined,
+    reload: () => undefined,
+    addViewer: () => calls.push('add'),
+    removeViewer: () => calls.push('remove'),
+    liftThumbnail: (id: string | null) => calls.push(`lift:${id}`),
+    deleteLocalMedia: async () => 3_355_443,
+    exporter: null,
+    ...over,
+  };
+  return { c: c as unknown as ChatMediaThreadController, calls };
+}
+
+const flush = () => act(async () => undefined);
+
+describe('opening media', () => {
+  const doc = msg('d', 'file');
+  const withDoc = (over: Record<string, unknown>) => {
+    const { c } = fakeController([], { itemFor: () => new ChatMediaItem('d', 'application/pdf', 10, null, null, null, null, 'a.pdf'), ...over });
+    return c;
+  };
+
+  it.each([
+    ['no exporter', {}, 'That could not be shared.'],
+    ['no bytes', { load: async () => new Uint8Array(0) }, 'This attachment could not be loaded.'],
+    ['a failed share', { exporter: { share: async () => ChatMediaExportResult.failed } }, 'That could not be shared.'],
+    ['a share', { exporter: { share: async () => ChatMediaExportResult.saved } }, null],
+  ])('a document with %s goes to the share sheet, never the viewer', async (_n, over, notice) => {
+    expect(await chatOpenMedia(withDoc(over), doc, VeltroChatL10n.en)).toEqual({ viewer: false, notice });
+  });
+
+  it('photos, videos and items not held yet open the viewer', async () => {
+    const { c } = fakeController([msg('a'), msg('v', 'video')]);
+    expect(await chatOpenMedia(c, msg('a'), VeltroChatL10n.en)).toEqual({ viewer: true });
+    expect(await chatOpenMedia(c, msg('v', 'video'), VeltroChatL10n.en)).toEqual({ viewer: true });
+    expect(await chatOpenMedia(c, msg('unknown'), VeltroChatL10n.en)).toEqual({ viewer: true });
+  });
+});
+
+describe('viewer texts', () => {
+  it('counts in the locale digits and says what was freed in an isolate', () => {
+    expect(chatViewerCounterText(1, 4, 'en')).toBe('2 / 4');
+    expect(chatViewerCounterText(1, 4, 'ar')).toBe('٢ / ٤');
+    expect(chatFreedText(VeltroChatL10n.en, 3_355_443, 'en')).toBe('\u20663.2\u2069 MB freed.');
+    expect(chatFreedText(VeltroChatL10n.ar, 3_355_443, 'ar')).toBe('تم تحرير \u2066٣.٢\u2069 ميغابايت.');
+  });
+});
+
+describe('ChatMediaViewer', () => {
+  const four = [msg('p1'), msg('p2'), msg('p3'), msg('v1', 'video')];
+
+  it('opens on the tapped item of the deck and releases the controller on close', async () => {
+    const { c, calls } = fakeController(four);
+    const view = renderChat(<ChatMediaViewer controller={c} message={four[1]} senderName="Sam" onClose={() => undefined} />);
+    await flush();
+    expect(screen.getByTestId('chat-viewer-counter')).toHaveTextContent('2 / 4');
+    expect(screen.getByLabelText('Sam, Photo')).toBeTruthy();
+    view.unmount();
+    expect(calls[0]).toBe('add');
+    expect(calls).toContain('remove');
+  });
+
+  it('a message outside the gallery opens alone, without a counter', async () => {
+    const { c } = fakeController(four);
+    renderChat(<ChatMediaViewer controller={c} message={msg('new')} senderName={null} onClose={() => undefined} />);
+    await flush();
+    expect(screen.queryByTestId('chat-viewer-counter')).toBeNull();
+    expect(screen.getByText('Attachment')).toBeTruthy();
+  });
+
+  it('a photo that does not load offers Try again', async () => {
+    const { c } = fakeController(four, { load: async () => null });
+    renderChat(<ChatMediaViewer controller={c} message={four[0]} senderName={null} onClose={() => undefined} />, { locale: 'ar' });
+    await flush();
+    expect(screen.getByText('تعذّر تحميل هذا المرفق.')).toBeTruthy();
+    expect(screen.getByText('حاول مرة أخرى')).toBeTruthy();
+  });
+
+  it('deletes a downloaded video from the device and closes with what was freed', async () => {
+    const { c } = fakeController(four);
+    const onClose = jest.fn();
+    renderChat(<ChatMediaViewer controller={c} message={four[3]} senderName={null} onClose={onClose} />);
+    await flush();
+    fireEvent.press(screen.getByLabelText('Delete from device'));
+    await flush();
+    expect(onClose).toHaveBeenCalledWith('\u20663.2\u2069 MB freed.');
+  });
+
+  const touch = (y: number, t: number) => ({ nativeEvent: { touches: [{}], identifier: 1, pageX: 100, pageY: y, timestamp: t } });
+
+  it.each([
+    ['a long slow pull closes', 260, true],
+    ['a short slow pull springs back', 120, false],
+  ])('%s', async (_n, travel, closes) => {
+    const { c, calls } = fakeController(four);
+    const onClose = jest.fn();
+    renderChat(<ChatMediaViewer controller={c} message={four[0]} senderName={null} onClose={onClose} />);
+    await flush();
+    const layer = screen.getByTestId('chat-viewer-gestures');
+    fireEvent(layer, 'responderGrant', touch(100, 0));
+    fireEvent(layer, 'responderMove', touch(110, 1000));
+    fireEvent(layer, 'responderMove', touch(110 + travel, 2000));
+    expect(calls).toContain('lift:p1');
+    fireEvent(layer, 'responderRelease', touch(110 + travel, 3000));
+    expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(calls[calls.length - 1]).toBe('lift:null');
+  });
+});
