@@ -1,6 +1,7 @@
 import { ChatMediaFile, ChatMediaItem } from '../media/chat_media_records';
 import { ChatMessage, ChatMessageStatus } from '../model/chat_message';
-import { chatGalleryEntries, chatGalleryKind, ChatPosterQueue, type ChatGalleryEntry } from './chat_media_gallery_logic';
+import { ChatMediaLibrary } from '../media/chat_media_library';
+import { chatGalleryEntries, chatGalleryStem, chatGalleryKind, ChatPosterQueue, type ChatGalleryEntry } from './chat_media_gallery_logic';
 
 const msg = (id: string) =>
   new ChatMessage({ seq: 1, senderId: 2, kind: 'image', body: null, bodyUnavailable: false, parentSeq: null, replyCount: 0, clientMsgId: id, createdAt: new Date(0), editedAt: null, deletedAt: null, status: ChatMessageStatus.sent, refs: [] });
@@ -25,6 +26,10 @@ describe('gallery entries', () => {
   it('needs the extension of the message type', () => {
     expect(chatGalleryEntries([file('obj-v.mov')], [v], itemFor)[0].message).toBeNull();
   });
+});
+
+it.each(['conv/obj-a.jpg', 'a\\b.c.d', 'é x', '.hidden', '', '/'])('names %p as the library does', (id) => {
+  expect(chatGalleryStem(id)).toBe(ChatMediaLibrary.stemFor(id));
 });
 
 describe('poster queue', () => {

@@ -1,7 +1,18 @@
-import { ChatMediaLibrary } from '../media/chat_media_library';
 import { ChatMediaPolicy } from '../media/chat_media_policy';
 import type { ChatMediaFile, ChatMediaItem } from '../media/chat_media_records';
 import type { ChatMessage } from '../model/chat_message';
+
+/**
+ * The library's file stem of an id; kept here so the views need not load the library's sealing
+ * code (the logic test holds it equal to ChatMediaLibrary.stemFor).
+ */
+export function chatGalleryStem(id: string): string {
+  let s = id.slice(Math.max(id.lastIndexOf('/'), id.lastIndexOf('\\')) + 1);
+  const dot = s.lastIndexOf('.');
+  if (dot > 0) s = s.slice(0, dot);
+  s = s.replace(/[^A-Za-z0-9._-]/g, '_');
+  return s === '' ? 'item' : s;
+}
 
 /** One device file of the gallery, with the message it belongs to when one was matched. */
 export type ChatGalleryEntry = { readonly file: ChatMediaFile; readonly message: ChatMessage | null; readonly mimeType: string | null };
@@ -25,7 +36,7 @@ export function chatGalleryEntries(
     if (!item) continue;
     for (const id of [item.objectKey, m.clientMsgId]) {
       if (id === '') continue;
-      byName.set(ChatMediaLibrary.stemFor(id) + ChatMediaPolicy.extensionForMime(item.mimeType), { message: m, mimeType: item.mimeType });
+      byName.set(chatGalleryStem(id) + ChatMediaPolicy.extensionForMime(item.mimeType), { message: m, mimeType: item.mimeType });
     }
   }
   const given = new Set<string>();

@@ -19,6 +19,7 @@ import { useVeltroChatL10n } from './chat_l10n_scope';
 import { ChatMediaThreadController, type ChatMediaThreadService } from './chat_media_controller';
 import { ChatMediaOpenerScope, type ChatMediaOpener } from './chat_media_bubble';
 import { ChatMediaScope } from './chat_media_scope';
+import { ChatMediaGalleryScreen, chatGalleryText } from './chat_media_gallery';
 import { ChatMediaViewer, chatOpenMedia } from './chat_media_viewer';
 import type { ChatMessage } from '../model/chat_message';
 import type { ChatParty, ChatThreadMenuAction } from './chat_party';
@@ -112,7 +113,12 @@ export function ChatThreadScreen(p: ChatThreadScreenProps) {
         if (alsoMedia && media) await media.deleteAllLocalMedia().catch(() => 0);
       }
     : null;
-  const hasMenu = !!archive || ordinary.length > 0 || destructive.length > 0;
+  const [galleryOpen, setGalleryOpen] = useState(false);
+  const service = container.read(chatMediaServiceProvider) as unknown as { posterForFile?: (stem: string, file: string) => Promise<Uint8Array | null> } | null;
+  const posterForFile = typeof service?.posterForFile === 'function' ? (stem: string, file: string) => service.posterForFile!(stem, file) : null;
+  const mediaEntry: ChatThreadMenuAction[] = media ? [{ enabled: true, label: chatGalleryText(l10n, 'title'), onSelected: () => setGalleryOpen(true) }] : [];
+  const ordinaryEntries = [...mediaEntry, ...ordinary];
+  const hasMenu = !!archive || ordinaryEntries.length > 0 || destructive.length > 0;
   const [viewing, setViewing] = useState<{ message: ChatMessage; senderName: string | null } | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const opener = useMemo<ChatMediaOpener | null>(
@@ -140,7 +146,7 @@ export function ChatThreadScreen(p: ChatThreadScreenProps) {
             ) : (
               <Appbar.Content title={l10n.chatConversation} />
             )}
-            {hasMenu && <ChatThreadMenu ordinaryActions={ordinary} destructiveActions={destructive} onClear={onClear} localMediaBytes={media ? () => media.localMediaBytes() : null} />}
+            {hasMenu && <ChatThreadMenu ordinaryActions={ordinaryEntries} destructiveActions={destructive} onClear={onClear} localMediaBytes={media ? () => media.localMediaBytes() : null} />}
           </Appbar.Header>
           <View style={styles.fill}>
             <ChatThreadView
@@ -175,6 +181,7 @@ export function ChatThreadScreen(p: ChatThreadScreenProps) {
               }}
             />
           )}
+          {media && galleryOpen && <ChatMediaGalleryScreen controller={media} posterForFile={posterForFile} onClose={() => setGalleryOpen(false)} />}
           <Snackbar testID="chat-media-notice" visible={notice !== null} onDismiss={() => setNotice(null)} duration={4000}>
             {notice ?? ''}
           </Snackbar>
