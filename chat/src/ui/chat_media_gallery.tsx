@@ -15,7 +15,7 @@ import { useChatStyle } from './chat_theme';
 const T = {
   title: ['Photos and videos', 'الصور والفيديوهات'],
   close: ['Close', 'إغلاق'],
-  select: ['Select', 'تحديد'],
+  startSelect: ['Select', 'تحديد'],
   selectAll: ['Select all', 'تحديد الكل'],
   delete: ['Delete', 'حذف'],
   cancel: ['Cancel', 'إلغاء'],
@@ -163,7 +163,7 @@ export function ChatMediaGalleryScreen({ controller: c, posterForFile, onClose }
         ) : (
           entries.length > 0 && (
             <Button onPress={() => setSelecting(true)} testID="chat-gallery-select">
-              {chatGalleryText(l10n, 'select')}
+              {chatGalleryText(l10n, 'startSelect')}
             </Button>
           )
         )}

@@ -32,7 +32,7 @@ import { chatMegabytesText } from './chat_thread_menu';
 
 const T = {
   close: ['Close', 'إغلاق'],
-  attachment: ['Attachment', 'مرفق'],
+  untitled: ['Attachment', 'مرفق'],
   photo: ['Photo', 'صورة'],
   notLoaded: ['This attachment could not be loaded.', 'تعذّر تحميل هذا المرفق.'],
   noVideo: ['This video cannot be played on this device.', 'لا يمكن تشغيل هذا الفيديو على هذا الجهاز.'],
@@ -396,7 +396,7 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
             <Text style={styles.closeGlyph}>×</Text>
           </Pressable>
           <Text style={styles.title} numberOfLines={1}>
-            {senderName ?? pick(l10n, 'attachment')}
+            {senderName ?? pick(l10n, 'untitled')}
           </Text>
           {currentPage?.file && (
             <Pressable accessibilityRole="button" accessibilityLabel={pick(l10n, 'deleteLocal')} disabled={s.busy} onPress={() => void deleteLocal()} style={styles.iconButton} testID="chat-viewer-delete-local">
