@@ -29,6 +29,7 @@ function fakeController(gallery: ChatMessage[], over: Record<string, unknown> = 
     addViewer: () => calls.push('add'),
     removeViewer: () => calls.push('remove'),
     liftThumbnail: (id: string | null) => calls.push(`lift:${id}`),
+    thumbnailKey: () => null,
     deleteLocalMedia: async () => 3_355_443,
     exporter: null,
     ...over,

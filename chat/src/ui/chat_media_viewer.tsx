@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef, type RefObject } from 'react';
 import { ActivityIndicator, Image, PixelRatio, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 import type { VeltroChatL10n } from '../l10n/veltro_chat_l10n';
 import { ChatMediaPolicy } from '../media/chat_media_policy';
@@ -8,12 +8,21 @@ import { chatLocalDigits, chatLtrIsolate } from './chat_bidi';
 import { useChatDirection, useChatLocaleTag, useVeltroChatL10n } from './chat_l10n_scope';
 import type { ChatMediaThreadController } from './chat_media_controller';
 import { ChatMediaGlyph } from './chat_media_glyphs';
-import { chatThumbBytesProvider, type ChatImageSource } from './chat_media_hero';
+import { chatThumbBytesProvider, chatThumbRect, type ChatImageSource, type ChatRect } from './chat_media_hero';
 import {
   chatViewerBackdrop,
   chatViewerDecideAxis,
   chatViewerDeckPages,
   chatViewerDecodeWidth,
+  chatEdgesWithin,
+  chatLerpRect,
+  chatCubic,
+  CHAT_EASE_IN_OUT_CUBIC,
+  chatContainRect,
+  chatViewerFlightFrame,
+  chatViewerFlyMotion,
+  chatViewerFlyVelocity,
+  type ChatViewerFlight,
   chatViewerIndex,
   chatViewerNavMotion,
   chatViewerPageNav,
@@ -100,7 +109,9 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
     dragAnim: null as { motion: ChatSpringMotion; start: number; frame: number } | null,
     pages: new Map<string, Page>(),
     synced: deck.index,
+    flight: null as ({ -readonly [K in keyof ChatViewerFlight]: ChatViewerFlight[K] } & { key: string; landing: Uint8Array | null; progress: number }) | null,
   }).current;
+  const stage = useRef<View | null>(null);
   const decodeWidth = chatViewerDecodeWidth(width, PixelRatio.get());
   const index = chatViewerIndex(s.nav, count);
   const current = items[index];
@@ -188,6 +199,69 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
     s.navAnim = null;
   };
 
+  const plainClose = () => {
+    if (s.closing) return;
+    stopNav();
+    stopDrag();
+    s.nav = index;
+    close(null);
+  };
+
+  const measure = (ref: RefObject<View | null>) => chatThumbRect(ref);
+
+  // Flies the current photo back into its thumbnail; anything that cannot be measured closes plainly.
+  const flyHome = async (v: number) => {
+    if (s.closing || !current) return;
+    const page = s.pages.get(current.clientMsgId);
+    const item = c.itemFor(current);
+    const key = c.thumbnailKey(current.clientMsgId, surface) as RefObject<View | null> | null;
+    const aspect = item?.width && item.height ? item.width / item.height : null;
+    if (!page || page.failed || !key || !aspect) return plainClose();
+    s.closing = true;
+    stopNav();
+    stopDrag();
+    s.nav = index;
+    const [dest, from] = await Promise.all([measure(key), measure(stage)]);
+    if (s.disposed) return;
+    if (!dest || !from) {
+      s.closing = false;
+      return plainClose();
+    }
+    c.liftThumbnail(current.clientMsgId, surface);
+    const video = ChatMediaPolicy.classOf(item?.mimeType) === 'video';
+    const landing = video ? c.thumbnailFor(current) : (c.bytesFor(current) ?? c.thumbnailFor(current));
+    const route = { left: 0, top: 0, width, height };
+    const flight = { from: chatContainRect(from, aspect), to: dest, clip: null, aspect, backdrop: chatViewerBackdrop(s.drag), route, video, key: current.clientMsgId, landing: landing ?? page.bytes, progress: 0 };
+    s.flight = flight;
+    const motion = chatViewerFlyMotion(chatViewerFlyVelocity(flight.from, dest, v));
+    const start = Date.now();
+    const tick = () => {
+      if (s.disposed) return;
+      const t = (Date.now() - start) / 1000;
+      flight.progress = motion.x(t);
+      // The list may move under the thumbnail while the viewer closes.
+      void measure(key).then((r) => {
+        if (r && s.flight === flight) flight.to = r;
+      });
+      const near = flight.progress >= 0.94 && chatEdgesWithin(chatLerpRect(flight.from, flight.to, chatCubic(CHAT_EASE_IN_OUT_CUBIC, flight.progress)), flight.to);
+      rebuild();
+      if (motion.isDone(t) || near) return dock();
+      requestAnimationFrame(tick);
+    };
+    rebuild();
+    requestAnimationFrame(tick);
+  };
+
+  const dock = () => {
+    if (s.disposed) return;
+    c.liftThumbnail(null, surface);
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        if (!s.disposed) onClose(null);
+      }),
+    );
+  };
+
   const stopDrag = () => {
     if (s.dragAnim) cancelAnimationFrame(s.dragAnim.frame);
     s.dragAnim = null;
@@ -196,9 +270,7 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
   const endPull = (vy: number) => {
     if (s.closing) return;
     if (chatViewerPullCloses(s.drag, vy)) {
-      stopNav();
-      s.nav = index;
-      close(null);
+      void flyHome(vy);
       return;
     }
     c.liftThumbnail(null, surface);
@@ -232,7 +304,7 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') close(null);
+      if (e.key === 'Escape') onClose(null);
       else if (e.key === 'ArrowLeft') step(-1);
       else if (e.key === 'ArrowRight') step(1);
       else return;
@@ -240,7 +312,7 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [close, step]);
+  }, [onClose, step]);
 
   const velocity = () => {
     const a = s.samples[0];
@@ -369,6 +441,32 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
   const scale = chatViewerPullScale(s.drag);
   const currentPage = current ? s.pages.get(current.clientMsgId) : undefined;
   const chrome = s.chrome && !s.closing;
+  if (s.flight) {
+    const f = s.flight;
+    const frame = chatViewerFlightFrame(f, f.progress);
+    const rect = (r: ChatRect) => ({ position: 'absolute' as const, left: r.left, top: r.top, width: r.width, height: r.height });
+    const shown = currentPage?.bytes ?? f.landing;
+    return (
+      <View style={styles.root} pointerEvents="none" testID="chat-viewer-flight">
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: '#000', opacity: frame.ground }]} />
+        <View style={[rect(frame.clip), { overflow: 'hidden' }]}>
+          <View style={[rect({ ...frame.box, left: frame.box.left - frame.clip.left, top: frame.box.top - frame.clip.top }), { overflow: 'hidden', borderRadius: frame.radius }]}>
+            {shown && (
+              <View style={rect({ left: frame.picture.left - frame.box.left, top: frame.picture.top - frame.box.top, width: frame.picture.width, height: frame.picture.height })}>
+                <Picture bytes={shown} decodeWidth={decodeWidth} stretch />
+              </View>
+            )}
+            {f.landing && frame.landing > 0 && (
+              <View style={[StyleSheet.absoluteFill, { opacity: frame.landing }]}>
+                <Picture bytes={f.landing} decodeWidth={Math.max(1, Math.round(f.to.width * PixelRatio.get()))} cover />
+              </View>
+            )}
+          </View>
+        </View>
+      </View>
+    );
+  }
+
   return (
     <View style={styles.root} testID="chat-media-viewer">
       <View style={[StyleSheet.absoluteFill, { backgroundColor: '#000', opacity: chatViewerBackdrop(s.drag) }]} />
@@ -384,7 +482,10 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
       >
         <View style={[StyleSheet.absoluteFill, { transform: [{ translateY: s.drag }, { scale }] }]}>
           {pages.map(({ index: i, offset }) => (
-            <View key={`deck-${i}`} pointerEvents={i === index ? 'auto' : 'none'} style={[styles.page, { width, height, transform: [{ translateX: offset }] }]}>
+            <View
+              key={`deck-${i}`}
+              ref={i === index ? stage : undefined}
+              pointerEvents={i === index ? 'auto' : 'none'} style={[styles.page, { width, height, transform: [{ translateX: offset }] }]}>
               {items[i] && body(items[i], i === index)}
             </View>
           ))}
@@ -392,7 +493,7 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
       </View>
       {chrome && (
         <View style={styles.top}>
-          <Pressable accessibilityRole="button" accessibilityLabel={pick(l10n, 'close')} onPress={() => close(null)} style={styles.iconButton} testID="chat-viewer-close">
+          <Pressable accessibilityRole="button" accessibilityLabel={pick(l10n, 'close')} onPress={() => void flyHome(0)} style={styles.iconButton} testID="chat-viewer-close">
             <Text style={styles.closeGlyph}>×</Text>
           </Pressable>
           <Text style={styles.title} numberOfLines={1}>
@@ -427,9 +528,10 @@ function sourceOf(bytes: Uint8Array, decodeWidth: number): ChatImageSource {
   return source;
 }
 
-function Picture({ bytes, decodeWidth }: { bytes: Uint8Array; decodeWidth: number }) {
+function Picture({ bytes, decodeWidth, stretch, cover }: { bytes: Uint8Array; decodeWidth: number; stretch?: boolean; cover?: boolean }) {
   const image = sourceOf(bytes, decodeWidth);
-  return <Image source={{ uri: image.uri, width: decodeWidth }} resizeMode="contain" style={StyleSheet.absoluteFill} accessible={false} />;
+  const mode = stretch ? 'stretch' : cover ? 'cover' : 'contain';
+  return <Image source={{ uri: image.uri, width: decodeWidth }} resizeMode={mode} style={StyleSheet.absoluteFill} accessible={false} />;
 }
 
 const styles = StyleSheet.create({

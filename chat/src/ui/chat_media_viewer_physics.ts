@@ -249,6 +249,9 @@ export function chatEdgesWithin(a: ChatRect, b: ChatRect): boolean {
   return near(a.left, b.left) && near(a.top, b.top) && near(a.left + a.width, b.left + b.width) && near(a.top + a.height, b.top + b.height);
 }
 
+/** A picture of the given aspect fitted inside r. */
+export const chatContainRect = (r: ChatRect, aspect: number): ChatRect => chatContainIn(r, aspect);
+
 /** A flight's fixed inputs. */
 export type ChatViewerFlight = {
   readonly from: ChatRect;
