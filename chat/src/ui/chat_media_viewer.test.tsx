@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { VeltroChatL10n } from '../l10n/veltro_chat_l10n';
-import { ChatMediaExportResult, ChatMediaItem } from '../media/chat_media_records';
+import { ChatMediaExportAction, ChatMediaExportResult, ChatMediaItem } from '../media/chat_media_records';
 import { ChatMessage, ChatMessageStatus } from '../model/chat_message';
 import type { ChatMediaThreadController } from './chat_media_controller';
 import { ChatMediaViewer, chatFreedText, chatOpenMedia, chatViewerCounterText } from './chat_media_viewer';
@@ -130,5 +130,33 @@ describe('ChatMediaViewer', () => {
     fireEvent(layer, 'responderRelease', touch(110 + travel, 3000));
     expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect(calls[calls.length - 1]).toBe('lift:null');
+  });
+
+  const exporting = (fileResult: ChatMediaExportResult, bytesResult: ChatMediaExportResult) => {
+    const calls: string[] = [];
+    const exporter = {
+      saveFileToGallery: async () => (calls.push('saveFile'), fileResult),
+      saveToGallery: async () => (calls.push('saveBytes'), bytesResult),
+      shareFile: async () => (calls.push('shareFile'), fileResult),
+      share: async () => (calls.push('shareBytes'), bytesResult),
+    };
+    return { calls, over: { exporter, exportActions: new Set([ChatMediaExportAction.save, ChatMediaExportAction.share]) } };
+  };
+
+  it.each([
+    ['save', ChatMediaExportResult.saved, ChatMediaExportResult.saved, ['saveFile'], 'Saved to your photos.'],
+    ['save', ChatMediaExportResult.failed, ChatMediaExportResult.saved, ['saveFile', 'saveBytes'], 'Saved to your photos.'],
+    ['save', ChatMediaExportResult.denied, ChatMediaExportResult.saved, ['saveFile'], 'Access to your photos was declined, so nothing was saved.'],
+    ['save', ChatMediaExportResult.unsupported, ChatMediaExportResult.saved, ['saveFile'], 'That could not be saved.'],
+    ['share', ChatMediaExportResult.failed, ChatMediaExportResult.failed, ['shareFile', 'shareBytes'], 'That could not be shared.'],
+  ])('%s of a downloaded video (file gives %s, bytes %s)', async (action, fileResult, bytesResult, want, text) => {
+    const { calls, over } = exporting(fileResult, bytesResult);
+    const { c } = fakeController(four, over);
+    renderChat(<ChatMediaViewer controller={c} message={four[3]} senderName={null} onClose={() => undefined} />);
+    await flush();
+    fireEvent.press(screen.getByLabelText(action === 'save' ? 'Save to photos' : 'Share'));
+    await flush();
+    expect(calls).toEqual(want);
+    expect(screen.getByText(text)).toBeTruthy();
   });
 });

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useReducer, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type RefObject } from 'react';
+import { Snackbar } from 'react-native-paper';
 import { ActivityIndicator, Image, PixelRatio, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 import type { VeltroChatL10n } from '../l10n/veltro_chat_l10n';
 import { ChatMediaPolicy } from '../media/chat_media_policy';
-import { ChatMediaExportResult } from '../media/chat_media_records';
+import { ChatMediaExportAction, ChatMediaExportResult } from '../media/chat_media_records';
 import type { ChatMessage } from '../model/chat_message';
 import { chatLocalDigits, chatLtrIsolate } from './chat_bidi';
 import { useChatDirection, useChatLocaleTag, useVeltroChatL10n } from './chat_l10n_scope';
@@ -48,6 +49,11 @@ const T = {
   tryAgain: ['Try again', 'حاول مرة أخرى'],
   deleteLocal: ['Delete from device', 'حذف من الجهاز'],
   notShared: ['That could not be shared.', 'تعذّرت المشاركة.'],
+  save: ['Save to photos', 'حفظ في الصور'],
+  share: ['Share', 'مشاركة'],
+  saved: ['Saved to your photos.', 'تم الحفظ في صورك.'],
+  denied: ['Access to your photos was declined, so nothing was saved.', 'تم رفض الوصول إلى الصور، فلم يتم حفظ أي شيء.'],
+  notSaved: ['That could not be saved.', 'تعذّر الحفظ.'],
 } as const;
 const pick = (l10n: VeltroChatL10n, k: keyof typeof T) => T[k][l10n.isEnglish ? 0 : 1];
 
@@ -86,6 +92,7 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
   const rtl = useChatDirection() === 'rtl';
   const { width, height } = useWindowDimensions();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [notice, setNotice] = useState<string | null>(null);
   const deck = useRef(chatViewerDeck(c, message)).current;
   const items = deck.items;
   const count = items.length;
@@ -399,6 +406,38 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
     rebuild();
   };
 
+  // A file export that fails falls back to the bytes; a refusal or an unsupported export does not.
+  const exportCurrent = async (action: ChatMediaExportAction) => {
+    const exporter = c.exporter;
+    const item = current ? c.itemFor(current) : null;
+    if (s.busy || !current || !exporter || !item) return;
+    const page = pageOf(current);
+    const name = chatDocumentName(item, l10n);
+    s.busy = true;
+    rebuild();
+    const share = action === ChatMediaExportAction.share;
+    let result: ChatMediaExportResult | null = null;
+    if (page.file) {
+      result = await (share ? exporter.shareFile(page.file, item.mimeType) : exporter.saveFileToGallery(page.file, item.mimeType)).catch(() => ChatMediaExportResult.failed);
+    }
+    if (result === null || result === ChatMediaExportResult.failed) {
+      const bytes = page.bytes && !(item && ChatMediaPolicy.classOf(item.mimeType) === 'video') ? page.bytes : await c.load(current).catch(() => null);
+      if (s.disposed) return;
+      if (!bytes || bytes.length === 0) {
+        s.busy = false;
+        setNotice(pick(l10n, 'notLoaded'));
+        return;
+      }
+      result = await (share ? exporter.share(bytes, name, item.mimeType) : exporter.saveToGallery(bytes, name, item.mimeType)).catch(() => ChatMediaExportResult.failed);
+    }
+    if (s.disposed) return;
+    s.busy = false;
+    if (share) {
+      if (result === ChatMediaExportResult.failed) setNotice(pick(l10n, 'notShared'));
+      else rebuild();
+    } else setNotice(pick(l10n, result === ChatMediaExportResult.saved ? 'saved' : result === ChatMediaExportResult.denied ? 'denied' : 'notSaved'));
+  };
+
   const deleteLocal = async () => {
     if (s.busy || !current) return;
     s.busy = true;
@@ -499,6 +538,16 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
           <Text style={styles.title} numberOfLines={1}>
             {senderName ?? pick(l10n, 'untitled')}
           </Text>
+          {c.exporter && c.exportActions?.has(ChatMediaExportAction.save) && (
+            <Pressable accessibilityRole="button" accessibilityLabel={pick(l10n, 'save')} disabled={s.busy || !!currentPage?.failed} onPress={() => void exportCurrent(ChatMediaExportAction.save)} style={styles.iconButton} testID="chat-viewer-save">
+              <Text style={styles.action}>{pick(l10n, 'save')}</Text>
+            </Pressable>
+          )}
+          {c.exporter && c.exportActions?.has(ChatMediaExportAction.share) && (
+            <Pressable accessibilityRole="button" accessibilityLabel={pick(l10n, 'share')} disabled={s.busy || !!currentPage?.failed} onPress={() => void exportCurrent(ChatMediaExportAction.share)} style={styles.iconButton} testID="chat-viewer-share">
+              <Text style={styles.action}>{pick(l10n, 'share')}</Text>
+            </Pressable>
+          )}
           {currentPage?.file && (
             <Pressable accessibilityRole="button" accessibilityLabel={pick(l10n, 'deleteLocal')} disabled={s.busy} onPress={() => void deleteLocal()} style={styles.iconButton} testID="chat-viewer-delete-local">
               <Text style={styles.action}>{pick(l10n, 'deleteLocal')}</Text>
@@ -506,6 +555,9 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
           )}
         </View>
       )}
+      <Snackbar testID="chat-viewer-notice" visible={notice !== null} onDismiss={() => setNotice(null)} duration={4000}>
+        {notice ?? ''}
+      </Snackbar>
       {chrome && count > 1 && (
         <View style={styles.bottom} pointerEvents="none">
           <View style={styles.counter} accessibilityLiveRegion="polite" accessibilityLabel={chatLtrIsolate(chatViewerCounterText(index, count, tag))}>
