@@ -159,4 +159,24 @@ describe('ChatMediaViewer', () => {
     expect(calls).toEqual(want);
     expect(screen.getByText(text)).toBeTruthy();
   });
+
+  it('a close button whose thumbnail cannot be measured still closes', async () => {
+    jest.useFakeTimers();
+    try {
+      const silent = { current: { measureInWindow: () => undefined } };
+      const sized = new ChatMediaItem('p1', 'image/png', 10, 400, 300);
+      const { c, calls } = fakeController(four, { thumbnailKey: () => silent, itemFor: () => sized });
+      const onClose = jest.fn();
+      renderChat(<ChatMediaViewer controller={c} message={four[0]} senderName={null} onClose={onClose} />);
+      await act(async () => undefined);
+      fireEvent.press(screen.getByLabelText('Close'));
+      await act(async () => {
+        jest.advanceTimersByTime(400);
+      });
+      expect(onClose).toHaveBeenCalledWith(null);
+      expect(calls[calls.length - 1]).toBe('lift:null');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

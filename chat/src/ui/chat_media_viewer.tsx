@@ -214,7 +214,9 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
     close(null);
   };
 
-  const measure = (ref: RefObject<View | null>) => chatThumbRect(ref);
+  // A view that never answers its measure must not leave the viewer stuck half closed.
+  const measure = (ref: RefObject<View | null>) =>
+    Promise.race([chatThumbRect(ref), new Promise<null>((r) => setTimeout(() => r(null), 300))]);
 
   // Flies the current photo back into its thumbnail; anything that cannot be measured closes plainly.
   const flyHome = async (v: number) => {
