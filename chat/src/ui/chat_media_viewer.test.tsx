@@ -3,7 +3,7 @@ import { VeltroChatL10n } from '../l10n/veltro_chat_l10n';
 import { ChatMediaExportAction, ChatMediaExportResult, ChatMediaItem } from '../media/chat_media_records';
 import { ChatMessage, ChatMessageStatus } from '../model/chat_message';
 import type { ChatMediaThreadController } from './chat_media_controller';
-import { ChatMediaViewer, chatFreedText, chatOpenMedia, chatViewerCounterText } from './chat_media_viewer';
+import { ChatMediaViewer, chatViewerZoom, chatFreedText, chatOpenMedia, chatViewerCounterText } from './chat_media_viewer';
 import { renderChat } from './chat_test_render';
 
 const msg = (id: string, kind = 'image') =>
@@ -178,5 +178,33 @@ describe('ChatMediaViewer', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it.each([
+    [{ scale: 1, x: 0, y: 0 }, 5, { scale: 3, x: 0, y: 0 }],
+    [{ scale: 2, x: 500, y: -500 }, 2, { scale: 2, x: 200, y: -400 }],
+    [{ scale: 2, x: 100, y: 100 }, 0.5, { scale: 1, x: 0, y: 0 }],
+  ])('zoom %p at scale %p is held to %p', (z, k, want) => {
+    expect(chatViewerZoom(z, k, 400, 800)).toEqual(want);
+  });
+
+  it('two fingers zoom the photo, and a zoomed photo pans instead of paging', async () => {
+    const { c } = fakeController(four);
+    renderChat(<ChatMediaViewer controller={c} message={four[1]} senderName={null} onClose={() => undefined} />);
+    await flush();
+    const layer = screen.getByTestId('chat-viewer-gestures');
+    const at = (pts: [number, number][], t: number) => ({ nativeEvent: { touches: pts.map(([x, y]) => ({ pageX: x, pageY: y })), identifier: 1, pageX: pts[0][0], pageY: pts[0][1], timestamp: t } });
+    fireEvent(layer, 'responderGrant', at([[100, 100]], 0));
+    fireEvent(layer, 'responderMove', at([[100, 100], [200, 100]], 10));
+    fireEvent(layer, 'responderMove', at([[50, 100], [250, 100]], 20));
+    fireEvent(layer, 'responderRelease', at([[50, 100]], 30));
+    const photo = screen.getByTestId('chat-viewer-photo');
+    expect(photo).toHaveStyle({ transform: [{ translateX: 0 }, { translateY: 0 }, { scale: 2 }] });
+    fireEvent(layer, 'responderGrant', at([[300, 300]], 40));
+    fireEvent(layer, 'responderMove', at([[200, 300]], 50));
+    fireEvent(layer, 'responderMove', at([[100, 300]], 60));
+    fireEvent(layer, 'responderRelease', at([[100, 300]], 70));
+    await flush();
+    expect(screen.getByTestId('chat-viewer-counter')).toHaveTextContent('2 / 4');
   });
 });

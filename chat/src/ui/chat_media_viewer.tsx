@@ -57,6 +57,14 @@ const T = {
 } as const;
 const pick = (l10n: VeltroChatL10n, k: keyof typeof T) => T[k][l10n.isEnglish ? 0 : 1];
 
+/** The photo's zoom, its scale held to 1..3 and its pan to the edges of the scaled picture. */
+export function chatViewerZoom(z: { scale: number; x: number; y: number }, scale: number, width: number, height: number): { scale: number; x: number; y: number } {
+  const k = Math.min(3, Math.max(1, scale));
+  const mx = ((k - 1) * width) / 2;
+  const my = ((k - 1) * height) / 2;
+  return { scale: k, x: Math.min(mx, Math.max(-mx, z.x)), y: Math.min(my, Math.max(-my, z.y)) };
+}
+
 /** "N MB freed." in the viewer's language. */
 export function chatFreedText(l10n: VeltroChatL10n, bytes: number, tag: string): string {
   const n = chatLtrIsolate(chatLocalDigits(chatMegabytesText(bytes), tag));
@@ -116,6 +124,9 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
     dragAnim: null as { motion: ChatSpringMotion; start: number; frame: number } | null,
     pages: new Map<string, Page>(),
     synced: deck.index,
+    zoom: { scale: 1, x: 0, y: 0 },
+    pinch: null as { dist: number; scale: number } | null,
+    lastX: 0,
     flight: null as ({ -readonly [K in keyof ChatViewerFlight]: ChatViewerFlight[K] } & { key: string; landing: Uint8Array | null; progress: number }) | null,
   }).current;
   const stage = useRef<View | null>(null);
@@ -178,6 +189,7 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
   // A change of the rounded index loads the new item and warms its neighbours.
   useEffect(() => {
     if (!current) return;
+    s.zoom = { scale: 1, x: 0, y: 0 };
     load(current);
     for (const i of [index - 1, index + 1]) if (i >= 0 && i < count) void c.warm(items[i]).catch(() => undefined);
     s.synced = index;
@@ -225,7 +237,7 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
     const item = c.itemFor(current);
     const key = c.thumbnailKey(current.clientMsgId, surface) as RefObject<View | null> | null;
     const aspect = item?.width && item.height ? item.width / item.height : null;
-    if (!page || page.failed || !key || !aspect) return plainClose();
+    if (!page || page.failed || !key || !aspect || s.zoom.scale > 1.001) return plainClose();
     s.closing = true;
     stopNav();
     stopDrag();
@@ -349,6 +361,7 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
     s.pointer = String(e.nativeEvent.identifier ?? 0);
     s.downX = e.nativeEvent.pageX;
     s.downY = s.lastY = e.nativeEvent.pageY;
+    s.lastX = s.downX;
     s.axis = 'undecided';
     s.samples = [{ t: e.nativeEvent.timestamp ?? Date.now(), x: s.downX, y: s.downY }];
   };
@@ -359,9 +372,30 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
   };
 
   const onMove = (e: GestureResponderEvent) => {
-    if (s.pointer === null || s.closing) return;
+    if (s.closing) return;
+    const touches = e.nativeEvent.touches ?? [];
+    if (touches.length >= 2) {
+      // Two fingers belong to the photo's zoom: a drag in progress ends as if released at rest.
+      const dist = Math.hypot(touches[0].pageX - touches[1].pageX, touches[0].pageY - touches[1].pageY) || 1;
+      if (!s.pinch) {
+        const axis = s.axis;
+        forget();
+        if (axis === 'page') settle(0);
+        if (axis === 'pull') endPull(0);
+        s.pinch = { dist, scale: s.zoom.scale };
+      }
+      s.zoom = chatViewerZoom(s.zoom, s.pinch.scale * (dist / s.pinch.dist), width, height);
+      rebuild();
+      return;
+    }
+    if (s.pointer === null) return;
     const x = e.nativeEvent.pageX;
     const y = e.nativeEvent.pageY;
+    if (s.axis === 'other' && s.zoom.scale > 1.001) {
+      s.zoom = chatViewerZoom({ ...s.zoom, x: s.zoom.x + x - s.lastX, y: s.zoom.y + y - s.lastY }, s.zoom.scale, width, height);
+      rebuild();
+    }
+    s.lastX = x;
     s.samples.push({ t: e.nativeEvent.timestamp ?? Date.now(), x, y });
     if (s.samples.length > 6) s.samples.shift();
     const dx = x - s.downX;
@@ -374,7 +408,7 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
       s.nav = chatViewerPageNav(s.navStart, dx, width, rtl, count);
       rebuild();
     } else if (s.axis === 'undecided') {
-      s.axis = chatViewerDecideAxis(dx, dy, false, count);
+      s.axis = chatViewerDecideAxis(dx, dy, s.zoom.scale > 1.001, count);
       if (s.axis === 'pull') {
         stopDrag();
         s.pull = chatViewerUnresist(s.drag);
@@ -389,6 +423,7 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
 
   const onRelease = () => {
     s.pointers = 0;
+    s.pinch = null;
     if (s.pointer === null) return;
     const { vx, vy } = velocity();
     const axis = s.axis;
@@ -472,7 +507,10 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
     }
     const label = senderName ? `${senderName}, ${pick(l10n, 'photo')}` : pick(l10n, 'photo');
     return p.bytes ? (
-      <View style={StyleSheet.absoluteFill} accessible accessibilityRole="image" accessibilityLabel={video ? undefined : label} testID="chat-viewer-photo">
+      <View
+        style={[StyleSheet.absoluteFill, { transform: [{ translateX: s.zoom.x }, { translateY: s.zoom.y }, { scale: s.zoom.scale }] }]}
+        accessible
+        accessibilityRole="image" accessibilityLabel={video ? undefined : label} testID="chat-viewer-photo">
         <Picture bytes={p.bytes} decodeWidth={decodeWidth} />
       </View>
     ) : null;
