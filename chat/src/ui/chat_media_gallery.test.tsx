@@ -17,10 +17,19 @@ function fake(files: ChatMediaFile[][]) {
     galleryIndexOf: () => 0,
     itemFor: (m: ChatMessage) => (m.clientMsgId === 'c-a' ? new ChatMediaItem('obj-a', 'image/jpeg', 10) : null),
     thumbnailFor: () => null,
+    addListener: () => () => undefined,
+    version: 0,
+    registered: [] as string[],
+    registerThumbnail(id: string, key: unknown) {
+      this.registered.push(id);
+      return key;
+    },
+    unregisterThumbnail: () => undefined,
+    isLifted: () => false,
     localMedia: async () => files[Math.min(lists++, files.length - 1)],
     deleteLocalFiles: async (f: ChatMediaFile[]) => (deleted.push(f), 1_572_864),
   };
-  return { c: c as unknown as ChatMediaThreadController, deleted, lists: () => lists };
+  return { c: c as unknown as ChatMediaThreadController, deleted, lists: () => lists, registered: c.registered };
 }
 
 const flush = () => act(async () => undefined);
@@ -71,9 +80,11 @@ describe('ChatMediaGalleryScreen', () => {
   });
 
   it('Select with nothing chosen titles "Select items" and keeps Delete disabled', async () => {
-    const { c } = fake([[matched]]);
+    const { c, registered } = fake([[matched]]);
     renderChat(<ChatMediaGalleryScreen controller={c} onClose={() => undefined} />);
     await flush();
+    // The matched photo's tile is where the viewer flies home to.
+    expect(registered).toEqual(['c-a']);
     fireEvent.press(screen.getByTestId('chat-gallery-select'));
     expect(screen.getByText('Select items')).toBeTruthy();
     expect(screen.getByTestId('chat-gallery-delete')).toBeDisabled();

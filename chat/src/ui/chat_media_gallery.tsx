@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar, Button, Dialog, Portal, Snackbar, Text as PaperText, useTheme } from 'react-native-paper';
 import type { VeltroChatL10n } from '../l10n/veltro_chat_l10n';
@@ -181,6 +181,7 @@ export function ChatMediaGalleryScreen({ controller: c, posterForFile, onClose }
           {entries.map((e) => (
             <Tile
               key={e.file.file}
+              controller={c}
               entry={e}
               size={tile}
               l10n={l10n}
@@ -231,6 +232,7 @@ export function ChatMediaGalleryScreen({ controller: c, posterForFile, onClose }
 }
 
 type TileProps = {
+  controller: ChatMediaThreadController;
   entry: ChatGalleryEntry;
   size: number;
   l10n: VeltroChatL10n;
@@ -251,6 +253,20 @@ function Tile(p: TileProps) {
   useEffect(() => {
     if (kind === 'video' && !p.poster) onWantPoster();
   }, [kind, p.poster, onWantPoster]);
+  const c = p.controller;
+  useSyncExternalStore(
+    useCallback((l: () => void) => c.addListener(l), [c]),
+    () => c.version,
+  );
+  // Photos, and videos with a poster, fly between the tile and the viewer.
+  const flightId = p.entry.message && (kind === 'image' || (kind === 'video' && p.poster)) ? p.entry.message.clientMsgId : null;
+  const box = useRef<View | null>(null);
+  useEffect(() => {
+    if (!flightId) return;
+    const key = c.registerThumbnail(flightId, box, 'gallery');
+    return () => c.unregisterThumbnail(flightId, key, 'gallery');
+  }, [c, flightId]);
+  const lifted = !!flightId && c.isLifted(flightId, 'gallery');
   const sizeText = chatFormatBytes(p.entry.file.size, p.tag, p.l10n);
   const label = `${chatGalleryText(p.l10n, kind === 'video' ? 'video' : kind === 'image' ? 'photo' : 'file')}, ${sizeText}`;
   const primary = chatCss(style.accent ?? style.ink);
@@ -271,7 +287,9 @@ function Tile(p: TileProps) {
       style={[styles.tile, { width: p.size, height: p.size, backgroundColor: chatCss(style.containerFill) }]}
       testID="chat-gallery-tile"
     >
-      {picture}
+      <View ref={box} collapsable={false} style={[StyleSheet.absoluteFill, styles.centreBox, lifted ? styles.lifted : null]}>
+        {picture}
+      </View>
       {kind === 'video' && <View style={styles.badge}>{p.making ? <ActivityIndicator size={20} color="#fff" /> : <ChatMediaGlyph name="play" size={20} color="#fff" />}</View>}
       <Text style={styles.size}>{sizeText}</Text>
       {p.selecting && <View style={[styles.mark, p.selected ? { backgroundColor: primary, borderColor: primary } : null]} />}
@@ -288,6 +306,8 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { borderRadius: 14, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   videoGround: { backgroundColor: '#1f2329' },
+  centreBox: { alignItems: 'center', justifyContent: 'center' },
+  lifted: { opacity: 0.12 },
   badge: { width: 34, height: 34, borderRadius: 17, backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center' },
   size: { position: 'absolute', bottom: 4, start: 4, color: '#fff', fontSize: 11, backgroundColor: 'rgba(0,0,0,0.54)', borderRadius: 4, paddingHorizontal: 5, paddingVertical: 1, overflow: 'hidden' },
   mark: { position: 'absolute', top: 4, end: 4, width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: '#fff' },
