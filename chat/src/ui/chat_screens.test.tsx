@@ -11,6 +11,7 @@ import { MemoryChatArchive } from '../testing/memory_chat_archive';
 import { ChatProviders } from './chat_providers';
 import { ChatThreadScreen, type ChatThreadScreenProps } from './chat_screens';
 import { renderChat } from './chat_test_render';
+import { ChatThreadMenu } from './chat_thread_menu';
 
 const CONVERSATION = 'cc000000-0000-4000-8000-000000000020';
 
@@ -76,5 +77,21 @@ describe('ChatThreadScreen', () => {
     expect(controller.conversationId).toBe(CONVERSATION);
     expect(seen.every((m) => m === controller)).toBe(true);
     expect(controller.disposed).toBe(true);
+  });
+
+  it.each([
+    ['en', 'Photos and videos', 'No photos or videos on this device.'],
+    ['ar', 'الصور والفيديوهات', 'لا توجد صور أو فيديوهات على هذا الجهاز.'],
+  ])('(%s) a thread with media offers "Photos and videos", which opens the device gallery', async (locale, entry, empty) => {
+    const service = { settle: async () => false, itemFor: async () => null, library: null, picker: null };
+    show({}, { media: service, locale });
+    await settle();
+    // Paper's menu lays its items out only on a device; the screen's entries are read from the menu itself.
+    const actions = screen.UNSAFE_getByType(ChatThreadMenu).props.ordinaryActions as { label: string; onSelected: () => void }[];
+    expect(actions.map((a) => a.label)).toEqual([entry]);
+    act(() => actions[0].onSelected());
+    await settle();
+    expect(screen.getByTestId('chat-media-gallery')).toBeTruthy();
+    expect(screen.getByText(empty)).toBeTruthy();
   });
 });

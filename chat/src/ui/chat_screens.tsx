@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Snackbar } from 'react-native-paper';
 import { chatAuthProvider, chatMediaExporterProvider } from '../chat_dependencies';
 import {
   chatConnectionStateProvider,
@@ -17,7 +17,11 @@ import { ChatConnectionBanner } from './chat_connection_banner';
 import { ChatDutyNotice, ChatPartyTitle, useChatToolbarHeight } from './chat_duty_view';
 import { useVeltroChatL10n } from './chat_l10n_scope';
 import { ChatMediaThreadController, type ChatMediaThreadService } from './chat_media_controller';
+import { ChatMediaOpenerScope, type ChatMediaOpener } from './chat_media_bubble';
 import { ChatMediaScope } from './chat_media_scope';
+import { ChatMediaGalleryScreen, chatGalleryText } from './chat_media_gallery';
+import { ChatMediaViewer, chatOpenMedia } from './chat_media_viewer';
+import type { ChatMessage } from '../model/chat_message';
 import type { ChatParty, ChatThreadMenuAction } from './chat_party';
 import { useChatContainer, useChatState } from './chat_providers';
 import type { ChatSkeletonWrap } from './chat_skeleton';
@@ -109,45 +113,80 @@ export function ChatThreadScreen(p: ChatThreadScreenProps) {
         if (alsoMedia && media) await media.deleteAllLocalMedia().catch(() => 0);
       }
     : null;
-  const hasMenu = !!archive || ordinary.length > 0 || destructive.length > 0;
+  const [galleryOpen, setGalleryOpen] = useState(false);
+  const service = container.read(chatMediaServiceProvider) as unknown as { posterForFile?: (stem: string, file: string) => Promise<Uint8Array | null> } | null;
+  const posterForFile = typeof service?.posterForFile === 'function' ? (stem: string, file: string) => service.posterForFile!(stem, file) : null;
+  const mediaEntry: ChatThreadMenuAction[] = media ? [{ enabled: true, label: chatGalleryText(l10n, 'title'), onSelected: () => setGalleryOpen(true) }] : [];
+  const ordinaryEntries = [...mediaEntry, ...ordinary];
+  const hasMenu = !!archive || ordinaryEntries.length > 0 || destructive.length > 0;
+  const [viewing, setViewing] = useState<{ message: ChatMessage; senderName: string | null } | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  const opener = useMemo<ChatMediaOpener | null>(
+    () =>
+      media
+        ? (message, a) =>
+            void chatOpenMedia(media, message, l10n).then((r) => {
+              if (r.viewer) setViewing({ message, senderName: a.senderName });
+              else if (r.notice) setNotice(r.notice);
+            })
+        : null,
+    [media, l10n],
+  );
 
   return (
     <ChatMediaScope controller={media}>
-      <View style={styles.fill} testID="chat-thread-screen">
-        <Appbar.Header style={p.party ? { height: toolbarHeight } : undefined} statusBarHeight={0}>
-          {p.onBack && <Appbar.BackAction testID="chat-thread-back" onPress={p.onBack} />}
-          {p.party ? (
-            <View style={styles.title}>
-              <ChatPartyTitle name={p.party.name} subtitle={p.party.subtitle} avatar={p.party.avatar} availability={p.party.availability} size={36} />
-            </View>
+      <ChatMediaOpenerScope value={opener}>
+        <View style={styles.fill} testID="chat-thread-screen">
+          <Appbar.Header style={p.party ? { height: toolbarHeight } : undefined} statusBarHeight={0}>
+            {p.onBack && <Appbar.BackAction testID="chat-thread-back" onPress={p.onBack} />}
+            {p.party ? (
+              <View style={styles.title}>
+                <ChatPartyTitle name={p.party.name} subtitle={p.party.subtitle} avatar={p.party.avatar} availability={p.party.availability} size={36} />
+              </View>
+            ) : (
+              <Appbar.Content title={l10n.chatConversation} />
+            )}
+            {hasMenu && <ChatThreadMenu ordinaryActions={ordinaryEntries} destructiveActions={destructive} onClear={onClear} localMediaBytes={media ? () => media.localMediaBytes() : null} />}
+          </Appbar.Header>
+          <View style={styles.fill}>
+            <ChatThreadView
+              state={state}
+              currentUserId={currentUserId}
+              onLoadOlder={notifier.loadOlder}
+              onMarkRead={notifier.markRead}
+              onRetry={notifier.retry}
+              onDiscard={notifier.discard}
+              onRetryHead={() => void notifier.retryHead().catch(() => undefined)}
+              partyOf={p.partyOf}
+              banner={<ChatConnectionBanner connection={connection} sync={state.sync} onReconnect={() => void notifier.reconnect().catch(() => undefined)} scheduler={scheduler} />}
+              typingNames={typingNames}
+              skeletonWrap={p.skeletonWrap}
+              now={now}
+            />
+          </View>
+          {revoked && <ChatDutyNotice testID="chat-revoked-notice" text={l10n.chatRevokedNotice} icon="padlock" />}
+          {p.readOnly ? (
+            <ChatDutyNotice testID="chat-archived-notice" text={l10n.chatArchivedNotice} icon="archiveBox" />
           ) : (
-            <Appbar.Content title={l10n.chatConversation} />
+            p.composer?.({ notifier, enabled: !revoked, media })
           )}
-          {hasMenu && <ChatThreadMenu ordinaryActions={ordinary} destructiveActions={destructive} onClear={onClear} localMediaBytes={media ? () => media.localMediaBytes() : null} />}
-        </Appbar.Header>
-        <View style={styles.fill}>
-          <ChatThreadView
-            state={state}
-            currentUserId={currentUserId}
-            onLoadOlder={notifier.loadOlder}
-            onMarkRead={notifier.markRead}
-            onRetry={notifier.retry}
-            onDiscard={notifier.discard}
-            onRetryHead={() => void notifier.retryHead().catch(() => undefined)}
-            partyOf={p.partyOf}
-            banner={<ChatConnectionBanner connection={connection} sync={state.sync} onReconnect={() => void notifier.reconnect().catch(() => undefined)} scheduler={scheduler} />}
-            typingNames={typingNames}
-            skeletonWrap={p.skeletonWrap}
-            now={now}
-          />
+          {media && viewing && (
+            <ChatMediaViewer
+              controller={media}
+              message={viewing.message}
+              senderName={viewing.senderName}
+              onClose={(text) => {
+                setViewing(null);
+                if (text) setNotice(text);
+              }}
+            />
+          )}
+          {media && galleryOpen && <ChatMediaGalleryScreen controller={media} posterForFile={posterForFile} onClose={() => setGalleryOpen(false)} />}
+          <Snackbar testID="chat-media-notice" visible={notice !== null} onDismiss={() => setNotice(null)} duration={4000}>
+            {notice ?? ''}
+          </Snackbar>
         </View>
-        {revoked && <ChatDutyNotice testID="chat-revoked-notice" text={l10n.chatRevokedNotice} icon="padlock" />}
-        {p.readOnly ? (
-          <ChatDutyNotice testID="chat-archived-notice" text={l10n.chatArchivedNotice} icon="archiveBox" />
-        ) : (
-          p.composer?.({ notifier, enabled: !revoked, media })
-        )}
-      </View>
+      </ChatMediaOpenerScope>
     </ChatMediaScope>
   );
 }

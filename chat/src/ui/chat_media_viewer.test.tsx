@@ -1,0 +1,210 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { VeltroChatL10n } from '../l10n/veltro_chat_l10n';
+import { ChatMediaExportAction, ChatMediaExportResult, ChatMediaItem } from '../media/chat_media_records';
+import { ChatMessage, ChatMessageStatus } from '../model/chat_message';
+import type { ChatMediaThreadController } from './chat_media_controller';
+import { ChatMediaViewer, chatViewerZoom, chatFreedText, chatOpenMedia, chatViewerCounterText } from './chat_media_viewer';
+import { renderChat } from './chat_test_render';
+
+const msg = (id: string, kind = 'image') =>
+  new ChatMessage({ seq: 1, senderId: 2, kind, body: null, bodyUnavailable: false, parentSeq: null, replyCount: 0, clientMsgId: id, createdAt: new Date(0), editedAt: null, deletedAt: null, status: ChatMessageStatus.sent, refs: [] });
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+
+function fakeController(gallery: ChatMessage[], over: Record<string, unknown> = {}) {
+  const calls: string[] = [];
+  const items: Record<string, ChatMediaItem> = {};
+  for (const m of gallery) items[m.clientMsgId] = new ChatMediaItem(m.clientMsgId, m.kind === 'video' ? 'video/mp4' : 'image/png', 10);
+  const c = {
+    gallery,
+    galleryIndexOf: (m: ChatMessage) => gallery.findIndex((g) => g.clientMsgId === m.clientMsgId),
+    itemFor: (m: ChatMessage) => items[m.clientMsgId] ?? null,
+    load: async () => PNG,
+    bytesFor: () => null,
+    thumbnailFor: () => null,
+    localFile: async () => '/lib/v.mp4',
+    readUrl: async () => null,
+    warm: async () => undefined,
+    reload: () => undefined,
+    addViewer: () => calls.push('add'),
+    removeViewer: () => calls.push('remove'),
+    liftThumbnail: (id: string | null) => calls.push(`lift:${id}`),
+    thumbnailKey: () => null,
+    deleteLocalMedia: async () => 3_355_443,
+    exporter: null,
+    ...over,
+  };
+  return { c: c as unknown as ChatMediaThreadController, calls };
+}
+
+const flush = () => act(async () => undefined);
+
+describe('opening media', () => {
+  const doc = msg('d', 'file');
+  const withDoc = (over: Record<string, unknown>) => {
+    const { c } = fakeController([], { itemFor: () => new ChatMediaItem('d', 'application/pdf', 10, null, null, null, null, 'a.pdf'), ...over });
+    return c;
+  };
+
+  it.each([
+    ['no exporter', {}, 'That could not be shared.'],
+    ['no bytes', { load: async () => new Uint8Array(0) }, 'This attachment could not be loaded.'],
+    ['a failed share', { exporter: { share: async () => ChatMediaExportResult.failed } }, 'That could not be shared.'],
+    ['a share', { exporter: { share: async () => ChatMediaExportResult.saved } }, null],
+  ])('a document with %s goes to the share sheet, never the viewer', async (_n, over, notice) => {
+    expect(await chatOpenMedia(withDoc(over), doc, VeltroChatL10n.en)).toEqual({ viewer: false, notice });
+  });
+
+  it('photos, videos and items not held yet open the viewer', async () => {
+    const { c } = fakeController([msg('a'), msg('v', 'video')]);
+    expect(await chatOpenMedia(c, msg('a'), VeltroChatL10n.en)).toEqual({ viewer: true });
+    expect(await chatOpenMedia(c, msg('v', 'video'), VeltroChatL10n.en)).toEqual({ viewer: true });
+    expect(await chatOpenMedia(c, msg('unknown'), VeltroChatL10n.en)).toEqual({ viewer: true });
+  });
+});
+
+describe('viewer texts', () => {
+  it('counts in the locale digits and says what was freed in an isolate', () => {
+    expect(chatViewerCounterText(1, 4, 'en')).toBe('2 / 4');
+    expect(chatViewerCounterText(1, 4, 'ar')).toBe('٢ / ٤');
+    expect(chatFreedText(VeltroChatL10n.en, 3_355_443, 'en')).toBe('\u20663.2\u2069 MB freed.');
+    expect(chatFreedText(VeltroChatL10n.ar, 3_355_443, 'ar')).toBe('تم تحرير \u2066٣.٢\u2069 ميغابايت.');
+  });
+});
+
+describe('ChatMediaViewer', () => {
+  const four = [msg('p1'), msg('p2'), msg('p3'), msg('v1', 'video')];
+
+  it('opens on the tapped item of the deck and releases the controller on close', async () => {
+    const { c, calls } = fakeController(four);
+    const view = renderChat(<ChatMediaViewer controller={c} message={four[1]} senderName="Sam" onClose={() => undefined} />);
+    await flush();
+    expect(screen.getByTestId('chat-viewer-counter')).toHaveTextContent('2 / 4');
+    expect(screen.getByLabelText('Sam, Photo')).toBeTruthy();
+    view.unmount();
+    expect(calls[0]).toBe('add');
+    expect(calls).toContain('remove');
+  });
+
+  it('a message outside the gallery opens alone, without a counter', async () => {
+    const { c } = fakeController(four);
+    renderChat(<ChatMediaViewer controller={c} message={msg('new')} senderName={null} onClose={() => undefined} />);
+    await flush();
+    expect(screen.queryByTestId('chat-viewer-counter')).toBeNull();
+    expect(screen.getByText('Attachment')).toBeTruthy();
+  });
+
+  it('a photo that does not load offers Try again', async () => {
+    const { c } = fakeController(four, { load: async () => null });
+    renderChat(<ChatMediaViewer controller={c} message={four[0]} senderName={null} onClose={() => undefined} />, { locale: 'ar' });
+    await flush();
+    expect(screen.getByText('تعذّر تحميل هذا المرفق.')).toBeTruthy();
+    expect(screen.getByText('حاول مرة أخرى')).toBeTruthy();
+  });
+
+  it('deletes a downloaded video from the device and closes with what was freed', async () => {
+    const { c } = fakeController(four);
+    const onClose = jest.fn();
+    renderChat(<ChatMediaViewer controller={c} message={four[3]} senderName={null} onClose={onClose} />);
+    await flush();
+    fireEvent.press(screen.getByLabelText('Delete from device'));
+    await flush();
+    expect(onClose).toHaveBeenCalledWith('\u20663.2\u2069 MB freed.');
+  });
+
+  const touch = (y: number, t: number) => ({ nativeEvent: { touches: [{}], identifier: 1, pageX: 100, pageY: y, timestamp: t } });
+
+  it.each([
+    ['a long slow pull closes', 260, true],
+    ['a short slow pull springs back', 120, false],
+  ])('%s', async (_n, travel, closes) => {
+    const { c, calls } = fakeController(four);
+    const onClose = jest.fn();
+    renderChat(<ChatMediaViewer controller={c} message={four[0]} senderName={null} onClose={onClose} />);
+    await flush();
+    const layer = screen.getByTestId('chat-viewer-gestures');
+    fireEvent(layer, 'responderGrant', touch(100, 0));
+    fireEvent(layer, 'responderMove', touch(110, 1000));
+    fireEvent(layer, 'responderMove', touch(110 + travel, 2000));
+    expect(calls).toContain('lift:p1');
+    fireEvent(layer, 'responderRelease', touch(110 + travel, 3000));
+    expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(calls[calls.length - 1]).toBe('lift:null');
+  });
+
+  const exporting = (fileResult: ChatMediaExportResult, bytesResult: ChatMediaExportResult) => {
+    const calls: string[] = [];
+    const exporter = {
+      saveFileToGallery: async () => (calls.push('saveFile'), fileResult),
+      saveToGallery: async () => (calls.push('saveBytes'), bytesResult),
+      shareFile: async () => (calls.push('shareFile'), fileResult),
+      share: async () => (calls.push('shareBytes'), bytesResult),
+    };
+    return { calls, over: { exporter, exportActions: new Set([ChatMediaExportAction.save, ChatMediaExportAction.share]) } };
+  };
+
+  it.each([
+    ['save', ChatMediaExportResult.saved, ChatMediaExportResult.saved, ['saveFile'], 'Saved to your photos.'],
+    ['save', ChatMediaExportResult.failed, ChatMediaExportResult.saved, ['saveFile', 'saveBytes'], 'Saved to your photos.'],
+    ['save', ChatMediaExportResult.denied, ChatMediaExportResult.saved, ['saveFile'], 'Access to your photos was declined, so nothing was saved.'],
+    ['save', ChatMediaExportResult.unsupported, ChatMediaExportResult.saved, ['saveFile'], 'That could not be saved.'],
+    ['share', ChatMediaExportResult.failed, ChatMediaExportResult.failed, ['shareFile', 'shareBytes'], 'That could not be shared.'],
+  ])('%s of a downloaded video (file gives %s, bytes %s)', async (action, fileResult, bytesResult, want, text) => {
+    const { calls, over } = exporting(fileResult, bytesResult);
+    const { c } = fakeController(four, over);
+    renderChat(<ChatMediaViewer controller={c} message={four[3]} senderName={null} onClose={() => undefined} />);
+    await flush();
+    fireEvent.press(screen.getByLabelText(action === 'save' ? 'Save to photos' : 'Share'));
+    await flush();
+    expect(calls).toEqual(want);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('a close button whose thumbnail cannot be measured still closes', async () => {
+    jest.useFakeTimers();
+    try {
+      const silent = { current: { measureInWindow: () => undefined } };
+      const sized = new ChatMediaItem('p1', 'image/png', 10, 400, 300);
+      const { c, calls } = fakeController(four, { thumbnailKey: () => silent, itemFor: () => sized });
+      const onClose = jest.fn();
+      renderChat(<ChatMediaViewer controller={c} message={four[0]} senderName={null} onClose={onClose} />);
+      await act(async () => undefined);
+      fireEvent.press(screen.getByLabelText('Close'));
+      await act(async () => {
+        jest.advanceTimersByTime(400);
+      });
+      expect(onClose).toHaveBeenCalledWith(null);
+      expect(calls[calls.length - 1]).toBe('lift:null');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    [{ scale: 1, x: 0, y: 0 }, 5, { scale: 3, x: 0, y: 0 }],
+    [{ scale: 2, x: 500, y: -500 }, 2, { scale: 2, x: 200, y: -400 }],
+    [{ scale: 2, x: 100, y: 100 }, 0.5, { scale: 1, x: 0, y: 0 }],
+  ])('zoom %p at scale %p is held to %p', (z, k, want) => {
+    expect(chatViewerZoom(z, k, 400, 800)).toEqual(want);
+  });
+
+  it('two fingers zoom the photo, and a zoomed photo pans instead of paging', async () => {
+    const { c } = fakeController(four);
+    renderChat(<ChatMediaViewer controller={c} message={four[1]} senderName={null} onClose={() => undefined} />);
+    await flush();
+    const layer = screen.getByTestId('chat-viewer-gestures');
+    const at = (pts: [number, number][], t: number) => ({ nativeEvent: { touches: pts.map(([x, y]) => ({ pageX: x, pageY: y })), identifier: 1, pageX: pts[0][0], pageY: pts[0][1], timestamp: t } });
+    fireEvent(layer, 'responderGrant', at([[100, 100]], 0));
+    fireEvent(layer, 'responderMove', at([[100, 100], [200, 100]], 10));
+    fireEvent(layer, 'responderMove', at([[50, 100], [250, 100]], 20));
+    fireEvent(layer, 'responderRelease', at([[50, 100]], 30));
+    const photo = screen.getByTestId('chat-viewer-photo');
+    expect(photo).toHaveStyle({ transform: [{ translateX: 0 }, { translateY: 0 }, { scale: 2 }] });
+    fireEvent(layer, 'responderGrant', at([[300, 300]], 40));
+    fireEvent(layer, 'responderMove', at([[200, 300]], 50));
+    fireEvent(layer, 'responderMove', at([[100, 300]], 60));
+    fireEvent(layer, 'responderRelease', at([[100, 300]], 70));
+    await flush();
+    expect(screen.getByTestId('chat-viewer-counter')).toHaveTextContent('2 / 4');
+  });
+});
