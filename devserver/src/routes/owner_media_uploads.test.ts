@@ -77,7 +77,9 @@ describe('presigned media uploads', () => {
   it('refuses a PUT with a tampered signature or another content type', async () => {
     const token = await c.login(owner.phone);
     const p = (await presign(token, await aFile(token), 'c.jpg')).json.data;
-    expect(await put(p.uploadUrl.replace(/X-Pw-Signature=./, 'X-Pw-Signature=0'), 'x', 'image/jpeg')).toBe(403);
+    // A changed first character: one sixteenth of signatures already start with "0".
+    const tampered = p.uploadUrl.replace(/X-Pw-Signature=(.)/, (_m: string, c: string) => `X-Pw-Signature=${c === '0' ? '1' : '0'}`);
+    expect(await put(tampered, 'x', 'image/jpeg')).toBe(403);
     expect(await put(p.uploadUrl, 'x', 'text/html')).toBe(403);
   });
 
