@@ -1,38 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './console_watch';
 import { seedIdentities } from '../../devserver/src/seed';
-import { E2E_DEVSERVER_PORT } from '../ports.mjs';
 import { control } from './control';
+import { type FileRow, refOf, resetServer, threePhotoFile } from './service_file_media';
 import { signIn } from './sign_in';
 
 const { owner } = seedIdentities;
-const server = `http://127.0.0.1:${E2E_DEVSERVER_PORT}`;
-const api = `${server}/v1`;
-
-type FileRow = { uuid: string; bookingUuid: string | null };
-type MediaRow = { uuid: string; kind: string; compareRole: string | null };
-
-let token: string | null = null;
-
-async function get<T>(path: string): Promise<T> {
-  if (token === null) {
-    const res = await fetch(`${server}/__control/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: owner.phone }) });
-    token = ((await res.json()) as { data: { token: string } }).data.token;
-  }
-  return ((await (await fetch(`${api}${path}`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { data: T }).data;
-}
-
-async function threePhotoFile(): Promise<{ file: FileRow; photos: MediaRow[] }> {
-  const { files } = await get<{ files: FileRow[] }>('/owner/service-files?limit=100');
-  for (const file of files) {
-    const { media } = await get<{ media: MediaRow[] }>(`/owner/service-files/${file.uuid}/media`);
-    const photos = media.filter((m) => m.kind === 'photo');
-    if (photos.length === 3 && media.length === 3) return { file, photos };
-  }
-  throw new Error('no file with three photos');
-}
-
-const refOf = (f: FileRow) => `#PW-${(f.bookingUuid ?? f.uuid).replaceAll('-', '').slice(0, 6).toUpperCase()}`;
 
 async function openFile(page: Page, file: FileRow, tab: string) {
   await page.goto('/');
@@ -50,10 +23,7 @@ const patches = async (suffix: string) =>
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-test.beforeEach(async () => {
-  await control.reset();
-  token = null;
-});
+test.beforeEach(resetServer);
 
 for (const lang of ['en', 'ar'] as const) {
   test.describe(`media viewer chrome, editor and compare (${lang})`, () => {

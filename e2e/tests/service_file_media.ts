@@ -1,0 +1,39 @@
+import { seedIdentities } from '../../devserver/src/seed';
+import { E2E_DEVSERVER_PORT } from '../ports.mjs';
+import { control } from './control';
+
+const server = `http://127.0.0.1:${E2E_DEVSERVER_PORT}`;
+
+export type FileRow = { uuid: string; status: string; bookingUuid: string | null };
+export type MediaRow = { uuid: string; kind: string; compareRole: string | null };
+
+let token: string | null = null;
+
+/** Resets the devserver; the owner's token is asked for again afterwards. */
+export async function resetServer(): Promise<void> {
+  await control.reset();
+  token = null;
+}
+
+/** A garage-service read as the demo owner. */
+export async function ownerGet<T>(path: string): Promise<T> {
+  if (token === null) {
+    const res = await fetch(`${server}/__control/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: seedIdentities.owner.phone }) });
+    token = ((await res.json()) as { data: { token: string } }).data.token;
+  }
+  return ((await (await fetch(`${server}/v1${path}`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { data: T }).data;
+}
+
+/** A file whose gallery holds exactly three photos. */
+export async function threePhotoFile(): Promise<{ file: FileRow; photos: MediaRow[] }> {
+  const { files } = await ownerGet<{ files: FileRow[] }>('/owner/service-files?limit=100');
+  for (const file of files) {
+    const { media } = await ownerGet<{ media: MediaRow[] }>(`/owner/service-files/${file.uuid}/media`);
+    const photos = media.filter((m) => m.kind === 'photo');
+    if (photos.length === 3 && media.length === 3) return { file, photos };
+  }
+  throw new Error('no file with three photos');
+}
+
+/** The reference a file's card shows. */
+export const refOf = (f: FileRow) => `#PW-${(f.bookingUuid ?? f.uuid).replaceAll('-', '').slice(0, 6).toUpperCase()}`;
