@@ -15,4 +15,10 @@ describe('the Android build configuration', () => {
     const names = (exp.plugins ?? []).map((p) => (Array.isArray(p) ? p[0] : p));
     expect(names).toContain('expo-secure-store');
   });
+
+  it('asks for the microphone through the audio plugin, for voice notes', () => {
+    const plugins = (exp.plugins ?? []).filter((p) => (Array.isArray(p) ? p[0] : p) === 'expo-audio');
+    expect(plugins).toHaveLength(1);
+    expect(JSON.stringify(plugins[0])).toContain('microphonePermission');
+  });
 });
