@@ -1,0 +1,64 @@
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { createVideoPlayer as createNativePlayer, VideoView, type VideoPlayer } from 'expo-video';
+import {
+  initialVideoPlaybackState, type ScreenWake, type VideoPlaybackState, type VideoPlayerHandle, type VideoSurfaceProps,
+} from './video_player_api';
+
+export type { ScreenWake, VideoPlaybackState, VideoPlayerHandle, VideoSurfaceProps };
+export { initialVideoPlaybackState };
+
+const players = new WeakMap<VideoPlayerHandle, VideoPlayer>();
+
+/** Android: a player of the system's media engine over a local file or a stream address. */
+export function createVideoPlayer(uri: string): VideoPlayerHandle {
+  const native = createNativePlayer({ uri });
+  native.timeUpdateEventInterval = 0.25;
+  let state: VideoPlaybackState = initialVideoPlaybackState;
+  let released = false;
+  const listeners = new Set<(s: VideoPlaybackState) => void>();
+  const update = (patch: Partial<VideoPlaybackState>) => {
+    state = { ...state, ...patch };
+    for (const l of [...listeners]) l(state);
+  };
+  const subs = [
+    native.addListener('statusChange', ({ status, error }) =>
+      update({ status: status === 'error' ? 'error' : status === 'loading' ? 'loading' : 'ready', error: error?.message ?? null })),
+    native.addListener('playingChange', ({ isPlaying }) => update({ playing: isPlaying })),
+    native.addListener('timeUpdate', ({ currentTime }) =>
+      update({ positionMs: Math.round(currentTime * 1000), durationMs: Math.round((native.duration || 0) * 1000) })),
+    native.addListener('videoTrackChange', ({ videoTrack }) =>
+      update({ width: videoTrack?.size.width ?? 0, height: videoTrack?.size.height ?? 0 })),
+    native.addListener('sourceLoad', ({ duration }) => update({ durationMs: Math.round(duration * 1000) })),
+  ];
+  const handle: VideoPlayerHandle = {
+    uri,
+    state: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    play: () => { if (!released) native.play(); },
+    pause: () => { if (!released) native.pause(); },
+    seekTo: (ms) => { if (!released) native.currentTime = Math.max(0, ms) / 1000; },
+    release() {
+      if (released) return;
+      released = true;
+      listeners.clear();
+      for (const s of subs) s.remove();
+      native.release();
+    },
+  };
+  players.set(handle, native);
+  return handle;
+}
+
+export function VideoSurface({ player, contentFit = 'contain', style, testID }: VideoSurfaceProps) {
+  const native = players.get(player);
+  if (!native) return null;
+  return <VideoView player={native} nativeControls={false} contentFit={contentFit} style={style} testID={testID} />;
+}
+
+export const screenWake: ScreenWake = {
+  hold: (tag) => void activateKeepAwakeAsync(tag).catch(() => undefined),
+  release: (tag) => void deactivateKeepAwake(tag).catch(() => undefined),
+};

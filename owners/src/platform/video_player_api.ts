@@ -1,0 +1,42 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type VideoPlaybackState = {
+  readonly status: 'loading' | 'ready' | 'error';
+  readonly playing: boolean;
+  readonly positionMs: number;
+  /** 0 until the source reports its length. */
+  readonly durationMs: number;
+  /** The picture's size, 0 × 0 until known. */
+  readonly width: number;
+  readonly height: number;
+  readonly error: string | null;
+};
+
+export const initialVideoPlaybackState: VideoPlaybackState = {
+  status: 'loading', playing: false, positionMs: 0, durationMs: 0, width: 0, height: 0, error: null,
+};
+
+/** One player of one source. Its owner releases it; a released player ignores every call. */
+export interface VideoPlayerHandle {
+  readonly uri: string;
+  state(): VideoPlaybackState;
+  /** Called on every change of state, and about four times a second while playing. */
+  subscribe(listener: (state: VideoPlaybackState) => void): () => void;
+  play(): void;
+  pause(): void;
+  seekTo(positionMs: number): void;
+  release(): void;
+}
+
+export type VideoSurfaceProps = {
+  readonly player: VideoPlayerHandle;
+  readonly contentFit?: 'contain' | 'cover';
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+};
+
+/** Keeps the screen on while a video plays; tags let several callers overlap. */
+export interface ScreenWake {
+  hold(tag: string): void;
+  release(tag: string): void;
+}
