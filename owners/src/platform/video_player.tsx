@@ -1,7 +1,7 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { createVideoPlayer as createNativePlayer, VideoView, type VideoPlayer } from 'expo-video';
 import {
-  initialVideoPlaybackState, type ScreenWake, type VideoPlaybackState, type VideoPlayerHandle, type VideoSurfaceProps,
+  initialVideoPlaybackState, playbackHub, type ScreenWake, type VideoPlaybackState, type VideoPlayerHandle, type VideoSurfaceProps,
 } from './video_player_api';
 
 export type { ScreenWake, VideoPlaybackState, VideoPlayerHandle, VideoSurfaceProps };
@@ -13,13 +13,9 @@ const players = new WeakMap<VideoPlayerHandle, VideoPlayer>();
 export function createVideoPlayer(uri: string): VideoPlayerHandle {
   const native = createNativePlayer({ uri });
   native.timeUpdateEventInterval = 0.25;
-  let state: VideoPlaybackState = initialVideoPlaybackState;
+  const hub = playbackHub();
+  const update = hub.update;
   let released = false;
-  const listeners = new Set<(s: VideoPlaybackState) => void>();
-  const update = (patch: Partial<VideoPlaybackState>) => {
-    state = { ...state, ...patch };
-    for (const l of [...listeners]) l(state);
-  };
   const subs = [
     native.addListener('statusChange', ({ status, error }) =>
       update({ status: status === 'error' ? 'error' : status === 'loading' ? 'loading' : 'ready', error: error?.message ?? null })),
@@ -32,18 +28,15 @@ export function createVideoPlayer(uri: string): VideoPlayerHandle {
   ];
   const handle: VideoPlayerHandle = {
     uri,
-    state: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    state: hub.state,
+    subscribe: hub.subscribe,
     play: () => { if (!released) native.play(); },
     pause: () => { if (!released) native.pause(); },
     seekTo: (ms) => { if (!released) native.currentTime = Math.max(0, ms) / 1000; },
     release() {
       if (released) return;
       released = true;
-      listeners.clear();
+      hub.clear();
       for (const s of subs) s.remove();
       native.release();
     },

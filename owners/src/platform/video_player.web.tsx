@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import {
-  initialVideoPlaybackState, type ScreenWake, type VideoPlaybackState, type VideoPlayerHandle, type VideoSurfaceProps,
+  initialVideoPlaybackState, playbackHub, type ScreenWake, type VideoPlaybackState, type VideoPlayerHandle, type VideoSurfaceProps,
 } from './video_player_api';
 
 export type { ScreenWake, VideoPlaybackState, VideoPlayerHandle, VideoSurfaceProps };
@@ -15,13 +15,9 @@ export function createVideoPlayer(uri: string): VideoPlayerHandle {
   el.preload = 'metadata';
   el.playsInline = true;
   el.src = uri;
-  let state: VideoPlaybackState = initialVideoPlaybackState;
+  const hub = playbackHub();
+  const update = hub.update;
   let released = false;
-  const listeners = new Set<(s: VideoPlaybackState) => void>();
-  const update = (patch: Partial<VideoPlaybackState>) => {
-    state = { ...state, ...patch };
-    for (const l of [...listeners]) l(state);
-  };
   const ms = (s: number) => (Number.isFinite(s) ? Math.round(s * 1000) : 0);
   const on: Record<string, () => void> = {
     loadedmetadata: () => update({ status: 'ready', durationMs: ms(el.duration), width: el.videoWidth, height: el.videoHeight }),
@@ -36,11 +32,8 @@ export function createVideoPlayer(uri: string): VideoPlayerHandle {
   for (const [name, fn] of Object.entries(on)) el.addEventListener(name, fn);
   const handle: VideoPlayerHandle = {
     uri,
-    state: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    state: hub.state,
+    subscribe: hub.subscribe,
     play() {
       if (released) return;
       // A refused autoplay leaves the player paused; the pause event says so.
@@ -51,7 +44,7 @@ export function createVideoPlayer(uri: string): VideoPlayerHandle {
     release() {
       if (released) return;
       released = true;
-      listeners.clear();
+      hub.clear();
       for (const [name, fn] of Object.entries(on)) el.removeEventListener(name, fn);
       el.pause();
       el.removeAttribute('src');
@@ -78,13 +71,14 @@ export function VideoSurface({ player, contentFit = 'contain', style, testID }: 
 }
 
 type WakeLockSentinel = { release(): Promise<void> };
-type WakeLockApi = { request(type: 'screen'): Promise<WakeLockSentinel> };
+export type WakeLockApi = { request(type: 'screen'): Promise<WakeLockSentinel> };
 
 /** The Screen Wake Lock API where the browser has it; nothing otherwise. */
-function browserScreenWake(): ScreenWake {
+export function browserScreenWake(
+  api = (globalThis.navigator as { wakeLock?: WakeLockApi } | undefined)?.wakeLock,
+): ScreenWake {
   const tags = new Set<string>();
   let sentinel: Promise<WakeLockSentinel | null> | null = null;
-  const api = (globalThis.navigator as { wakeLock?: WakeLockApi } | undefined)?.wakeLock;
   return {
     hold(tag) {
       tags.add(tag);

@@ -40,3 +40,21 @@ export interface ScreenWake {
   hold(tag: string): void;
   release(tag: string): void;
 }
+
+/** The state and listeners that every player form shares. */
+export function playbackHub() {
+  let state: VideoPlaybackState = initialVideoPlaybackState;
+  const listeners = new Set<(s: VideoPlaybackState) => void>();
+  return {
+    state: () => state,
+    update(patch: Partial<VideoPlaybackState>) {
+      state = { ...state, ...patch };
+      for (const l of [...listeners]) l(state);
+    },
+    subscribe(listener: (s: VideoPlaybackState) => void) {
+      listeners.add(listener);
+      return () => { listeners.delete(listener); };
+    },
+    clear: () => listeners.clear(),
+  };
+}
