@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './console_watch';
 import { seedIdentities } from '../../devserver/src/seed';
+import { E2E_DEVSERVER_PORT } from '../ports.mjs';
 import { control } from './control';
 import { type FileRow, ownerGet, refOf, resetServer, threePhotoFile } from './service_file_media';
 import { signIn } from './sign_in';
@@ -33,11 +34,23 @@ async function openDocuments(page: Page, file: FileRow, withSignIn: boolean) {
   await expect(page.getByTestId('docs_gallery')).toBeVisible();
 }
 
+/** Holds the next matching request for `ms` on the devserver. */
+async function delay(method: string, path: string, ms: number) {
+  const res = await fetch(`http://127.0.0.1:${E2E_DEVSERVER_PORT}/__control/delay`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ method, path, ms, count: 1 }),
+  });
+  expect(res.ok).toBe(true);
+}
+
 /** Opens the document from its tile and waits for its first page to be drawn. */
-async function openPdf(page: Page, pdf: DocRow) {
+async function openPdf(page: Page, pdf: DocRow, { slow = false } = {}) {
   await page.getByTestId(`gallery_tile_${pdf.uuid}`).click();
   await expect(page.getByTestId('PdfViewerScreen')).toBeVisible();
   await expect(page.getByTestId('pdf_title')).toHaveText('Inspection checklist');
+  // Until the document reports its pages, the count reads as a dash.
+  if (slow) await expect(page.getByTestId('pdf_pages')).toHaveText('1 / –');
   await expect(page.getByTestId('pdf_pages')).toHaveText('1 / 3');
   await expect(page.getByTestId('pdf_page_1')).toHaveAttribute('data-drawn', 'true');
   await expect(page.getByTestId('pdf_page_1').locator('canvas')).toHaveCount(1);
@@ -90,7 +103,8 @@ for (const lang of ['en', 'ar'] as const) {
       });
       await control.clearLog();
       await openDocuments(page, file, true);
-      await openPdf(page, pdf);
+      await delay('GET', path, 1500);
+      await openPdf(page, pdf, { slow: true });
       await page.screenshot({ path: `screenshots/pdf-viewer-${lang}.png` });
 
       await scrollPages(page, 0.75);
@@ -111,6 +125,10 @@ for (const lang of ['en', 'ar'] as const) {
       await expect
         .poll(() => page.getByTestId('PdfViewerScreen').locator('canvas').first().evaluate((c: HTMLCanvasElement) => c.width))
         .toBeGreaterThan(viewWidth * 2);
+      // The page under the fingers is still what the middle of the screen shows.
+      const box = (await page.getByTestId('pdf_document').boundingBox())!;
+      const under = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid^="pdf_page_"]')?.getAttribute('data-testid'), [box.x + box.width / 2, box.y + box.height / 2]);
+      expect(under).toBe('pdf_page_3');
       await page.screenshot({ path: `screenshots/pdf-viewer-zoomed-${lang}.png` });
       await page.getByTestId('pdf_back').click();
       await expect(page.getByTestId('docs_gallery')).toBeVisible();
@@ -145,6 +163,7 @@ for (const lang of ['en', 'ar'] as const) {
       await tile.click();
       const flight = page.getByTestId('viewer_hero_flight');
       await expect(flight).toBeAttached({ timeout: 1000 });
+      await page.screenshot({ path: `screenshots/viewer-fly-in-${lang}.png` });
       // It takes off from the tile and lands on the whole screen.
       const start = JSON.parse((await flight.getAttribute('data-from'))!) as { left: number; top: number; width: number; height: number };
       for (const k of ['left', 'top', 'width', 'height'] as const) expect(Math.abs(start[k] - from[k === 'left' ? 'x' : k === 'top' ? 'y' : k])).toBeLessThan(1.5);

@@ -229,8 +229,10 @@ export function PdfView({ uri, onPage, onZoom, onError, style }: PdfViewProps) {
   const contentWidth = Math.max(view.width, pageWidth + 2 * PDF_PAGE_GAP);
   return (
     <View style={[styles.fill, style]}>
+      {/* Pages run left to right in either language: the scroll offsets then mean the same in both. */}
       <div
         ref={scroller}
+        dir="ltr"
         data-testid="pdf_document"
         data-zoom={zoom.toFixed(2)}
         data-pages={count ?? ''}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { AssetType, type MediaAsset } from '../../../../core/media/domain/media_asset';
 import { heroRadius, mediaTileRect } from './lifted_media';
 import { HERO_FLIGHT_MS, heroCurve, mediaHeroRectTween } from './media_hero';
@@ -74,3 +74,21 @@ export function MediaHeroShuttle({ flight, children }: { flight: NonNullable<Her
 }
 
 const styles = StyleSheet.create({ shuttle: { position: 'absolute', overflow: 'hidden' } });
+
+/**
+ * Android's back on the viewer takes the way of its close button, so the photo flies home
+ * into its tile rather than the page just vanishing. Only while the viewer is the page on top.
+ */
+export function useBackFliesHome(isFocused: () => boolean, close: () => void): void {
+  const latest = useRef({ isFocused, close });
+  latest.current = { isFocused, close };
+  useEffect(() => {
+    if (Platform.OS === 'web') return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!latest.current.isFocused()) return false;
+      latest.current.close();
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
+}

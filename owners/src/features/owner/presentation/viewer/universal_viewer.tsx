@@ -27,7 +27,7 @@ import { fileSystem } from '../../../../platform/file_system';
 import { urlLauncher } from '../../../../platform/url_launcher';
 import { Annotation } from './annotation';
 import { AnnotationPainter } from './annotation_painter';
-import { MediaHeroShuttle, useMediaHeroEntry } from './media_hero_entry';
+import { MediaHeroShuttle, useBackFliesHome, useMediaHeroEntry } from './media_hero_entry';
 import { mediaTileClipRect, mediaTileRect, releaseMediaViewer, retainMediaViewer, setLiftedMediaId } from './lifted_media';
 import { PdfViewerScreen } from './pdf_viewer_screen';
 import { pushWithRequest, requestOf, ViewerRoutes, type ViewerOpener } from './viewer_requests';
@@ -157,6 +157,7 @@ export function UniversalViewerPage({ route }: { route: RouteProp<{ p: Params },
     if (item?.type === AssetType.image) void startFlyHome(current, 0, 0);
     else plainClose();
   };
+  useBackFliesHome(() => navigation.isFocused(), close);
 
   const replace = (next: MediaAsset) => setAssets((list) => list.map((x) => (x.id === next.id ? next : x)));
   const replaceIndex = (index: number, next: MediaAsset) => setAssets((list) => replaceAt(list, index, next));
