@@ -144,6 +144,27 @@ for (const lang of ['en', 'ar'] as const) {
     });
   });
 
+  test.describe(`PDF viewer failure (${lang})`, () => {
+    test.use({ locale: lang });
+
+    test('a file that is no PDF leaves the document icon in place of the pages; opened again, the document is fetched anew', async ({ page }) => {
+      const { file, pdf } = await documentFile();
+      const broken = `**${new URL(pdf.url).pathname}`;
+      await page.route(broken, (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: 'not a document' }));
+      await openDocuments(page, file, true);
+      await page.getByTestId(`gallery_tile_${pdf.uuid}`).click();
+      await expect(page.getByTestId('pdf_failed')).toBeVisible();
+      await expect(page.getByTestId('pdf_document')).toHaveCount(0);
+      await expect(page.getByTestId('pdf_pages')).toHaveText('1 / –');
+      await page.screenshot({ path: `screenshots/pdf-viewer-failed-${lang}.png` });
+      await page.getByTestId('pdf_back').click();
+
+      // The unreadable copy was not kept: the real document comes down and opens.
+      await page.unroute(broken);
+      await openPdf(page, pdf);
+    });
+  });
+
   test.describe(`photo fly-in (${lang})`, () => {
     test.use({ locale: lang, viewport: { width: 390, height: 844 } });
 
@@ -160,17 +181,37 @@ for (const lang of ['en', 'ar'] as const) {
       const tile = page.getByTestId(`gallery_tile_${photos[1].uuid}`);
       await expect(page.getByTestId(`gallery_picture_${photos[1].uuid}`)).toBeVisible();
       const from = (await tile.boundingBox())!;
+      // The flight lasts 300 ms: every frame of it is noted in the page, to be read afterwards.
+      await page.evaluate(() => {
+        const seen = { from: null as string | null, to: null as string | null, widths: [] as number[], landed: false };
+        (window as unknown as { flight: typeof seen }).flight = seen;
+        const look = () => {
+          const el = document.querySelector('[data-testid="viewer_hero_flight"]');
+          if (el) {
+            seen.from ??= el.getAttribute('data-from');
+            seen.to ??= el.getAttribute('data-to');
+            seen.widths.push(el.getBoundingClientRect().width);
+          } else if (seen.widths.length > 0) seen.landed = true;
+          if (!seen.landed) requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
       await tile.click();
-      const flight = page.getByTestId('viewer_hero_flight');
-      await expect(flight).toBeAttached({ timeout: 1000 });
-      await page.screenshot({ path: `screenshots/viewer-fly-in-${lang}.png` });
-      // It takes off from the tile and lands on the whole screen.
-      const start = JSON.parse((await flight.getAttribute('data-from'))!) as { left: number; top: number; width: number; height: number };
-      for (const k of ['left', 'top', 'width', 'height'] as const) expect(Math.abs(start[k] - from[k === 'left' ? 'x' : k === 'top' ? 'y' : k])).toBeLessThan(1.5);
-      expect(JSON.parse((await flight.getAttribute('data-to'))!)).toEqual({ left: 0, top: 0, width: 390, height: 844 });
-      await expect(flight).toHaveCount(0, { timeout: 1500 });
+      type Seen = { from: string; to: string; widths: number[]; landed: boolean };
+      const seen = () => page.evaluate(() => (window as unknown as { flight: Seen }).flight);
+      await expect.poll(async () => (await seen()).landed, { timeout: 2000 }).toBe(true);
+      const flight = await seen();
+      // It takes off from the tile, grows frame by frame and lands on the whole screen.
+      const start = JSON.parse(flight.from) as { left: number; top: number; width: number; height: number };
+      expect([start.left, start.top, start.width, start.height].map(Math.round)).toEqual([from.x, from.y, from.width, from.height].map(Math.round));
+      expect(JSON.parse(flight.to)).toEqual({ left: 0, top: 0, width: 390, height: 844 });
+      expect(flight.widths.length).toBeGreaterThan(3);
+      expect(flight.widths[0]).toBeLessThan(390 * 0.6);
+      for (let i = 1; i < flight.widths.length; i++) expect(flight.widths[i]).toBeGreaterThanOrEqual(flight.widths[i - 1] - 0.5);
+      await expect(page.getByTestId('viewer_hero_flight')).toHaveCount(0);
       await expect(page.getByTestId('viewer_counter')).toHaveText('2 / 3');
       await expect(page.getByTestId('viewer_current_card').getByTestId('viewer_image')).toBeVisible();
+      await page.screenshot({ path: `screenshots/viewer-fly-in-landed-${lang}.png` });
     });
   });
 
