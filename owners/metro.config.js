@@ -1,4 +1,5 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const fs = require('fs');
 const path = require('path');
 const { withOnDemandCommonChunk } = require('./metro/on_demand_common_chunk');
 
@@ -26,8 +27,20 @@ config.transformer.getTransformOptions = async (...args) => {
 const ICON_SET = /@expo[\\/]vector-icons[\\/]build[\\/]MaterialCommunityIcons\.js$/;
 const ICON_FONT = path.join(projectRoot, 'src', 'core', 'icons', 'icon_font', 'icons.ttf');
 const ICON_GLYPHS = path.join(projectRoot, 'src', 'core', 'icons', 'icon_font', 'glyphs.json');
+// The PDF renderer's worker ships with the app as a file of its own (it runs as a module
+// worker, so it cannot be part of a bundle), never fetched from elsewhere. Metro would compile
+// an .mjs file as source, so a copy under an asset extension is what the bundle refers to.
+const PDF_WORKER = 'pdfjs-dist/build/pdf.worker.min.mjs';
+const PDF_WORKER_COPY = (() => {
+  const source = require.resolve(PDF_WORKER, { paths: [projectRoot] });
+  const copy = source.replace(/\.mjs$/, '.pdfworker');
+  if (!fs.existsSync(copy) || fs.statSync(copy).size !== fs.statSync(source).size) fs.copyFileSync(source, copy);
+  return copy;
+})();
+config.resolver.assetExts.push('pdfworker');
 const baseResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === PDF_WORKER) return { type: 'assetFiles', filePaths: [PDF_WORKER_COPY] };
   if (ICON_SET.test(context.originModulePath)) {
     if (moduleName.endsWith('/MaterialCommunityIcons.ttf')) return { type: 'assetFiles', filePaths: [ICON_FONT] };
     if (moduleName.endsWith('/MaterialCommunityIcons.json')) return { type: 'sourceFile', filePath: ICON_GLYPHS };

@@ -7,6 +7,7 @@ const LATER_LIBRARIES: Record<string, string> = {
   'gesture handler': 'GestureHandlerRootView',
   'flash list': 'FlashList',
   SVG: 'RNSVG',
+  'PDF renderer': 'GlobalWorkerOptions.workerSrc',
 };
 
 test('the sign-in screen loads none of the later screens’ libraries', async ({ page }) => {

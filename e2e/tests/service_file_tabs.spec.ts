@@ -234,8 +234,8 @@ for (const lang of ['en', 'ar'] as const) {
         await page.getByTestId(`gallery_tile_${pdf!.uuid}`).click();
         await expect(page.getByTestId('PdfViewerScreen')).toBeVisible();
         await expect(page.getByTestId('pdf_title')).toHaveText('Inspection checklist');
-        await expect(page.getByTestId('pdf_frame')).toBeAttached();
-        await expect(page.getByTestId('pdf_pages')).toHaveText('1 / –');
+        await expect(page.getByTestId('pdf_page_1')).toHaveAttribute('data-drawn', 'true');
+        await expect(page.getByTestId('pdf_pages')).toHaveText('1 / 3');
         if (round === 1) await page.screenshot({ path: `screenshots/sf-tabs-pdf-${lang}.png` });
         await page.getByTestId('pdf_back').click();
         await expect(page.getByTestId('docs_gallery')).toBeVisible();

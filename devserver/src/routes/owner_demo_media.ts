@@ -31,17 +31,31 @@ function svgFor(asset: string): string {
   );
 }
 
-/** A one-page PDF carrying the document's title. */
-function pdfFor(asset: string): Buffer {
+/** Pages of the demo PDFs: a file's inspection checklist runs to three, every other document to one. */
+export function demoPdfPages(asset: string): number {
+  return /^checklist-/.test(asset) ? 3 : 1;
+}
+
+/** A PDF carrying the document's title on every page, and the page's number when it has several. */
+export function pdfFor(asset: string): Buffer {
   const title = labelOf(asset).replace(/[()\\]/g, '');
-  const stream = `BT /F1 24 Tf 72 760 Td (${title}) Tj ET`;
+  const pages = demoPdfPages(asset);
+  // Objects: 1 catalogue, 2 page tree, 3 font, then a page and its contents for each page.
+  const pageIds = Array.from({ length: pages }, (_, i) => 4 + 2 * i);
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pages} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
   ];
+  for (let i = 0; i < pages; i++) {
+    const lines = [`BT /F1 24 Tf 72 760 Td (${title}) Tj ET`];
+    if (pages > 1) lines.push(`BT /F1 14 Tf 72 730 Td (Page ${i + 1} of ${pages}) Tj ET`, `BT /F1 96 Tf 250 400 Td (${i + 1}) Tj ET`);
+    const stream = lines.join('\n');
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${pageIds[i] + 1} 0 R >>`,
+      `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    );
+  }
   let out = '%PDF-1.4\n';
   const offsets: number[] = [];
   objects.forEach((o, i) => {

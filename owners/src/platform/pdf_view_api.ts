@@ -5,6 +5,9 @@ export type PdfViewProps = {
   readonly uri: string;
   /** The page shown now (from 1) and the page count once the document reports it. */
   readonly onPage?: (page: number, count: number | null) => void;
+  /** The zoom of the pages whenever it changes: 1 fills the width. */
+  readonly onZoom?: (scale: number) => void;
+  /** The document could not be read or drawn. */
   readonly onError?: (error: Error) => void;
   readonly style?: StyleProp<ViewStyle>;
 };

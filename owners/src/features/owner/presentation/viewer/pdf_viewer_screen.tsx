@@ -64,6 +64,11 @@ export function PdfViewerPage({ route }: { route: RouteProp<{ p: Params }, 'p'> 
   const [failed, setFailed] = useState(false);
   const [page, setPage] = useState<{ page: number; count: number | null }>({ page: 1, count: null });
   const url = request?.url ?? null;
+  // A copy that cannot be read is dropped, so that opening the document again fetches it anew.
+  const unreadable = (from: string) => {
+    setFailed(true);
+    void OfflineMedia.forget(cacheKeyFor(from)).catch(() => undefined);
+  };
   useEffect(() => {
     if (!url) return;
     let live = true;
@@ -95,7 +100,7 @@ export function PdfViewerPage({ route }: { route: RouteProp<{ p: Params }, 'p'> 
           <AppIcon slotKey="doc.pdf" fallback="file-document-outline" size={64} color="rgba(0, 0, 0, 0.26)" tint />
         </View>
       ) : uri ? (
-        <PdfView uri={uri} onPage={(p, count) => setPage({ page: p, count })} onError={() => setFailed(true)} style={styles.page} />
+        <PdfView uri={uri} onPage={(p, count) => setPage({ page: p, count })} onError={() => unreadable(request.url)} style={styles.page} />
       ) : (
         <View style={styles.body}>
           <ActivityIndicator />

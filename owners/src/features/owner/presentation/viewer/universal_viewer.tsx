@@ -27,6 +27,7 @@ import { fileSystem } from '../../../../platform/file_system';
 import { urlLauncher } from '../../../../platform/url_launcher';
 import { Annotation } from './annotation';
 import { AnnotationPainter } from './annotation_painter';
+import { MediaHeroShuttle, useBackFliesHome, useMediaHeroEntry } from './media_hero_entry';
 import { mediaTileClipRect, mediaTileRect, releaseMediaViewer, retainMediaViewer, setLiftedMediaId } from './lifted_media';
 import { PdfViewerScreen } from './pdf_viewer_screen';
 import { pushWithRequest, requestOf, ViewerRoutes, type ViewerOpener } from './viewer_requests';
@@ -81,9 +82,10 @@ export function UniversalViewerPage({ route }: { route: RouteProp<{ p: Params },
     if (navigation.canGoBack()) navigation.goBack();
   };
 
+  const start = clamp(request?.index ?? 0, 0, Math.max(assets.length - 1, 0));
   const motion = useViewerMotion({
     count: assets.length,
-    start: clamp(request?.index ?? 0, 0, Math.max(assets.length - 1, 0)),
+    start,
     width,
     height,
     rtl,
@@ -92,6 +94,9 @@ export function UniversalViewerPage({ route }: { route: RouteProp<{ p: Params },
     onToggleChrome: () => setChrome((c) => !c),
     flyHome: (i, pull, velocity) => startFlyHome(i, pull, velocity),
   });
+
+  // The page fades in; a photo opened from its tile flies in from it.
+  const entry = useMediaHeroEntry(request?.assets[start], { left: 0, top: 0, width, height });
 
   const resolveAspect = (a: MediaAsset | undefined) => {
     if (!a || a.type !== AssetType.image || aspects.current.has(a.id)) return;
@@ -152,6 +157,7 @@ export function UniversalViewerPage({ route }: { route: RouteProp<{ p: Params },
     if (item?.type === AssetType.image) void startFlyHome(current, 0, 0);
     else plainClose();
   };
+  useBackFliesHome(() => navigation.isFocused(), close);
 
   const replace = (next: MediaAsset) => setAssets((list) => list.map((x) => (x.id === next.id ? next : x)));
   const replaceIndex = (index: number, next: MediaAsset) => setAssets((list) => replaceAt(list, index, next));
@@ -272,7 +278,12 @@ export function UniversalViewerPage({ route }: { route: RouteProp<{ p: Params },
               pointerEvents="none"
               testID={isCurrent ? 'viewer_zoom_layer' : undefined}
               accessibilityLabel={isCurrent ? `zoom ${zoom.scale.toFixed(3)}` : undefined}
-              style={[StyleSheet.absoluteFill, styles.origin, zoom.scale > 1.001 && { transform: [{ translateX: zoom.offset.x }, { translateY: zoom.offset.y }, { scale: zoom.scale }] }]}
+              style={[
+                StyleSheet.absoluteFill,
+                styles.origin,
+                isCurrent && i === start && entry.hidesCard && styles.hidden,
+                zoom.scale > 1.001 && { transform: [{ translateX: zoom.offset.x }, { translateY: zoom.offset.y }, { scale: zoom.scale }] },
+              ]}
             >
               {picture(a)}
             </View>
@@ -295,7 +306,7 @@ export function UniversalViewerPage({ route }: { route: RouteProp<{ p: Params },
   return (
     <GestureHandlerRootView style={styles.page}>
       {/* Cards laid beside the screen (to its left in Arabic) must not widen the page. */}
-      <View testID="UniversalViewer" style={[styles.page, styles.clip]}>
+      <View testID="UniversalViewer" style={[styles.page, styles.clip, { opacity: entry.fade }]}>
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.white, { opacity: look.backdrop }]} />
         <GestureDetector gesture={motion.gesture}>
           <View
@@ -334,6 +345,7 @@ export function UniversalViewerPage({ route }: { route: RouteProp<{ p: Params },
           </View>
         ) : null}
       </View>
+      {entry.flight && assets[start] ? <MediaHeroShuttle flight={entry.flight}>{picture(assets[start])}</MediaHeroShuttle> : null}
     </GestureHandlerRootView>
   );
 }
@@ -404,6 +416,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },
   white: { backgroundColor: '#FFFFFF' },
   clip: { overflow: 'hidden' },
+  hidden: { opacity: 0 },
   origin: { transformOrigin: 'top left' },
   fill: { flex: 1 },
   abs: { position: 'absolute' },
