@@ -58,6 +58,44 @@ async function dispatchFreshJob(): Promise<{ job: Job; at: number }> {
   return { job: after, at: Date.parse(after.dispatchedAt!) };
 }
 
+
+type Point = { x: number; y: number };
+
+/** A mouse drag in small steps, as a hand moves. */
+async function mouseDrag(page: Page, from: Point, by: Point, steps = 12) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x + (by.x * i) / steps, from.y + (by.y * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+/** A one-finger drag through the browser's touch input, so the page's touch handling is what answers. */
+async function touchDrag(page: Page, from: Point, by: Point, steps = 12) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) => [{ x: from.x + (by.x * i) / steps, y: from.y + (by.y * i) / steps, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function pagesMiddle(page: Page): Promise<Point> {
+  const box = (await page.getByTestId('ops_pages').boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function expectTab(page: Page, key: 'bookings' | 'dispatch' | 'service_files') {
+  await expect(page.getByTestId(`ops_tab_${key}`)).toHaveAttribute('aria-selected', 'true');
+  const body = { bookings: 'BookingsInbox', dispatch: 'DispatchScreen', service_files: 'ServiceFilesList' }[key];
+  await expect(page.getByTestId('ops_page_shown').getByTestId(body)).toBeVisible();
+}
+
 for (const lang of ['en', 'ar'] as const) {
   const en = lang === 'en';
   test.describe(`operations (${lang})`, () => {
@@ -110,6 +148,52 @@ for (const lang of ['en', 'ar'] as const) {
       expect(bodies[1].method).toBe('PATCH');
       expect(bodies[1].path).toMatch(/^\/v1\/owner\/service-files\/[^/]+\/assign$/);
       expect(Object.keys(bodies[1].body as object)).toEqual(['technicianUserId']);
+    });
+
+    test('the pages turn by swiping, with the reading direction, and a vertical drag leaves the tab alone', async ({ page }) => {
+      await signInAs(page, owner.phone);
+      await page.getByTestId('shell_tab_operations').click();
+      await expectTab(page, 'bookings');
+      // Towards the next page is leftwards in English, rightwards in Arabic.
+      const forward = en ? -1 : 1;
+      const mid = await pagesMiddle(page);
+      const swipe = (sign: number, drag = mouseDrag) => drag(page, { x: mid.x - sign * 120, y: mid.y }, { x: sign * 240, y: 0 });
+
+      await swipe(forward);
+      await expectTab(page, 'dispatch');
+      await swipe(forward);
+      await expectTab(page, 'service_files');
+      // Nothing lies beyond the last page: it springs back.
+      await swipe(forward);
+      await page.waitForTimeout(400);
+      await expectTab(page, 'service_files');
+      await shoot(page, `operations-swiped-${lang}`);
+      await swipe(-forward);
+      await expectTab(page, 'dispatch');
+
+      // A short slow drag is not a swipe, and neither is a mostly vertical one.
+      await mouseDrag(page, mid, { x: forward * 50, y: 0 }, 20);
+      await mouseDrag(page, { x: mid.x, y: mid.y + 150 }, { x: forward * 12, y: -300 });
+      await page.waitForTimeout(400);
+      await expectTab(page, 'dispatch');
+      await expect(page.getByTestId('dispatch_wait_sheet')).toHaveCount(0);
+      await expect(page.getByTestId('dispatch_technician_sheet')).toHaveCount(0);
+
+      // A finger does the same; a vertical one scrolls the list instead.
+      await swipe(-forward, touchDrag);
+      await expectTab(page, 'bookings');
+      const list = page.getByTestId('inbox_list');
+      const top = () => list.evaluate((el) => {
+        let node: HTMLElement | null = el as HTMLElement;
+        while (node && node.scrollHeight <= node.clientHeight) node = node.querySelector<HTMLElement>('*') ?? null;
+        return node?.scrollTop ?? 0;
+      });
+      await touchDrag(page, { x: mid.x, y: mid.y + 150 }, { x: 0, y: -300 });
+      await page.waitForTimeout(400);
+      await expectTab(page, 'bookings');
+      expect(await top()).toBeGreaterThan(0);
+      await swipe(forward, touchDrag);
+      await expectTab(page, 'dispatch');
     });
 
     test('a file opened whose assignment failed says so, and the card shows the file after the reload', async ({ page }) => {
