@@ -50,10 +50,13 @@ const MEDIA_LIMITS: Record<string, number> = {
   'application/pdf': 25_000_000,
   ...CHAT_DOCUMENT_LIMITS,
 };
+// The places in the app a reference may point to: the app opens these five and no other route.
 const SECTIONS = [
-  { route: '/bookings', name: 'Bookings', nameAr: 'الحجوزات' },
-  { route: '/service-files', name: 'Service files', nameAr: 'ملفات الخدمة' },
-  { route: '/invoices', name: 'Invoices', nameAr: 'الفواتير' },
+  { route: '/workshop', name: 'Workshop', nameAr: 'الورشة' },
+  { route: '/finance', name: 'Finance', nameAr: 'المالية' },
+  { route: '/loyalty', name: 'Loyalty', nameAr: 'الولاء' },
+  { route: '/offers', name: 'Offers', nameAr: 'العروض' },
+  { route: '/messages', name: 'Messages', nameAr: 'الرسائل' },
 ];
 
 // The garage service's codes, as the chat service names them.
