@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './console_watch';
-import { seedIdentities } from '../../devserver/src/seed';
+import { seedGarage, seedIdentities } from '../../devserver/src/seed';
 import { E2E_DEVSERVER_PORT } from '../ports.mjs';
 import { control } from './control';
 import { signIn } from './sign_in';
 
-const { owner, technician } = seedIdentities;
+const { owner, technician, newOwner } = seedIdentities;
 const server = `http://127.0.0.1:${E2E_DEVSERVER_PORT}`;
 
 type Logged = { method: string; path: string; query: Record<string, string> };
@@ -95,6 +95,32 @@ async function expectTab(page: Page, key: 'bookings' | 'dispatch' | 'service_fil
   const body = { bookings: 'BookingsInbox', dispatch: 'DispatchScreen', service_files: 'ServiceFilesList' }[key];
   await expect(page.getByTestId('ops_page_shown').getByTestId(body)).toBeVisible();
 }
+
+
+/** Sends the page to the background or brings it back, as switching apps does. */
+async function setForeground(page: Page, shown: boolean) {
+  await page.evaluate((visible) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (visible ? 'visible' : 'hidden') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !visible });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, shown);
+}
+
+/** Records, from now on, every one of the names that appears anywhere on the page. */
+async function watchForNames(page: Page, names: readonly string[]) {
+  await page.evaluate((watched) => {
+    const seen = new Set<string>();
+    (window as unknown as { __seenNames: Set<string> }).__seenNames = seen;
+    const look = () => {
+      const text = document.body.innerText;
+      for (const n of watched) if (text.includes(n)) seen.add(n);
+    };
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
+    look();
+  }, names);
+}
+
+const seenNames = (page: Page) => page.evaluate(() => [...(window as unknown as { __seenNames: Set<string> }).__seenNames]);
 
 for (const lang of ['en', 'ar'] as const) {
   const en = lang === 'en';
@@ -194,6 +220,54 @@ for (const lang of ['en', 'ar'] as const) {
       expect(await top()).toBeGreaterThan(0);
       await swipe(forward, touchDrag);
       await expectTab(page, 'dispatch');
+    });
+
+    test('presence polls once a minute in the foreground while signed in, and the next garage never sees this one\'s staff', async ({ page }) => {
+      // A second garage, owned by another account.
+      await call(newOwner.phone, 'POST', '/owner/garage', { name: 'Noor Motors', city: 'Sharjah' });
+      let polls = 0;
+      page.on('request', (r) => {
+        if (r.method() === 'GET' && new URL(r.url()).pathname === '/v1/owner/team/presence') polls += 1;
+      });
+      await page.clock.install();
+      await signInAs(page, owner.phone);
+      await expect(page.getByTestId('shell_tab_more')).toBeVisible();
+      await expect.poll(() => polls).toBe(1);
+      await page.clock.fastForward(60_000);
+      await expect.poll(() => polls).toBe(2);
+      // In the background nothing is asked; back in front it asks again.
+      await setForeground(page, false);
+      await page.clock.fastForward(180_000);
+      await page.waitForTimeout(500);
+      expect(polls).toBe(2);
+      await setForeground(page, true);
+      await expect.poll(() => polls).toBe(3);
+
+      // This garage's staff on screen, then signing out.
+      await page.getByTestId('shell_tab_more').click();
+      await page.getByTestId('more_row_StaffScreen').click();
+      await expect(page.getByTestId('staff_list').getByText('Vikram Nair').first()).toBeVisible();
+      await page.getByTestId('StaffScreen_back').click();
+      await page.getByTestId('shell_tab_more').click();
+      await page.getByTestId('more_row_logout').click();
+      await expect(page.getByTestId('auth_entry_screen')).toBeVisible();
+      const signedOut = polls;
+      await page.clock.fastForward(180_000);
+      await page.waitForTimeout(500);
+      expect(polls).toBe(signedOut);
+
+      const staff = [owner, technician, seedIdentities.accountant, seedIdentities.receptionist, seedIdentities.technician2, seedIdentities.technician3].map(
+        (p) => `${p.firstName} ${p.lastName}`,
+      );
+      await watchForNames(page, [...staff, seedGarage.name]);
+      await signIn(page, newOwner.phone);
+      await page.getByTestId('shell_tab_more').click();
+      await page.getByTestId('more_row_StaffScreen').click();
+      await expect(page.getByTestId('staff_list').or(page.getByTestId('staff_empty'))).toBeVisible();
+      await page.clock.fastForward(60_000);
+      await page.waitForTimeout(500);
+      expect(await seenNames(page)).toEqual([]);
+      await shoot(page, `team-next-garage-${lang}`);
     });
 
     test('a file opened whose assignment failed says so, and the card shows the file after the reload', async ({ page }) => {
