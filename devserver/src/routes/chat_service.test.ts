@@ -144,6 +144,8 @@ describe('chat service REST', () => {
     const url = `${C}/${seedChatIds.ahmed}`;
     const all = await client.call('GET', `${url}/mentions`, { token: owner });
     expect(all.json.data.sections.map((s: { route: string }) => s.route)).toEqual(['/workshop', '/finance', '/loyalty', '/offers', '/messages']);
+    // A job names its vehicle, so the card can show it.
+    expect(all.json.data.serviceFiles[0]).toMatchObject({ kind: 'service_file', available: true, vehicleLabel: expect.stringMatching(/\S/) });
     const some = await client.call('GET', `${url}/mentions?q=${encodeURIComponent('الولاء')}`, { token: owner });
     expect(some.json.data.sections).toEqual([expect.objectContaining({ kind: 'section', route: '/loyalty', available: true })]);
     const duty = await client.call('GET', `${url}/handler`, { token: owner });

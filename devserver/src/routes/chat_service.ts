@@ -13,6 +13,7 @@ import {
 import { ApiError } from '../envelope';
 import { callerOf } from '../garage_auth';
 import { originOf, queryInt, queryOf } from '../owner_access';
+import { fileView } from '../owner_views';
 import { buildChatSeed } from '../seed_chat';
 import { CHAT_DOCUMENT_LIMITS, sendChatObject } from './chat_media_objects';
 import type { UserRecord } from '../seed';
@@ -136,7 +137,8 @@ export function refJsonIn(state: DevState, c: ChatConversationRecord) {
     const f = state.store.owner.files.find((x) => x.uuid === r.id && x.garageId === garageId);
     if (!f) return { kind: r.kind, id: r.id, available: false };
     const service = state.store.owner.services.find((s) => s.uuid === f.serviceUuid);
-    return { kind: 'service_file', id: f.uuid, route: `/service-files/${f.uuid}`, available: true, serviceName: service?.name ?? null, status: f.status, progress: f.progress };
+    const vehicleLabel = fileView(state.store, f, '').vehicleLabel || null;
+    return { kind: 'service_file', id: f.uuid, route: `/service-files/${f.uuid}`, available: true, serviceName: service?.name ?? null, vehicleLabel, status: f.status, progress: f.progress };
   };
 }
 

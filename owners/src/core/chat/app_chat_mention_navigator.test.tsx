@@ -5,7 +5,7 @@ import { ChatMentionController } from 'veltro_chat/src/ui/chat_mention_scope';
 import { meProvider } from '../../features/owner/data/owner_providers';
 import { ProviderContainer } from '../app/provider_container';
 import { ownerNavRequest } from '../navigation/owner_nav_request';
-import { AppChatMentionNavigator, appChatRefArt, type MentionDestination } from './app_chat_mention_navigator';
+import { AppChatMentionNavigator, appChatRefArt, chatRefArtOf, type MentionDestination } from './app_chat_mention_navigator';
 import { MEMBERSHIP_KEY, openMentionDestination } from './app_chat_mention_session';
 import { chatOverrides } from './chat_overrides';
 
@@ -53,9 +53,18 @@ describe('the app chat mention navigator', () => {
     expect(nav.canOpen(service)).toBe(true);
   });
 
-  it('draws the chat mark for the messages section only', () => {
-    expect(appChatRefArt(null, section('/messages'), 74)).not.toBeNull();
-    expect(appChatRefArt(null, section('/offers'), 74)).toBeNull();
+  it.each([
+    [section('/messages'), { kind: 'mark' }],
+    [section('/finance'), { kind: 'finance' }],
+    // The same place by another name has no picture.
+    [section('/accounting'), null],
+    [section('/offers'), null],
+    [new ChatRef('service_file', true, 'f1', null, { vehicleLabel: ' Toyota Hilux ' }), { kind: 'vehicle', label: 'Toyota Hilux', imageUrl: null, fallbackIcon: 'wrench-outline' }],
+    [new ChatRef('service_file', true, 'f1', null, { vehicleLabel: '  ', vehicleImageUrl: '' }), null],
+    [new ChatRef('service', true, 's1', null, { name: 'Oil change' }), null],
+  ])('the picture of %s: %o', (ref, art) => {
+    expect(chatRefArtOf(ref)).toEqual(art);
+    expect(appChatRefArt(null, ref, 74) === null).toBe(art === null);
   });
 });
 

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
+import { View } from 'react-native';
 import type { ChatMentionNavigator, ChatRefArt } from 'veltro_chat/src/chat_extension_points';
 import { ChatRefKind, type ChatRef } from 'veltro_chat/src/model/chat_ref';
 import { chatIsKnownSection } from 'veltro_chat/src/ui/chat_ref_card_text';
 import { VessaMark } from 'veltro_chat/src/ui/vessa_mark';
 import { ShellRoutes, type ShellTarget } from '../../features/dashboard/shell_routes';
+import { lazyComponent } from '../navigation/screen_entry';
 
 /** A pushed page, or a tab of the owner shell (the shell comes back to the front first). */
 export type MentionDestination = { readonly push: ShellTarget } | { readonly tab: string };
@@ -60,6 +62,36 @@ export class AppChatMentionNavigator implements ChatMentionNavigator {
   }
 }
 
-/** The app's pictures for reference cards: the chat's mark for its own section, else the card's own. */
-export const appChatRefArt: ChatRefArt = (_context, ref, size): ReactNode =>
-  ref.kind === ChatRefKind.section && ref.route === '/messages' ? <VessaMark size={size} brightness="light" semanticLabel="Vessa" /> : null;
+/** What a card's picture shows, decided at once so a card without one keeps its own glyph. */
+export type ChatRefArtKind =
+  | { readonly kind: 'mark' }
+  | { readonly kind: 'finance' }
+  | { readonly kind: 'vehicle'; readonly label: string | null; readonly imageUrl: string | null; readonly fallbackIcon: 'wrench-outline' };
+
+export function chatRefArtOf(ref: ChatRef): ChatRefArtKind | null {
+  if (ref.kind === ChatRefKind.serviceFile) {
+    const label = ref.vehicleLabel?.trim() ?? '';
+    const imageUrl = ref.vehicleImageUrl?.trim() ?? '';
+    if (!label && !imageUrl) return null;
+    return { kind: 'vehicle', label: label || null, imageUrl: imageUrl || null, fallbackIcon: 'wrench-outline' };
+  }
+  if (ref.kind === ChatRefKind.section && ref.route === '/messages') return { kind: 'mark' };
+  if (ref.kind === ChatRefKind.section && ref.route === '/finance') return { kind: 'finance' };
+  return null;
+}
+
+type ArtProps = { art: Exclude<ChatRefArtKind, { kind: 'mark' }>; size: number };
+
+// The vehicle and icon views load with the first card that draws one.
+const ArtView = lazyComponent<ArtProps>(
+  () => import('./chat_ref_art_view').then((m) => m.ChatRefArtView),
+  ({ size }) => <View style={{ width: size, height: size }} />,
+);
+
+/** The app's pictures for reference cards: vehicles of jobs, the chat's mark and the accounting icon for their sections. */
+export const appChatRefArt: ChatRefArt = (_context, ref, size): ReactNode => {
+  const art = chatRefArtOf(ref);
+  if (!art) return null;
+  if (art.kind === 'mark') return <VessaMark size={size} brightness="light" semanticLabel="Vessa" />;
+  return <ArtView art={art} size={size} />;
+};
