@@ -3,7 +3,6 @@ import { View } from 'react-native';
 import type { ChatMentionNavigator, ChatRefArt } from 'veltro_chat/src/chat_extension_points';
 import { ChatRefKind, type ChatRef } from 'veltro_chat/src/model/chat_ref';
 import { chatIsKnownSection } from 'veltro_chat/src/ui/chat_ref_card_text';
-import { VessaMark } from 'veltro_chat/src/ui/vessa_mark';
 import { ShellRoutes, type ShellTarget } from '../../features/dashboard/shell_routes';
 import { lazyComponent } from '../navigation/screen_entry';
 
@@ -80,9 +79,9 @@ export function chatRefArtOf(ref: ChatRef): ChatRefArtKind | null {
   return null;
 }
 
-type ArtProps = { art: Exclude<ChatRefArtKind, { kind: 'mark' }>; size: number };
+type ArtProps = { art: ChatRefArtKind; size: number };
 
-// The vehicle and icon views load with the first card that draws one.
+// The pictures load with the first card that draws one, so the sign-in screen carries none of them.
 const ArtView = lazyComponent<ArtProps>(
   () => import('./chat_ref_art_view').then((m) => m.ChatRefArtView),
   ({ size }) => <View style={{ width: size, height: size }} />,
@@ -91,7 +90,5 @@ const ArtView = lazyComponent<ArtProps>(
 /** The app's pictures for reference cards: vehicles of jobs, the chat's mark and the accounting icon for their sections. */
 export const appChatRefArt: ChatRefArt = (_context, ref, size): ReactNode => {
   const art = chatRefArtOf(ref);
-  if (!art) return null;
-  if (art.kind === 'mark') return <VessaMark size={size} brightness="light" semanticLabel="Vessa" />;
-  return <ArtView art={art} size={size} />;
+  return art ? <ArtView art={art} size={size} /> : null;
 };

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { VessaMark } from 'veltro_chat/src/ui/vessa_mark';
 import { AppIcon } from '../icons/app_icon';
 import { VehicleAvatar } from '../widgets/vehicle_avatar';
 import type { ChatRefArtKind } from './app_chat_mention_navigator';
@@ -6,7 +7,9 @@ import type { ChatRefArtKind } from './app_chat_mention_navigator';
 const NAVY = '#0E2A47';
 
 /** The picture a reference card shows for the app's own objects (loaded with the first card that has one). */
-export function ChatRefArtView({ art, size }: { art: Exclude<ChatRefArtKind, { kind: 'mark' }>; size: number }) {
+export function ChatRefArtView({ art, size }: { art: ChatRefArtKind; size: number }) {
+  // The chat's own mark, drawn for the white plate whatever the theme.
+  if (art.kind === 'mark') return <VessaMark size={size} brightness="light" semanticLabel="Vessa" testID="chat_ref_art_mark" />;
   if (art.kind === 'finance') {
     return (
       <View testID="chat_ref_art_finance" style={[styles.centred, { width: size, height: size }]}>
