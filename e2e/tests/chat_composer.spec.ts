@@ -196,3 +196,66 @@ for (const lang of ['en', 'ar'] as const) {
     }
   });
 }
+
+for (const lang of ['en', 'ar'] as const) {
+  const en = lang === 'en';
+  test(`(${lang}) reference cards open the app: two places found through the search sheet, a job and a service, with the app's pictures`, async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, owner.phone);
+    if (!en) {
+      await page.getByTestId('shell_tab_more').click();
+      await page.getByTestId('language_ar').click();
+    }
+    const openThread = async () => {
+      await page.getByTestId('messages_badge').click();
+      await page.getByTestId(`messages_row_${CUSTOMER}`).click();
+      await expect(page.getByTestId('chat-composer-field')).toBeVisible();
+    };
+    await openThread();
+    const pick = async (query: string, row: string) => {
+      await page.getByTestId('chat-attach').click();
+      await page.getByTestId('chat-attach-reference').click();
+      await page.getByTestId('chat-mention-query').fill(query);
+      await page.locator(`[data-testid^="${row}"]`).first().click();
+      await expect(page.getByTestId('chat-mention-picker')).toHaveCount(0);
+    };
+    await pick(en ? 'work' : 'الورشة', 'chat-mention-row-section-/workshop');
+    await pick(en ? 'fin' : 'المالية', 'chat-mention-row-section-/finance');
+    await pick('', 'chat-mention-row-service_file-');
+    await pick(en ? 'oil' : 'الزيت', 'chat-mention-row-service-');
+    await expect(page.getByTestId('chat-mention-chip')).toHaveCount(4);
+    await page.getByTestId('chat-send').click();
+
+    const cards = page.getByTestId('chat-ref-cards').last().getByTestId('chat-ref-card');
+    await expect(cards).toHaveCount(4);
+    const card = (i: number) => page.getByTestId('chat-ref-cards').last().getByTestId('chat-ref-card').nth(i);
+    await expect(card(0).getByTestId('chat-ref-title')).toHaveText(en ? 'Workshop' : 'الورشة');
+    await expect(card(1).getByTestId('chat-ref-title')).toHaveText(en ? 'Finance' : 'المالية');
+    // The app's pictures: the accounting icon for finance, the vehicle of the job.
+    await expect(card(1).getByTestId('chat_ref_art_finance')).toBeVisible();
+    await expect(card(2).getByTestId('chat_ref_art_vehicle')).toBeVisible();
+    await expect(card(0).getByTestId('chat-ref-action')).toHaveText(en ? 'Open' : 'فتح');
+    await expect(card(2).getByTestId('chat-ref-action')).toHaveText(en ? 'Open file' : 'فتح الملف');
+    await expect(card(3).getByTestId('chat-ref-action')).toHaveText(en ? 'View details' : 'عرض التفاصيل');
+    await expect(card(0)).toHaveAttribute('role', 'button');
+    await card(1).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `screenshots/chat-ref-places-${lang}.png` });
+
+    // Pushed pages come back to the thread.
+    for (const [i, screen, back] of [
+      [1, 'GeneralLedgerScreen', 'GeneralLedgerScreen_back'],
+      [2, 'ServiceFileDetailScreen', 'sf_back'],
+      [3, 'ServicesManagementScreen', 'ServicesManagementScreen_back'],
+    ] as const) {
+      await card(i).click();
+      await expect(page.getByTestId(screen)).toBeVisible();
+      await page.getByTestId(back).click();
+      await expect(page.getByTestId('chat-composer-field')).toBeVisible();
+    }
+    // The workshop is the owner's Operations tab: the shell comes back with it selected.
+    await card(0).click();
+    await expect(page.getByTestId('OperationsScreen')).toBeVisible();
+    await expect(page.getByTestId('ops_tab_bookings')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('chat-thread-screen')).toHaveCount(0);
+  });
+}

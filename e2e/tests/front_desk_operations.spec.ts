@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './console_watch';
-import { seedIdentities } from '../../devserver/src/seed';
+import { seedGarage, seedIdentities } from '../../devserver/src/seed';
 import { E2E_DEVSERVER_PORT } from '../ports.mjs';
 import { control } from './control';
 import { signIn } from './sign_in';
 
-const { owner, technician } = seedIdentities;
+const { owner, technician, newOwner } = seedIdentities;
 const server = `http://127.0.0.1:${E2E_DEVSERVER_PORT}`;
 
 type Logged = { method: string; path: string; query: Record<string, string> };
@@ -57,6 +57,70 @@ async function dispatchFreshJob(): Promise<{ job: Job; at: number }> {
   const after = (await call<{ jobs: Job[] }>(owner.phone, 'GET', '/owner/dispatch')).jobs.find((j) => j.uuid === job.uuid)!;
   return { job: after, at: Date.parse(after.dispatchedAt!) };
 }
+
+
+type Point = { x: number; y: number };
+
+/** A mouse drag in small steps, as a hand moves. */
+async function mouseDrag(page: Page, from: Point, by: Point, steps = 12) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x + (by.x * i) / steps, from.y + (by.y * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+/** A one-finger drag through the browser's touch input, so the page's touch handling is what answers. */
+async function touchDrag(page: Page, from: Point, by: Point, steps = 12) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) => [{ x: from.x + (by.x * i) / steps, y: from.y + (by.y * i) / steps, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function pagesMiddle(page: Page): Promise<Point> {
+  const box = (await page.getByTestId('ops_pages').boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function expectTab(page: Page, key: 'bookings' | 'dispatch' | 'service_files') {
+  await expect(page.getByTestId(`ops_tab_${key}`)).toHaveAttribute('aria-selected', 'true');
+  const body = { bookings: 'BookingsInbox', dispatch: 'DispatchScreen', service_files: 'ServiceFilesList' }[key];
+  await expect(page.getByTestId('ops_page_shown').getByTestId(body)).toBeVisible();
+}
+
+
+/** Sends the page to the background or brings it back, as switching apps does. */
+async function setForeground(page: Page, shown: boolean) {
+  await page.evaluate((visible) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (visible ? 'visible' : 'hidden') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !visible });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, shown);
+}
+
+/** Records, from now on, every one of the names that appears anywhere on the page. */
+async function watchForNames(page: Page, names: readonly string[]) {
+  await page.evaluate((watched) => {
+    const seen = new Set<string>();
+    (window as unknown as { __seenNames: Set<string> }).__seenNames = seen;
+    const look = () => {
+      const text = document.body.innerText;
+      for (const n of watched) if (text.includes(n)) seen.add(n);
+    };
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
+    look();
+  }, names);
+}
+
+const seenNames = (page: Page) => page.evaluate(() => [...(window as unknown as { __seenNames: Set<string> }).__seenNames]);
 
 for (const lang of ['en', 'ar'] as const) {
   const en = lang === 'en';
@@ -110,6 +174,100 @@ for (const lang of ['en', 'ar'] as const) {
       expect(bodies[1].method).toBe('PATCH');
       expect(bodies[1].path).toMatch(/^\/v1\/owner\/service-files\/[^/]+\/assign$/);
       expect(Object.keys(bodies[1].body as object)).toEqual(['technicianUserId']);
+    });
+
+    test('the pages turn by swiping, with the reading direction, and a vertical drag leaves the tab alone', async ({ page }) => {
+      await signInAs(page, owner.phone);
+      await page.getByTestId('shell_tab_operations').click();
+      await expectTab(page, 'bookings');
+      // Towards the next page is leftwards in English, rightwards in Arabic.
+      const forward = en ? -1 : 1;
+      const mid = await pagesMiddle(page);
+      const swipe = (sign: number, drag = mouseDrag) => drag(page, { x: mid.x - sign * 120, y: mid.y }, { x: sign * 240, y: 0 });
+
+      await swipe(forward);
+      await expectTab(page, 'dispatch');
+      await swipe(forward);
+      await expectTab(page, 'service_files');
+      // Nothing lies beyond the last page: it springs back.
+      await swipe(forward);
+      await page.waitForTimeout(400);
+      await expectTab(page, 'service_files');
+      await shoot(page, `operations-swiped-${lang}`);
+      await swipe(-forward);
+      await expectTab(page, 'dispatch');
+
+      // A short slow drag is not a swipe, and neither is a mostly vertical one.
+      await mouseDrag(page, mid, { x: forward * 50, y: 0 }, 20);
+      await mouseDrag(page, { x: mid.x, y: mid.y + 150 }, { x: forward * 12, y: -300 });
+      await page.waitForTimeout(400);
+      await expectTab(page, 'dispatch');
+      await expect(page.getByTestId('dispatch_wait_sheet')).toHaveCount(0);
+      await expect(page.getByTestId('dispatch_technician_sheet')).toHaveCount(0);
+
+      // A finger does the same; a vertical one scrolls the list instead.
+      await swipe(-forward, touchDrag);
+      await expectTab(page, 'bookings');
+      const list = page.getByTestId('inbox_list');
+      const top = () => list.evaluate((el) => {
+        let node: HTMLElement | null = el as HTMLElement;
+        while (node && node.scrollHeight <= node.clientHeight) node = node.querySelector<HTMLElement>('*') ?? null;
+        return node?.scrollTop ?? 0;
+      });
+      await touchDrag(page, { x: mid.x, y: mid.y + 150 }, { x: 0, y: -300 });
+      await page.waitForTimeout(400);
+      await expectTab(page, 'bookings');
+      expect(await top()).toBeGreaterThan(0);
+      await swipe(forward, touchDrag);
+      await expectTab(page, 'dispatch');
+    });
+
+    test('presence polls once a minute in the foreground while signed in, and the next garage never sees this one\'s staff', async ({ page }) => {
+      // A second garage, owned by another account.
+      await call(newOwner.phone, 'POST', '/owner/garage', { name: 'Noor Motors', city: 'Sharjah' });
+      let polls = 0;
+      page.on('request', (r) => {
+        if (r.method() === 'GET' && new URL(r.url()).pathname === '/v1/owner/team/presence') polls += 1;
+      });
+      await page.clock.install();
+      await signInAs(page, owner.phone);
+      await expect(page.getByTestId('shell_tab_more')).toBeVisible();
+      await expect.poll(() => polls).toBe(1);
+      await page.clock.fastForward(60_000);
+      await expect.poll(() => polls).toBe(2);
+      // In the background nothing is asked; back in front it asks again.
+      await setForeground(page, false);
+      await page.clock.fastForward(180_000);
+      await page.waitForTimeout(500);
+      expect(polls).toBe(2);
+      await setForeground(page, true);
+      await expect.poll(() => polls).toBe(3);
+
+      // This garage's staff on screen, then signing out.
+      await page.getByTestId('shell_tab_more').click();
+      await page.getByTestId('more_row_StaffScreen').click();
+      await expect(page.getByTestId('staff_list').getByText('Vikram Nair').first()).toBeVisible();
+      await page.getByTestId('StaffScreen_back').click();
+      await page.getByTestId('shell_tab_more').click();
+      await page.getByTestId('more_row_logout').click();
+      await expect(page.getByTestId('auth_entry_screen')).toBeVisible();
+      const signedOut = polls;
+      await page.clock.fastForward(180_000);
+      await page.waitForTimeout(500);
+      expect(polls).toBe(signedOut);
+
+      const staff = [owner, technician, seedIdentities.accountant, seedIdentities.receptionist, seedIdentities.technician2, seedIdentities.technician3].map(
+        (p) => `${p.firstName} ${p.lastName}`,
+      );
+      await watchForNames(page, [...staff, seedGarage.name]);
+      await signIn(page, newOwner.phone);
+      await page.getByTestId('shell_tab_more').click();
+      await page.getByTestId('more_row_StaffScreen').click();
+      await expect(page.getByTestId('staff_list').or(page.getByTestId('staff_empty'))).toBeVisible();
+      await page.clock.fastForward(60_000);
+      await page.waitForTimeout(500);
+      expect(await seenNames(page)).toEqual([]);
+      await shoot(page, `team-next-garage-${lang}`);
     });
 
     test('a file opened whose assignment failed says so, and the card shows the file after the reload', async ({ page }) => {

@@ -7,7 +7,7 @@ import { ChatRefKind, type ChatRef } from '../model/chat_ref';
 import { chatBodyDirection } from './chat_bidi';
 import { ChatPortal } from './chat_portal';
 import { chatCss } from './chat_color';
-import { useChatLocaleTag, useVeltroChatL10n } from './chat_l10n_scope';
+import { useChatDirection, useChatLocaleTag, useVeltroChatL10n } from './chat_l10n_scope';
 import type { ChatMentionController } from './chat_mention_scope';
 import { ChatMentionSearch, type ChatMentionSearchState } from './chat_mention_search';
 import { chatRefPriceText, chatRefShortLabel } from './chat_ref_card_text';
@@ -18,6 +18,12 @@ export function chatRefKindIcon(kind: string): string {
   if (kind === ChatRefKind.service) return 'hammer-wrench';
   if (kind === ChatRefKind.section) return 'arrow-right';
   return 'information-outline';
+}
+
+/** The kind's icon as drawn in a layout: the forward arrow of a place points the way text runs. */
+export function chatRefKindGlyph(kind: string, direction: 'ltr' | 'rtl'): string | { source: string; direction: 'ltr' | 'rtl' } {
+  const icon = chatRefKindIcon(kind);
+  return kind === ChatRefKind.section ? { source: icon, direction } : icon;
 }
 
 type Request = { attached: readonly ChatRef[]; resolve: (ref: ChatRef | null) => void };
@@ -133,6 +139,7 @@ export function ChatMentionPicker({ controller, attached, onPick }: PickerProps)
 function Row({ ref_: ref, attached, onPick }: { ref_: ChatRef; attached: boolean; onPick: (ref: ChatRef) => void }) {
   const l10n = useVeltroChatL10n();
   const tag = useChatLocaleTag();
+  const direction = useChatDirection();
   const style = useChatStyle();
   const title = chatRefShortLabel(ref, l10n, l10n.languageCode === 'ar');
   let subtitle: string | null = null;
@@ -143,7 +150,7 @@ function Row({ ref_: ref, attached, onPick }: { ref_: ChatRef; attached: boolean
   return (
     <TouchableRipple testID={`chat-mention-row-${ref.kind}-${ref.address}`} accessibilityRole="button" onPress={attached ? undefined : () => onPick(ref)}>
       <View style={styles.row}>
-        <Icon source={chatRefKindIcon(ref.kind)} size={22} color={chatCss(style.mutedInk)} />
+        <Icon source={chatRefKindGlyph(ref.kind, direction)} size={22} color={chatCss(style.mutedInk)} />
         <View style={styles.fill}>
           <Text numberOfLines={1} style={{ color: chatCss(style.ink), writingDirection: chatBodyDirection(title) ?? undefined }}>
             {title}

@@ -1,4 +1,5 @@
 import { ChatRef } from '../model/chat_ref';
+import { chatRefKindGlyph } from './chat_mention_picker';
 import { ChatMentionController, ChatMentionScope } from './chat_mention_scope';
 import { chatRefAccentOn, chatRefCardEdge, ChatRefCard } from './chat_ref_card';
 import { ChatStyle } from './chat_style';
@@ -20,6 +21,12 @@ describe('reference card colours', () => {
     expect(edge).not.toBeNull();
     expect(edge! >>> 24).toBe(Math.round(255 * 0.22));
   });
+});
+
+it('points the forward arrow of a place the way the text runs; other glyphs do not turn', () => {
+  expect(chatRefKindGlyph('section', 'rtl')).toEqual({ source: 'arrow-right', direction: 'rtl' });
+  expect(chatRefKindGlyph('section', 'ltr')).toEqual({ source: 'arrow-right', direction: 'ltr' });
+  expect(chatRefKindGlyph('service', 'rtl')).toBe('hammer-wrench');
 });
 
 describe('the brand mark colours', () => {

@@ -4,8 +4,8 @@ import { Icon, Text, TouchableRipple } from 'react-native-paper';
 import { ChatRefKind, type ChatRef } from '../model/chat_ref';
 import { chatBodyDirection } from './chat_bidi';
 import { chatAlpha, chatCss, chatWithAlpha, type ChatColor } from './chat_color';
-import { useChatLocaleTag, useVeltroChatL10n } from './chat_l10n_scope';
-import { chatRefKindIcon } from './chat_mention_picker';
+import { useChatDirection, useChatLocaleTag, useVeltroChatL10n } from './chat_l10n_scope';
+import { chatRefKindGlyph } from './chat_mention_picker';
 import { useChatMentionController } from './chat_mention_scope';
 import { useChatContentScale } from './chat_metrics';
 import { chatRefAccentLine, chatRefActionLabel, chatRefProgressText, chatRefSemanticLabel, chatRefTitle, chatRefTombstoneLabel } from './chat_ref_card_text';
@@ -131,13 +131,14 @@ function Body({ ref_: ref, style, ink, action }: { ref_: ChatRef; style: ChatSty
 
 function Plate({ ref_: ref, glyph }: { ref_: ChatRef; glyph: ChatColor }) {
   const l10n = useVeltroChatL10n();
+  const direction = useChatDirection();
   const controller = useChatMentionController();
   const scale = useChatContentScale();
   const [image, setImage] = useState<'loading' | 'done' | 'failed'>('loading');
   const side = 92 * scale;
   const pad = 9 * scale;
   const art = controller?.refArt?.(null, ref, side - 2 * pad);
-  const glyphView = (alpha: number) => <Icon source={chatRefKindIcon(ref.kind)} size={side * 0.42} color={chatCss(chatWithAlpha(glyph, alpha))} />;
+  const glyphView = (alpha: number) => <Icon source={chatRefKindGlyph(ref.kind, direction)} size={side * 0.42} color={chatCss(chatWithAlpha(glyph, alpha))} />;
   let content: ReactNode;
   if (isValidElement(art)) content = art;
   else if (ref.iconUrl && image !== 'failed') {

@@ -79,7 +79,7 @@ describe('chat service REST', () => {
     expect(await refuse({ clientMsgId: id(), kind: 'text', body: 'x'.repeat(4001) })).toBe('body_too_long');
     expect(await refuse({ clientMsgId: id(), kind: 'sticker', body: 'x' })).toBe('invalid_kind');
     expect(await refuse({ clientMsgId: id(), kind: 'text', body: 'x', refs: [{ kind: 'invoice', id: '1' }] })).toBe('invalid_ref_kind');
-    const section = { kind: 'section', route: '/bookings' };
+    const section = { kind: 'section', route: '/finance' };
     expect(await refuse({ clientMsgId: id(), kind: 'text', body: 'x', refs: [section, section] })).toBe('duplicate_ref');
     expect(await refuse({ clientMsgId: id(), kind: 'text', body: 'x', refs: [{ kind: 'service', id: 'gone' }] })).toBe('ref_target_not_found');
     const teamRef = await client.call('POST', `${C}/${seedChatIds.workshop}/messages`, { token: owner, body: { clientMsgId: id(), kind: 'text', body: 'x', refs: [section] } });
@@ -143,9 +143,11 @@ describe('chat service REST', () => {
   it('answers mentions, the duty and the keys', async () => {
     const url = `${C}/${seedChatIds.ahmed}`;
     const all = await client.call('GET', `${url}/mentions`, { token: owner });
-    expect(all.json.data.sections.length).toBe(3);
-    const some = await client.call('GET', `${url}/mentions?q=book`, { token: owner });
-    expect(some.json.data.sections).toEqual([expect.objectContaining({ kind: 'section', route: '/bookings', available: true })]);
+    expect(all.json.data.sections.map((s: { route: string }) => s.route)).toEqual(['/workshop', '/finance', '/loyalty', '/offers', '/messages']);
+    // A job names its vehicle, so the card can show it.
+    expect(all.json.data.serviceFiles[0]).toMatchObject({ kind: 'service_file', available: true, vehicleLabel: expect.stringMatching(/\S/) });
+    const some = await client.call('GET', `${url}/mentions?q=${encodeURIComponent('الولاء')}`, { token: owner });
+    expect(some.json.data.sections).toEqual([expect.objectContaining({ kind: 'section', route: '/loyalty', available: true })]);
     const duty = await client.call('GET', `${url}/handler`, { token: owner });
     expect(duty.json.data).toMatchObject({ timezone: 'Asia/Dubai', garageName: seedGarage.name });
     expect(['rep', 'owner']).toContain(duty.json.data.handler.source);

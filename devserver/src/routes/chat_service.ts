@@ -13,6 +13,7 @@ import {
 import { ApiError } from '../envelope';
 import { callerOf } from '../garage_auth';
 import { originOf, queryInt, queryOf } from '../owner_access';
+import { fileView } from '../owner_views';
 import { buildChatSeed } from '../seed_chat';
 import { CHAT_DOCUMENT_LIMITS, sendChatObject } from './chat_media_objects';
 import type { UserRecord } from '../seed';
@@ -50,10 +51,13 @@ const MEDIA_LIMITS: Record<string, number> = {
   'application/pdf': 25_000_000,
   ...CHAT_DOCUMENT_LIMITS,
 };
+// The places in the app a reference may point to: the app opens these five and no other route.
 const SECTIONS = [
-  { route: '/bookings', name: 'Bookings', nameAr: 'الحجوزات' },
-  { route: '/service-files', name: 'Service files', nameAr: 'ملفات الخدمة' },
-  { route: '/invoices', name: 'Invoices', nameAr: 'الفواتير' },
+  { route: '/workshop', name: 'Workshop', nameAr: 'الورشة' },
+  { route: '/finance', name: 'Finance', nameAr: 'المالية' },
+  { route: '/loyalty', name: 'Loyalty', nameAr: 'الولاء' },
+  { route: '/offers', name: 'Offers', nameAr: 'العروض' },
+  { route: '/messages', name: 'Messages', nameAr: 'الرسائل' },
 ];
 
 // The garage service's codes, as the chat service names them.
@@ -133,7 +137,8 @@ export function refJsonIn(state: DevState, c: ChatConversationRecord) {
     const f = state.store.owner.files.find((x) => x.uuid === r.id && x.garageId === garageId);
     if (!f) return { kind: r.kind, id: r.id, available: false };
     const service = state.store.owner.services.find((s) => s.uuid === f.serviceUuid);
-    return { kind: 'service_file', id: f.uuid, route: `/service-files/${f.uuid}`, available: true, serviceName: service?.name ?? null, status: f.status, progress: f.progress };
+    const vehicleLabel = fileView(state.store, f, '').vehicleLabel || null;
+    return { kind: 'service_file', id: f.uuid, route: `/service-files/${f.uuid}`, available: true, serviceName: service?.name ?? null, vehicleLabel, status: f.status, progress: f.progress };
   };
 }
 

@@ -26,7 +26,7 @@ function SessionContainer() {
   return (
     <ContainerScope container={session.container}>
       <QueryClientProvider client={session.container.queryClient}>
-        <ChatProviders overrides={chatOverrides()}>
+        <ChatProviders overrides={chatOverrides(session.container)}>
           <ChatPushDelivery />
           <DezuruDed />
         </ChatProviders>

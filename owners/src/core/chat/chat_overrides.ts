@@ -10,11 +10,13 @@ import {
   chatMediaExporterProvider,
   chatMediaPickerProvider,
   chatMediaVaultProvider,
+  chatMentionNavigatorProvider,
   chatMicPermissionProvider,
   chatObjectDownloaderProvider,
   chatOutboxStorageProvider,
   chatOverride,
   chatOverrideWith,
+  chatRefArtProvider,
   chatSecureStorageProvider,
   chatVoicePlayerFactoryProvider,
   chatVoiceRecorderFactoryProvider,
@@ -25,6 +27,7 @@ import type { ChatOutboxStorage } from 'veltro_chat/src/state/chat_outbox';
 import { ChatJwt } from 'veltro_chat/src/util/chat_jwt';
 import { setChatRandomSource } from 'veltro_chat/src/util/chat_uuid';
 import { secureRandomBytes } from '../../platform/secure_random';
+import type { ProviderContainer } from '../app/provider_container';
 import { secureStorage } from '../../platform/secure_storage';
 import { TokenStore } from '../auth/token_store';
 import { BuildSettings } from '../config/build_settings';
@@ -42,6 +45,8 @@ import {
   lentChatVoiceRecorder,
   lentChatVoiceVault,
 } from './chat_lends';
+import { AppChatMentionNavigator, appChatRefArt } from './app_chat_mention_navigator';
+import { appMentionSession } from './app_chat_mention_session';
 
 // Hermes has no crypto.getRandomValues: the chat library's ids draw from the platform's source.
 setChatRandomSource((bytes) => {
@@ -66,9 +71,12 @@ export const appChatConfig = new ChatConfig(BuildSettings.chatServiceBaseUrl, 20
  * modules named here load with the sign-in screen; the chat services load with the first view
  * that reads them.
  */
-export function chatOverrides(): ChatOverride[] {
+export function chatOverrides(app: ProviderContainer | null = null): ChatOverride[] {
   const store = TokenStore.instance;
   return [
+    // References open in this session's app: its membership decides what the owner alone may open.
+    ...(app ? [chatOverrideWith(chatMentionNavigatorProvider, () => new AppChatMentionNavigator(appMentionSession(app)))] : []),
+    chatOverride(chatRefArtProvider, appChatRefArt),
     chatOverride(chatConfigProvider, appChatConfig),
     chatOverride(
       chatAuthProvider,

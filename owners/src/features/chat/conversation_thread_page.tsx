@@ -7,12 +7,9 @@ import { VeltroChatL10nScope } from 'veltro_chat/src/ui/chat_l10n_scope';
 import type { ChatParty } from 'veltro_chat/src/ui/chat_party';
 import { ChatThreadScreen } from 'veltro_chat/src/ui/chat_screens';
 import { ChatThreadComposer } from 'veltro_chat/src/ui/chat_thread_composer';
-import { chatApiProvider } from 'veltro_chat/src/chat_providers';
+import { chatApiProvider, chatMentionNavigatorProvider, chatRefArtProvider } from 'veltro_chat/src/chat_providers';
 import { ChatMentionController, ChatMentionScope } from 'veltro_chat/src/ui/chat_mention_scope';
 import { useChatContainer } from 'veltro_chat/src/ui/chat_providers';
-import { AppChatMentionNavigator, appChatRefArt } from '../../core/chat/app_chat_mention_navigator';
-import { isEnglish } from '../../l10n/app_l10n';
-import { useOpenShellTarget } from '../dashboard/shell_navigation';
 import { useFuture } from '../../core/app/container_scope';
 import { useTextDirection } from '../../core/intl/text_direction';
 import { useAppTheme } from '../../core/theme/theme_x';
@@ -62,20 +59,23 @@ function Thread({ route, navigation, staff, isOwner }: Props & { staff: StaffNam
   );
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
   const container = useChatContainer();
-  const openTarget = useOpenShellTarget();
-  const en = isEnglish(l10n);
   const readOnly = team && archived;
+  const navigator = container.read(chatMentionNavigatorProvider);
+  const refArt = container.read(chatRefArtProvider);
   // Team threads carry no references; one controller per thread unless what it depends on changes.
+  // The navigator reads the membership when asked; a new owner flag still makes a new controller,
+  // so the cards ask again.
   const mentions = useMemo(
     () =>
       ChatMentionController.forNavigator({
         api: team ? null : container.read(chatApiProvider),
-        refArt: appChatRefArt,
+        refArt,
         canPick: !team && !readOnly,
         conversationId,
-        navigator: new AppChatMentionNavigator(openTarget, isOwner, en),
+        navigator,
       }),
-    [container, team, readOnly, conversationId, openTarget, isOwner, en],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new owner flag must make a new controller
+    [container, team, readOnly, conversationId, navigator, refArt, isOwner],
   );
   return (
     <SafeAreaView edges={['top', 'bottom']} style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="ConversationThreadPage">
