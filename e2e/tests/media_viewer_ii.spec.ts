@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './console_watch';
 import { seedIdentities } from '../../devserver/src/seed';
 import { control } from './control';
-import { type FileRow, refOf, resetServer, threePhotoFile } from './service_file_media';
+import { type FileRow, photoVideoPhotoFile, refOf, resetServer, threePhotoFile } from './service_file_media';
 import { signIn } from './sign_in';
 
 const { owner } = seedIdentities;
@@ -29,8 +29,9 @@ for (const lang of ['en', 'ar'] as const) {
   test.describe(`media viewer chrome, editor and compare (${lang})`, () => {
     test.use({ locale: lang });
 
-    test('marking a photo Before shows the badge at once; a refused role goes back with a message', async ({ page }) => {
-      const { file, photos } = await threePhotoFile();
+    test('in a gallery of photo, video, photo the second photo is 3 / 3; Before shows at once, a refused role goes back with a message', async ({ page }) => {
+      const { file, media: photos } = await photoVideoPhotoFile();
+      expect(photos.map((m) => m.kind)).toEqual(['photo', 'video', 'photo']);
       await openFile(page, file, 'gallery');
       await page.getByTestId(`gallery_tile_${photos[2].uuid}`).click();
       await expect(page.getByTestId('viewer_counter')).toHaveText('3 / 3');

@@ -2,22 +2,10 @@ import type { Page, Route } from '@playwright/test';
 import { expect, test } from './console_watch';
 import { seedIdentities } from '../../devserver/src/seed';
 import { control } from './control';
-import { type FileRow, type MediaRow, ownerGet, refOf, resetServer } from './service_file_media';
+import { type FileRow, photoVideoPhotoFile as videoFile, refOf, resetServer } from './service_file_media';
 import { signIn } from './sign_in';
 
 const { owner } = seedIdentities;
-
-type Row = MediaRow & { url: string; visibleToCustomer: boolean };
-
-/** The seeded file whose gallery holds photo, video, photo. */
-async function videoFile(): Promise<{ file: FileRow; media: Row[] }> {
-  const { files } = await ownerGet<{ files: FileRow[] }>('/owner/service-files?limit=100');
-  for (const file of files) {
-    const { media } = await ownerGet<{ media: Row[] }>(`/owner/service-files/${file.uuid}/media`);
-    if (media.some((m) => m.kind === 'video')) return { file, media };
-  }
-  throw new Error('no file with a video');
-}
 
 async function openGallery(page: Page, file: FileRow) {
   await page.goto('/');
@@ -182,8 +170,14 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('viewer_counter')).toHaveText('3 / 3');
       await page.getByTestId('viewer_visibility_toggle').click();
       await expect.poll(async () => (await control.bodies()).filter((b) => b.path.endsWith(`/media/${photoB.uuid}/visibility`)).map((b) => b.body)).toEqual([{ visible: false }]);
+      // Closing flies the photo home: meanwhile its tile gives way to a white card, then shows again.
       await page.getByTestId('viewer_close').click();
+      await expect(page.getByTestId(`gallery_lift_placeholder_${photoB.uuid}`)).toBeAttached({ timeout: 1500 });
+      const content = page.getByTestId(`gallery_content_${photoB.uuid}`);
+      await expect.poll(() => content.evaluate((el) => Number(getComputedStyle(el).opacity)), { timeout: 1000 }).toBe(0);
       await expect(page.getByTestId('UniversalViewer')).toHaveCount(0, { timeout: 2500 });
+      await expect(page.getByTestId(`gallery_lift_placeholder_${photoB.uuid}`)).toHaveCount(0);
+      expect(await content.evaluate((el) => Number(getComputedStyle(el).opacity))).toBe(1);
       await expect(page.getByTestId(`gallery_hidden_${photoB.uuid}`)).toBeVisible();
       await expect(page.getByTestId(`gallery_receipt_${photoB.uuid}`)).toHaveCount(0);
     });
