@@ -84,9 +84,11 @@ for (const lang of ['en', 'ar'] as const) {
         });
 
         await openGallery(page, file);
+        await page.getByTestId('gallery_videos').scrollIntoViewIfNeeded();
         await expect(page.getByTestId('gallery_header_videos')).toHaveText('Videos 1');
         await expect(page.getByTestId('gallery_header_photos')).toHaveText('Photos 2');
         await expect(page.getByTestId(`gallery_poster_${video.uuid}`)).toBeVisible();
+        await page.screenshot({ path: `screenshots/gallery-photo-video-photo-${lang}-${scheme}.png` });
         await page.getByTestId(`gallery_tile_${video.uuid}`).click();
         await expect(page.getByTestId('viewer_counter')).toHaveText('2 / 3');
         await expect(page.getByTestId('media_download_panel')).toBeVisible();
@@ -157,6 +159,7 @@ for (const lang of ['en', 'ar'] as const) {
       const badge = page.getByTestId(`gallery_offline_${video.uuid}`);
       await expect(badge).toHaveAttribute('aria-label', 'not stored');
       await expect(page.getByTestId(`gallery_receipt_${photoA.uuid}`)).toBeVisible();
+      await page.getByTestId('gallery_videos').scrollIntoViewIfNeeded();
       await page.screenshot({ path: `screenshots/gallery-video-strip-${lang}.png` });
       const tile = (await page.getByTestId(`gallery_tile_${video.uuid}`).boundingBox())!;
       expect([Math.round(tile.width), Math.round(tile.height)]).toEqual([140, 100]);
