@@ -22,6 +22,7 @@ const clip = new MediaAsset({ id: 'v1', type: AssetType.video, url: 'https://cdn
 
 let container: ProviderContainer;
 beforeEach(() => {
+  jest.useFakeTimers();
   container = new ProviderContainer();
   container.queryClient.setQueryData(appIconsProvider.key, new Map());
 });
@@ -52,7 +53,11 @@ function readyPlayer(state: Partial<Parameters<FakeVideoPlayer['emit']>[0]> = {}
   return { fake, cached };
 }
 
+// The player's fade-in runs its frames here, inside act.
+const settle = () => act(() => void jest.advanceTimersByTime(300));
+
 afterEach(() => {
+  jest.useRealTimers();
   container.dispose();
   OfflineMedia.resetForTests();
 });
@@ -78,6 +83,7 @@ describe('VideoCard', () => {
   it('plays, pauses, and from the end replays from the start', () => {
     const { fake, cached } = readyPlayer();
     render(card(cached).el);
+    settle();
     expect(screen.getByTestId('viewer_video_play')).toBeTruthy();
     fireEvent.press(screen.getByTestId('viewer_video_tap'));
     expect(screen.queryByTestId('viewer_video_play')).toBeNull();
@@ -92,6 +98,7 @@ describe('VideoCard', () => {
   it('leaves a card that is not the current one without a progress bar, deaf to taps', () => {
     const { fake, cached } = readyPlayer();
     render(card(cached, { interactive: false }).el);
+    settle();
     expect(screen.queryByTestId('viewer_video_progress')).toBeNull();
     expect(screen.queryByTestId('viewer_video_tap')).toBeNull();
     expect(fake.calls).toEqual([]);
