@@ -60,7 +60,7 @@ export function AssetGallery({ assets, testID = 'asset_gallery', ...callbacks }:
       {photos.length > 0 ? (
         <View style={styles.group}>
           <Header title="Photos" count={photos.length} id="photos" />
-          <View style={styles.grid} onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}>
+          <View style={styles.grid} testID="gallery_photos" onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}>
             {cell > 0 ? photos.map((a) => <PhotoTile key={a.id} asset={a} size={cell} decodeWidth={decodeWidth} onOpen={() => open(a)} />) : null}
           </View>
         </View>
