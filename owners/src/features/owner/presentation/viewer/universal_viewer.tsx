@@ -61,6 +61,8 @@ type Params = { request?: string; resultKey?: string };
 
 const SPINNER = 'rgba(0, 0, 0, 0.26)';
 
+const playable = (list: readonly MediaAsset[]): PlayableItem[] => list.map((a) => ({ id: a.id, url: a.url, isVideo: a.type === AssetType.video }));
+
 /** An address the platform's image decoder can read for a media URL's offline copy. */
 async function localUri(url: string): Promise<string> {
   return fileSystem.displayUri(await OfflineMedia.file(url));
@@ -140,11 +142,13 @@ export function UniversalViewerPage({ route }: { route: RouteProp<{ p: Params },
   const item = assets[current] as MediaAsset | undefined;
   useEffect(() => resolveAspect(item), [item]);
 
-  const playable = (list: readonly MediaAsset[]): PlayableItem[] => list.map((a) => ({ id: a.id, url: a.url, isVideo: a.type === AssetType.video }));
-  const ids = assets.map((a) => a.id).join('\n');
-  useEffect(() => players.sync(playable(assets), current), [players, current, ids]); // eslint-disable-line react-hooks/exhaustive-deps
+  // Before the sync below, so a remounted page (React's strict mode) syncs an open set again.
+  useEffect(() => {
+    players.reopen();
+    return () => players.dispose();
+  }, [players]);
+  useEffect(() => players.sync(playable(assets), current), [players, current, assets]);
   useEffect(() => onAppLifecycleChange((state) => lifecyclePauses(state) && players.pauseAll()), [players]);
-  useEffect(() => () => players.dispose(), [players]);
 
   const plainClose = () => {
     players.pauseAll();

@@ -200,6 +200,11 @@ export class ViewerPlayers {
     this.retry(item.id);
   }
 
+  /** The viewer's page is shown (again): players may be made. */
+  reopen(): void {
+    this.open = true;
+  }
+
   /** The viewer is gone: every player goes at once and the screen may sleep. */
   dispose(): void {
     this.open = false;
