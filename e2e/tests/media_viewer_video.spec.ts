@@ -185,6 +185,22 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId(`gallery_receipt_${photoB.uuid}`)).toHaveCount(0);
     });
 
+    test('a clip that can be neither downloaded nor streamed says so; Retry once it can plays it from the device', async ({ page }) => {
+      const { file, media } = await videoFile();
+      const video = media[1];
+      await page.route(/\/demo-media\/clip-\d+\.webm$/, (route: Route) => route.abort('internetdisconnected'));
+      await openGallery(page, file);
+      await page.getByTestId(`gallery_tile_${video.uuid}`).click();
+      // The download gives up after its retries; the stream fails too.
+      await expect(page.getByTestId('viewer_video_unavailable')).toBeVisible({ timeout: 40_000 });
+      await expect(page.getByTestId('viewer_video_unavailable')).toContainText(en ? "Couldn't load this video" : 'تعذّر تحميل هذا الفيديو');
+      await page.screenshot({ path: `screenshots/viewer-video-unavailable-${lang}.png` });
+      await page.unroute(/\/demo-media\/clip-\d+\.webm$/);
+      await page.getByTestId('viewer_video_retry').click();
+      await expect(page.getByTestId('viewer_video_play')).toBeVisible({ timeout: 15_000 });
+      expect((await playback(page)).src).toMatch(/^blob:/);
+    });
+
     test('Save to Photos downloads the clip in the browser; Share hands the file to the share sheet', async ({ page }) => {
       const { file, media } = await videoFile();
       const video = media[1];
