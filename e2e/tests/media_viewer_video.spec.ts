@@ -70,7 +70,7 @@ for (const lang of ['en', 'ar'] as const) {
     test.describe(`video in the media viewer (${lang}, ${scheme})`, () => {
       test.use({ locale: lang, colorScheme: scheme });
 
-      test('the video downloads first, then plays from the device; paging away and hiding the app pause it and let the screen sleep', async ({ page }) => {
+      test('the video downloads first, then plays from the device; paging away and hiding the app pause it and let the screen sleep; the bar seeks and the end offers a replay', async ({ page }) => {
         const { file, media } = await videoFile();
         const [, video] = media;
         expect(media.map((m) => m.kind)).toEqual(['photo', 'video', 'photo']);
@@ -141,6 +141,18 @@ for (const lang of ['en', 'ar'] as const) {
         await page.waitForTimeout(300);
         expect((await playback(page)).paused).toBe(true);
         await expect(page.getByTestId('viewer_video_play')).toBeVisible();
+
+        // A press on the bar seeks (left to right in both languages); played to its end it offers a replay.
+        const bar = (await page.getByTestId('viewer_video_progress').boundingBox())!;
+        await page.mouse.click(bar.x + bar.width * 0.8, bar.y + bar.height / 2);
+        await expect.poll(async () => (await playback(page)).time).toBeGreaterThan(3.5);
+        await expect(page.getByTestId('viewer_counter')).toHaveText('2 / 3');
+        await page.getByTestId('viewer_video_tap').click();
+        await expect(page.getByTestId('viewer_video_replay')).toBeVisible({ timeout: 5000 });
+        await expect.poll(wake).toEqual(['hold', 'release', 'hold', 'release', 'hold', 'release', 'hold', 'release']);
+        await page.getByTestId('viewer_video_tap').click();
+        await expect.poll(async () => (await playback(page)).paused).toBe(false);
+        expect((await playback(page)).time).toBeLessThan(2);
       });
     });
   }
