@@ -213,6 +213,27 @@ for (const lang of ['en', 'ar'] as const) {
       expect((await playback(page)).src).toMatch(/^blob:/);
     });
 
+    test('Delete on a playing clip closes the viewer at once; the file asks, and the clip leaves the gallery', async ({ page }) => {
+      const { file, media } = await videoFile();
+      const video = media[1];
+      await openGallery(page, file);
+      await page.getByTestId(`gallery_tile_${video.uuid}`).click();
+      await page.getByTestId('viewer_video_tap').click();
+      await expect.poll(async () => (await playback(page)).paused).toBe(false);
+      await control.clearLog();
+      await page.getByTestId('viewer_menu').click();
+      await page.getByTestId('viewer_menu_delete').click();
+      await expect(page.getByTestId('UniversalViewer')).toHaveCount(0);
+      await expect(page.getByTestId('delete_media_dialog')).toContainText(en ? 'Delete this media?' : 'حذف هذا الملف؟');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `screenshots/viewer-video-delete-${lang}.png` });
+      await page.getByTestId('delete_media_confirm').click();
+      await expect(page.getByTestId(`gallery_tile_${video.uuid}`)).toHaveCount(0);
+      await expect(page.getByTestId('gallery_header_videos')).toHaveCount(0);
+      const deletes = (await control.log()).filter((r) => r.method === 'DELETE').map((r) => r.path);
+      expect(deletes).toEqual([`/v1/owner/service-files/${file.uuid}/media/${video.uuid}`]);
+    });
+
     test('Save to Photos downloads the clip in the browser; Share hands the file to the share sheet', async ({ page }) => {
       const { file, media } = await videoFile();
       const video = media[1];
