@@ -89,6 +89,9 @@ const VISITS: [string, number, number][] = [
   ['Mirdif, Street 29, Dubai', 25.2197, 55.4214],
 ];
 
+/** The ready-stage file (two photos) that also holds the seeded video. */
+const VIDEO_FILE = 24;
+
 const PHOTO_CAPTIONS = [
   'Front bumper on arrival',
   'Brake pads worn to 2 mm',
@@ -299,6 +302,22 @@ export function buildOwnerSeed(input: OwnerSeedInput, now: number): OwnerData {
           deliveredAt: visible ? iso(created + 60 * 1000) : null,
           seenAt: visible && stage >= 4 ? iso(created + 3 * HOUR) : null,
         });
+        if (i === VIDEO_FILE && m === 0) {
+          // A short clip between the two photos, so the gallery holds photo, video, photo.
+          media.push({
+            uuid: seedUuid(`media:${i}:video`),
+            fileUuid,
+            kind: 'video',
+            asset: `clip-${i}.webm`,
+            annotations: null,
+            compareRole: null,
+            caption: 'Brake test drive',
+            visibleToCustomer: true,
+            createdAt: iso(created + 5 * 60 * 1000),
+            deliveredAt: iso(created + 6 * 60 * 1000),
+            seenAt: null,
+          });
+        }
       }
       if (status === 'completed') {
         // An uploaded document beside the photos: the Documents tab lists it, the compare never does.

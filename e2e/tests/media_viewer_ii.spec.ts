@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './console_watch';
 import { seedIdentities } from '../../devserver/src/seed';
 import { control } from './control';
-import { type FileRow, refOf, resetServer, threePhotoFile } from './service_file_media';
+import { type FileRow, photoVideoPhotoFile, refOf, resetServer, threePhotoFile } from './service_file_media';
 import { signIn } from './sign_in';
 
 const { owner } = seedIdentities;
@@ -18,6 +18,16 @@ async function openFile(page: Page, file: FileRow, tab: string) {
   await page.getByTestId(`sf_tab_${tab}`).click();
 }
 
+/** The screen in the light and then the dark theme; the page is left light. */
+async function shots(page: Page, name: string) {
+  await page.screenshot({ path: `screenshots/${name}-light.png` });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.waitForTimeout(250);
+  await page.screenshot({ path: `screenshots/${name}-dark.png` });
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.waitForTimeout(250);
+}
+
 const patches = async (suffix: string) =>
   (await control.bodies()).filter((b) => b.method === 'PATCH' && b.path.endsWith(suffix)).map((b) => b.body as Record<string, unknown>);
 
@@ -29,8 +39,9 @@ for (const lang of ['en', 'ar'] as const) {
   test.describe(`media viewer chrome, editor and compare (${lang})`, () => {
     test.use({ locale: lang });
 
-    test('marking a photo Before shows the badge at once; a refused role goes back with a message', async ({ page }) => {
-      const { file, photos } = await threePhotoFile();
+    test('in a gallery of photo, video, photo the second photo is 3 / 3; Before shows at once, a refused role goes back with a message', async ({ page }) => {
+      const { file, media: photos } = await photoVideoPhotoFile();
+      expect(photos.map((m) => m.kind)).toEqual(['photo', 'video', 'photo']);
       await openFile(page, file, 'gallery');
       await page.getByTestId(`gallery_tile_${photos[2].uuid}`).click();
       await expect(page.getByTestId('viewer_counter')).toHaveText('3 / 3');
@@ -38,7 +49,7 @@ for (const lang of ['en', 'ar'] as const) {
       await control.clearBodies();
       await page.waitForTimeout(1500);
       await page.getByTestId('viewer_menu').click();
-      await page.screenshot({ path: `screenshots/viewer-menu-${lang}.png` });
+      await shots(page, `viewer-menu-${lang}`);
       if (!wasBefore) {
         await page.getByTestId('viewer_menu_before').click();
         await expect(page.getByTestId('viewer_role_badge')).toHaveText('BEFORE');
@@ -53,7 +64,7 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByTestId('viewer_menu_after').click();
       await expect(page.getByTestId('snack_text')).toContainText(lang === 'en' ? "Couldn't change before/after" : 'تعذّر تغيير قبل/بعد');
       await expect(page.getByTestId('viewer_role_badge')).toHaveText('BEFORE');
-      await page.screenshot({ path: `screenshots/viewer-role-refused-${lang}.png` });
+      await shots(page, `viewer-role-refused-${lang}`);
     });
 
     test('an arrow drawn and saved is stored and the tile shows the annotation marker', async ({ page }) => {
@@ -77,7 +88,7 @@ for (const lang of ['en', 'ar'] as const) {
       }
       await page.mouse.up();
       await expect(page.getByTestId('annotate_undo')).toBeEnabled();
-      await page.screenshot({ path: `screenshots/annotation-editor-${lang}.png` });
+      await shots(page, `annotation-editor-${lang}`);
       await page.getByTestId('annotate_save').click();
       await expect(page.getByTestId('AnnotationEditor')).toBeHidden();
       const saved = await patches(`/media/${target.uuid}/annotations`);
@@ -105,7 +116,7 @@ for (const lang of ['en', 'ar'] as const) {
         .toBeGreaterThan(box.width - 3);
       const knob = (await page.getByTestId('compare_knob').boundingBox())!;
       expect(box.x + box.width - (knob.x + knob.width / 2)).toBeGreaterThanOrEqual(19.5);
-      await page.screenshot({ path: `screenshots/compare-right-${lang}.png` });
+      await shots(page, `compare-right-${lang}`);
       await page.mouse.click(box.x + 1, box.y + box.height / 2);
       await expect.poll(async () => (await page.getByTestId('compare_before_clip').boundingBox())?.width ?? 0).toBeLessThan(3);
       const left = (await page.getByTestId('compare_knob').boundingBox())!;

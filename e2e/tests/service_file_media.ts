@@ -35,5 +35,15 @@ export async function threePhotoFile(): Promise<{ file: FileRow; photos: MediaRo
   throw new Error('no file with three photos');
 }
 
+/** The seeded file whose gallery holds a photo, a video and a photo, in that order. */
+export async function photoVideoPhotoFile(): Promise<{ file: FileRow; media: (MediaRow & { url: string })[] }> {
+  const { files } = await ownerGet<{ files: FileRow[] }>('/owner/service-files?limit=100');
+  for (const file of files) {
+    const { media } = await ownerGet<{ media: (MediaRow & { url: string })[] }>(`/owner/service-files/${file.uuid}/media`);
+    if (media.some((m) => m.kind === 'video')) return { file, media };
+  }
+  throw new Error('no file with a video');
+}
+
 /** The reference a file's card shows. */
 export const refOf = (f: FileRow) => `#PW-${(f.bookingUuid ?? f.uuid).replaceAll('-', '').slice(0, 6).toUpperCase()}`;

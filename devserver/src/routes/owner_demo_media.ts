@@ -1,6 +1,19 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../envelope';
 import type { DevState } from '../state';
+import { sendChatObject } from './chat_media_objects';
+
+/** A real five-second VP9 clip (320 × 180, no sound) and a frame of it as its poster. */
+const clipFiles = (() => {
+  let held: { video: Buffer; poster: Buffer } | null = null;
+  return () =>
+    (held ??= {
+      video: readFileSync(path.join(__dirname, '../../media/service_clip.webm')),
+      poster: readFileSync(path.join(__dirname, '../../media/service_clip_poster.png')),
+    });
+})();
 
 const PALETTE = ['#1F6FEB', '#E8A317', '#2DA44E', '#8250DF', '#CF222E', '#0A7B83', '#BF8700', '#57606A'];
 
@@ -85,6 +98,12 @@ export function demoMediaRoutes(state: DevState) {
           .header('X-Content-Type-Options', 'nosniff')
           .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
           .send(upload.bytes);
+      }
+      if (asset.endsWith('.webm')) {
+        // The seeded videos' thumbnail and preview addresses are the poster; the file itself seeks.
+        const size = (request.query as { size?: string } | undefined)?.size;
+        if (size === 'thumb' || size === 'preview') return reply.type('image/png').send(clipFiles().poster);
+        return sendChatObject(request, reply, clipFiles().video, 'video/webm');
       }
       if (asset.endsWith('.svg')) return reply.type('image/svg+xml').send(svgFor(asset));
       if (asset.endsWith('.pdf')) return reply.type('application/pdf').send(pdfFor(asset));

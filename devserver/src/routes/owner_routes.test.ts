@@ -114,6 +114,24 @@ describe('demo media', () => {
     expect((await c.call('GET', '/demo-media/nothing.bin')).status).toBe(404);
   });
 
+  it('serves the seeded video with its poster, and from an offset so players can seek', async () => {
+    const token = await c.login(owner.phone);
+    const files = (await c.call('GET', '/v1/owner/service-files?bucket=ready', { token })).json.data.files as { uuid: string }[];
+    const galleries = await Promise.all(files.map(async (f) => (await c.call('GET', `/v1/owner/service-files/${f.uuid}/media`, { token })).json.data.media as { kind: string; url: string; thumbnailUrl: string }[]));
+    const kinds = galleries.find((m) => m.some((x) => x.kind === 'video'))!;
+    expect(kinds.map((m) => m.kind)).toEqual(['photo', 'video', 'photo']);
+    const video = kinds[1];
+    const whole = await c.call('GET', new URL(video.url).pathname);
+    expect([whole.status, whole.headers['content-type'], whole.headers['accept-ranges']]).toEqual([200, 'video/webm', 'bytes']);
+    const size = Number(whole.headers['content-length']);
+    expect(size).toBeGreaterThan(10_000);
+    expect(size).toBeLessThan(300_000);
+    const tail = await c.call('GET', new URL(video.url).pathname, { headers: { range: 'bytes=100-' } });
+    expect([tail.status, tail.headers['content-range']]).toEqual([206, `bytes 100-${size - 1}/${size}`]);
+    const poster = await c.call('GET', new URL(video.thumbnailUrl).pathname + new URL(video.thumbnailUrl).search);
+    expect([poster.status, poster.headers['content-type']]).toEqual([200, 'image/png']);
+  });
+
   it('serves an uploaded part picture back as it came, unable to run script', async () => {
     const token = await c.login(owner.phone);
     const file = (await c.call('GET', '/v1/owner/service-files?bucket=ready', { token })).json.data.files[0];

@@ -90,6 +90,22 @@ describe('TransferServiceCore', () => {
     await core.cancel(['r']);
     expect((await core.record('r'))?.status).toBe('canceled');
 
+    // Cancelled while asleep before a retry, then enqueued again under its id: the new one runs.
+    const slow = new TransferServiceCore({ store: new MemoryRecords(), transport, retryDelayMs: () => 60_000 });
+    await slow.start();
+    const before = transport.sends.length;
+    await slow.enqueue({ ...download, taskId: 'again' });
+    await tick();
+    transport.sends[before].answer(503);
+    await tick();
+    await slow.cancel(['again']);
+    expect(await slow.enqueue({ ...download, taskId: 'again' })).toBe(true);
+    await tick();
+    expect(transport.sends.slice(before).map((s) => s.taskId)).toEqual(['again', 'again']);
+    transport.sends[before + 1].answer(200);
+    await tick();
+    expect((await slow.record('again'))?.status).toBe('complete');
+
     await core.enqueue({ ...download, taskId: 'f' });
     await tick();
     await core.deleteRecord('f');

@@ -132,7 +132,7 @@ export class TransferServiceCore {
   async pause(taskId: string): Promise<boolean> {
     const r = this.records.get(taskId);
     if (!r || r.task.kind !== 'download' || !WAITING.has(r.status)) return false;
-    this.running.get(taskId)?.abort(new Aborted('paused'));
+    this.stop(taskId, 'paused');
     await this.settle(r, 'paused');
     return true;
   }
@@ -150,7 +150,7 @@ export class TransferServiceCore {
     for (const id of taskIds) {
       const r = this.records.get(id);
       if (!r || TERMINAL.has(r.status)) continue;
-      this.running.get(id)?.abort(new Aborted('canceled'));
+      this.stop(id, 'canceled');
       await this.settle(r, 'canceled');
     }
   }
@@ -175,7 +175,7 @@ export class TransferServiceCore {
   /** Forgets the record; a transfer still running is stopped, as nothing could follow it up. */
   async deleteRecord(taskId: string): Promise<void> {
     await this.load();
-    this.running.get(taskId)?.abort(new Aborted('canceled'));
+    this.stop(taskId, 'canceled');
     this.records.delete(taskId);
     await this.options.store.delete(taskId);
   }
@@ -209,6 +209,15 @@ export class TransferServiceCore {
     // A record forgotten meanwhile stays forgotten.
     if (this.records.get(r.task.taskId) === r) await this.options.store.put(r).catch(() => {});
     this.emitStatus(r, status, extra);
+  }
+
+  /**
+   * Aborts the task's attempts and forgets them at once: a stopped loop may still be asleep
+   * before a retry, and a task enqueued again under the same id must not wait for it.
+   */
+  private stop(taskId: string, as: 'canceled' | 'paused'): void {
+    this.running.get(taskId)?.abort(new Aborted(as));
+    this.running.delete(taskId);
   }
 
   private run(r: StoredTransfer): void {

@@ -22,9 +22,10 @@ import { showConfirm } from '../../../../core/ui/confirm_toast';
 import { showSnack, useSnackMessenger } from '../../../../core/ui/snack_host';
 import { isEnglish } from '../../../../l10n/app_l10n';
 import { useL10n } from '../../../../l10n/l10n_scope';
-import { canShareText, shareText } from '../../../../platform/share_sheet';
 import { fileSystem } from '../../../../platform/file_system';
 import { urlLauncher } from '../../../../platform/url_launcher';
+import { onAppLifecycleChange } from '../../../../platform/app_lifecycle';
+import { createVideoPlayer, screenWake } from '../../../../platform/video_player';
 import { Annotation } from './annotation';
 import { AnnotationPainter } from './annotation_painter';
 import { MediaHeroShuttle, useBackFliesHome, useMediaHeroEntry } from './media_hero_entry';
@@ -35,6 +36,10 @@ import { replaceAt, roleOf, setRoleOptimistically, viewerActions, viewerMenu, ty
 import { ViewerMetaFooter, ViewerRoleBadge, ViewerTopBar } from './viewer_chrome_views';
 import { useViewerMotion } from './viewer_motion';
 import { IDENTITY, cardShift, clamp, deckCards, flightFrame, pullLook, type Zoom } from './viewer_physics';
+import { lifecyclePauses } from './video_player_window';
+import { VideoCard } from './video_card';
+import { ViewerPlayers, type PlayableItem } from './video_players';
+import { shareItem } from './viewer_share';
 
 export type MediaCallbacks = {
   readonly onDelete?: MediaDeleteCallback;
@@ -57,6 +62,8 @@ type Params = { request?: string; resultKey?: string };
 
 const SPINNER = 'rgba(0, 0, 0, 0.26)';
 
+const playable = (list: readonly MediaAsset[]): PlayableItem[] => list.map((a) => ({ id: a.id, url: a.url, isVideo: a.type === AssetType.video }));
+
 /** An address the platform's image decoder can read for a media URL's offline copy. */
 async function localUri(url: string): Promise<string> {
   return fileSystem.displayUri(await OfflineMedia.file(url));
@@ -77,6 +84,18 @@ export function UniversalViewerPage({ route }: { route: RouteProp<{ p: Params },
   const callbacks = request?.callbacks ?? {};
   const en = isEnglish(useL10n());
   const messenger = useSnackMessenger();
+  const [footerHeight, setFooterHeight] = useState(0);
+  const playersRef = useRef<ViewerPlayers | null>(null);
+  playersRef.current ??= new ViewerPlayers({
+    create: createVideoPlayer,
+    localFile: (url) => OfflineMedia.file(url),
+    playableUri: (path) => fileSystem.displayUri(path),
+    redownload: (url) => OfflineMedia.redownload(url),
+    wake: screenWake,
+    afterFrame: (run) => requestAnimationFrame(() => run()),
+    onChange: () => open.current && redraw(),
+  });
+  const players = playersRef.current;
 
   const closePage = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -128,7 +147,16 @@ export function UniversalViewerPage({ route }: { route: RouteProp<{ p: Params },
   const item = assets[current] as MediaAsset | undefined;
   useEffect(() => resolveAspect(item), [item]);
 
+  // Before the sync below, so a remounted page (React's strict mode) syncs an open set again.
+  useEffect(() => {
+    players.reopen();
+    return () => players.dispose();
+  }, [players]);
+  useEffect(() => players.sync(playable(assets), current), [players, current, assets]);
+  useEffect(() => onAppLifecycleChange((state) => lifecyclePauses(state) && players.pauseAll()), [players]);
+
   const plainClose = () => {
+    players.pauseAll();
     setLiftedMediaId(null);
     motion.setFlying({ plain: true });
     closePage();
@@ -154,6 +182,7 @@ export function UniversalViewerPage({ route }: { route: RouteProp<{ p: Params },
 
   const close = () => {
     if (motion.flying) return;
+    players.pauseAll();
     if (item?.type === AssetType.image) void startFlyHome(current, 0, 0);
     else plainClose();
   };
@@ -199,6 +228,7 @@ export function UniversalViewerPage({ route }: { route: RouteProp<{ p: Params },
 
   const remove = () => {
     if (!item || !callbacks.onDelete) return;
+    players.pauseAll();
     // The opener asks and deletes on the page beneath; the viewer does not wait.
     void callbacks.onDelete(item).catch(() => undefined);
     setLiftedMediaId(null);
@@ -254,6 +284,9 @@ export function UniversalViewerPage({ route }: { route: RouteProp<{ p: Params },
     return (
       <View testID="UniversalViewer" style={styles.page} pointerEvents="none">
         {item?.type === AssetType.image ? picture(item) : null}
+        {item?.type === AssetType.video ? (
+          <VideoCard item={item} player={players.playerOf(item.id)} interactive={false} backdropOpacity={null} decodeWidth={decodeWidth} bottomClearance={0} />
+        ) : null}
       </View>
     );
   }
@@ -289,12 +322,17 @@ export function UniversalViewerPage({ route }: { route: RouteProp<{ p: Params },
             </View>
           </View>
         ) : a.type === AssetType.video ? (
-          <View key={`v-${a.id}`} pointerEvents="none" style={[StyleSheet.absoluteFill, styles.white]}>
-            <OfflineImageView url={a.thumb} fit="contain" style={styles.fill} />
-            <View style={styles.centre} pointerEvents="none">
-              <AppIcon slotKey="media.play" fallback="play" size={56} color={SPINNER} tint />
-            </View>
-          </View>
+          <VideoCard
+            key={`v-${a.id}`}
+            item={a}
+            player={players.playerOf(a.id)}
+            interactive={isCurrent}
+            backdropOpacity={isCurrent ? look.cardBackdrop : 1}
+            decodeWidth={decodeWidth}
+            bottomClearance={chrome ? footerHeight : 0}
+            onRetry={() => players.retry(a.id)}
+            onStartOver={() => players.restartDownload(playable([a])[0])}
+          />
         ) : (
           <DocPage asset={a} opener={navigation} />
         )}
@@ -328,7 +366,7 @@ export function UniversalViewerPage({ route }: { route: RouteProp<{ p: Params },
               en={en}
               menu={viewerMenu(item, callbacks)}
               onClose={close}
-              onShare={canShareText() ? () => void shareText(item.url) : undefined}
+              onShare={() => void shareItem(item)}
               onAnnotate={viewerActions(item, callbacks).annotate ? () => void annotate() : null}
               onMenu={onMenu}
             />
@@ -340,7 +378,10 @@ export function UniversalViewerPage({ route }: { route: RouteProp<{ p: Params },
           </View>
         ) : null}
         {chrome && item ? (
-          <View style={[styles.footer, { paddingBottom: insets.bottom + 18, opacity: fade }]}>
+          <View
+            style={[styles.footer, { paddingBottom: insets.bottom + 18, opacity: fade }]}
+            onLayout={(e) => setFooterHeight(e.nativeEvent.layout.height)}
+          >
             <ViewerMetaFooter item={item} onSetVisible={callbacks.onSetVisible ? setVisible : null} />
           </View>
         ) : null}
