@@ -142,8 +142,9 @@ export function ChatComposer(p: ChatComposerProps) {
   const side = Math.min(72, Math.max(48, 48 * PixelRatio.getFontScale()));
   const labels = { send: l10n.chatSend, attach: l10n.chatAttach };
   const voice = p.voice && p.onVoiceNote ? { controller: p.voice, onVoiceNote: p.onVoiceNote } : null;
-  // The microphone stands where the send button is while there is nothing to send, and for a running take.
-  const showsMic = !!voice && (phase === ChatVoiceComposerPhase.recording || !chatCanSend(text, refs));
+  // The microphone stands where the send button is while nothing is written or attached, and for a running take;
+  // a text too long to send keeps the (disabled) send button.
+  const showsMic = !!voice && (phase === ChatVoiceComposerPhase.recording || (text.trim() === '' && refs.length === 0));
   const preferArabic = l10n.languageCode === 'ar';
 
   return (
