@@ -6,7 +6,7 @@ import { E2E_DEVSERVER_PORT } from '../ports.mjs';
 import { control } from './control';
 import { signIn } from './sign_in';
 
-const { owner } = seedIdentities;
+const { owner, technician } = seedIdentities;
 const FATIMA = seedChatIds.fatima;
 const DM = seedChatIds.ownerOmar;
 const base = `http://127.0.0.1:${E2E_DEVSERVER_PORT}`;
@@ -133,7 +133,7 @@ for (const lang of ['en', 'ar'] as const) {
       expect(seen.gets.filter((k) => k === seedChatVoice.first)).toHaveLength(1);
     });
 
-    test('records a take with the microphone and sends it: optimistic first, then the real message, which plays', async ({ page }) => {
+    test('records a take with the microphone and sends it: optimistic first, then the real message, which both sides play', async ({ page, browser }) => {
       const seen = watchVoice(page);
       await openThread(page, lang, en, DM);
       const button = page.getByTestId('chat-voice-record');
@@ -176,6 +176,25 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(note.getByTestId('chat-voice-glyph-pause')).toBeVisible();
       await expect(note.getByTestId('chat-voice-glyph-play')).toBeVisible({ timeout: 10_000 });
       expect(seen.gets).toEqual([]);
+
+      // Omar's phone shows the note's length and fetches its audio once to play it.
+      const device = await browser.newContext({ locale: lang, baseURL: test.info().project.use.baseURL, viewport: page.viewportSize() });
+      const omar = await device.newPage();
+      const heard = watchVoice(omar);
+      await omar.goto('/');
+      await signIn(omar, technician.phone);
+      await omar.getByTestId('messages_badge').click();
+      await omar.getByTestId(`messages_row_${DM}`).click();
+      const theirs = omar.getByTestId('chat-voice-content');
+      await expect(theirs.getByTestId('chat-voice-time')).toHaveText(clock('0:02', lang));
+      await theirs.getByTestId('chat-voice-play').click();
+      await expect(theirs.getByTestId('chat-voice-glyph-pause')).toBeVisible();
+      await theirs.getByTestId('chat-voice-play').click();
+      await expect(theirs.getByTestId('chat-voice-glyph-play')).toBeVisible();
+      await theirs.getByTestId('chat-voice-play').click();
+      await expect(theirs.getByTestId('chat-voice-glyph-pause')).toBeVisible();
+      expect(heard.gets).toEqual([upload.key]);
+      await device.close();
     });
 
     test('a take under 0.9 s is too short; the notice offers a hands-free take, which is sent', async ({ page }) => {
