@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 import { ChatVoiceComposerPhase, type ChatVoiceComposerController, type ChatVoiceRecording } from '../voice/chat_voice_recording';
@@ -91,6 +91,8 @@ export function ChatVoiceStatusLine({ voice }: { voice: ChatVoiceComposerControl
   const tag = useChatLocaleTag();
   const texts = chatVoiceBarTexts(tag);
   const phase = useVoicePhase(voice);
+  // Where the settings cannot be opened (a browser), the action goes once that is known.
+  const [noSettings, setNoSettings] = useState(false);
 
   if (phase === ChatVoiceComposerPhase.recording) {
     return (
@@ -105,9 +107,14 @@ export function ChatVoiceStatusLine({ voice }: { voice: ChatVoiceComposerControl
   }
   const notice = chatVoiceNoticeFor(phase, tag);
   if (!notice) return null;
+  const action = notice.action?.kind === 'openSettings' && noSettings ? null : notice.action;
   const act = () => {
-    if (notice.action?.kind === 'openSettings') void voice.openSettings();
-    else if (notice.action?.kind === 'handsFree') {
+    if (action?.kind === 'openSettings') {
+      void voice.openSettings().then((opened) => {
+        if (!opened) setNoSettings(true);
+      });
+    }
+    else if (action?.kind === 'handsFree') {
       voice.acknowledge();
       void voice.start({ locked: true });
     }
@@ -115,9 +122,9 @@ export function ChatVoiceStatusLine({ voice }: { voice: ChatVoiceComposerControl
   return (
     <View testID="chat-voice-notice" accessibilityLiveRegion="polite" style={styles.line}>
       <Text style={[small, styles.message, { color: chatCss(style.mutedInk) }]}>{notice.text}</Text>
-      {notice.action && (
-        <Pressable testID="chat-voice-notice-action" accessibilityRole="button" accessibilityLabel={notice.action.label} onPress={act} style={styles.action}>
-          <Text style={[strong, styles.actionText, { color: chatCss(style.accent) }]}>{notice.action.label}</Text>
+      {action && (
+        <Pressable testID="chat-voice-notice-action" accessibilityRole="button" accessibilityLabel={action.label} onPress={act} style={styles.action}>
+          <Text style={[strong, styles.actionText, { color: chatCss(style.accent) }]}>{action.label}</Text>
         </Pressable>
       )}
       <IconButton
