@@ -307,8 +307,8 @@ for (const lang of ['en', 'ar'] as const) {
     test('two takes recorded back to back both arrive', async ({ page }) => {
       const seen = watchVoice(page);
       await openThread(page, lang, en, DM);
-      // The first upload is still running when the second take starts.
-      await delay('PUT', '/chat-objects/*', 2500);
+      // The first take's presign is held, so the second take is made while the first is being sent.
+      await delay('POST', `/v1/chat/conversations/${DM}/attachments/presign`, 2500);
       await record(page, 1100);
       await record(page, 1500);
       const note = page.getByTestId('chat-voice-content');
