@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Dialog, Divider, FAB, IconButton, List, Portal, Text } from 'react-native-paper';
@@ -5,7 +6,6 @@ import { useContainer, useFuture } from '../../../../core/app/container_scope';
 import { invalidate } from '../../../../core/app/future_provider';
 import { AppIcon } from '../../../../core/icons/app_icon';
 import { LtrText, startAlign, useTextDirection } from '../../../../core/intl/text_direction';
-import { PdfViewerScreen } from '../../../../core/media/pdf_viewer';
 import { SkeletonList } from '../../../../core/motion/shimmer';
 import { useThemeX } from '../../../../core/theme/theme_x';
 import { DeleteBinGlyph } from '../../../../core/widgets/glyphs/delete_bin_glyph';
@@ -27,6 +27,7 @@ import { MONEY_IN, MONEY_OWED, SPENDING } from '../finance_charts/finance_chart_
 import { useSheetHost } from '../service_files/sheet_host';
 import { showExpenseSheet } from '../expense/expense_sheet';
 import { CentredNote, RetryView } from '../setup/setup_widgets';
+import { PdfViewerScreen } from '../viewer/pdf_viewer_screen';
 import { acctStyles } from './acct_parts';
 import { agingTotal, joinDot } from './accounting_logic';
 
@@ -163,6 +164,7 @@ export function ExpensesTab() {
 function ExpenseCard({ en, expense }: { en: boolean; expense: Expense }) {
   const x = useThemeX();
   const container = useContainer();
+  const navigation = useNavigation();
   const [asking, setAsking] = useState(false);
   const receipt = expense.receiptUrl;
   const align = startAlign(useTextDirection());
@@ -187,7 +189,7 @@ function ExpenseCard({ en, expense }: { en: boolean; expense: Expense }) {
             testID="acct_expense_receipt"
             accessibilityLabel={en ? 'Receipt' : 'الإيصال'}
             icon={() => <AppIcon slotKey="owner.acct.receipt" fallback="receipt" size={28} color={x.brandPrimary} tint />}
-            onPress={() => void PdfViewerScreen.open(receipt, expense.category)}
+            onPress={() => void PdfViewerScreen.open(navigation, receipt, { title: expense.category })}
           />
         ) : (
           <View style={styles.leading}>
