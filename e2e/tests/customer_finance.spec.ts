@@ -183,6 +183,13 @@ test('each invoice status offers its own adjustments; a blank write-off reason i
   await page.screenshot({ path: 'screenshots/customer-write-off-ar.png' });
   await page.getByTestId('cf_write_off_confirm').click();
   await expect(page.getByTestId('snack_text')).toContainText('تم إعدام الدين — ');
+  // The write-off's document opens in the app's viewer, untitled.
+  await page.getByTestId('snack_action').click();
+  await expect(page.getByTestId('pdf_title')).toHaveText('Document');
+  await expect(page.getByTestId('pdf_pages')).toHaveText('1 / 1');
+  await page.getByTestId('pdf_back').click();
+  await expect(page.getByTestId('PdfViewerScreen')).toHaveCount(0);
+  await expect(card).toBeVisible();
   const posted = (await control.bodies()).filter((b) => b.method === 'POST' && b.path === `/v1/owner/invoices/${real.uuid}/write-off`);
   expect(posted).toHaveLength(1);
   expect(Object.keys(posted[0]!.body as object)).toEqual(['idempotencyKey']);
@@ -206,6 +213,7 @@ test('an invoice, its receipt and an issued receipt open in the app viewer and c
   const c = await settledCustomer();
   const inv = await ownerCall<{ uuid: string; number: string }>('POST', `/owner/customers/${c.uuid}/invoices`, { title: 'Tyres', items: [{ name: 'Tyre', price: 400 }], taxPct: 0 });
   await ownerCall('POST', `/owner/invoices/${inv.uuid}/payments`, { amount: 150, method: 'cash', idempotencyKey: `e2e-pdf-${Date.now()}` });
+  const quote = await ownerCall<{ uuid: string }>('POST', `/owner/customers/${c.uuid}/quotations`, { title: 'Brake job', items: [{ name: 'Pads', price: 220 }] });
   const popups: string[] = [];
   page.on('popup', (p) => popups.push(p.url()));
   await page.goto('/');
@@ -224,6 +232,8 @@ test('an invoice, its receipt and an issued receipt open in the app viewer and c
   await viewPdf(page, () => card.getByTestId('cf_invoice_pdf').click(), inv.number, 'customer-invoice-pdf-en');
   await viewPdf(page, () => card.getByTestId('cf_invoice_receipt').click(), inv.number);
   await expect(card).toBeVisible();
+  await page.getByTestId('cf_tab_2').click();
+  await viewPdf(page, () => page.getByTestId(`cf_quotation_${quote.uuid}`).getByTestId('cf_quotation_pdf').click(), 'Brake job');
 
   await page.getByTestId('CustomerFinanceScreen_back').click();
   await page.getByTestId('shell_tab_more').click();
