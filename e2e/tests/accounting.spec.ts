@@ -347,4 +347,12 @@ test('an expense carries its receipt photo, and a failed save keeps the sheet an
   expect(body.files).toMatchObject([{ name: 'receipt', contentType: 'image/png' }]);
   const card = page.getByTestId('acct_expenses').locator('[data-testid^="acct_expense_"]').filter({ hasText: 'utilities' }).first();
   await expect(card.getByTestId('acct_expense_receipt')).toBeVisible();
+  // The photo opens as a picture, not as a document the PDF viewer cannot draw.
+  await card.getByTestId('acct_expense_receipt').click();
+  await expect(page.getByTestId('UniversalViewer')).toBeVisible();
+  await expect(page.getByTestId('viewer_image')).toBeVisible();
+  await expect(page.getByTestId('PdfViewerScreen')).toHaveCount(0);
+  await page.getByTestId('viewer_close').click();
+  await expect(page.getByTestId('UniversalViewer')).toHaveCount(0);
+  await expect(card).toBeVisible();
 });

@@ -209,7 +209,7 @@ async function viewPdf(page: Page, open: () => Promise<void>, title: string, sho
   await expect(page.getByTestId('CustomerFinanceScreen')).toBeVisible();
 }
 
-test('an invoice, its receipt and an issued receipt open in the app viewer and close back to the account (English, then Arabic dark)', async ({ page }) => {
+test('an invoice, its receipt, a quotation and an issued receipt open in the app viewer and close back to the account (English, then Arabic dark)', async ({ page }) => {
   const c = await settledCustomer();
   const inv = await ownerCall<{ uuid: string; number: string }>('POST', `/owner/customers/${c.uuid}/invoices`, { title: 'Tyres', items: [{ name: 'Tyre', price: 400 }], taxPct: 0 });
   await ownerCall('POST', `/owner/invoices/${inv.uuid}/payments`, { amount: 150, method: 'cash', idempotencyKey: `e2e-pdf-${Date.now()}` });
