@@ -202,6 +202,69 @@ test('an overdue invoice is paid in place from its balance and only its list rel
   expect(readsOf(await reads(), '/accounting/summary').length).toBeGreaterThan(0);
 });
 
+/** The in-app viewer shows the document, drawn, with its one page counted; its back control returns to the list. */
+async function viewPdf(page: Page, open: () => Promise<void>, title: string, shot: string) {
+  await open();
+  await expect(page.getByTestId('PdfViewerScreen')).toBeVisible();
+  await expect(page.getByTestId('pdf_title')).toHaveText(title);
+  await expect(page.getByTestId('pdf_pages')).toHaveText('1 / 1');
+  await expect(page.getByTestId('pdf_page_1')).toHaveAttribute('data-drawn', 'true');
+  await page.screenshot({ path: `screenshots/${shot}.png` });
+  await page.getByTestId('pdf_back').click();
+  await expect(page.getByTestId('PdfViewerScreen')).toHaveCount(0);
+}
+
+test('an invoice PDF and a PDF expense receipt open in the app viewer and close back to their lists (English dark, then Arabic light)', async ({ page }) => {
+  const { invoices } = await ownerCall<{ invoices: { number: string; pdfUrl: string | null }[] }>('GET', '/owner/accounting/invoices?limit=30&offset=0');
+  const invoice = invoices.find((i) => i.pdfUrl)!;
+  // An expense whose receipt is a scanned PDF, sent as the app sends it.
+  const token = ((await (await fetch(`${server}/__control/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: owner.phone }) })).json()) as { data: { token: string } }).data.token;
+  const pdf = await (await fetch(`${server}/demo-media/parts-receipt.pdf`)).arrayBuffer();
+  const form = new FormData();
+  for (const [k, v] of [['category', 'parts'], ['amount', '42'], ['expenseDate', today()], ['idempotencyKey', `e2e-receipt-${Date.now()}`]]) form.append(k, v);
+  form.append('receipt', new Blob([pdf], { type: 'application/pdf' }), 'receipt.pdf');
+  const made = await fetch(`${server}/v1/owner/expenses`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+  expect(made.ok).toBe(true);
+  const expense = ((await made.json()) as { data: { uuid: string } }).data.uuid;
+  const popups: string[] = [];
+  page.on('popup', (p) => popups.push(p.url()));
+  const scripts: Promise<string>[] = [];
+  page.on('response', (res) => {
+    if (res.request().resourceType() === 'script') scripts.push(res.text());
+  });
+  // A marker of the PDF renderer's code that survives minification.
+  const rendererLoaded = async () => (await Promise.all(scripts)).some((code) => code.includes('GlobalWorkerOptions.workerSrc'));
+
+  await page.getByTestId('shell_tab_more').click();
+  await page.getByTestId('theme_mode_dark').click();
+  await openAccounting(page);
+  await page.getByTestId('acct_tab_invoices').click();
+  const card = page.getByTestId(`acct_invoice_${invoice.number}`);
+  await expect(card).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  // The renderer's code comes with the first document opened, not with the lists.
+  expect(await rendererLoaded()).toBe(false);
+  await viewPdf(page, () => card.getByTestId('acct_invoice_pdf').click(), invoice.number, 'accounting-invoice-pdf-en-dark');
+  expect(await rendererLoaded()).toBe(true);
+  await expect(card).toBeVisible();
+  await page.getByTestId('acct_tab_expenses').click();
+  const row = page.getByTestId(`acct_expense_${expense}`);
+  await viewPdf(page, () => row.getByTestId('acct_expense_receipt').click(), 'parts', 'accounting-expense-receipt-en-dark');
+  await expect(row).toBeVisible();
+
+  await page.getByTestId('shell_tab_more').click();
+  await page.getByTestId('language_ar').click();
+  await page.getByTestId('theme_mode_light').click();
+  await openAccounting(page);
+  await page.getByTestId('acct_tab_expenses').click();
+  await viewPdf(page, () => row.getByTestId('acct_expense_receipt').click(), 'parts', 'accounting-expense-receipt-ar');
+  await expect(row).toBeVisible();
+  await page.getByTestId('acct_tab_invoices').click();
+  await viewPdf(page, () => card.getByTestId('acct_invoice_pdf').click(), invoice.number, 'accounting-invoice-pdf-ar');
+  await expect(card).toBeVisible();
+  expect(popups).toEqual([]);
+});
+
 test('an unreadable amount is refused with a message and sends nothing', async ({ page }) => {
   await openAccounting(page);
   await page.getByTestId('acct_tab_invoices').click();
@@ -284,4 +347,12 @@ test('an expense carries its receipt photo, and a failed save keeps the sheet an
   expect(body.files).toMatchObject([{ name: 'receipt', contentType: 'image/png' }]);
   const card = page.getByTestId('acct_expenses').locator('[data-testid^="acct_expense_"]').filter({ hasText: 'utilities' }).first();
   await expect(card.getByTestId('acct_expense_receipt')).toBeVisible();
+  // The photo opens as a picture, not as a document the PDF viewer cannot draw.
+  await card.getByTestId('acct_expense_receipt').click();
+  await expect(page.getByTestId('UniversalViewer')).toBeVisible();
+  await expect(page.getByTestId('viewer_image')).toBeVisible();
+  await expect(page.getByTestId('PdfViewerScreen')).toHaveCount(0);
+  await page.getByTestId('viewer_close').click();
+  await expect(page.getByTestId('UniversalViewer')).toHaveCount(0);
+  await expect(card).toBeVisible();
 });

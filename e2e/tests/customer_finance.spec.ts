@@ -183,10 +183,70 @@ test('each invoice status offers its own adjustments; a blank write-off reason i
   await page.screenshot({ path: 'screenshots/customer-write-off-ar.png' });
   await page.getByTestId('cf_write_off_confirm').click();
   await expect(page.getByTestId('snack_text')).toContainText('تم إعدام الدين — ');
+  // The write-off's document opens in the app's viewer, untitled.
+  await page.getByTestId('snack_action').click();
+  await expect(page.getByTestId('pdf_title')).toHaveText('Document');
+  await expect(page.getByTestId('pdf_pages')).toHaveText('1 / 1');
+  await page.getByTestId('pdf_back').click();
+  await expect(page.getByTestId('PdfViewerScreen')).toHaveCount(0);
+  await expect(card).toBeVisible();
   const posted = (await control.bodies()).filter((b) => b.method === 'POST' && b.path === `/v1/owner/invoices/${real.uuid}/write-off`);
   expect(posted).toHaveLength(1);
   expect(Object.keys(posted[0]!.body as object)).toEqual(['idempotencyKey']);
   expect((posted[0]!.body as { idempotencyKey: string }).idempotencyKey).toMatch(/^adj-\d+$/);
+});
+
+/** The in-app viewer shows the document, drawn, with its one page counted; its back control returns. */
+async function viewPdf(page: Page, open: () => Promise<void>, title: string, shot?: string) {
+  await open();
+  await expect(page.getByTestId('PdfViewerScreen')).toBeVisible();
+  await expect(page.getByTestId('pdf_title')).toHaveText(title);
+  await expect(page.getByTestId('pdf_pages')).toHaveText('1 / 1');
+  await expect(page.getByTestId('pdf_page_1')).toHaveAttribute('data-drawn', 'true');
+  if (shot) await page.screenshot({ path: `screenshots/${shot}.png` });
+  await page.getByTestId('pdf_back').click();
+  await expect(page.getByTestId('PdfViewerScreen')).toHaveCount(0);
+  await expect(page.getByTestId('CustomerFinanceScreen')).toBeVisible();
+}
+
+test('an invoice, its receipt, a quotation and an issued receipt open in the app viewer and close back to the account (English, then Arabic dark)', async ({ page }) => {
+  const c = await settledCustomer();
+  const inv = await ownerCall<{ uuid: string; number: string }>('POST', `/owner/customers/${c.uuid}/invoices`, { title: 'Tyres', items: [{ name: 'Tyre', price: 400 }], taxPct: 0 });
+  await ownerCall('POST', `/owner/invoices/${inv.uuid}/payments`, { amount: 150, method: 'cash', idempotencyKey: `e2e-pdf-${Date.now()}` });
+  const quote = await ownerCall<{ uuid: string }>('POST', `/owner/customers/${c.uuid}/quotations`, { title: 'Brake job', items: [{ name: 'Pads', price: 220 }] });
+  const popups: string[] = [];
+  page.on('popup', (p) => popups.push(p.url()));
+  await page.goto('/');
+  await signIn(page, owner.phone);
+  await openCustomer(page, c);
+
+  const paymentTile = page.locator('[data-testid^="cf_txn_"]').filter({ hasText: `Payment on ${inv.number}` });
+  await control.clearBodies();
+  await viewPdf(page, () => paymentTile.getByTestId('cf_issue_receipt').click(), `Payment on ${inv.number}`);
+  expect((await control.bodies()).filter((b) => b.method === 'POST' && b.path === '/v1/owner/documents/render')).toHaveLength(1);
+  // The tile gives its button back once the viewer has closed.
+  await expect(paymentTile.getByTestId('cf_issue_receipt')).toBeVisible();
+
+  await page.getByTestId('cf_tab_1').click();
+  const card = page.getByTestId(`cf_invoice_${inv.number}`);
+  await viewPdf(page, () => card.getByTestId('cf_invoice_pdf').click(), inv.number, 'customer-invoice-pdf-en');
+  await viewPdf(page, () => card.getByTestId('cf_invoice_receipt').click(), inv.number);
+  await expect(card).toBeVisible();
+  await page.getByTestId('cf_tab_2').click();
+  await viewPdf(page, () => page.getByTestId(`cf_quotation_${quote.uuid}`).getByTestId('cf_quotation_pdf').click(), 'Brake job');
+
+  await page.getByTestId('CustomerFinanceScreen_back').click();
+  await page.getByTestId('shell_tab_more').click();
+  await page.getByTestId('language_ar').click();
+  await page.getByTestId('theme_mode_dark').click();
+  await openCustomer(page, c);
+  await page.getByTestId('cf_tab_1').click();
+  await viewPdf(page, () => card.getByTestId('cf_invoice_pdf').click(), inv.number, 'customer-invoice-pdf-ar-dark');
+  await expect(card).toBeVisible();
+  await page.getByTestId('cf_tab_0').click();
+  await viewPdf(page, () => paymentTile.getByTestId('cf_issue_receipt').click(), `Payment on ${inv.number}`);
+  // Nothing left the app.
+  expect(popups).toEqual([]);
 });
 
 test('a finance member books but has no create menu; an added customer narrows the list', async ({ page }) => {

@@ -25,6 +25,17 @@ import { FINANCE } from './owner_finance';
 
 const INVOICE_STATUSES = new Set(['', 'outstanding', 'overdue', 'paid']);
 const RECEIPT_TYPES = /^(image\/|application\/pdf$)/;
+// A browser hands over a picked photo under a name without an extension; the stored name gets one
+// from the type, so its address tells a picture from a document.
+const RECEIPT_EXTENSIONS: Record<string, string> = {
+  'image/jpeg': '.jpg',
+  'image/png': '.png',
+  'image/webp': '.webp',
+  'image/gif': '.gif',
+  'image/heic': '.heic',
+  'image/heif': '.heif',
+  'application/pdf': '.pdf',
+};
 
 function invalid(message: string): ApiError {
   return new ApiError(400, 'validation_error', message);
@@ -188,7 +199,7 @@ export function accountingRoutes(state: DevState) {
       const reply = once(books, request, { ...said, idempotencyKey: key }, key, () => {
         let receiptAsset: string | null = null;
         if (r) {
-          const ext = /\.[a-z0-9]{1,8}$/i.exec(r.filename)?.[0].toLowerCase() ?? '';
+          const ext = /\.[a-z0-9]{1,8}$/i.exec(r.filename)?.[0].toLowerCase() ?? RECEIPT_EXTENSIONS[r.contentType] ?? '';
           receiptAsset = `upload-${randomUUID()}${ext}`;
           store.owner.uploads.set(receiptAsset, { contentType: r.contentType, bytes: r.bytes });
         }

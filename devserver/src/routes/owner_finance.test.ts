@@ -104,6 +104,27 @@ describe('idempotency keys', () => {
     expect(other.statusCode).toBe(409);
   });
 
+  it.each([
+    ['blob-7f3a', 'image/png', /\.png$/],
+    ['blob-7f3a', 'application/pdf', /\.pdf$/],
+    ['scan.JPEG', 'image/jpeg', /\.jpeg$/],
+    ['blob-7f3a', 'image/x-unknown', /upload-[0-9a-f-]+$/],
+  ])('name a receipt sent as %s (%s) so its address tells its kind', async (filename, type, ending) => {
+    const b = 'pwtest';
+    const fields = `--${b}\r\nContent-Disposition: form-data; name="category"\r\n\r\nrent\r\n--${b}\r\nContent-Disposition: form-data; name="amount"\r\n\r\n5.0\r\n--${b}\r\nContent-Disposition: form-data; name="expenseDate"\r\n\r\n2026-05-02\r\n--${b}\r\nContent-Disposition: form-data; name="idempotencyKey"\r\n\r\nexp-${filename}-${type}\r\n`;
+    const file = `--${b}\r\nContent-Disposition: form-data; name="receipt"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\nbytes\r\n--${b}--\r\n`;
+    const res = await c.app.inject({
+      method: 'POST',
+      url: '/v1/owner/expenses',
+      headers: { authorization: `Bearer ${token}`, 'content-type': `multipart/form-data; boundary=${b}` },
+      payload: fields + file,
+    });
+    expect(res.statusCode).toBe(200);
+    const { uuid } = JSON.parse(res.body).data as { uuid: string };
+    const made = (await get('/owner/expenses')).expenses.find((e: { uuid: string }) => e.uuid === uuid);
+    expect(new URL(made.receiptUrl).pathname).toMatch(ending);
+  });
+
   it('leave a key unused when the movement was refused, so the corrected sheet goes through', async () => {
     const inv = await openInvoiceOf(FATIMA);
     const tooMuch = await post(`/owner/invoices/${inv.uuid}/payments`, { amount: 5000, method: 'card', idempotencyKey: 'pay-1' });

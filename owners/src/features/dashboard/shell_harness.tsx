@@ -25,6 +25,7 @@ import { L10nScope } from '../../l10n/l10n_scope';
 import { preferencesBackend } from '../../platform/fakes/preferences';
 import { meProvider } from '../owner/data/me_provider';
 import { Membership } from '../owner/domain/owner_models';
+import { viewerScreens } from '../owner/presentation/viewer/viewer_screens';
 import { shellScreens } from './shell_screens';
 
 /** What the scripted service answers a request with: the envelope's data, or a thrown error. */
@@ -88,7 +89,7 @@ export function setMembership(container: ProviderContainer, m: Membership): void
 
 const Stack = createNativeStackNavigator();
 
-/** Renders `ui` in the app's look; with `navigator`, as the root page of a stack holding the shells' pages. */
+/** Renders `ui` in the app's look; with `navigator`, as the root page of a stack holding the shells' and the viewers' pages. */
 export function renderInShell(
   ui: ReactNode,
   { container, l10n = appL10nEn, navigator = false }: { container: ProviderContainer; l10n?: AppL10n; navigator?: boolean },
@@ -109,7 +110,7 @@ export function renderInShell(
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="home" component={Home} />
-          {shellScreens.map((e) => (
+          {[...shellScreens, ...viewerScreens].map((e) => (
             <Stack.Screen key={e.name} name={e.name} component={e.component} />
           ))}
         </Stack.Navigator>

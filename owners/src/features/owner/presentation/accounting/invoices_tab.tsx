@@ -1,10 +1,10 @@
+import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Dialog, Portal, Text } from 'react-native-paper';
 import { useContainer } from '../../../../core/app/container_scope';
 import { invalidate } from '../../../../core/app/future_provider';
 import { AppIcon } from '../../../../core/icons/app_icon';
-import { PdfViewerScreen } from '../../../../core/media/pdf_viewer';
 import { SkeletonList } from '../../../../core/motion/shimmer';
 import { PagedListView } from '../../../../core/paging/paged_list_view';
 import { usePagedNotifier } from '../../../../core/paging/use_paged';
@@ -31,6 +31,7 @@ import { MethodField } from '../finance/payment_sheets';
 import { AmountField } from '../finance/sheet_parts';
 import { MONEY_IN, MONEY_OWED, SPENDING } from '../finance_charts/finance_chart_logic';
 import { CentredNote, RetryView } from '../setup/setup_widgets';
+import { PdfViewerScreen } from '../viewer/pdf_viewer_screen';
 import { acctStyles } from './acct_parts';
 import { canRecordPayment, statusColour } from './accounting_logic';
 
@@ -97,6 +98,7 @@ function AcctInvoiceCard({ t, invoice, filter }: { t: FinTexts; invoice: Invoice
   const x = useThemeX();
   const container = useContainer();
   const messenger = useSnackMessenger();
+  const navigation = useNavigation();
   const shown = useShown();
   const [dialog, setDialog] = useState(false);
   const [amount, setAmount] = useState('');
@@ -157,7 +159,7 @@ function AcctInvoiceCard({ t, invoice, filter }: { t: FinTexts; invoice: Invoice
                 testID="acct_invoice_pdf"
                 mode="outlined"
                 icon={() => <AppIcon slotKey="doc.pdf" fallback="file-pdf-box" size={18} />}
-                onPress={() => void PdfViewerScreen.open(invoice.pdfUrl!, invoice.number)}
+                onPress={() => void PdfViewerScreen.open(navigation, invoice.pdfUrl!, { title: invoice.number })}
               >
                 {t.en ? 'View PDF' : 'عرض PDF'}
               </Button>

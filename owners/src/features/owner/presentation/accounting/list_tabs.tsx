@@ -1,11 +1,12 @@
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Dialog, Divider, FAB, IconButton, List, Portal, Text } from 'react-native-paper';
 import { useContainer, useFuture } from '../../../../core/app/container_scope';
 import { invalidate } from '../../../../core/app/future_provider';
 import { AppIcon } from '../../../../core/icons/app_icon';
+import { AssetType, MediaAsset } from '../../../../core/media/domain/media_asset';
 import { LtrText, startAlign, useTextDirection } from '../../../../core/intl/text_direction';
-import { PdfViewerScreen } from '../../../../core/media/pdf_viewer';
 import { SkeletonList } from '../../../../core/motion/shimmer';
 import { useThemeX } from '../../../../core/theme/theme_x';
 import { DeleteBinGlyph } from '../../../../core/widgets/glyphs/delete_bin_glyph';
@@ -27,6 +28,8 @@ import { MONEY_IN, MONEY_OWED, SPENDING } from '../finance_charts/finance_chart_
 import { useSheetHost } from '../service_files/sheet_host';
 import { showExpenseSheet } from '../expense/expense_sheet';
 import { CentredNote, RetryView } from '../setup/setup_widgets';
+import { PdfViewerScreen } from '../viewer/pdf_viewer_screen';
+import type { ViewerOpener } from '../viewer/viewer_requests';
 import { acctStyles } from './acct_parts';
 import { agingTotal, joinDot } from './accounting_logic';
 
@@ -160,9 +163,21 @@ export function ExpensesTab() {
   );
 }
 
+/**
+ * The expense sheet attaches a photo of the receipt, which the document viewer cannot draw: a
+ * receipt whose address names a picture is shown as one, anything else as a document.
+ */
+export function openExpenseReceipt(opener: ViewerOpener, url: string, category: string): Promise<void> {
+  if (MediaAsset.typeFrom('document', url) !== AssetType.image) return PdfViewerScreen.open(opener, url, { title: category });
+  const photo = new MediaAsset({ id: url, type: AssetType.image, url, caption: category, visibleToCustomer: false });
+  // Loaded on the tap, like the viewer's page, so the list does not carry the photo viewer.
+  return import('../viewer/universal_viewer').then((m) => m.UniversalViewer.open(opener, [photo], 0));
+}
+
 function ExpenseCard({ en, expense }: { en: boolean; expense: Expense }) {
   const x = useThemeX();
   const container = useContainer();
+  const navigation = useNavigation();
   const [asking, setAsking] = useState(false);
   const receipt = expense.receiptUrl;
   const align = startAlign(useTextDirection());
@@ -187,7 +202,7 @@ function ExpenseCard({ en, expense }: { en: boolean; expense: Expense }) {
             testID="acct_expense_receipt"
             accessibilityLabel={en ? 'Receipt' : 'الإيصال'}
             icon={() => <AppIcon slotKey="owner.acct.receipt" fallback="receipt" size={28} color={x.brandPrimary} tint />}
-            onPress={() => void PdfViewerScreen.open(receipt, expense.category)}
+            onPress={() => void openExpenseReceipt(navigation, receipt, expense.category)}
           />
         ) : (
           <View style={styles.leading}>

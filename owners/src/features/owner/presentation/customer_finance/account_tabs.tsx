@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card, Dialog, Divider, Icon, IconButton, Portal, Text } from 'react-native-paper';
@@ -5,7 +6,6 @@ import { useContainer, useFuture } from '../../../../core/app/container_scope';
 import { invalidate } from '../../../../core/app/future_provider';
 import { AppIcon } from '../../../../core/icons/app_icon';
 import { LtrText, startAlign, useTextDirection } from '../../../../core/intl/text_direction';
-import { PdfViewerScreen } from '../../../../core/media/pdf_viewer';
 import { SkeletonList } from '../../../../core/motion/shimmer';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { fade } from '../../../../core/theme/color';
@@ -27,6 +27,7 @@ import { adjustErrorMessage } from '../finance/finance_logic';
 import { finTexts } from '../finance/finance_texts';
 import { recordPaymentSheet } from '../finance/payment_sheets';
 import { RetryView } from '../setup/setup_widgets';
+import { PdfViewerScreen } from '../viewer/pdf_viewer_screen';
 import type { OpenSheet } from './customer_finance_screen';
 import { actionLabel, adjustActions, canConvert, invoiceStatusTint, owesSomething, vehicleName, vehicleSpecLine, type AdjustAction } from './customer_finance_logic';
 
@@ -72,6 +73,7 @@ function InvoiceCard({ en, invoice: i, customerUuid, open }: { en: boolean; invo
   const t = finTexts(useL10n());
   const container = useContainer();
   const messenger = useSnackMessenger();
+  const navigation = useNavigation();
   const theme = useAppTheme();
   const x = useThemeX();
   const align = startAlign(useTextDirection());
@@ -107,7 +109,7 @@ function InvoiceCard({ en, invoice: i, customerUuid, open }: { en: boolean; invo
     try {
       const result = await container.read(ownerRepositoryProvider).writeOffInvoice(i.uuid, { idempotencyKey: key, reason: trimmed === '' ? null : trimmed });
       if (!shown.current) return;
-      showSnack(messenger, `${en ? 'Written off — ' : 'تم إعدام الدين — '}${result.number}`, docAction(t, result));
+      showSnack(messenger, `${en ? 'Written off — ' : 'تم إعدام الدين — '}${result.number}`, docAction(navigation, t, result));
       reload();
     } catch (e) {
       if (shown.current) showSnack(messenger, adjustErrorMessage(t, e));
@@ -121,7 +123,7 @@ function InvoiceCard({ en, invoice: i, customerUuid, open }: { en: boolean; invo
         textColor={mode === 'soft' ? soft.textColor : undefined}
         style={mode === 'soft' ? soft.style : undefined}
         icon={({ color }) => <AppIcon slotKey={slot} fallback={fallback} size={18} color={color} tint={mode !== 'soft'} />}
-        onPress={() => void PdfViewerScreen.open(url, i.number)}
+        onPress={() => void PdfViewerScreen.open(navigation, url, { title: i.number })}
       >
         {label}
       </Button>
@@ -228,6 +230,7 @@ export function QuotationsTab({ customerUuid, onConverted }: { customerUuid: str
 function QuotationCard({ en, quotation: q, customerUuid, onConverted }: { en: boolean; quotation: Quotation; customerUuid: string; onConverted: () => void }) {
   const container = useContainer();
   const messenger = useSnackMessenger();
+  const navigation = useNavigation();
   const theme = useAppTheme();
   const x = useThemeX();
   const align = startAlign(useTextDirection());
@@ -283,7 +286,7 @@ function QuotationCard({ en, quotation: q, customerUuid, onConverted }: { en: bo
               textColor={soft.textColor}
               style={soft.style}
               icon={() => <AppIcon slotKey="doc.pdf" fallback="file-pdf-box" size={18} />}
-              onPress={() => void PdfViewerScreen.open(q.pdfUrl!, q.title)}
+              onPress={() => void PdfViewerScreen.open(navigation, q.pdfUrl!, { title: q.title })}
             >
               {en ? 'View PDF' : 'عرض PDF'}
             </Button>

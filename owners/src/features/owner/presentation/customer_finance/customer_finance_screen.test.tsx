@@ -63,7 +63,7 @@ async function show(name = 'Omar', l10n?: AppL10n) {
     <SnackHost>
       <CustomerFinanceScreen {...props} />
     </SnackHost>,
-    { container, l10n },
+    { container, l10n, navigator: true },
   );
   await settle();
 }
@@ -121,6 +121,20 @@ describe('account writes', () => {
     await settle();
     expect(posts).toEqual(['/owner/documents/render']);
     expect(screen.getByText('تعذّر إصدار الإيصال')).toBeTruthy();
+    expect(screen.getByTestId('cf_issue_receipt')).toBeTruthy();
+  });
+
+  it('opens an issued receipt in the in-app viewer, titled with its description, and holds the button until it closes', async () => {
+    statement = { balance: 0, transactions: [{ uuid: 't1', kind: 'payment', amount: 50, description: 'Deposit' }] };
+    rendered = 'https://docs.test/receipts/t1.pdf?sig=1';
+    await show();
+    fireEvent.press(screen.getByTestId('cf_issue_receipt'));
+    await settle();
+    expect(screen.getByTestId('pdf_title')).toHaveTextContent('Deposit');
+    expect(screen.queryByTestId('cf_issue_receipt')).toBeNull();
+    fireEvent.press(screen.getByTestId('pdf_back'));
+    await settle();
+    expect(screen.queryByTestId('PdfViewerScreen')).toBeNull();
     expect(screen.getByTestId('cf_issue_receipt')).toBeTruthy();
   });
 

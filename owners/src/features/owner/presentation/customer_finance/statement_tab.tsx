@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, Icon, IconButton, Text } from 'react-native-paper';
@@ -6,7 +7,6 @@ import { invalidate } from '../../../../core/app/future_provider';
 import { AppIcon } from '../../../../core/icons/app_icon';
 import { ltrIsolate } from '../../../../core/intl/ltr_isolate';
 import { LtrText, startAlign, useTextDirection } from '../../../../core/intl/text_direction';
-import { PdfViewerScreen } from '../../../../core/media/pdf_viewer';
 import { SkeletonList } from '../../../../core/motion/shimmer';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { fade } from '../../../../core/theme/color';
@@ -32,6 +32,7 @@ import { _money, _moneyRound } from '../finance/finance_formats';
 import { _empty } from '../finance/finance_empty';
 import { NotesCard } from '../finance/notes_card';
 import { RetryView } from '../setup/setup_widgets';
+import { PdfViewerScreen } from '../viewer/pdf_viewer_screen';
 import type { OpenSheet } from './customer_finance_screen';
 import { balanceLook, isPayment, monthYearText, txnSign, txnSubtitle, txnTitle, whatsAppLink } from './customer_finance_logic';
 
@@ -257,6 +258,7 @@ function BalanceCard({ en, statement: s, customerUuid, open }: { en: boolean; st
 function TxnTile({ en, txn }: { en: boolean; txn: FinanceTransaction }) {
   const container = useContainer();
   const messenger = useSnackMessenger();
+  const navigation = useNavigation();
   const x = useThemeX();
   const align = startAlign(useTextDirection());
   const shown = useShown();
@@ -272,7 +274,7 @@ function TxnTile({ en, txn }: { en: boolean; txn: FinanceTransaction }) {
       const url = await container.read(ownerRepositoryProvider).renderDocument('receipt', txn.uuid);
       if (!shown.current) return;
       if (!url) showSnack(messenger, failed);
-      else await PdfViewerScreen.open(url, txn.description ?? undefined);
+      else await PdfViewerScreen.open(navigation, url, { title: txn.description });
     } catch {
       if (shown.current) showSnack(messenger, failed);
     } finally {

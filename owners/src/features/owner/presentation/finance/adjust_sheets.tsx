@@ -1,8 +1,8 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useContainer } from '../../../../core/app/container_scope';
-import { PdfViewerScreen } from '../../../../core/media/pdf_viewer';
 import { useAppTheme, useThemeX } from '../../../../core/theme/theme_x';
 import type { SnackAction } from '../../../../core/ui/snack_messenger';
 import { showSnack, useSnackMessenger } from '../../../../core/ui/snack_host';
@@ -18,15 +18,17 @@ import { finTexts, type FinTextKey, type FinTexts } from './finance_texts';
 import { MethodField } from './payment_sheets';
 import { AmountField, BusyButton, SheetColumn } from './sheet_parts';
 import { useBusy, useMounted } from './use_busy';
+import { PdfViewerScreen } from '../viewer/pdf_viewer_screen';
+import type { ViewerOpener } from '../viewer/viewer_requests';
 
 type Close = (result: boolean | null) => void;
 
 const KIND_TITLE: Record<AdjustKind, FinTextKey> = { refund: 'refund', 'credit-note': 'creditNote', 'debit-note': 'debitNote' };
 
 /** "View" when the adjustment issued a document. */
-export function docAction(t: FinTexts, result: AdjustResult): SnackAction | undefined {
+export function docAction(opener: ViewerOpener, t: FinTexts, result: AdjustResult): SnackAction | undefined {
   if (result.docUrl === '') return undefined;
-  return { label: t.s('view'), onPress: () => void PdfViewerScreen.open(result.docUrl) };
+  return { label: t.s('view'), onPress: () => void PdfViewerScreen.open(opener, result.docUrl) };
 }
 
 /** The state both adjustment sheets share: amount, reason, method and the sheet's key. */
@@ -43,6 +45,7 @@ export function AdjustSheet({ invoice, kind: given, close }: { invoice: Invoice;
   const t = finTexts(useL10n());
   const container = useContainer();
   const messenger = useSnackMessenger();
+  const navigation = useNavigation();
   const kind = adjustKindOf(given);
   const form = useAdjustForm(() => defaultAdjustAmount(invoice, kind));
   const request = useBusy();
@@ -62,7 +65,7 @@ export function AdjustSheet({ invoice, kind: given, close }: { invoice: Invoice;
             : repo.debitNoteInvoice(invoice.uuid, note),
       (result) => {
         close(true);
-        showSnack(messenger, adjustResultMessage(t, kind, invoice, result), docAction(t, result));
+        showSnack(messenger, adjustResultMessage(t, kind, invoice, result), docAction(navigation, t, result));
       },
       (error) => showSnack(messenger, adjustErrorMessage(t, error)),
     );
@@ -83,6 +86,7 @@ export function RefundCreditSheet({ customerUuid, credit, close }: { customerUui
   const t = finTexts(useL10n());
   const container = useContainer();
   const messenger = useSnackMessenger();
+  const navigation = useNavigation();
   const form = useAdjustForm(() => amountField(credit));
   const request = useBusy();
 
@@ -96,7 +100,7 @@ export function RefundCreditSheet({ customerUuid, credit, close }: { customerUui
           .refundCustomerCredit(customerUuid, { amount, method: form.method, reason: form.reasonToSend, idempotencyKey: form.key }),
       (result) => {
         close(true);
-        showSnack(messenger, t.refunded(_money(result.refundedCash, 'AED')), docAction(t, result));
+        showSnack(messenger, t.refunded(_money(result.refundedCash, 'AED')), docAction(navigation, t, result));
       },
       (error) => showSnack(messenger, adjustErrorMessage(t, error)),
     );

@@ -5,7 +5,6 @@ import type { ProviderContainer } from '../../../../core/app/provider_container'
 import { SnackHost } from '../../../../core/ui/snack_host';
 import { appL10nAr, type AppL10n } from '../../../../l10n/app_l10n';
 import { datePicker as fakeDatePicker } from '../../../../platform/fakes/date_picker';
-import { urlLauncher } from '../../../../platform/fakes/url_launcher';
 import { openPrefs, renderInShell, shellContainer } from '../../../dashboard/shell_harness';
 import { CustomerNote } from '../../domain/crm_models';
 import { Invoice, InvoiceDraft } from '../../domain/finance_models';
@@ -48,7 +47,7 @@ async function settle() {
 }
 
 async function show(ui: ReactNode, l10n?: AppL10n) {
-  renderInShell(<SnackHost>{ui}</SnackHost>, { container, l10n });
+  renderInShell(<SnackHost>{ui}</SnackHost>, { container, l10n, navigator: true });
   await settle();
 }
 
@@ -329,7 +328,7 @@ describe('adjustment sheets and the approval limit', () => {
     expect(close).toHaveBeenCalledWith(true);
     expect(screen.getByText('Refunded 300.00 AED · 3 loyalty points could not be reclaimed')).toBeTruthy();
     await press('snack_action');
-    expect(urlLauncher.opened).toEqual(['https://docs.test/rf-1.pdf']);
+    expect(screen.getByTestId('pdf_title')).toHaveTextContent('Document');
   });
 
   it('shows the refusal in the server own words and keeps the key and the input for the retry', async () => {
