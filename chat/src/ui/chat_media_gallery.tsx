@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Appbar, Button, Dialog, Portal, Snackbar, Text as PaperText, useTheme } from 'react-native-paper';
+import { Appbar, Button, Snackbar, useTheme } from 'react-native-paper';
 import type { VeltroChatL10n } from '../l10n/veltro_chat_l10n';
 import { chatCss } from './chat_color';
 import { useChatLocaleTag, useVeltroChatL10n } from './chat_l10n_scope';
 import type { ChatMediaThreadController } from './chat_media_controller';
+import { ChatConfirmDeleteDialog } from './chat_media_gallery_confirm';
 import { chatGalleryEntries, chatGalleryKind, ChatPosterQueue, type ChatGalleryEntry } from './chat_media_gallery_logic';
 import { ChatMediaGlyph } from './chat_media_glyphs';
 import { chatBase64 } from './chat_media_hero';
@@ -210,20 +211,7 @@ export function ChatMediaGalleryScreen({ controller: c, posterForFile, onClose }
           }}
         />
       )}
-      <Portal>
-        <Dialog visible={confirming !== null} onDismiss={() => settle(false)} testID="chat-gallery-confirm">
-          <Dialog.Title>{confirming !== null ? l10n.chatMediaDeleteTitle(confirming) : ''}</Dialog.Title>
-          <Dialog.Content>
-            <PaperText>{chatGalleryText(l10n, 'stay')}</PaperText>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => settle(false)}>{chatGalleryText(l10n, 'cancel')}</Button>
-            <Button textColor={failure} onPress={() => settle(true)} testID="chat-gallery-confirm-delete">
-              {chatGalleryText(l10n, 'delete')}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ChatConfirmDeleteDialog count={confirming} onAnswer={settle} />
       <Snackbar testID="chat-gallery-notice" visible={notice !== null} onDismiss={() => setNotice(null)} duration={4000}>
         {notice ?? ''}
       </Snackbar>
