@@ -17,6 +17,7 @@ import {
   chatOverrideWith,
   chatSecureStorageProvider,
   chatVoicePlayerFactoryProvider,
+  chatVideoHostProvider,
   chatVoiceRecorderFactoryProvider,
   chatVoiceVaultProvider,
   type ChatOverride,
@@ -27,6 +28,7 @@ import { setChatRandomSource } from 'veltro_chat/src/util/chat_uuid';
 import { secureRandomBytes } from '../../platform/secure_random';
 import { secureStorage } from '../../platform/secure_storage';
 import { TokenStore } from '../auth/token_store';
+import { appChatVideoHost } from './chat_video_host';
 import { BuildSettings } from '../config/build_settings';
 import {
   appChatMediaExportActions,
@@ -93,6 +95,8 @@ export function chatOverrides(): ChatOverride[] {
     chatOverride(chatMicPermissionProvider, lentChatMicPermission),
     chatOverride(chatVoiceRecorderFactoryProvider, lentChatVoiceRecorder),
     chatOverride(chatVoicePlayerFactoryProvider, lentChatVoicePlayer),
+    // Videos in the media viewer: the engine itself loads with the first video opened.
+    chatOverride(chatVideoHostProvider, appChatVideoHost),
     chatOverrideWith(chatOutboxStorageProvider, (read) => {
       const userId = read(chatAuthProvider).currentUserId;
       return userId ? outboxStorageFor(userId) : null;
