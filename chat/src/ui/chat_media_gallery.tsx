@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar, Button, Snackbar, useTheme } from 'react-native-paper';
 import type { VeltroChatL10n } from '../l10n/veltro_chat_l10n';
 import { chatCss } from './chat_color';
@@ -8,7 +8,7 @@ import type { ChatMediaThreadController } from './chat_media_controller';
 import { ChatConfirmDeleteDialog } from './chat_media_gallery_confirm';
 import { chatGalleryEntries, chatGalleryKind, ChatPosterQueue, type ChatGalleryEntry } from './chat_media_gallery_logic';
 import { ChatMediaGlyph } from './chat_media_glyphs';
-import { chatBase64 } from './chat_media_hero';
+import { chatBase64, chatThumbBytesProvider } from './chat_media_hero';
 import { chatFormatBytes } from './chat_media_text';
 import { ChatMediaViewer, chatFreedText } from './chat_media_viewer';
 import { useChatStyle } from './chat_theme';
@@ -262,8 +262,24 @@ function Tile(p: TileProps) {
   if (kind === 'other') picture = <ChatMediaGlyph name="file" size={28} color={chatCss(style.mutedInk)} />;
   else if (kind === 'video' && !p.poster) picture = <View style={[StyleSheet.absoluteFill, styles.videoGround]} />;
   else {
-    const uri = kind === 'video' ? `data:image/jpeg;base64,${chatBase64(p.poster!)}` : p.entry.file.file.includes('://') ? p.entry.file.file : `file://${p.entry.file.file}`;
-    picture = <Image source={{ uri }} resizeMode="cover" style={StyleSheet.absoluteFill} accessible={false} />;
+    // A photo the thread holds in memory draws from those bytes; a browser page cannot load a device path.
+    const held = kind === 'image' && p.entry.message ? (c.bytesFor(p.entry.message) ?? c.thumbnailFor(p.entry.message)) : null;
+    const file = p.entry.file.file;
+    const uri =
+      kind === 'video'
+        ? `data:image/jpeg;base64,${chatBase64(p.poster!)}`
+        : held
+          ? chatThumbBytesProvider(held, 0).uri
+          : file.includes('://')
+            ? file
+            : Platform.OS === 'web'
+              ? null
+              : `file://${file}`;
+    picture = uri ? (
+      <Image source={{ uri }} resizeMode="cover" style={StyleSheet.absoluteFill} accessible={false} />
+    ) : (
+      <ChatMediaGlyph name="brokenImage" size={28} color={chatCss(style.mutedInk)} />
+    );
   }
   return (
     <Pressable
