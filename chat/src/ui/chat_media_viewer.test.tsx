@@ -4,7 +4,7 @@ import { VeltroChatL10n } from '../l10n/veltro_chat_l10n';
 import { ChatMediaExportAction, ChatMediaExportResult, ChatMediaItem } from '../media/chat_media_records';
 import { ChatMessage, ChatMessageStatus } from '../model/chat_message';
 import type { ChatMediaThreadController } from './chat_media_controller';
-import { ChatMediaViewer, chatViewerChromeOpacity, chatViewerPlayersAlive, chatViewerZoom, chatFreedText, chatOpenMedia, chatViewerCounterText, type ChatMediaViewerProps } from './chat_media_viewer';
+import { ChatMediaViewer, chatLtrPair, chatViewerChromeOpacity, chatViewerPlayersAlive, chatViewerZoom, chatFreedText, chatOpenMedia, chatViewerCounterText, type ChatMediaViewerProps } from './chat_media_viewer';
 import { renderChat } from './chat_test_render';
 
 const msg = (id: string, kind = 'image') =>
@@ -113,6 +113,9 @@ describe('viewer texts', () => {
   it('counts in the locale digits and says what was freed in an isolate', () => {
     expect(chatViewerCounterText(1, 4, 'en')).toBe('2 / 4');
     expect(chatViewerCounterText(1, 4, 'ar')).toBe('٢ / ٤');
+    // Drawn left to right: Arabic-Indic digits keep the slash between left-to-right marks.
+    expect(chatLtrPair('2', '4')).toBe('\u20662 / 4\u2069');
+    expect(chatLtrPair('٢', '٤')).toBe('\u2066٢ \u200e/\u200e ٤\u2069');
     expect(chatFreedText(VeltroChatL10n.en, 3_355_443, 'en')).toBe('\u20663.2\u2069 MB freed.');
     expect(chatFreedText(VeltroChatL10n.ar, 3_355_443, 'ar')).toBe('تم تحرير \u2066٣.٢\u2069 ميغابايت.');
   });
@@ -125,7 +128,7 @@ describe('ChatMediaViewer', () => {
     const { c, calls } = fakeController(four);
     const view = renderChat(<ChatMediaViewer controller={c} message={four[1]} senderName="Sam" onClose={() => undefined} />);
     await flush();
-    expect(screen.getByTestId('chat-viewer-counter')).toHaveTextContent('2 / 4');
+    expect(screen.getByTestId('chat-viewer-counter')).toHaveTextContent('\u20662 / 4\u2069');
     expect(screen.getByLabelText('Sam, Photo')).toBeTruthy();
     view.unmount();
     expect(calls[0]).toBe('add');
@@ -257,7 +260,7 @@ describe('ChatMediaViewer', () => {
     fireEvent(layer, 'responderMove', at([[100, 300]], 60));
     fireEvent(layer, 'responderRelease', at([[100, 300]], 70));
     await flush();
-    expect(screen.getByTestId('chat-viewer-counter')).toHaveTextContent('2 / 4');
+    expect(screen.getByTestId('chat-viewer-counter')).toHaveTextContent('\u20662 / 4\u2069');
   });
 
   it.each([
@@ -304,7 +307,7 @@ describe('ChatMediaViewer', () => {
     fireEvent(layer, 'responderMove', at(120, 10));
     fireEvent(layer, 'responderMove', at(400, 20));
     fireEvent(layer, 'responderRelease', at(400, 30));
-    await waitFor(() => expect(screen.getByTestId('chat-viewer-counter')).toHaveTextContent('3 / 4'));
+    await waitFor(() => expect(screen.getByTestId('chat-viewer-counter')).toHaveTextContent('\u20663 / 4\u2069'));
     await waitFor(() => expect(v.players[0].calls).toContain('dispose'));
     expect(screen.queryByLabelText('Delete from device')).toBeNull();
     fireEvent(layer, 'responderGrant', at(400, 100));

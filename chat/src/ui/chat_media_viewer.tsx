@@ -7,7 +7,7 @@ import type { VeltroChatL10n } from '../l10n/veltro_chat_l10n';
 import { ChatMediaPolicy } from '../media/chat_media_policy';
 import { ChatMediaExportAction, ChatMediaExportResult } from '../media/chat_media_records';
 import type { ChatMessage } from '../model/chat_message';
-import { chatLocalDigits, chatLtrIsolate } from './chat_bidi';
+import { chatLocalDigits, chatLtrIsolate, chatStripIsolates } from './chat_bidi';
 import { useChatDirection, useChatLocaleTag, useVeltroChatL10n } from './chat_l10n_scope';
 import type { ChatMediaThreadController } from './chat_media_controller';
 import { ChatMediaGlyph } from './chat_media_glyphs';
@@ -43,7 +43,7 @@ import { ChatConfirmDeleteDialog } from './chat_media_gallery_confirm';
 import { chatDocumentName } from './chat_media_text';
 import { useOptionalChatContainer } from './chat_providers';
 import { useChatReduceMotion } from './chat_theme';
-import { chatFormatDurationPair } from './chat_voice_layout';
+import { chatFormatDuration } from './chat_voice_layout';
 import { chatMegabytesText } from './chat_thread_menu';
 
 const T = {
@@ -81,6 +81,16 @@ export function chatFreedText(l10n: VeltroChatL10n, bytes: number, tag: string):
 }
 
 /** The deck's counter, "2 / 4", in the locale's digits and always left to right. */
+/**
+ * "a / b" drawn left to right whatever the digits: inside a left-to-right isolate, and with
+ * Arabic-Indic digits the slash held between left-to-right marks, since the bidirectional
+ * rules would otherwise draw "٢ / ٤" as "٤ / ٢".
+ */
+export function chatLtrPair(a: string, b: string): string {
+  const arabic = /[\u0660-\u0669\u06f0-\u06f9]/.test(a + b);
+  return chatLtrIsolate(arabic ? `${a} \u200e/\u200e ${b}` : `${a} / ${b}`);
+}
+
 export function chatViewerCounterText(index: number, count: number, tag: string): string {
   return chatLocalDigits(`${index + 1} / ${count}`, tag);
 }
@@ -767,7 +777,7 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
           {count > 1 && (
             <View style={styles.counter} accessibilityLiveRegion="polite" accessibilityLabel={chatLtrIsolate(chatViewerCounterText(index, count, tag))}>
               <Text style={styles.counterText} testID="chat-viewer-counter" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-                {chatViewerCounterText(index, count, tag)}
+                {chatLtrPair(chatLocalDigits(String(index + 1), tag), chatLocalDigits(String(count), tag))}
               </Text>
             </View>
           )}
@@ -858,7 +868,7 @@ function Transport({ player, l10n, tag, onChanged }: { player: ChatVideoPlayer; 
         </View>
       </View>
       <Text style={styles.time} testID="chat-viewer-time">
-        {chatFormatDurationPair(v.positionMs, v.durationMs, tag)}
+        {chatLtrPair(chatStripIsolates(chatFormatDuration(v.positionMs, tag)), chatStripIsolates(chatFormatDuration(v.durationMs, tag)))}
       </Text>
     </View>
   );
@@ -876,11 +886,12 @@ function sourceOf(bytes: Uint8Array, decodeWidth: number): ChatImageSource {
 function Picture({ bytes, decodeWidth, stretch, cover }: { bytes: Uint8Array; decodeWidth: number; stretch?: boolean; cover?: boolean }) {
   const image = sourceOf(bytes, decodeWidth);
   const mode = stretch ? 'stretch' : cover ? 'cover' : 'contain';
-  return <Image source={{ uri: image.uri, width: decodeWidth }} resizeMode={mode} style={StyleSheet.absoluteFill} accessible={false} />;
+  return <Image source={{ uri: image.uri }} resizeMode={mode} style={StyleSheet.absoluteFill} accessible={false} />;
 }
 
 const styles = StyleSheet.create({
-  root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10 },
+  // Hidden overflow: a neighbour page placed off screen must not widen the page (to the left in right-to-left).
+  root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10, overflow: 'hidden' },
   page: { position: 'absolute', top: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   top: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', padding: 8, backgroundColor: 'rgba(0,0,0,0.45)' },
   iconButton: { padding: 8, minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
