@@ -25,6 +25,8 @@ function fakeController(gallery: ChatMessage[], over: Record<string, unknown> = 
     thumbnailFor: () => null,
     localFile: async () => '/lib/v.mp4',
     heldFile: async () => null,
+    addListener: () => () => undefined,
+    version: 0,
     readUrl: async () => null,
     warm: async () => undefined,
     reload: () => undefined,

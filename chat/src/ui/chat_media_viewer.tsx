@@ -10,6 +10,7 @@ import type { ChatMessage } from '../model/chat_message';
 import { chatLocalDigits, chatLtrIsolate, chatStripIsolates } from './chat_bidi';
 import { useChatDirection, useChatLocaleTag, useVeltroChatL10n } from './chat_l10n_scope';
 import type { ChatMediaThreadController } from './chat_media_controller';
+import { ChatMediaDownloadPanel } from './chat_media_download_view';
 import { ChatMediaGlyph } from './chat_media_glyphs';
 import { chatThumbBytesProvider, chatThumbRect, type ChatImageSource, type ChatRect } from './chat_media_hero';
 import {
@@ -660,15 +661,7 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
       if (!host || !player || !player.value.initialized) return <ActivityIndicator color="#fff" testID="chat-viewer-video-waiting" />;
       return <VideoPicture host={host} player={player} l10n={l10n} onChanged={rebuild} />;
     }
-    if (!p || p.loading) {
-      const poster = c.thumbnailFor(m);
-      return (
-        <View style={styles.waiting} testID="chat-viewer-waiting">
-          {poster && <Picture bytes={poster} decodeWidth={decodeWidth} />}
-          <ActivityIndicator color="#fff" />
-        </View>
-      );
-    }
+    if (!p || p.loading) return <Waiting controller={c} message={m} l10n={l10n} decodeWidth={decodeWidth} onRetry={() => retry(m)} />;
     if (!p.bytes?.length) return unavailable;
     const label = senderName ? `${senderName}, ${pick(l10n, 'photo')}` : pick(l10n, 'photo');
     return (
@@ -791,6 +784,33 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
   );
 }
 
+/** The current item while it loads: its poster, with the download's progress over it while one runs. */
+function Waiting({ controller: c, message: m, l10n, decodeWidth, onRetry }: { controller: ChatMediaThreadController; message: ChatMessage; l10n: VeltroChatL10n; decodeWidth: number; onRetry: () => void }) {
+  useSyncExternalStore(
+    useCallback((l: () => void) => c.addListener(l), [c]),
+    () => c.version,
+  );
+  const poster = c.thumbnailFor(m);
+  const download = typeof c.downloadFor === 'function' ? c.downloadFor(m) : null;
+  const pausable = !!download && c.canPause(m);
+  const panel = download?.isVisible ? (
+    <ChatMediaDownloadPanel
+      download={download}
+      l10n={l10n}
+      onRetry={onRetry}
+      onPause={pausable ? () => c.pauseDownload(m) : null}
+      onResume={pausable ? () => c.resumeDownload(m) : null}
+      compact={false}
+    />
+  ) : null;
+  return (
+    <View style={styles.waiting} testID="chat-viewer-waiting">
+      {poster && <Picture bytes={poster} decodeWidth={decodeWidth} />}
+      {panel ?? (poster ? <ActivityIndicator size={18} color="#fff" style={styles.cornerSpinner} /> : <ActivityIndicator color="#fff" />)}
+    </View>
+  );
+}
+
 /** The chrome's opacity: hidden when toggled off, fading out with the pull and gone at 210 px. */
 export function chatViewerChromeOpacity(visible: boolean, drag: number): number {
   return (visible ? 1 : 0) * Math.min(1, Math.max(0, 1 - 2 * Math.min(1, Math.max(0, Math.abs(drag) / 420))));
@@ -902,6 +922,7 @@ const styles = StyleSheet.create({
   counter: { backgroundColor: 'rgba(0,0,0,0.55)', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5 },
   counterText: { color: '#fff', fontSize: 12.5, writingDirection: 'ltr' },
   busy: { marginHorizontal: 16 },
+  cornerSpinner: { position: 'absolute', bottom: 16, end: 16 },
   waiting: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   bigPlay: { width: 72, height: 72, borderRadius: 36, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
