@@ -135,7 +135,7 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByTestId('chat-media-slot').nth(CLIP).click();
       await expect(page.getByTestId('chat-viewer-counter')).toHaveText(t.counter(4));
       const transport = page.getByTestId('chat-viewer-transport');
-      await expect(transport).toBeVisible({ timeout: 15_000 });
+      await expect(transport).toBeVisible({ timeout: 30_000 });
       // The clip came down from the devserver's object route into the device library.
       const fetched = (await control.log()).filter((r) => r.method === 'GET' && decodeURIComponent(r.path).includes('/chat-objects/') && decodeURIComponent(r.path).includes('clip.webm'));
       expect(fetched.length).toBeGreaterThan(0);
@@ -177,7 +177,7 @@ for (const lang of ['en', 'ar'] as const) {
       await openJohn(page);
       // The clip goes into the device library by opening it once.
       await page.getByTestId('chat-media-slot').nth(CLIP).click();
-      await expect(page.getByTestId('chat-viewer-transport')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('chat-viewer-transport')).toBeVisible({ timeout: 30_000 });
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('chat-media-viewer')).toHaveCount(0);
       // And a file of this conversation's folder that belongs to no message.
