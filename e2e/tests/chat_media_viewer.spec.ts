@@ -14,8 +14,8 @@ const PHOTO_2 = 1;
 const CLIP = 3;
 
 const T = {
-  en: { counter: (i: number) => new RegExp(`^\u2066?${i} / 4\u2069?$`), saved: 'Saved to your photos.', freed: /^\u2066?\d+\.\d\u2069? MB freed\.$/, title: 'Photos and videos', one: '1 selected', ask: 'Delete 1 item from this device?', empty: 'No photos or videos on this device.', selectAll: 'Select all' },
-  ar: { counter: (i: number) => new RegExp(`^\u2066?${'٠١٢٣٤٥٦٧٨٩'[i]} \u200e?/\u200e? ٤\u2069?$`), saved: 'تم الحفظ في صورك.', freed: /^تم تحرير \u2066?[٠-٩]+[.٫][٠-٩]\u2069? ميغابايت\.$/, title: 'الصور والفيديوهات', one: 'تم تحديد عنصر واحد', ask: 'حذف عنصر واحد من هذا الجهاز؟', empty: 'لا توجد صور أو فيديوهات على هذا الجهاز.', selectAll: 'تحديد الكل' },
+  en: { counter: (i: number) => new RegExp(`^\u2066?${i} / 4\u2069?$`), saved: 'Saved to your photos.', freed: /^\u2066?\d+\.\d\u2069? MB freed\.$/, title: 'Photos and videos', one: '1 selected', four: '4 selected', ask: 'Delete 1 item from this device?', askFour: 'Delete 4 items from this device?', empty: 'No photos or videos on this device.', selectAll: 'Select all' },
+  ar: { counter: (i: number) => new RegExp(`^\u2066?${'٠١٢٣٤٥٦٧٨٩'[i]} \u200e?/\u200e? ٤\u2069?$`), saved: 'تم الحفظ في صورك.', freed: /^تم تحرير \u2066?[٠-٩]+[.٫][٠-٩]\u2069? ميغابايت\.$/, title: 'الصور والفيديوهات', one: 'تم تحديد عنصر واحد', four: 'تم تحديد ٤ عناصر', ask: 'حذف عنصر واحد من هذا الجهاز؟', askFour: 'حذف ٤ عناصر من هذا الجهاز؟', empty: 'لا توجد صور أو فيديوهات على هذا الجهاز.', selectAll: 'تحديد الكل' },
 } as const;
 
 async function openJohn(page: Page) {
@@ -200,8 +200,10 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByTestId('chat-thread-menu').click();
       await expect(page.getByTestId('chat-thread-menu-0')).toContainText(t.title);
       await page.getByTestId('chat-thread-menu-0').click();
+      // The device holds the three photos and the clip the thread fetched, and the stray file.
       const tiles = page.getByTestId('chat-gallery-tile');
-      await expect(tiles).toHaveCount(2);
+      await expect(tiles).toHaveCount(5);
+      await expect(page.getByTestId('chat-thread-menu-0')).toHaveCount(0);
       // The clip's tile shows its poster.
       await expect(page.getByTestId('chat-gallery-tile').locator('img')).not.toHaveCount(0);
       await page.screenshot({ path: `screenshots/chat-gallery-${lang}.png` });
@@ -216,12 +218,13 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByTestId('chat-gallery-confirm-delete').click();
       await expect(page.getByTestId('chat-gallery-notice')).toHaveText(t.freed);
       await expect(page.getByTestId('chat-gallery-notice')).toContainText(rtl ? /١[.٫]٥/ : '1.5');
-      await expect(tiles).toHaveCount(1);
+      await expect(tiles).toHaveCount(4);
 
       await page.getByTestId('chat-gallery-select').click();
       await page.getByTestId('chat-gallery-select-all').click();
-      await expect(page.getByTestId('chat-gallery-title')).toContainText(t.one);
+      await expect(page.getByTestId('chat-gallery-title')).toContainText(t.four);
       await page.getByTestId('chat-gallery-delete').click();
+      await expect(page.getByText(t.askFour)).toBeVisible();
       await page.getByTestId('chat-gallery-confirm-delete').click();
       await expect(page.getByText(t.empty)).toBeVisible();
       await expect(page.getByTestId('chat-gallery-select')).toHaveCount(0);

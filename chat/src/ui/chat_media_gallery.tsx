@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar, Button, Snackbar, useTheme } from 'react-native-paper';
 import type { VeltroChatL10n } from '../l10n/veltro_chat_l10n';
+import { chatLocalDigits } from './chat_bidi';
 import { chatCss } from './chat_color';
 import { useChatLocaleTag, useVeltroChatL10n } from './chat_l10n_scope';
 import type { ChatMediaThreadController } from './chat_media_controller';
@@ -149,7 +150,7 @@ export function ChatMediaGalleryScreen({ controller: c, posterForFile, onClose }
         ) : (
           <Appbar.BackAction onPress={onClose} testID="chat-gallery-back" />
         )}
-        <Appbar.Content title={selecting ? l10n.chatMediaSelectionCount(selected.size) : chatGalleryText(l10n, 'title')} testID="chat-gallery-title" />
+        <Appbar.Content title={selecting ? chatLocalDigits(l10n.chatMediaSelectionCount(selected.size), tag) : chatGalleryText(l10n, 'title')} testID="chat-gallery-title" />
         {deleting ? (
           <ActivityIndicator size={18} style={styles.busy} />
         ) : selecting ? (

@@ -1,6 +1,7 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { chatCss } from './chat_color';
-import { useVeltroChatL10n } from './chat_l10n_scope';
+import { chatLocalDigits } from './chat_bidi';
+import { useChatLocaleTag, useVeltroChatL10n } from './chat_l10n_scope';
 import { useChatStyle } from './chat_theme';
 
 const T = {
@@ -15,13 +16,14 @@ const T = {
  */
 export function ChatConfirmDeleteDialog({ count, onAnswer }: { count: number | null; onAnswer: (yes: boolean) => void }) {
   const l10n = useVeltroChatL10n();
+  const tag = useChatLocaleTag();
   const style = useChatStyle();
   const t = (k: keyof typeof T) => T[k][l10n.isEnglish ? 0 : 1];
   const failure = chatCss(style.failure);
   return (
     <Portal>
       <Dialog visible={count !== null} onDismiss={() => onAnswer(false)} testID="chat-gallery-confirm">
-        <Dialog.Title>{count !== null ? l10n.chatMediaDeleteTitle(count) : ''}</Dialog.Title>
+        <Dialog.Title>{count !== null ? chatLocalDigits(l10n.chatMediaDeleteTitle(count), tag) : ''}</Dialog.Title>
         <Dialog.Content>
           <Text>{t('stay')}</Text>
         </Dialog.Content>
