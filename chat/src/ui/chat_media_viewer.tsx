@@ -348,7 +348,9 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
     const page = s.pages.get(current.clientMsgId);
     const item = c.itemFor(current);
     const key = c.thumbnailKey(current.clientMsgId, surface) as RefObject<View | null> | null;
-    const aspect = item?.width && item.height ? item.width / item.height : null;
+    const live = page?.player?.value;
+    // A playing video flies at its picture's own shape; a photo at the shape its record gives.
+    const aspect = live?.initialized && live.aspectRatio > 0 ? live.aspectRatio : item?.width && item.height ? item.width / item.height : null;
     if (!page || page.failed || !key || !aspect || s.zoom.scale > 1.001) return plainClose();
     s.closing = true;
     stopNav();
@@ -685,15 +687,24 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
     const frame = chatViewerFlightFrame(f, f.progress);
     const rect = (r: ChatRect) => ({ position: 'absolute' as const, left: r.left, top: r.top, width: r.width, height: r.height });
     const shown = currentPage?.bytes ?? f.landing;
+    // A video keeps playing (or paused) as it flies, until its poster fades in over it.
+    const flyingPlayer = f.video && currentPage?.player?.value.initialized ? currentPage.player : null;
+    const FlyingSurface = host?.Surface as ComponentType<{ player: ChatVideoPlayer; style?: StyleProp<ViewStyle> }> | undefined;
     return (
       <Animated.View style={[styles.root, { opacity: fade }]} pointerEvents="none" testID="chat-viewer-flight">
         <View style={[StyleSheet.absoluteFill, { backgroundColor: '#000', opacity: frame.ground }]} />
         <View style={[rect(frame.clip), { overflow: 'hidden' }]}>
           <View style={[rect({ ...frame.box, left: frame.box.left - frame.clip.left, top: frame.box.top - frame.clip.top }), { overflow: 'hidden', borderRadius: frame.radius }]}>
-            {shown && (
+            {flyingPlayer && FlyingSurface ? (
               <View style={rect({ left: frame.picture.left - frame.box.left, top: frame.picture.top - frame.box.top, width: frame.picture.width, height: frame.picture.height })}>
-                <Picture bytes={shown} decodeWidth={decodeWidth} stretch />
+                <FlyingSurface player={flyingPlayer} style={StyleSheet.absoluteFill} />
               </View>
+            ) : (
+              shown && (
+                <View style={rect({ left: frame.picture.left - frame.box.left, top: frame.picture.top - frame.box.top, width: frame.picture.width, height: frame.picture.height })}>
+                  <Picture bytes={shown} decodeWidth={decodeWidth} stretch />
+                </View>
+              )
             )}
             {f.landing && frame.landing > 0 && (
               <View style={[StyleSheet.absoluteFill, { opacity: frame.landing }]}>
