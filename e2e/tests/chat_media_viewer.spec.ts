@@ -29,6 +29,19 @@ async function openJohn(page: Page) {
   await expect(page.getByTestId('chat-media-picture').first()).toBeVisible();
 }
 
+/**
+ * Taps a bubble once its picture is in (before that a tap asks for the download instead), and
+ * again as a user would when a fetch failed and the bubble offers Try again.
+ */
+async function tapSlot(page: Page, nth: number) {
+  const slot = page.getByTestId('chat-media-slot').nth(nth);
+  await slot.getByTestId('chat-media-picture').waitFor({ timeout: 10_000 }).catch(() => undefined);
+  await expect(async () => {
+    if ((await page.getByTestId('chat-media-viewer').count()) === 0) await slot.click({ timeout: 2_000 });
+    await expect(page.getByTestId('chat-media-viewer')).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 30_000 });
+}
+
 /** Drags one finger (the mouse) across the viewer from its centre. */
 async function drag(page: Page, dx: number, dy: number, release = true) {
   const box = (await page.getByTestId('chat-viewer-gestures').boundingBox())!;
@@ -84,7 +97,7 @@ for (const lang of ['en', 'ar'] as const) {
 
       test('pages photos by arrow keys and swipe, closes on Escape without a flight, and a pull flies the photo home', async ({ page }) => {
         await openJohn(page);
-        await page.getByTestId('chat-media-slot').nth(PHOTO_2).click();
+        await tapSlot(page, PHOTO_2);
         const counter = page.getByTestId('chat-viewer-counter');
         await expect(counter).toHaveText(t.counter(2));
         await expect(page.getByTestId('chat-viewer-photo')).toBeVisible();
@@ -106,7 +119,7 @@ for (const lang of ['en', 'ar'] as const) {
         expect(afterEscape.some((f) => f.flying)).toBe(false);
         await expect(page.getByTestId('chat-media-viewer')).toHaveCount(0);
 
-        await page.getByTestId('chat-media-slot').nth(PHOTO_2).click();
+        await tapSlot(page, PHOTO_2);
         await expect(counter).toHaveText(t.counter(2));
         await expect(page.getByTestId('chat-viewer-photo')).toBeVisible();
         await drag(page, 0, 200, false);
@@ -132,7 +145,7 @@ for (const lang of ['en', 'ar'] as const) {
       expect((await shared).suggestedFilename()).toMatch(/\.pdf$/);
       await expect(page.getByTestId('chat-media-viewer')).toHaveCount(0);
 
-      await page.getByTestId('chat-media-slot').nth(CLIP).click();
+      await tapSlot(page, CLIP);
       await expect(page.getByTestId('chat-viewer-counter')).toHaveText(t.counter(4));
       const transport = page.getByTestId('chat-viewer-transport');
       await expect(transport).toBeVisible({ timeout: 30_000 });
@@ -176,7 +189,7 @@ for (const lang of ['en', 'ar'] as const) {
     test('the gallery lists the device copies with posters; an unmatched file selects on tap, and Delete and Select all free them', async ({ page }) => {
       await openJohn(page);
       // The clip goes into the device library by opening it once.
-      await page.getByTestId('chat-media-slot').nth(CLIP).click();
+      await tapSlot(page, CLIP);
       await expect(page.getByTestId('chat-viewer-transport')).toBeVisible({ timeout: 30_000 });
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('chat-media-viewer')).toHaveCount(0);
