@@ -1,14 +1,20 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { chatCss } from './chat_color';
-import { chatLocalDigits } from './chat_bidi';
+import { chatLocalDigits, chatLtrIsolate } from './chat_bidi';
 import { useChatLocaleTag, useVeltroChatL10n } from './chat_l10n_scope';
 import { useChatStyle } from './chat_theme';
+import { chatMegabytesText } from './chat_thread_menu';
 
 const T = {
   stay: ['They stay in the chat and can be downloaded again.', 'ستبقى في المحادثة ويمكن تنزيلها مرة أخرى.'],
   cancel: ['Cancel', 'إلغاء'],
   delete: ['Delete', 'حذف'],
 } as const;
+
+/** Bytes as mebibytes with one decimal, in the locale's digits, kept left to right. */
+export function chatMegabytes(bytes: number, tag: string): string {
+  return chatLtrIsolate(chatLocalDigits(chatMegabytesText(bytes), tag));
+}
 
 /**
  * Asks before deleting device copies; shown while `count` is set. Dismissing answers no.

@@ -5,6 +5,7 @@ import { ChatMediaExportAction, ChatMediaExportResult, ChatMediaItem } from '../
 import { ChatMessage, ChatMessageStatus } from '../model/chat_message';
 import type { ChatMediaThreadController } from './chat_media_controller';
 import { ChatMediaViewer, chatLtrPair, chatViewerChromeOpacity, chatViewerPlayersAlive, chatViewerZoom, chatFreedText, chatOpenMedia, chatViewerCounterText, type ChatMediaViewerProps } from './chat_media_viewer';
+import { chatMegabytes } from './chat_media_gallery_confirm';
 import { renderChat } from './chat_test_render';
 
 const msg = (id: string, kind = 'image') =>
@@ -120,6 +121,7 @@ describe('viewer texts', () => {
     expect(chatLtrPair('٢', '٤')).toBe('\u2066٢ \u200e/\u200e ٤\u2069');
     expect(chatFreedText(VeltroChatL10n.en, 3_355_443, 'en')).toBe('\u20663.2\u2069 MB freed.');
     expect(chatFreedText(VeltroChatL10n.ar, 3_355_443, 'ar')).toBe('تم تحرير \u2066٣.٢\u2069 ميغابايت.');
+    expect(chatMegabytes(1_572_864, 'en')).toBe('\u20661.5\u2069');
   });
 });
 

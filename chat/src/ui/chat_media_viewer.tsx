@@ -40,12 +40,11 @@ import {
   type ChatSpringMotion,
   type ChatViewerAxis,
 } from './chat_media_viewer_physics';
-import { ChatConfirmDeleteDialog } from './chat_media_gallery_confirm';
+import { ChatConfirmDeleteDialog, chatMegabytes } from './chat_media_gallery_confirm';
 import { chatDocumentName } from './chat_media_text';
 import { useOptionalChatContainer } from './chat_providers';
 import { useChatReduceMotion } from './chat_theme';
 import { chatFormatDuration } from './chat_voice_layout';
-import { chatMegabytesText } from './chat_thread_menu';
 
 const T = {
   close: ['Close', 'إغلاق'],
@@ -77,7 +76,7 @@ export function chatViewerZoom(z: { scale: number; x: number; y: number }, scale
 
 /** "N MB freed." in the viewer's language. */
 export function chatFreedText(l10n: VeltroChatL10n, bytes: number, tag: string): string {
-  const n = chatLtrIsolate(chatLocalDigits(chatMegabytesText(bytes), tag));
+  const n = chatMegabytes(bytes, tag);
   return l10n.isEnglish ? `${n} MB freed.` : `تم تحرير ${n} ميغابايت.`;
 }
 
@@ -821,6 +820,9 @@ function Waiting({ controller: c, message: m, l10n, decodeWidth, onRetry }: { co
     </View>
   );
 }
+
+/** The viewer's live video players, for tests and debugging. */
+ChatMediaViewer.debugPlayersAlive = chatViewerPlayersAlive;
 
 /** The chrome's opacity: hidden when toggled off, fading out with the pull and gone at 210 px. */
 export function chatViewerChromeOpacity(visible: boolean, drag: number): number {
