@@ -108,8 +108,11 @@ for (const lang of ['en', 'ar'] as const) {
         await expect(counter).toHaveText(t.counter(3));
         await page.keyboard.press(rtl ? 'ArrowRight' : 'ArrowLeft');
         await expect(counter).toHaveText(t.counter(2));
+        // Each swipe starts once the deck has come to rest, as a finger lifted and put down again would.
+        await page.waitForTimeout(800);
         await drag(page, rtl ? 220 : -220, 0);
         await expect(counter).toHaveText(t.counter(3));
+        await page.waitForTimeout(800);
         await drag(page, rtl ? -220 : 220, 0);
         await expect(counter).toHaveText(t.counter(2));
 
