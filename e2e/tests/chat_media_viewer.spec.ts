@@ -42,7 +42,7 @@ async function tapSlot(page: Page, nth: number) {
   }).toPass({ timeout: 30_000 });
 }
 
-/** Drags one finger (the mouse) across the viewer from its centre. */
+/** Drags one finger (the mouse) across the viewer from its centre, staying inside the window so the release is seen. */
 async function drag(page: Page, dx: number, dy: number, release = true) {
   const box = (await page.getByTestId('chat-viewer-gestures').boundingBox())!;
   const x = box.x + box.width / 2;
@@ -110,10 +110,10 @@ for (const lang of ['en', 'ar'] as const) {
         await expect(counter).toHaveText(t.counter(2));
         // Each swipe starts once the deck has come to rest, as a finger lifted and put down again would.
         await page.waitForTimeout(800);
-        await drag(page, rtl ? 220 : -220, 0);
+        await drag(page, rtl ? 180 : -180, 0);
         await expect(counter).toHaveText(t.counter(3));
         await page.waitForTimeout(800);
-        await drag(page, rtl ? -220 : 220, 0);
+        await drag(page, rtl ? -180 : 180, 0);
         await expect(counter).toHaveText(t.counter(2));
 
         const escaped = await recordClose(page, PHOTO_2);
