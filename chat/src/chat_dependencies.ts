@@ -11,6 +11,7 @@ import type {
   ChatMentionNavigator,
   ChatObjectDownloader,
   ChatRefArt,
+  ChatVideoHost,
   ChatSecureStorage,
   ChatVoiceVault,
 } from './chat_extension_points';
@@ -165,6 +166,8 @@ export const chatMediaPickerProvider = chatProvider<ChatMediaPicker | null>('cha
 export const chatMediaExporterProvider = chatProvider<ChatMediaExporter | null>('chatMediaExporterProvider', () => null);
 export const chatMentionNavigatorProvider = chatProvider<ChatMentionNavigator | null>('chatMentionNavigatorProvider', () => null);
 export const chatRefArtProvider = chatProvider<ChatRefArt | null>('chatRefArtProvider', () => null);
+/** Video playback for the media viewer; without it a video shows that it cannot be played. */
+export const chatVideoHostProvider = chatProvider<ChatVideoHost | null>('chatVideoHostProvider', () => null);
 
 /** The platform SQLite binding's database factory; the library holds none, the host lends it. */
 export const chatDatabaseFactoryProvider = chatProvider<ChatDatabaseFactory | null>('chatDatabaseFactoryProvider', () => null);

@@ -15,3 +15,35 @@ export interface ChatMentionNavigator {
 
 /** Artwork for a reference card of the given size, or nothing. */
 export type ChatRefArt = (context: unknown, ref: ChatRef, size: number) => unknown;
+
+/** What a video player reports; `initialized` once the source is open and its size known. */
+export type ChatVideoValue = {
+  readonly initialized: boolean;
+  readonly playing: boolean;
+  readonly positionMs: number;
+  readonly durationMs: number;
+  /** Width / height of the picture; 0 while unknown. */
+  readonly aspectRatio: number;
+};
+
+export const chatVideoIdle: ChatVideoValue = { initialized: false, playing: false, positionMs: 0, durationMs: 0, aspectRatio: 0 };
+
+/** One player of one video, owned by whoever created it; a disposed player ignores every call. */
+export interface ChatVideoPlayer {
+  readonly value: ChatVideoValue;
+  /** Tells of every change of `value`. */
+  addListener(listener: () => void): () => void;
+  /** Opens the source; rejects when it cannot be played. */
+  initialize(): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  seekTo(positionMs: number): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+/** The host's video playback: a player over a device file or a network address, and the view that draws it. */
+export interface ChatVideoHost {
+  create(source: { readonly file: string } | { readonly url: string }): ChatVideoPlayer;
+  /** A view component (drawn by the viewer with a player and a style) that shows the player's picture. */
+  readonly Surface: (props: { player: ChatVideoPlayer; style?: unknown }) => unknown;
+}

@@ -72,6 +72,7 @@ export {
   chatRefArtProvider,
   chatSecureStorageProvider,
   chatVoiceVaultProvider,
+  chatVideoHostProvider,
 } from './chat_dependencies';
 export type { ChatArchiveFactory } from './chat_dependencies';
 

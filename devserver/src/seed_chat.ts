@@ -40,10 +40,12 @@ export function seedPng(width: number, height: number, top: [number, number, num
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
 }
 
-/** Object keys of the seeded photo, video (with its poster) and document in John's thread. */
+/** Object keys of the seeded photos, video (with its poster) and document in John's thread. */
 export const seedChatMedia = {
   photo: 'seed/john/photo.png',
-  video: 'seed/john/clip.mp4',
+  photo2: 'seed/john/photo_2.png',
+  photo3: 'seed/john/photo_3.png',
+  video: 'seed/john/clip.webm',
   poster: 'seed/john/clip_poster.png',
   document: 'seed/john/estimate.pdf',
 } as const;
@@ -59,6 +61,13 @@ const VOICE_BARS = {
   first: [45, 72, 82, 84, 81, 69, 42, 69, 81, 88, 90, 80, 64, 43, 73, 81, 83, 79, 69, 42, 41, 53, 56, 64, 64, 56, 29, 61, 77, 85, 84, 78, 62, 51, 73, 86, 88, 85, 74, 50, 57, 76, 82, 81, 74, 57, 19, 44],
   second: [38, 62, 73, 79, 78, 69, 45, 60, 78, 86, 89, 85, 71, 37, 63, 75, 83, 82, 76, 61, 25, 53, 64, 64, 59, 59, 46, 26, 64, 77, 82, 79, 71, 55, 47, 74, 83, 86, 86, 76, 53, 51, 72, 77, 77, 74, 64, 36],
 };
+
+/** The seeded clip: three seconds of 320 × 180 VP8 without sound, which every browser build here plays. */
+export const seedClip = { width: 320, height: 180, durationMs: 3000 } as const;
+
+function fixture(name: string): Buffer {
+  return readFileSync(join(__dirname, '..', 'fixtures', name));
+}
 
 /** Stable ids, so tests and the e2e scenario can open a thread by its uuid. */
 export const seedChatIds = {
@@ -178,18 +187,22 @@ export function buildChatSeed(store: Store, now: number): ChatService {
   voiceNote(seedChatVoice.second, 'voice_note_b.m4a', 2500, VOICE_BARS.second, 1469);
 
   const j = conversation(seedChatIds.john, 'customer', [john, owner, mariam], [], { customerUuid: seedCustomers[2].uuid });
-  // John sent a photo, a short clip and a document before his question; the garage has seen them.
+  // John sent three photos, a short clip and a document before his question; the garage has seen them.
   j.createdAt = new Date(now - 80 * MINUTE).toISOString();
   j.keys[0].createdAt = new Date(now - 21 * MINUTE).toISOString();
   const put = (key: string, contentType: string, bytes: Buffer, filename: string) =>
     chat.objects.set(key, { conversationUuid: j.uuid, uploaderId: john, contentType, declaredBytes: bytes.length, filename, bytes });
   const photo = seedPng(400, 300, [0x2f, 0x6f, 0xb5], [0xe0, 0x8a, 0x2c]);
-  const poster = seedPng(320, 180, [0x20, 0x20, 0x28], [0x60, 0x60, 0x70]);
-  const clip = Buffer.concat([Buffer.from([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70]), Buffer.from('mp42'), randomBytes(2048)]);
+  const photo2 = seedPng(300, 400, [0x3a, 0x8f, 0x5c], [0xf2, 0xf2, 0xee]);
+  const photo3 = seedPng(400, 300, [0x8e, 0x2b, 0x3a], [0x22, 0x25, 0x2b]);
+  const poster = fixture('clip_poster.png');
+  const clip = fixture('clip.webm');
   const pdf = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n');
   put(seedChatMedia.photo, 'image/png', photo, 'photo.png');
+  put(seedChatMedia.photo2, 'image/png', photo2, 'photo_2.png');
+  put(seedChatMedia.photo3, 'image/png', photo3, 'photo_3.png');
   put(seedChatMedia.poster, 'image/png', poster, 'clip_poster.png');
-  put(seedChatMedia.video, 'video/mp4', clip, 'clip.mp4');
+  put(seedChatMedia.video, 'video/webm', clip, 'clip.webm');
   put(seedChatMedia.document, 'application/pdf', pdf, 'estimate.pdf');
   const at = (minutesAgo: number) => new Date(now - minutesAgo * MINUTE).toISOString();
   const media = (kind: string, minutesAgo: number, attachments: ChatMessageRecord['attachments']) =>
@@ -198,11 +211,14 @@ export function buildChatSeed(store: Store, now: number): ChatService {
     objectKey, mimeType, bytes, width, height, durationMs, waveform: null, createdAt: at(20),
   });
   media('image', 20, [item(seedChatMedia.photo, 'image/png', photo.length, 400, 300, null)]);
-  media('video', 19, [item(seedChatMedia.video, 'video/mp4', clip.length, 320, 180, 65_000), item(seedChatMedia.poster, 'image/png', poster.length, 320, 180, null)]);
+  media('image', 20, [item(seedChatMedia.photo2, 'image/png', photo2.length, 300, 400, null)]);
+  media('image', 20, [item(seedChatMedia.photo3, 'image/png', photo3.length, 400, 300, null)]);
+  const { width, height, durationMs } = seedClip;
+  media('video', 19, [item(seedChatMedia.video, 'video/webm', clip.length, width, height, durationMs), item(seedChatMedia.poster, 'image/png', poster.length, width, height, null)]);
   media('file', 18, [item(seedChatMedia.document, 'application/pdf', pdf.length, null, null, null)]);
   chat.append(j, { senderId: john, kind: 'text', body: 'Do you service hybrid vehicles?', parentSeq: null, clientMsgId: randomUUID(), createdAt: at(12), refs: [], attachments: [] });
-  j.members.set(owner, { lastReadSeq: 3, lastDeliveredSeq: 3 });
-  j.members.set(mariam, { lastReadSeq: 3, lastDeliveredSeq: 3 });
+  j.members.set(owner, { lastReadSeq: 5, lastDeliveredSeq: 5 });
+  j.members.set(mariam, { lastReadSeq: 5, lastDeliveredSeq: 5 });
 
   conversation(
     seedChatIds.workshop,

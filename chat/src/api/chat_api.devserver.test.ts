@@ -53,12 +53,12 @@ describe('ChatApi against the devserver', () => {
     expect(thread.items[1].refs[0].isRenderable).toBe(true);
 
     const clientMsgId = ChatUuid.v4();
-    const section = ChatRef.fromJson({ kind: 'section', route: '/bookings' });
+    const section = ChatRef.fromJson({ kind: 'section', route: '/finance' });
     const first = await api.sendMessage(seedChatIds.ahmed, { clientMsgId, kind: 'text', body: 'See you at 6', refs: [section] });
-    expect([first.created, first.message.seq, first.message.refs[0]?.displayName(true)]).toEqual([true, 7, 'الحجوزات']);
+    expect([first.created, first.message.seq, first.message.refs[0]?.displayName(true)]).toEqual([true, 7, 'المالية']);
     const retry = await api.sendMessage(seedChatIds.ahmed, { clientMsgId, kind: 'text', body: 'See you at 6', refs: [section] });
     expect([retry.created, retry.message.seq]).toEqual([false, 7]);
-    expect(sent[sent.length - 1].data).toEqual({ clientMsgId, kind: 'text', body: 'See you at 6', refs: [{ kind: 'section', route: '/bookings' }] });
+    expect(sent[sent.length - 1].data).toEqual({ clientMsgId, kind: 'text', body: 'See you at 6', refs: [{ kind: 'section', route: '/finance' }] });
 
     await api.markRead(seedChatIds.ahmed, 7);
     expect((await api.messages(seedChatIds.ahmed, { limit: 1 })).lastReadSeq).toBe(7);

@@ -138,8 +138,8 @@ describe('the thread media controller against the devserver', () => {
     const c = new ChatMediaThreadController(seedChatIds.john, new Set(), null, service, store);
     const msg = (seq: number, kind: string) => new ChatMessage({ seq, senderId: 1, kind, body: null, bodyUnavailable: false, parentSeq: null, replyCount: 0, clientMsgId: `seed-${seq}`, createdAt: new Date(), editedAt: null, deletedAt: null, status: ChatMessageStatus.sent, refs: [] });
     const photoMsg = msg(1, 'image');
-    const clip = msg(2, 'video');
-    c.syncThread([photoMsg, clip, msg(3, 'file')]);
+    const clip = msg(4, 'video');
+    c.syncThread([photoMsg, msg(2, 'image'), msg(3, 'image'), clip, msg(5, 'file')]);
     c.ensureItem(photoMsg);
     c.ensureItem(clip);
     await until(() => c.fetchFor(photoMsg) === ChatMediaFetch.held && c.bytesFor(photoMsg) !== null && c.thumbnailFor(clip) !== null);

@@ -17,6 +17,7 @@ function fake(files: ChatMediaFile[][]) {
     galleryIndexOf: () => 0,
     itemFor: (m: ChatMessage) => (m.clientMsgId === 'c-a' ? new ChatMediaItem('obj-a', 'image/jpeg', 10) : null),
     thumbnailFor: () => null,
+    bytesFor: () => null,
     addListener: () => () => undefined,
     version: 0,
     registered: [] as string[],

@@ -1,13 +1,15 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Appbar, Button, Dialog, Portal, Snackbar, Text as PaperText, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Appbar, Button, Snackbar, useTheme } from 'react-native-paper';
 import type { VeltroChatL10n } from '../l10n/veltro_chat_l10n';
+import { chatLocalDigits } from './chat_bidi';
 import { chatCss } from './chat_color';
 import { useChatLocaleTag, useVeltroChatL10n } from './chat_l10n_scope';
 import type { ChatMediaThreadController } from './chat_media_controller';
+import { ChatConfirmDeleteDialog } from './chat_media_gallery_confirm';
 import { chatGalleryEntries, chatGalleryKind, ChatPosterQueue, type ChatGalleryEntry } from './chat_media_gallery_logic';
 import { ChatMediaGlyph } from './chat_media_glyphs';
-import { chatBase64 } from './chat_media_hero';
+import { chatBase64, chatThumbBytesProvider } from './chat_media_hero';
 import { chatFormatBytes } from './chat_media_text';
 import { ChatMediaViewer, chatFreedText } from './chat_media_viewer';
 import { useChatStyle } from './chat_theme';
@@ -148,7 +150,7 @@ export function ChatMediaGalleryScreen({ controller: c, posterForFile, onClose }
         ) : (
           <Appbar.BackAction onPress={onClose} testID="chat-gallery-back" />
         )}
-        <Appbar.Content title={selecting ? l10n.chatMediaSelectionCount(selected.size) : chatGalleryText(l10n, 'title')} testID="chat-gallery-title" />
+        <Appbar.Content title={selecting ? chatLocalDigits(l10n.chatMediaSelectionCount(selected.size), tag) : chatGalleryText(l10n, 'title')} testID="chat-gallery-title" />
         {deleting ? (
           <ActivityIndicator size={18} style={styles.busy} />
         ) : selecting ? (
@@ -210,20 +212,7 @@ export function ChatMediaGalleryScreen({ controller: c, posterForFile, onClose }
           }}
         />
       )}
-      <Portal>
-        <Dialog visible={confirming !== null} onDismiss={() => settle(false)} testID="chat-gallery-confirm">
-          <Dialog.Title>{confirming !== null ? l10n.chatMediaDeleteTitle(confirming) : ''}</Dialog.Title>
-          <Dialog.Content>
-            <PaperText>{chatGalleryText(l10n, 'stay')}</PaperText>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => settle(false)}>{chatGalleryText(l10n, 'cancel')}</Button>
-            <Button textColor={failure} onPress={() => settle(true)} testID="chat-gallery-confirm-delete">
-              {chatGalleryText(l10n, 'delete')}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ChatConfirmDeleteDialog count={confirming} onAnswer={settle} />
       <Snackbar testID="chat-gallery-notice" visible={notice !== null} onDismiss={() => setNotice(null)} duration={4000}>
         {notice ?? ''}
       </Snackbar>
@@ -274,8 +263,24 @@ function Tile(p: TileProps) {
   if (kind === 'other') picture = <ChatMediaGlyph name="file" size={28} color={chatCss(style.mutedInk)} />;
   else if (kind === 'video' && !p.poster) picture = <View style={[StyleSheet.absoluteFill, styles.videoGround]} />;
   else {
-    const uri = kind === 'video' ? `data:image/jpeg;base64,${chatBase64(p.poster!)}` : p.entry.file.file.includes('://') ? p.entry.file.file : `file://${p.entry.file.file}`;
-    picture = <Image source={{ uri }} resizeMode="cover" style={StyleSheet.absoluteFill} accessible={false} />;
+    // A photo the thread holds in memory draws from those bytes; a browser page cannot load a device path.
+    const held = kind === 'image' && p.entry.message ? (c.bytesFor(p.entry.message) ?? c.thumbnailFor(p.entry.message)) : null;
+    const file = p.entry.file.file;
+    const uri =
+      kind === 'video'
+        ? `data:image/jpeg;base64,${chatBase64(p.poster!)}`
+        : held
+          ? chatThumbBytesProvider(held, 0).uri
+          : file.includes('://')
+            ? file
+            : Platform.OS === 'web'
+              ? null
+              : `file://${file}`;
+    picture = uri ? (
+      <Image source={{ uri }} resizeMode="cover" style={StyleSheet.absoluteFill} accessible={false} />
+    ) : (
+      <ChatMediaGlyph name="brokenImage" size={28} color={chatCss(style.mutedInk)} />
+    );
   }
   return (
     <Pressable

@@ -1,9 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ChatVideoHost, ChatVideoPlayer, ChatVideoValue } from '../chat_extension_points';
 import { VeltroChatL10n } from '../l10n/veltro_chat_l10n';
 import { ChatMediaExportAction, ChatMediaExportResult, ChatMediaItem } from '../media/chat_media_records';
 import { ChatMessage, ChatMessageStatus } from '../model/chat_message';
 import type { ChatMediaThreadController } from './chat_media_controller';
-import { ChatMediaViewer, chatViewerZoom, chatFreedText, chatOpenMedia, chatViewerCounterText } from './chat_media_viewer';
+import { ChatMediaViewer, chatLtrPair, chatViewerChromeOpacity, chatViewerPlayersAlive, chatViewerZoom, chatFreedText, chatOpenMedia, chatViewerCounterText, type ChatMediaViewerProps } from './chat_media_viewer';
+import { chatMegabytes } from './chat_media_gallery_confirm';
 import { renderChat } from './chat_test_render';
 
 const msg = (id: string, kind = 'image') =>
@@ -23,6 +25,9 @@ function fakeController(gallery: ChatMessage[], over: Record<string, unknown> = 
     bytesFor: () => null,
     thumbnailFor: () => null,
     localFile: async () => '/lib/v.mp4',
+    heldFile: async () => null,
+    addListener: () => () => undefined,
+    version: 0,
     readUrl: async () => null,
     warm: async () => undefined,
     reload: () => undefined,
@@ -38,6 +43,50 @@ function fakeController(gallery: ChatMessage[], over: Record<string, unknown> = 
 }
 
 const flush = () => act(async () => undefined);
+
+/** Players that open at once (or fail when told), recording what the viewer asks of them. */
+function fakeVideoHost(fail = false) {
+  const players: (ChatVideoPlayer & { calls: string[]; source: unknown })[] = [];
+  const host: ChatVideoHost = {
+    create(source) {
+      let value: ChatVideoValue = { initialized: false, playing: false, positionMs: 0, durationMs: 4000, aspectRatio: 16 / 9 };
+      const listeners = new Set<() => void>();
+      const set = (patch: Partial<ChatVideoValue>) => {
+        value = { ...value, ...patch };
+        for (const l of [...listeners]) l();
+      };
+      const calls: string[] = [];
+      const p = {
+        source,
+        calls,
+        get value() {
+          return value;
+        },
+        addListener: (l: () => void) => (listeners.add(l), () => listeners.delete(l)),
+        initialize: async () => {
+          calls.push('init');
+          if (fail) throw new Error('no codec');
+          set({ initialized: true });
+        },
+        play: async () => (calls.push('play'), set({ playing: true })),
+        pause: async () => (calls.push('pause'), set({ playing: false })),
+        seekTo: async (ms: number) => (calls.push(`seek:${ms}`), set({ positionMs: ms })),
+        dispose: async () => void calls.push('dispose'),
+      };
+      players.push(p);
+      return p;
+    },
+    Surface: () => null,
+  };
+  return { host, players };
+}
+
+function viewer(props: Omit<ChatMediaViewerProps, 'onClose' | 'senderName'> & Partial<ChatMediaViewerProps>, locale = 'en') {
+  const video = fakeVideoHost();
+  const onClose = props.onClose ?? jest.fn();
+  const view = renderChat(<ChatMediaViewer senderName={null} videoHost={video.host} {...props} onClose={onClose} />, { locale });
+  return { ...view, onClose, players: video.players };
+}
 
 describe('opening media', () => {
   const doc = msg('d', 'file');
@@ -67,8 +116,12 @@ describe('viewer texts', () => {
   it('counts in the locale digits and says what was freed in an isolate', () => {
     expect(chatViewerCounterText(1, 4, 'en')).toBe('2 / 4');
     expect(chatViewerCounterText(1, 4, 'ar')).toBe('٢ / ٤');
+    // Drawn left to right: Arabic-Indic digits keep the slash between left-to-right marks.
+    expect(chatLtrPair('2', '4')).toBe('\u20662 / 4\u2069');
+    expect(chatLtrPair('٢', '٤')).toBe('\u2066٢ \u200e/\u200e ٤\u2069');
     expect(chatFreedText(VeltroChatL10n.en, 3_355_443, 'en')).toBe('\u20663.2\u2069 MB freed.');
     expect(chatFreedText(VeltroChatL10n.ar, 3_355_443, 'ar')).toBe('تم تحرير \u2066٣.٢\u2069 ميغابايت.');
+    expect(chatMegabytes(1_572_864, 'en')).toBe('\u20661.5\u2069');
   });
 });
 
@@ -79,7 +132,7 @@ describe('ChatMediaViewer', () => {
     const { c, calls } = fakeController(four);
     const view = renderChat(<ChatMediaViewer controller={c} message={four[1]} senderName="Sam" onClose={() => undefined} />);
     await flush();
-    expect(screen.getByTestId('chat-viewer-counter')).toHaveTextContent('2 / 4');
+    expect(screen.getByTestId('chat-viewer-counter')).toHaveTextContent('\u20662 / 4\u2069');
     expect(screen.getByLabelText('Sam, Photo')).toBeTruthy();
     view.unmount();
     expect(calls[0]).toBe('add');
@@ -105,11 +158,13 @@ describe('ChatMediaViewer', () => {
   it('deletes a downloaded video from the device and closes with what was freed', async () => {
     const { c } = fakeController(four);
     const onClose = jest.fn();
-    renderChat(<ChatMediaViewer controller={c} message={four[3]} senderName={null} onClose={onClose} />);
+    viewer({ controller: c, message: four[3], onClose });
     await flush();
     fireEvent.press(screen.getByLabelText('Delete from device'));
     await flush();
-    expect(onClose).toHaveBeenCalledWith('\u20663.2\u2069 MB freed.');
+    expect(screen.getByText('Delete 1 item from this device?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('chat-gallery-confirm-delete'));
+    await waitFor(() => expect(onClose).toHaveBeenCalledWith('\u20663.2\u2069 MB freed.'));
   });
 
   const touch = (y: number, t: number) => ({ nativeEvent: { touches: [{}], identifier: 1, pageX: 100, pageY: y, timestamp: t } });
@@ -128,6 +183,7 @@ describe('ChatMediaViewer', () => {
     fireEvent(layer, 'responderMove', touch(110 + travel, 2000));
     expect(calls).toContain('lift:p1');
     fireEvent(layer, 'responderRelease', touch(110 + travel, 3000));
+    await new Promise((r) => setTimeout(r, 400));
     expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect(calls[calls.length - 1]).toBe('lift:null');
   });
@@ -152,7 +208,7 @@ describe('ChatMediaViewer', () => {
   ])('%s of a downloaded video (file gives %s, bytes %s)', async (action, fileResult, bytesResult, want, text) => {
     const { calls, over } = exporting(fileResult, bytesResult);
     const { c } = fakeController(four, over);
-    renderChat(<ChatMediaViewer controller={c} message={four[3]} senderName={null} onClose={() => undefined} />);
+    viewer({ controller: c, message: four[3] });
     await flush();
     fireEvent.press(screen.getByLabelText(action === 'save' ? 'Save to photos' : 'Share'));
     await flush();
@@ -170,6 +226,9 @@ describe('ChatMediaViewer', () => {
       renderChat(<ChatMediaViewer controller={c} message={four[0]} senderName={null} onClose={onClose} />);
       await act(async () => undefined);
       fireEvent.press(screen.getByLabelText('Close'));
+      await act(async () => {
+        jest.advanceTimersByTime(400);
+      });
       await act(async () => {
         jest.advanceTimersByTime(400);
       });
@@ -205,6 +264,106 @@ describe('ChatMediaViewer', () => {
     fireEvent(layer, 'responderMove', at([[100, 300]], 60));
     fireEvent(layer, 'responderRelease', at([[100, 300]], 70));
     await flush();
-    expect(screen.getByTestId('chat-viewer-counter')).toHaveTextContent('2 / 4');
+    expect(screen.getByTestId('chat-viewer-counter')).toHaveTextContent('\u20662 / 4\u2069');
+  });
+
+  it.each([
+    [0, 1],
+    [105, 0.5],
+    [210, 0],
+    [-210, 0],
+  ])('the chrome at a pull of %p px is at opacity %p', (drag, want) => {
+    expect(chatViewerChromeOpacity(true, drag)).toBeCloseTo(want);
+    expect(chatViewerChromeOpacity(false, drag)).toBe(0);
+  });
+
+  it('a video in a one-item deck plays at once, shows the transport without a counter, and pauses', async () => {
+    const clip = msg('v1', 'video');
+    const { c } = fakeController([clip]);
+    const before = chatViewerPlayersAlive.value;
+    const v = viewer({ controller: c, message: clip });
+    await flush();
+    expect(v.players).toHaveLength(1);
+    expect(v.players[0].source).toEqual({ file: '/lib/v.mp4' });
+    expect(v.players[0].calls).toEqual(['init', 'play']);
+    expect(screen.getByTestId('chat-viewer-transport')).toBeTruthy();
+    expect(screen.queryByTestId('chat-viewer-counter')).toBeNull();
+    expect(screen.getByTestId('chat-viewer-time')).toHaveTextContent('\u20660:00 / 0:04\u2069');
+    fireEvent.press(screen.getByLabelText('Pause video'));
+    await flush();
+    expect(v.players[0].calls).toContain('pause');
+    expect(screen.getByTestId('chat-viewer-big-play')).toBeTruthy();
+    expect(chatViewerPlayersAlive.value).toBe(before + 1);
+    v.unmount();
+    await flush();
+    expect(v.players[0].calls[v.players[0].calls.length - 1]).toBe('dispose');
+    expect(chatViewerPlayersAlive.value).toBe(before);
+  });
+
+  it('paging away from a playing video disposes its player; coming back makes a new one', async () => {
+    const { c } = fakeController(four);
+    const v = viewer({ controller: c, message: four[3] });
+    await flush();
+    expect(v.players).toHaveLength(1);
+    const layer = screen.getByTestId('chat-viewer-gestures');
+    const at = (x: number, t: number) => ({ nativeEvent: { touches: [{}], identifier: 1, pageX: x, pageY: 300, timestamp: t } });
+    fireEvent(layer, 'responderGrant', at(100, 0));
+    fireEvent(layer, 'responderMove', at(120, 10));
+    fireEvent(layer, 'responderMove', at(400, 20));
+    fireEvent(layer, 'responderRelease', at(400, 30));
+    await waitFor(() => expect(screen.getByTestId('chat-viewer-counter')).toHaveTextContent('\u20663 / 4\u2069'));
+    await waitFor(() => expect(v.players[0].calls).toContain('dispose'));
+    expect(screen.queryByLabelText('Delete from device')).toBeNull();
+    fireEvent(layer, 'responderGrant', at(400, 100));
+    fireEvent(layer, 'responderMove', at(380, 110));
+    fireEvent(layer, 'responderMove', at(100, 120));
+    fireEvent(layer, 'responderRelease', at(100, 130));
+    await waitFor(() => expect(v.players).toHaveLength(2));
+    await waitFor(() => expect(v.players[1].calls).toEqual(['init', 'play']));
+    v.unmount();
+  });
+
+  it.each([
+    ['no host', null],
+    ['a player that does not open', fakeVideoHost(true).host],
+  ])('a video with %s says it cannot be played and offers Try again', async (_n, host) => {
+    const clip = msg('v1', 'video');
+    const reloads: string[] = [];
+    const { c } = fakeController([clip], { reload: (m: ChatMessage) => reloads.push(m.clientMsgId) });
+    viewer({ controller: c, message: clip, videoHost: host });
+    await flush();
+    expect(screen.getByText('This video cannot be played on this device.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    await flush();
+    expect(reloads).toEqual(['v1']);
+  });
+
+  it.each([
+    ['no exporter', {}, four[0], []],
+    ['only share allowed', { exporter: {}, exportActions: new Set([ChatMediaExportAction.share]) }, four[0], ['Share']],
+    ['a photo', { exporter: {}, exportActions: new Set([ChatMediaExportAction.save, ChatMediaExportAction.share]) }, four[0], ['Save to photos', 'Share']],
+    ['a downloaded video', { exporter: {}, exportActions: new Set([ChatMediaExportAction.save]) }, four[3], ['Save to photos', 'Delete from device']],
+    ['a streamed video', { localFile: async () => null, readUrl: async () => 'https://x/v.mp4' }, four[3], []],
+  ])('the top bar with %s offers the expected actions', async (_n, over, m, want) => {
+    const { c } = fakeController(four, over);
+    viewer({ controller: c, message: m });
+    await flush();
+    const offered = ['Save to photos', 'Share', 'Delete from device'].filter((l) => screen.queryByLabelText(l));
+    expect(offered).toEqual(want);
+  });
+
+  it('cancelling the delete keeps the video and the viewer', async () => {
+    const deleted: unknown[] = [];
+    const { c } = fakeController(four, { deleteLocalMedia: async (ms: unknown[]) => (deleted.push(...ms), 10) });
+    const v = viewer({ controller: c, message: four[3] }, 'ar');
+    await flush();
+    fireEvent.press(screen.getByLabelText('حذف من الجهاز'));
+    await flush();
+    expect(screen.getByText('حذف عنصر واحد من هذا الجهاز؟')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('chat-gallery-confirm-cancel'));
+    await flush();
+    expect(deleted).toEqual([]);
+    expect(v.onClose).not.toHaveBeenCalled();
+    expect(v.players[0].calls).not.toContain('dispose');
   });
 });

@@ -1,13 +1,16 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore, type ComponentType, type RefObject } from 'react';
 import { Snackbar } from 'react-native-paper';
-import { ActivityIndicator, Image, PixelRatio, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Image, PixelRatio, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { chatVideoHostProvider } from '../chat_dependencies';
+import type { ChatVideoHost, ChatVideoPlayer } from '../chat_extension_points';
 import type { VeltroChatL10n } from '../l10n/veltro_chat_l10n';
 import { ChatMediaPolicy } from '../media/chat_media_policy';
 import { ChatMediaExportAction, ChatMediaExportResult } from '../media/chat_media_records';
 import type { ChatMessage } from '../model/chat_message';
-import { chatLocalDigits, chatLtrIsolate } from './chat_bidi';
+import { chatLocalDigits, chatLtrIsolate, chatStripIsolates } from './chat_bidi';
 import { useChatDirection, useChatLocaleTag, useVeltroChatL10n } from './chat_l10n_scope';
 import type { ChatMediaThreadController } from './chat_media_controller';
+import { ChatMediaDownloadPanel } from './chat_media_download_view';
 import { ChatMediaGlyph } from './chat_media_glyphs';
 import { chatThumbBytesProvider, chatThumbRect, type ChatImageSource, type ChatRect } from './chat_media_hero';
 import {
@@ -37,8 +40,11 @@ import {
   type ChatSpringMotion,
   type ChatViewerAxis,
 } from './chat_media_viewer_physics';
+import { ChatConfirmDeleteDialog, chatMegabytes } from './chat_media_gallery_confirm';
 import { chatDocumentName } from './chat_media_text';
-import { chatMegabytesText } from './chat_thread_menu';
+import { useOptionalChatContainer } from './chat_providers';
+import { useChatReduceMotion } from './chat_theme';
+import { chatFormatDuration } from './chat_voice_layout';
 
 const T = {
   close: ['Close', 'إغلاق'],
@@ -54,6 +60,9 @@ const T = {
   saved: ['Saved to your photos.', 'تم الحفظ في صورك.'],
   denied: ['Access to your photos was declined, so nothing was saved.', 'تم رفض الوصول إلى الصور، فلم يتم حفظ أي شيء.'],
   notSaved: ['That could not be saved.', 'تعذّر الحفظ.'],
+  play: ['Play video', 'تشغيل الفيديو'],
+  pause: ['Pause video', 'إيقاف الفيديو مؤقتاً'],
+  seek: ['Video position', 'موضع الفيديو'],
 } as const;
 const pick = (l10n: VeltroChatL10n, k: keyof typeof T) => T[k][l10n.isEnglish ? 0 : 1];
 
@@ -67,11 +76,21 @@ export function chatViewerZoom(z: { scale: number; x: number; y: number }, scale
 
 /** "N MB freed." in the viewer's language. */
 export function chatFreedText(l10n: VeltroChatL10n, bytes: number, tag: string): string {
-  const n = chatLtrIsolate(chatLocalDigits(chatMegabytesText(bytes), tag));
+  const n = chatMegabytes(bytes, tag);
   return l10n.isEnglish ? `${n} MB freed.` : `تم تحرير ${n} ميغابايت.`;
 }
 
 /** The deck's counter, "2 / 4", in the locale's digits and always left to right. */
+/**
+ * "a / b" drawn left to right whatever the digits: inside a left-to-right isolate, and with
+ * Arabic-Indic digits the slash held between left-to-right marks, since the bidirectional
+ * rules would otherwise draw "٢ / ٤" as "٤ / ٢".
+ */
+export function chatLtrPair(a: string, b: string): string {
+  const arabic = /[\u0660-\u0669\u06f0-\u06f9]/.test(a + b);
+  return chatLtrIsolate(arabic ? `${a} \u200e/\u200e ${b}` : `${a} / ${b}`);
+}
+
 export function chatViewerCounterText(index: number, count: number, tag: string): string {
   return chatLocalDigits(`${index + 1} / ${count}`, tag);
 }
@@ -82,7 +101,29 @@ export function chatViewerDeck(controller: ChatMediaThreadController, message: C
   return index < 0 ? { items: [message], index: 0 } : { items: controller.gallery, index };
 }
 
-type Page = { bytes: Uint8Array | null; file: string | null; url: string | null; loading: boolean; failed: boolean; opening: Promise<void> | null };
+type Page = { bytes: Uint8Array | null; file: string | null; url: string | null; player: ChatVideoPlayer | null; loading: boolean; failed: boolean; opening: Promise<void> | null };
+
+/** A process-wide count that tells its listeners of every change. */
+export class ChatLiveCount {
+  private n = 0;
+  private readonly listeners = new Set<() => void>();
+  get value(): number {
+    return this.n;
+  }
+  add(delta: number): void {
+    this.n += delta;
+    for (const l of [...this.listeners]) l();
+  }
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+/** The viewer's video players created and not yet disposed. */
+export const chatViewerPlayersAlive = new ChatLiveCount();
+
+const ROUTE_FADE_MS = 300;
 
 export type ChatMediaViewerProps = {
   controller: ChatMediaThreadController;
@@ -91,10 +132,15 @@ export type ChatMediaViewerProps = {
   surface?: string;
   /** Called once the viewer has closed, with a message for the bar when there is one. */
   onClose: (notice: string | null) => void;
+  /** The host's video playback; by default the one the chat container lends. */
+  videoHost?: ChatVideoHost | null;
 };
 
 /** The full-screen viewer of a thread's photos and videos. */
-export function ChatMediaViewer({ controller: c, message, senderName, surface = 'thread', onClose }: ChatMediaViewerProps) {
+export function ChatMediaViewer({ controller: c, message, senderName, surface = 'thread', onClose: onClosed, videoHost }: ChatMediaViewerProps) {
+  const container = useOptionalChatContainer();
+  const host = videoHost !== undefined ? videoHost : (container?.read(chatVideoHostProvider) ?? null);
+  const reduceMotion = useChatReduceMotion();
   const l10n = useVeltroChatL10n();
   const tag = useChatLocaleTag();
   const rtl = useChatDirection() === 'rtl';
@@ -127,6 +173,8 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
     zoom: { scale: 1, x: 0, y: 0 },
     pinch: null as { dist: number; scale: number } | null,
     lastX: 0,
+    finished: false,
+    confirming: false,
     flight: null as ({ -readonly [K in keyof ChatViewerFlight]: ChatViewerFlight[K] } & { key: string; landing: Uint8Array | null; progress: number }) | null,
   }).current;
   const stage = useRef<View | null>(null);
@@ -134,45 +182,103 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
   const index = chatViewerIndex(s.nav, count);
   const current = items[index];
 
-  const close = useCallback(
-    (notice: string | null) => {
-      s.closing = true;
-      c.liftThumbnail(null, surface);
-      onClose(notice);
-    },
-    [c, onClose, s, surface],
-  );
+  // The viewer fades in over what it was opened from, and out again when it closes.
+  const fade = useRef(new Animated.Value(reduceMotion ? 1 : 0)).current;
+  const fadeTo = (to: number, then?: () => void) =>
+    Animated.timing(fade, { toValue: to, duration: reduceMotion ? 0 : ROUTE_FADE_MS, easing: Easing.bezier(0.215, 0.61, 0.355, 1), useNativeDriver: false }).start(then);
+  useEffect(() => {
+    fadeTo(1);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onClose = (notice: string | null) => {
+    if (s.finished) return;
+    s.finished = true;
+    fadeTo(0, () => onClosed(notice));
+  };
+
+  const close = (notice: string | null) => {
+    s.closing = true;
+    c.liftThumbnail(null, surface);
+    onClose(notice);
+  };
 
   const pageOf = (m: ChatMessage): Page => {
     let p = s.pages.get(m.clientMsgId);
-    if (!p) s.pages.set(m.clientMsgId, (p = { bytes: null, file: null, url: null, loading: true, failed: false, opening: null }));
+    if (!p) s.pages.set(m.clientMsgId, (p = { bytes: null, file: null, url: null, player: null, loading: true, failed: false, opening: null }));
     return p;
   };
 
-  const load = useCallback(
-    (m: ChatMessage) => {
-      const p = pageOf(m);
-      if (!p.loading || p.opening) return;
-      const item = c.itemFor(m);
-      const video = !!item && ChatMediaPolicy.classOf(item.mimeType) === 'video';
-      p.opening = (async () => {
-        if (video) {
-          p.file = await c.localFile(m).catch(() => null);
-          if (!p.file) p.url = await c.readUrl(m).catch(() => null);
-          p.bytes = c.thumbnailFor(m);
-          p.failed = !p.file && !p.url;
-        } else {
-          p.bytes = await c.load(m).catch(() => null);
-          p.failed = !p.bytes || p.bytes.length === 0;
-        }
+  // One player per visited video page; only the retiring code disposes it.
+  const startPlayer = async (p: Page) => {
+    const source = p.file ? { file: p.file } : p.url ? { url: p.url } : null;
+    if (!source || !host) {
+      p.loading = false;
+      p.failed = true;
+      rebuild();
+      return;
+    }
+    const player = host.create(source);
+    p.player = player;
+    chatViewerPlayersAlive.add(1);
+    try {
+      await player.initialize();
+      if (s.disposed || p.player !== player) return;
+      p.loading = false;
+      rebuild();
+      await player.play();
+      if (!s.disposed) rebuild();
+    } catch {
+      if (s.disposed || p.player !== player) return;
+      p.loading = false;
+      p.failed = true;
+      rebuild();
+    }
+  };
+
+  const load = (m: ChatMessage) => {
+    const p = pageOf(m);
+    if (!p.loading || p.opening) return;
+    const item = c.itemFor(m);
+    const video = !!item && ChatMediaPolicy.classOf(item.mimeType) === 'video';
+    const opening = (async () => {
+      if (video) {
+        p.bytes = c.thumbnailFor(m);
+        p.file = await c.localFile(m).catch(() => null);
+        if (s.disposed) return;
+        if (!p.file) p.url = await c.readUrl(m).catch(() => null);
+        if (s.disposed) return;
+        rebuild();
+        await startPlayer(p);
+      } else {
+        p.bytes = await c.load(m).catch(() => null);
+        if (s.disposed) return;
+        p.failed = !p.bytes || p.bytes.length === 0;
         p.loading = false;
-        p.opening = null;
-        if (!s.disposed) rebuild();
-      })();
-    },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [c, s],
-  );
+        rebuild();
+      }
+    })().finally(() => {
+      if (p.opening === opening) p.opening = null;
+    });
+    p.opening = opening;
+  };
+
+  // A page left behind gives up its player (stopping the video) and its file; its picture stays.
+  const retire = async (list: readonly Page[]) => {
+    for (const p of list) {
+      if (p.opening) await p.opening.catch(() => undefined);
+      const player = p.player;
+      p.player = null;
+      p.file = null;
+      p.opening = null;
+      p.loading = true;
+      p.failed = false;
+      if (player) {
+        await player.dispose().catch(() => undefined);
+        chatViewerPlayersAlive.add(-1);
+      }
+    }
+  };
 
   useEffect(() => {
     c.addViewer();
@@ -182,18 +288,23 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
       if (s.dragAnim) cancelAnimationFrame(s.dragAnim.frame);
       c.liftThumbnail(null, surface);
       c.removeViewer();
+      void retire([...s.pages.values()]);
       s.pages.clear();
     };
   }, [c, s, surface]);
 
-  // A change of the rounded index loads the new item and warms its neighbours.
+  // A change of the rounded index retires the page left behind, loads the new item and warms its neighbours.
   useEffect(() => {
     if (!current) return;
     s.zoom = { scale: 1, x: 0, y: 0 };
+    const previous = items[s.synced];
+    const left = previous && previous.clientMsgId !== current.clientMsgId ? s.pages.get(previous.clientMsgId) : undefined;
+    if (left) void retire([left]).then(() => !s.disposed && rebuild());
     load(current);
     for (const i of [index - 1, index + 1]) if (i >= 0 && i < count) void c.warm(items[i]).catch(() => undefined);
     s.synced = index;
-  }, [index, current, load, c, items, count, s]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [index, current, c, items, count, s]);
 
   const animateNav = (target: number, v: number) => {
     if (s.navAnim) cancelAnimationFrame(s.navAnim.frame);
@@ -236,7 +347,9 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
     const page = s.pages.get(current.clientMsgId);
     const item = c.itemFor(current);
     const key = c.thumbnailKey(current.clientMsgId, surface) as RefObject<View | null> | null;
-    const aspect = item?.width && item.height ? item.width / item.height : null;
+    const live = page?.player?.value;
+    // A playing video flies at its picture's own shape; a photo at the shape its record gives.
+    const aspect = live?.initialized && live.aspectRatio > 0 ? live.aspectRatio : item?.width && item.height ? item.width / item.height : null;
     if (!page || page.failed || !key || !aspect || s.zoom.scale > 1.001) return plainClose();
     s.closing = true;
     stopNav();
@@ -322,18 +435,22 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
     [count, rtl, s],
   );
 
+  // Escape closes at once, without the flight; the arrows step the deck. The confirmation keeps its own keys.
+  const keys = useRef<(e: KeyboardEvent) => void>(() => undefined);
+  keys.current = (e: KeyboardEvent) => {
+    if (s.confirming || s.finished) return;
+    if (e.key === 'Escape') close(null);
+    else if (e.key === 'ArrowLeft') step(-1);
+    else if (e.key === 'ArrowRight') step(1);
+    else return;
+    e.preventDefault();
+  };
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onClose(null);
-      else if (e.key === 'ArrowLeft') step(-1);
-      else if (e.key === 'ArrowRight') step(1);
-      else return;
-      e.preventDefault();
-    };
+    const onKey = (e: KeyboardEvent) => keys.current(e);
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [onClose, step]);
+  }, []);
 
   const velocity = () => {
     const a = s.samples[0];
@@ -438,27 +555,44 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
   };
 
   const retry = (m: ChatMessage) => {
+    const p = s.pages.get(m.clientMsgId);
     c.reload(m);
-    s.pages.delete(m.clientMsgId);
-    rebuild();
+    void (p ? retire([p]) : Promise.resolve()).then(() => {
+      if (s.disposed) return;
+      rebuild();
+      load(m);
+    });
+  };
+
+  // The device copy when there is one: the page's own file, else the library's.
+  const exportableFile = async (m: ChatMessage): Promise<string | null> => {
+    const item = c.itemFor(m);
+    if (!item || ChatMediaPolicy.classOf(item.mimeType) === 'document') return null;
+    const p = s.pages.get(m.clientMsgId);
+    return p?.file ?? (await c.heldFile(m).catch(() => null));
   };
 
   // A file export that fails falls back to the bytes; a refusal or an unsupported export does not.
   const exportCurrent = async (action: ChatMediaExportAction) => {
     const exporter = c.exporter;
-    const item = current ? c.itemFor(current) : null;
-    if (s.busy || !current || !exporter || !item) return;
-    const page = pageOf(current);
+    const m = current;
+    const item = m ? c.itemFor(m) : null;
+    if (s.busy || !m || !exporter || !item) return;
+    const page = pageOf(m);
     const name = chatDocumentName(item, l10n);
     s.busy = true;
     rebuild();
     const share = action === ChatMediaExportAction.share;
     let result: ChatMediaExportResult | null = null;
-    if (page.file) {
-      result = await (share ? exporter.shareFile(page.file, item.mimeType) : exporter.saveFileToGallery(page.file, item.mimeType)).catch(() => ChatMediaExportResult.failed);
+    const file = await exportableFile(m);
+    if (s.disposed) return;
+    if (file) {
+      result = await (share ? exporter.shareFile(file, item.mimeType) : exporter.saveFileToGallery(file, item.mimeType)).catch(() => ChatMediaExportResult.failed);
+      if (s.disposed) return;
     }
     if (result === null || result === ChatMediaExportResult.failed) {
-      const bytes = page.bytes && !(item && ChatMediaPolicy.classOf(item.mimeType) === 'video') ? page.bytes : await c.load(current).catch(() => null);
+      const video = ChatMediaPolicy.classOf(item.mimeType) === 'video';
+      const bytes = page.bytes && !video ? page.bytes : await c.load(m).catch(() => null);
       if (s.disposed) return;
       if (!bytes || bytes.length === 0) {
         s.busy = false;
@@ -475,11 +609,31 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
     } else setNotice(pick(l10n, result === ChatMediaExportResult.saved ? 'saved' : result === ChatMediaExportResult.denied ? 'denied' : 'notSaved'));
   };
 
+  const [confirming, setConfirming] = useState(false);
+  const answer = useRef<((yes: boolean) => void) | null>(null);
+  const confirmDelete = () =>
+    new Promise<boolean>((resolve) => {
+      answer.current = resolve;
+      s.confirming = true;
+      setConfirming(true);
+    });
+  const settleConfirm = (yes: boolean) => {
+    s.confirming = false;
+    setConfirming(false);
+    answer.current?.(yes);
+    answer.current = null;
+  };
+
   const deleteLocal = async () => {
-    if (s.busy || !current) return;
+    const m = current;
+    if (s.busy || !m || s.closing) return;
+    if (!(await confirmDelete()) || s.disposed) return;
     s.busy = true;
     rebuild();
-    const freed = await c.deleteLocalMedia([current]).catch(() => 0);
+    // The player lets go of the file before the file goes.
+    const p = s.pages.get(m.clientMsgId);
+    if (p) await retire([p]);
+    const freed = await c.deleteLocalMedia([m]).catch(() => 0);
     if (s.disposed) return;
     s.busy = false;
     close(chatFreedText(l10n, freed, tag));
@@ -493,47 +647,63 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
       const bytes = video ? c.thumbnailFor(m) : (c.bytesFor(m) ?? c.thumbnailFor(m));
       return bytes ? <Picture bytes={bytes} decodeWidth={decodeWidth} /> : null;
     }
-    if (!p || p.loading) return <ActivityIndicator color="#fff" testID="chat-viewer-waiting" />;
-    if (p.failed || (!video && !p.bytes?.length)) {
-      return (
-        <View style={styles.unavailable} testID="chat-viewer-unavailable">
-          <ChatMediaGlyph name={video ? 'movie' : 'brokenImage'} size={48} color="#fff" />
-          <Text style={styles.unavailableText}>{pick(l10n, video ? 'noVideo' : 'notLoaded')}</Text>
-          <Pressable accessibilityRole="button" onPress={() => retry(m)} style={styles.retry}>
-            <Text style={styles.retryText}>{pick(l10n, 'tryAgain')}</Text>
-          </Pressable>
-        </View>
-      );
+    const unavailable = (
+      <View style={styles.unavailable} testID="chat-viewer-unavailable">
+        <ChatMediaGlyph name={video ? 'movie' : 'brokenImage'} size={30} color="#fff" />
+        <Text style={styles.unavailableText}>{pick(l10n, video ? 'noVideo' : 'notLoaded')}</Text>
+        <Pressable accessibilityRole="button" onPress={() => retry(m)} style={styles.retry} testID="chat-viewer-retry">
+          <Text style={styles.retryText}>{pick(l10n, 'tryAgain')}</Text>
+        </Pressable>
+      </View>
+    );
+    if (p?.failed) return unavailable;
+    if (video && p && (p.file || p.url)) {
+      const player = p.player;
+      if (!host || !player || !player.value.initialized) return <ActivityIndicator color="#fff" testID="chat-viewer-video-waiting" />;
+      return <VideoPicture host={host} player={player} l10n={l10n} onChanged={rebuild} />;
     }
+    if (!p || p.loading) return <Waiting controller={c} message={m} l10n={l10n} decodeWidth={decodeWidth} onRetry={() => retry(m)} />;
+    if (!p.bytes?.length) return unavailable;
     const label = senderName ? `${senderName}, ${pick(l10n, 'photo')}` : pick(l10n, 'photo');
-    return p.bytes ? (
+    return (
       <View
         style={[StyleSheet.absoluteFill, { transform: [{ translateX: s.zoom.x }, { translateY: s.zoom.y }, { scale: s.zoom.scale }] }]}
         accessible
-        accessibilityRole="image" accessibilityLabel={video ? undefined : label} testID="chat-viewer-photo">
+        accessibilityRole="image"
+        accessibilityLabel={label}
+        testID="chat-viewer-photo"
+      >
         <Picture bytes={p.bytes} decodeWidth={decodeWidth} />
       </View>
-    ) : null;
+    );
   };
 
   const pages = chatViewerDeckPages(s.nav, count, width, rtl, Math.abs(s.drag) > 0.5 || s.closing);
   const scale = chatViewerPullScale(s.drag);
   const currentPage = current ? s.pages.get(current.clientMsgId) : undefined;
-  const chrome = s.chrome && !s.closing;
   if (s.flight) {
     const f = s.flight;
     const frame = chatViewerFlightFrame(f, f.progress);
     const rect = (r: ChatRect) => ({ position: 'absolute' as const, left: r.left, top: r.top, width: r.width, height: r.height });
     const shown = currentPage?.bytes ?? f.landing;
+    // A video keeps playing (or paused) as it flies, until its poster fades in over it.
+    const flyingPlayer = f.video && currentPage?.player?.value.initialized ? currentPage.player : null;
+    const FlyingSurface = host?.Surface as ComponentType<{ player: ChatVideoPlayer; style?: StyleProp<ViewStyle> }> | undefined;
     return (
-      <View style={styles.root} pointerEvents="none" testID="chat-viewer-flight">
+      <Animated.View style={[styles.root, { opacity: fade }]} pointerEvents="none" testID="chat-viewer-flight">
         <View style={[StyleSheet.absoluteFill, { backgroundColor: '#000', opacity: frame.ground }]} />
         <View style={[rect(frame.clip), { overflow: 'hidden' }]}>
           <View style={[rect({ ...frame.box, left: frame.box.left - frame.clip.left, top: frame.box.top - frame.clip.top }), { overflow: 'hidden', borderRadius: frame.radius }]}>
-            {shown && (
+            {flyingPlayer && FlyingSurface ? (
               <View style={rect({ left: frame.picture.left - frame.box.left, top: frame.picture.top - frame.box.top, width: frame.picture.width, height: frame.picture.height })}>
-                <Picture bytes={shown} decodeWidth={decodeWidth} stretch />
+                <FlyingSurface player={flyingPlayer} style={StyleSheet.absoluteFill} />
               </View>
+            ) : (
+              shown && (
+                <View style={rect({ left: frame.picture.left - frame.box.left, top: frame.picture.top - frame.box.top, width: frame.picture.width, height: frame.picture.height })}>
+                  <Picture bytes={shown} decodeWidth={decodeWidth} stretch />
+                </View>
+              )
             )}
             {f.landing && frame.landing > 0 && (
               <View style={[StyleSheet.absoluteFill, { opacity: frame.landing }]}>
@@ -542,12 +712,15 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
             )}
           </View>
         </View>
-      </View>
+      </Animated.View>
     );
   }
 
+  const chromeOpacity = chatViewerChromeOpacity(s.chrome && !s.closing, s.drag);
+  const player = current && currentPage?.player?.value.initialized && ChatMediaPolicy.classOf(c.itemFor(current)?.mimeType) === 'video' ? currentPage.player : null;
+  const exportable = !!c.exporter && !!current && ChatMediaPolicy.classOf(c.itemFor(current)?.mimeType) !== 'document';
   return (
-    <View style={styles.root} testID="chat-media-viewer">
+    <Animated.View style={[styles.root, { opacity: fade }]} testID="chat-media-viewer">
       <View style={[StyleSheet.absoluteFill, { backgroundColor: '#000', opacity: chatViewerBackdrop(s.drag) }]} />
       <View
         style={StyleSheet.absoluteFill}
@@ -564,49 +737,172 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
             <View
               key={`deck-${i}`}
               ref={i === index ? stage : undefined}
-              pointerEvents={i === index ? 'auto' : 'none'} style={[styles.page, { width, height, transform: [{ translateX: offset }] }]}>
+              pointerEvents={i === index ? 'box-none' : 'none'}
+              style={[styles.page, { width, height, transform: [{ translateX: offset }] }]}
+            >
               {items[i] && body(items[i], i === index)}
             </View>
           ))}
         </View>
       </View>
-      {chrome && (
-        <View style={styles.top}>
-          <Pressable accessibilityRole="button" accessibilityLabel={pick(l10n, 'close')} onPress={() => void flyHome(0)} style={styles.iconButton} testID="chat-viewer-close">
-            <Text style={styles.closeGlyph}>×</Text>
-          </Pressable>
-          <Text style={styles.title} numberOfLines={1}>
-            {senderName ?? pick(l10n, 'untitled')}
-          </Text>
-          {c.exporter && c.exportActions?.has(ChatMediaExportAction.save) && (
-            <Pressable accessibilityRole="button" accessibilityLabel={pick(l10n, 'save')} disabled={s.busy || !!currentPage?.failed} onPress={() => void exportCurrent(ChatMediaExportAction.save)} style={styles.iconButton} testID="chat-viewer-save">
-              <Text style={styles.action}>{pick(l10n, 'save')}</Text>
-            </Pressable>
-          )}
-          {c.exporter && c.exportActions?.has(ChatMediaExportAction.share) && (
-            <Pressable accessibilityRole="button" accessibilityLabel={pick(l10n, 'share')} disabled={s.busy || !!currentPage?.failed} onPress={() => void exportCurrent(ChatMediaExportAction.share)} style={styles.iconButton} testID="chat-viewer-share">
-              <Text style={styles.action}>{pick(l10n, 'share')}</Text>
-            </Pressable>
-          )}
-          {currentPage?.file && (
-            <Pressable accessibilityRole="button" accessibilityLabel={pick(l10n, 'deleteLocal')} disabled={s.busy} onPress={() => void deleteLocal()} style={styles.iconButton} testID="chat-viewer-delete-local">
-              <Text style={styles.action}>{pick(l10n, 'deleteLocal')}</Text>
-            </Pressable>
+      <View style={[styles.top, { opacity: chromeOpacity }]} pointerEvents={chromeOpacity < 0.05 ? 'none' : 'box-none'} testID="chat-viewer-top">
+        <Pressable accessibilityRole="button" accessibilityLabel={pick(l10n, 'close')} onPress={() => void flyHome(0)} style={styles.iconButton} testID="chat-viewer-close">
+          <Text style={styles.closeGlyph}>×</Text>
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1}>
+          {senderName ?? pick(l10n, 'untitled')}
+        </Text>
+        {s.busy ? (
+          <ActivityIndicator size={18} color="#fff" style={styles.busy} testID="chat-viewer-busy" />
+        ) : (
+          <>
+            {exportable && c.exportActions?.has(ChatMediaExportAction.save) && (
+              <Pressable accessibilityRole="button" accessibilityLabel={pick(l10n, 'save')} disabled={!!currentPage?.failed} onPress={() => void exportCurrent(ChatMediaExportAction.save)} style={styles.iconButton} testID="chat-viewer-save">
+                <Text style={styles.action}>{pick(l10n, 'save')}</Text>
+              </Pressable>
+            )}
+            {exportable && c.exportActions?.has(ChatMediaExportAction.share) && (
+              <Pressable accessibilityRole="button" accessibilityLabel={pick(l10n, 'share')} disabled={!!currentPage?.failed} onPress={() => void exportCurrent(ChatMediaExportAction.share)} style={styles.iconButton} testID="chat-viewer-share">
+                <Text style={styles.action}>{pick(l10n, 'share')}</Text>
+              </Pressable>
+            )}
+            {currentPage?.file && (
+              <Pressable accessibilityRole="button" accessibilityLabel={pick(l10n, 'deleteLocal')} onPress={() => void deleteLocal()} style={styles.iconButton} testID="chat-viewer-delete-local">
+                <Text style={styles.action}>{pick(l10n, 'deleteLocal')}</Text>
+              </Pressable>
+            )}
+          </>
+        )}
+      </View>
+      {(player || count > 1) && (
+        <View style={[styles.bottom, { opacity: chromeOpacity }]} pointerEvents={chromeOpacity < 0.05 ? 'none' : 'box-none'} testID="chat-viewer-bottom">
+          {player && <Transport player={player} l10n={l10n} tag={tag} onChanged={rebuild} />}
+          {count > 1 && (
+            <View style={styles.counter} accessibilityLiveRegion="polite" accessibilityLabel={chatLtrIsolate(chatViewerCounterText(index, count, tag))}>
+              <Text style={styles.counterText} testID="chat-viewer-counter" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+                {chatLtrPair(chatLocalDigits(String(index + 1), tag), chatLocalDigits(String(count), tag))}
+              </Text>
+            </View>
           )}
         </View>
       )}
       <Snackbar testID="chat-viewer-notice" visible={notice !== null} onDismiss={() => setNotice(null)} duration={4000}>
         {notice ?? ''}
       </Snackbar>
-      {chrome && count > 1 && (
-        <View style={styles.bottom} pointerEvents="none">
-          <View style={styles.counter} accessibilityLiveRegion="polite" accessibilityLabel={chatLtrIsolate(chatViewerCounterText(index, count, tag))}>
-            <Text style={styles.counterText} testID="chat-viewer-counter">
-              {chatViewerCounterText(index, count, tag)}
-            </Text>
-          </View>
+      <ChatConfirmDeleteDialog count={confirming ? 1 : null} onAnswer={settleConfirm} />
+    </Animated.View>
+  );
+}
+
+/** The current item while it loads: its poster, with the download's progress over it while one runs. */
+function Waiting({ controller: c, message: m, l10n, decodeWidth, onRetry }: { controller: ChatMediaThreadController; message: ChatMessage; l10n: VeltroChatL10n; decodeWidth: number; onRetry: () => void }) {
+  useSyncExternalStore(
+    useCallback((l: () => void) => c.addListener(l), [c]),
+    () => c.version,
+  );
+  const poster = c.thumbnailFor(m);
+  const download = typeof c.downloadFor === 'function' ? c.downloadFor(m) : null;
+  const pausable = !!download && c.canPause(m);
+  const panel = download?.isVisible ? (
+    <ChatMediaDownloadPanel
+      download={download}
+      l10n={l10n}
+      onRetry={onRetry}
+      onPause={pausable ? () => c.pauseDownload(m) : null}
+      onResume={pausable ? () => c.resumeDownload(m) : null}
+      compact={false}
+    />
+  ) : null;
+  return (
+    <View style={styles.waiting} testID="chat-viewer-waiting">
+      {poster && <Picture bytes={poster} decodeWidth={decodeWidth} />}
+      {panel ?? (poster ? <ActivityIndicator size={18} color="#fff" style={styles.cornerSpinner} /> : <ActivityIndicator color="#fff" />)}
+    </View>
+  );
+}
+
+/** The viewer's live video players, for tests and debugging. */
+ChatMediaViewer.debugPlayersAlive = chatViewerPlayersAlive;
+
+/** The chrome's opacity: hidden when toggled off, fading out with the pull and gone at 210 px. */
+export function chatViewerChromeOpacity(visible: boolean, drag: number): number {
+  return (visible ? 1 : 0) * Math.min(1, Math.max(0, 1 - 2 * Math.min(1, Math.max(0, Math.abs(drag) / 420))));
+}
+
+function useVideoValue(player: ChatVideoPlayer) {
+  return useSyncExternalStore(
+    useCallback((l: () => void) => player.addListener(l), [player]),
+    () => player.value,
+  );
+}
+
+/** The video's picture at its aspect ratio, with a play button while paused. */
+function VideoPicture({ host, player, l10n, onChanged }: { host: ChatVideoHost; player: ChatVideoPlayer; l10n: VeltroChatL10n; onChanged: () => void }) {
+  const v = useVideoValue(player);
+  const { width, height } = useWindowDimensions();
+  const aspect = v.aspectRatio > 0 ? v.aspectRatio : 16 / 9;
+  const w = Math.min(width, height * aspect);
+  const Surface = host.Surface as ComponentType<{ player: ChatVideoPlayer; style?: StyleProp<ViewStyle> }>;
+  return (
+    <View style={{ width: w, height: w / aspect }} testID="chat-viewer-video">
+      <Surface player={player} style={StyleSheet.absoluteFill} />
+      {!v.playing && (
+        <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={pick(l10n, 'play')}
+            onPress={() => void player.play().then(onChanged, onChanged)}
+            style={styles.bigPlay}
+            testID="chat-viewer-big-play"
+          >
+            <ChatMediaGlyph name="play" size={44} color="#fff" />
+          </Pressable>
         </View>
       )}
+    </View>
+  );
+}
+
+/** Play or pause, the progress bar that seeks, and where the video is. */
+function Transport({ player, l10n, tag, onChanged }: { player: ChatVideoPlayer; l10n: VeltroChatL10n; tag: string; onChanged: () => void }) {
+  const v = useVideoValue(player);
+  const [barWidth, setBarWidth] = useState(0);
+  const seekAt = (x: number) => {
+    if (barWidth <= 0 || v.durationMs <= 0) return;
+    void player.seekTo(Math.round((Math.min(barWidth, Math.max(0, x)) / barWidth) * v.durationMs));
+  };
+  const played = v.durationMs > 0 ? Math.min(1, v.positionMs / v.durationMs) : 0;
+  const playing = v.playing;
+  return (
+    <View style={styles.transport} testID="chat-viewer-transport">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={pick(l10n, playing ? 'pause' : 'play')}
+        onPress={() => void (playing ? player.pause() : player.play()).then(onChanged, onChanged)}
+        style={styles.transportButton}
+        testID="chat-viewer-play-pause"
+      >
+        <ChatMediaGlyph name={playing ? 'pause' : 'play'} size={30} color="#fff" />
+      </Pressable>
+      <View
+        style={styles.bar}
+        onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)}
+        onStartShouldSetResponder={() => true}
+        onMoveShouldSetResponder={() => true}
+        onResponderGrant={(e) => seekAt(e.nativeEvent.locationX)}
+        onResponderMove={(e) => seekAt(e.nativeEvent.locationX)}
+        accessibilityRole="adjustable"
+        accessibilityLabel={pick(l10n, 'seek')}
+        accessibilityValue={{ min: 0, max: Math.round(v.durationMs / 1000), now: Math.round(v.positionMs / 1000) }}
+        testID="chat-viewer-scrubber"
+      >
+        <View style={styles.track}>
+          <View style={[styles.played, { width: `${played * 100}%` }]} />
+        </View>
+      </View>
+      <Text style={styles.time} testID="chat-viewer-time">
+        {chatLtrPair(chatStripIsolates(chatFormatDuration(v.positionMs, tag)), chatStripIsolates(chatFormatDuration(v.durationMs, tag)))}
+      </Text>
     </View>
   );
 }
@@ -623,20 +919,32 @@ function sourceOf(bytes: Uint8Array, decodeWidth: number): ChatImageSource {
 function Picture({ bytes, decodeWidth, stretch, cover }: { bytes: Uint8Array; decodeWidth: number; stretch?: boolean; cover?: boolean }) {
   const image = sourceOf(bytes, decodeWidth);
   const mode = stretch ? 'stretch' : cover ? 'cover' : 'contain';
-  return <Image source={{ uri: image.uri, width: decodeWidth }} resizeMode={mode} style={StyleSheet.absoluteFill} accessible={false} />;
+  return <Image source={{ uri: image.uri }} resizeMode={mode} style={StyleSheet.absoluteFill} accessible={false} />;
 }
 
 const styles = StyleSheet.create({
-  root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10 },
+  // Hidden overflow: a neighbour page placed off screen must not widen the page (to the left in right-to-left).
+  root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10, overflow: 'hidden' },
   page: { position: 'absolute', top: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   top: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', padding: 8, backgroundColor: 'rgba(0,0,0,0.45)' },
   iconButton: { padding: 8, minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   closeGlyph: { color: '#fff', fontSize: 28 },
   title: { flex: 1, color: '#fff', fontSize: 16, fontWeight: '600' },
   action: { color: '#fff', fontSize: 14 },
-  bottom: { position: 'absolute', bottom: 24, left: 0, right: 0, alignItems: 'center' },
+  bottom: { position: 'absolute', bottom: 0, left: 0, right: 0, alignItems: 'center', paddingTop: 28, paddingBottom: 18, backgroundColor: 'rgba(0,0,0,0.35)' },
   counter: { backgroundColor: 'rgba(0,0,0,0.55)', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5 },
   counterText: { color: '#fff', fontSize: 12.5, writingDirection: 'ltr' },
+  busy: { marginHorizontal: 16 },
+  cornerSpinner: { position: 'absolute', bottom: 16, end: 16 },
+  waiting: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  bigPlay: { width: 72, height: 72, borderRadius: 36, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  transport: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: 20, marginBottom: 10, direction: 'ltr' },
+  transportButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  bar: { flex: 1, marginHorizontal: 6, paddingTop: 5, paddingBottom: 12, justifyContent: 'center' },
+  track: { height: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.24)', overflow: 'hidden' },
+  played: { height: 4, backgroundColor: '#fff' },
+  time: { color: '#fff', fontSize: 12, minWidth: 72, textAlign: 'right', writingDirection: 'ltr' },
   unavailable: { alignItems: 'center', padding: 24, gap: 12 },
   unavailableText: { color: '#fff', fontSize: 15, textAlign: 'center' },
   retry: { paddingHorizontal: 16, paddingVertical: 10 },

@@ -167,15 +167,25 @@ describe('chat service REST', () => {
     expect(r).toMatchObject({ status: 404, json: { code: 'not_found' } });
   });
 
-  it("seeds John's photo, clip with its poster and document, each fetchable from its signed address", async () => {
+  it("seeds John's photos, clip with its poster and document, each fetchable from its signed address", async () => {
     const john = `${C}/${seedChatIds.john}`;
     const page = await client.call('GET', `${john}/messages?limit=10`, { token: owner });
     const kinds = page.json.data.messages.map((m: { kind: string }) => m.kind);
     expect(kinds).toEqual(expect.arrayContaining(['image', 'video', 'file', 'text']));
-    const list = await client.call('GET', `${john}/messages/2/attachments`, { token: owner });
+    expect(kinds.filter((k: string) => k === 'image')).toHaveLength(3);
+    const list = await client.call('GET', `${john}/messages/4/attachments`, { token: owner });
     const atts = list.json.data.attachments as { objectKey: string; mimeType: string; durationMs: number | null; url: string }[];
     expect(atts.map((a) => a.objectKey)).toEqual([seedChatMedia.video, seedChatMedia.poster]);
-    expect(atts[0].durationMs).toBe(65_000);
+    expect(atts[0]).toMatchObject({ mimeType: 'video/webm', durationMs: 3000 });
+    const clip = new URL(atts[0].url);
+    const head = await client.call('GET', clip.pathname + clip.search, { headers: { range: 'bytes=0-3' } });
+    expect(head.status).toBe(206);
+    expect(head.headers['content-type']).toBe('video/webm');
+    expect(head.headers['content-range']).toMatch(/^bytes 0-3\/\d+$/);
+    // A real clip, kept small enough for the seed.
+    const total = Number(String(head.headers['content-range']).split('/')[1]);
+    expect(total).toBeGreaterThan(10_000);
+    expect(total).toBeLessThan(300_000);
     const photo = (await client.call('GET', `${john}/messages/1/attachments`, { token: owner })).json.data.attachments[0];
     const address = new URL(photo.url);
     const got = await client.call('GET', address.pathname + address.search);
@@ -183,7 +193,7 @@ describe('chat service REST', () => {
     expect(got.headers['content-type']).toBe('image/png');
     expect(String(got.json).slice(1, 4)).toBe('PNG');
     const listed = await client.call('GET', `${C}?limit=30`, { token: owner });
-    expect(listed.json.data.conversations.find((c: { uuid: string }) => c.uuid === seedChatIds.john)).toMatchObject({ lastSeq: 4, unread: 1 });
+    expect(listed.json.data.conversations.find((c: { uuid: string }) => c.uuid === seedChatIds.john)).toMatchObject({ lastSeq: 6, unread: 1 });
   });
 
   it("seeds Fatima's two voice notes with length and 48 bars, served as the AAC files they are", async () => {

@@ -66,8 +66,8 @@ export const lentChatDownloader: ChatObjectDownloader = deferred((o) => o.downlo
 export const lentChatPicker: ChatMediaPicker = deferred((o) => o.picker, ['pick', 'videoThumbnail']);
 export const lentChatExporter: ChatMediaExporter = deferred((o) => o.exporter, ['share', 'shareFile', 'saveToGallery', 'saveFileToGallery']);
 
-/** The viewer's export actions: saving only, until the platform layer has a share sheet. */
-export const appChatMediaExportActions: ReadonlySet<ChatMediaExportAction> = new Set([ChatMediaExportAction.save]);
+/** The viewer's export actions: save to photos and share. */
+export const appChatMediaExportActions: ReadonlySet<ChatMediaExportAction> = new Set([ChatMediaExportAction.save, ChatMediaExportAction.share]);
 
 type Audio = typeof import('./chat_audio');
 

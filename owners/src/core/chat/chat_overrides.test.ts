@@ -2,6 +2,7 @@ import { ChatContainer } from 'veltro_chat/src/chat_dependencies';
 import {
   chatMediaCacheProvider,
   chatMediaExportActionsProvider,
+  chatVideoHostProvider,
   chatMediaServiceProvider,
   chatMessageArchiveProvider,
   chatVoiceCacheProvider,
@@ -9,6 +10,7 @@ import {
 import { ChatMediaCache, ChatMediaExportAction, ChatMediaService, ChatVoiceCache, PlatformChatVoiceKeyStore, SqliteChatArchive } from 'veltro_chat/src/offline';
 import { fileSystem as fs } from '../../platform/fakes/file_system';
 import { secureStorage } from '../../platform/fakes/secure_storage';
+import { appChatVideoHost } from './chat_video_host';
 import { chatOverrides } from './chat_overrides';
 
 beforeEach(() => {
@@ -23,7 +25,8 @@ describe("the app's chat overrides", () => {
     expect(c.read(chatMediaCacheProvider)).toBeInstanceOf(ChatMediaCache);
     expect(c.read(chatVoiceCacheProvider)).toBeInstanceOf(ChatVoiceCache);
     expect(c.read(chatMediaServiceProvider)).toBeInstanceOf(ChatMediaService);
-    expect([...c.read(chatMediaExportActionsProvider)]).toEqual([ChatMediaExportAction.save]);
+    expect([...c.read(chatMediaExportActionsProvider)]).toEqual([ChatMediaExportAction.save, ChatMediaExportAction.share]);
+    expect(c.read(chatVideoHostProvider)).toBe(appChatVideoHost);
     c.dispose();
   });
 

@@ -19,6 +19,7 @@ import {
   chatRefArtProvider,
   chatSecureStorageProvider,
   chatVoicePlayerFactoryProvider,
+  chatVideoHostProvider,
   chatVoiceRecorderFactoryProvider,
   chatVoiceVaultProvider,
   type ChatOverride,
@@ -30,6 +31,7 @@ import { secureRandomBytes } from '../../platform/secure_random';
 import type { ProviderContainer } from '../app/provider_container';
 import { secureStorage } from '../../platform/secure_storage';
 import { TokenStore } from '../auth/token_store';
+import { appChatVideoHost } from './chat_video_host';
 import { BuildSettings } from '../config/build_settings';
 import {
   appChatMediaExportActions,
@@ -101,6 +103,8 @@ export function chatOverrides(app: ProviderContainer | null = null): ChatOverrid
     chatOverride(chatMicPermissionProvider, lentChatMicPermission),
     chatOverride(chatVoiceRecorderFactoryProvider, lentChatVoiceRecorder),
     chatOverride(chatVoicePlayerFactoryProvider, lentChatVoicePlayer),
+    // Videos in the media viewer: the engine itself loads with the first video opened.
+    chatOverride(chatVideoHostProvider, appChatVideoHost),
     chatOverrideWith(chatOutboxStorageProvider, (read) => {
       const userId = read(chatAuthProvider).currentUserId;
       return userId ? outboxStorageFor(userId) : null;
