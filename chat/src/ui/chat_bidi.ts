@@ -123,3 +123,13 @@ export function chatDaysBetween(from: Date, to: Date): number {
   const b = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
   return Math.trunc((b - a) / 86_400_000);
 }
+
+/**
+ * "a / b" drawn left to right whatever the digits: inside a left-to-right isolate, and with
+ * Arabic-Indic digits the slash held between left-to-right marks, since the bidirectional
+ * rules would otherwise draw "٢ / ٤" as "٤ / ٢".
+ */
+export function chatLtrPair(a: string, b: string): string {
+  const arabic = /[\u0660-\u0669\u06f0-\u06f9]/.test(a + b);
+  return chatLtrIsolate(arabic ? `${a} \u200e/\u200e ${b}` : `${a} / ${b}`);
+}

@@ -1,10 +1,11 @@
+import { chatLtrPair } from './chat_bidi';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ChatVideoHost, ChatVideoPlayer, ChatVideoValue } from '../chat_extension_points';
 import { VeltroChatL10n } from '../l10n/veltro_chat_l10n';
 import { ChatMediaExportAction, ChatMediaExportResult, ChatMediaItem } from '../media/chat_media_records';
 import { ChatMessage, ChatMessageStatus } from '../model/chat_message';
 import type { ChatMediaThreadController } from './chat_media_controller';
-import { ChatMediaViewer, chatLtrPair, chatViewerChromeOpacity, chatViewerPlayersAlive, chatViewerZoom, chatFreedText, chatOpenMedia, chatViewerCounterText, type ChatMediaViewerProps } from './chat_media_viewer';
+import { ChatMediaViewer, chatViewerChromeOpacity, chatViewerPlayersAlive, chatViewerZoom, chatFreedText, chatOpenMedia, chatViewerCounterText, type ChatMediaViewerProps } from './chat_media_viewer';
 import { chatMegabytes } from './chat_media_gallery_confirm';
 import { renderChat } from './chat_test_render';
 

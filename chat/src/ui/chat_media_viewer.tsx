@@ -7,7 +7,7 @@ import type { VeltroChatL10n } from '../l10n/veltro_chat_l10n';
 import { ChatMediaPolicy } from '../media/chat_media_policy';
 import { ChatMediaExportAction, ChatMediaExportResult } from '../media/chat_media_records';
 import type { ChatMessage } from '../model/chat_message';
-import { chatLocalDigits, chatLtrIsolate, chatStripIsolates } from './chat_bidi';
+import { chatLocalDigits, chatLtrIsolate, chatLtrPair, chatStripIsolates } from './chat_bidi';
 import { useChatDirection, useChatLocaleTag, useVeltroChatL10n } from './chat_l10n_scope';
 import type { ChatMediaThreadController } from './chat_media_controller';
 import { ChatMediaDownloadPanel } from './chat_media_download_view';
@@ -78,17 +78,6 @@ export function chatViewerZoom(z: { scale: number; x: number; y: number }, scale
 export function chatFreedText(l10n: VeltroChatL10n, bytes: number, tag: string): string {
   const n = chatMegabytes(bytes, tag);
   return l10n.isEnglish ? `${n} MB freed.` : `تم تحرير ${n} ميغابايت.`;
-}
-
-/** The deck's counter, "2 / 4", in the locale's digits and always left to right. */
-/**
- * "a / b" drawn left to right whatever the digits: inside a left-to-right isolate, and with
- * Arabic-Indic digits the slash held between left-to-right marks, since the bidirectional
- * rules would otherwise draw "٢ / ٤" as "٤ / ٢".
- */
-export function chatLtrPair(a: string, b: string): string {
-  const arabic = /[\u0660-\u0669\u06f0-\u06f9]/.test(a + b);
-  return chatLtrIsolate(arabic ? `${a} \u200e/\u200e ${b}` : `${a} / ${b}`);
 }
 
 export function chatViewerCounterText(index: number, count: number, tag: string): string {

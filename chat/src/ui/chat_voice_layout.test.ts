@@ -26,6 +26,8 @@ describe('voice bubble layout', () => {
   it('uses local digits in Arabic and joins a pair in one isolate', () => {
     expect(chatStripIsolates(chatFormatDuration(65_000, 'ar'))).toBe('١:٠٥');
     expect(chatFormatDurationPair(5_000, 65_000, 'en')).toBe('\u20660:05 / 1:05\u2069');
+    // Arabic-Indic digits would pull the slash into a right-to-left run without the marks.
+    expect(chatFormatDurationPair(5_000, 65_000, 'ar')).toBe('\u2066٠:٠٥ \u200e/\u200e ١:٠٥\u2069');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { chatLocalDigits, chatLtrIsolate, chatStripIsolates } from './chat_bidi';
+import { chatLocalDigits, chatLtrIsolate, chatLtrPair, chatStripIsolates } from './chat_bidi';
 
 /** "m:ss" below an hour, "h:mm:ss" above; local digits, kept left to right inside any text. */
 export function chatFormatDuration(ms: number, localeTag: string): string {
@@ -14,7 +14,7 @@ export function chatFormatDuration(ms: number, localeTag: string): string {
 export function chatFormatDurationPair(positionMs: number, durationMs: number, localeTag: string): string {
   const a = chatStripIsolates(chatFormatDuration(positionMs, localeTag));
   const b = chatStripIsolates(chatFormatDuration(durationMs, localeTag));
-  return chatLtrIsolate(`${a} / ${b}`);
+  return chatLtrPair(a, b);
 }
 
 export const CHAT_VOICE_GAP = 10;
