@@ -25,5 +25,7 @@ function syncImportForTests({ types: t, template }) {
 module.exports = function (api) {
   const test = api.env('test');
   api.cache.using(() => test);
-  return { presets: ['babel-preset-expo'], plugins: test ? [syncImportForTests] : [] };
+  // Jest runs the kit's CommonJS build, which the rewritten paths do not name.
+  const plugins = test ? [syncImportForTests] : [['react-native-paper/babel', { mappings: require.resolve('./metro/paper_imports.js') }]];
+  return { presets: ['babel-preset-expo'], plugins };
 };

@@ -6,6 +6,7 @@
 //   BENCH_DIST=path npm run bench      measures a build exported before (same devserver port)
 //   BENCH_DIST=a,b npm run bench       measures several side by side, their runs taken in turn
 //   BENCH_RUNS=n                       runs per figure (7)
+//   BENCH_ONLY=start                   the start-up, tap and first-screen figures alone
 // Then the chat thread store's own figures (scripts/bench_chat_thread.mjs).
 import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
@@ -22,6 +23,7 @@ const { seedIdentities, DEFAULT_DEMO_PASSWORD } = await tsImport('../devserver/s
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const DISTS = process.env.BENCH_DIST ? process.env.BENCH_DIST.split(',').map((d) => resolve(d)) : null;
+const START_ONLY = process.env.BENCH_ONLY === 'start';
 const CPU_SLOWDOWN = 4;
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 
@@ -268,11 +270,12 @@ async function main() {
         await storedTokenStart(browser, web, figures[i]);
       }
     }
-    await fillJournal();
-    for (let run = 0; run < LEDGER_RUNS; run++) {
+    if (!START_ONLY) await fillJournal();
+    for (let run = 0; run < (START_ONLY ? 0 : LEDGER_RUNS); run++) {
       for (const [i, b] of builds.entries()) await ledgerRun(browser, `http://127.0.0.1:${b.port}`, figures[i]);
     }
     for (const [i, b] of builds.entries()) report(DISTS ? b.dir : 'owners/dist', figures[i]);
+    if (START_ONLY) return;
     await reportChatArchive(browser, `http://127.0.0.1:${builds[0].port}`, CPU_SLOWDOWN, RUNS);
     await benchMediaUploads(browser, `http://127.0.0.1:${builds[0].port}`, `http://127.0.0.1:${E2E_DEVSERVER_PORT}`, seedIdentities.technician, DEFAULT_DEMO_PASSWORD);
   } finally {
@@ -285,5 +288,6 @@ async function main() {
 
 await main();
 
+if (START_ONLY) process.exit(0);
 const { benchChatThread } = await import('./bench_chat_thread.mjs');
 await benchChatThread();

@@ -1,6 +1,7 @@
 import { expect, test } from './console_watch';
 
-// Words that survive minification in each library the later screens bring.
+// Words that survive minification in each library the later screens bring, and in parts
+// of the component kit that no screen draws (the kit's index would bring them all).
 const LATER_LIBRARIES: Record<string, string> = {
   'bottom sheet': 'BottomSheetModal',
   reanimated: '[Reanimated]',
@@ -8,6 +9,8 @@ const LATER_LIBRARIES: Record<string, string> = {
   'flash list': 'FlashList',
   SVG: 'RNSVG',
   'PDF renderer': 'GlobalWorkerOptions.workerSrc',
+  'kit data table': 'DataTable.Pagination',
+  'kit drawer': 'Drawer.Item',
 };
 
 test('the sign-in screen loads none of the later screens’ libraries', async ({ page }) => {

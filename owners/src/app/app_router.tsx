@@ -18,9 +18,19 @@ import { SignupScreen } from '../features/auth/signup_screen';
 import { OnboardingGate } from '../features/onboarding/onboarding_screens';
 import { LOGIN, ROOT, redirectFor } from './redirect';
 import { rootNavigatorKey } from '../core/navigation/root_navigator';
+import { evaluatedWhenDrawn } from '../core/navigation/screen_entry';
 import type { RootParamList } from './root_params';
 
 const Stack = createNativeStackNavigator<RootParamList>();
+
+// A start shows one of the two locations; the other, and the sign-in steps after the
+// first, are evaluated only when drawn.
+const SignInEntry = evaluatedWhenDrawn(() => AuthEntryScreen);
+const PasswordPage = evaluatedWhenDrawn(() => PasswordScreen);
+const OtpPage = evaluatedWhenDrawn(() => OtpScreen);
+const PhoneCodePage = evaluatedWhenDrawn(() => FirebasePhoneCodeScreen);
+const SignupPage = evaluatedWhenDrawn(() => SignupScreen);
+const ResetPasswordPage = evaluatedWhenDrawn(() => ResetPasswordScreen);
 
 const linking: LinkingOptions<RootParamList> = {
   prefixes: [],
@@ -69,13 +79,13 @@ export function AppRouter({ theme, direction = 'ltr' }: { theme: Theme; directio
         screenOptions={{ headerShown: false, animation: 'none' }}
         screenLayout={luxuryScreenLayout}
       >
-        <Stack.Screen name={LOGIN} component={AuthEntryScreen} />
+        <Stack.Screen name={LOGIN} component={SignInEntry} />
         <Stack.Screen name={ROOT} component={OnboardingGate} />
-        <Stack.Screen name="auth.password" component={PasswordScreen} />
-        <Stack.Screen name="auth.otp" component={OtpScreen} />
-        <Stack.Screen name="auth.phone_code" component={FirebasePhoneCodeScreen} />
-        <Stack.Screen name="auth.signup" component={SignupScreen} />
-        <Stack.Screen name="auth.reset_password" component={ResetPasswordScreen} />
+        <Stack.Screen name="auth.password" component={PasswordPage} />
+        <Stack.Screen name="auth.otp" component={OtpPage} />
+        <Stack.Screen name="auth.phone_code" component={PhoneCodePage} />
+        <Stack.Screen name="auth.signup" component={SignupPage} />
+        <Stack.Screen name="auth.reset_password" component={ResetPasswordPage} />
         {[...accountScreens, ...shellScreens, ...locationScreens, ...viewerScreens, ...serviceFileScreens].map((e) => (
           <Stack.Screen key={e.name} name={e.name as keyof RootParamList} component={e.component} options={e.options} />
         ))}

@@ -38,6 +38,10 @@ function navigationTheme(theme: AppThemeData): Theme {
   };
 }
 
+// The app draws no ink splash on taps (its theme's ripple colour is clear), so the kit does
+// not build and animate one on every press either.
+const KIT_SETTINGS = { rippleEffectEnabled: false } as const;
+
 // Loaded once someone is signed in: the sign-in screen neither needs nor waits for them.
 const SignedInServices = lazyComponent(
   () => import('./signed_in_services').then((m) => m.SignedInServices),
@@ -87,7 +91,7 @@ export function DezuruDed() {
   const rootDir = { ...layoutProps(direction), lang: language } as object;
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={KIT_SETTINGS}>
         <L10nScope value={l10n}>
           <DirectionScope direction={direction}>
             <View style={[styles.root, layoutStyle(direction), { backgroundColor: theme.colors.background }]} {...rootDir}>

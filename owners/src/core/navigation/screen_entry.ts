@@ -52,6 +52,18 @@ export function lazyComponent<P extends object>(
   return Lazy;
 }
 
+/**
+ * A component whose module is evaluated the first time it is drawn. `get` names the
+ * component of a static import; the bundler's inline requires turn that name into the
+ * module's evaluation, so a page registered with the stack but not shown costs nothing at
+ * start-up. The code stays in the bundle: no load, no placeholder frame.
+ */
+export function evaluatedWhenDrawn<P extends object>(get: () => ComponentType<P>): ComponentType<P> {
+  return function WhenDrawn(props: P) {
+    return createElement(get(), props);
+  };
+}
+
 /** A registry entry whose page loads on demand. */
 export function lazyScreen(name: string, load: () => Promise<AnyComponent>, options?: ScreenEntry['options']): ScreenEntry {
   return { name, component: lazyComponent(load), options };

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Snackbar, Text } from 'react-native-paper';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { flippedStyle, useIsRtl } from '../../core/intl/text_direction';
 import { useThemeX } from '../../core/theme/theme_x';
@@ -46,6 +46,8 @@ export function AuthBar() {
 }
 
 export function Spin() {
+  // The platform's own spinner: the browser turns it with CSS, where the kit's would run an
+  // animation in script, set up within the tap that made the button busy.
   return <ActivityIndicator color="#FFFFFF" size={22} />;
 }
 

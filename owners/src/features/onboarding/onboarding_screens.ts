@@ -1,7 +1,11 @@
 import { lazyComponent } from '../../core/navigation/screen_entry';
 
 /** The signed-in homes the root gate chooses between, each loaded when first shown. */
-export const DashboardShell = lazyComponent(() => import('../dashboard/dashboard_shell').then((m) => m.DashboardShell));
+export const DashboardShell = lazyComponent(() => {
+  // Its first tab is fetched alongside the shell rather than once the shell is drawn.
+  import('../owner/presentation/front_desk/dashboard_screen').catch(() => undefined);
+  return import('../dashboard/dashboard_shell').then((m) => m.DashboardShell);
+});
 export const GarageWizardScreen = lazyComponent(() => import('./garage_wizard_screen').then((m) => m.GarageWizardScreen));
 export const ZupShell = lazyComponent(() => import('../zup/zup_shell').then((m) => m.ZupShell));
 
