@@ -189,7 +189,10 @@ export type ChatLottieView = {
 };
 
 /** The animation at `frame` as a square SVG picture of the region. */
-export function chatLottieFrameSvg(doc: ChatLottieJson, frame: number, view: ChatLottieView, overrides: ChatLottieOverrides = {}): string {
+export function chatLottieFrameSvg(doc: ChatLottieJson, at: number, view: ChatLottieView, overrides: ChatLottieOverrides = {}): string {
+  // The end of the timeline shows its last frame, as the players do.
+  const frame = at;
+  const shown = Math.min(at, num(doc.op, Infinity) - 0.001);
   const layers = list(doc.layers);
   const byIndex = new Map<number, Obj>();
   for (const l of layers) if (typeof l.ind === 'number') byIndex.set(l.ind, l);
@@ -197,7 +200,7 @@ export function chatLottieFrameSvg(doc: ChatLottieJson, frame: number, view: Cha
   for (const l of layers) {
     const name = typeof l.nm === 'string' ? l.nm : '';
     if (l.ty !== 4 || l.hd === true || isHidden([name], overrides)) continue;
-    if (frame < num(l.ip, -Infinity) || frame >= num(l.op, Infinity)) continue;
+    if (shown < num(l.ip, -Infinity) || shown >= num(l.op, Infinity)) continue;
     const body = groupSvg([...list(l.shapes), { ty: 'tr' }], [name], frame, overrides);
     if (body === '') continue;
     const ks = isObj(l.ks) ? l.ks : undefined;
