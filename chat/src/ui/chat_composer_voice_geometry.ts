@@ -6,21 +6,31 @@ import { ChatVoiceComposerPhase } from '../voice/chat_voice_recording';
 export const CHAT_VOICE_THROW_MS = 380;
 export const CHAT_VOICE_FLIGHT_SHARE = 0.62;
 
-const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
-const easeInCubic = (t: number) => t * t * t;
+function clamp01(v: number): number {
+  'worklet';
+  return Math.min(1, Math.max(0, v));
+}
+
+function easeInCubic(t: number): number {
+  'worklet';
+  return t * t * t;
+}
 
 /** How far the finger has gone toward the discard point, 0..1. */
 export function chatSlideProgress(d: ChatOffset, rtl: boolean): number {
+  'worklet';
   return clamp01((chatStartSign(rtl) * d.x) / CHAT_VOICE_DISCARD_DISTANCE);
 }
 
 /** How far the finger has gone toward the lock point, 0..1. */
 export function chatLockProgress(d: ChatOffset): number {
+  'worklet';
   return clamp01(-d.y / CHAT_VOICE_LOCK_DISTANCE);
 }
 
 /** One run of a repeating animation: up from 0 to 1 at the midpoint and back. */
 export function chatSine(t: number): number {
+  'worklet';
   if (t <= 0 || t >= 1) return t >= 1 ? 1 : 0;
   return (1 - Math.cos(2 * Math.PI * t)) / 2;
 }
@@ -32,6 +42,7 @@ export function chatTrackHeight(lineHeight: number): number {
 
 /** The lid of the discard bin: open with the slide, then fully open in the flight and closing after it. */
 export function chatDiscardValue(throwT: number | null, slide: number): number {
+  'worklet';
   if (throwT === null) return slide;
   return throwT <= CHAT_VOICE_FLIGHT_SHARE ? 1 : 1 - (throwT - CHAT_VOICE_FLIGHT_SHARE) / (1 - CHAT_VOICE_FLIGHT_SHARE);
 }
@@ -44,6 +55,7 @@ export type ChatPillPose = { readonly dx: number; readonly dy: number; readonly 
 
 /** Where the live pill is drawn: nudged by the slide, or flying on an arc into the bin during a throw. */
 export function chatPillPose(throwT: number | null, slide: number, pillWidth: number, rtl: boolean): ChatPillPose {
+  'worklet';
   const s = chatStartSign(rtl);
   if (throwT === null) return { dx: s * slide * 14, dy: 0, scale: 1, rotate: 0, opacity: 1 };
   const reach = pillWidth / 2 + 24;
@@ -59,6 +71,7 @@ export function chatPillPose(throwT: number | null, slide: number, pillWidth: nu
 
 /** The slide hint's shift toward the start, its opacity and its bob, for a progress q. */
 export function chatHintPose(q: number, armed: boolean, wave: number, rtl: boolean): { dx: number; opacity: number } {
+  'worklet';
   const s = chatStartSign(rtl);
   const bob = s * 8 * wave * (armed ? 0 : 1 - q);
   return { dx: s * q * CHAT_VOICE_DISCARD_DISTANCE * 0.4 + bob, opacity: armed ? 1 : 1 - 0.55 * q };
@@ -66,6 +79,7 @@ export function chatHintPose(q: number, armed: boolean, wave: number, rtl: boole
 
 /** The lock rail rises with the slide up and firms up. */
 export function chatRailPose(d: ChatOffset): { dy: number; opacity: number } {
+  'worklet';
   const l = chatLockProgress(d);
   return { dy: -8 * l, opacity: 0.92 + 0.08 * l };
 }

@@ -11,26 +11,35 @@ export const CHAT_VOICE_SPRING_MS = 380;
 export type ChatOffset = { readonly x: number; readonly y: number };
 export const CHAT_ZERO_OFFSET: ChatOffset = Object.freeze({ x: 0, y: 0 });
 
-const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+function easeOutCubic(t: number): number {
+  'worklet';
+  return 1 - (1 - t) ** 3;
+}
 
 /** Overshoot past 1 that settles back: the spring's curve. */
 export function chatEaseOutBack(t: number): number {
+  'worklet';
   const c1 = 1.70158;
   const c3 = c1 + 1;
   return 1 + c3 * (t - 1) ** 3 + c1 * (t - 1) ** 2;
 }
 
 function stretch(a: number, d: number): number {
+  'worklet';
   if (a <= 0) return 0;
   if (a <= d) return (d / 2) * easeOutCubic(a / d);
   return d / 2 + CHAT_VOICE_OVERSHOOT * (1 - 1 / ((a - d) / CHAT_VOICE_OVERSHOOT + 1));
 }
 
 /** +1 toward the start of a right-to-left row, -1 in a left-to-right one: s × dx is the slide toward the start. */
-export const chatStartSign = (rtl: boolean) => (rtl ? 1 : -1);
+export function chatStartSign(rtl: boolean): number {
+  'worklet';
+  return rtl ? 1 : -1;
+}
 
 /** The button's drawn displacement for a finger offset: a rubber band toward each threshold. */
 export function chatVoiceFollow(offset: ChatOffset, rtl: boolean): ChatOffset {
+  'worklet';
   const s = chatStartSign(rtl);
   return { x: s * stretch(s * offset.x, CHAT_VOICE_DISCARD_DISTANCE), y: -stretch(-offset.y, CHAT_VOICE_LOCK_DISTANCE) };
 }
