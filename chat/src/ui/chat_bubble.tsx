@@ -18,10 +18,14 @@ import type { ChatParty } from './chat_party';
 import type { ChatStyle } from './chat_style';
 import { useChatFonts, useChatStyle, useChatTheme } from './chat_theme';
 import type { ChatMessageItem } from './chat_thread_items';
+import { ChatVoiceContent } from './chat_voice_content';
+import { useChatVoiceController } from './chat_voice_scope';
 
 // The conversation background under cards, light and dark.
 const GROUND_LIGHT: ChatColor = 0xfff6f8fc;
 const GROUND_DARK: ChatColor = 0xff0d1b2b;
+// The bubble's start and end padding together.
+const BUBBLE_PADDING = 24;
 
 type BubbleProps = {
   item: ChatMessageItem;
@@ -104,15 +108,18 @@ function Body({ item, delivery, style, l10n, party }: BodyProps) {
   const mediaController = useChatMediaController();
   const media = mediaController !== null && !deleted && ChatMediaThreadController.handles(m.kind);
   const mediaLabel = media ? chatMediaLabel(mediaController.itemFor(m), l10n, tag) : null;
-  const label = deleted || media ? null : chatAttachmentLabel(m.kind, l10n);
+  // Inside a voice scope a voice note draws its player, with the meta line inside it.
+  const voice = useChatVoiceController() !== null && !deleted && m.kind === 'voice';
+  const label = deleted || media || voice ? null : chatAttachmentLabel(m.kind, l10n);
   const unrenderable = !deleted && chatUnrenderable(m.body, m.kind);
-  // No media or voice scope is mounted yet: attachments show their label line.
+  // Outside a media or voice scope attachments show their label line.
   const refs = deleted ? [] : m.refs;
   const meta = item.showsMeta && refs.length === 0;
   const hasText = !deleted && !m.bodyUnavailable && !unrenderable && !!text;
   const textDir = text ? chatBodyDirection(text) : null;
   const metaInline = meta && hasText && textDir === ambient;
-  const hasBubble = deleted || m.bodyUnavailable || unrenderable || label !== null || media || !!text;
+  const metaInVoice = meta && voice && !hasText;
+  const hasBubble = deleted || m.bodyUnavailable || unrenderable || label !== null || media || voice || !!text;
 
   const R = style.bubbleRadius;
   const r = style.tightRadius;
@@ -133,10 +140,20 @@ function Body({ item, delivery, style, l10n, party }: BodyProps) {
       <>
         {label !== null && <AttachmentLine kind={m.kind} label={label} ink={ink} />}
         {media && <ChatMediaContent message={m} foreground={ink} mutedForeground={muted} style={style} senderName={mine ? null : (party?.name ?? null)} />}
+        {voice && (
+          <ChatVoiceContent
+            message={m}
+            ink={ink}
+            ground={fill}
+            mutedInk={muted}
+            availableWidth={column - BUBBLE_PADDING}
+            meta={metaInVoice ? <Meta message={m} mine={mine} delivery={delivery} color={muted} style={style} onGround={false} /> : null}
+          />
+        )}
         {!!text && (
           <Text
             testID="chat-bubble-text"
-            style={[bodyFont, (label !== null || media) && styles.afterLabel, dirStyle(textDir ?? ambient)]}
+            style={[bodyFont, (label !== null || media || voice) && styles.afterLabel, dirStyle(textDir ?? ambient)]}
           >
             {text}
             {metaInline && <MetaSpans message={m} mine={mine} delivery={delivery} muted={muted} style={style} localeTag={tag} />}
@@ -150,12 +167,13 @@ function Body({ item, delivery, style, l10n, party }: BodyProps) {
   const bubble = hasBubble ? (
     <View
       testID={`chat-bubble-${item.key}`}
-      accessible={refs.length === 0}
+      // A voice note's button and scrubber stay reachable one by one.
+      accessible={refs.length === 0 && !voice}
       accessibilityLabel={spoken}
       style={[styles.bubble, corners, { maxWidth: column, backgroundColor: chatCss(fill), alignItems: mine ? 'flex-end' : 'flex-start' }]}
     >
       {content}
-      {meta && !metaInline && (
+      {meta && !metaInline && !metaInVoice && (
         <View style={styles.metaLine}>
           <Meta message={m} mine={mine} delivery={delivery} color={muted} style={style} onGround={false} />
         </View>

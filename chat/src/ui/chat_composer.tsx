@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, PixelRatio, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Divider, Icon, IconButton, Modal, Text, TouchableRipple } from 'react-native-paper';
 import type { ChatMediaSource as MediaSourceKind } from '../media/chat_media_records';
@@ -10,6 +10,8 @@ import { chatAddRef, chatCanSend, chatComposerLineLimit, ChatTypingAnnouncer, CH
 import { useChatDirection, useVeltroChatL10n } from './chat_l10n_scope';
 import { chatRefShortLabel } from './chat_ref_card_text';
 import { useChatFont, useChatStyle, useChatTheme } from './chat_theme';
+import { ChatVoiceRecordButton, ChatVoiceStatusLine } from './chat_voice_record_button';
+import { ChatVoiceComposerPhase, type ChatVoiceComposerController, type ChatVoiceRecording } from '../voice/chat_voice_recording';
 
 // The sheet names its sources by the media service's wire values.
 type ChatMediaSource = `${MediaSourceKind}`;
@@ -25,11 +27,15 @@ export type ChatComposerProps = {
   enabled: boolean;
   /** Text to put back into the field (a send the service refused as too long). */
   restore?: { text: string; at: number } | null;
+  /** The thread's take controller; absent: no microphone, the send button always shows. */
+  voice?: ChatVoiceComposerController | null;
+  onVoiceNote?: (take: ChatVoiceRecording) => void;
 };
 
 const SOURCE_ORDER: readonly ChatMediaSource[] = ['photo', 'camera', 'video', 'document'];
 const SOURCE_ICONS: Record<ChatMediaSource, string> = { photo: 'image-outline', camera: 'camera-outline', video: 'video-outline', document: 'file-outline' };
 const FIELD_FONT_SIZE = 15;
+const NO_VOICE = () => () => undefined;
 const FIELD_LINE_HEIGHT = 20;
 
 function kindIcon(kind: string): string {
@@ -63,6 +69,7 @@ export function ChatComposer(p: ChatComposerProps) {
     };
   }, []);
 
+  const phase = useSyncExternalStore(p.voice?.subscribe ?? NO_VOICE, () => p.voice?.phase ?? ChatVoiceComposerPhase.idle);
   const direction: ChatTextDirection = chatBodyDirection(text) ?? ambient;
   const tooLong = text.trim().length > CHAT_BODY_MAX;
 
@@ -134,10 +141,14 @@ export function ChatComposer(p: ChatComposerProps) {
   const sendEnabled = p.enabled && chatCanSend(text, refs);
   const side = Math.min(72, Math.max(48, 48 * PixelRatio.getFontScale()));
   const labels = { send: l10n.chatSend, attach: l10n.chatAttach };
+  const voice = p.voice && p.onVoiceNote ? { controller: p.voice, onVoiceNote: p.onVoiceNote } : null;
+  // The microphone stands where the send button is while there is nothing to send, and for a running take.
+  const showsMic = !!voice && (phase === ChatVoiceComposerPhase.recording || !chatCanSend(text, refs));
   const preferArabic = l10n.languageCode === 'ar';
 
   return (
     <View testID="chat-composer" style={{ backgroundColor: theme.colors.background }}>
+      {voice && <ChatVoiceStatusLine voice={voice.controller} />}
       {chipsShown && (
         <ScrollView horizontal testID="chat-mention-chips" style={styles.chips} contentContainerStyle={styles.chipsContent}>
           {refs.map((ref) => {
@@ -203,19 +214,23 @@ export function ChatComposer(p: ChatComposerProps) {
           />
         </View>
         <View style={styles.gap} />
-        <Pressable
-          testID="chat-send"
-          accessibilityRole="button"
-          accessibilityLabel={labels.send}
-          accessibilityState={{ disabled: !sendEnabled }}
-          disabled={!sendEnabled}
-          onPress={send}
-          style={[styles.send, { width: side, height: side, borderRadius: side / 2, backgroundColor: chatCss(sendEnabled ? style.mineBubble : style.containerFill) }]}
-        >
-          <View style={ambient === 'rtl' ? styles.mirrored : undefined}>
-            <Icon source="send" size={side * (19 / 44)} color={chatCss(sendEnabled ? style.mineInk : style.mutedInk)} />
-          </View>
-        </Pressable>
+        {showsMic && voice ? (
+          <ChatVoiceRecordButton voice={voice.controller} enabled={p.enabled} side={side} onVoiceNote={voice.onVoiceNote} />
+        ) : (
+          <Pressable
+            testID="chat-send"
+            accessibilityRole="button"
+            accessibilityLabel={labels.send}
+            accessibilityState={{ disabled: !sendEnabled }}
+            disabled={!sendEnabled}
+            onPress={send}
+            style={[styles.send, { width: side, height: side, borderRadius: side / 2, backgroundColor: chatCss(sendEnabled ? style.mineBubble : style.containerFill) }]}
+          >
+            <View style={ambient === 'rtl' ? styles.mirrored : undefined}>
+              <Icon source="send" size={side * (19 / 44)} color={chatCss(sendEnabled ? style.mineInk : style.mutedInk)} />
+            </View>
+          </Pressable>
+        )}
       </View>
       <ChatPortal>
         <Modal visible={sheet} onDismiss={() => closeSheet(null)} contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]} style={styles.sheetHost}>

@@ -27,6 +27,7 @@ import { useChatContainer, useChatState } from './chat_providers';
 import type { ChatSkeletonWrap } from './chat_skeleton';
 import { ChatThreadMenu } from './chat_thread_menu';
 import { ChatThreadView } from './chat_thread_view';
+import { ChatVoiceScope, useChatVoiceThread, type ChatVoiceCapture } from './chat_voice_scope';
 
 export type ChatThreadScreenProps = {
   conversationId: string;
@@ -72,6 +73,13 @@ export function ChatThreadScreen(p: ChatThreadScreenProps) {
   const state = useChatState(notifier);
   const media = useMediaController(p.conversationId, notifier);
   media?.syncThread(state.messages);
+  const voice = useChatVoiceThread(p.conversationId, notifier.store, { readOnly: p.readOnly });
+  const capture = useMemo<ChatVoiceCapture | null>(() => {
+    const { thread, composer } = voice;
+    if (!thread || !composer) return null;
+    // A failed send is marked on its message; nothing is left for the composer to report.
+    return { controller: composer, onVoiceNote: (take) => void thread.send(take, notifier.store).catch(() => undefined) };
+  }, [voice, notifier]);
   const scheduler = container.read(chatSchedulerProvider);
   const auth = container.read(chatAuthProvider);
   const stream = container.read(chatConnectionStateProvider);
@@ -134,60 +142,62 @@ export function ChatThreadScreen(p: ChatThreadScreenProps) {
   );
 
   return (
-    <ChatMediaScope controller={media}>
-      <ChatMediaOpenerScope value={opener}>
-        <View style={styles.fill} testID="chat-thread-screen">
-          <Appbar.Header style={p.party ? { height: toolbarHeight } : undefined} statusBarHeight={0}>
-            {p.onBack && <Appbar.BackAction testID="chat-thread-back" onPress={p.onBack} />}
-            {p.party ? (
-              <View style={styles.title}>
-                <ChatPartyTitle name={p.party.name} subtitle={p.party.subtitle} avatar={p.party.avatar} availability={p.party.availability} size={36} />
-              </View>
+    <ChatVoiceScope controller={voice.thread} capture={capture}>
+      <ChatMediaScope controller={media}>
+        <ChatMediaOpenerScope value={opener}>
+          <View style={styles.fill} testID="chat-thread-screen">
+            <Appbar.Header style={p.party ? { height: toolbarHeight } : undefined} statusBarHeight={0}>
+              {p.onBack && <Appbar.BackAction testID="chat-thread-back" onPress={p.onBack} />}
+              {p.party ? (
+                <View style={styles.title}>
+                  <ChatPartyTitle name={p.party.name} subtitle={p.party.subtitle} avatar={p.party.avatar} availability={p.party.availability} size={36} />
+                </View>
+              ) : (
+                <Appbar.Content title={l10n.chatConversation} />
+              )}
+              {hasMenu && <ChatThreadMenu ordinaryActions={ordinaryEntries} destructiveActions={destructive} onClear={onClear} localMediaBytes={media ? () => media.localMediaBytes() : null} />}
+            </Appbar.Header>
+            <View style={styles.fill}>
+              <ChatThreadView
+                state={state}
+                currentUserId={currentUserId}
+                onLoadOlder={notifier.loadOlder}
+                onMarkRead={notifier.markRead}
+                onRetry={notifier.retry}
+                onDiscard={notifier.discard}
+                onRetryHead={() => void notifier.retryHead().catch(() => undefined)}
+                partyOf={p.partyOf}
+                banner={<ChatConnectionBanner connection={connection} sync={state.sync} onReconnect={() => void notifier.reconnect().catch(() => undefined)} scheduler={scheduler} />}
+                typingNames={typingNames}
+                skeletonWrap={p.skeletonWrap}
+                now={now}
+              />
+            </View>
+            {revoked && <ChatDutyNotice testID="chat-revoked-notice" text={l10n.chatRevokedNotice} icon="padlock" />}
+            {p.readOnly ? (
+              <ChatDutyNotice testID="chat-archived-notice" text={l10n.chatArchivedNotice} icon="archiveBox" />
             ) : (
-              <Appbar.Content title={l10n.chatConversation} />
+              p.composer?.({ notifier, enabled: !revoked, media })
             )}
-            {hasMenu && <ChatThreadMenu ordinaryActions={ordinaryEntries} destructiveActions={destructive} onClear={onClear} localMediaBytes={media ? () => media.localMediaBytes() : null} />}
-          </Appbar.Header>
-          <View style={styles.fill}>
-            <ChatThreadView
-              state={state}
-              currentUserId={currentUserId}
-              onLoadOlder={notifier.loadOlder}
-              onMarkRead={notifier.markRead}
-              onRetry={notifier.retry}
-              onDiscard={notifier.discard}
-              onRetryHead={() => void notifier.retryHead().catch(() => undefined)}
-              partyOf={p.partyOf}
-              banner={<ChatConnectionBanner connection={connection} sync={state.sync} onReconnect={() => void notifier.reconnect().catch(() => undefined)} scheduler={scheduler} />}
-              typingNames={typingNames}
-              skeletonWrap={p.skeletonWrap}
-              now={now}
-            />
+            {media && viewing && (
+              <ChatMediaViewer
+                controller={media}
+                message={viewing.message}
+                senderName={viewing.senderName}
+                onClose={(text) => {
+                  setViewing(null);
+                  if (text) setNotice(text);
+                }}
+              />
+            )}
+            {media && galleryOpen && <ChatMediaGalleryScreen controller={media} posterForFile={posterForFile} onClose={() => setGalleryOpen(false)} />}
+            <Snackbar testID="chat-media-notice" visible={notice !== null} onDismiss={() => setNotice(null)} duration={4000}>
+              {notice ?? ''}
+            </Snackbar>
           </View>
-          {revoked && <ChatDutyNotice testID="chat-revoked-notice" text={l10n.chatRevokedNotice} icon="padlock" />}
-          {p.readOnly ? (
-            <ChatDutyNotice testID="chat-archived-notice" text={l10n.chatArchivedNotice} icon="archiveBox" />
-          ) : (
-            p.composer?.({ notifier, enabled: !revoked, media })
-          )}
-          {media && viewing && (
-            <ChatMediaViewer
-              controller={media}
-              message={viewing.message}
-              senderName={viewing.senderName}
-              onClose={(text) => {
-                setViewing(null);
-                if (text) setNotice(text);
-              }}
-            />
-          )}
-          {media && galleryOpen && <ChatMediaGalleryScreen controller={media} posterForFile={posterForFile} onClose={() => setGalleryOpen(false)} />}
-          <Snackbar testID="chat-media-notice" visible={notice !== null} onDismiss={() => setNotice(null)} duration={4000}>
-            {notice ?? ''}
-          </Snackbar>
-        </View>
-      </ChatMediaOpenerScope>
-    </ChatMediaScope>
+        </ChatMediaOpenerScope>
+      </ChatMediaScope>
+    </ChatVoiceScope>
   );
 }
 

@@ -10,6 +10,7 @@ import { useChatMediaController } from './chat_media_scope';
 import { useChatMentionPicker } from './chat_mention_picker';
 import type { ChatMentionController } from './chat_mention_scope';
 import { useChatState } from './chat_providers';
+import { useChatVoiceCapture } from './chat_voice_scope';
 
 type Props = {
   notifier: ChatThreadNotifier;
@@ -26,6 +27,9 @@ export function ChatThreadComposer({ notifier, enabled, mentions = null }: Props
   const state = useChatState(notifier);
   const attach = useChatAttach<ComposerSource>(useChatMediaController(), notifier.store, enabled, useVeltroChatL10n(), useChatLocaleTag());
   const { height } = useWindowDimensions();
+  const voiceCapture = useChatVoiceCapture();
+  // Revoked access records nothing.
+  const capture = enabled ? voiceCapture : null;
   const sent = useRef(new Map<string, string>());
   const [restore, setRestore] = useState<{ text: string; at: number } | null>(null);
 
@@ -60,6 +64,8 @@ export function ChatThreadComposer({ notifier, enabled, mentions = null }: Props
         onTyping={notifier.setTyping}
         enabled={enabled}
         restore={restore}
+        voice={capture?.controller ?? null}
+        onVoiceNote={capture?.onVoiceNote}
       />
       {attach.snack}
       {pickerSheet}

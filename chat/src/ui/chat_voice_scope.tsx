@@ -8,15 +8,32 @@ import {
   chatVoiceRecorderFactoryProvider,
   chatVoiceServiceProvider,
 } from '../chat_providers';
-import { ChatVoiceComposerController } from '../voice/chat_voice_recording';
+import { ChatVoiceComposerController, type ChatVoiceRecording } from '../voice/chat_voice_recording';
 import { ChatVoiceFeedback, ChatVoiceThreadController, type ChatHaptic, type ChatVoiceThreadStore } from '../voice/chat_voice_thread_controller';
 import { useChatContainer } from './chat_providers';
 
 const Scope = createContext<ChatVoiceThreadController | null>(null);
 
+/** What the composer records with: the thread's take controller and where a finished take goes. */
+export type ChatVoiceCapture = {
+  controller: ChatVoiceComposerController;
+  onVoiceNote: (take: ChatVoiceRecording) => void;
+};
+
+const CaptureScope = createContext<ChatVoiceCapture | null>(null);
+
 /** Puts a conversation's voice controller above its views; bubbles below re-render when it notifies. */
-export function ChatVoiceScope({ controller, children }: { controller: ChatVoiceThreadController; children: ReactNode }) {
-  return <Scope.Provider value={controller}>{children}</Scope.Provider>;
+export function ChatVoiceScope({ controller, capture = null, children }: { controller: ChatVoiceThreadController | null; capture?: ChatVoiceCapture | null; children: ReactNode }) {
+  return (
+    <Scope.Provider value={controller}>
+      <CaptureScope.Provider value={capture}>{children}</CaptureScope.Provider>
+    </Scope.Provider>
+  );
+}
+
+/** The thread's recorder and hand-over, or null when this thread records no voice notes; not re-rendered by playback. */
+export function useChatVoiceCapture(): ChatVoiceCapture | null {
+  return useContext(CaptureScope);
 }
 
 const NONE = { subscribe: () => () => undefined, getState: () => 0 };

@@ -7,8 +7,9 @@ describe('voice composer notices', () => {
     [Phase.blocked, 'en', 'Microphone access is off for this app. Turn it on in Settings to record a voice note.', 'Open Settings'],
     [Phase.tooShort, 'en', 'Hold longer to record a voice note.', 'Record hands-free'],
     [Phase.failed, 'en', 'The voice note could not be recorded.', null],
-    [Phase.failed, 'ar', 'تعذّر تسجيل الرسالة الصوتية.', null],
-    [Phase.blocked, 'ar-AE', 'الوصول إلى الميكروفون متوقف لهذا التطبيق. فعّله من الإعدادات لتسجيل رسالة صوتية.', 'فتح الإعدادات'],
+    [Phase.failed, 'ar', 'تعذّر تسجيل الملاحظة الصوتية.', null],
+    [Phase.tooShort, 'ar', 'استمر بالضغط لتسجيل ملاحظة صوتية.', 'تسجيل بدون يدين'],
+    [Phase.blocked, 'ar-AE', 'الوصول إلى الميكروفون معطّل لهذا التطبيق. فعّله من الإعدادات لتسجيل ملاحظة صوتية.', 'فتح الإعدادات'],
   ])('%p in %p reads %p', (phase, tag, text, action) => {
     const n = chatVoiceNoticeFor(phase, tag);
     expect(n?.text).toBe(text);

@@ -13,12 +13,12 @@ const TEXTS = {
     failed: 'The voice note could not be recorded.',
   },
   ar: {
-    denied: 'رُفض الوصول إلى الميكروفون، فلا يوجد ما يُسجَّل به.',
-    blocked: 'الوصول إلى الميكروفون متوقف لهذا التطبيق. فعّله من الإعدادات لتسجيل رسالة صوتية.',
+    denied: 'تم رفض الوصول إلى الميكروفون، فلا يوجد ما يمكن التسجيل به.',
+    blocked: 'الوصول إلى الميكروفون معطّل لهذا التطبيق. فعّله من الإعدادات لتسجيل ملاحظة صوتية.',
     openSettings: 'فتح الإعدادات',
-    tooShort: 'اضغط مطولاً لتسجيل رسالة صوتية.',
-    handsFree: 'التسجيل دون استخدام اليدين',
-    failed: 'تعذّر تسجيل الرسالة الصوتية.',
+    tooShort: 'استمر بالضغط لتسجيل ملاحظة صوتية.',
+    handsFree: 'تسجيل بدون يدين',
+    failed: 'تعذّر تسجيل الملاحظة الصوتية.',
   },
 };
 
@@ -37,4 +37,14 @@ export function chatVoiceNoticeFor(phase: ChatVoiceComposerPhase, localeTag: str
     default:
       return null;
   }
+}
+
+const BAR_TEXTS = {
+  en: { record: 'Record a voice note', send: 'Send voice note', recording: 'Recording', dismiss: 'Discard' },
+  ar: { record: 'تسجيل ملاحظة صوتية', send: 'إرسال الملاحظة الصوتية', recording: 'جاري التسجيل', dismiss: 'تجاهل' },
+};
+
+/** The labels of the composer's record button, its live line and the notice's close button. */
+export function chatVoiceBarTexts(localeTag: string): (typeof BAR_TEXTS)['en'] {
+  return localeTag.toLowerCase().startsWith('ar') ? BAR_TEXTS.ar : BAR_TEXTS.en;
 }
