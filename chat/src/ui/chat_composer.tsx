@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AccessibilityInfo, PixelRatio, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Divider, Icon, IconButton, Modal, Text, TouchableRipple } from 'react-native-paper';
 import type { ChatMediaSource as MediaSourceKind } from '../media/chat_media_records';
@@ -10,8 +10,8 @@ import { chatAddRef, chatCanSend, chatComposerLineLimit, ChatTypingAnnouncer, CH
 import { useChatDirection, useVeltroChatL10n } from './chat_l10n_scope';
 import { chatRefShortLabel } from './chat_ref_card_text';
 import { useChatFont, useChatStyle, useChatTheme } from './chat_theme';
-import { ChatVoiceRecordButton, ChatVoiceStatusLine } from './chat_voice_record_button';
-import { ChatVoiceComposerPhase, type ChatVoiceComposerController, type ChatVoiceRecording } from '../voice/chat_voice_recording';
+import { useChatComposerVoice } from './chat_composer_voice';
+import type { ChatVoiceComposerController, ChatVoiceRecording } from '../voice/chat_voice_recording';
 
 // The sheet names its sources by the media service's wire values.
 type ChatMediaSource = `${MediaSourceKind}`;
@@ -35,7 +35,6 @@ export type ChatComposerProps = {
 const SOURCE_ORDER: readonly ChatMediaSource[] = ['photo', 'camera', 'video', 'document'];
 const SOURCE_ICONS: Record<ChatMediaSource, string> = { photo: 'image-outline', camera: 'camera-outline', video: 'video-outline', document: 'file-outline' };
 const FIELD_FONT_SIZE = 15;
-const NO_VOICE = () => () => undefined;
 const FIELD_LINE_HEIGHT = 20;
 
 function kindIcon(kind: string): string {
@@ -69,7 +68,6 @@ export function ChatComposer(p: ChatComposerProps) {
     };
   }, []);
 
-  const phase = useSyncExternalStore(p.voice?.subscribe ?? NO_VOICE, () => p.voice?.phase ?? ChatVoiceComposerPhase.idle);
   const direction: ChatTextDirection = chatBodyDirection(text) ?? ambient;
   const tooLong = text.trim().length > CHAT_BODY_MAX;
 
@@ -136,19 +134,25 @@ export function ChatComposer(p: ChatComposerProps) {
   };
 
   const lineHeight = FIELD_LINE_HEIGHT * PixelRatio.getFontScale();
-  const chipsShown = refs.length > 0;
-  const lines = chatComposerLineLimit(p.availableHeight, lineHeight, chipsShown);
+  const voice = useChatComposerVoice({
+    voice: p.voice && p.onVoiceNote ? p.voice : null,
+    enabled: p.enabled,
+    haptics: p.haptics,
+    onVoiceNote: (take) => p.onVoiceNote?.(take),
+    blurField: () => field.current?.blur(),
+    lineHeight,
+    smallLineHeight: 16 * PixelRatio.getFontScale(),
+  });
+  const chipsShown = refs.length > 0 && !voice.recording;
+  const lines = chatComposerLineLimit(p.availableHeight, lineHeight, chipsShown, voice.reserve);
   const sendEnabled = p.enabled && chatCanSend(text, refs);
   const side = Math.min(72, Math.max(48, 48 * PixelRatio.getFontScale()));
   const labels = { send: l10n.chatSend, attach: l10n.chatAttach };
-  const voice = p.voice && p.onVoiceNote ? { controller: p.voice, onVoiceNote: p.onVoiceNote } : null;
-  // The microphone stands where the send button is while there is nothing to send, and for a running take.
-  const showsMic = !!voice && (phase === ChatVoiceComposerPhase.recording || !chatCanSend(text, refs));
   const preferArabic = l10n.languageCode === 'ar';
 
   return (
-    <View testID="chat-composer" style={{ backgroundColor: theme.colors.background }}>
-      {voice && <ChatVoiceStatusLine voice={voice.controller} />}
+    <View testID="chat-composer" ref={voice.barRef} style={{ backgroundColor: theme.colors.background }}>
+      {voice.notice}
       {chipsShown && (
         <ScrollView horizontal testID="chat-mention-chips" style={styles.chips} contentContainerStyle={styles.chipsContent}>
           {refs.map((ref) => {
@@ -179,7 +183,7 @@ export function ChatComposer(p: ChatComposerProps) {
         </Text>
       )}
       <View testID="chat-composer-row" style={styles.row}>
-        {canAttach && (
+        {voice.leading ?? (canAttach && (
           <IconButton
             testID="chat-attach"
             icon="paperclip"
@@ -188,7 +192,8 @@ export function ChatComposer(p: ChatComposerProps) {
             disabled={!p.enabled}
             onPress={openSheet}
           />
-        )}
+        ))}
+        {voice.main ?? (
         <View style={[styles.fieldBox, { backgroundColor: chatCss(style.containerFill) }]}>
           <TextInput
             ref={field}
@@ -213,10 +218,9 @@ export function ChatComposer(p: ChatComposerProps) {
             ]}
           />
         </View>
+        )}
         <View style={styles.gap} />
-        {showsMic && voice ? (
-          <ChatVoiceRecordButton voice={voice.controller} enabled={p.enabled} side={side} onVoiceNote={voice.onVoiceNote} />
-        ) : (
+        {voice.trailing(
           <Pressable
             testID="chat-send"
             accessibilityRole="button"
@@ -229,9 +233,12 @@ export function ChatComposer(p: ChatComposerProps) {
             <View style={ambient === 'rtl' ? styles.mirrored : undefined}>
               <Icon source="send" size={side * (19 / 44)} color={chatCss(sendEnabled ? style.mineInk : style.mutedInk)} />
             </View>
-          </Pressable>
+          </Pressable>,
+          chatCanSend(text, refs),
         )}
+        {voice.overlays}
       </View>
+      {voice.announcer}
       <ChatPortal>
         <Modal visible={sheet} onDismiss={() => closeSheet(null)} contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]} style={styles.sheetHost}>
           <View testID="chat-attach-sheet">

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text as RNText, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { Easing, cancelAnimation, runOnJS, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -40,8 +40,8 @@ export type ChatComposerVoice = {
   trailing: (send: ReactNode, hasText: boolean) => ReactNode;
   overlays: ReactNode;
   announcer: ReactNode;
-  /** Escape while recording discards the live take; true when the key was used. */
-  onKey: (key: string) => boolean;
+  /** The bar's own view: Escape pressed inside it (or with nothing focused) discards a live take. */
+  barRef: RefObject<View | null>;
 };
 
 /** The composer's hold-to-record flow on the thread's take controller. */
@@ -202,14 +202,23 @@ export function useChatComposerVoice(o: ChatComposerVoiceOptions): ChatComposerV
     say(texts.recordingDiscarded);
   }, [voice, review, haptic, say, texts.recordingDiscarded]);
 
-  const onKey = useCallback(
-    (key: string) => {
-      if (key !== 'Escape' || !voice || voice.phase !== ChatVoiceComposerPhase.recording) return false;
+  const barRef = useRef<View | null>(null);
+  const recordingNow = !!voice && voice.phase === ChatVoiceComposerPhase.recording;
+  useEffect(() => {
+    if (!recordingNow || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || voice?.phase !== ChatVoiceComposerPhase.recording) return;
+      const bar = barRef.current as unknown as { contains?: (n: unknown) => boolean } | null;
+      const focus = document.activeElement;
+      // A press on the microphone leaves the focus on the page itself.
+      if (focus && focus !== document.body && !bar?.contains?.(focus)) return;
+      e.preventDefault();
+      e.stopPropagation();
       void discardLive();
-      return true;
-    },
-    [voice, discardLive],
-  );
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [recordingNow, voice, discardLive]);
 
   const lineHeight = o.lineHeight;
   const reviewing = review !== null;
@@ -319,7 +328,7 @@ export function useChatComposerVoice(o: ChatComposerVoiceOptions): ChatComposerV
     trailing,
     overlays,
     announcer,
-    onKey,
+    barRef,
   };
 }
 

@@ -279,7 +279,7 @@ const styles = StyleSheet.create({
   bars: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   hint: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   flight: { flex: 1, flexDirection: 'row' },
-  rail: { position: 'absolute', width: 34, height: 88, borderWidth: 1, borderRadius: 17, shadowColor: '#000', shadowOpacity: 0.14, shadowOffset: { width: 0, height: 3 }, shadowRadius: 10 },
+  rail: { width: 34, height: 88, borderWidth: 1, borderRadius: 17, shadowColor: '#000', shadowOpacity: 0.14, shadowOffset: { width: 0, height: 3 }, shadowRadius: 10 },
   railInner: { flex: 1, alignItems: 'center', justifyContent: 'space-between', paddingTop: 9, paddingBottom: 6 },
   guide: { width: 2, flex: 1, borderRadius: 1, opacity: 0.35, marginVertical: 4 },
   target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

@@ -1,0 +1,212 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './console_watch';
+import { seedIdentities } from '../../devserver/src/seed';
+import { seedChatIds } from '../../devserver/src/seed_chat';
+import { control } from './control';
+import { signIn } from './sign_in';
+
+const { owner } = seedIdentities;
+const DM = seedChatIds.ownerOmar;
+
+const TEXTS = {
+  en: {
+    release: 'Release to discard',
+    slide: 'Slide to discard',
+    discarded: 'Recording discarded',
+    stop: 'Stop recording',
+    send: 'Send voice note',
+    bin: 'Discard recording',
+    handsFree: 'Recording hands-free',
+    ready: 'Ready to send',
+    tooShort: 'Hold longer to record a voice note.',
+    recordHandsFree: 'Record hands-free',
+  },
+  ar: {
+    release: 'ارفع إصبعك للحذف',
+    slide: 'اسحب للحذف',
+    discarded: 'تم حذف التسجيل',
+    stop: 'إيقاف التسجيل',
+    send: 'إرسال الملاحظة الصوتية',
+    bin: 'حذف التسجيل',
+    handsFree: 'التسجيل مستمر بدون يدين',
+    ready: 'جاهزة للإرسال',
+    tooShort: 'استمر بالضغط لتسجيل ملاحظة صوتية.',
+    recordHandsFree: 'تسجيل بدون يدين',
+  },
+};
+
+type Lang = keyof typeof TEXTS;
+
+async function openThread(page: Page, lang: Lang, dark: boolean) {
+  await page.goto('/');
+  await signIn(page, owner.phone);
+  if (lang === 'ar' || dark) {
+    await page.getByTestId('shell_tab_more').click();
+    if (lang === 'ar') await page.getByTestId('language_ar').click();
+    if (dark) await page.getByTestId('theme_mode_dark').click();
+  }
+  await page.getByTestId('messages_badge').click();
+  await page.getByTestId(`messages_row_${DM}`).click();
+  await expect(page.getByTestId('chat-composer-field')).toBeVisible();
+  await expect(page.getByTestId('chat-voice-hold')).toBeVisible();
+}
+
+/** Presses the microphone with the mouse and waits for the take to run; returns the press point. */
+async function press(page: Page): Promise<{ x: number; y: number }> {
+  const box = (await page.getByTestId('chat-voice-hold').boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await expect(page.getByTestId('chat-voice-pill')).toBeVisible();
+  return at;
+}
+
+/** Moves the held mouse in small steps, as a finger does. */
+async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
+  await page.mouse.move(from.x + dx, from.y + dy, { steps: 12 });
+}
+
+const presigns = async () => (await control.log()).filter((r) => r.method === 'POST' && r.path.includes('/attachments/presign')).length;
+
+test.beforeEach(async () => {
+  await control.reset();
+});
+
+for (const [lang, dark] of [
+  ['en', false],
+  ['ar', true],
+] as const) {
+  const t = TEXTS[lang];
+  // The start of the row is to the left in English and to the right in Arabic.
+  const toward = lang === 'en' ? -1 : 1;
+
+  test(`(${lang}) hold and slide toward the start arms the discard; releasing throws the take into the bin and uploads nothing`, async ({ page }) => {
+    await openThread(page, lang, dark);
+    await control.clearLog();
+    const at = await press(page);
+    await expect(page.getByTestId('chat-voice-lock-rail')).toBeVisible();
+    await expect(page.getByTestId('chat-voice-discard-target')).toBeVisible();
+    await expect(page.getByTestId('chat-voice-hint')).toHaveText(t.slide);
+    await page.waitForTimeout(2000);
+    await drag(page, at, toward * 100, 0);
+    await expect(page.getByTestId('chat-voice-hint')).toHaveText(t.release);
+    await page.screenshot({ path: `screenshots/chat-voice-armed-${lang}${dark ? '-dark' : ''}.png` });
+    await page.mouse.up();
+    // The pill flies for 380 ms; the bin is still on screen while it does.
+    await expect(page.getByTestId('chat-voice-announcer')).toHaveText(t.discarded);
+    await expect(page.getByTestId('chat-voice-pill')).toHaveCount(0);
+    await expect(page.getByTestId('chat-voice-discard-target')).toHaveCount(0);
+    await expect(page.getByTestId('chat-composer-field')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await presigns()).toBe(0);
+  });
+
+  test(`(${lang}) slide up locks; stop for review, then send; a second locked take is binned`, async ({ page }) => {
+    await openThread(page, lang, dark);
+    await control.clearLog();
+    const at = await press(page);
+    await page.waitForTimeout(1200);
+    await drag(page, at, 0, -60);
+    await expect(page.getByTestId('chat-voice-lock-rail')).toHaveCount(0);
+    await expect(page.getByTestId('chat-voice-stop')).toHaveAttribute('aria-label', t.stop);
+    await expect(page.getByTestId('chat-voice-send')).toHaveAttribute('aria-label', t.send);
+    await expect(page.getByTestId('chat-voice-announcer')).toHaveText(t.handsFree);
+    // Letting go after the lock does not end the take.
+    await page.mouse.up();
+    await expect(page.getByTestId('chat-voice-pill')).toHaveAttribute('aria-label', new RegExp(`^${t.handsFree}, `));
+    await page.screenshot({ path: `screenshots/chat-voice-locked-${lang}${dark ? '-dark' : ''}.png` });
+    await page.getByTestId('chat-voice-stop').click();
+    await expect(page.getByTestId('chat-voice-review')).toHaveAttribute('aria-label', new RegExp(`^${t.ready}, `));
+    await page.screenshot({ path: `screenshots/chat-voice-review-${lang}${dark ? '-dark' : ''}.png` });
+    await page.getByTestId('chat-voice-send').click();
+    await expect(page.getByTestId('chat-voice-review')).toHaveCount(0);
+    await expect.poll(presigns).toBe(1);
+    await expect(page.getByTestId('chat-voice-content').last()).toBeVisible();
+
+    // Locked again, then thrown into the bin.
+    const again = await press(page);
+    await drag(page, again, 0, -70);
+    await page.mouse.up();
+    await expect(page.getByTestId('chat-voice-bin')).toHaveAttribute('aria-label', t.bin);
+    await page.getByTestId('chat-voice-bin').click();
+    await expect(page.getByTestId('chat-voice-announcer')).toHaveText(t.discarded);
+    await expect(page.getByTestId('chat-voice-pill')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(await presigns()).toBe(1);
+  });
+
+  test(`(${lang}) a held release sends at once; Escape discards a locked take; a reviewed take can be binned`, async ({ page }) => {
+    await openThread(page, lang, dark);
+    await control.clearLog();
+    const at = await press(page);
+    await page.waitForTimeout(1500);
+    await drag(page, at, toward * 40, -20);
+    await page.mouse.up();
+    await expect.poll(presigns).toBe(1);
+    await expect(page.getByTestId('chat-voice-pill')).toHaveCount(0);
+
+    const again = await press(page);
+    await drag(page, again, 0, -80);
+    await page.mouse.up();
+    await expect(page.getByTestId('chat-voice-stop')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('chat-voice-announcer')).toHaveText(t.discarded);
+    await expect(page.getByTestId('chat-voice-pill')).toHaveCount(0);
+
+    const third = await press(page);
+    await page.waitForTimeout(1200);
+    await drag(page, third, 0, -80);
+    await page.mouse.up();
+    await page.getByTestId('chat-voice-stop').click();
+    await expect(page.getByTestId('chat-voice-review')).toBeVisible();
+    await page.getByTestId('chat-voice-bin').click();
+    await expect(page.getByTestId('chat-voice-review')).toHaveCount(0);
+    await expect(page.getByTestId('chat-voice-announcer')).toHaveText(t.discarded);
+    await page.waitForTimeout(500);
+    expect(await presigns()).toBe(1);
+  });
+
+  test(`(${lang}) a tap too short to record offers a hands-free take`, async ({ page }) => {
+    await openThread(page, lang, dark);
+    await press(page);
+    await page.mouse.up();
+    await expect(page.getByTestId('chat-voice-notice-text')).toHaveText(t.tooShort);
+    await expect(page.getByTestId('chat-voice-notice-action')).toHaveText(t.recordHandsFree);
+    await page.screenshot({ path: `screenshots/chat-voice-too-short-${lang}${dark ? '-dark' : ''}.png` });
+    await page.getByTestId('chat-voice-notice-action').click();
+    await expect(page.getByTestId('chat-voice-notice')).toHaveCount(0);
+    await expect(page.getByTestId('chat-voice-stop')).toBeVisible();
+    await expect(page.getByTestId('chat-voice-announcer')).toHaveText(t.handsFree);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('chat-voice-pill')).toHaveCount(0);
+  });
+}
+
+test.describe('with reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('a thrown take goes at once and the microphone is back at rest without animating', async ({ page }) => {
+    await openThread(page, 'en', false);
+    const at = await press(page);
+    await page.waitForTimeout(1000);
+    await drag(page, at, -110, 0);
+    await expect(page.getByTestId('chat-voice-hint')).toHaveText(TEXTS.en.release);
+    await page.mouse.up();
+    // No flight: the pill and the bin are gone on the next frame, and the button stands at rest.
+    const after = await page.evaluate(
+      () =>
+        new Promise<{ pill: number; transform: string }>((done) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const hold = document.querySelector('[data-testid="chat-voice-hold"]') as HTMLElement | null;
+              done({ pill: document.querySelectorAll('[data-testid="chat-voice-pill"]').length, transform: hold ? getComputedStyle(hold).transform : 'missing' });
+            }),
+          ),
+        ),
+    );
+    expect(after.pill).toBe(0);
+    expect(['none', 'matrix(1, 0, 0, 1, 0, 0)']).toContain(after.transform);
+    await expect(page.getByTestId('chat-voice-announcer')).toHaveText(TEXTS.en.discarded);
+    expect(await presigns()).toBe(0);
+  });
+});
