@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text as RNText, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text as RNText, View } from 'react-native';
+import { Icon, IconButton } from 'react-native-paper';
 import { Easing, cancelAnimation, runOnJS, useSharedValue, withTiming } from 'react-native-reanimated';
 import { ChatVoiceComposerPhase, type ChatVoiceComposerController, type ChatVoiceRecording } from '../voice/chat_voice_recording';
 import { ChatVoiceFeedback, type ChatHaptic } from '../voice/chat_voice_thread_controller';
@@ -9,7 +9,7 @@ import { CHAT_VOICE_THROW_MS, chatVoiceNoticeReserve } from './chat_composer_voi
 import { chatComposerVoiceTexts } from './chat_composer_voice_texts';
 import { ChatDiscardTarget, ChatLiveTrack, ChatLockRail, ChatReviewTrack, ChatVoiceNotice, useChatVoiceController } from './chat_composer_voice_tracks';
 import { ChatDeleteBinButton } from './chat_delete_bin';
-import { useVeltroChatL10n } from './chat_l10n_scope';
+import { useChatDirection, useVeltroChatL10n } from './chat_l10n_scope';
 import { useChatReduceMotion, useChatStyle, useChatTheme } from './chat_theme';
 import { ChatVoiceHoldControl } from './chat_voice_hold_control';
 import { ChatDragOffset } from './chat_voice_drag';
@@ -52,6 +52,7 @@ export function useChatComposerVoice(o: ChatComposerVoiceOptions): ChatComposerV
   const style = useChatStyle();
   const theme = useChatTheme();
   const reduce = useChatReduceMotion();
+  const rtl = useChatDirection() === 'rtl';
   const scaffold = chatParseColor(theme.colors.background) ?? 0xffffffff;
   const drag = useMemo(() => new ChatDragOffset(), []);
   const [armed, setArmed] = useState(false);
@@ -245,16 +246,18 @@ export function useChatComposerVoice(o: ChatComposerVoiceOptions): ChatComposerV
   ) : null;
 
   const sendVoice = (onPress: () => void) => (
-    <IconButton
+    <Pressable
       testID="chat-voice-send"
-      icon="send"
-      mode="contained"
-      containerColor={chatCss(style.mineBubble)}
-      iconColor={chatCss(style.mineInk)}
+      accessibilityRole="button"
       accessibilityLabel={texts.sendVoiceNote}
       onPress={onPress}
-      style={styles.sendVoice}
-    />
+      style={[styles.sendVoice, { backgroundColor: chatCss(style.mineBubble) }]}
+      {...({ title: texts.sendVoiceNote } as object)}
+    >
+      <View style={rtl ? styles.mirrored : undefined}>
+        <Icon source="send" size={48 * (19 / 44)} color={chatCss(style.mineInk)} />
+      </View>
+    </Pressable>
   );
   const bin = (onPressed: () => void) => <ChatDeleteBinButton testID="chat-voice-bin" label={texts.discardRecording} color={style.failure} ground={scaffold} size={32} onPressed={onPressed} />;
 
@@ -286,7 +289,7 @@ export function useChatComposerVoice(o: ChatComposerVoiceOptions): ChatComposerV
     if (locked)
       return (
         <View style={styles.trail}>
-          <IconButton testID="chat-voice-stop" icon="stop-circle-outline" iconColor={chatCss(style.failure)} accessibilityLabel={texts.stopRecording} onPress={() => void stopForReview()} />
+          <IconButton testID="chat-voice-stop" icon="stop" iconColor={chatCss(style.failure)} accessibilityLabel={texts.stopRecording} onPress={() => void stopForReview()} />
           <View style={{ width: 4 }} />
           {sendVoice(() => void release())}
         </View>
@@ -337,7 +340,8 @@ const NO_VOICE = { subscribe: () => () => undefined } as unknown as ChatVoiceCom
 const styles = StyleSheet.create({
   slot: { width: 48, height: 48 },
   trail: { flexDirection: 'row', alignItems: 'center' },
-  sendVoice: { margin: 0, width: 48, height: 48, borderRadius: 24 },
+  sendVoice: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
   railSpot: { position: 'absolute', end: 12, bottom: 62 },
   targetSpot: { position: 'absolute', start: 12, bottom: 8 },
   offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },

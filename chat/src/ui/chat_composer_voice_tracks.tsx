@@ -198,7 +198,7 @@ export function ChatLockRail({ style, texts, drag }: { style: ChatStyle; texts: 
       style={[styles.rail, { backgroundColor: chatCss(style.containerFill), borderColor: chatCss(style.divider), opacity: pose.opacity, transform: [{ translateY: pose.dy }] }]}
     >
       <View {...hidden} style={styles.railInner}>
-        <Icon source={closed ? 'lock' : 'lock-open-variant-outline'} size={18} color={chatCss(style.mutedInk)} />
+        <Icon source={closed ? 'lock-outline' : 'lock-open-variant-outline'} size={18} color={chatCss(style.mutedInk)} />
         <View style={[styles.guide, { backgroundColor: chatCss(style.mutedInk) }]} />
         <Animated.View testID="chat-voice-lock-loop" style={bob}>
           <Icon source="chevron-up" size={20} color={chatCss(style.mutedInk)} />

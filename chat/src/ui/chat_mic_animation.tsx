@@ -69,7 +69,7 @@ export function ChatMicAnimation({ state, size, onDone }: ChatMicAnimationProps)
     if (plan.kind === 'loop') {
       progress.value = plan.from;
       progress.value = withRepeat(withTiming(plan.to, { duration: plan.periodMs, easing: Easing.linear }), -1, false);
-    } else if (plan.kind === 'run') {
+    } else if (plan.kind === 'once') {
       progress.value = plan.from;
       progress.value = withTiming(plan.to, { duration: plan.durationMs, easing: Easing.linear }, (finished) => {
         if (finished) runOnJS(report)();

@@ -14,9 +14,9 @@ describe('ChatMicSpec', () => {
 
   it.each([
     [ChatMicState.passive, false, { kind: 'still', at: 0, reportsDone: false }],
-    [ChatMicState.pressed, false, { kind: 'run', from: 0, to: 23 / 116, durationMs: 920 }],
+    [ChatMicState.pressed, false, { kind: 'once', from: 0, to: 23 / 116, durationMs: 920 }],
     [ChatMicState.recording, false, { kind: 'loop', from: 0, to: 1, periodMs: 4640 }],
-    [ChatMicState.finish, false, { kind: 'run', from: 100 / 116, to: 1, durationMs: 640 }],
+    [ChatMicState.finish, false, { kind: 'once', from: 100 / 116, to: 1, durationMs: 640 }],
     [ChatMicState.pressed, true, { kind: 'still', at: 23 / 116, reportsDone: true }],
     [ChatMicState.recording, true, { kind: 'still', at: 23 / 116, reportsDone: false }],
     [ChatMicState.finish, true, { kind: 'still', at: 1, reportsDone: true }],

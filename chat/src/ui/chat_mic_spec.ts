@@ -20,7 +20,7 @@ export type ChatMicStateSpec = {
 /** What the microphone player does for a state: repeat a range, run a range once, or stand still. */
 export type ChatMicPlan =
   | { readonly kind: 'loop'; readonly from: number; readonly to: number; readonly periodMs: number }
-  | { readonly kind: 'run'; readonly from: number; readonly to: number; readonly durationMs: number }
+  | { readonly kind: 'once'; readonly from: number; readonly to: number; readonly durationMs: number }
   | { readonly kind: 'still'; readonly at: number; readonly reportsDone: boolean };
 
 const SPECS: Record<ChatMicState, ChatMicStateSpec> = {
@@ -64,7 +64,7 @@ export const ChatMicSpec = {
     if (!reduceMotion && s.from !== s.to) {
       return s.loops
         ? { kind: 'loop', from: s.from / 116, to: s.to / 116, periodMs: ChatMicSpec.durationOf(s.from, s.to) }
-        : { kind: 'run', from: s.from / 116, to: s.to / 116, durationMs: ChatMicSpec.durationOf(s.from, s.to) };
+        : { kind: 'once', from: s.from / 116, to: s.to / 116, durationMs: ChatMicSpec.durationOf(s.from, s.to) };
     }
     return { kind: 'still', at: (reduceMotion ? s.still : s.from) / 116, reportsDone: reduceMotion && !s.loops };
   },

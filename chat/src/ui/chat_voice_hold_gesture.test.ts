@@ -21,9 +21,9 @@ describe('chatVoiceFollow', () => {
 
 describe('chatVoiceIntent', () => {
   it.each([
-    ['60 up, 70 toward the start locks (1.07 against 0.73)', { x: -70, y: -60 }, false, 'lock'],
+    ['60 up, 70 toward the start locks (1.07 against 0.73)', { x: -70, y: -60 }, false, 'locks'],
     ['60 up, 110 toward the start arms instead (1.15 beats 1.07)', { x: -110, y: -60 }, false, 'discard'],
-    ['exactly 56 up locks', { x: 0, y: -56 }, false, 'lock'],
+    ['exactly 56 up locks', { x: 0, y: -56 }, false, 'locks'],
     ['exactly 96 toward the start arms', { x: -96, y: 0 }, false, 'discard'],
     ['95 toward the start does not', { x: -95, y: 0 }, false, 'none'],
     ['100 left in a right-to-left row is away from the start', { x: -100, y: 0 }, true, 'none'],

@@ -45,10 +45,10 @@ export function chatVoiceFollow(offset: ChatOffset, rtl: boolean): ChatOffset {
 }
 
 /** What a finger offset means: a lock, an armed discard, or neither. */
-export function chatVoiceIntent(offset: ChatOffset, rtl: boolean): 'lock' | 'discard' | 'none' {
+export function chatVoiceIntent(offset: ChatOffset, rtl: boolean): 'locks' | 'discard' | 'none' {
   const up = offset.y / -CHAT_VOICE_LOCK_DISTANCE;
   const toward = (chatStartSign(rtl) * offset.x) / CHAT_VOICE_DISCARD_DISTANCE;
-  if (up >= 1 && up >= toward) return 'lock';
+  if (up >= 1 && up >= toward) return 'locks';
   return toward >= 1 ? 'discard' : 'none';
 }
 
@@ -122,7 +122,7 @@ export class ChatVoiceHoldGesture {
     const delta = { x: at.x - this.origin.x, y: at.y - this.origin.y };
     this.cb.drag(delta);
     const intent = chatVoiceIntent(delta, this.rtl);
-    if (intent === 'lock') {
+    if (intent === 'locks') {
       if (this.armed) {
         this.armed = false;
         this.cb.onArmDiscard(false);
