@@ -66,6 +66,27 @@ async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: 
   await page.mouse.move(from.x + dx, from.y + dy, { steps: 12 });
 }
 
+type ThrowFrame = { flying: boolean; scale: number; dx: number; bin: boolean };
+
+/** Watches the next half second frame by frame: the pill's scale while it flies, and whether the bin is there. */
+function watchThrow(page: Page): Promise<ThrowFrame[]> {
+  return page.evaluate(
+    () =>
+      new Promise<ThrowFrame[]>((done) => {
+        const frames: ThrowFrame[] = [];
+        const start = performance.now();
+        const step = () => {
+          const flight = document.querySelector('[data-testid="chat-voice-flight"]') as HTMLElement | null;
+          const m = flight ? new DOMMatrixReadOnly(getComputedStyle(flight).transform === 'none' ? undefined : getComputedStyle(flight).transform) : null;
+          frames.push({ flying: !!flight, scale: m ? Math.hypot(m.a, m.b) : 1, dx: m ? m.e : 0, bin: !!document.querySelector('[data-testid="chat-voice-discard-target"]') });
+          if (performance.now() - start < 600) requestAnimationFrame(step);
+          else done(frames);
+        };
+        step();
+      }),
+  );
+}
+
 const presigns = async () => (await control.log()).filter((r) => r.method === 'POST' && r.path.includes('/attachments/presign')).length;
 
 test.beforeEach(async () => {
@@ -91,8 +112,13 @@ for (const [lang, dark] of [
     await drag(page, at, toward * 100, 0);
     await expect(page.getByTestId('chat-voice-hint')).toHaveText(t.release);
     await page.screenshot({ path: `screenshots/chat-voice-armed-${lang}${dark ? '-dark' : ''}.png` });
+    const watching = watchThrow(page);
     await page.mouse.up();
-    // The pill flies for 380 ms; the bin is still on screen while it does.
+    // The pill shrinks into the bin over 380 ms, then both are gone.
+    const frames = await watching;
+    // It flies toward the start of the row, where the bin is: left in English, right in Arabic.
+    expect(frames.some((f) => f.flying && f.bin && f.scale < 0.9 && Math.sign(f.dx) === toward)).toBe(true);
+    expect(frames[frames.length - 1]).toEqual({ flying: false, scale: 1, dx: 0, bin: false });
     await expect(page.getByTestId('chat-voice-announcer')).toHaveText(t.discarded);
     await expect(page.getByTestId('chat-voice-pill')).toHaveCount(0);
     await expect(page.getByTestId('chat-voice-discard-target')).toHaveCount(0);

@@ -9,8 +9,9 @@ import { chatCss } from './chat_color';
 import { chatAddRef, chatCanSend, chatComposerLineLimit, ChatTypingAnnouncer, CHAT_BODY_MAX, CHAT_MAX_REFS } from './chat_composer_logic';
 import { useChatDirection, useVeltroChatL10n } from './chat_l10n_scope';
 import { chatRefShortLabel } from './chat_ref_card_text';
-import { useChatFont, useChatStyle, useChatTheme } from './chat_theme';
+import { useChatFont, useChatMotion, useChatStyle, useChatTheme } from './chat_theme';
 import { useChatComposerVoice } from './chat_composer_voice';
+import { ChatCrossFade } from './chat_composer_voice_tracks';
 import type { ChatVoiceComposerController, ChatVoiceRecording } from '../voice/chat_voice_recording';
 
 // The sheet names its sources by the media service's wire values.
@@ -50,6 +51,7 @@ export function ChatComposer(p: ChatComposerProps) {
   const style = useChatStyle();
   const theme = useChatTheme();
   const ambient = useChatDirection();
+  const motion = useChatMotion();
   const bodyFont = useChatFont('bodyMedium');
   const [text, setText] = useState('');
   const [refs, setRefs] = useState<readonly ChatRef[]>([]);
@@ -183,59 +185,64 @@ export function ChatComposer(p: ChatComposerProps) {
         </Text>
       )}
       <View testID="chat-composer-row" style={styles.row}>
-        {voice.leading ?? (canAttach && (
-          <IconButton
-            testID="chat-attach"
-            icon="paperclip"
-            iconColor={chatCss(style.mutedInk)}
-            accessibilityLabel={labels.attach}
-            disabled={!p.enabled}
-            onPress={openSheet}
-          />
-        ))}
-        {voice.main ?? (
-        <View style={[styles.fieldBox, { backgroundColor: chatCss(style.containerFill) }]}>
-          <TextInput
-            ref={field}
-            testID="chat-composer-field"
-            value={text}
-            onChangeText={change}
-            onFocus={() => {
-              if (text.trim() !== '') announcer.announce(true);
-            }}
-            onBlur={() => announcer.announce(false)}
-            placeholder={l10n.chatComposerHint}
-            placeholderTextColor={chatCss(style.mutedInk)}
-            accessibilityLabel={l10n.chatComposerHint}
-            autoCapitalize="sentences"
-            multiline
-            numberOfLines={Math.min(lines, Math.max(1, text.split('\n').length))}
-            editable={p.enabled}
-            style={[
-              bodyFont,
-              styles.field,
-              { fontSize: FIELD_FONT_SIZE, lineHeight, color: chatCss(style.ink), maxHeight: lines * lineHeight + 24, writingDirection: direction, textAlign: direction === ambient ? 'auto' : direction === 'rtl' ? 'right' : 'left' },
-            ]}
-          />
-        </View>
-        )}
+        {voice.leading ??
+          (canAttach && (
+            <IconButton
+              testID="chat-attach"
+              icon="paperclip"
+              iconColor={chatCss(style.mutedInk)}
+              accessibilityLabel={labels.attach}
+              disabled={!p.enabled}
+              onPress={openSheet}
+            />
+          ))}
+        <ChatCrossFade id={voice.mainKey} durationMs={motion.arrival} grow>
+          {voice.main ?? (
+          <View style={[styles.fieldBox, { backgroundColor: chatCss(style.containerFill) }]}>
+            <TextInput
+              ref={field}
+              testID="chat-composer-field"
+              value={text}
+              onChangeText={change}
+              onFocus={() => {
+                if (text.trim() !== '') announcer.announce(true);
+              }}
+              onBlur={() => announcer.announce(false)}
+              placeholder={l10n.chatComposerHint}
+              placeholderTextColor={chatCss(style.mutedInk)}
+              accessibilityLabel={l10n.chatComposerHint}
+              autoCapitalize="sentences"
+              multiline
+              numberOfLines={Math.min(lines, Math.max(1, text.split('\n').length))}
+              editable={p.enabled}
+              style={[
+                bodyFont,
+                styles.field,
+                { fontSize: FIELD_FONT_SIZE, lineHeight, color: chatCss(style.ink), maxHeight: lines * lineHeight + 24, writingDirection: direction, textAlign: direction === ambient ? 'auto' : direction === 'rtl' ? 'right' : 'left' },
+              ]}
+            />
+          </View>
+          )}
+        </ChatCrossFade>
         <View style={styles.gap} />
-        {voice.trailing(
-          <Pressable
-            testID="chat-send"
-            accessibilityRole="button"
-            accessibilityLabel={labels.send}
-            accessibilityState={{ disabled: !sendEnabled }}
-            disabled={!sendEnabled}
-            onPress={send}
-            style={[styles.send, { width: side, height: side, borderRadius: side / 2, backgroundColor: chatCss(sendEnabled ? style.mineBubble : style.containerFill) }]}
-          >
-            <View style={ambient === 'rtl' ? styles.mirrored : undefined}>
-              <Icon source="send" size={side * (19 / 44)} color={chatCss(sendEnabled ? style.mineInk : style.mutedInk)} />
-            </View>
-          </Pressable>,
-          chatCanSend(text, refs),
-        )}
+        <ChatCrossFade id={voice.trailingKey(chatCanSend(text, refs))} durationMs={motion.arrival}>
+          {voice.trailing(
+            <Pressable
+              testID="chat-send"
+              accessibilityRole="button"
+              accessibilityLabel={labels.send}
+              accessibilityState={{ disabled: !sendEnabled }}
+              disabled={!sendEnabled}
+              onPress={send}
+              style={[styles.send, { width: side, height: side, borderRadius: side / 2, backgroundColor: chatCss(sendEnabled ? style.mineBubble : style.containerFill) }]}
+            >
+              <View style={ambient === 'rtl' ? styles.mirrored : undefined}>
+                <Icon source="send" size={side * (19 / 44)} color={chatCss(sendEnabled ? style.mineInk : style.mutedInk)} />
+              </View>
+            </Pressable>,
+            chatCanSend(text, refs),
+          )}
+        </ChatCrossFade>
         {voice.overlays}
       </View>
       {voice.announcer}

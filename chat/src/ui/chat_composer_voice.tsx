@@ -40,6 +40,9 @@ export type ChatComposerVoice = {
   trailing: (send: ReactNode, hasText: boolean) => ReactNode;
   overlays: ReactNode;
   announcer: ReactNode;
+  /** Keys of the main view and of the trailing controls; a change fades the new view in. */
+  mainKey: 'review' | 'live' | 'write';
+  trailingKey: (hasText: boolean) => 'locked' | 'review' | 'send' | 'voice';
   /** The bar's own view: Escape pressed inside it (or with nothing focused) discards a live take. */
   barRef: RefObject<View | null>;
 };
@@ -321,7 +324,11 @@ export function useChatComposerVoice(o: ChatComposerVoiceOptions): ChatComposerV
       </RNText>
     ) : null;
 
+  const mainKey = reviewing ? 'review' : main ? 'live' : 'write';
+  const trailingKey = (hasText: boolean) => (!voice ? 'send' : locked ? 'locked' : reviewing ? 'review' : recording ? 'voice' : hasText ? 'send' : 'voice');
   return {
+    mainKey,
+    trailingKey,
     recording,
     busy: recording || reviewing || throwing,
     reserve: voice ? chatVoiceNoticeReserve(phase, o.smallLineHeight) : 0,

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button, Icon, IconButton, Text } from 'react-native-paper';
 import Animated, { Easing, cancelAnimation, runOnJS, useAnimatedReaction, useAnimatedStyle, useSharedValue, withRepeat, withTiming, type SharedValue } from 'react-native-reanimated';
@@ -285,4 +285,28 @@ const styles = StyleSheet.create({
   target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   notice: { flexDirection: 'row', alignItems: 'center', paddingStart: 16, paddingTop: 6, paddingEnd: 8 },
   close: { margin: 0, width: 32, height: 32 },
+  grow: { flex: 1 },
+  fadeEnd: { flexDirection: 'row', alignItems: 'flex-end' },
 });
+
+/** Fades a view in when its key changes (no time under reduced motion). */
+export function ChatCrossFade({ id, durationMs, grow = false, children }: { id: string; durationMs: number; grow?: boolean; children: ReactNode }) {
+  const reduce = useChatReduceMotion();
+  const shown = useSharedValue(1);
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    cancelAnimation(shown);
+    if (reduce || durationMs <= 0) {
+      shown.value = 1;
+      return;
+    }
+    shown.value = 0;
+    shown.value = withTiming(1, { duration: durationMs, easing: Easing.out(Easing.ease) });
+  }, [id, reduce, durationMs, shown]);
+  const fade = useAnimatedStyle(() => ({ opacity: shown.value }));
+  return <Animated.View style={[grow ? styles.grow : null, styles.fadeEnd, fade]}>{children}</Animated.View>;
+}
