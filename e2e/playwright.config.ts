@@ -17,7 +17,7 @@ export default defineConfig({
     ...devices['Pixel 7'],
     // Inside a worker the port is that worker's own web server (ports.mjs).
     baseURL: `http://127.0.0.1:${E2E_WEB_PORT}`,
-    // A fake microphone that is always allowed, for the voice note tests.
+    // A fake microphone, granted without a prompt, for the voice-note tests.
     launchOptions: { executablePath, args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] },
     trace: 'off',
   },

@@ -1,6 +1,8 @@
 // The demo garage's conversations: customer threads with history, the team channel and a DM.
 
 import { randomBytes, randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { CUSTOMER_CHAT_ID_BASE, ChatService, type ChatConversationRecord, type ChatKind, type ChatMessageRecord, type ChatRefRecord } from './chat_store';
 import { seedCustomers, seedGarage } from './seed';
@@ -45,6 +47,18 @@ export const seedChatMedia = {
   poster: 'seed/john/clip_poster.png',
   document: 'seed/john/estimate.pdf',
 } as const;
+
+/** Object keys of the two voice notes Fatima sent (AAC in MPEG-4, 4 s and 2.5 s). */
+export const seedChatVoice = {
+  first: 'seed/fatima/voice_1.m4a',
+  second: 'seed/fatima/voice_2.m4a',
+} as const;
+
+// 48 bars of each note's loudness, measured from the audio itself.
+const VOICE_BARS = {
+  first: [45, 72, 82, 84, 81, 69, 42, 69, 81, 88, 90, 80, 64, 43, 73, 81, 83, 79, 69, 42, 41, 53, 56, 64, 64, 56, 29, 61, 77, 85, 84, 78, 62, 51, 73, 86, 88, 85, 74, 50, 57, 76, 82, 81, 74, 57, 19, 44],
+  second: [38, 62, 73, 79, 78, 69, 45, 60, 78, 86, 89, 85, 71, 37, 63, 75, 83, 82, 76, 61, 25, 53, 64, 64, 59, 59, 46, 26, 64, 77, 82, 79, 71, 55, 47, 74, 83, 86, 86, 76, 53, 51, 72, 77, 77, 74, 64, 36],
+};
 
 /** Stable ids, so tests and the e2e scenario can open a thread by its uuid. */
 export const seedChatIds = {
@@ -133,7 +147,7 @@ export function buildChatSeed(store: Store, now: number): ChatService {
   a.members.set(mariam, { lastReadSeq: 4, lastDeliveredSeq: 6 });
   a.members.set(owner, { lastReadSeq: 5, lastDeliveredSeq: 6 });
 
-  conversation(
+  const f = conversation(
     seedChatIds.fatima,
     'customer',
     [fatima, owner, mariam],
@@ -144,6 +158,24 @@ export function buildChatSeed(store: Store, now: number): ChatService {
     ],
     { customerUuid: seedCustomers[1].uuid },
   );
+  // Then two voice notes, so playback can be tried: one note plays at a time.
+  const voiceAt = (minutesAgo: number) => new Date(now - minutesAgo * MINUTE).toISOString();
+  const voiceNote = (key: string, file: string, durationMs: number, bars: number[], minutesAgo: number) => {
+    const bytes = readFileSync(join(__dirname, 'fixtures', file));
+    chat.objects.set(key, { conversationUuid: f.uuid, uploaderId: fatima, contentType: 'audio/mp4', declaredBytes: bytes.length, filename: 'voice.m4a', bytes });
+    chat.append(f, {
+      senderId: fatima,
+      kind: 'voice',
+      body: null,
+      parentSeq: null,
+      clientMsgId: randomUUID(),
+      createdAt: voiceAt(minutesAgo),
+      refs: [],
+      attachments: [{ objectKey: key, mimeType: 'audio/mp4', bytes: bytes.length, width: null, height: null, durationMs, waveform: { v: 1, p: bars }, createdAt: voiceAt(minutesAgo) }],
+    });
+  };
+  voiceNote(seedChatVoice.first, 'voice_note_a.m4a', 4000, VOICE_BARS.first, 1470);
+  voiceNote(seedChatVoice.second, 'voice_note_b.m4a', 2500, VOICE_BARS.second, 1469);
 
   const j = conversation(seedChatIds.john, 'customer', [john, owner, mariam], [], { customerUuid: seedCustomers[2].uuid });
   // John sent a photo, a short clip and a document before his question; the garage has seen them.

@@ -148,6 +148,8 @@ export function ChatComposer(p: ChatComposerProps) {
   const chipsShown = refs.length > 0 && !voice.recording;
   const lines = chatComposerLineLimit(p.availableHeight, lineHeight, chipsShown, voice.reserve);
   const sendEnabled = p.enabled && chatCanSend(text, refs);
+  // A text too long to send still keeps the (disabled) send button rather than the microphone.
+  const written = text.trim() !== '' || refs.length > 0;
   const side = Math.min(72, Math.max(48, 48 * PixelRatio.getFontScale()));
   const labels = { send: l10n.chatSend, attach: l10n.chatAttach };
   const preferArabic = l10n.languageCode === 'ar';
@@ -225,7 +227,7 @@ export function ChatComposer(p: ChatComposerProps) {
           )}
         </ChatCrossFade>
         <View style={styles.gap} />
-        <ChatCrossFade id={voice.trailingKey(chatCanSend(text, refs))} durationMs={motion.arrival}>
+        <ChatCrossFade id={voice.trailingKey(written)} durationMs={motion.arrival}>
           {voice.trailing(
             <Pressable
               testID="chat-send"
@@ -240,7 +242,7 @@ export function ChatComposer(p: ChatComposerProps) {
                 <Icon source="send" size={side * (19 / 44)} color={chatCss(sendEnabled ? style.mineInk : style.mutedInk)} />
               </View>
             </Pressable>,
-            chatCanSend(text, refs),
+            written,
           )}
         </ChatCrossFade>
         {voice.overlays}

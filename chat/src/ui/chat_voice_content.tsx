@@ -238,44 +238,51 @@ function Scrubber(p: ScrubberProps) {
         disabled={!enabled}
         onPress={(e) => {
           if (!enabled || width <= 0) return;
-          p.onSeek(chatTimeAtFraction(p.lengthMs, chatTapFraction(e.nativeEvent.locationX, width, p.rtl)));
+          // The browser's press event is a plain mouse event, measured as offsetX.
+          const ev = e.nativeEvent as { locationX?: number; offsetX?: number };
+          const x = ev.locationX ?? ev.offsetX;
+          if (x === undefined || !Number.isFinite(x)) return;
+          p.onSeek(chatTimeAtFraction(p.lengthMs, chatTapFraction(x, width, p.rtl)));
         }}
         style={StyleSheet.absoluteFill}
       >
-        {bars.map((level, i) => {
-          const color = i < played ? chatCss(p.active) : chatCss(chatWithAlpha(p.base, 0.55));
-          const dot = level <= 10;
-          const h = dot ? barWidth : Math.max((level / 100) * (CHAT_VOICE_STRIP_HEIGHT - 4), barWidth);
-          const cx = chatWaveformBarCentre(i, width, n, p.rtl);
-          return (
+        {/* The tap's x is measured on the strip, never on a bar under the finger. */}
+        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+          {bars.map((level, i) => {
+            const color = i < played ? chatCss(p.active) : chatCss(chatWithAlpha(p.base, 0.55));
+            const dot = level <= 10;
+            const h = dot ? barWidth : Math.max((level / 100) * (CHAT_VOICE_STRIP_HEIGHT - 4), barWidth);
+            const cx = chatWaveformBarCentre(i, width, n, p.rtl);
+            return (
+              <View
+                key={i}
+                style={{
+                  position: 'absolute',
+                  left: cx - barWidth / 2,
+                  top: (CHAT_VOICE_STRIP_HEIGHT - h) / 2,
+                  width: barWidth,
+                  height: h,
+                  borderRadius: barWidth / 2,
+                  backgroundColor: color,
+                }}
+              />
+            );
+          })}
+          {enabled ? (
             <View
-              key={i}
+              testID="chat-voice-handle"
               style={{
                 position: 'absolute',
-                left: cx - barWidth / 2,
-                top: (CHAT_VOICE_STRIP_HEIGHT - h) / 2,
-                width: barWidth,
-                height: h,
-                borderRadius: barWidth / 2,
-                backgroundColor: color,
+                left: hx - handleRadius,
+                top: CHAT_VOICE_STRIP_HEIGHT / 2 - handleRadius,
+                width: handleRadius * 2,
+                height: handleRadius * 2,
+                borderRadius: handleRadius,
+                backgroundColor: chatCss(p.active),
               }}
             />
-          );
-        })}
-        {enabled ? (
-          <View
-            testID="chat-voice-handle"
-            style={{
-              position: 'absolute',
-              left: hx - handleRadius,
-              top: CHAT_VOICE_STRIP_HEIGHT / 2 - handleRadius,
-              width: handleRadius * 2,
-              height: handleRadius * 2,
-              borderRadius: handleRadius,
-              backgroundColor: chatCss(p.active),
-            }}
-          />
-        ) : null}
+          ) : null}
+        </View>
       </Pressable>
     </View>
   );

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { seedChatIds, seedChatMedia } from '../seed_chat';
+import { seedChatIds, seedChatMedia, seedChatVoice } from '../seed_chat';
 import { seedCustomers, seedGarage, seedIdentities } from '../seed';
 import { TestClient } from '../test_client';
 
@@ -182,5 +182,38 @@ describe('chat service REST', () => {
     expect(String(got.json).slice(1, 4)).toBe('PNG');
     const listed = await client.call('GET', `${C}?limit=30`, { token: owner });
     expect(listed.json.data.conversations.find((c: { uuid: string }) => c.uuid === seedChatIds.john)).toMatchObject({ lastSeq: 4, unread: 1 });
+  });
+
+  it("seeds Fatima's two voice notes with length and 48 bars, served as the AAC files they are", async () => {
+    const fatima = `${C}/${seedChatIds.fatima}`;
+    const page = await client.call('GET', `${fatima}/messages?limit=10`, { token: owner });
+    const voices = (page.json.data.messages as { kind: string; seq: number }[]).filter((m) => m.kind === 'voice').sort((a, b) => a.seq - b.seq);
+    expect(voices).toHaveLength(2);
+    const notes = [];
+    for (const v of voices) notes.push((await client.call('GET', `${fatima}/messages/${v.seq}/attachments`, { token: owner })).json.data.attachments[0]);
+    expect(notes.map((a) => [a.objectKey, a.mimeType, a.durationMs, a.waveform.p.length])).toEqual([
+      [seedChatVoice.first, 'audio/mp4', 4000, 48],
+      [seedChatVoice.second, 'audio/mp4', 2500, 48],
+    ]);
+    const got = await client.app.inject({ method: 'GET', url: new URL(notes[0].url).pathname + new URL(notes[0].url).search });
+    expect(got.headers['content-type']).toBe('audio/mp4');
+    expect(got.rawPayload.subarray(4, 8).toString('latin1')).toBe('ftyp');
+    expect(got.rawPayload.length).toBe(notes[0].bytes);
+  });
+
+  it.each([
+    ['MPEG-4 from the recorder', 'audio/mp4', Buffer.from([0, 0, 0, 0x1c, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d])],
+    ['WebM labelled as MPEG-4', 'audio/webm', Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81])],
+  ])('serves an uploaded voice note (%s) as %s', async (_what, served, bytes) => {
+    const url = `${C}/${seedChatIds.ownerOmar}`;
+    const { upload } = (await client.call('POST', `${url}/attachments/presign`, { token: owner, body: { contentType: 'audio/mp4', bytes: bytes.length, filename: 'voice.m4a' } })).json.data;
+    const put = await client.app.inject({ method: 'PUT', url: new URL(upload.uploadUrl).pathname + new URL(upload.uploadUrl).search, headers: { 'content-type': 'audio/mp4' }, payload: bytes });
+    expect(put.statusCode).toBe(200);
+    const confirmed = await client.call('POST', `${url}/attachments`, { token: owner, body: { clientMsgId: randomUUID(), attachments: [{ key: upload.key, durationMs: 2000, waveform: { v: 1, p: [1, 2] } }] } });
+    expect(confirmed.json.data.message.kind).toBe('voice');
+    const [a] = confirmed.json.data.attachments;
+    expect(a).toMatchObject({ durationMs: 2000, waveform: { v: 1, p: [1, 2] } });
+    const got = await client.app.inject({ method: 'GET', url: new URL(a.url).pathname + new URL(a.url).search });
+    expect(got.headers['content-type']).toBe(served);
   });
 });

@@ -191,6 +191,16 @@ function writable(c: ChatConversationRecord): void {
   if (c.archivedAt) throw refused(409, 'conversation_archived', 'This conversation is archived');
 }
 
+/**
+ * A browser that can only record WebM still labels its voice note "audio/mp4" (Chromium records
+ * Opus in MPEG-4, which needs nothing): the note is served as what it is, so players read it.
+ */
+export function servedAudioType(declared: string, bytes: Buffer): string {
+  if (!declared.startsWith('audio/')) return declared;
+  if (bytes.length >= 4 && bytes.readUInt32BE(0) === 0x1a45dfa3) return 'audio/webm';
+  return declared;
+}
+
 function kindOfMime(mime: string): string {
   if (mime.startsWith('image/')) return 'image';
   if (mime.startsWith('video/')) return 'video';
@@ -526,6 +536,7 @@ export function chatServiceRoutes(state: DevState) {
       if (bytes.length === 0) throw refused(400, 'empty_file', 'The file is empty');
       if (bytes.length > MEDIA_LIMITS[object.contentType]) throw refused(413, 'file_too_large', 'The file is too large');
       object.bytes = bytes;
+      object.contentType = servedAudioType(object.contentType, bytes);
       return reply.code(200).send();
     });
     app.get('/chat-objects/:key', async (request, reply) => {
