@@ -73,6 +73,8 @@ function secondsOf(shown: string): number {
 
 /** Presses the microphone with the mouse and keeps it down. */
 async function holdDown(page: Page) {
+  // While the last take is still being finished the microphone takes no press.
+  await expect(page.getByTestId('chat-voice-hold')).not.toHaveAttribute('aria-disabled', 'true');
   const box = (await page.getByTestId('chat-voice-hold').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
@@ -84,6 +86,7 @@ async function record(page: Page, ms: number) {
   await expect(page.getByTestId('chat-voice-pill')).toBeVisible();
   await page.waitForTimeout(ms);
   await page.mouse.up();
+  await expect(page.getByTestId('chat-voice-pill')).toHaveCount(0);
 }
 
 test.beforeEach(async () => {

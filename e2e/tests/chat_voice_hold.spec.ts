@@ -53,6 +53,9 @@ async function openThread(page: Page, lang: Lang, dark: boolean) {
 
 /** Presses the microphone with the mouse and waits for the take to run; returns the press point. */
 async function press(page: Page): Promise<{ x: number; y: number }> {
+  // While the last take is still being finished the microphone takes no press.
+  await expect(page.getByTestId('chat-voice-pill')).toHaveCount(0);
+  await expect(page.getByTestId('chat-voice-hold')).not.toHaveAttribute('aria-disabled', 'true');
   const box = (await page.getByTestId('chat-voice-hold').boundingBox())!;
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await page.mouse.move(at.x, at.y);
