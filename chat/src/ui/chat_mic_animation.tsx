@@ -83,7 +83,9 @@ export function ChatMicAnimation({ state, size, onDone }: ChatMicAnimationProps)
       }
     }
     return () => cancelAnimation(progress);
-  }, [state, reduce, progress]);
+    // The shared value is the same object for the life of the view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state, reduce]);
 
   const art = ChatMicSpec.artSideFor(size, state);
   const colours = useMemo(() => ({ colours: ChatMicSpec.layerColours(ink, ground) }), [ink, ground]);
