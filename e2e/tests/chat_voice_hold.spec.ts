@@ -69,7 +69,7 @@ async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: 
   await page.mouse.move(from.x + dx, from.y + dy, { steps: 12 });
 }
 
-type ThrowFrame = { flying: boolean; scale: number; dx: number; bin: boolean };
+type ThrowFrame = { flying: boolean; scale: number; dx: number; bin: boolean; holdDx: number };
 
 /** Watches the next half second frame by frame: the pill's scale while it flies, and whether the bin is there. */
 function watchThrow(page: Page): Promise<ThrowFrame[]> {
@@ -81,7 +81,15 @@ function watchThrow(page: Page): Promise<ThrowFrame[]> {
         const step = () => {
           const flight = document.querySelector('[data-testid="chat-voice-flight"]') as HTMLElement | null;
           const m = flight ? new DOMMatrixReadOnly(getComputedStyle(flight).transform === 'none' ? undefined : getComputedStyle(flight).transform) : null;
-          frames.push({ flying: !!flight, scale: m ? Math.hypot(m.a, m.b) : 1, dx: m ? m.e : 0, bin: !!document.querySelector('[data-testid="chat-voice-discard-target"]') });
+          const hold = document.querySelector('[data-testid="chat-voice-hold"]') as HTMLElement | null;
+          const h = hold && getComputedStyle(hold).transform !== 'none' ? new DOMMatrixReadOnly(getComputedStyle(hold).transform) : null;
+          frames.push({
+            flying: !!flight,
+            scale: m ? Math.hypot(m.a, m.b) : 1,
+            dx: m ? m.e : 0,
+            bin: !!document.querySelector('[data-testid="chat-voice-discard-target"]'),
+            holdDx: h ? Math.round(h.e * 10) / 10 : 0,
+          });
           if (performance.now() - start < 600) requestAnimationFrame(step);
           else done(frames);
         };
@@ -121,7 +129,10 @@ for (const [lang, dark] of [
     const frames = await watching;
     // It flies toward the start of the row, where the bin is: left in English, right in Arabic.
     expect(frames.some((f) => f.flying && f.bin && f.scale < 0.9 && Math.sign(f.dx) === toward)).toBe(true);
-    expect(frames[frames.length - 1]).toEqual({ flying: false, scale: 1, dx: 0, bin: false });
+    expect(frames[frames.length - 1]).toEqual({ flying: false, scale: 1, dx: 0, bin: false, holdDx: 0 });
+    // The microphone springs back from where the finger drew it, overshooting its rest place.
+    expect(frames.some((f) => f.holdDx !== 0)).toBe(true);
+    expect(frames.some((f) => Math.sign(f.holdDx) === -toward)).toBe(true);
     await expect(page.getByTestId('chat-voice-announcer')).toHaveText(t.discarded);
     await expect(page.getByTestId('chat-voice-pill')).toHaveCount(0);
     await expect(page.getByTestId('chat-voice-discard-target')).toHaveCount(0);
@@ -214,28 +225,23 @@ for (const [lang, dark] of [
 test.describe('with reduced motion', () => {
   test.use({ reducedMotion: 'reduce' });
 
-  test('a thrown take goes at once and the microphone is back at rest without animating', async ({ page }) => {
-    await openThread(page, 'en', false);
-    const at = await press(page);
-    await page.waitForTimeout(1000);
-    await drag(page, at, -110, 0);
-    await expect(page.getByTestId('chat-voice-hint')).toHaveText(TEXTS.en.release);
-    await page.mouse.up();
-    // No flight: the pill and the bin are gone on the next frame, and the button stands at rest.
-    const after = await page.evaluate(
-      () =>
-        new Promise<{ pill: number; transform: string }>((done) =>
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => {
-              const hold = document.querySelector('[data-testid="chat-voice-hold"]') as HTMLElement | null;
-              done({ pill: document.querySelectorAll('[data-testid="chat-voice-pill"]').length, transform: hold ? getComputedStyle(hold).transform : 'missing' });
-            }),
-          ),
-        ),
-    );
-    expect(after.pill).toBe(0);
-    expect(['none', 'matrix(1, 0, 0, 1, 0, 0)']).toContain(after.transform);
-    await expect(page.getByTestId('chat-voice-announcer')).toHaveText(TEXTS.en.discarded);
-    expect(await presigns()).toBe(0);
-  });
+  for (const lang of ['en', 'ar'] as const) {
+    test(`(${lang}) a thrown take goes at once and the microphone is back at rest without animating`, async ({ page }) => {
+      await openThread(page, lang, lang === 'ar');
+      const at = await press(page);
+      await page.waitForTimeout(1000);
+      await drag(page, at, (lang === 'en' ? -1 : 1) * 110, 0);
+      await expect(page.getByTestId('chat-voice-hint')).toHaveText(TEXTS[lang].release);
+      const watching = watchThrow(page);
+      await page.mouse.up();
+      // No flight: the pill keeps its size and place until the take is gone, then goes with the bin.
+      const frames = await watching;
+      expect(frames.filter((f) => f.flying && (f.scale !== 1 || Math.abs(f.dx) > 14))).toEqual([]);
+      expect(frames[frames.length - 1]).toEqual({ flying: false, scale: 1, dx: 0, bin: false, holdDx: 0 });
+      // The microphone jumps back to rest: no frame after the first shows it away from there.
+      expect(frames.slice(1).filter((f) => f.holdDx !== 0)).toEqual([]);
+      await expect(page.getByTestId('chat-voice-announcer')).toHaveText(TEXTS[lang].discarded);
+      expect(await presigns()).toBe(0);
+    });
+  }
 });

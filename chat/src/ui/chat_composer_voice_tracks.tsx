@@ -23,6 +23,7 @@ import { useChatFont, useChatReduceMotion } from './chat_theme';
 import { chatFormatDuration, chatWaveformBarWidth } from './chat_voice_layout';
 import { useChatDrag, type ChatDragOffset } from './chat_voice_drag';
 import { CHAT_VOICE_LOCK_DISTANCE } from './chat_voice_hold_gesture';
+import { chatVoiceNoticeReserve } from './chat_composer_voice_geometry';
 
 const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
 
@@ -270,6 +271,9 @@ export function ChatVoiceNotice({ voice, style, texts, onHandsFree }: NoticeProp
     </View>
   );
 }
+
+/** The room the notice takes from the write field for a phase. */
+ChatVoiceNotice.reserveFor = chatVoiceNoticeReserve;
 
 const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4 },

@@ -171,3 +171,7 @@ export function ChatVoiceHoldControl(p: ChatVoiceHoldControlProps) {
 const styles = StyleSheet.create({
   square: { alignItems: 'center', justifyContent: 'center', userSelect: 'none', cursor: 'pointer' } as object,
 });
+
+/** The drawn displacement for a finger offset, and the control's side. */
+ChatVoiceHoldControl.follow = chatVoiceFollow;
+ChatVoiceHoldControl.footprintFor = chatVoiceHoldFootprint;
