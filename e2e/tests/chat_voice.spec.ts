@@ -136,11 +136,27 @@ for (const lang of ['en', 'ar'] as const) {
       const box = (await strip.boundingBox())!;
       await strip.click({ position: { x: en ? box.width * 0.75 : box.width * 0.25, y: box.height / 2 } });
       await expect(a.getByTestId('chat-voice-time')).toHaveText(clock('0:03', lang));
+      // A drag back toward the start of the reading direction: 10 px at full speed, then, 30 px
+      // below the grab point, at half speed. 0.75 - 10/w - (0.5w - 20)/2w = 0.5: it rests at 0:02,
+      // not where the finger was let go (0:01).
+      const back = en ? -1 : 1;
+      const y = box.y + box.height / 2;
+      let x = box.x + (en ? 0.75 : 0.25) * box.width;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      x += back * 10;
+      await page.mouse.move(x, y, { steps: 3 });
+      await page.mouse.move(x, y + 30, { steps: 3 });
+      x += back * (0.5 * box.width - 20);
+      await page.mouse.move(x, y + 30, { steps: 12 });
+      await page.mouse.up();
+      await expect(a.getByTestId('chat-voice-time')).toHaveText(clock('0:02', lang));
       // Played again, A goes on from there, from the sealed cache: no second fetch.
       await a.getByTestId('chat-voice-play').click();
       await expect(a.getByTestId('chat-voice-glyph-pause')).toBeVisible();
       await expect(a.getByTestId('chat-voice-glyph-play')).toBeVisible({ timeout: 10_000 });
       await expect(a.getByTestId('chat-voice-time')).toHaveText(clock('0:04', lang));
+      await page.screenshot({ path: `screenshots/chat-voice-played-${lang}-${en ? 'light' : 'dark'}.png` });
       expect(seen.gets.filter((k) => k === seedChatVoice.first)).toHaveLength(1);
     });
 
@@ -234,20 +250,34 @@ for (const lang of ['en', 'ar'] as const) {
       expect(seen.presigns).toHaveLength(1);
     });
 
-    test('a declined microphone says so and records nothing', async ({ page }) => {
-      await page.addInitScript(() => {
-        navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    for (const kept of [false, true]) {
+      test(kept ? 'a microphone the browser blocks for the site says where to turn it on' : 'a declined microphone says so and records nothing', async ({ page }) => {
+        await page.addInitScript((blocked) => {
+          navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+          if (blocked) navigator.permissions.query = () => Promise.resolve({ state: 'denied' } as PermissionStatus);
+        }, kept);
+        const seen = watchVoice(page);
+        await openThread(page, lang, en, DM);
+        await holdDown(page);
+        await page.mouse.up();
+        const notice = page.getByTestId('chat-voice-notice');
+        if (kept) {
+          await expect(notice).toContainText(
+            en ? 'Microphone access is off for this app. Turn it on in Settings to record a voice note.' : 'الوصول إلى الميكروفون معطّل لهذا التطبيق. فعّله من الإعدادات لتسجيل ملاحظة صوتية.',
+          );
+          // A browser page cannot open its own site settings: the action goes instead of doing nothing.
+          await notice.getByTestId('chat-voice-notice-action').click();
+          await expect(notice.getByTestId('chat-voice-notice-action')).toHaveCount(0);
+          await expect(notice).toBeVisible();
+        } else {
+          await expect(notice).toContainText(en ? 'Microphone access was declined, so there is nothing to record with.' : 'تم رفض الوصول إلى الميكروفون، فلا يوجد ما يمكن التسجيل به.');
+          await expect(notice.getByTestId('chat-voice-notice-action')).toHaveCount(0);
+        }
+        await page.screenshot({ path: `screenshots/chat-voice-${kept ? 'blocked' : 'declined'}-${lang}-${en ? 'dark' : 'light'}.png` });
+        await expect(page.getByTestId('chat-voice-pill')).toHaveCount(0);
+        expect(seen.presigns).toEqual([]);
       });
-      const seen = watchVoice(page);
-      await openThread(page, lang, en, DM);
-      await holdDown(page);
-      await page.mouse.up();
-      await expect(page.getByTestId('chat-voice-notice')).toContainText(
-        en ? 'Microphone access was declined, so there is nothing to record with.' : 'تم رفض الوصول إلى الميكروفون، فلا يوجد ما يمكن التسجيل به.',
-      );
-      await expect(page.getByTestId('chat-voice-pill')).toHaveCount(0);
-      expect(seen.presigns).toEqual([]);
-    });
+    }
 
     test('an upload the store refuses shows Not sent; Retry sends the same take once it recovers, Discard drops another', async ({ page }) => {
       test.setTimeout(120_000);
@@ -288,8 +318,8 @@ for (const lang of ['en', 'ar'] as const) {
     test('two takes recorded back to back both arrive', async ({ page }) => {
       const seen = watchVoice(page);
       await openThread(page, lang, en, DM);
-      // The first upload is still running when the second take starts.
-      await delay('PUT', '/chat-objects/*', 2500);
+      // The first take's presign is held, so the second take is made while the first is being sent.
+      await delay('POST', `/v1/chat/conversations/${DM}/attachments/presign`, 2500);
       await record(page, 1100);
       await record(page, 1500);
       const note = page.getByTestId('chat-voice-content');

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { ChatAvailability } from '../model/chat_duty';
 import { ChatDeliveryState, ChatMessage, ChatMessageStatus } from '../model/chat_message';
@@ -7,6 +7,8 @@ import { ChatBubble, chatDeliveryColor } from './chat_bubble';
 import { ChatStyle } from './chat_style';
 import { renderChat } from './chat_test_render';
 import { ChatMessageItem } from './chat_thread_items';
+import { ChatVoiceScope } from './chat_voice_scope';
+import { chatVoiceTestController } from '../voice/chat_voice_test_files';
 
 function message(over: Partial<ConstructorParameters<typeof ChatMessage>[0]> = {}): ChatMessage {
   return new ChatMessage({
@@ -73,6 +75,27 @@ describe('ChatBubble content', () => {
   ])('draws %j as %s', (over, text: string | RegExp) => {
     show(message(over));
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('draws a voice note inside a voice scope, with its time and ticks in the player; outside one, a label line', async () => {
+    const note = message({ kind: 'voice', body: null, senderId: 1 });
+    const item = new ChatMessageItem(note, { ...flags, mine: true });
+    const bubbleOf = () => <ChatBubble item={item} delivery={ChatDeliveryState.read} party={null} animate={false} arrivalIndex={0} grow={false} />;
+    const outside = renderChat(bubbleOf());
+    expect(screen.getByText('Voice message')).toBeTruthy();
+    expect(screen.queryByTestId('chat-voice-content')).toBeNull();
+    outside.unmount();
+    const c = chatVoiceTestController([]);
+    renderChat(<ChatVoiceScope controller={c}>{bubbleOf()}</ChatVoiceScope>);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    const content = screen.getByTestId('chat-voice-content');
+    expect(screen.queryByText('Voice message')).toBeNull();
+    expect(within(content).getByTestId('chat-voice-time').props.children).toBe('\u20660:02\u2069');
+    expect(within(content).getByTestId('chat-delivery-read')).toBeTruthy();
+    expect(screen.getAllByTestId('chat-meta')).toHaveLength(1);
+    // The button and the scrubber stay reachable one by one.
+    expect(bubble().props.accessible).toBe(false);
+    c.dispose();
   });
 
   it('ends a text in the layout direction with its time, and puts other texts above a meta line', () => {

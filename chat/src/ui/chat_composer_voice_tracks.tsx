@@ -243,20 +243,26 @@ type NoticeProps = {
 export function ChatVoiceNotice({ voice, style, texts, onHandsFree }: NoticeProps) {
   useChatVoiceController(voice);
   const small = useChatFont('labelMedium');
+  // Where the settings page cannot be opened (a browser), its action goes rather than doing nothing.
+  const [noSettings, setNoSettings] = useState(false);
   const notice = chatComposerVoiceNotice(voice.phase, texts);
   if (!notice) return null;
+  const action = notice.action?.kind === 'openSettings' && noSettings ? null : notice.action;
   const act = () => {
-    if (notice.action?.kind === 'openSettings') void voice.openSettings();
-    else if (notice.action?.kind === 'handsFree') onHandsFree();
+    if (action?.kind === 'openSettings') {
+      void voice.openSettings().then((opened) => {
+        if (!opened) setNoSettings(true);
+      });
+    } else if (action?.kind === 'handsFree') onHandsFree();
   };
   return (
     <View testID="chat-voice-notice" accessibilityLiveRegion="polite" style={styles.notice}>
       <Text testID="chat-voice-notice-text" style={[small, { flex: 1, fontSize: 12, color: chatCss(style.mutedInk) }]}>
         {notice.message}
       </Text>
-      {notice.action && (
+      {action && (
         <Button compact testID="chat-voice-notice-action" onPress={act}>
-          {notice.action.label}
+          {action.label}
         </Button>
       )}
       <IconButton

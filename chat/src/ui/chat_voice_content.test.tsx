@@ -1,16 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ChatMediaApi } from '../media/chat_media_service';
-import type { ChatAttachmentUploader } from '../media/chat_media_records';
-import { PlatformChatVoiceKeyStore } from '../archive/chat_device_key_store';
-import { ChatAttachment } from '../model/chat_attachment';
 import { ChatMessage, ChatMessageStatus } from '../model/chat_message';
-import { MemoryChatKeyStorage } from '../testing/sqljs_database';
-import type { ChatVoicePlayer } from '../voice/chat_voice_playback';
-import { ChatVoiceScratch } from '../voice/chat_voice_recording';
-import { ChatVoiceService } from '../voice/chat_voice_service';
-import { MemoryChatFiles } from '../voice/chat_voice_test_files';
-import { ChatVoiceFeedback, ChatVoiceThreadController } from '../voice/chat_voice_thread_controller';
-import { ChatVoiceCache } from '../voice/chat_voice_vault';
+import { chatVoiceTestController } from '../voice/chat_voice_test_files';
 import { renderChat } from './chat_test_render';
 import { ChatVoiceContent } from './chat_voice_content';
 import { ChatVoiceScope } from './chat_voice_scope';
@@ -20,21 +10,7 @@ const message = new ChatMessage({
   createdAt: new Date(0), editedAt: null, deletedAt: null, status: ChatMessageStatus.sent, refs: [],
 });
 
-function controller(fetches: string[]) {
-  const files = new MemoryChatFiles();
-  const vault = { files, privateRoot: async () => '/p', scratchRoot: async () => '/s' };
-  const cache = new ChatVoiceCache(vault, new PlatformChatVoiceKeyStore(new MemoryChatKeyStorage()));
-  const api = {
-    attachments: async () => [new ChatAttachment('k1', 'audio/mp4', 3, 'https://get/k1', null, null, 2_400, { v: 1, p: [80] })],
-  } as unknown as ChatMediaApi;
-  const uploader = { fetch: async (url: string) => (fetches.push(url), new Uint8Array([1, 2])) } as unknown as ChatAttachmentUploader;
-  const player: ChatVoicePlayer = {
-    load: async () => undefined, play: async () => undefined, pause: async () => undefined, seek: async () => undefined, stop: async () => undefined,
-    dispose: () => undefined, onPosition: () => () => undefined, onDuration: () => () => undefined, onComplete: () => () => undefined,
-  };
-  const store = { setAttachmentHandler: () => undefined, removeAttachmentHandler: () => undefined, beginAttachmentSend: () => 'x', completeAttachmentSend: () => undefined, failAttachmentSend: () => undefined };
-  return new ChatVoiceThreadController('conv', new ChatVoiceFeedback(false), player, new ChatVoiceService(api, cache, new ChatVoiceScratch(vault), uploader), cache, store);
-}
+const controller = chatVoiceTestController;
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 20)));
 

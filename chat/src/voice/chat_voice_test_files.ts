@@ -1,4 +1,14 @@
+import { PlatformChatVoiceKeyStore } from '../archive/chat_device_key_store';
 import type { ChatFileAccess, ChatFolderEntry } from '../media/chat_media_vaults';
+import type { ChatMediaApi } from '../media/chat_media_service';
+import type { ChatAttachmentUploader } from '../media/chat_media_records';
+import { ChatAttachment } from '../model/chat_attachment';
+import { MemoryChatKeyStorage } from '../testing/sqljs_database';
+import type { ChatVoicePlayer } from './chat_voice_playback';
+import { ChatVoiceScratch } from './chat_voice_recording';
+import { ChatVoiceService } from './chat_voice_service';
+import { ChatVoiceFeedback, ChatVoiceThreadController } from './chat_voice_thread_controller';
+import { ChatVoiceCache } from './chat_voice_vault';
 
 /** Files in memory; folders are any path prefix that was created. */
 export class MemoryChatFiles implements ChatFileAccess {
@@ -46,4 +56,21 @@ export class MemoryChatFiles implements ChatFileAccess {
     for (const f of this.folders) if (f.startsWith(`${folder}/`)) names.set(f.slice(folder.length + 1), false);
     return [...names].map(([name, isFile]) => ({ name, isFile }));
   }
+}
+
+/** A voice controller over memory whose every message has one 2.4 s note "k1"; fetched URLs go to `fetches`. */
+export function chatVoiceTestController(fetches: string[]): ChatVoiceThreadController {
+  const files = new MemoryChatFiles();
+  const vault = { files, privateRoot: async () => '/p', scratchRoot: async () => '/s' };
+  const cache = new ChatVoiceCache(vault, new PlatformChatVoiceKeyStore(new MemoryChatKeyStorage()));
+  const api = {
+    attachments: async () => [new ChatAttachment('k1', 'audio/mp4', 3, 'https://get/k1', null, null, 2_400, { v: 1, p: [80] })],
+  } as unknown as ChatMediaApi;
+  const uploader = { fetch: async (url: string) => (fetches.push(url), new Uint8Array([1, 2])) } as unknown as ChatAttachmentUploader;
+  const player: ChatVoicePlayer = {
+    load: async () => undefined, play: async () => undefined, pause: async () => undefined, seek: async () => undefined, stop: async () => undefined,
+    dispose: () => undefined, onPosition: () => () => undefined, onDuration: () => () => undefined, onComplete: () => () => undefined,
+  };
+  const store = { setAttachmentHandler: () => undefined, removeAttachmentHandler: () => undefined, beginAttachmentSend: () => 'x', completeAttachmentSend: () => undefined, failAttachmentSend: () => undefined };
+  return new ChatVoiceThreadController('conv', new ChatVoiceFeedback(false), player, new ChatVoiceService(api, cache, new ChatVoiceScratch(vault), uploader), cache, store);
 }
