@@ -149,6 +149,7 @@ export function ChatVoiceHoldControl(p: ChatVoiceHoldControlProps) {
           accessibilityLabel={p.label}
           accessibilityHint={p.hint}
           accessibilityState={{ disabled: !p.enabled }}
+          aria-disabled={!p.enabled}
           accessibilityActions={p.enabled ? [{ name: 'activate' }] : []}
           onAccessibilityAction={(e) => {
             if (e.nativeEvent.actionName === 'activate' && latest.current.enabled) latest.current.onTap();
