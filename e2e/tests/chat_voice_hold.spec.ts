@@ -154,9 +154,12 @@ for (const [lang, dark] of [
     // Letting go after the lock does not end the take.
     await page.mouse.up();
     await expect(page.getByTestId('chat-voice-pill')).toHaveAttribute('aria-label', new RegExp(`^${t.handsFree}, `));
+    // Past the bar's fade.
+    await page.waitForTimeout(350);
     await page.screenshot({ path: `screenshots/chat-voice-locked-${lang}${dark ? '-dark' : ''}.png` });
     await page.getByTestId('chat-voice-stop').click();
     await expect(page.getByTestId('chat-voice-review')).toHaveAttribute('aria-label', new RegExp(`^${t.ready}, `));
+    await page.waitForTimeout(350);
     await page.screenshot({ path: `screenshots/chat-voice-review-${lang}${dark ? '-dark' : ''}.png` });
     await page.getByTestId('chat-voice-send').click();
     await expect(page.getByTestId('chat-voice-review')).toHaveCount(0);
@@ -212,6 +215,7 @@ for (const [lang, dark] of [
     await page.mouse.up();
     await expect(page.getByTestId('chat-voice-notice-text')).toHaveText(t.tooShort);
     await expect(page.getByTestId('chat-voice-notice-action')).toHaveText(t.recordHandsFree);
+    await page.waitForTimeout(350);
     await page.screenshot({ path: `screenshots/chat-voice-too-short-${lang}${dark ? '-dark' : ''}.png` });
     await page.getByTestId('chat-voice-notice-action').click();
     await expect(page.getByTestId('chat-voice-notice')).toHaveCount(0);
