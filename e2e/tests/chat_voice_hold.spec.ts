@@ -209,6 +209,21 @@ for (const [lang, dark] of [
     expect(await presigns()).toBe(1);
   });
 
+  test(`(${lang}) Escape with the keyboard focus on a control of the bar discards a locked take`, async ({ page }) => {
+    await openThread(page, lang, dark);
+    await control.clearLog();
+    const at = await press(page);
+    await drag(page, at, 0, -70);
+    await page.mouse.up();
+    await expect(page.getByTestId('chat-voice-pill')).toHaveAttribute('aria-label', new RegExp(`^${t.handsFree}, `));
+    await page.getByTestId('chat-voice-stop').focus();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('chat-voice-announcer')).toHaveText(t.discarded);
+    await expect(page.getByTestId('chat-voice-pill')).toHaveCount(0);
+    await expect(page.getByTestId('chat-composer-field')).toBeVisible();
+    expect(await presigns()).toBe(0);
+  });
+
   test(`(${lang}) a tap too short to record offers a hands-free take`, async ({ page }) => {
     await openThread(page, lang, dark);
     await press(page);
