@@ -209,12 +209,11 @@ for (const [lang, dark] of [
     expect(await presigns()).toBe(1);
   });
 
-  test(`(${lang}) Escape with the keyboard focus on a control of the bar discards a locked take`, async ({ page }) => {
+  test(`(${lang}) from the keyboard: Enter on the microphone starts a hands-free take, and Escape from the Stop button discards it`, async ({ page }) => {
     await openThread(page, lang, dark);
     await control.clearLog();
-    const at = await press(page);
-    await drag(page, at, 0, -70);
-    await page.mouse.up();
+    await page.getByTestId('chat-voice-hold').focus();
+    await page.keyboard.press('Enter');
     await expect(page.getByTestId('chat-voice-pill')).toHaveAttribute('aria-label', new RegExp(`^${t.handsFree}, `));
     await page.getByTestId('chat-voice-stop').focus();
     await page.keyboard.press('Escape');

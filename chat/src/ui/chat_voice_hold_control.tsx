@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { PixelRatio, StyleSheet } from 'react-native';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { PixelRatio, Platform, StyleSheet } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView, type GestureTouchEvent } from 'react-native-gesture-handler';
 import Animated, { Easing, cancelAnimation, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import type { ChatVoiceFeedback } from '../voice/chat_voice_thread_controller';
@@ -98,6 +98,26 @@ export function ChatVoiceHoldControl(p: ChatVoiceHoldControlProps) {
   useEffect(() => machine.setDirection(rtl), [machine, rtl]);
   useEffect(() => () => machine.dispose(), [machine]);
 
+  // Enter or Space on the focused microphone starts a hands-free take, as assistive technology's
+  // activation does (web build). Taken first, so the button's own key press never reaches the
+  // gesture as a press that is let go at once.
+  const nodeId = `chat-voice-hold-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      if ((e.key !== 'Enter' && e.key !== ' ') || document.activeElement?.id !== nodeId) return;
+      e.preventDefault();
+      e.stopPropagation();
+      if (e.type === 'keydown' && !e.repeat && latest.current.enabled && !machine.held && !machine.isStarting) latest.current.onTap();
+    };
+    document.addEventListener('keydown', onKey, true);
+    document.addEventListener('keyup', onKey, true);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      document.removeEventListener('keyup', onKey, true);
+    };
+  }, [nodeId, machine]);
+
   const sync = () => {
     holding.value = machine.held;
     setHeld(machine.held);
@@ -144,6 +164,7 @@ export function ChatVoiceHoldControl(p: ChatVoiceHoldControlProps) {
       <GestureDetector gesture={gesture}>
         <Animated.View
           testID={p.testID ?? 'chat-voice-hold'}
+          nativeID={nodeId}
           accessible
           accessibilityRole="button"
           accessibilityLabel={p.label}
