@@ -42,10 +42,10 @@ test.beforeEach(async () => {
 async function sendTrimmed(page: Page, shot: string) {
   const field = page.getByTestId('chat-composer-field');
   const send = page.getByTestId('chat-send');
-  // Only spaces and line breaks: nothing to send, so the record button stands where the send button is.
+  // Only spaces and line breaks: nothing to send, so the microphone stands where the send button is.
   await field.fill('   \n  ');
   await expect(send).toHaveCount(0);
-  await expect(page.getByTestId('chat-voice-record')).toBeVisible();
+  await expect(page.getByTestId('chat-voice-hold')).toBeVisible();
   await field.fill('');
   await clearFrames();
   await field.fill('  hello  ');
@@ -99,7 +99,7 @@ test('in Arabic and dark, the composer sends the same way and keeps an over-long
   await page.getByTestId('theme_mode_dark').click();
   await openThread(page);
   await expect(page.getByTestId('chat-composer-field')).toHaveAttribute('placeholder', 'رسالة');
-  await expect(page.getByTestId('chat-voice-record')).toHaveAttribute('aria-label', 'تسجيل ملاحظة صوتية');
+  await expect(page.getByTestId('chat-voice-hold')).toHaveAttribute('aria-label', 'تسجيل ملاحظة صوتية');
   await page.getByTestId('chat-composer-field').fill('x');
   await expect(page.getByTestId('chat-send')).toHaveAttribute('aria-label', 'إرسال');
   await page.getByTestId('chat-composer-field').fill('');

@@ -71,11 +71,22 @@ function secondsOf(shown: string): number {
   return m * 60 + s;
 }
 
+/** Presses the microphone with the mouse and keeps it down. */
+async function holdDown(page: Page) {
+  // While the last take is still being finished the microphone takes no press.
+  await expect(page.getByTestId('chat-voice-hold')).not.toHaveAttribute('aria-disabled', 'true');
+  const box = (await page.getByTestId('chat-voice-hold').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+}
+
+/** Holds the microphone for a take of about `ms` and lets go, which sends it. */
 async function record(page: Page, ms: number) {
-  await page.getByTestId('chat-voice-record').click();
-  await expect(page.getByTestId('chat-voice-live')).toBeVisible();
+  await holdDown(page);
+  await expect(page.getByTestId('chat-voice-pill')).toBeVisible();
   await page.waitForTimeout(ms);
-  await page.getByTestId('chat-voice-record').click();
+  await page.mouse.up();
+  await expect(page.getByTestId('chat-voice-pill')).toHaveCount(0);
 }
 
 test.beforeEach(async () => {
@@ -152,18 +163,17 @@ for (const lang of ['en', 'ar'] as const) {
     test('records a take with the microphone and sends it: optimistic first, then the real message, which both sides play', async ({ page, browser }) => {
       const seen = watchVoice(page);
       await openThread(page, lang, en, DM);
-      const button = page.getByTestId('chat-voice-record');
+      const button = page.getByTestId('chat-voice-hold');
       await expect(button).toHaveAttribute('aria-label', en ? 'Record a voice note' : 'تسجيل ملاحظة صوتية');
       // The upload is held a moment, so the optimistic message shows.
       await delay('PUT', '/chat-objects/*', 1500);
-      await button.click();
-      await expect(page.getByTestId('chat-voice-live')).toContainText(en ? 'Recording' : 'جاري التسجيل');
-      await expect(button).toHaveAttribute('aria-label', en ? 'Send voice note' : 'إرسال الملاحظة الصوتية');
+      await holdDown(page);
+      await expect(page.getByTestId('chat-voice-pill')).toHaveAttribute('aria-label', new RegExp(en ? '^Recording, ' : '^جاري التسجيل, '));
       await page.waitForTimeout(1000);
       await page.screenshot({ path: `screenshots/chat-voice-recording-${lang}-${en ? 'dark' : 'light'}.png` });
       await page.waitForTimeout(1000);
-      await button.click();
-      await expect(page.getByTestId('chat-voice-live')).toHaveCount(0);
+      await page.mouse.up();
+      await expect(page.getByTestId('chat-voice-pill')).toHaveCount(0);
 
       const note = page.getByTestId('chat-voice-content');
       await expect(note).toHaveCount(1);
@@ -216,10 +226,9 @@ for (const lang of ['en', 'ar'] as const) {
     test('a take under 0.9 s is too short; the notice offers a hands-free take, which is sent', async ({ page }) => {
       const seen = watchVoice(page);
       await openThread(page, lang, !en, DM);
-      const button = page.getByTestId('chat-voice-record');
-      await button.click();
-      await expect(page.getByTestId('chat-voice-live')).toBeVisible();
-      await button.click();
+      await holdDown(page);
+      await expect(page.getByTestId('chat-voice-pill')).toBeVisible();
+      await page.mouse.up();
       const notice = page.getByTestId('chat-voice-notice');
       await expect(notice).toContainText(en ? 'Hold longer to record a voice note.' : 'استمر بالضغط لتسجيل ملاحظة صوتية.');
       await expect(notice.getByTestId('chat-voice-notice-action')).toHaveText(en ? 'Record hands-free' : 'تسجيل بدون يدين');
@@ -227,14 +236,15 @@ for (const lang of ['en', 'ar'] as const) {
       await notice.getByTestId('chat-voice-notice-close').click();
       await expect(notice).toHaveCount(0);
 
-      await button.click();
-      await button.click();
+      await holdDown(page);
+      await page.mouse.up();
       await expect(notice).toBeVisible();
       await notice.getByTestId('chat-voice-notice-action').click();
       await expect(notice).toHaveCount(0);
-      await expect(page.getByTestId('chat-voice-live')).toBeVisible();
+      // Hands-free: the take runs with the microphone let go, and its own send button hands it over.
+      await expect(page.getByTestId('chat-voice-pill')).toBeVisible();
       await page.waitForTimeout(1300);
-      await button.click();
+      await page.getByTestId('chat-voice-send').click();
       await expect(page.getByTestId('chat-voice-content')).toHaveCount(1);
       await expect.poll(() => seen.confirms.length).toBe(1);
       expect(seen.presigns).toHaveLength(1);
@@ -248,7 +258,8 @@ for (const lang of ['en', 'ar'] as const) {
         }, kept);
         const seen = watchVoice(page);
         await openThread(page, lang, en, DM);
-        await page.getByTestId('chat-voice-record').click();
+        await holdDown(page);
+        await page.mouse.up();
         const notice = page.getByTestId('chat-voice-notice');
         if (kept) {
           await expect(notice).toContainText(
@@ -263,7 +274,7 @@ for (const lang of ['en', 'ar'] as const) {
           await expect(notice.getByTestId('chat-voice-notice-action')).toHaveCount(0);
         }
         await page.screenshot({ path: `screenshots/chat-voice-${kept ? 'blocked' : 'declined'}-${lang}-${en ? 'dark' : 'light'}.png` });
-        await expect(page.getByTestId('chat-voice-live')).toHaveCount(0);
+        await expect(page.getByTestId('chat-voice-pill')).toHaveCount(0);
         expect(seen.presigns).toEqual([]);
       });
     }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AccessibilityInfo, PixelRatio, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Divider, Icon, IconButton, Modal, Text, TouchableRipple } from 'react-native-paper';
 import type { ChatMediaSource as MediaSourceKind } from '../media/chat_media_records';
@@ -9,9 +9,10 @@ import { chatCss } from './chat_color';
 import { chatAddRef, chatCanSend, chatComposerLineLimit, ChatTypingAnnouncer, CHAT_BODY_MAX, CHAT_MAX_REFS } from './chat_composer_logic';
 import { useChatDirection, useVeltroChatL10n } from './chat_l10n_scope';
 import { chatRefShortLabel } from './chat_ref_card_text';
-import { useChatFont, useChatStyle, useChatTheme } from './chat_theme';
-import { ChatVoiceRecordButton, ChatVoiceStatusLine } from './chat_voice_record_button';
-import { ChatVoiceComposerPhase, type ChatVoiceComposerController, type ChatVoiceRecording } from '../voice/chat_voice_recording';
+import { useChatFont, useChatMotion, useChatStyle, useChatTheme } from './chat_theme';
+import { useChatComposerVoice } from './chat_composer_voice';
+import { ChatCrossFade } from './chat_composer_voice_tracks';
+import type { ChatVoiceComposerController, ChatVoiceRecording } from '../voice/chat_voice_recording';
 
 // The sheet names its sources by the media service's wire values.
 type ChatMediaSource = `${MediaSourceKind}`;
@@ -35,7 +36,6 @@ export type ChatComposerProps = {
 const SOURCE_ORDER: readonly ChatMediaSource[] = ['photo', 'camera', 'video', 'document'];
 const SOURCE_ICONS: Record<ChatMediaSource, string> = { photo: 'image-outline', camera: 'camera-outline', video: 'video-outline', document: 'file-outline' };
 const FIELD_FONT_SIZE = 15;
-const NO_VOICE = () => () => undefined;
 const FIELD_LINE_HEIGHT = 20;
 
 function kindIcon(kind: string): string {
@@ -51,6 +51,7 @@ export function ChatComposer(p: ChatComposerProps) {
   const style = useChatStyle();
   const theme = useChatTheme();
   const ambient = useChatDirection();
+  const motion = useChatMotion();
   const bodyFont = useChatFont('bodyMedium');
   const [text, setText] = useState('');
   const [refs, setRefs] = useState<readonly ChatRef[]>([]);
@@ -69,7 +70,6 @@ export function ChatComposer(p: ChatComposerProps) {
     };
   }, []);
 
-  const phase = useSyncExternalStore(p.voice?.subscribe ?? NO_VOICE, () => p.voice?.phase ?? ChatVoiceComposerPhase.idle);
   const direction: ChatTextDirection = chatBodyDirection(text) ?? ambient;
   const tooLong = text.trim().length > CHAT_BODY_MAX;
 
@@ -136,20 +136,27 @@ export function ChatComposer(p: ChatComposerProps) {
   };
 
   const lineHeight = FIELD_LINE_HEIGHT * PixelRatio.getFontScale();
-  const chipsShown = refs.length > 0;
-  const lines = chatComposerLineLimit(p.availableHeight, lineHeight, chipsShown);
+  const voice = useChatComposerVoice({
+    voice: p.voice && p.onVoiceNote ? p.voice : null,
+    enabled: p.enabled,
+    haptics: p.haptics,
+    onVoiceNote: (take) => p.onVoiceNote?.(take),
+    blurField: () => field.current?.blur(),
+    lineHeight,
+    smallLineHeight: 16 * PixelRatio.getFontScale(),
+  });
+  const chipsShown = refs.length > 0 && !voice.recording;
+  const lines = chatComposerLineLimit(p.availableHeight, lineHeight, chipsShown, voice.reserve);
   const sendEnabled = p.enabled && chatCanSend(text, refs);
+  // A text too long to send still keeps the (disabled) send button rather than the microphone.
+  const written = text.trim() !== '' || refs.length > 0;
   const side = Math.min(72, Math.max(48, 48 * PixelRatio.getFontScale()));
   const labels = { send: l10n.chatSend, attach: l10n.chatAttach };
-  const voice = p.voice && p.onVoiceNote ? { controller: p.voice, onVoiceNote: p.onVoiceNote } : null;
-  // The microphone stands where the send button is while nothing is written or attached, and for a running take;
-  // a text too long to send keeps the (disabled) send button.
-  const showsMic = !!voice && (phase === ChatVoiceComposerPhase.recording || (text.trim() === '' && refs.length === 0));
   const preferArabic = l10n.languageCode === 'ar';
 
   return (
-    <View testID="chat-composer" style={{ backgroundColor: theme.colors.background }}>
-      {voice && <ChatVoiceStatusLine voice={voice.controller} />}
+    <View testID="chat-composer" ref={voice.barRef} style={{ backgroundColor: theme.colors.background }}>
+      {voice.notice}
       {chipsShown && (
         <ScrollView horizontal testID="chat-mention-chips" style={styles.chips} contentContainerStyle={styles.chipsContent}>
           {refs.map((ref) => {
@@ -180,59 +187,67 @@ export function ChatComposer(p: ChatComposerProps) {
         </Text>
       )}
       <View testID="chat-composer-row" style={styles.row}>
-        {canAttach && (
-          <IconButton
-            testID="chat-attach"
-            icon="paperclip"
-            iconColor={chatCss(style.mutedInk)}
-            accessibilityLabel={labels.attach}
-            disabled={!p.enabled}
-            onPress={openSheet}
-          />
-        )}
-        <View style={[styles.fieldBox, { backgroundColor: chatCss(style.containerFill) }]}>
-          <TextInput
-            ref={field}
-            testID="chat-composer-field"
-            value={text}
-            onChangeText={change}
-            onFocus={() => {
-              if (text.trim() !== '') announcer.announce(true);
-            }}
-            onBlur={() => announcer.announce(false)}
-            placeholder={l10n.chatComposerHint}
-            placeholderTextColor={chatCss(style.mutedInk)}
-            accessibilityLabel={l10n.chatComposerHint}
-            autoCapitalize="sentences"
-            multiline
-            numberOfLines={Math.min(lines, Math.max(1, text.split('\n').length))}
-            editable={p.enabled}
-            style={[
-              bodyFont,
-              styles.field,
-              { fontSize: FIELD_FONT_SIZE, lineHeight, color: chatCss(style.ink), maxHeight: lines * lineHeight + 24, writingDirection: direction, textAlign: direction === ambient ? 'auto' : direction === 'rtl' ? 'right' : 'left' },
-            ]}
-          />
-        </View>
+        {voice.leading ??
+          (canAttach && (
+            <IconButton
+              testID="chat-attach"
+              icon="paperclip"
+              iconColor={chatCss(style.mutedInk)}
+              accessibilityLabel={labels.attach}
+              disabled={!p.enabled}
+              onPress={openSheet}
+            />
+          ))}
+        <ChatCrossFade id={voice.mainKey} durationMs={motion.arrival} grow>
+          {voice.main ?? (
+          <View style={[styles.fieldBox, { backgroundColor: chatCss(style.containerFill) }]}>
+            <TextInput
+              ref={field}
+              testID="chat-composer-field"
+              value={text}
+              onChangeText={change}
+              onFocus={() => {
+                if (text.trim() !== '') announcer.announce(true);
+              }}
+              onBlur={() => announcer.announce(false)}
+              placeholder={l10n.chatComposerHint}
+              placeholderTextColor={chatCss(style.mutedInk)}
+              accessibilityLabel={l10n.chatComposerHint}
+              autoCapitalize="sentences"
+              multiline
+              numberOfLines={Math.min(lines, Math.max(1, text.split('\n').length))}
+              editable={p.enabled}
+              style={[
+                bodyFont,
+                styles.field,
+                { fontSize: FIELD_FONT_SIZE, lineHeight, color: chatCss(style.ink), maxHeight: lines * lineHeight + 24, writingDirection: direction, textAlign: direction === ambient ? 'auto' : direction === 'rtl' ? 'right' : 'left' },
+              ]}
+            />
+          </View>
+          )}
+        </ChatCrossFade>
         <View style={styles.gap} />
-        {showsMic && voice ? (
-          <ChatVoiceRecordButton voice={voice.controller} enabled={p.enabled} side={side} onVoiceNote={voice.onVoiceNote} />
-        ) : (
-          <Pressable
-            testID="chat-send"
-            accessibilityRole="button"
-            accessibilityLabel={labels.send}
-            accessibilityState={{ disabled: !sendEnabled }}
-            disabled={!sendEnabled}
-            onPress={send}
-            style={[styles.send, { width: side, height: side, borderRadius: side / 2, backgroundColor: chatCss(sendEnabled ? style.mineBubble : style.containerFill) }]}
-          >
-            <View style={ambient === 'rtl' ? styles.mirrored : undefined}>
-              <Icon source="send" size={side * (19 / 44)} color={chatCss(sendEnabled ? style.mineInk : style.mutedInk)} />
-            </View>
-          </Pressable>
-        )}
+        <ChatCrossFade id={voice.trailingKey(written)} durationMs={motion.arrival}>
+          {voice.trailing(
+            <Pressable
+              testID="chat-send"
+              accessibilityRole="button"
+              accessibilityLabel={labels.send}
+              accessibilityState={{ disabled: !sendEnabled }}
+              disabled={!sendEnabled}
+              onPress={send}
+              style={[styles.send, { width: side, height: side, borderRadius: side / 2, backgroundColor: chatCss(sendEnabled ? style.mineBubble : style.containerFill) }]}
+            >
+              <View style={ambient === 'rtl' ? styles.mirrored : undefined}>
+                <Icon source="send" size={side * (19 / 44)} color={chatCss(sendEnabled ? style.mineInk : style.mutedInk)} />
+              </View>
+            </Pressable>,
+            written,
+          )}
+        </ChatCrossFade>
+        {voice.overlays}
       </View>
+      {voice.announcer}
       <ChatPortal>
         <Modal visible={sheet} onDismiss={() => closeSheet(null)} contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]} style={styles.sheetHost}>
           <View testID="chat-attach-sheet">

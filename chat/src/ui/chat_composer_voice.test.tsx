@@ -1,0 +1,165 @@
+import { act, fireEvent } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+import type { ChatVoiceVault } from '../media/chat_media_vaults';
+import { FakeChatScheduler } from '../testing/fake_chat_scheduler';
+import { ChatMicPermission, ChatVoiceComposerController, ChatVoiceScratch, type ChatVoiceRecorder, type ChatVoiceRecording } from '../voice/chat_voice_recording';
+import { MemoryChatFiles } from '../voice/chat_voice_test_files';
+import { ChatComposer } from './chat_composer';
+import { renderChat } from './chat_test_render';
+
+/** Writes three bytes at stop, and lets the test feed amplitude values. */
+class Recorder implements ChatVoiceRecorder {
+  private path: string | null = null;
+  private level: ((db: number) => void) | null = null;
+  readonly calls: string[] = [];
+  constructor(private readonly files: MemoryChatFiles) {}
+  async start(path: string) {
+    this.path = path;
+    this.calls.push('start');
+    return true;
+  }
+  async stop() {
+    this.calls.push('stop');
+    if (this.path) this.files.files.set(this.path, new Uint8Array([1, 2, 3]));
+  }
+  async cancel() {
+    this.calls.push('cancel');
+  }
+  amplitudes(_ms: number, onLevel: (db: number) => void) {
+    this.level = onLevel;
+    return () => (this.level = null);
+  }
+  async dispose() {}
+  emit(db: number) {
+    this.level?.(db);
+  }
+}
+
+const flush = () => act(async () => new Promise((done) => setTimeout(done, 0)));
+
+function setup({ answer = ChatMicPermission.granted, locale = 'en' } = {}) {
+  const files = new MemoryChatFiles();
+  const vault: ChatVoiceVault = { files, privateRoot: async () => '/p', scratchRoot: async () => '/s' };
+  const recorder = new Recorder(files);
+  const clock = new FakeChatScheduler();
+  const voice = new ChatVoiceComposerController({ request: async () => answer, openSettings: async () => false }, recorder, clock, new ChatVoiceScratch(vault));
+  const sent: ChatVoiceRecording[] = [];
+  const props = { haptics: true, attachSources: new Set<never>(), availableHeight: 800, onSend: () => 'id', onTyping: () => undefined, enabled: true };
+  const r = renderChat(<ChatComposer {...props} voice={voice} onVoiceNote={(t) => sent.push(t)} />, { locale });
+  // Assistive technology's activation of the microphone: a hands-free take.
+  const handsFree = () => act(async () => fireEvent(r.getByTestId('chat-voice-hold'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } }));
+  const press = (id: string) => act(async () => fireEvent.press(r.getByTestId(id)));
+  return { r, voice, recorder, clock, sent, files, handsFree, press };
+}
+
+let said: string[] = [];
+beforeEach(() => {
+  said = [];
+  jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation((t) => void said.push(t));
+});
+
+describe('the composer microphone', () => {
+  it('stands where the send button is while nothing is written, a blank text included; a text too long keeps the send button', () => {
+    const { r } = setup();
+    const shown = () => [r.queryByTestId('chat-voice-hold') !== null, r.queryByTestId('chat-send') !== null];
+    expect(shown()).toEqual([true, false]);
+    expect(r.getByTestId('chat-voice-hold').props.accessibilityLabel).toBe('Record a voice note');
+    fireEvent.changeText(r.getByTestId('chat-composer-field'), ' \n ');
+    expect(shown()).toEqual([true, false]);
+    fireEvent.changeText(r.getByTestId('chat-composer-field'), 'a'.repeat(4001));
+    expect(shown()).toEqual([false, true]);
+    expect(r.getByTestId('chat-send').props.accessibilityState.disabled).toBe(true);
+  });
+
+  it('a hands-free take shows its time, stops for review and is sent from there', async () => {
+    const { r, clock, sent, handsFree, press } = setup();
+    await handsFree();
+    expect(said).toEqual(['Recording hands-free']);
+    act(() => clock.advance(5_000));
+    expect(r.getByTestId('chat-voice-pill').props.accessibilityLabel).toBe('Recording hands-free, 0:05');
+    expect(r.getByTestId('chat-voice-stop').props.accessibilityLabel).toBe('Stop recording');
+    expect(r.getByTestId('chat-voice-bin').props.accessibilityLabel).toBe('Discard recording');
+    await press('chat-voice-stop');
+    expect(r.getByTestId('chat-voice-review').props.accessibilityLabel).toBe('Ready to send, 0:05');
+    expect(r.queryByTestId('chat-composer-field')).toBeNull();
+    expect(sent).toEqual([]);
+    await press('chat-voice-send');
+    expect(sent.map((t) => t.durationMs)).toEqual([5_000]);
+    expect(r.queryByTestId('chat-voice-review')).toBeNull();
+    expect(r.getByTestId('chat-composer-field')).toBeTruthy();
+  });
+
+  it('"Send voice note" while locked sends at once; the bin discards a live take or deletes a reviewed one', async () => {
+    const { r, clock, sent, files, recorder, handsFree, press } = setup();
+    await handsFree();
+    act(() => clock.advance(1_500));
+    await press('chat-voice-send');
+    expect(sent.map((t) => t.durationMs)).toEqual([1_500]);
+
+    await handsFree();
+    await press('chat-voice-bin');
+    await flush();
+    expect(recorder.calls.slice(-1)).toEqual(['cancel']);
+    expect(said.slice(-1)).toEqual(['Recording discarded']);
+    expect(r.queryByTestId('chat-voice-pill')).toBeNull();
+
+    await handsFree();
+    act(() => clock.advance(2_000));
+    await press('chat-voice-stop');
+    const takes = () => [...files.files.keys()].filter((k) => k.endsWith('.m4a'));
+    const reviewed = takes();
+    expect(reviewed).toHaveLength(1);
+    await press('chat-voice-bin');
+    await flush();
+    expect(takes()).not.toContain(reviewed[0]);
+    expect(said.slice(-1)).toEqual(['Recording discarded']);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('a too-short take offers a hands-free one; closing the notice returns to idle', async () => {
+    const { r, voice, handsFree, press } = setup();
+    await handsFree();
+    await act(async () => {
+      await voice.stop();
+    });
+    expect(r.getByTestId('chat-voice-notice-text')).toHaveTextContent('Hold longer to record a voice note.');
+    expect(r.getByTestId('chat-voice-notice-action')).toHaveTextContent('Record hands-free');
+    await press('chat-voice-notice-action');
+    expect(voice.phase).toBe('recording');
+    expect(voice.locked).toBe(true);
+    await act(async () => {
+      await voice.stop();
+    });
+    await press('chat-voice-notice-close');
+    expect(voice.phase).toBe('idle');
+    expect(r.queryByTestId('chat-voice-notice')).toBeNull();
+  });
+
+  it.each([
+    [ChatMicPermission.denied, 'en', 'Microphone access was declined, so there is nothing to record with.', null],
+    [ChatMicPermission.blocked, 'en', 'Microphone access is off for this app. Turn it on in Settings to record a voice note.', 'Open Settings'],
+    [ChatMicPermission.blocked, 'ar', 'الوصول إلى الميكروفون معطّل لهذا التطبيق. فعّله من الإعدادات لتسجيل ملاحظة صوتية.', 'فتح الإعدادات'],
+  ])('a %s microphone (%s) says so and records nothing', async (answer, locale, text, action) => {
+    const { r, sent, handsFree } = setup({ answer, locale });
+    await handsFree();
+    expect(r.getByTestId('chat-voice-notice-text')).toHaveTextContent(text);
+    if (action) expect(r.getByTestId('chat-voice-notice-action')).toHaveTextContent(action);
+    else expect(r.queryByTestId('chat-voice-notice-action')).toBeNull();
+    expect(r.queryByTestId('chat-voice-pill')).toBeNull();
+    expect(sent).toEqual([]);
+  });
+
+  it('a take stopped by the 300 s cap is sent once, without review, even while locked', async () => {
+    const { r, clock, recorder, sent, voice, handsFree } = setup();
+    await handsFree();
+    act(() => clock.advance(300_000));
+    await act(async () => {
+      recorder.emit(-20);
+      await new Promise((done) => setTimeout(done, 0));
+    });
+    expect(sent.map((t) => t.durationMs)).toEqual([300_000]);
+    expect(r.queryByTestId('chat-voice-review')).toBeNull();
+    act(() => voice.acknowledge());
+    expect(sent).toHaveLength(1);
+  });
+});
