@@ -18,7 +18,8 @@ const EN = {
   openSettings: 'Open Settings',
   tooShort: 'Hold longer to record a voice note.',
   recordHandsFree: 'Record hands-free',
-  failed: 'The voice note could not be sent.',
+  // A take that never started or left an empty file was never sent: it was not recorded.
+  failed: 'The voice note could not be recorded.',
   dismiss: 'Discard',
 };
 
@@ -42,7 +43,7 @@ const AR: ChatComposerVoiceTexts = {
   openSettings: 'فتح الإعدادات',
   tooShort: 'استمر بالضغط لتسجيل ملاحظة صوتية.',
   recordHandsFree: 'تسجيل بدون يدين',
-  failed: 'تعذّر إرسال الملاحظة الصوتية.',
+  failed: 'تعذّر تسجيل الملاحظة الصوتية.',
   dismiss: 'تجاهل',
 };
 

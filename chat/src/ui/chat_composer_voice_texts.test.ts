@@ -1,5 +1,5 @@
 import { ChatVoiceComposerPhase as Phase } from '../voice/chat_voice_recording';
-import { chatVoiceNoticeFor } from './chat_voice_texts';
+import { chatComposerVoiceNotice, chatComposerVoiceTexts } from './chat_composer_voice_texts';
 
 describe('voice composer notices', () => {
   it.each([
@@ -11,12 +11,12 @@ describe('voice composer notices', () => {
     [Phase.tooShort, 'ar', 'استمر بالضغط لتسجيل ملاحظة صوتية.', 'تسجيل بدون يدين'],
     [Phase.blocked, 'ar-AE', 'الوصول إلى الميكروفون معطّل لهذا التطبيق. فعّله من الإعدادات لتسجيل ملاحظة صوتية.', 'فتح الإعدادات'],
   ])('%p in %p reads %p', (phase, tag, text, action) => {
-    const n = chatVoiceNoticeFor(phase, tag);
-    expect(n?.text).toBe(text);
+    const n = chatComposerVoiceNotice(phase, chatComposerVoiceTexts(tag));
+    expect(n?.message).toBe(text);
     expect(n?.action?.label ?? null).toBe(action);
   });
 
   it.each([Phase.idle, Phase.recording, Phase.requestingPermission, Phase.finishing])('%p has no notice', (phase) => {
-    expect(chatVoiceNoticeFor(phase, 'en')).toBeNull();
+    expect(chatComposerVoiceNotice(phase, chatComposerVoiceTexts('en'))).toBeNull();
   });
 });
