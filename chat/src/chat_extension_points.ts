@@ -15,3 +15,9 @@ export interface ChatMentionNavigator {
 
 /** Artwork for a reference card of the given size, or nothing. */
 export type ChatRefArt = (context: unknown, ref: ChatRef, size: number) => unknown;
+
+/** The platform haptics a voice cue plays. */
+export type ChatHaptic = 'selection' | 'light' | 'medium' | 'heavy';
+
+/** The host's haptics: plays one at once, never fails, never waits. */
+export type ChatHaptics = (haptic: ChatHaptic) => void;

@@ -2,8 +2,13 @@ import { act, fireEvent } from '@testing-library/react-native';
 import type { ChatVoiceVault } from '../media/chat_media_vaults';
 import { FakeChatScheduler } from '../testing/fake_chat_scheduler';
 import { ChatMicPermission, ChatVoiceComposerController, ChatVoiceScratch, type ChatVoiceRecorder, type ChatVoiceRecording } from '../voice/chat_voice_recording';
-import { MemoryChatFiles } from '../voice/chat_voice_test_files';
+import { MemoryChatFiles, chatVoiceTestController, chatVoiceTestParts } from '../voice/chat_voice_test_files';
+import { ChatVoiceCue, ChatVoiceFeedback, type ChatHaptic } from '../voice/chat_voice_thread_controller';
+import { chatHapticsProvider, chatVoiceCacheProvider, chatVoicePlayerFactoryProvider, chatVoiceServiceProvider } from '../chat_providers';
+import { chatOverride } from '../chat_dependencies';
 import { ChatComposer } from './chat_composer';
+import { ChatProviders } from './chat_providers';
+import { ChatVoiceScope, useChatVoiceThread } from './chat_voice_scope';
 import { renderChat } from './chat_test_render';
 
 /** Writes three bytes at stop, and lets the test feed amplitude values. */
@@ -29,7 +34,7 @@ class Recorder implements ChatVoiceRecorder {
   }
 }
 
-function setup(answer = ChatMicPermission.granted) {
+function setup(answer = ChatMicPermission.granted, played: ChatHaptic[] | null = null) {
   const files = new MemoryChatFiles();
   const vault: ChatVoiceVault = { files, privateRoot: async () => '/p', scratchRoot: async () => '/s' };
   const recorder = new Recorder(files);
@@ -37,7 +42,9 @@ function setup(answer = ChatMicPermission.granted) {
   const voice = new ChatVoiceComposerController({ request: async () => answer, openSettings: async () => false }, recorder, clock, new ChatVoiceScratch(vault));
   const sent: ChatVoiceRecording[] = [];
   const props = { haptics: true, attachSources: new Set<never>(), availableHeight: 800, onSend: () => 'id', onTyping: () => undefined, enabled: true };
-  const r = renderChat(<ChatComposer {...props} voice={voice} onVoiceNote={(t) => sent.push(t)} />);
+  const composer = <ChatComposer {...props} voice={voice} onVoiceNote={(t) => sent.push(t)} />;
+  const thread = played ? chatVoiceTestController([], new ChatVoiceFeedback(true, (h) => played.push(h))) : null;
+  const r = renderChat(thread ? <ChatVoiceScope controller={thread}>{composer}</ChatVoiceScope> : composer);
   const tap = () => act(async () => fireEvent.press(r.getByTestId('chat-voice-record')));
   return { r, voice, recorder, clock, sent, tap };
 }
@@ -109,5 +116,62 @@ describe('the composer record button', () => {
     expect(sent.map((t) => t.durationMs)).toEqual([300_000]);
     act(() => voice.acknowledge());
     expect(sent).toHaveLength(1);
+  });
+
+  it("plays the thread's cues: a click as a take starts (tap or the notice's hands-free action), a light impact as one is handed over (tap or cap)", async () => {
+    const played: ChatHaptic[] = [];
+    const { r, clock, recorder, sent, tap, voice } = setup(ChatMicPermission.granted, played);
+    await tap();
+    expect(played).toEqual(['selection']);
+    act(() => clock.advance(899));
+    await tap();
+    // Too short: nothing handed over, so no impact.
+    expect(played).toEqual(['selection']);
+    await act(async () => fireEvent.press(r.getByTestId('chat-voice-notice-action')));
+    expect(played).toEqual(['selection', 'selection']);
+    act(() => clock.advance(1_500));
+    await tap();
+    expect(played).toEqual(['selection', 'selection', 'light']);
+    await tap();
+    act(() => clock.advance(300_000));
+    await act(async () => {
+      recorder.emit(-20);
+      await new Promise((done) => setTimeout(done, 0));
+    });
+    expect(sent).toHaveLength(2);
+    expect(played).toEqual(['selection', 'selection', 'light', 'selection', 'light']);
+    act(() => voice.acknowledge());
+  });
+});
+
+describe("a conversation's voice feedback", () => {
+  type Store = ReturnType<typeof chatVoiceTestParts>['store'];
+  function Probe({ store, onThread }: { store: Store; onThread: (t: ReturnType<typeof useChatVoiceThread>['thread']) => void }) {
+    const { thread } = useChatVoiceThread('conv', store);
+    onThread(thread);
+    return null;
+  }
+
+  it.each([
+    ['plays through the haptics the host lends', true, ['selection', 'medium', 'light', 'heavy']],
+    ['is silent when the host lends none', false, []],
+  ])('%s', (_name, lent, expected) => {
+    const played: ChatHaptic[] = [];
+    const parts = chatVoiceTestParts([]);
+    const overrides = [
+      chatOverride(chatVoiceServiceProvider, parts.service),
+      chatOverride(chatVoiceCacheProvider, parts.cache),
+      chatOverride(chatVoicePlayerFactoryProvider, () => parts.player),
+      ...(lent ? [chatOverride(chatHapticsProvider, (h: ChatHaptic) => void played.push(h))] : []),
+    ];
+    let thread: ReturnType<typeof useChatVoiceThread>['thread'] = null;
+    renderChat(
+      <ChatProviders overrides={overrides}>
+        <Probe store={parts.store} onThread={(t) => (thread = t)} />
+      </ChatProviders>,
+    );
+    expect(thread).not.toBeNull();
+    for (const cue of [ChatVoiceCue.press, ChatVoiceCue.lock, ChatVoiceCue.send, ChatVoiceCue.discard]) thread!.feedback.cue(cue);
+    expect(played).toEqual(expected);
   });
 });

@@ -7,6 +7,8 @@ import { useChatLocaleTag } from './chat_l10n_scope';
 import { useChatFont, useChatStyle } from './chat_theme';
 import { chatFormatDuration } from './chat_voice_layout';
 import { chatVoiceBarTexts, chatVoiceNoticeFor } from './chat_voice_texts';
+import { useChatVoiceFeedback } from './chat_voice_scope';
+import { ChatVoiceCue } from '../voice/chat_voice_thread_controller';
 
 /** Re-renders the caller at every change of the take controller. */
 function useVoicePhase(voice: ChatVoiceComposerController): ChatVoiceComposerPhase {
@@ -31,9 +33,13 @@ export function ChatVoiceRecordButton({ voice, enabled, side, onVoiceNote }: Cha
   const style = useChatStyle();
   const texts = chatVoiceBarTexts(useChatLocaleTag());
   const phase = useVoicePhase(voice);
+  const feedback = useChatVoiceFeedback();
   const mounted = useRef(true);
   const deliver = useRef(onVoiceNote);
-  deliver.current = onVoiceNote;
+  deliver.current = (take) => {
+    feedback.cue(ChatVoiceCue.send);
+    onVoiceNote(take);
+  };
 
   useEffect(() => {
     mounted.current = true;
@@ -59,6 +65,7 @@ export function ChatVoiceRecordButton({ voice, enabled, side, onVoiceNote }: Cha
       if (take && mounted.current) deliver.current(take);
       return;
     }
+    feedback.cue(ChatVoiceCue.press);
     voice.acknowledge();
     await voice.start({ locked: true });
   };
@@ -91,6 +98,7 @@ export function ChatVoiceStatusLine({ voice }: { voice: ChatVoiceComposerControl
   const tag = useChatLocaleTag();
   const texts = chatVoiceBarTexts(tag);
   const phase = useVoicePhase(voice);
+  const feedback = useChatVoiceFeedback();
   // Where the settings cannot be opened (a browser), the action goes once that is known.
   const [noSettings, setNoSettings] = useState(false);
 
@@ -115,6 +123,7 @@ export function ChatVoiceStatusLine({ voice }: { voice: ChatVoiceComposerControl
       });
     }
     else if (action?.kind === 'handsFree') {
+      feedback.cue(ChatVoiceCue.press);
       voice.acknowledge();
       void voice.start({ locked: true });
     }

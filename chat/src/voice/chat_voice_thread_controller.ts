@@ -1,3 +1,4 @@
+import type { ChatHaptic } from '../chat_extension_points';
 import { ChatErrorCode, ChatException } from '../error/chat_error';
 import type { ChatMessage } from '../model/chat_message';
 import type { ChatAttachmentHandler } from '../state/chat_thread_store';
@@ -26,7 +27,7 @@ export enum ChatVoiceCue {
   scrub = 6,
 }
 
-export type ChatHaptic = 'selection' | 'light' | 'medium' | 'heavy';
+export type { ChatHaptic };
 
 export class ChatVoiceFeedback {
   constructor(

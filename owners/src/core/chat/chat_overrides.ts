@@ -6,6 +6,7 @@ import {
   chatAuthProvider,
   chatConfigProvider,
   chatDatabaseFactoryProvider,
+  chatHapticsProvider,
   chatMediaExportActionsProvider,
   chatMediaExporterProvider,
   chatMediaPickerProvider,
@@ -45,6 +46,7 @@ import {
   lentChatVoiceRecorder,
   lentChatVoiceVault,
 } from './chat_lends';
+import { appChatHaptics } from './chat_haptics';
 import { AppChatMentionNavigator, appChatRefArt } from './app_chat_mention_navigator';
 import { appMentionSession } from './app_chat_mention_session';
 
@@ -101,6 +103,7 @@ export function chatOverrides(app: ProviderContainer | null = null): ChatOverrid
     chatOverride(chatMicPermissionProvider, lentChatMicPermission),
     chatOverride(chatVoiceRecorderFactoryProvider, lentChatVoiceRecorder),
     chatOverride(chatVoicePlayerFactoryProvider, lentChatVoicePlayer),
+    chatOverride(chatHapticsProvider, appChatHaptics),
     chatOverrideWith(chatOutboxStorageProvider, (read) => {
       const userId = read(chatAuthProvider).currentUserId;
       return userId ? outboxStorageFor(userId) : null;
