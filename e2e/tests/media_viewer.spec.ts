@@ -55,6 +55,9 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('viewer_flight')).toBeVisible();
       await expect(page.getByTestId('UniversalViewer')).toHaveCount(0, { timeout: 2500 });
       await expect(page.getByTestId(`gallery_picture_${photos[1].uuid}`)).toBeVisible({ timeout: 1000 });
+      // The viewer gave the browser's Back up as it went: the next Back leaves the file.
+      await page.goBack();
+      await expect(page.getByTestId('media_gallery')).toHaveCount(0);
     });
 
     test("the browser's Back flies the photo home into its tile, which shows its drawn picture as it lands", async ({ page }) => {
