@@ -5,6 +5,7 @@ import type { ChatConfig } from './chat_config';
 import type { ChatOutboxStorage } from './state/chat_outbox';
 import type {
   ChatAttachmentUploader,
+  ChatHaptics,
   ChatMediaExporter,
   ChatMediaPicker,
   ChatMediaVault,
@@ -193,6 +194,8 @@ export type ChatArchiveFactory = (parts: {
 export const chatMicPermissionProvider = chatProvider<ChatMicPermissionGate | null>('chatMicPermissionProvider', () => null);
 export const chatVoiceRecorderFactoryProvider = chatProvider<(() => ChatVoiceRecorder) | null>('chatVoiceRecorderFactoryProvider', () => null);
 export const chatVoicePlayerFactoryProvider = chatProvider<(() => ChatVoicePlayer) | null>('chatVoicePlayerFactoryProvider', () => null);
+/** The platform haptics of the voice cues; none: the cues are silent. */
+export const chatHapticsProvider = chatProvider<ChatHaptics | null>('chatHapticsProvider', () => null);
 
 /** Where unconfirmed text sends wait across a restart of the app; none: they live in memory. */
 export const chatOutboxStorageProvider = chatProvider<ChatOutboxStorage | null>('chatOutboxStorageProvider', () => null);

@@ -47,3 +47,9 @@ export interface ChatVideoHost {
   /** A view component (drawn by the viewer with a player and a style) that shows the player's picture. */
   readonly Surface: (props: { player: ChatVideoPlayer; style?: unknown }) => unknown;
 }
+
+/** The platform haptics a voice cue plays. */
+export type ChatHaptic = 'selection' | 'light' | 'medium' | 'heavy';
+
+/** The host's haptics: plays one at once, never fails, never waits. */
+export type ChatHaptics = (haptic: ChatHaptic) => void;

@@ -59,6 +59,7 @@ export {
   chatAuthProvider,
   chatConfigProvider,
   chatDatabaseFactoryProvider,
+  chatHapticsProvider,
   chatMediaExportActionsProvider,
   chatMediaExporterProvider,
   chatMediaPickerProvider,

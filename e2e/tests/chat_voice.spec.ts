@@ -225,6 +225,13 @@ for (const lang of ['en', 'ar'] as const) {
 
     test('a take under 0.9 s is too short; the notice offers a hands-free take, which is sent', async ({ page }) => {
       const seen = watchVoice(page);
+      // The browser's haptics are vibrations: note each one.
+      await page.addInitScript(() => {
+        const felt: number[] = [];
+        (window as unknown as { felt: number[] }).felt = felt;
+        Object.defineProperty(navigator, 'vibrate', { configurable: true, value: (ms: number) => (felt.push(ms), true) });
+      });
+      const felt = () => page.evaluate(() => (window as unknown as { felt: number[] }).felt);
       await openThread(page, lang, !en, DM);
       await holdDown(page);
       await expect(page.getByTestId('chat-voice-pill')).toBeVisible();
@@ -235,6 +242,8 @@ for (const lang of ['en', 'ar'] as const) {
       await page.screenshot({ path: `screenshots/chat-voice-too-short-${lang}-${en ? 'light' : 'dark'}.png` });
       await notice.getByTestId('chat-voice-notice-close').click();
       await expect(notice).toHaveCount(0);
+      // A take that was never handed over gives no impact (the start's tick is none in a browser).
+      expect(await felt()).toEqual([]);
 
       await holdDown(page);
       await page.mouse.up();
@@ -248,6 +257,8 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('chat-voice-content')).toHaveCount(1);
       await expect.poll(() => seen.confirms.length).toBe(1);
       expect(seen.presigns).toHaveLength(1);
+      // Handing the take over for sending is a light impact.
+      expect(await felt()).toEqual([10]);
     });
 
     for (const kept of [false, true]) {

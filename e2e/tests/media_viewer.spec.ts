@@ -55,6 +55,70 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('viewer_flight')).toBeVisible();
       await expect(page.getByTestId('UniversalViewer')).toHaveCount(0, { timeout: 2500 });
       await expect(page.getByTestId(`gallery_picture_${photos[1].uuid}`)).toBeVisible({ timeout: 1000 });
+      // The viewer gave the browser's Back up as it went: the next Back leaves the file.
+      await page.goBack();
+      await expect(page.getByTestId('media_gallery')).toHaveCount(0);
+    });
+
+    test("the browser's Back flies the photo home into its tile, which shows its drawn picture as it lands", async ({ page }) => {
+      const { file, photos } = await threePhotoFile();
+      await openGallery(page, file);
+      const id = photos[1].uuid;
+      await expect(page.getByTestId(`gallery_picture_${id}`)).toBeVisible();
+      await page.getByTestId(`gallery_tile_${id}`).click();
+      await expect(page.getByTestId('viewer_counter')).toHaveText('2 / 3');
+      await expect(page.getByTestId('viewer_hero_flight')).toHaveCount(0);
+      await page.waitForTimeout(300);
+      const tile = (await page.getByTestId(`gallery_tile_${id}`).boundingBox())!;
+
+      // Every frame of the flight is noted in the page, and the tile as it is when the viewer has gone.
+      await page.evaluate((tileId) => {
+        type Rect = { left: number; top: number; width: number; height: number };
+        const seen = { rects: [] as Rect[], landed: null as null | { drawn: boolean; opacity: number } };
+        (window as unknown as { flight: typeof seen }).flight = seen;
+        const look = () => {
+          const el = document.querySelector('[data-testid="viewer_flight"]');
+          if (el) {
+            const r = el.getBoundingClientRect();
+            seen.rects.push({ left: r.left, top: r.top, width: r.width, height: r.height });
+          } else if (seen.rects.length > 0 && !document.querySelector('[data-testid="UniversalViewer"]')) {
+            const img = document.querySelector(`[data-testid="gallery_picture_${tileId}"] img`) as HTMLImageElement | null;
+            const content = document.querySelector(`[data-testid="gallery_content_${tileId}"]`);
+            seen.landed = {
+              drawn: !!img && img.complete && img.naturalWidth > 0,
+              opacity: content ? Number(getComputedStyle(content).opacity) : 0,
+            };
+          }
+          if (!seen.landed) requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }, id);
+      await page.goBack();
+      type Rect = { left: number; top: number; width: number; height: number };
+      type Seen = { rects: Rect[]; landed: null | { drawn: boolean; opacity: number } };
+      const seen = () => page.evaluate(() => (window as unknown as { flight: Seen }).flight);
+      await expect.poll(async () => (await seen()).landed !== null, { timeout: 3000 }).toBe(true);
+      const flight = await seen();
+
+      // It takes off from the photo across the screen, shrinks frame by frame and lands on the tile.
+      expect(flight.rects.length).toBeGreaterThan(5);
+      const first = flight.rects[0];
+      expect(first.width).toBeGreaterThan(390 * 0.8);
+      const last = flight.rects[flight.rects.length - 1];
+      for (const [a, b] of [
+        [last.left, tile.x],
+        [last.top, tile.y],
+        [last.width, tile.width],
+        [last.height, tile.height],
+      ]) expect(Math.abs(a - b)).toBeLessThan(2);
+      for (let i = 1; i < flight.rects.length; i++) expect(flight.rects[i].width).toBeLessThanOrEqual(flight.rects[i - 1].width + 0.5);
+      expect(flight.landed).toEqual({ drawn: true, opacity: 1 });
+      await page.screenshot({ path: `screenshots/media-viewer-back-landed-${lang}.png` });
+
+      // One Back closed the viewer, no more: the file stays open, and the next Back leaves it.
+      await expect(page.getByTestId('media_gallery')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByTestId('media_gallery')).toHaveCount(0);
     });
 
     test('a small pull springs back; a double tap zooms to 2.5 and back', async ({ page }) => {

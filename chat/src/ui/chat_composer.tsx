@@ -11,6 +11,7 @@ import { useChatDirection, useVeltroChatL10n } from './chat_l10n_scope';
 import { chatRefShortLabel } from './chat_ref_card_text';
 import { useChatFont, useChatMotion, useChatStyle, useChatTheme } from './chat_theme';
 import { useChatComposerVoice } from './chat_composer_voice';
+import { useChatVoiceFeedback } from './chat_voice_scope';
 import { ChatCrossFade } from './chat_composer_voice_tracks';
 import type { ChatVoiceComposerController, ChatVoiceRecording } from '../voice/chat_voice_recording';
 
@@ -136,10 +137,13 @@ export function ChatComposer(p: ChatComposerProps) {
   };
 
   const lineHeight = FIELD_LINE_HEIGHT * PixelRatio.getFontScale();
+  // The thread's feedback plays through the app's haptics, when the app lends them.
+  const feedback = useChatVoiceFeedback();
   const voice = useChatComposerVoice({
     voice: p.voice && p.onVoiceNote ? p.voice : null,
     enabled: p.enabled,
     haptics: p.haptics,
+    haptic: (h) => feedback.haptic(h),
     onVoiceNote: (take) => p.onVoiceNote?.(take),
     blurField: () => field.current?.blur(),
     lineHeight,

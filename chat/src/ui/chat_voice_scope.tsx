@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
+  chatHapticsProvider,
   chatMicPermissionProvider,
   chatSchedulerProvider,
   chatVoiceCacheProvider,
@@ -36,6 +37,13 @@ export function useChatVoiceCapture(): ChatVoiceCapture | null {
   return useContext(CaptureScope);
 }
 
+const SILENT = new ChatVoiceFeedback(false);
+
+/** The haptic cues of the nearest voice controller (silent without one); does not re-render with playback. */
+export function useChatVoiceFeedback(): ChatVoiceFeedback {
+  return useContext(Scope)?.feedback ?? SILENT;
+}
+
 const NONE = { subscribe: () => () => undefined, getState: () => 0 };
 
 /** The nearest voice controller, or null; the caller re-renders at each of its notifications. */
@@ -64,7 +72,7 @@ export function useChatVoiceThread(
     const cache = read(chatVoiceCacheProvider);
     const newPlayer = read(chatVoicePlayerFactoryProvider);
     if (!store || !service || !cache || !newPlayer) return;
-    const thread = new ChatVoiceThreadController(conversation, new ChatVoiceFeedback(true, haptic), newPlayer(), service, cache, store);
+    const thread = new ChatVoiceThreadController(conversation, new ChatVoiceFeedback(true, haptic ?? read(chatHapticsProvider) ?? undefined), newPlayer(), service, cache, store);
     const gate = read(chatMicPermissionProvider);
     const newRecorder = read(chatVoiceRecorderFactoryProvider);
     const composer =

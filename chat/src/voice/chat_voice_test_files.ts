@@ -58,8 +58,8 @@ export class MemoryChatFiles implements ChatFileAccess {
   }
 }
 
-/** A voice controller over memory whose every message has one 2.4 s note "k1"; fetched URLs go to `fetches`. */
-export function chatVoiceTestController(fetches: string[]): ChatVoiceThreadController {
+/** The parts of a voice controller over memory whose every message has one 2.4 s note "k1"; fetched URLs go to `fetches`. */
+export function chatVoiceTestParts(fetches: string[]) {
   const files = new MemoryChatFiles();
   const vault = { files, privateRoot: async () => '/p', scratchRoot: async () => '/s' };
   const cache = new ChatVoiceCache(vault, new PlatformChatVoiceKeyStore(new MemoryChatKeyStorage()));
@@ -72,5 +72,11 @@ export function chatVoiceTestController(fetches: string[]): ChatVoiceThreadContr
     dispose: () => undefined, onPosition: () => () => undefined, onDuration: () => () => undefined, onComplete: () => () => undefined,
   };
   const store = { setAttachmentHandler: () => undefined, removeAttachmentHandler: () => undefined, beginAttachmentSend: () => 'x', completeAttachmentSend: () => undefined, failAttachmentSend: () => undefined };
-  return new ChatVoiceThreadController('conv', new ChatVoiceFeedback(false), player, new ChatVoiceService(api, cache, new ChatVoiceScratch(vault), uploader), cache, store);
+  return { cache, player, store, service: new ChatVoiceService(api, cache, new ChatVoiceScratch(vault), uploader) };
+}
+
+/** A voice controller over `chatVoiceTestParts`, silent unless given its feedback. */
+export function chatVoiceTestController(fetches: string[], feedback = new ChatVoiceFeedback(false)): ChatVoiceThreadController {
+  const { cache, player, store, service } = chatVoiceTestParts(fetches);
+  return new ChatVoiceThreadController('conv', feedback, player, service, cache, store);
 }

@@ -1,3 +1,4 @@
+import type { ChatHaptic } from '../chat_extension_points';
 import { ChatErrorCode, ChatException } from '../error/chat_error';
 import type { ChatMessage } from '../model/chat_message';
 import type { ChatAttachmentHandler } from '../state/chat_thread_store';
@@ -26,7 +27,7 @@ export enum ChatVoiceCue {
   scrub = 6,
 }
 
-export type ChatHaptic = 'selection' | 'light' | 'medium' | 'heavy';
+export type { ChatHaptic };
 
 export class ChatVoiceFeedback {
   constructor(
@@ -44,7 +45,12 @@ export class ChatVoiceFeedback {
   }
 
   cue(cue: ChatVoiceCue): void {
-    if (this.haptics) this.play(ChatVoiceFeedback.hapticOf(cue));
+    this.haptic(ChatVoiceFeedback.hapticOf(cue));
+  }
+
+  /** Plays one haptic directly, for the composer's moments that are not cues of a note. */
+  haptic(h: ChatHaptic): void {
+    if (this.haptics) this.play(h);
   }
 
   equals(other: unknown): boolean {

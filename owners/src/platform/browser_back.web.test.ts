@@ -67,3 +67,77 @@ describe('holding the browser Back', () => {
     releaseOuter();
   });
 });
+
+describe('releasing the browser Back', () => {
+  /** The same history, but a step back arrives later, as a browser's does. */
+  function slowBrowser() {
+    const entries: Array<{ state: Record<string, unknown> | null }> = [{ state: { id: 'gallery' } }, { state: { id: 'viewer' } }];
+    let index = 1;
+    const listeners: Array<(e: { stopImmediatePropagation(): void }) => void> = [];
+    const routerSaw: unknown[] = [];
+    const pending: Array<() => void> = [];
+    const go = (delta: number) => {
+      index = Math.max(0, Math.min(entries.length - 1, index + delta));
+      let stopped = false;
+      const e = { stopImmediatePropagation: () => (stopped = true) };
+      for (const l of listeners) {
+        l(e);
+        if (stopped) return;
+      }
+      routerSaw.push(entries[index].state?.id);
+    };
+    const win = {
+      history: {
+        get state() {
+          return entries[index].state;
+        },
+        pushState(state: Record<string, unknown>) {
+          entries.splice(index + 1, entries.length, { state });
+          index += 1;
+        },
+        back: () => pending.push(() => go(-1)),
+      },
+      location: { href: 'http://app/' },
+      addEventListener: (_: string, l: (e: { stopImmediatePropagation(): void }) => void) => listeners.push(l),
+    };
+    const arrive = () => pending.splice(0).forEach((step) => step());
+    return { win: win as never, userBack: () => go(-1), routerBack: () => go(-1), arrive, routerSaw, depth: () => index };
+  }
+
+  it('goes on only once the step off the held copy has arrived, and a second release waits with it', () => {
+    const b = slowBrowser();
+    const backs: number[] = [];
+    const release = browserBackOn(b.win).hold(() => backs.push(1));
+    b.userBack();
+    expect(backs).toEqual([1]);
+    const after: string[] = [];
+    release(() => after.push('first'));
+    release(() => after.push('second'));
+    expect(after).toEqual([]);
+    b.arrive();
+    expect(after).toEqual(['first', 'second']);
+    // From the page's own entry the router's step back reaches the page below, unheld.
+    b.routerBack();
+    expect(b.routerSaw).toEqual(['gallery']);
+    expect(backs).toEqual([1]);
+  });
+
+  it('goes on at once when nothing is left to step off, and after a while when the step never comes back', () => {
+    jest.useFakeTimers();
+    try {
+      const b = slowBrowser();
+      const back = browserBackOn(b.win);
+      const outer = back.hold(() => undefined);
+      const inner = back.hold(() => undefined);
+      const after: string[] = [];
+      inner(() => after.push('inner'));
+      expect(after).toEqual(['inner']);
+      outer(() => after.push('outer'));
+      expect(after).toEqual(['inner']);
+      jest.advanceTimersByTime(500);
+      expect(after).toEqual(['inner', 'outer']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

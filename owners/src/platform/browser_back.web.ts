@@ -1,6 +1,7 @@
 import type { BrowserBack } from './browser_back_api';
 
 const TAG = 'pwHeldBack';
+const RELEASE_WAIT_MS = 500;
 
 type HistoryLike = Pick<History, 'state' | 'pushState' | 'back'>;
 type WindowLike = { history: HistoryLike; location: { href: string }; addEventListener: Window['addEventListener'] };
@@ -16,6 +17,14 @@ export function browserBackOn(win: WindowLike): BrowserBack {
   let heldId: unknown = undefined;
   let armed = false;
   let releasing = false;
+  let afterRelease: Array<() => void> = [];
+
+  // A release whose step back never comes back to us (the page went elsewhere) still goes on.
+  const settle = () => {
+    const run = afterRelease;
+    afterRelease = [];
+    for (const then of run) then();
+  };
 
   const arm = () => {
     const state = win.history.state as Record<string, unknown> | null;
@@ -33,6 +42,7 @@ export function browserBackOn(win: WindowLike): BrowserBack {
       if (releasing) {
         releasing = false;
         armed = false;
+        settle();
         return;
       }
       const holder = holders[holders.length - 1];
@@ -51,16 +61,27 @@ export function browserBackOn(win: WindowLike): BrowserBack {
       const holder = () => onBack();
       holders.push(holder);
       if (!armed) arm();
-      return () => {
+      return (then) => {
         const i = holders.indexOf(holder);
         if (i >= 0) holders.splice(i, 1);
-        if (holders.length > 0 || !armed) return;
+        // A release already stepping back: go on after it.
+        if (releasing) {
+          if (then) afterRelease.push(then);
+          return;
+        }
+        if (holders.length > 0 || !armed) {
+          then?.();
+          return;
+        }
         // Still on our copy: step back off it so the next Back is the page's own.
         if ((win.history.state as Record<string, unknown> | null)?.[TAG]) {
           releasing = true;
+          if (then) afterRelease.push(then);
           win.history.back();
+          setTimeout(settle, RELEASE_WAIT_MS);
         } else {
           armed = false;
+          then?.();
         }
       };
     },

@@ -6,7 +6,13 @@ export const haptics: Haptics = {
   async selectionClick() {
     await selectionAsync().catch(() => undefined);
   },
+  async lightImpact() {
+    await impactAsync(ImpactFeedbackStyle.Light).catch(() => undefined);
+  },
   async mediumImpact() {
     await impactAsync(ImpactFeedbackStyle.Medium).catch(() => undefined);
+  },
+  async heavyImpact() {
+    await impactAsync(ImpactFeedbackStyle.Heavy).catch(() => undefined);
   },
 };

@@ -1,5 +1,6 @@
 import { ChatContainer } from 'veltro_chat/src/chat_dependencies';
 import {
+  chatHapticsProvider,
   chatMediaCacheProvider,
   chatMediaExportActionsProvider,
   chatVideoHostProvider,
@@ -9,6 +10,7 @@ import {
 } from 'veltro_chat/src/chat_providers';
 import { ChatMediaCache, ChatMediaExportAction, ChatMediaService, ChatVoiceCache, PlatformChatVoiceKeyStore, SqliteChatArchive } from 'veltro_chat/src/offline';
 import { fileSystem as fs } from '../../platform/fakes/file_system';
+import { haptics } from '../../platform/fakes/haptics';
 import { secureStorage } from '../../platform/fakes/secure_storage';
 import { appChatVideoHost } from './chat_video_host';
 import { chatOverrides } from './chat_overrides';
@@ -40,6 +42,24 @@ describe("the app's chat overrides", () => {
     expect(stored).toHaveLength(1);
     expect(stored[0]).toMatch(/\/chat_voice\/[0-9a-f]{64}\.enc$/);
     expect(new TextDecoder().decode((await cache.read('voice-1'))!)).toBe('take');
+    c.dispose();
+  });
+
+  it("play the voice cues' haptics on the device's own: click, light, medium and heavy impacts", () => {
+    const c = new ChatContainer(chatOverrides());
+    const play = c.read(chatHapticsProvider)!;
+    const count = () => [haptics.selectionClicks, haptics.lightImpacts, haptics.mediumImpacts, haptics.heavyImpacts];
+    const table = [
+      ['selection', [1, 0, 0, 0]],
+      ['light', [0, 1, 0, 0]],
+      ['medium', [0, 0, 1, 0]],
+      ['heavy', [0, 0, 0, 1]],
+    ] as const;
+    for (const [haptic, delta] of table) {
+      const before = count();
+      play(haptic);
+      expect(count().map((n, i) => n - before[i])).toEqual(delta);
+    }
     c.dispose();
   });
 });

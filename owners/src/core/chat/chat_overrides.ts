@@ -6,6 +6,7 @@ import {
   chatAuthProvider,
   chatConfigProvider,
   chatDatabaseFactoryProvider,
+  chatHapticsProvider,
   chatMediaExportActionsProvider,
   chatMediaExporterProvider,
   chatMediaPickerProvider,
@@ -47,6 +48,7 @@ import {
   lentChatVoiceRecorder,
   lentChatVoiceVault,
 } from './chat_lends';
+import { appChatHaptics } from './chat_haptics';
 import { AppChatMentionNavigator, appChatRefArt } from './app_chat_mention_navigator';
 import { appMentionSession } from './app_chat_mention_session';
 
@@ -105,6 +107,7 @@ export function chatOverrides(app: ProviderContainer | null = null): ChatOverrid
     chatOverride(chatVoicePlayerFactoryProvider, lentChatVoicePlayer),
     // Videos in the media viewer: the engine itself loads with the first video opened.
     chatOverride(chatVideoHostProvider, appChatVideoHost),
+    chatOverride(chatHapticsProvider, appChatHaptics),
     chatOverrideWith(chatOutboxStorageProvider, (read) => {
       const userId = read(chatAuthProvider).currentUserId;
       return userId ? outboxStorageFor(userId) : null;

@@ -18,6 +18,7 @@ import { documentTitle, gallerySections, liftFadeMs, needsPrefetch, receiptMark,
 import { galleryThumbDecodeWidth, isMediaLifted, mediaLiftVersion, registerMediaTile, subscribeMediaLift, unregisterMediaTile, type TileKey } from './lifted_media';
 import { PdfViewerScreen } from './pdf_viewer_screen';
 import { measureClip, measureView } from './tile_measure';
+import { holdDecodedPicture } from './decoded_picture';
 import { UniversalViewer, type MediaCallbacks } from './universal_viewer';
 
 const GAP = 4;
@@ -106,6 +107,8 @@ function PhotoTile({ asset: a, size, decodeWidth, onOpen }: { asset: MediaAsset;
     registerMediaTile(a.id, key);
     return () => unregisterMediaTile(a.id, key);
   }, [a.id]);
+  // The decoded thumbnail stays in memory while the tile lives, so a photo flying home lands on a drawn picture.
+  useEffect(() => (a.thumb ? holdDecodedPicture(a.thumb, decodeWidth) : undefined), [a.thumb, decodeWidth]);
   const lifted = isMediaLifted(a.id);
   const shown = useRef(new Animated.Value(lifted ? 0 : 1)).current;
   useEffect(() => {

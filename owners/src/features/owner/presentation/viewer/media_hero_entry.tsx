@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { AssetType, type MediaAsset } from '../../../../core/media/domain/media_asset';
+import { browserBack } from '../../../../platform/browser_back';
 import { heroRadius, mediaTileRect } from './lifted_media';
 import { HERO_FLIGHT_MS, heroCurve, mediaHeroRectTween } from './media_hero';
 import { easeOutCubic, type Box } from './viewer_physics';
@@ -76,19 +77,38 @@ export function MediaHeroShuttle({ flight, children }: { flight: NonNullable<Her
 const styles = StyleSheet.create({ shuttle: { position: 'absolute', overflow: 'hidden' } });
 
 /**
- * Android's back on the viewer takes the way of its close button, so the photo flies home
- * into its tile rather than the page just vanishing. Only while the viewer is the page on top.
+ * Android's back and the browser's Back on the viewer take the way of its close button, so the
+ * photo flies home into its tile rather than the page just vanishing. Only while the viewer is
+ * the page on top. Returns how the viewer leaves: in the browser, Back is let go first and the
+ * page goes back once the history is its own again.
  */
-export function useBackFliesHome(isFocused: () => boolean, close: () => void): void {
+export function useBackFliesHome(isFocused: () => boolean, close: () => void): (leave: () => void) => void {
   const latest = useRef({ isFocused, close });
   latest.current = { isFocused, close };
+  const held = useRef<((then?: () => void) => void) | null>(null);
   useEffect(() => {
-    if (Platform.OS === 'web') return;
+    if (Platform.OS === 'web') {
+      const release = browserBack.hold(() => {
+        if (latest.current.isFocused()) latest.current.close();
+      });
+      held.current = release;
+      return () => {
+        if (held.current !== release) return;
+        held.current = null;
+        release();
+      };
+    }
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       if (!latest.current.isFocused()) return false;
       latest.current.close();
       return true;
     });
     return () => sub.remove();
+  }, []);
+  return useCallback((leave: () => void) => {
+    const release = held.current;
+    held.current = null;
+    if (release) release(leave);
+    else leave();
   }, []);
 }

@@ -29,7 +29,8 @@ import { createVideoPlayer, screenWake } from '../../../../platform/video_player
 import { Annotation } from './annotation';
 import { AnnotationPainter } from './annotation_painter';
 import { MediaHeroShuttle, useBackFliesHome, useMediaHeroEntry } from './media_hero_entry';
-import { mediaTileClipRect, mediaTileRect, releaseMediaViewer, retainMediaViewer, setLiftedMediaId } from './lifted_media';
+import { holdDecodedPicture } from './decoded_picture';
+import { galleryThumbDecodeWidth, mediaTileClipRect, mediaTileRect, releaseMediaViewer, retainMediaViewer, setLiftedMediaId } from './lifted_media';
 import { PdfViewerScreen } from './pdf_viewer_screen';
 import { pushWithRequest, requestOf, ViewerRoutes, type ViewerOpener } from './viewer_requests';
 import { replaceAt, roleOf, setRoleOptimistically, viewerActions, viewerMenu, type CompareRole, type ViewerMenuValue } from './viewer_chrome';
@@ -97,9 +98,12 @@ export function UniversalViewerPage({ route }: { route: RouteProp<{ p: Params },
   });
   const players = playersRef.current;
 
-  const closePage = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-  };
+  // Set below, once the close it runs is known: the browser's Back is let go before the page goes.
+  const leave = useRef<(then: () => void) => void>((then) => then());
+  const closePage = () =>
+    leave.current(() => {
+      if (navigation.canGoBack()) navigation.goBack();
+    });
 
   const start = clamp(request?.index ?? 0, 0, Math.max(assets.length - 1, 0));
   const motion = useViewerMotion({
@@ -132,14 +136,17 @@ export function UniversalViewerPage({ route }: { route: RouteProp<{ p: Params },
     );
   };
 
+  const warmed = useRef<Array<() => void>>([]);
   useEffect(() => {
     open.current = true;
     OfflineMedia.declareAssets(request?.assets ?? []);
     retainMediaViewer();
+    const warm = warmed.current;
     return () => {
       open.current = false;
       setLiftedMediaId(null);
       releaseMediaViewer();
+      for (const release of warm.splice(0)) release();
     };
   }, [request]);
 
@@ -168,8 +175,8 @@ export function UniversalViewerPage({ route }: { route: RouteProp<{ p: Params },
     const tile = a && a.type === AssetType.image ? await mediaTileRect(a.id) : null;
     if (!open.current) return;
     if (!a || !tile || !aspect) return plainClose();
-    // The tile's picture is decoded ahead of the landing.
-    void OfflineMedia.file(a.thumb).catch(() => undefined);
+    // The tile's picture is decoded ahead of the landing, at the width the tile decodes it.
+    warmed.current.push(holdDecodedPicture(a.thumb, galleryThumbDecodeWidth(width, PixelRatio.get())));
     setLiftedMediaId(a.id);
     const clip = await mediaTileClipRect(a.id);
     if (!open.current) return;
@@ -186,7 +193,7 @@ export function UniversalViewerPage({ route }: { route: RouteProp<{ p: Params },
     if (item?.type === AssetType.image) void startFlyHome(current, 0, 0);
     else plainClose();
   };
-  useBackFliesHome(() => navigation.isFocused(), close);
+  leave.current = useBackFliesHome(() => navigation.isFocused(), close);
 
   const replace = (next: MediaAsset) => setAssets((list) => list.map((x) => (x.id === next.id ? next : x)));
   const replaceIndex = (index: number, next: MediaAsset) => setAssets((list) => replaceAt(list, index, next));
