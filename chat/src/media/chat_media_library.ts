@@ -182,7 +182,7 @@ export class ChatMediaLibrary {
       for (const e of await this.files.list(folder)) {
         if (!e.isFile || e.name.startsWith('.') || e.name.endsWith('.part')) continue;
         const file = `${folder}/${e.name}`;
-        out.push(new ChatMediaFile(file, stemOfName(e.name), await this.files.size(file)));
+        out.push(new ChatMediaFile(file, stemOfName(e.name), e.size ?? (await this.files.size(file))));
       }
     } catch {
       // What was gathered so far.

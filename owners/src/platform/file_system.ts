@@ -87,6 +87,11 @@ export const fileSystem: FileSystem = {
     const dir = folderAt(path);
     if (dir.exists) dir.delete();
   },
+  async list(folder) {
+    const dir = folderAt(folder);
+    if (!dir.exists) throw new Error('no such folder');
+    return dir.list().map((e) => (e instanceof File ? { name: e.name, isFile: true, size: e.size ?? 0 } : { name: e.name, isFile: false, size: 0 }));
+  },
   async displayUri(path) {
     return uriOf(path);
   },
