@@ -58,6 +58,20 @@ export const fileSystem: FileSystem = {
     file.parentDirectory.create({ intermediates: true, idempotent: true });
     file.write(new Uint8Array(await data.arrayBuffer()));
   },
+  async append(path, data) {
+    const file = fileAt(path);
+    if (!file.exists) {
+      file.parentDirectory.create({ intermediates: true, idempotent: true });
+      file.create();
+    }
+    const handle = file.open();
+    try {
+      handle.offset = handle.size ?? 0;
+      handle.writeBytes(new Uint8Array(await data.arrayBuffer()));
+    } finally {
+      handle.close();
+    }
+  },
   async move(from, to) {
     const target = fileAt(to);
     if (target.exists) target.delete();

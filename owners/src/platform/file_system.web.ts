@@ -72,6 +72,16 @@ export const fileSystem: FileSystem = {
     await writable.write(data);
     await writable.close();
   },
+  async append(path, data) {
+    forgetShown(norm(path));
+    const handle = await handleOf(path, true);
+    const at = (await handle.getFile()).size;
+    const writable = await handle.createWritable({ keepExistingData: true });
+    await writable.seek(at);
+    await writable.write(data);
+    // Only a closed writer commits its bytes to the file.
+    await writable.close();
+  },
   async move(from, to) {
     // The origin private file system has no portable rename: copy, then drop the original.
     await fileSystem.write(to, await fileSystem.read(from));

@@ -26,6 +26,8 @@ export interface FileSystem {
   read(path: string): Promise<Blob>;
   /** Writes the whole file and closes it, creating its folders. */
   write(path: string, data: Blob): Promise<void>;
+  /** Adds the bytes at the end of the file, creating it (and its folders) when missing. */
+  append(path: string, data: Blob): Promise<void>;
   /** Renames a finished file into place, replacing what was there. */
   move(from: string, to: string): Promise<void>;
   /** Copies the file, replacing what was there; the source stays. */

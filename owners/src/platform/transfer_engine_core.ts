@@ -85,7 +85,7 @@ export type CoreOptions = {
  */
 export class TransferServiceCore {
   private readonly records = new Map<string, StoredTransfer>();
-  private readonly running = new Map<string, AbortController>();
+  private readonly running = new Map<string, { controller: AbortController; done: Promise<void> }>();
   private readonly listeners = new Set<(u: ServiceUpdate) => void>();
   private headerSource: SendTimeHeaders = async () => ({});
   private loaded: Promise<void> | null = null;
@@ -132,7 +132,7 @@ export class TransferServiceCore {
   async pause(taskId: string): Promise<boolean> {
     const r = this.records.get(taskId);
     if (!r || r.task.kind !== 'download' || !WAITING.has(r.status)) return false;
-    this.running.get(taskId)?.abort(new Aborted('paused'));
+    this.running.get(taskId)?.controller.abort(new Aborted('paused'));
     await this.settle(r, 'paused');
     return true;
   }
@@ -150,7 +150,7 @@ export class TransferServiceCore {
     for (const id of taskIds) {
       const r = this.records.get(id);
       if (!r || TERMINAL.has(r.status)) continue;
-      this.running.get(id)?.abort(new Aborted('canceled'));
+      this.running.get(id)?.controller.abort(new Aborted('canceled'));
       await this.settle(r, 'canceled');
     }
   }
@@ -175,7 +175,7 @@ export class TransferServiceCore {
   /** Forgets the record; a transfer still running is stopped, as nothing could follow it up. */
   async deleteRecord(taskId: string): Promise<void> {
     await this.load();
-    this.running.get(taskId)?.abort(new Aborted('canceled'));
+    this.running.get(taskId)?.controller.abort(new Aborted('canceled'));
     this.records.delete(taskId);
     await this.options.store.delete(taskId);
   }
@@ -212,11 +212,16 @@ export class TransferServiceCore {
   }
 
   private run(r: StoredTransfer): void {
-    if (this.running.has(r.task.taskId)) return;
+    const id = r.task.taskId;
+    const current = this.running.get(id);
+    if (current && !current.controller.signal.aborted) return;
     const controller = new AbortController();
-    this.running.set(r.task.taskId, controller);
-    void this.attempts(r, controller.signal).finally(() => {
-      if (this.running.get(r.task.taskId) === controller) this.running.delete(r.task.taskId);
+    // A paused attempt may still be saving what it received: the next one starts after it.
+    const before = current?.done ?? Promise.resolve();
+    const done = before.then(() => (controller.signal.aborted ? undefined : this.attempts(r, controller.signal)));
+    this.running.set(id, { controller, done });
+    void done.finally(() => {
+      if (this.running.get(id)?.controller === controller) this.running.delete(id);
     });
   }
 

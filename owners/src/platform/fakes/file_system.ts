@@ -1,6 +1,6 @@
 import type { DeviceFolders, FileSystem, FolderEntry } from '../file_system_api';
 
-type Op = 'write' | 'move' | 'copy' | 'remove' | 'createFolder' | 'removeFolder' | 'read' | 'list';
+type Op = 'append' | 'write' | 'move' | 'copy' | 'remove' | 'createFolder' | 'removeFolder' | 'read' | 'list';
 
 const DEVICE_FOLDERS: DeviceFolders = {
   appSupport: '/data/user/0/com.pitwell.owners/files',
@@ -42,6 +42,12 @@ export class FakeFileSystem implements FileSystem {
   async write(path: string, data: Blob): Promise<void> {
     this.check('write', path);
     this.files.set(path, data);
+  }
+
+  async append(path: string, data: Blob): Promise<void> {
+    this.check('append', path);
+    const had = this.files.get(path);
+    this.files.set(path, had ? new Blob([had, data], { type: had.type }) : data);
   }
 
   async move(from: string, to: string): Promise<void> {
