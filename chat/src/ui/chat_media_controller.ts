@@ -36,7 +36,11 @@ export type ChatMediaThreadService = Pick<
   | 'send'
   | 'rememberSentItem'
   | 'forgetMessages'
-> & { readonly picker?: ChatMediaPicker | null; readCached?(id: string): Promise<Uint8Array | null> };
+> & {
+  readonly picker?: ChatMediaPicker | null;
+  readCached?(id: string): Promise<Uint8Array | null>;
+  localPickFor?(conversation: string, clientMsgId: string): Promise<ChatPickedMedia | null>;
+};
 
 /** The thread store calls of the thread controller. */
 export type ChatMediaThreadStore = Pick<
@@ -544,17 +548,19 @@ export class ChatMediaThreadController {
     const id = m.clientMsgId;
     let picked = this._picked.get(id) ?? null;
     if (!picked) {
-      // Begun by an earlier controller: the bytes may still be in the library under the client id.
-      picked = await this.localPick(m);
+      // Begun by an earlier controller: the bytes may still be on the device under the client id
+      // (a photo or video in the library, a document in the sealed cache).
+      picked = (this.service.localPickFor ? await this.service.localPickFor(this.conversationId, id).catch(() => null) : null) ?? (await this.localPick(m));
       if (!picked) {
         this._store.failAttachmentSend(id, ChatErrorCode.fileUnreadable);
         return;
       }
       this._picked.set(id, picked);
       if (!this._itemRecords.has(id)) {
-        const type = ChatMediaPolicy.resolve({ filename: picked.fileName }) ?? '';
-        this._itemRecords.set(id, new ChatMediaItem('', type, picked.size, null, null, null, null, picked.fileName));
+        const type = ChatMediaPolicy.resolve({ declaredType: picked.declaredType, filename: picked.fileName }) ?? '';
+        this._itemRecords.set(id, new ChatMediaItem('', type, picked.size, picked.width, picked.height, null, null, picked.fileName));
       }
+      if (picked.posterBytes && picked.posterBytes.length > 0 && !this._posters.has(id)) this._posters.set(id, picked.posterBytes);
     }
     this._transfers.set(id, new ChatMediaTransfer(0));
     this.notify();
