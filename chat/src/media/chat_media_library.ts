@@ -53,7 +53,17 @@ export class ChatMediaLibrary {
     }
   }
 
-  private async record(conversation: string): Promise<void> {
+  // One record write at a time: two first writes into new folders would otherwise both stage
+  // the same ".part" file, and one's move would take it from under the other.
+  private recording: Promise<unknown> = Promise.resolve();
+
+  private record(conversation: string): Promise<void> {
+    const run = this.recording.then(() => this.recordNow(conversation));
+    this.recording = run.catch(() => undefined);
+    return run;
+  }
+
+  private async recordNow(conversation: string): Promise<void> {
     const known = await this.recorded();
     if (known.includes(conversation)) return;
     const root = await this.vault.privateRoot();

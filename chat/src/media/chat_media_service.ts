@@ -449,12 +449,19 @@ export class ChatMediaService {
         downloadId,
         a.url,
       );
-    } catch {
+    } catch (e) {
+      chatDebug(`chat: download failed — ${errName(e)}`);
       outcome = ChatDownloadOutcome.failed;
     } finally {
       for (const r of registered) if (this.downloads.get(r) === downloadId) this.downloads.delete(r);
     }
-    return outcome === ChatDownloadOutcome.complete ? library.commitPart(conversation, key, type) : null;
+    if (outcome !== ChatDownloadOutcome.complete) {
+      chatDebug(`chat: download ${outcome}`);
+      return null;
+    }
+    const file = await library.commitPart(conversation, key, type);
+    if (!file) chatDebug('chat: downloaded part could not be moved into place');
+    return file;
   }
 
   async settle(
@@ -577,12 +584,22 @@ export class ChatMediaService {
    * (the library file, or the sealed bytes written out to the scratch folder), with its poster;
    * nothing when no copy is left.
    */
-  async localPickFor(conversation: string, clientMsgId: string): Promise<ChatPickedMedia | null> {
+  /** The item of an unconfirmed send as its pick described it, or nothing. */
+  async pendingItemFor(clientMsgId: string): Promise<ChatMediaItem | null> {
     if (!clientMsgId) return null;
     try {
       const stored = await this.cache.read(ChatMediaService.pendingId(clientMsgId));
       const text = stored ? chatUtf8Decode(stored) : null;
-      const item = text ? ChatMediaItem.fromJson(JSON.parse(text)) : null;
+      return text ? ChatMediaItem.fromJson(JSON.parse(text)) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async localPickFor(conversation: string, clientMsgId: string): Promise<ChatPickedMedia | null> {
+    if (!clientMsgId) return null;
+    try {
+      const item = await this.pendingItemFor(clientMsgId);
       if (!item) return null;
       const posterBytes = await this.cache.read(ChatMediaService.thumbnailId(clientMsgId)).catch(() => null);
       const poster = posterBytes && posterBytes.length > 0 ? posterBytes : null;

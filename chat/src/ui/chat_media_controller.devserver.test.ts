@@ -148,6 +148,10 @@ describe('the thread media controller against the devserver', () => {
     first.dispose();
     fs.rmSync(path.join(dir, 'picked'), { recursive: true, force: true });
     const again = new ChatMediaThreadController(C, new Set(), null, service, store);
+    // Its bubble is drawn as the document it is, before any resend.
+    again.ensureItem(pending(doc, 'file'));
+    await until(() => again.itemFor(pending(doc, 'file')) !== null);
+    expect(again.itemFor(pending(doc, 'file'))).toMatchObject({ objectKey: '', mimeType: 'application/pdf', fileName: 'Estimate 4471.pdf' });
     store.handlers.get('file')!.resend(pending(doc, 'file'));
     await until(() => store.completed.has(doc));
     const sent = store.completed.get(doc)!;

@@ -16,6 +16,7 @@ import {
 import type { ChatMediaService } from '../media/chat_media_service';
 import type { ChatMessage } from '../model/chat_message';
 import type { ChatAttachmentHandler, ChatThreadStore } from '../state/chat_thread_store';
+import { chatDebug } from '../util/chat_log';
 
 /** The media service calls of the thread controller; the real service and test fakes both fit. */
 export type ChatMediaThreadService = Pick<
@@ -40,6 +41,7 @@ export type ChatMediaThreadService = Pick<
   readonly picker?: ChatMediaPicker | null;
   readCached?(id: string): Promise<Uint8Array | null>;
   localPickFor?(conversation: string, clientMsgId: string): Promise<ChatPickedMedia | null>;
+  pendingItemFor?(clientMsgId: string): Promise<ChatMediaItem | null>;
 };
 
 /** The thread store calls of the thread controller. */
@@ -280,6 +282,21 @@ export class ChatMediaThreadController {
         });
       return;
     }
+    if (!known && m.seq === null && this.service.pendingItemFor && !this._itemLoads.has(id) && !this._missing.has(id) && !this._picked.has(id)) {
+      // An unconfirmed send of an earlier controller (the thread was reopened): what its pick was.
+      this._itemLoads.add(id);
+      void this.service
+        .pendingItemFor(id)
+        .catch(() => null)
+        .then((item) => {
+          if (this._disposed) return;
+          this._itemLoads.delete(id);
+          if (!item) this._missing.add(id);
+          else if (!this._itemRecords.has(id)) this._itemRecords.set(id, item);
+          this.notify();
+        });
+      return;
+    }
     if (known) this._ensureContent(m, known);
   }
 
@@ -310,8 +327,10 @@ export class ChatMediaThreadController {
       this._markStarting(id);
       const ok = await this.service.settle(this.conversationId, item, id, seq, this.callbacks(id));
       if (this._disposed) return;
+      if (!ok) chatDebug('chat: media fetch ended without the media');
       this._mark(id, ok ? ChatMediaDownloadStage.held : ChatMediaDownloadStage.failed);
-    } catch {
+    } catch (e) {
+      chatDebug(`chat: media fetch failed — ${e instanceof Error ? `${e.name}: ${e.message}` : typeof e}`);
       if (!this._disposed) this._mark(id, ChatMediaDownloadStage.failed);
     } finally {
       this._busy.delete(id);
