@@ -693,14 +693,20 @@ export class ChatMediaThreadController {
     if (this._unavailable.has(id) || this._disposed) return;
     const cls = ChatMediaPolicy.classOf(item.mimeType);
     if (cls === 'image') {
-      if (this._bytes.has(id) || this._busy.has(id)) return;
+      // A failed fetch waits for the user's "Try again".
+      if (this._bytes.has(id) || this._busy.has(id) || this.stageOf(id) === ChatMediaDownloadStage.failed) return;
       if (!this._mayAutoFetch(id, item) && !this._requested.has(id)) return;
       this._busy.add(id);
       void this._loadBytes(m, item).then((bytes) => {
         if (this._disposed) return;
         this._busy.delete(id);
         if (bytes && bytes.length > 0) this._bytes.set(id, bytes);
-        else this._unavailable.add(id);
+        else {
+          this._unavailable.add(id);
+          // The load was the fetch (the queued one found it under way): without the photo the
+          // bubble offers another try rather than a bare placeholder.
+          if (m.seq !== null && this.stageOf(id) !== ChatMediaDownloadStage.held) this._mark(id, ChatMediaDownloadStage.failed);
+        }
         this.notify();
       });
     } else if (cls === 'video') {
