@@ -332,6 +332,26 @@ describe('ChatMediaThreadController sending', () => {
     expect(store.completed).toEqual(['c1']);
   });
 
+  it('a photo drawn before its copy was kept gets its picture once the send is confirmed', async () => {
+    const fake = new FakeService();
+    const store = new FakeStore();
+    const upload = deferred<{ item: ChatMediaItem; message: ChatMessage; attachments: [] }>();
+    fake.sendImpl = () => upload.promise;
+    let kept = false;
+    const c = new ChatMediaThreadController('conv', new Set(), null, { ...fake.asService(), bytesFor: async () => (kept ? new Uint8Array([5]) : null) }, store);
+    const sending = c.send(new ChatPickedMedia('/p/1.jpg', 10, 'image/jpeg', '1.jpg'), store);
+    const m = msg(null, 'c1', 'image', ChatMessageStatus.sending);
+    c.ensureItem(m);
+    await flush();
+    expect(c.bytesFor(m)).toBeNull();
+    kept = true;
+    upload.resolve({ attachments: [], item: new ChatMediaItem('obj-c1', 'image/jpeg', 10), message: msg(7, 'c1') });
+    await sending;
+    c.ensureItem(msg(7, 'c1'));
+    await flush();
+    expect(c.bytesFor(m)).toEqual(new Uint8Array([5]));
+  });
+
   it('a failed upload fails the message and keeps the pick; Retry sends the same file; Discard forgets it', async () => {
     const { fake, store, c } = setup();
     fake.sendImpl = async () => {

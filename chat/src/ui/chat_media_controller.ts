@@ -547,6 +547,8 @@ export class ChatMediaThreadController {
       if (!this._disposed) {
         this._itemRecords.set(id, sent.item);
         this._transfers.delete(id);
+        // A picture read while the copy was being renamed to the server's key may have missed it.
+        if (!this._bytes.has(id)) this._unavailable.delete(id);
         if (sent.message.seq !== null) this._seqByClientId.set(id, sent.message.seq);
       }
       this._picked.delete(id);

@@ -38,10 +38,13 @@ function frameOf(url: string, timeMs: number): Promise<HTMLVideoElement> {
       reject(new Error('the video cannot be decoded'));
     };
     video.onloadeddata = () => {
-      video.onseeked = () => {
+      const done = () => {
         clearTimeout(timer);
         resolve(video);
       };
+      // Already at the asked time (the first frame): a seek there may never report back.
+      if (Math.abs(video.currentTime - timeMs / 1000) < 0.001) return done();
+      video.onseeked = done;
       video.currentTime = timeMs / 1000;
     };
     video.src = url;
