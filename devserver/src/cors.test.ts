@@ -16,7 +16,7 @@ it.each(['/v1/owner/me', '/api/auth/login', '/v1/notifications/devices'])('answe
   expect(res.status).toBe(204);
   expect(res.headers['access-control-allow-origin']).toBe(origin);
   expect(res.headers['access-control-allow-methods']).toContain('DELETE');
-  for (const h of ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key']) {
+  for (const h of ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key', 'Range']) {
     expect(res.headers['access-control-allow-headers']).toContain(h);
   }
   expect(res.headers['access-control-allow-headers']).toBe(CORS_ALLOW_HEADERS);
@@ -31,6 +31,8 @@ it.each([
   const res = await c.call(method, url, { headers: { origin } });
   expect(res.status).toBe(status);
   expect(res.headers['access-control-allow-origin']).toBe(origin);
+  // A resumed download must read where the partial answer starts.
+  expect(res.headers['access-control-expose-headers']).toContain('Content-Range');
 });
 
 it('echoes the origin on an injected fault', async () => {

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { isControlPath, pathOf } from './paths';
 
-export const CORS_ALLOW_HEADERS = 'Authorization, Content-Type, Accept, Idempotency-Key';
+export const CORS_ALLOW_HEADERS = 'Authorization, Content-Type, Accept, Idempotency-Key, Range';
+// A resumed download reads where its partial answer starts.
+export const CORS_EXPOSE_HEADERS = 'Content-Range, Accept-Ranges, Content-Length';
 export const CORS_ALLOW_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
 
 // The web build is served from another origin (Expo web) and calls us from the browser.
@@ -13,6 +15,7 @@ export function installCors(app: FastifyInstance): void {
     if (origin) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
+      reply.header('Access-Control-Expose-Headers', CORS_EXPOSE_HEADERS);
     }
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
       return reply

@@ -53,7 +53,17 @@ export class ChatMediaLibrary {
     }
   }
 
-  private async record(conversation: string): Promise<void> {
+  // One record write at a time: two first writes into new folders would otherwise both stage
+  // the same ".part" file, and one's move would take it from under the other.
+  private recording: Promise<unknown> = Promise.resolve();
+
+  private record(conversation: string): Promise<void> {
+    const run = this.recording.then(() => this.recordNow(conversation));
+    this.recording = run.catch(() => undefined);
+    return run;
+  }
+
+  private async recordNow(conversation: string): Promise<void> {
     const known = await this.recorded();
     if (known.includes(conversation)) return;
     const root = await this.vault.privateRoot();
@@ -182,7 +192,7 @@ export class ChatMediaLibrary {
       for (const e of await this.files.list(folder)) {
         if (!e.isFile || e.name.startsWith('.') || e.name.endsWith('.part')) continue;
         const file = `${folder}/${e.name}`;
-        out.push(new ChatMediaFile(file, stemOfName(e.name), await this.files.size(file)));
+        out.push(new ChatMediaFile(file, stemOfName(e.name), e.size ?? (await this.files.size(file))));
       }
     } catch {
       // What was gathered so far.

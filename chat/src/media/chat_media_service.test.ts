@@ -242,6 +242,22 @@ describe('the device library', () => {
     expect(await new ChatMediaLibrary({ ...vault(), browsableRoot: async () => { throw new Error('no browsable media root on this device'); } }, cache).purge()).toBe(0);
   });
 
+  it('makes a new conversation folder for several first writes at once, recording it once', async () => {
+    // A move that copies and then deletes, as the browser's private file system does.
+    const files = {
+      ...nodeChatFiles,
+      move: async (from: string, to: string) => {
+        await new Promise((r) => setTimeout(r, 5));
+        await nodeChatFiles.writeBytes(to, await nodeChatFiles.readBytes(from));
+        await nodeChatFiles.remove(from);
+      },
+    };
+    const lib = new ChatMediaLibrary({ ...vault(), files }, cache);
+    const parts = await Promise.all(['a', 'b', 'c'].map((k) => lib.partFor(C, k, 'image/png')));
+    expect(parts).toEqual(['a', 'b', 'c'].map((k) => path.join(dir, 'Chat', C, `${k}.png.part`)));
+    expect(JSON.parse(fs.readFileSync(path.join(dir, 'private', fs.readdirSync(path.join(dir, 'private'))[0]), 'utf8'))).toEqual([C]);
+  });
+
   it('commits a part file over an older final one and drops an empty one', async () => {
     const lib = new ChatMediaLibrary(vault(), cache);
     const part = (await lib.partFor(C, 'k', 'video/mp4'))!;

@@ -6,16 +6,17 @@ import type { ChatMessage } from '../model/chat_message';
 import { chatDebug } from '../util/chat_log';
 import type { ChatMediaCache } from './chat_media_cache';
 import { ChatMediaLibrary } from './chat_media_library';
+import { ChatMediaPolicy } from './chat_media_policy';
 import {
   ChatDownloadOutcome,
   ChatMediaCheck,
   ChatMediaItem,
   ChatMediaRefusal,
+  ChatPickedMedia,
   ChatUploadOutcome,
   type ChatAttachmentUploader,
   type ChatMediaPicker,
   type ChatObjectDownloader,
-  type ChatPickedMedia,
   type ChatTransferReport,
 } from './chat_media_records';
 import type { ChatMediaVault } from './chat_media_vaults';
@@ -98,6 +99,11 @@ export class ChatMediaService {
     return `thumb:${ChatMediaLibrary.stemFor(id)}`;
   }
 
+  /** The sealed record of an unconfirmed send: what a later resend needs to rebuild the pick. */
+  static pendingId(clientMsgId: string): string {
+    return `pick:${clientMsgId}`;
+  }
+
   static downloadIdFor(conversation: string, objectKey: string): string {
     return `chatdl_${ChatMediaLibrary.stemFor(conversation)}_${ChatMediaLibrary.stemFor(objectKey)}`;
   }
@@ -151,6 +157,9 @@ export class ChatMediaService {
     }
     const poster = picked.posterBytes && picked.posterBytes.length > 0 ? picked.posterBytes : null;
     if (poster) await this.cache.store(ChatMediaService.thumbnailId(clientMsgId), poster);
+    // A resend after the thread was reopened finds the copy by this record (the pick itself is gone then).
+    const pending = new ChatMediaItem('', localType, size, picked.width, picked.height, null, null, picked.fileName);
+    await this.cache.store(ChatMediaService.pendingId(clientMsgId), chatUtf8(JSON.stringify(pending.toJson()))).catch(() => undefined);
 
     let ticket: ChatUploadTicket | null = null;
     for (let attempt = 1; attempt <= 2; attempt++) {
@@ -214,6 +223,7 @@ export class ChatMediaService {
         await this.cache.remove(ChatMediaService.thumbnailId(clientMsgId));
       }
     }
+    await this.cache.remove(ChatMediaService.pendingId(clientMsgId)).catch(() => undefined);
     await this.files.remove(picked.file).catch(() => undefined);
     const item = (serverItem ?? new ChatMediaItem(serverKey, t.mimeType || localType, size, picked.width, picked.height, null, posterKey)).copyWith({ fileName: picked.fileName });
     return { attachments: confirmed.attachments, item, message: confirmed.message };
@@ -439,12 +449,19 @@ export class ChatMediaService {
         downloadId,
         a.url,
       );
-    } catch {
+    } catch (e) {
+      chatDebug(`chat: download failed — ${errName(e)}`);
       outcome = ChatDownloadOutcome.failed;
     } finally {
       for (const r of registered) if (this.downloads.get(r) === downloadId) this.downloads.delete(r);
     }
-    return outcome === ChatDownloadOutcome.complete ? library.commitPart(conversation, key, type) : null;
+    if (outcome !== ChatDownloadOutcome.complete) {
+      chatDebug(`chat: download ${outcome}`);
+      return null;
+    }
+    const file = await library.commitPart(conversation, key, type);
+    if (!file) chatDebug('chat: downloaded part could not be moved into place');
+    return file;
   }
 
   async settle(
@@ -556,8 +573,52 @@ export class ChatMediaService {
     }
     for (const cid of clientMsgIds) {
       if (!cid) continue;
-      await this.cache.remove(cid);
-      await this.cache.remove(ChatMediaService.thumbnailId(cid));
+      await this.cache.remove(cid).catch(() => undefined);
+      await this.cache.remove(ChatMediaService.thumbnailId(cid)).catch(() => undefined);
+      await this.cache.remove(ChatMediaService.pendingId(cid)).catch(() => undefined);
+    }
+  }
+
+  /**
+   * The pick of an unconfirmed send rebuilt from what the device kept under its client message id
+   * (the library file, or the sealed bytes written out to the scratch folder), with its poster;
+   * nothing when no copy is left.
+   */
+  /** The item of an unconfirmed send as its pick described it, or nothing. */
+  async pendingItemFor(clientMsgId: string): Promise<ChatMediaItem | null> {
+    if (!clientMsgId) return null;
+    try {
+      const stored = await this.cache.read(ChatMediaService.pendingId(clientMsgId));
+      const text = stored ? chatUtf8Decode(stored) : null;
+      return text ? ChatMediaItem.fromJson(JSON.parse(text)) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async localPickFor(conversation: string, clientMsgId: string): Promise<ChatPickedMedia | null> {
+    if (!clientMsgId) return null;
+    try {
+      const item = await this.pendingItemFor(clientMsgId);
+      if (!item) return null;
+      const posterBytes = await this.cache.read(ChatMediaService.thumbnailId(clientMsgId)).catch(() => null);
+      const poster = posterBytes && posterBytes.length > 0 ? posterBytes : null;
+      const name = item.fileName ?? ChatMediaLibrary.nameFor(clientMsgId, item.mimeType);
+      let file: string | null = null;
+      if (this.libraryHolds(item.mimeType)) file = await this.library!.fileFor(conversation, clientMsgId, item.mimeType);
+      if (!file && this.vault) {
+        const bytes = await this.cache.read(clientMsgId);
+        if (bytes && bytes.length > 0) {
+          file = `${await this.vault.scratchRoot()}/resend_${ChatMediaLibrary.stemFor(clientMsgId)}${ChatMediaPolicy.extensionForMime(item.mimeType)}`;
+          await this.files.writeBytes(file, bytes);
+        }
+      }
+      if (!file) return null;
+      const size = await this.files.size(file);
+      return size > 0 ? new ChatPickedMedia(file, size, item.mimeType, name, item.width, item.height, poster) : null;
+    } catch (e) {
+      chatDebug(`chat: no local copy to resend — ${errName(e)}`);
+      return null;
     }
   }
 }

@@ -20,7 +20,8 @@ export interface ChatFileAccess {
   list?(folder: string): Promise<ChatFolderEntry[]>;
 }
 
-export type ChatFolderEntry = { readonly name: string; readonly isFile: boolean };
+/** `size`, when the platform lists it, spares a second look at each file. */
+export type ChatFolderEntry = { readonly name: string; readonly isFile: boolean; readonly size?: number };
 
 /** Folders of the sealed voice cache and of voice takes. */
 export interface ChatVoiceVault {

@@ -262,7 +262,8 @@ function DocumentCard(p: CardProps) {
     >
       <View style={[styles.docIcon, p.upload === null && { backgroundColor: chatCss(p.style.containerFill) }]}>
         {p.upload === null ? (
-          <ChatMediaGlyph name={chatDocumentIcon(p.item.mimeType)} size={22} color={ink} />
+          // The box is the style's own fill: its ink, not the bubble's (white on a light box in one's own bubbles).
+          <ChatMediaGlyph name={chatDocumentIcon(p.item.mimeType)} size={22} color={chatCss(p.style.ink)} />
         ) : p.upload > 0 ? (
           <Svg width={26} height={26} accessible={false}>
             <Circle cx={13} cy={13} r={11.75} stroke={ink} strokeOpacity={0.25} strokeWidth={2.5} fill="none" />

@@ -49,8 +49,8 @@ class RecordingStore implements ChatMediaThreadStore {
   }
 }
 
-const pending = (id: string) =>
-  new ChatMessage({ seq: null, senderId: 1, kind: 'image', body: null, bodyUnavailable: false, parentSeq: null, replyCount: 0, clientMsgId: id, createdAt: new Date(), editedAt: null, deletedAt: null, status: ChatMessageStatus.sending, refs: [] });
+const pending = (id: string, kind = 'image') =>
+  new ChatMessage({ seq: null, senderId: 1, kind, body: null, bodyUnavailable: false, parentSeq: null, replyCount: 0, clientMsgId: id, createdAt: new Date(), editedAt: null, deletedAt: null, status: ChatMessageStatus.sending, refs: [] });
 
 async function until(ok: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !ok(); i++) await new Promise((r) => setTimeout(r, 10));
@@ -130,6 +130,41 @@ describe('the thread media controller against the devserver', () => {
     store.handlers.get('image')!.resend(pending(b));
     await until(() => store.completed.has(b));
     expect(store.completed.get(b)?.kind).toBe('image');
+    again.dispose();
+  });
+
+  it('after reopening, Retry of a failed document sends the sealed copy under its name and type, and says so when no copy is left', async () => {
+    const store = new RecordingStore();
+    const first = new ChatMediaThreadController(C, new Set(), null, service, store);
+    const text = Buffer.from('%PDF-1.4 brake estimate');
+    const file = path.join(dir, 'picked', 'Estimate 4471.pdf');
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, text);
+    await app.inject({ method: 'POST', url: '/__control/fail', payload: { method: 'PUT', path: '/chat-objects/*', status: 500, count: 2 } });
+    expect(await first.send(new ChatPickedMedia(file, text.length, 'application/pdf', 'Estimate 4471.pdf'), store)).toBe(ChatErrorCode.offline);
+    const [doc] = store.begun;
+
+    // Reopened after the scratch folder was emptied: only the sealed copy is left.
+    first.dispose();
+    fs.rmSync(path.join(dir, 'picked'), { recursive: true, force: true });
+    const again = new ChatMediaThreadController(C, new Set(), null, service, store);
+    // Its bubble is drawn as the document it is, before any resend.
+    again.ensureItem(pending(doc, 'file'));
+    await until(() => again.itemFor(pending(doc, 'file')) !== null);
+    expect(again.itemFor(pending(doc, 'file'))).toMatchObject({ objectKey: '', mimeType: 'application/pdf', fileName: 'Estimate 4471.pdf' });
+    store.handlers.get('file')!.resend(pending(doc, 'file'));
+    await until(() => store.completed.has(doc));
+    const sent = store.completed.get(doc)!;
+    expect(sent.kind).toBe('file');
+    expect(again.itemFor(pending(doc, 'file'))).toMatchObject({ mimeType: 'application/pdf', bytes: text.length, fileName: 'Estimate 4471.pdf' });
+    const item = await service.itemFor(C, sent.seq!);
+    expect(Buffer.from((await service.bytesFor(C, doc, 'application/pdf', item!.objectKey, sent.seq))!)).toEqual(text);
+    // Sent: nothing is kept under the client id any more, so a further resend has nothing to send.
+    expect(await service.localPickFor(C, doc)).toBeNull();
+
+    store.handlers.get('file')!.resend(pending('00000000-0000-4000-8000-00000000ffff', 'file'));
+    await until(() => store.failed.has('00000000-0000-4000-8000-00000000ffff'));
+    expect(store.failed.get('00000000-0000-4000-8000-00000000ffff')).toBe(ChatErrorCode.fileUnreadable);
     again.dispose();
   });
 

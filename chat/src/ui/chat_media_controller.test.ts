@@ -179,6 +179,38 @@ describe('ChatMediaThreadController fetching ahead', () => {
     if (kind === 'image') expect(c.bytesFor(m) !== null).toBe(!tap);
   });
 
+  it('a shown photo whose picture cannot be fetched offers Try again (not a bare placeholder), and Try again fetches it', async () => {
+    const { fake, c } = setup();
+    const m = msg(1, 'a');
+    fake.items.set(1, new ChatMediaItem('k', 'image/jpeg', 100));
+    let load = deferred<Uint8Array | null>();
+    const service = fake.asService();
+    const c2 = new ChatMediaThreadController('conv', new Set(), null, { ...service, bytesFor: () => load.promise }, new FakeStore());
+    c.dispose();
+    // The bubble is drawn before the queue reaches the photo: its picture load is the fetch.
+    c2.ensureItem(m);
+    await flush();
+    c2.syncThread([m]);
+    await flush();
+    expect(fake.settles).toHaveLength(0);
+    load.resolve(null);
+    await flush();
+    expect(c2.fetchFor(m)).toBe(ChatMediaFetch.failed);
+    expect(c2.needsRequest(m)).toBe(false);
+    // A failed fetch is not retried behind the user's back.
+    c2.ensureItem(m);
+    await flush();
+    expect(c2.fetchFor(m)).toBe(ChatMediaFetch.failed);
+    load = deferred<Uint8Array | null>();
+    load.resolve(new Uint8Array([7]));
+    c2.reload(m);
+    await flush();
+    fake.settles.at(-1)?.done.resolve(true);
+    await flush();
+    expect(c2.bytesFor(m)).toEqual(new Uint8Array([7]));
+    expect(c2.fetchFor(m)).toBe(ChatMediaFetch.held);
+  });
+
   it('a local delete makes a photo idle and keeps it from being fetched until the user asks', async () => {
     const { fake, c } = setup();
     fake.autoSettle = true;
@@ -298,6 +330,26 @@ describe('ChatMediaThreadController sending', () => {
     expect(c.transferFor(msg(5, 'c1'))).toBeNull();
     expect(c.itemFor(msg(5, 'c1'))?.objectKey).toBe('obj');
     expect(store.completed).toEqual(['c1']);
+  });
+
+  it('a photo drawn before its copy was kept gets its picture once the send is confirmed', async () => {
+    const fake = new FakeService();
+    const store = new FakeStore();
+    const upload = deferred<{ item: ChatMediaItem; message: ChatMessage; attachments: [] }>();
+    fake.sendImpl = () => upload.promise;
+    let kept = false;
+    const c = new ChatMediaThreadController('conv', new Set(), null, { ...fake.asService(), bytesFor: async () => (kept ? new Uint8Array([5]) : null) }, store);
+    const sending = c.send(new ChatPickedMedia('/p/1.jpg', 10, 'image/jpeg', '1.jpg'), store);
+    const m = msg(null, 'c1', 'image', ChatMessageStatus.sending);
+    c.ensureItem(m);
+    await flush();
+    expect(c.bytesFor(m)).toBeNull();
+    kept = true;
+    upload.resolve({ attachments: [], item: new ChatMediaItem('obj-c1', 'image/jpeg', 10), message: msg(7, 'c1') });
+    await sending;
+    c.ensureItem(msg(7, 'c1'));
+    await flush();
+    expect(c.bytesFor(m)).toEqual(new Uint8Array([5]));
   });
 
   it('a failed upload fails the message and keeps the pick; Retry sends the same file; Discard forgets it', async () => {

@@ -16,6 +16,7 @@ import {
 import type { ChatMediaService } from '../media/chat_media_service';
 import type { ChatMessage } from '../model/chat_message';
 import type { ChatAttachmentHandler, ChatThreadStore } from '../state/chat_thread_store';
+import { chatDebug } from '../util/chat_log';
 
 /** The media service calls of the thread controller; the real service and test fakes both fit. */
 export type ChatMediaThreadService = Pick<
@@ -36,7 +37,12 @@ export type ChatMediaThreadService = Pick<
   | 'send'
   | 'rememberSentItem'
   | 'forgetMessages'
-> & { readonly picker?: ChatMediaPicker | null; readCached?(id: string): Promise<Uint8Array | null> };
+> & {
+  readonly picker?: ChatMediaPicker | null;
+  readCached?(id: string): Promise<Uint8Array | null>;
+  localPickFor?(conversation: string, clientMsgId: string): Promise<ChatPickedMedia | null>;
+  pendingItemFor?(clientMsgId: string): Promise<ChatMediaItem | null>;
+};
 
 /** The thread store calls of the thread controller. */
 export type ChatMediaThreadStore = Pick<
@@ -276,6 +282,21 @@ export class ChatMediaThreadController {
         });
       return;
     }
+    if (!known && m.seq === null && this.service.pendingItemFor && !this._itemLoads.has(id) && !this._missing.has(id) && !this._picked.has(id)) {
+      // An unconfirmed send of an earlier controller (the thread was reopened): what its pick was.
+      this._itemLoads.add(id);
+      void this.service
+        .pendingItemFor(id)
+        .catch(() => null)
+        .then((item) => {
+          if (this._disposed) return;
+          this._itemLoads.delete(id);
+          if (!item) this._missing.add(id);
+          else if (!this._itemRecords.has(id)) this._itemRecords.set(id, item);
+          this.notify();
+        });
+      return;
+    }
     if (known) this._ensureContent(m, known);
   }
 
@@ -306,8 +327,10 @@ export class ChatMediaThreadController {
       this._markStarting(id);
       const ok = await this.service.settle(this.conversationId, item, id, seq, this.callbacks(id));
       if (this._disposed) return;
+      if (!ok) chatDebug('chat: media fetch ended without the media');
       this._mark(id, ok ? ChatMediaDownloadStage.held : ChatMediaDownloadStage.failed);
-    } catch {
+    } catch (e) {
+      chatDebug(`chat: media fetch failed — ${e instanceof Error ? `${e.name}: ${e.message}` : typeof e}`);
       if (!this._disposed) this._mark(id, ChatMediaDownloadStage.failed);
     } finally {
       this._busy.delete(id);
@@ -524,6 +547,8 @@ export class ChatMediaThreadController {
       if (!this._disposed) {
         this._itemRecords.set(id, sent.item);
         this._transfers.delete(id);
+        // A picture read while the copy was being renamed to the server's key may have missed it.
+        if (!this._bytes.has(id)) this._unavailable.delete(id);
         if (sent.message.seq !== null) this._seqByClientId.set(id, sent.message.seq);
       }
       this._picked.delete(id);
@@ -544,17 +569,19 @@ export class ChatMediaThreadController {
     const id = m.clientMsgId;
     let picked = this._picked.get(id) ?? null;
     if (!picked) {
-      // Begun by an earlier controller: the bytes may still be in the library under the client id.
-      picked = await this.localPick(m);
+      // Begun by an earlier controller: the bytes may still be on the device under the client id
+      // (a photo or video in the library, a document in the sealed cache).
+      picked = (this.service.localPickFor ? await this.service.localPickFor(this.conversationId, id).catch(() => null) : null) ?? (await this.localPick(m));
       if (!picked) {
         this._store.failAttachmentSend(id, ChatErrorCode.fileUnreadable);
         return;
       }
       this._picked.set(id, picked);
       if (!this._itemRecords.has(id)) {
-        const type = ChatMediaPolicy.resolve({ filename: picked.fileName }) ?? '';
-        this._itemRecords.set(id, new ChatMediaItem('', type, picked.size, null, null, null, null, picked.fileName));
+        const type = ChatMediaPolicy.resolve({ declaredType: picked.declaredType, filename: picked.fileName }) ?? '';
+        this._itemRecords.set(id, new ChatMediaItem('', type, picked.size, picked.width, picked.height, null, null, picked.fileName));
       }
+      if (picked.posterBytes && picked.posterBytes.length > 0 && !this._posters.has(id)) this._posters.set(id, picked.posterBytes);
     }
     this._transfers.set(id, new ChatMediaTransfer(0));
     this.notify();
@@ -668,14 +695,20 @@ export class ChatMediaThreadController {
     if (this._unavailable.has(id) || this._disposed) return;
     const cls = ChatMediaPolicy.classOf(item.mimeType);
     if (cls === 'image') {
-      if (this._bytes.has(id) || this._busy.has(id)) return;
+      // A failed fetch waits for the user's "Try again".
+      if (this._bytes.has(id) || this._busy.has(id) || this.stageOf(id) === ChatMediaDownloadStage.failed) return;
       if (!this._mayAutoFetch(id, item) && !this._requested.has(id)) return;
       this._busy.add(id);
       void this._loadBytes(m, item).then((bytes) => {
         if (this._disposed) return;
         this._busy.delete(id);
         if (bytes && bytes.length > 0) this._bytes.set(id, bytes);
-        else this._unavailable.add(id);
+        else {
+          this._unavailable.add(id);
+          // The load was the fetch (the queued one found it under way): without the photo the
+          // bubble offers another try rather than a bare placeholder.
+          if (m.seq !== null && this.stageOf(id) !== ChatMediaDownloadStage.held) this._mark(id, ChatMediaDownloadStage.failed);
+        }
         this.notify();
       });
     } else if (cls === 'video') {

@@ -45,6 +45,10 @@ const MEDIA_LIMITS: Record<string, number> = {
   'image/png': 15_000_000,
   'image/webp': 15_000_000,
   'video/mp4': 100_000_000,
+  // What phones record and what browsers make: the app's video picker offers them too.
+  'video/quicktime': 100_000_000,
+  'video/webm': 100_000_000,
+  'video/3gpp': 100_000_000,
   'audio/mp4': 10_000_000,
   'audio/m4a': 10_000_000,
   'audio/aac': 10_000_000,

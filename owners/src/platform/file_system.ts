@@ -58,6 +58,20 @@ export const fileSystem: FileSystem = {
     file.parentDirectory.create({ intermediates: true, idempotent: true });
     file.write(new Uint8Array(await data.arrayBuffer()));
   },
+  async append(path, data) {
+    const file = fileAt(path);
+    if (!file.exists) {
+      file.parentDirectory.create({ intermediates: true, idempotent: true });
+      file.create();
+    }
+    const handle = file.open();
+    try {
+      handle.offset = handle.size ?? 0;
+      handle.writeBytes(new Uint8Array(await data.arrayBuffer()));
+    } finally {
+      handle.close();
+    }
+  },
   async move(from, to) {
     const target = fileAt(to);
     if (target.exists) target.delete();
@@ -86,6 +100,11 @@ export const fileSystem: FileSystem = {
   async removeFolder(path) {
     const dir = folderAt(path);
     if (dir.exists) dir.delete();
+  },
+  async list(folder) {
+    const dir = folderAt(folder);
+    if (!dir.exists) throw new Error('no such folder');
+    return dir.list().map((e) => (e instanceof File ? { name: e.name, isFile: true, size: e.size ?? 0 } : { name: e.name, isFile: false, size: 0 }));
   },
   async displayUri(path) {
     return uriOf(path);

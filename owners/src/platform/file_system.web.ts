@@ -1,4 +1,4 @@
-import type { DeviceFolders, FileSystem } from './file_system_api';
+import type { DeviceFolders, FileSystem, FolderEntry } from './file_system_api';
 import { lookupMimeType, sniffMimeType } from './file_system_mime';
 
 // Paths are "/"-separated names inside the origin private file system.
@@ -72,6 +72,16 @@ export const fileSystem: FileSystem = {
     await writable.write(data);
     await writable.close();
   },
+  async append(path, data) {
+    forgetShown(norm(path));
+    const handle = await handleOf(path, true);
+    const at = (await handle.getFile()).size;
+    const writable = await handle.createWritable({ keepExistingData: true });
+    await writable.seek(at);
+    await writable.write(data);
+    // Only a closed writer commits its bytes to the file.
+    await writable.close();
+  },
   async move(from, to) {
     // The origin private file system has no portable rename: copy, then drop the original.
     await fileSystem.write(to, await fileSystem.read(from));
@@ -98,6 +108,16 @@ export const fileSystem: FileSystem = {
   async removeFolder(path) {
     forgetShown(norm(path));
     await removeEntry(path, true);
+  },
+  async list(folder) {
+    const dir = await folderOf(segments(folder, true), false);
+    const out: FolderEntry[] = [];
+    // The private file system has no links; its order is the browser's.
+    for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+      if (handle.kind === 'file') out.push({ name, isFile: true, size: (await (handle as FileSystemFileHandle).getFile()).size });
+      else out.push({ name, isFile: false, size: 0 });
+    }
+    return out;
   },
   async displayUri(path) {
     const key = norm(path);

@@ -8,6 +8,14 @@ export type DeviceFolders = {
   externalStorage: string | null;
 };
 
+/** One direct entry of a folder. */
+export type FolderEntry = {
+  readonly name: string;
+  readonly isFile: boolean;
+  /** The file's length in bytes; 0 for a folder. */
+  readonly size: number;
+};
+
 /** Files by path: device files on Android, the origin private file system in the browser. */
 export interface FileSystem {
   folders(): Promise<DeviceFolders>;
@@ -18,6 +26,8 @@ export interface FileSystem {
   read(path: string): Promise<Blob>;
   /** Writes the whole file and closes it, creating its folders. */
   write(path: string, data: Blob): Promise<void>;
+  /** Adds the bytes at the end of the file, creating it (and its folders) when missing. */
+  append(path: string, data: Blob): Promise<void>;
   /** Renames a finished file into place, replacing what was there. */
   move(from: string, to: string): Promise<void>;
   /** Copies the file, replacing what was there; the source stays. */
@@ -29,6 +39,8 @@ export interface FileSystem {
   folderExists(path: string): Promise<boolean>;
   /** Deletes the folder with everything inside; a missing folder is no error. */
   removeFolder(path: string): Promise<void>;
+  /** The folder's direct entries (links are not followed), in the file system's order; rejects when it is missing. */
+  list(folder: string): Promise<FolderEntry[]>;
   /** An address an image or video view can load the file from. */
   displayUri(path: string): Promise<string>;
 }

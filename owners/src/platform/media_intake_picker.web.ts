@@ -1,8 +1,7 @@
 import { fileSystem } from './file_system';
+import { chooseFiles } from './media_picker_chooser.web';
 import type { IntakeFile, MediaIntakePicker } from './media_intake_picker_api';
 
-// Without the input's `cancel` event a cancel shows only as focus coming back with no choice.
-const CANCEL_AFTER_FOCUS_MS = 1000;
 let running = 0;
 
 function safeName(name: string): string {
@@ -26,49 +25,7 @@ async function keep(files: File[]): Promise<IntakeFile[]> {
   return out;
 }
 
-let endOpen: (() => void) | null = null;
-
-function choose(accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
-  endOpen?.();
-  return new Promise<File[]>((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = accept;
-    input.multiple = multiple;
-    if (capture) input.setAttribute('capture', 'environment');
-    input.setAttribute('data-testid', 'media_intake_input');
-    input.style.display = 'none';
-    let left = false;
-    let cancelTimer: ReturnType<typeof setTimeout> | null = null;
-    const onBlur = () => {
-      left = true;
-    };
-    const onFocus = () => {
-      if (left && cancelTimer === null) cancelTimer = setTimeout(() => settle([]), CANCEL_AFTER_FOCUS_MS);
-    };
-    const onChange = () => settle(Array.from(input.files ?? []));
-    const onCancel = () => settle([]);
-    function settle(files: File[]): void {
-      if (endOpen !== end) return;
-      endOpen = null;
-      if (cancelTimer !== null) clearTimeout(cancelTimer);
-      input.removeEventListener('change', onChange);
-      input.removeEventListener('cancel', onCancel);
-      window.removeEventListener('blur', onBlur);
-      window.removeEventListener('focus', onFocus);
-      input.remove();
-      resolve(files);
-    }
-    const end = () => settle([]);
-    endOpen = end;
-    input.addEventListener('change', onChange);
-    input.addEventListener('cancel', onCancel);
-    window.addEventListener('blur', onBlur);
-    window.addEventListener('focus', onFocus);
-    document.body.appendChild(input);
-    input.click();
-  });
-}
+const choose = (accept: string, multiple: boolean, capture: boolean) => chooseFiles({ accept, multiple, capture, testId: 'media_intake_input' });
 
 export const mediaIntakePicker: MediaIntakePicker = {
   async pickImages(multiple) {

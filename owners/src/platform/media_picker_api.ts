@@ -1,13 +1,23 @@
-/** One file the user chose in the gallery. */
+/** One file the user chose in the gallery, the camera or the file list. */
 export type PickedImageFile = {
   /** Where the file can be read: a content or file URI on Android, a blob: URL in the browser. */
   readonly uri: string;
   /** Null when the platform does not know it. */
   readonly fileName: string | null;
   readonly mimeType: string | null;
+  /** Picture size in pixels, where the platform tells it. */
+  readonly width?: number | null;
+  readonly height?: number | null;
 };
 
+/** Every pick gives nothing (an empty list or null) when the user cancelled; none rejects for a cancel. */
 export interface MediaPicker {
-  /** Opens the gallery for images; an empty list when the user cancelled. Never rejects for a cancel. */
+  /** Opens the gallery for images. */
   pickImages(options: { readonly multiple: boolean }): Promise<PickedImageFile[]>;
+  /** One photo from the camera. */
+  capturePhoto(): Promise<PickedImageFile | null>;
+  /** One video from the gallery. */
+  pickVideo(): Promise<PickedImageFile | null>;
+  /** Several documents of the given extensions (without the dot). */
+  pickDocuments(extensions: readonly string[]): Promise<PickedImageFile[]>;
 }

@@ -22,14 +22,29 @@ async function encode(d: Drawable, scale: number, quality: number): Promise<Blob
   return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100));
 }
 
+const FRAME_WAIT_MS = 8000;
+
 function frameOf(url: string, timeMs: number): Promise<HTMLVideoElement> {
   return new Promise((resolve, reject) => {
     const video = document.createElement('video');
+    // A network video is drawn only when its server allows it; else the canvas would be tainted.
+    if (!url.startsWith('blob:')) video.crossOrigin = 'anonymous';
     video.muted = true;
     video.preload = 'auto';
-    video.onerror = () => reject(new Error('the video cannot be decoded'));
+    // A video the browser neither plays nor refuses would otherwise hold its caller for ever.
+    const timer = setTimeout(() => reject(new Error('the video did not load')), FRAME_WAIT_MS);
+    video.onerror = () => {
+      clearTimeout(timer);
+      reject(new Error('the video cannot be decoded'));
+    };
     video.onloadeddata = () => {
-      video.onseeked = () => resolve(video);
+      const done = () => {
+        clearTimeout(timer);
+        resolve(video);
+      };
+      // Already at the asked time (the first frame): a seek there may never report back.
+      if (Math.abs(video.currentTime - timeMs / 1000) < 0.001) return done();
+      video.onseeked = done;
       video.currentTime = timeMs / 1000;
     };
     video.src = url;
@@ -51,7 +66,8 @@ export const mediaProcessing: MediaProcessing = {
     }
   },
   async videoFrame(source, target, { timeMs, maxWidth, quality }) {
-    const url = URL.createObjectURL(await fileSystem.read(source));
+    const remote = /^(https?|blob):/i.test(source);
+    const url = remote ? source : URL.createObjectURL(await fileSystem.read(source));
     try {
       const video = await frameOf(url, timeMs);
       const scale = video.videoWidth > maxWidth ? maxWidth / video.videoWidth : 1;
@@ -60,7 +76,7 @@ export const mediaProcessing: MediaProcessing = {
       await fileSystem.write(target, blob);
       return true;
     } finally {
-      URL.revokeObjectURL(url);
+      if (!remote) URL.revokeObjectURL(url);
     }
   },
 };

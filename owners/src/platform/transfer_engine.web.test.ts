@@ -4,6 +4,7 @@
  */
 // A browser's XMLHttpRequest and IndexedDB (jsdom's and fake-indexeddb) against the devserver on a
 // loopback port; modules resolve as in Node, since the devserver runs in this process too.
+// Downloads (a streamed fetch) are tried in transfer_engine_download.web.test.ts.
 import './transfer_engine_web_test_env';
 import 'fake-indexeddb/auto';
 import type { FastifyInstance } from 'fastify';
@@ -78,16 +79,6 @@ function ended(r: Rig, taskId: string): Promise<TransferUpdate> {
   });
 }
 
-// jsdom's Blob has no text(); its FileReader reads one.
-function textOf(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsText(blob);
-  });
-}
-
 const meta = (t: string) => JSON.stringify({ t, x: `${t}-x`, s: 'session-1' });
 
 describe('the browser transfer engine against object storage', () => {
@@ -113,26 +104,6 @@ describe('the browser transfer engine against object storage', () => {
     for (const p of progress) expect(p.bytes).toBe(Math.round(p.progress * p.total));
     expect(progress.at(-1)!.progress).toBe(1);
     expect((await r.engine.record('up-1'))?.status).toBe('complete');
-  });
-
-  it('downloads a signed GET into its destination, and answers a wrong signature with one failed update', async () => {
-    const r = await rig();
-    const up = await presignPut('sf/1/doc.pdf', 'application/pdf');
-    files.put('/media/doc.pdf', '%PDF-1.4 test', 'application/pdf');
-    const file = { field: 'file', path: '/media/doc.pdf', mime: 'application/pdf' };
-    await r.engine.enqueueUpload(true, [file], MEDIA_UPLOAD_GROUP, up.headers, 'up-d', meta('up-d'), 'PUT', up.url);
-    expect((await ended(r, 'up-d')).state).toBe(TransferState.complete);
-
-    const get = await control<{ url: string }>('POST', '/objects/presign', { method: 'GET', key: 'sf/1/doc.pdf' });
-    const url = get.url.replace(/^http:\/\/[^/]+/, origin);
-    await r.engine.enqueueDownload('pwp_media_download', 'dl-1', '{"u":"x","s":""}', '/store/Documents/doc.pdf', url);
-    expect((await ended(r, 'dl-1')).state).toBe(TransferState.complete);
-    expect(await textOf(await files.read('/store/Documents/doc.pdf'))).toBe('%PDF-1.4 test');
-    expect(await files.exists('/store/Documents/doc.pdf.part')).toBe(false);
-
-    await r.engine.enqueueDownload('pwp_media_download', 'dl-2', '{}', '/store/x.pdf', url.replace(/Signature=./, 'Signature=z'));
-    expect(await ended(r, 'dl-2')).toMatchObject({ state: TransferState.failed, error: 'HTTP 403' });
-    expect(r.updates.filter((u) => u.taskId === 'dl-2' && u.state === TransferState.failed)).toHaveLength(1);
   });
 
   it('gives one failed update after the first try and three retries are answered 500', async () => {

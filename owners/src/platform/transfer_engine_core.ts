@@ -85,7 +85,7 @@ export type CoreOptions = {
  */
 export class TransferServiceCore {
   private readonly records = new Map<string, StoredTransfer>();
-  private readonly running = new Map<string, AbortController>();
+  private readonly running = new Map<string, { controller: AbortController; done: Promise<void> }>();
   private readonly listeners = new Set<(u: ServiceUpdate) => void>();
   private headerSource: SendTimeHeaders = async () => ({});
   private loaded: Promise<void> | null = null;
@@ -132,7 +132,7 @@ export class TransferServiceCore {
   async pause(taskId: string): Promise<boolean> {
     const r = this.records.get(taskId);
     if (!r || r.task.kind !== 'download' || !WAITING.has(r.status)) return false;
-    this.stop(taskId, 'paused');
+    this.running.get(taskId)?.controller.abort(new Aborted('paused'));
     await this.settle(r, 'paused');
     return true;
   }
@@ -150,7 +150,7 @@ export class TransferServiceCore {
     for (const id of taskIds) {
       const r = this.records.get(id);
       if (!r || TERMINAL.has(r.status)) continue;
-      this.stop(id, 'canceled');
+      this.running.get(id)?.controller.abort(new Aborted('canceled'));
       await this.settle(r, 'canceled');
     }
   }
@@ -175,7 +175,7 @@ export class TransferServiceCore {
   /** Forgets the record; a transfer still running is stopped, as nothing could follow it up. */
   async deleteRecord(taskId: string): Promise<void> {
     await this.load();
-    this.stop(taskId, 'canceled');
+    this.running.get(taskId)?.controller.abort(new Aborted('canceled'));
     this.records.delete(taskId);
     await this.options.store.delete(taskId);
   }
@@ -211,21 +211,17 @@ export class TransferServiceCore {
     this.emitStatus(r, status, extra);
   }
 
-  /**
-   * Aborts the task's attempts and forgets them at once: a stopped loop may still be asleep
-   * before a retry, and a task enqueued again under the same id must not wait for it.
-   */
-  private stop(taskId: string, as: 'canceled' | 'paused'): void {
-    this.running.get(taskId)?.abort(new Aborted(as));
-    this.running.delete(taskId);
-  }
-
   private run(r: StoredTransfer): void {
-    if (this.running.has(r.task.taskId)) return;
+    const id = r.task.taskId;
+    const current = this.running.get(id);
+    if (current && !current.controller.signal.aborted) return;
     const controller = new AbortController();
-    this.running.set(r.task.taskId, controller);
-    void this.attempts(r, controller.signal).finally(() => {
-      if (this.running.get(r.task.taskId) === controller) this.running.delete(r.task.taskId);
+    // A paused attempt may still be saving what it received: the next one starts after it.
+    const before = current?.done ?? Promise.resolve();
+    const done = before.then(() => (controller.signal.aborted ? undefined : this.attempts(r, controller.signal)));
+    this.running.set(id, { controller, done });
+    void done.finally(() => {
+      if (this.running.get(id)?.controller === controller) this.running.delete(id);
     });
   }
 
@@ -256,7 +252,8 @@ export class TransferServiceCore {
         return;
       }
       await this.settle(r, 'waitingToRetry');
-      await new Promise((resolve) => setTimeout(resolve, this.retryDelayMs(attempt + 1)));
+      // A stopped task wakes at once, so one enqueued again under its id need not wait out the delay.
+      await abortableSleep(this.retryDelayMs(attempt + 1), signal);
     }
   }
 
@@ -294,4 +291,16 @@ export function serviceOverCore(core: TransferServiceCore, extras: PlatformExtra
     setSendTimeHeaders: (source) => core.setSendTimeHeaders(source),
     ...extras,
   };
+}
+
+function abortableSleep(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const wake = () => {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', wake);
+      resolve();
+    };
+    const timer = setTimeout(wake, ms);
+    signal.addEventListener('abort', wake, { once: true });
+  });
 }

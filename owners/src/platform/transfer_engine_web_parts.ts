@@ -65,11 +65,26 @@ async function bodyOf(task: Extract<ServiceTask, { kind: 'upload' }>, files: Fil
 // Browsers refuse to set these, and an empty Content-Disposition means nothing to a PUT.
 const UNSETTABLE = new Set(['content-length', 'content-disposition', 'host', 'connection']);
 
-/** Sends with XMLHttpRequest, the one browser API that reports upload progress. */
+// Received bytes are committed to the ".part" file in steps of this size, so a pause or a closed tab keeps them.
+const COMMIT_BYTES = 1 << 20;
+
+type Fetcher = (url: string, init: RequestInit) => Promise<Response>;
+
+/** The offset and total of a 206 answer's "bytes start-end/total"; the total is -1 when the server gives "*". */
+export function contentRangeOf(value: string | null): { start: number; total: number } | null {
+  const m = value ? /^bytes\s+(\d+)-(\d+)\/(\d+|\*)$/i.exec(value.trim()) : null;
+  return m ? { start: Number(m[1]), total: m[3] === '*' ? -1 : Number(m[3]) } : null;
+}
+
+/**
+ * Uploads with XMLHttpRequest, the one browser API that reports upload progress; downloads with
+ * a streamed fetch into "<destination>.part", which a later attempt continues with a Range request.
+ */
 export class XhrTransport implements TransferTransport {
   constructor(
     private readonly files: FileSystem,
     private readonly Xhr: typeof XMLHttpRequest = globalThis.XMLHttpRequest,
+    private readonly fetcher: Fetcher = (url, init) => globalThis.fetch(url, init),
   ) {}
 
   async send(
@@ -78,37 +93,114 @@ export class XhrTransport implements TransferTransport {
     onProgress: (sent: number, total: number) => void,
     signal: AbortSignal,
   ): Promise<TransportResult> {
-    const upload = task.kind === 'upload' ? await bodyOf(task, this.files) : null;
+    if (task.kind === 'download') return this.download(task, headers, onProgress, signal);
+    const upload = await bodyOf(task, this.files);
     const xhr = new this.Xhr();
-    const done = new Promise<TransportResult | Blob>((resolve, reject) => {
-      xhr.open(task.kind === 'upload' ? task.method : 'GET', task.url);
-      if (task.kind === 'download') xhr.responseType = 'blob';
+    return new Promise<TransportResult>((resolve, reject) => {
+      xhr.open(task.method, task.url);
       for (const [k, v] of Object.entries(headers)) if (!UNSETTABLE.has(k.toLowerCase())) xhr.setRequestHeader(k, v);
-      if (upload?.type && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) {
+      if (upload.type && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) {
         xhr.setRequestHeader('Content-Type', upload.type);
       }
       // A file's size is known even when the browser does not say the length.
-      const known = upload?.body instanceof Blob ? upload.body.size : -1;
-      const progress = (e: ProgressEvent) => onProgress(e.loaded, e.lengthComputable && e.total > 0 ? e.total : known);
-      (upload ? xhr.upload : xhr).addEventListener('progress', progress);
+      const known = upload.body instanceof Blob ? upload.body.size : -1;
+      xhr.upload.addEventListener('progress', (e: ProgressEvent) => onProgress(e.loaded, e.lengthComputable && e.total > 0 ? e.total : known));
       // The body has left in full once the upload's load fires, whatever its last progress said.
       if (known > 0) xhr.upload.addEventListener('load', () => onProgress(known, known));
-      xhr.onload = () => {
-        if (task.kind === 'download' && xhr.status >= 200 && xhr.status < 300) resolve(xhr.response as Blob);
-        else resolve({ status: xhr.status, body: task.kind === 'download' ? '' : String(xhr.responseText ?? '') });
-      };
+      xhr.onload = () => resolve({ status: xhr.status, body: String(xhr.responseText ?? '') });
       xhr.onerror = () => reject(new Error('network error'));
       xhr.onabort = () => reject(new Error('aborted'));
       signal.addEventListener('abort', () => xhr.abort(), { once: true });
-      xhr.send(upload ? upload.body : null);
+      xhr.send(upload.body);
     });
-    const result = await done;
-    if (!(result instanceof Blob)) return result;
-    // Written under a ".part" name first, so a torn download never looks complete.
-    if (task.kind === 'download') {
-      await this.files.write(`${task.destination}.part`, result);
-      await this.files.move(`${task.destination}.part`, task.destination);
+  }
+
+  private async partLength(part: string): Promise<number> {
+    try {
+      return (await this.files.exists(part)) ? await this.files.size(part) : 0;
+    } catch {
+      return 0;
     }
-    return { status: xhr.status, body: '' };
+  }
+
+  private async download(
+    task: Extract<ServiceTask, { kind: 'download' }>,
+    headers: Record<string, string>,
+    onProgress: (received: number, total: number) => void,
+    signal: AbortSignal,
+    fromStart = false,
+  ): Promise<TransportResult> {
+    // Written under a ".part" name first, so a torn download never looks complete.
+    const part = `${task.destination}.part`;
+    const have = fromStart ? 0 : await this.partLength(part);
+    const ask: Record<string, string> = { ...headers };
+    if (have > 0) ask.Range = `bytes=${have}-`;
+    // A signed link carries its own right: no cookies, no referrer.
+    const res = await this.fetcher(task.url, { method: 'GET', headers: ask, signal, credentials: 'omit', referrerPolicy: 'no-referrer' });
+    let offset: number;
+    let total: number;
+    const length = Number(res.headers.get('Content-Length') ?? '');
+    const bodyLength = Number.isFinite(length) && length > 0 ? length : -1;
+    if (res.status === 206 && have > 0) {
+      const range = contentRangeOf(res.headers.get('Content-Range'));
+      if (!range || range.start !== have) {
+        // Not the continuation that was asked for: start again from nothing.
+        await res.body?.cancel().catch(() => undefined);
+        return this.download(task, headers, onProgress, signal, true);
+      }
+      offset = have;
+      total = range.total > 0 ? range.total : bodyLength > 0 ? have + bodyLength : -1;
+    } else if (res.status === 416 && have > 0) {
+      // The part is not a prefix of this object (it is as long or longer): fetch it whole.
+      await res.body?.cancel().catch(() => undefined);
+      return this.download(task, headers, onProgress, signal, true);
+    } else if (res.status >= 200 && res.status < 300) {
+      // A whole answer, even to a Range request: whatever the part held is replaced.
+      offset = 0;
+      total = bodyLength;
+    } else {
+      await res.body?.cancel().catch(() => undefined);
+      return { status: res.status, body: '' };
+    }
+    if (offset === 0) await this.files.write(part, new Blob([]));
+    await this.stream(res, part, offset, total, onProgress);
+    await this.files.move(part, task.destination);
+    return { status: res.status, body: '' };
+  }
+
+  private async stream(res: Response, part: string, offset: number, total: number, onProgress: (received: number, total: number) => void): Promise<void> {
+    let received = offset;
+    onProgress(received, total);
+    if (!res.body) {
+      const blob = await res.blob();
+      await this.files.append(part, blob);
+      onProgress(received + blob.size, total > 0 ? total : received + blob.size);
+      return;
+    }
+    const reader = res.body.getReader();
+    let pending: Uint8Array[] = [];
+    let pendingBytes = 0;
+    const commit = async () => {
+      if (pendingBytes === 0) return;
+      const chunks = pending;
+      pending = [];
+      pendingBytes = 0;
+      await this.files.append(part, new Blob(chunks as BlobPart[]));
+    };
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        if (!value || value.length === 0) continue;
+        pending.push(value);
+        pendingBytes += value.length;
+        received += value.length;
+        if (pendingBytes >= COMMIT_BYTES) await commit();
+        onProgress(received, total);
+      }
+    } finally {
+      // Cut off (a pause, a lost connection) or whole: what arrived stays in the part.
+      await commit();
+    }
   }
 }

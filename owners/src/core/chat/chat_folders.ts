@@ -16,6 +16,7 @@ export function chatFileAccess(files: FileSystem): ChatFileAccess {
     createFolder: (p) => files.createFolder(p),
     folderExists: (p) => files.folderExists(p),
     removeFolder: (p) => files.removeFolder(p),
+    list: (p) => files.list(p),
   };
 }
 

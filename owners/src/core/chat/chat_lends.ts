@@ -41,7 +41,7 @@ function deferred<T extends object>(pick: (o: Offline) => T, methods: readonly A
   return out as T;
 }
 
-const FILE_CALLS = ['exists', 'size', 'readBytes', 'writeBytes', 'move', 'copy', 'remove', 'createFolder', 'folderExists', 'removeFolder'] as const;
+const FILE_CALLS = ['exists', 'size', 'readBytes', 'writeBytes', 'move', 'copy', 'remove', 'createFolder', 'folderExists', 'removeFolder', 'list'] as const;
 
 function deferredFiles(pick: (o: Offline) => ChatVoiceVault): ChatFileAccess {
   return deferred<ChatFileAccess>((o) => pick(o).files, FILE_CALLS);

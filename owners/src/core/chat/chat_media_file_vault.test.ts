@@ -1,5 +1,6 @@
 import { fileSystem as fs } from '../../platform/fakes/file_system';
 import { MediaVault } from '../media/offline/media_vault';
+import { ChatMediaLibrary } from 'veltro_chat/src/media/chat_media_library';
 import { ChatMediaFileVault } from './chat_media_file_vault';
 
 beforeEach(() => {
@@ -16,4 +17,29 @@ it('makes the Chat folder inside the shared root', async () => {
 it('fails when the device has no shared root', async () => {
   fs.failOn = (op) => op === 'createFolder';
   await expect(ChatMediaFileVault.browsableRoot()).rejects.toThrow('no browsable media root on this device');
+});
+
+it('lists a conversation folder with the sizes of its files, so the thread can say how much it holds', async () => {
+  const root = await ChatMediaFileVault.browsableRoot();
+  const folder = `${root}/conv-1`;
+  fs.files.set(`${folder}/a.b.jpg`, new Blob([new Uint8Array(100)]));
+  fs.files.set(`${folder}/clip.mp4`, new Blob([new Uint8Array(2500)]));
+  fs.files.set(`${folder}/clip2.mp4.part`, new Blob([new Uint8Array(50)]));
+  fs.files.set(`${folder}/.nomedia`, new Blob([]));
+  fs.files.set(`${folder}/inner/deep.jpg`, new Blob([new Uint8Array(9)]));
+  // The library reads only what it lists; its sealed cache is not touched here.
+  const library = new ChatMediaLibrary(ChatMediaFileVault, null as never);
+  const listed = await library.list('conv-1');
+  expect(listed.map((f) => [f.file.slice(folder.length + 1), f.stem, f.size]).sort()).toEqual([
+    ['a.b.jpg', 'a.b', 100],
+    ['clip.mp4', 'clip', 2500],
+  ]);
+  expect(await library.bytesFor('conv-1')).toBe(2600);
+  expect(await library.removeConversation('conv-1')).toBe(2600);
+  expect([...fs.files.keys()].some((p) => p.startsWith(`${folder}/`))).toBe(false);
+});
+
+it('lists nothing of a missing folder', async () => {
+  await expect(fs.list('/nowhere')).rejects.toThrow();
+  expect(await new ChatMediaLibrary(ChatMediaFileVault, null as never).list('conv-none')).toEqual([]);
 });

@@ -25,7 +25,8 @@ describe('the chat uploader', () => {
     const outcome = uploader.put({ contentType: 'image/jpeg', file: '/s/a.jpg', headers: { 'x-amz-meta': '1' }, transferId: 'media-c1', url: 'https://o/put', onProgress: (f) => fractions.push(f) });
     await tick();
     const t = service.enqueued[0];
-    expect(t).toMatchObject({ kind: 'upload', group: CHAT_UPLOAD_GROUP, method: 'PUT', url: 'https://o/put', sendsAuthorization: false });
+    // Not retried by the engine: the media service's second attempt presigns afresh.
+    expect(t).toMatchObject({ kind: 'upload', group: CHAT_UPLOAD_GROUP, method: 'PUT', url: 'https://o/put', sendsAuthorization: false, retries: 0 });
     expect(t.kind === 'upload' && t.body).toMatchObject({ mode: 'raw', file: { path: '/s/a.jpg', mime: 'image/jpeg' } });
     expect(JSON.parse(t.metadata)).toEqual({ s: 'sess-1', kind: 'chat_voice' });
     service.emit({ type: 'progress', task: task('media-c1', CHAT_UPLOAD_GROUP), progress: 0.5, expectedFileSize: 10 });

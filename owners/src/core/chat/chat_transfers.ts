@@ -60,6 +60,8 @@ export class AppChatAttachmentUploader implements ChatAttachmentUploader {
         metadata('chat_voice'),
         'PUT',
         a.url,
+        // The media service makes its own second attempt, with a fresh presigned link.
+        { retries: 0 },
       );
       if (!accepted) {
         wait.stop();

@@ -1,6 +1,6 @@
-import type { DeviceFolders, FileSystem } from '../file_system_api';
+import type { DeviceFolders, FileSystem, FolderEntry } from '../file_system_api';
 
-type Op = 'write' | 'move' | 'copy' | 'remove' | 'createFolder' | 'removeFolder' | 'read';
+type Op = 'append' | 'write' | 'move' | 'copy' | 'remove' | 'createFolder' | 'removeFolder' | 'read' | 'list';
 
 const DEVICE_FOLDERS: DeviceFolders = {
   appSupport: '/data/user/0/com.pitwell.owners/files',
@@ -44,6 +44,12 @@ export class FakeFileSystem implements FileSystem {
     this.files.set(path, data);
   }
 
+  async append(path: string, data: Blob): Promise<void> {
+    this.check('append', path);
+    const had = this.files.get(path);
+    this.files.set(path, had ? new Blob([had, data], { type: had.type }) : data);
+  }
+
   async move(from: string, to: string): Promise<void> {
     this.check('move', from);
     this.files.set(to, await this.read(from));
@@ -75,6 +81,25 @@ export class FakeFileSystem implements FileSystem {
     const inside = (p: string) => p === path || p.startsWith(`${path}/`);
     for (const p of [...this.files.keys()]) if (inside(p)) this.files.delete(p);
     for (const p of [...this.madeFolders]) if (inside(p)) this.madeFolders.delete(p);
+  }
+
+  async list(folder: string): Promise<FolderEntry[]> {
+    this.check('list', folder);
+    if (!(await this.folderExists(folder))) throw new Error(`no folder at ${folder}`);
+    const out = new Map<string, FolderEntry>();
+    const under = (p: string) => (p.startsWith(`${folder}/`) ? p.slice(folder.length + 1) : null);
+    for (const [p, blob] of this.files) {
+      const rest = under(p);
+      if (rest === null) continue;
+      const slash = rest.indexOf('/');
+      if (slash < 0) out.set(rest, { name: rest, isFile: true, size: blob.size });
+      else out.set(rest.slice(0, slash), { name: rest.slice(0, slash), isFile: false, size: 0 });
+    }
+    for (const p of this.madeFolders) {
+      const rest = under(p);
+      if (rest !== null && rest !== '') out.set(rest.split('/')[0], { name: rest.split('/')[0], isFile: false, size: 0 });
+    }
+    return [...out.values()];
   }
 
   async displayUri(path: string): Promise<string> {

@@ -1,10 +1,11 @@
 import type { MediaPicker, PickedImageFile } from '../media_picker_api';
 
 type Answer = PickedImageFile[] | Promise<PickedImageFile[]> | Error;
+export type FakePickRequest = { kind: 'images'; multiple: boolean } | { kind: 'camera' } | { kind: 'video' } | { kind: 'documents'; extensions: readonly string[] };
 
-/** The test's gallery: answers in the order queued; with nothing queued the user cancels. */
+/** The test's gallery, camera and file list: answers in the order queued; with nothing queued the user cancels. */
 export class FakeMediaPicker implements MediaPicker {
-  readonly requests: { multiple: boolean }[] = [];
+  readonly requests: FakePickRequest[] = [];
   private readonly answers: Answer[] = [];
 
   /** Queues what the next pick gives (an error is thrown, as a failing platform would). */
@@ -12,11 +13,27 @@ export class FakeMediaPicker implements MediaPicker {
     this.answers.push(...answers);
   }
 
-  async pickImages(options: { multiple: boolean }): Promise<PickedImageFile[]> {
-    this.requests.push({ multiple: options.multiple });
+  private async next(request: FakePickRequest): Promise<PickedImageFile[]> {
+    this.requests.push(request);
     const next = this.answers.shift() ?? [];
     if (next instanceof Error) throw next;
     return next;
+  }
+
+  async pickImages(options: { multiple: boolean }): Promise<PickedImageFile[]> {
+    return this.next({ kind: 'images', multiple: options.multiple });
+  }
+
+  async capturePhoto(): Promise<PickedImageFile | null> {
+    return (await this.next({ kind: 'camera' }))[0] ?? null;
+  }
+
+  async pickVideo(): Promise<PickedImageFile | null> {
+    return (await this.next({ kind: 'video' }))[0] ?? null;
+  }
+
+  async pickDocuments(extensions: readonly string[]): Promise<PickedImageFile[]> {
+    return this.next({ kind: 'documents', extensions });
   }
 
   reset(): void {

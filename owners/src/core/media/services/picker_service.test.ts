@@ -17,7 +17,7 @@ describe('PickerService.pickImages', () => {
       { path: 'blob:http://localhost/5f1c', kind: 'image', name: 'logo.png', mimeType: 'image/png' },
     ]);
     expect(await PickerService.pickImages({ multiple: false })).toHaveLength(1);
-    expect(mediaPicker.requests).toEqual([{ multiple: true }, { multiple: false }]);
+    expect(mediaPicker.requests).toEqual([{ kind: 'images', multiple: true }, { kind: 'images', multiple: false }]);
   });
 
   it('gives an empty list for a cancel', async () => {

@@ -156,11 +156,11 @@ export class BackgroundTransferEngine {
     metadata: string,
     method: string,
     url: string,
-    options: { fields?: Record<string, string>; displayName?: string } = {},
+    options: { fields?: Record<string, string>; displayName?: string; retries?: number } = {},
   ): Promise<boolean> {
     if (files.length === 0) return false;
     const { rest, auth } = splitAuthorization(headers);
-    const common = { taskId, group, metadata, url, method, retries: RETRIES, sendsAuthorization: auth };
+    const common = { taskId, group, metadata, url, method, retries: options.retries ?? RETRIES, sendsAuthorization: auth };
     if (binary || files.length === 1) {
       const file = serviceFile(files[0]);
       return this.accepted({
