@@ -112,11 +112,12 @@ for (const lang of ['en', 'ar'] as const) {
       await openApp(page, lang);
       await openThread(page, JOHN);
       const frames = page.getByTestId('chat-media-frame');
-      await expect(frames).toHaveCount(3);
+      // John's three photos and his clip, then the large photo.
+      await expect(frames).toHaveCount(5);
       const [photo, video, bigPhoto] = [(await idsOf(JOHN, 'image'))[0], (await idsOf(JOHN, 'video'))[0], big.id].map((id) => frameOf(page, id));
       await expect(photo.getByTestId('chat-media-picture')).toBeVisible();
       await expect(video.getByTestId('chat-media-picture')).toBeVisible();
-      await expect(page.getByText(lang === 'en' ? '1:05' : '١:٠٥')).toBeVisible();
+      await expect(page.getByText(lang === 'en' ? '0:03' : '٠:٠٣')).toBeVisible();
       await expect(page.getByTestId('chat-document-card')).toContainText('PDF');
       await expect(bigPhoto).toContainText(t.tapToLoad);
       await page.screenshot({ path: `screenshots/chat-media-thread-received-${lang}.png` });
