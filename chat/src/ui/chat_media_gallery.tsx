@@ -3,7 +3,8 @@ import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, 
 import { Appbar, Button, Snackbar, useTheme } from 'react-native-paper';
 import type { VeltroChatL10n } from '../l10n/veltro_chat_l10n';
 import { chatLocalDigits } from './chat_bidi';
-import { chatCss } from './chat_color';
+import { chatCss, chatParseColor } from './chat_color';
+import { ChatDeleteBin } from './chat_delete_bin';
 import { useChatLocaleTag, useVeltroChatL10n } from './chat_l10n_scope';
 import type { ChatMediaThreadController } from './chat_media_controller';
 import { ChatConfirmDeleteDialog } from './chat_media_gallery_confirm';
@@ -158,7 +159,13 @@ export function ChatMediaGalleryScreen({ controller: c, posterForFile, onClose }
             <Button disabled={entries.length === 0} onPress={() => setSelected(new Set(entries.map((e) => e.file.file)))} testID="chat-gallery-select-all">
               {chatGalleryText(l10n, 'selectAll')}
             </Button>
-            <Button disabled={selected.size === 0} textColor={failure} onPress={() => void deleteSelection()} testID="chat-gallery-delete">
+            <Button
+              disabled={selected.size === 0}
+              textColor={failure}
+              icon={() => <ChatDeleteBin size={24} color={chatParseColor(failure) ?? undefined} />}
+              onPress={() => void deleteSelection()}
+              testID="chat-gallery-delete"
+            >
               {chatGalleryText(l10n, 'delete')}
             </Button>
           </>

@@ -1,7 +1,7 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 /** The glyphs of photo, video and document content, drawn here like the chat's other glyphs. */
-export type ChatMediaGlyphName = 'play' | 'pause' | 'movie' | 'photo' | 'brokenImage' | 'pdf' | 'table' | 'textDoc' | 'file' | 'cloudOff';
+export type ChatMediaGlyphName = 'play' | 'pause' | 'movie' | 'photo' | 'brokenImage' | 'pdf' | 'table' | 'textDoc' | 'file' | 'cloudOff' | 'download' | 'share';
 
 type Props = { name: ChatMediaGlyphName; size: number; color: string };
 
@@ -55,6 +55,8 @@ export function ChatMediaGlyph({ name, size, color }: Props) {
         </>
       )}
       {name === 'file' && <Path d={page} {...line} />}
+      {name === 'download' && <Path d="M12 4v10 M8 10.5l4 4 4-4 M5 16v3h14v-3" {...line} />}
+      {name === 'share' && <Path d="M12 15V4 M8.5 7.5L12 4l3.5 3.5 M8 10H6v10h12V10h-2" {...line} />}
       {name === 'cloudOff' && (
         <>
           <Path d="M7 18h10.5a3.5 3.5 0 00.6-6.95A5.5 5.5 0 008 8.4 4.8 4.8 0 007 18z" {...line} />

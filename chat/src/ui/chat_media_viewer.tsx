@@ -11,6 +11,7 @@ import { chatLocalDigits, chatLtrIsolate, chatLtrPair, chatStripIsolates } from 
 import { useChatDirection, useChatLocaleTag, useVeltroChatL10n } from './chat_l10n_scope';
 import type { ChatMediaThreadController } from './chat_media_controller';
 import { ChatMediaDownloadPanel } from './chat_media_download_view';
+import { ChatDeleteBin } from './chat_delete_bin';
 import { ChatMediaGlyph } from './chat_media_glyphs';
 import { chatThumbBytesProvider, chatThumbRect, type ChatImageSource, type ChatRect } from './chat_media_hero';
 import {
@@ -747,17 +748,17 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
           <>
             {exportable && c.exportActions?.has(ChatMediaExportAction.save) && (
               <Pressable accessibilityRole="button" accessibilityLabel={pick(l10n, 'save')} disabled={!!currentPage?.failed} onPress={() => void exportCurrent(ChatMediaExportAction.save)} style={styles.iconButton} testID="chat-viewer-save">
-                <Text style={styles.action}>{pick(l10n, 'save')}</Text>
+                <ChatMediaGlyph name="download" size={24} color="#fff" />
               </Pressable>
             )}
             {exportable && c.exportActions?.has(ChatMediaExportAction.share) && (
               <Pressable accessibilityRole="button" accessibilityLabel={pick(l10n, 'share')} disabled={!!currentPage?.failed} onPress={() => void exportCurrent(ChatMediaExportAction.share)} style={styles.iconButton} testID="chat-viewer-share">
-                <Text style={styles.action}>{pick(l10n, 'share')}</Text>
+                <ChatMediaGlyph name="share" size={24} color="#fff" />
               </Pressable>
             )}
             {currentPage?.file && (
               <Pressable accessibilityRole="button" accessibilityLabel={pick(l10n, 'deleteLocal')} onPress={() => void deleteLocal()} style={styles.iconButton} testID="chat-viewer-delete-local">
-                <Text style={styles.action}>{pick(l10n, 'deleteLocal')}</Text>
+                <ChatDeleteBin size={24} color={0xffffffff} ground={0xff000000} />
               </Pressable>
             )}
           </>
@@ -919,7 +920,6 @@ const styles = StyleSheet.create({
   iconButton: { padding: 8, minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   closeGlyph: { color: '#fff', fontSize: 28 },
   title: { flex: 1, color: '#fff', fontSize: 16, fontWeight: '600' },
-  action: { color: '#fff', fontSize: 14 },
   bottom: { position: 'absolute', bottom: 0, left: 0, right: 0, alignItems: 'center', paddingTop: 28, paddingBottom: 18, backgroundColor: 'rgba(0,0,0,0.35)' },
   counter: { backgroundColor: 'rgba(0,0,0,0.55)', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5 },
   counterText: { color: '#fff', fontSize: 12.5, writingDirection: 'ltr' },
