@@ -294,8 +294,8 @@ for (const lang of ['en', 'ar'] as const) {
       test.setTimeout(120_000);
       const seen = watchVoice(page);
       await openThread(page, lang, !en, DM);
-      // Every try of the first upload (the first and three retries) is answered 500.
-      await control.fail('PUT', '/chat-objects/*', 500, 4);
+      // A voice note's upload is one try (the transfer engine does not retry chat uploads): it is answered 500.
+      await control.fail('PUT', '/chat-objects/*', 500, 1);
       await record(page, 1200);
       const note = page.getByTestId('chat-voice-content');
       await expect(note.getByTestId('chat-delivery-failed')).toBeVisible({ timeout: 40_000 });
@@ -303,7 +303,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('chat-retry')).toHaveText(en ? 'Retry' : 'إعادة المحاولة');
       await expect(page.getByTestId('chat-discard')).toHaveText(en ? 'Discard' : 'تجاهل');
       await page.screenshot({ path: `screenshots/chat-voice-not-sent-${lang}-${en ? 'light' : 'dark'}.png` });
-      expect(seen.puts).toHaveLength(4);
+      expect(seen.puts).toHaveLength(1);
       expect(seen.confirms).toEqual([]);
 
       await page.getByTestId('chat-retry').click();

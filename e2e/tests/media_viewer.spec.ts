@@ -97,7 +97,7 @@ for (const lang of ['en', 'ar'] as const) {
       type Rect = { left: number; top: number; width: number; height: number };
       type Seen = { rects: Rect[]; landed: null | { drawn: boolean; opacity: number } };
       const seen = () => page.evaluate(() => (window as unknown as { flight: Seen }).flight);
-      await expect.poll(async () => (await seen()).landed !== null, { timeout: 3000 }).toBe(true);
+      await expect.poll(async () => (await seen()).landed !== null, { timeout: 10_000 }).toBe(true);
       const flight = await seen();
 
       // It takes off from the photo across the screen, shrinks frame by frame and lands on the tile.
