@@ -5,7 +5,7 @@ import { VeltroChatL10n } from '../l10n/veltro_chat_l10n';
 import { ChatMediaExportAction, ChatMediaExportResult, ChatMediaItem } from '../media/chat_media_records';
 import { ChatMessage, ChatMessageStatus } from '../model/chat_message';
 import type { ChatMediaThreadController } from './chat_media_controller';
-import { ChatMediaViewer, chatViewerChromeOpacity, chatViewerPlayersAlive, chatViewerZoom, chatFreedText, chatOpenMedia, chatViewerCounterText, type ChatMediaViewerProps } from './chat_media_viewer';
+import { ChatMediaViewer, chatViewerChromeOpacity, chatViewerPlayersAlive, chatViewerZoom, chatFreedText, chatOpenMedia, chatViewerCounterText, chatTransportShares, type ChatMediaViewerProps } from './chat_media_viewer';
 import { chatMegabytes } from './chat_media_gallery_confirm';
 import { renderChat } from './chat_test_render';
 
@@ -50,7 +50,7 @@ function fakeVideoHost(fail = false) {
   const players: (ChatVideoPlayer & { calls: string[]; source: unknown })[] = [];
   const host: ChatVideoHost = {
     create(source) {
-      let value: ChatVideoValue = { initialized: false, playing: false, positionMs: 0, durationMs: 4000, aspectRatio: 16 / 9 };
+      let value: ChatVideoValue = { initialized: false, playing: false, positionMs: 0, durationMs: 4000, bufferedMs: 0, aspectRatio: 16 / 9 };
       const listeners = new Set<() => void>();
       const set = (patch: Partial<ChatVideoValue>) => {
         value = { ...value, ...patch };
@@ -110,6 +110,19 @@ describe('opening media', () => {
     expect(await chatOpenMedia(c, msg('a'), VeltroChatL10n.en)).toEqual({ viewer: true });
     expect(await chatOpenMedia(c, msg('v', 'video'), VeltroChatL10n.en)).toEqual({ viewer: true });
     expect(await chatOpenMedia(c, msg('unknown'), VeltroChatL10n.en)).toEqual({ viewer: true });
+  });
+});
+
+describe('the transport bar', () => {
+  it.each([
+    ['an unknown length', { positionMs: 500, durationMs: 0, bufferedMs: 900 }, 0, 0],
+    ['buffered ahead of the position', { positionMs: 1000, durationMs: 4000, bufferedMs: 3000 }, 0.25, 0.5],
+    ['nothing buffered at the position', { positionMs: 3000, durationMs: 4000, bufferedMs: 0 }, 0.75, 0],
+    ['a buffered end past the length', { positionMs: 1000, durationMs: 4000, bufferedMs: 9000 }, 0.25, 0.75],
+  ])('splits played and buffered for %s', (_n, v, played, buffered) => {
+    const shares = chatTransportShares(v);
+    expect(shares.played).toBeCloseTo(played);
+    expect(shares.buffered).toBeCloseTo(buffered);
   });
 });
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalSt
 import { Snackbar } from 'react-native-paper';
 import { ActivityIndicator, Animated, Easing, Image, PixelRatio, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { chatVideoHostProvider } from '../chat_dependencies';
-import type { ChatVideoHost, ChatVideoPlayer } from '../chat_extension_points';
+import type { ChatVideoHost, ChatVideoPlayer, ChatVideoValue } from '../chat_extension_points';
 import type { VeltroChatL10n } from '../l10n/veltro_chat_l10n';
 import { ChatMediaPolicy } from '../media/chat_media_policy';
 import { ChatMediaExportAction, ChatMediaExportResult } from '../media/chat_media_records';
@@ -853,6 +853,13 @@ function VideoPicture({ host, player, l10n, onChanged }: { host: ChatVideoHost; 
   );
 }
 
+/** The played share of the bar and the buffered share beyond it, each of the whole length. */
+export function chatTransportShares(v: Pick<ChatVideoValue, 'positionMs' | 'durationMs' | 'bufferedMs'>): { played: number; buffered: number } {
+  if (!(v.durationMs > 0)) return { played: 0, buffered: 0 };
+  const played = Math.min(1, Math.max(0, v.positionMs / v.durationMs));
+  return { played, buffered: Math.max(0, Math.min(1, v.bufferedMs / v.durationMs) - played) };
+}
+
 /** Play or pause, the progress bar that seeks, and where the video is. */
 function Transport({ player, l10n, tag, onChanged }: { player: ChatVideoPlayer; l10n: VeltroChatL10n; tag: string; onChanged: () => void }) {
   const v = useVideoValue(player);
@@ -861,7 +868,7 @@ function Transport({ player, l10n, tag, onChanged }: { player: ChatVideoPlayer; 
     if (barWidth <= 0 || v.durationMs <= 0) return;
     void player.seekTo(Math.round((Math.min(barWidth, Math.max(0, x)) / barWidth) * v.durationMs));
   };
-  const played = v.durationMs > 0 ? Math.min(1, v.positionMs / v.durationMs) : 0;
+  const { played, buffered } = chatTransportShares(v);
   const playing = v.playing;
   return (
     <View style={styles.transport} testID="chat-viewer-transport">
@@ -887,6 +894,7 @@ function Transport({ player, l10n, tag, onChanged }: { player: ChatVideoPlayer; 
         testID="chat-viewer-scrubber"
       >
         <View style={styles.track}>
+          <View style={[styles.buffered, { left: `${played * 100}%`, width: `${buffered * 100}%` }]} testID="chat-viewer-buffered" />
           <View style={[styles.played, { width: `${played * 100}%` }]} />
         </View>
       </View>
@@ -933,6 +941,7 @@ const styles = StyleSheet.create({
   bar: { flex: 1, marginHorizontal: 6, paddingTop: 5, paddingBottom: 12, justifyContent: 'center' },
   track: { height: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.24)', overflow: 'hidden' },
   played: { height: 4, backgroundColor: '#fff' },
+  buffered: { position: 'absolute', top: 0, height: 4, backgroundColor: 'rgba(255,255,255,0.38)' },
   time: { color: '#fff', fontSize: 12, minWidth: 72, textAlign: 'right', writingDirection: 'ltr' },
   unavailable: { alignItems: 'center', padding: 24, gap: 12 },
   unavailableText: { color: '#fff', fontSize: 15, textAlign: 'center' },
