@@ -75,6 +75,51 @@ export function chatViewerZoom(z: { scale: number; x: number; y: number }, scale
   return { scale: k, x: Math.min(mx, Math.max(-mx, z.x)), y: Math.min(my, Math.max(-my, z.y)) };
 }
 
+/** How the clip measure walks from a thumbnail's view up to the root. */
+export type ChatViewportWalk<N> = {
+  readonly parent: (node: N) => N | null;
+  /** Whether the node is a scrolling list (its content can move under its bounds). */
+  readonly scrolls: (node: N) => boolean;
+  /** The node's bounds on screen, null when it is not laid out. */
+  readonly rect: (node: N) => ChatRect | null;
+};
+
+/**
+ * The part of the screen that every scrolling list around the node leaves visible: the intersection of their
+ * bounds, edge by edge (it comes out empty or inverted for a node scrolled out of view). Null when no list encloses it.
+ */
+export function chatViewportClip<N>(node: N, walk: ChatViewportWalk<N>): ChatRect | null {
+  let edges: { l: number; t: number; r: number; b: number } | null = null;
+  for (let n = walk.parent(node); n !== null; n = walk.parent(n)) {
+    if (!walk.scrolls(n)) continue;
+    const r = walk.rect(n);
+    if (!r) continue;
+    const e = { l: r.left, t: r.top, r: r.left + r.width, b: r.top + r.height };
+    edges = edges ? { l: Math.max(edges.l, e.l), t: Math.max(edges.t, e.t), r: Math.min(edges.r, e.r), b: Math.min(edges.b, e.b) } : e;
+  }
+  return edges && { left: edges.l, top: edges.t, width: edges.r - edges.l, height: edges.b - edges.t };
+}
+
+// In the browser a view is its element: its scrolling ancestors are those whose overflow scrolls.
+const domWalk: ChatViewportWalk<HTMLElement> = {
+  parent: (n) => n.parentElement,
+  scrolls: (n) => {
+    const style = n.ownerDocument?.defaultView?.getComputedStyle(n);
+    return !!style && [style.overflowX, style.overflowY].some((o) => o === 'auto' || o === 'scroll' || o === 'overlay');
+  },
+  rect: (n) => {
+    const r = n.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 ? { left: r.left, top: r.top, width: r.width, height: r.height } : null;
+  },
+};
+
+/** The visible region of a thumbnail inside its scrolling lists; null where the platform cannot tell (no clip then). */
+function chatViewerThumbClip(key: RefObject<View | null> | null): ChatRect | null {
+  const node = key?.current as unknown as HTMLElement | null | undefined;
+  if (Platform.OS !== 'web' || !node || typeof node.getBoundingClientRect !== 'function') return null;
+  return chatViewportClip(node, domWalk);
+}
+
 /** "N MB freed." in the viewer's language. */
 export function chatFreedText(l10n: VeltroChatL10n, bytes: number, tag: string): string {
   const n = chatMegabytes(bytes, tag);
@@ -355,7 +400,7 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
     const video = ChatMediaPolicy.classOf(item?.mimeType) === 'video';
     const landing = video ? c.thumbnailFor(current) : (c.bytesFor(current) ?? c.thumbnailFor(current));
     const route = { left: 0, top: 0, width, height };
-    const flight = { from: chatContainRect(from, aspect), to: dest, clip: null, aspect, backdrop: chatViewerBackdrop(s.drag), route, video, key: current.clientMsgId, landing: landing ?? page.bytes, progress: 0 };
+    const flight: NonNullable<typeof s.flight> = { from: chatContainRect(from, aspect), to: dest, clip: chatViewerThumbClip(key), aspect, backdrop: chatViewerBackdrop(s.drag), route, video, key: current.clientMsgId, landing: landing ?? page.bytes, progress: 0 };
     s.flight = flight;
     const motion = chatViewerFlyMotion(chatViewerFlyVelocity(flight.from, dest, v));
     const start = Date.now();
@@ -367,6 +412,7 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
       void measure(key).then((r) => {
         if (r && s.flight === flight) flight.to = r;
       });
+      flight.clip = chatViewerThumbClip(key) ?? flight.clip;
       const near = flight.progress >= 0.94 && chatEdgesWithin(chatLerpRect(flight.from, flight.to, chatCubic(CHAT_EASE_IN_OUT_CUBIC, flight.progress)), flight.to);
       rebuild();
       if (motion.isDone(t) || near) return dock();
