@@ -728,7 +728,7 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
     return (
       <Animated.View style={[styles.root, { opacity: fade }]} pointerEvents="none" testID="chat-viewer-flight">
         <View style={[StyleSheet.absoluteFill, { backgroundColor: '#000', opacity: frame.ground }]} />
-        <View style={[rect(frame.clip), { overflow: 'hidden' }]}>
+        <View style={[rect(frame.clip), { overflow: 'hidden' }]} testID="chat-viewer-flight-clip">
           <View style={[rect({ ...frame.box, left: frame.box.left - frame.clip.left, top: frame.box.top - frame.clip.top }), { overflow: 'hidden', borderRadius: frame.radius }]}>
             {flyingPlayer && FlyingSurface ? (
               <View style={rect({ left: frame.picture.left - frame.box.left, top: frame.picture.top - frame.box.top, width: frame.picture.width, height: frame.picture.height })}>
