@@ -22,11 +22,13 @@ export type ChatVideoValue = {
   readonly playing: boolean;
   readonly positionMs: number;
   readonly durationMs: number;
+  /** End of the buffered stretch that holds the position; 0 when nothing there is buffered. */
+  readonly bufferedMs: number;
   /** Width / height of the picture; 0 while unknown. */
   readonly aspectRatio: number;
 };
 
-export const chatVideoIdle: ChatVideoValue = { initialized: false, playing: false, positionMs: 0, durationMs: 0, aspectRatio: 0 };
+export const chatVideoIdle: ChatVideoValue = { initialized: false, playing: false, positionMs: 0, durationMs: 0, bufferedMs: 0, aspectRatio: 0 };
 
 /** One player of one video, owned by whoever created it; a disposed player ignores every call. */
 export interface ChatVideoPlayer {

@@ -5,7 +5,7 @@ import { VeltroChatL10n } from '../l10n/veltro_chat_l10n';
 import { ChatMediaExportAction, ChatMediaExportResult, ChatMediaItem } from '../media/chat_media_records';
 import { ChatMessage, ChatMessageStatus } from '../model/chat_message';
 import type { ChatMediaThreadController } from './chat_media_controller';
-import { ChatMediaViewer, chatViewerChromeOpacity, chatViewerPlayersAlive, chatViewerZoom, chatFreedText, chatOpenMedia, chatViewerCounterText, type ChatMediaViewerProps } from './chat_media_viewer';
+import { ChatMediaViewer, chatViewerChromeOpacity, chatViewerPlayersAlive, chatViewerZoom, chatFreedText, chatOpenMedia, chatViewerCounterText, chatTransportShares, chatViewportClip, type ChatMediaViewerProps } from './chat_media_viewer';
 import { chatMegabytes } from './chat_media_gallery_confirm';
 import { renderChat } from './chat_test_render';
 
@@ -50,7 +50,7 @@ function fakeVideoHost(fail = false) {
   const players: (ChatVideoPlayer & { calls: string[]; source: unknown })[] = [];
   const host: ChatVideoHost = {
     create(source) {
-      let value: ChatVideoValue = { initialized: false, playing: false, positionMs: 0, durationMs: 4000, aspectRatio: 16 / 9 };
+      let value: ChatVideoValue = { initialized: false, playing: false, positionMs: 0, durationMs: 4000, bufferedMs: 0, aspectRatio: 16 / 9 };
       const listeners = new Set<() => void>();
       const set = (patch: Partial<ChatVideoValue>) => {
         value = { ...value, ...patch };
@@ -110,6 +110,46 @@ describe('opening media', () => {
     expect(await chatOpenMedia(c, msg('a'), VeltroChatL10n.en)).toEqual({ viewer: true });
     expect(await chatOpenMedia(c, msg('v', 'video'), VeltroChatL10n.en)).toEqual({ viewer: true });
     expect(await chatOpenMedia(c, msg('unknown'), VeltroChatL10n.en)).toEqual({ viewer: true });
+  });
+});
+
+describe('the transport bar', () => {
+  it.each([
+    ['an unknown length', { positionMs: 500, durationMs: 0, bufferedMs: 900 }, 0, 0],
+    ['buffered ahead of the position', { positionMs: 1000, durationMs: 4000, bufferedMs: 3000 }, 0.25, 0.5],
+    ['nothing buffered at the position', { positionMs: 3000, durationMs: 4000, bufferedMs: 0 }, 0.75, 0],
+    ['a buffered end past the length', { positionMs: 1000, durationMs: 4000, bufferedMs: 9000 }, 0.25, 0.75],
+  ])('splits played and buffered for %s', (_n, v, played, buffered) => {
+    const shares = chatTransportShares(v);
+    expect(shares.played).toBeCloseTo(played);
+    expect(shares.buffered).toBeCloseTo(buffered);
+  });
+});
+
+describe('the visible region of a thumbnail', () => {
+  type Node = { parent: Node | null; scrolls?: boolean; rect?: { left: number; top: number; width: number; height: number } | null };
+  const walk = { parent: (n: Node) => n.parent, scrolls: (n: Node) => !!n.scrolls, rect: (n: Node) => n.rect ?? null };
+  const chain = (...above: Omit<Node, 'parent'>[]): Node => above.reduceRight<Node | null>((parent, n) => ({ ...n, parent }), null)!;
+
+  it('is the intersection of every scrolling list around it, skipping views that do not scroll', () => {
+    const thumb: Node = {
+      parent: chain(
+        { rect: { left: 0, top: 0, width: 10, height: 10 } },
+        { scrolls: true, rect: { left: 0, top: 100, width: 400, height: 500 } },
+        { rect: { left: 0, top: 0, width: 5, height: 5 } },
+        { scrolls: true, rect: { left: 20, top: 50, width: 300, height: 500 } },
+      ),
+      scrolls: true,
+      rect: { left: 0, top: 0, width: 1, height: 1 },
+    };
+    expect(chatViewportClip(thumb, walk)).toEqual({ left: 20, top: 100, width: 300, height: 450 });
+  });
+
+  it('is absent outside any list, and inverted for a thumbnail scrolled out of view', () => {
+    expect(chatViewportClip({ parent: chain({ rect: { left: 0, top: 0, width: 9, height: 9 } }) }, walk)).toBeNull();
+    expect(chatViewportClip({ parent: chain({ scrolls: true, rect: null }) }, walk)).toBeNull();
+    const apart = chain({ scrolls: true, rect: { left: 0, top: 0, width: 100, height: 100 } }, { scrolls: true, rect: { left: 0, top: 300, width: 100, height: 100 } });
+    expect(chatViewportClip({ parent: apart }, walk)).toEqual({ left: 0, top: 300, width: 100, height: -200 });
   });
 });
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalSt
 import { Snackbar } from 'react-native-paper';
 import { ActivityIndicator, Animated, Easing, Image, PixelRatio, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { chatVideoHostProvider } from '../chat_dependencies';
-import type { ChatVideoHost, ChatVideoPlayer } from '../chat_extension_points';
+import type { ChatVideoHost, ChatVideoPlayer, ChatVideoValue } from '../chat_extension_points';
 import type { VeltroChatL10n } from '../l10n/veltro_chat_l10n';
 import { ChatMediaPolicy } from '../media/chat_media_policy';
 import { ChatMediaExportAction, ChatMediaExportResult } from '../media/chat_media_records';
@@ -73,6 +73,51 @@ export function chatViewerZoom(z: { scale: number; x: number; y: number }, scale
   const mx = ((k - 1) * width) / 2;
   const my = ((k - 1) * height) / 2;
   return { scale: k, x: Math.min(mx, Math.max(-mx, z.x)), y: Math.min(my, Math.max(-my, z.y)) };
+}
+
+/** How the clip measure walks from a thumbnail's view up to the root. */
+export type ChatViewportWalk<N> = {
+  readonly parent: (node: N) => N | null;
+  /** Whether the node is a scrolling list (its content can move under its bounds). */
+  readonly scrolls: (node: N) => boolean;
+  /** The node's bounds on screen, null when it is not laid out. */
+  readonly rect: (node: N) => ChatRect | null;
+};
+
+/**
+ * The part of the screen that every scrolling list around the node leaves visible: the intersection of their
+ * bounds, edge by edge (it comes out empty or inverted for a node scrolled out of view). Null when no list encloses it.
+ */
+export function chatViewportClip<N>(node: N, walk: ChatViewportWalk<N>): ChatRect | null {
+  let edges: { l: number; t: number; r: number; b: number } | null = null;
+  for (let n = walk.parent(node); n !== null; n = walk.parent(n)) {
+    if (!walk.scrolls(n)) continue;
+    const r = walk.rect(n);
+    if (!r) continue;
+    const e = { l: r.left, t: r.top, r: r.left + r.width, b: r.top + r.height };
+    edges = edges ? { l: Math.max(edges.l, e.l), t: Math.max(edges.t, e.t), r: Math.min(edges.r, e.r), b: Math.min(edges.b, e.b) } : e;
+  }
+  return edges && { left: edges.l, top: edges.t, width: edges.r - edges.l, height: edges.b - edges.t };
+}
+
+// In the browser a view is its element: its scrolling ancestors are those whose overflow scrolls.
+const domWalk: ChatViewportWalk<HTMLElement> = {
+  parent: (n) => n.parentElement,
+  scrolls: (n) => {
+    const style = n.ownerDocument?.defaultView?.getComputedStyle(n);
+    return !!style && [style.overflowX, style.overflowY].some((o) => o === 'auto' || o === 'scroll' || o === 'overlay');
+  },
+  rect: (n) => {
+    const r = n.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 ? { left: r.left, top: r.top, width: r.width, height: r.height } : null;
+  },
+};
+
+/** The visible region of a thumbnail inside its scrolling lists; null where the platform cannot tell (no clip then). */
+function chatViewerThumbClip(key: RefObject<View | null> | null): ChatRect | null {
+  const node = key?.current as unknown as HTMLElement | null | undefined;
+  if (Platform.OS !== 'web' || !node || typeof node.getBoundingClientRect !== 'function') return null;
+  return chatViewportClip(node, domWalk);
 }
 
 /** "N MB freed." in the viewer's language. */
@@ -355,7 +400,7 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
     const video = ChatMediaPolicy.classOf(item?.mimeType) === 'video';
     const landing = video ? c.thumbnailFor(current) : (c.bytesFor(current) ?? c.thumbnailFor(current));
     const route = { left: 0, top: 0, width, height };
-    const flight = { from: chatContainRect(from, aspect), to: dest, clip: null, aspect, backdrop: chatViewerBackdrop(s.drag), route, video, key: current.clientMsgId, landing: landing ?? page.bytes, progress: 0 };
+    const flight: NonNullable<typeof s.flight> = { from: chatContainRect(from, aspect), to: dest, clip: chatViewerThumbClip(key), aspect, backdrop: chatViewerBackdrop(s.drag), route, video, key: current.clientMsgId, landing: landing ?? page.bytes, progress: 0 };
     s.flight = flight;
     const motion = chatViewerFlyMotion(chatViewerFlyVelocity(flight.from, dest, v));
     const start = Date.now();
@@ -367,6 +412,7 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
       void measure(key).then((r) => {
         if (r && s.flight === flight) flight.to = r;
       });
+      flight.clip = chatViewerThumbClip(key) ?? flight.clip;
       const near = flight.progress >= 0.94 && chatEdgesWithin(chatLerpRect(flight.from, flight.to, chatCubic(CHAT_EASE_IN_OUT_CUBIC, flight.progress)), flight.to);
       rebuild();
       if (motion.isDone(t) || near) return dock();
@@ -682,7 +728,7 @@ export function ChatMediaViewer({ controller: c, message, senderName, surface = 
     return (
       <Animated.View style={[styles.root, { opacity: fade }]} pointerEvents="none" testID="chat-viewer-flight">
         <View style={[StyleSheet.absoluteFill, { backgroundColor: '#000', opacity: frame.ground }]} />
-        <View style={[rect(frame.clip), { overflow: 'hidden' }]}>
+        <View style={[rect(frame.clip), { overflow: 'hidden' }]} testID="chat-viewer-flight-clip">
           <View style={[rect({ ...frame.box, left: frame.box.left - frame.clip.left, top: frame.box.top - frame.clip.top }), { overflow: 'hidden', borderRadius: frame.radius }]}>
             {flyingPlayer && FlyingSurface ? (
               <View style={rect({ left: frame.picture.left - frame.box.left, top: frame.picture.top - frame.box.top, width: frame.picture.width, height: frame.picture.height })}>
@@ -853,6 +899,13 @@ function VideoPicture({ host, player, l10n, onChanged }: { host: ChatVideoHost; 
   );
 }
 
+/** The played share of the bar and the buffered share beyond it, each of the whole length. */
+export function chatTransportShares(v: Pick<ChatVideoValue, 'positionMs' | 'durationMs' | 'bufferedMs'>): { played: number; buffered: number } {
+  if (!(v.durationMs > 0)) return { played: 0, buffered: 0 };
+  const played = Math.min(1, Math.max(0, v.positionMs / v.durationMs));
+  return { played, buffered: Math.max(0, Math.min(1, v.bufferedMs / v.durationMs) - played) };
+}
+
 /** Play or pause, the progress bar that seeks, and where the video is. */
 function Transport({ player, l10n, tag, onChanged }: { player: ChatVideoPlayer; l10n: VeltroChatL10n; tag: string; onChanged: () => void }) {
   const v = useVideoValue(player);
@@ -861,7 +914,7 @@ function Transport({ player, l10n, tag, onChanged }: { player: ChatVideoPlayer; 
     if (barWidth <= 0 || v.durationMs <= 0) return;
     void player.seekTo(Math.round((Math.min(barWidth, Math.max(0, x)) / barWidth) * v.durationMs));
   };
-  const played = v.durationMs > 0 ? Math.min(1, v.positionMs / v.durationMs) : 0;
+  const { played, buffered } = chatTransportShares(v);
   const playing = v.playing;
   return (
     <View style={styles.transport} testID="chat-viewer-transport">
@@ -887,6 +940,7 @@ function Transport({ player, l10n, tag, onChanged }: { player: ChatVideoPlayer; 
         testID="chat-viewer-scrubber"
       >
         <View style={styles.track}>
+          <View style={[styles.buffered, { left: `${played * 100}%`, width: `${buffered * 100}%` }]} testID="chat-viewer-buffered" />
           <View style={[styles.played, { width: `${played * 100}%` }]} />
         </View>
       </View>
@@ -933,6 +987,7 @@ const styles = StyleSheet.create({
   bar: { flex: 1, marginHorizontal: 6, paddingTop: 5, paddingBottom: 12, justifyContent: 'center' },
   track: { height: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.24)', overflow: 'hidden' },
   played: { height: 4, backgroundColor: '#fff' },
+  buffered: { position: 'absolute', top: 0, height: 4, backgroundColor: 'rgba(255,255,255,0.38)' },
   time: { color: '#fff', fontSize: 12, minWidth: 72, textAlign: 'right', writingDirection: 'ltr' },
   unavailable: { alignItems: 'center', padding: 24, gap: 12 },
   unavailableText: { color: '#fff', fontSize: 15, textAlign: 'center' },

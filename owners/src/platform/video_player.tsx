@@ -20,8 +20,13 @@ export function createVideoPlayer(uri: string): VideoPlayerHandle {
     native.addListener('statusChange', ({ status, error }) =>
       update({ status: status === 'error' ? 'error' : status === 'loading' ? 'loading' : 'ready', error: error?.message ?? null })),
     native.addListener('playingChange', ({ isPlaying }) => update({ playing: isPlaying })),
-    native.addListener('timeUpdate', ({ currentTime }) =>
-      update({ positionMs: Math.round(currentTime * 1000), durationMs: Math.round((native.duration || 0) * 1000) })),
+    native.addListener('timeUpdate', ({ currentTime, bufferedPosition }) =>
+      update({
+        positionMs: Math.round(currentTime * 1000),
+        durationMs: Math.round((native.duration || 0) * 1000),
+        // The engine reports -1 when it cannot tell and 0 when the position is not buffered.
+        bufferedMs: bufferedPosition > 0 ? Math.round(bufferedPosition * 1000) : 0,
+      })),
     native.addListener('videoTrackChange', ({ videoTrack }) =>
       update({ width: videoTrack?.size.width ?? 0, height: videoTrack?.size.height ?? 0 })),
     native.addListener('sourceLoad', ({ duration }) => update({ durationMs: Math.round(duration * 1000) })),

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import {
-  initialVideoPlaybackState, playbackHub, type ScreenWake, type VideoPlaybackState, type VideoPlayerHandle, type VideoSurfaceProps,
+  bufferedEndMs, initialVideoPlaybackState, playbackHub, type ScreenWake, type VideoPlaybackState, type VideoPlayerHandle, type VideoSurfaceProps,
 } from './video_player_api';
 
 export type { ScreenWake, VideoPlaybackState, VideoPlayerHandle, VideoSurfaceProps };
@@ -19,14 +19,21 @@ export function createVideoPlayer(uri: string): VideoPlayerHandle {
   const update = hub.update;
   let released = false;
   const ms = (s: number) => (Number.isFinite(s) ? Math.round(s * 1000) : 0);
+  const buffered = () => {
+    const r = el.buffered;
+    const ranges: [number, number][] = [];
+    for (let i = 0; i < r.length; i++) ranges.push([r.start(i), r.end(i)]);
+    return bufferedEndMs(ranges, ms(el.currentTime));
+  };
   const on: Record<string, () => void> = {
     loadedmetadata: () => update({ status: 'ready', durationMs: ms(el.duration), width: el.videoWidth, height: el.videoHeight }),
     durationchange: () => update({ durationMs: ms(el.duration) }),
     play: () => update({ playing: true }),
     pause: () => update({ playing: false, positionMs: ms(el.currentTime) }),
     ended: () => update({ playing: false, positionMs: ms(el.currentTime) }),
-    timeupdate: () => update({ positionMs: ms(el.currentTime) }),
-    seeked: () => update({ positionMs: ms(el.currentTime) }),
+    timeupdate: () => update({ positionMs: ms(el.currentTime), bufferedMs: buffered() }),
+    progress: () => update({ bufferedMs: buffered() }),
+    seeked: () => update({ positionMs: ms(el.currentTime), bufferedMs: buffered() }),
     error: () => update({ status: 'error', playing: false, error: el.error?.message || 'The video could not be played.' }),
   };
   for (const [name, fn] of Object.entries(on)) el.addEventListener(name, fn);

@@ -6,6 +6,8 @@ export type VideoPlaybackState = {
   readonly positionMs: number;
   /** 0 until the source reports its length. */
   readonly durationMs: number;
+  /** End of the buffered range that holds the position; 0 when none does or it is not known. */
+  readonly bufferedMs: number;
   /** The picture's size, 0 × 0 until known. */
   readonly width: number;
   readonly height: number;
@@ -13,8 +15,17 @@ export type VideoPlaybackState = {
 };
 
 export const initialVideoPlaybackState: VideoPlaybackState = {
-  status: 'loading', playing: false, positionMs: 0, durationMs: 0, width: 0, height: 0, error: null,
+  status: 'loading', playing: false, positionMs: 0, durationMs: 0, bufferedMs: 0, width: 0, height: 0, error: null,
 };
+
+/** The end, in ms, of the range (start and end in seconds) that holds the position; 0 when none holds it. */
+export function bufferedEndMs(ranges: ReadonlyArray<readonly [number, number]>, positionMs: number): number {
+  const at = positionMs / 1000;
+  for (const [start, end] of ranges) {
+    if (Number.isFinite(start) && Number.isFinite(end) && start <= at && at <= end) return Math.round(end * 1000);
+  }
+  return 0;
+}
 
 /** One player of one source. Its owner releases it; a released player ignores every call. */
 export interface VideoPlayerHandle {

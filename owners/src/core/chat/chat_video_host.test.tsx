@@ -18,9 +18,9 @@ describe('the chat video player', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(createdPlayers).toHaveLength(1);
     expect(createdPlayers[0].uri).toContain('/Chat/c/clip.webm');
-    createdPlayers[0].emit({ status: 'ready', width: 320, height: 180, durationMs: 2000 });
+    createdPlayers[0].emit({ status: 'ready', width: 320, height: 180, durationMs: 2000, bufferedMs: 1200 });
     await opening;
-    expect(p.value).toMatchObject({ initialized: true, durationMs: 2000, aspectRatio: 320 / 180 });
+    expect(p.value).toMatchObject({ initialized: true, durationMs: 2000, bufferedMs: 1200, aspectRatio: 320 / 180 });
     await p.play();
     expect(p.value.playing).toBe(true);
     await p.seekTo(500);

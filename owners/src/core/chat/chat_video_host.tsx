@@ -24,6 +24,7 @@ function valueOf(s: VideoPlaybackState): ChatVideoValue {
     playing: s.playing,
     positionMs: s.positionMs,
     durationMs: s.durationMs,
+    bufferedMs: s.bufferedMs,
     aspectRatio: s.width > 0 && s.height > 0 ? s.width / s.height : 0,
   };
 }

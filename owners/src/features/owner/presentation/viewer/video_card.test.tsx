@@ -10,7 +10,7 @@ import { OfflineMedia } from '../../../../core/media/offline/offline_media';
 import { appL10nAr, appL10nEn } from '../../../../l10n/app_l10n';
 import { L10nScope } from '../../../../l10n/l10n_scope';
 import { FakeVideoPlayer } from '../../../../platform/fakes/video_player';
-import { VideoCard } from './video_card';
+import { progressShares, VideoCard } from './video_card';
 import { CachedPlayer } from './video_players';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
@@ -93,6 +93,27 @@ describe('VideoCard', () => {
     fireEvent.press(screen.getByTestId('viewer_video_tap'));
     expect(fake.calls).toEqual(['play', 'pause', 'seek:0', 'play']);
     expect(screen.getByTestId('viewer_video_progress')).toBeTruthy();
+  });
+
+  it('draws the buffered stretch beyond the played part and follows the player', () => {
+    const { fake, cached } = readyPlayer({ positionMs: 1000, bufferedMs: 3000 });
+    render(card(cached).el);
+    settle();
+    const share = () => (screen.getByTestId('viewer_video_buffered').props.style as object[]).find((p) => 'flex' in p) as { flex: number };
+    expect(share().flex).toBeCloseTo(0.4);
+    act(() => fake.emit({ positionMs: 2000, bufferedMs: 5000 }));
+    expect(share().flex).toBeCloseTo(0.6);
+  });
+
+  it.each([
+    ['unknown length', { positionMs: 500, durationMs: 0, bufferedMs: 900 }, 0, 0],
+    ['buffered ahead', { positionMs: 1000, durationMs: 4000, bufferedMs: 3000 }, 0.25, 0.5],
+    ['buffered end behind the position', { positionMs: 3000, durationMs: 4000, bufferedMs: 0 }, 0.75, 0],
+    ['buffered past the end', { positionMs: 1000, durationMs: 4000, bufferedMs: 9000 }, 0.25, 0.75],
+  ])('splits the bar: %s', (_name, s, played, buffered) => {
+    const shares = progressShares(s);
+    expect(shares.played).toBeCloseTo(played);
+    expect(shares.buffered).toBeCloseTo(buffered);
   });
 
   it('leaves a card that is not the current one without a progress bar, deaf to taps', () => {

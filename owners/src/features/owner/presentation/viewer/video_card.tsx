@@ -162,7 +162,15 @@ function PlayerSurface({ player, interactive, bottomClearance }: { player: Cache
   );
 }
 
-/** Played, then the rest; a press or a drag along it seeks. */
+/** The bar's played share and the buffered share beyond it, each of the whole length. */
+export function progressShares(s: Pick<VideoPlaybackState, 'positionMs' | 'durationMs' | 'bufferedMs'>): { played: number; buffered: number } {
+  if (!(s.durationMs > 0)) return { played: 0, buffered: 0 };
+  const played = Math.min(1, Math.max(0, s.positionMs / s.durationMs));
+  const ahead = Math.min(1, Math.max(0, s.bufferedMs / s.durationMs));
+  return { played, buffered: Math.max(0, ahead - played) };
+}
+
+/** Played, then buffered, then the rest; a press or a drag along it seeks. */
 function ProgressBar({ player, bottom }: { player: CachedPlayer; bottom: number }) {
   const controller = player.controller;
   const [s, setS] = useState(() => controller.state());
@@ -189,7 +197,7 @@ function ProgressBar({ player, bottom }: { player: CachedPlayer; bottom: number 
         .onEnd((e, ok) => ok && seek.current(e.x)),
     ),
   ).current;
-  const played = s.durationMs > 0 ? Math.min(1, Math.max(0, s.positionMs / s.durationMs)) : 0;
+  const { played, buffered } = progressShares(s);
   return (
     <View style={[styles.barStrip, { bottom }]}>
       <GestureDetector gesture={gesture}>
@@ -204,7 +212,8 @@ function ProgressBar({ player, bottom }: { player: CachedPlayer; bottom: number 
         >
           <View style={styles.barTrack} pointerEvents="none">
             <View style={[styles.barPlayed, { flex: played }]} />
-            <View style={{ flex: 1 - played }} />
+            <View style={[styles.barBuffered, { flex: buffered }]} testID="viewer_video_buffered" />
+            <View style={{ flex: 1 - played - buffered }} />
           </View>
         </View>
       </GestureDetector>
@@ -226,4 +235,5 @@ const styles = StyleSheet.create({
   barHit: { height: 28, justifyContent: 'center' },
   barTrack: { height: 4, borderRadius: 2, flexDirection: 'row', overflow: 'hidden', backgroundColor: 'rgba(255, 255, 255, 0.24)' },
   barPlayed: { backgroundColor: '#FFFFFF' },
+  barBuffered: { backgroundColor: 'rgba(255, 255, 255, 0.38)' },
 });
