@@ -71,7 +71,7 @@ async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: 
 
 type ThrowFrame = { flying: boolean; scale: number; dx: number; bin: boolean; holdDx: number };
 
-/** Watches the next half second frame by frame: the pill's scale while it flies, and whether the bin is there. */
+/** Watches the next second frame by frame: the pill's scale while it flies, and whether the bin is there. */
 function watchThrow(page: Page): Promise<ThrowFrame[]> {
   return page.evaluate(
     () =>
@@ -90,7 +90,7 @@ function watchThrow(page: Page): Promise<ThrowFrame[]> {
             bin: !!document.querySelector('[data-testid="chat-voice-discard-target"]'),
             holdDx: h ? Math.round(h.e * 10) / 10 : 0,
           });
-          if (performance.now() - start < 600) requestAnimationFrame(step);
+          if (performance.now() - start < 1000) requestAnimationFrame(step);
           else done(frames);
         };
         step();
@@ -125,7 +125,7 @@ for (const [lang, dark] of [
     await page.screenshot({ path: `screenshots/chat-voice-armed-${lang}${dark ? '-dark' : ''}.png` });
     const watching = watchThrow(page);
     await page.mouse.up();
-    // The pill shrinks into the bin over 380 ms, then both are gone.
+    // The pill shrinks into the bin over 380 ms and fades out under the write field, then both are gone.
     const frames = await watching;
     // It flies toward the start of the row, where the bin is: left in English, right in Arabic.
     expect(frames.some((f) => f.flying && f.bin && f.scale < 0.9 && Math.sign(f.dx) === toward)).toBe(true);

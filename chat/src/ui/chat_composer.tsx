@@ -12,7 +12,7 @@ import { chatRefShortLabel } from './chat_ref_card_text';
 import { useChatFont, useChatMotion, useChatStyle, useChatTheme } from './chat_theme';
 import { useChatComposerVoice } from './chat_composer_voice';
 import { useChatVoiceFeedback } from './chat_voice_scope';
-import { ChatCrossFade } from './chat_composer_voice_tracks';
+import { ChatAnimatedSize, ChatCrossFade } from './chat_composer_voice_tracks';
 import type { ChatVoiceComposerController, ChatVoiceRecording } from '../voice/chat_voice_recording';
 
 // The sheet names its sources by the media service's wire values.
@@ -160,31 +160,33 @@ export function ChatComposer(p: ChatComposerProps) {
 
   return (
     <View testID="chat-composer" ref={voice.barRef} style={{ backgroundColor: theme.colors.background }}>
-      {voice.notice}
-      {chipsShown && (
-        <ScrollView horizontal testID="chat-mention-chips" style={styles.chips} contentContainerStyle={styles.chipsContent}>
-          {refs.map((ref) => {
-            const label = chatRefShortLabel(ref, l10n, preferArabic);
-            return (
-              <View key={ref.hashKey} testID="chat-mention-chip" style={[styles.chip, { backgroundColor: chatCss(style.containerFill) }]}>
-                <Icon source={kindIcon(ref.kind)} size={15} color={chatCss(style.mutedInk)} />
-                <Text numberOfLines={1} style={[styles.chipLabel, { color: chatCss(style.ink), writingDirection: chatBodyDirection(label) ?? ambient }]}>
-                  {label}
-                </Text>
-                <IconButton
-                  icon="close"
-                  size={15}
-                  style={styles.chipClose}
-                  iconColor={chatCss(style.mutedInk)}
-                  accessibilityLabel={l10n.chatRemovePrefix + label}
-                  disabled={!p.enabled}
-                  onPress={() => setRefs((cur) => cur.filter((r) => !r.equals(ref)))}
-                />
-              </View>
-            );
-          })}
-        </ScrollView>
-      )}
+      <ChatAnimatedSize durationMs={motion.arrival}>
+        {voice.notice}
+        {chipsShown && (
+          <ScrollView horizontal testID="chat-mention-chips" style={styles.chips} contentContainerStyle={styles.chipsContent}>
+            {refs.map((ref) => {
+              const label = chatRefShortLabel(ref, l10n, preferArabic);
+              return (
+                <View key={ref.hashKey} testID="chat-mention-chip" style={[styles.chip, { backgroundColor: chatCss(style.containerFill) }]}>
+                  <Icon source={kindIcon(ref.kind)} size={15} color={chatCss(style.mutedInk)} />
+                  <Text numberOfLines={1} style={[styles.chipLabel, { color: chatCss(style.ink), writingDirection: chatBodyDirection(label) ?? ambient }]}>
+                    {label}
+                  </Text>
+                  <IconButton
+                    icon="close"
+                    size={15}
+                    style={styles.chipClose}
+                    iconColor={chatCss(style.mutedInk)}
+                    accessibilityLabel={l10n.chatRemovePrefix + label}
+                    disabled={!p.enabled}
+                    onPress={() => setRefs((cur) => cur.filter((r) => !r.equals(ref)))}
+                  />
+                </View>
+              );
+            })}
+          </ScrollView>
+        )}
+      </ChatAnimatedSize>
       {tooLong && (
         <Text testID="chat-composer-too-long" accessibilityLiveRegion="polite" style={[styles.helper, { color: chatCss(style.failure) }]}>
           {l10n.chatTooLongHelper}

@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import type { ChatVoiceVault } from '../media/chat_media_vaults';
 import { FakeChatScheduler } from '../testing/fake_chat_scheduler';
@@ -48,8 +48,10 @@ function setup({ answer = ChatMicPermission.granted, locale = 'en' } = {}) {
   const r = renderChat(<ChatComposer {...props} voice={voice} onVoiceNote={(t) => sent.push(t)} />, { locale });
   // Assistive technology's activation of the microphone: a hands-free take.
   const handsFree = () => act(async () => fireEvent(r.getByTestId('chat-voice-hold'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } }));
-  const press = (id: string) => act(async () => fireEvent.press(r.getByTestId(id)));
-  return { r, voice, recorder, clock, sent, files, handsFree, press };
+  // A replaced view fades out under the new one for a moment, hidden from assistive technology.
+  const reachable = (id: string) => r.queryByTestId(id, { includeHiddenElements: false });
+  const press = (id: string) => act(async () => fireEvent.press(r.getByTestId(id, { includeHiddenElements: false })));
+  return { r, voice, recorder, clock, sent, files, handsFree, press, reachable };
 }
 
 let said: string[] = [];
@@ -59,7 +61,7 @@ beforeEach(() => {
 });
 
 describe('the composer microphone', () => {
-  it('stands where the send button is while nothing is written, a blank text included; a text too long keeps the send button', () => {
+  it('stands where the send button is while nothing is written, a blank text included; a text too long keeps the send button', async () => {
     const { r } = setup();
     const shown = () => [r.queryByTestId('chat-voice-hold') !== null, r.queryByTestId('chat-send') !== null];
     expect(shown()).toEqual([true, false]);
@@ -67,12 +69,13 @@ describe('the composer microphone', () => {
     fireEvent.changeText(r.getByTestId('chat-composer-field'), ' \n ');
     expect(shown()).toEqual([true, false]);
     fireEvent.changeText(r.getByTestId('chat-composer-field'), 'a'.repeat(4001));
-    expect(shown()).toEqual([false, true]);
+    // The microphone fades out under the send button.
+    await waitFor(() => expect(shown()).toEqual([false, true]));
     expect(r.getByTestId('chat-send').props.accessibilityState.disabled).toBe(true);
   });
 
   it('a hands-free take shows its time, stops for review and is sent from there', async () => {
-    const { r, clock, sent, handsFree, press } = setup();
+    const { r, clock, sent, handsFree, press, reachable } = setup();
     await handsFree();
     expect(said).toEqual(['Recording hands-free']);
     act(() => clock.advance(5_000));
@@ -81,16 +84,16 @@ describe('the composer microphone', () => {
     expect(r.getByTestId('chat-voice-bin').props.accessibilityLabel).toBe('Discard recording');
     await press('chat-voice-stop');
     expect(r.getByTestId('chat-voice-review').props.accessibilityLabel).toBe('Ready to send, 0:05');
-    expect(r.queryByTestId('chat-composer-field')).toBeNull();
+    expect(reachable('chat-composer-field')).toBeNull();
     expect(sent).toEqual([]);
     await press('chat-voice-send');
     expect(sent.map((t) => t.durationMs)).toEqual([5_000]);
-    expect(r.queryByTestId('chat-voice-review')).toBeNull();
+    expect(reachable('chat-voice-review')).toBeNull();
     expect(r.getByTestId('chat-composer-field')).toBeTruthy();
   });
 
   it('"Send voice note" while locked sends at once; the bin discards a live take or deletes a reviewed one', async () => {
-    const { r, clock, sent, files, recorder, handsFree, press } = setup();
+    const { clock, sent, files, recorder, handsFree, press, reachable } = setup();
     await handsFree();
     act(() => clock.advance(1_500));
     await press('chat-voice-send');
@@ -101,7 +104,7 @@ describe('the composer microphone', () => {
     await flush();
     expect(recorder.calls.slice(-1)).toEqual(['cancel']);
     expect(said.slice(-1)).toEqual(['Recording discarded']);
-    expect(r.queryByTestId('chat-voice-pill')).toBeNull();
+    expect(reachable('chat-voice-pill')).toBeNull();
 
     await handsFree();
     act(() => clock.advance(2_000));
@@ -140,17 +143,17 @@ describe('the composer microphone', () => {
     [ChatMicPermission.blocked, 'en', 'Microphone access is off for this app. Turn it on in Settings to record a voice note.', 'Open Settings'],
     [ChatMicPermission.blocked, 'ar', 'الوصول إلى الميكروفون معطّل لهذا التطبيق. فعّله من الإعدادات لتسجيل ملاحظة صوتية.', 'فتح الإعدادات'],
   ])('a %s microphone (%s) says so and records nothing', async (answer, locale, text, action) => {
-    const { r, sent, handsFree } = setup({ answer, locale });
+    const { r, sent, handsFree, reachable } = setup({ answer, locale });
     await handsFree();
     expect(r.getByTestId('chat-voice-notice-text')).toHaveTextContent(text);
     if (action) expect(r.getByTestId('chat-voice-notice-action')).toHaveTextContent(action);
     else expect(r.queryByTestId('chat-voice-notice-action')).toBeNull();
-    expect(r.queryByTestId('chat-voice-pill')).toBeNull();
+    expect(reachable('chat-voice-pill')).toBeNull();
     expect(sent).toEqual([]);
   });
 
   it('a take stopped by the 300 s cap is sent once, without review, even while locked', async () => {
-    const { r, clock, recorder, sent, voice, handsFree } = setup();
+    const { clock, recorder, sent, voice, handsFree, reachable } = setup();
     await handsFree();
     act(() => clock.advance(300_000));
     await act(async () => {
@@ -158,7 +161,7 @@ describe('the composer microphone', () => {
       await new Promise((done) => setTimeout(done, 0));
     });
     expect(sent.map((t) => t.durationMs)).toEqual([300_000]);
-    expect(r.queryByTestId('chat-voice-review')).toBeNull();
+    expect(reachable('chat-voice-review')).toBeNull();
     act(() => voice.acknowledge());
     expect(sent).toHaveLength(1);
   });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button, Icon, IconButton, Text } from 'react-native-paper';
 import Animated, { Easing, cancelAnimation, runOnJS, useAnimatedReaction, useAnimatedStyle, useSharedValue, withRepeat, withTiming, type SharedValue } from 'react-native-reanimated';
@@ -24,6 +24,7 @@ import { chatFormatDuration, chatWaveformBarWidth } from './chat_voice_layout';
 import { useChatDrag, type ChatDragOffset } from './chat_voice_drag';
 import { CHAT_VOICE_LOCK_DISTANCE } from './chat_voice_hold_gesture';
 import { chatVoiceNoticeReserve } from './chat_composer_voice_geometry';
+import { chatEaseOut, chatEaseOutQuart } from './chat_motion';
 
 const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
 
@@ -297,26 +298,107 @@ const styles = StyleSheet.create({
   close: { margin: 0, width: 32, height: 32 },
   grow: { flex: 1 },
   fadeEnd: { flexDirection: 'row', alignItems: 'flex-end' },
+  leaving: { position: 'absolute', top: 0, bottom: 0, end: 0, flexDirection: 'row', alignItems: 'center' },
+  leavingWide: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, flexDirection: 'row', alignItems: 'center' },
+  sizeBox: { overflow: 'hidden' },
+  sizeContent: { position: 'absolute', start: 0, end: 0, bottom: 0 },
 });
 
-/** Fades a view in when its key changes (no time under reduced motion). */
+type Leaving = { id: string; node: ReactNode };
+
+/**
+ * Switches between keyed views: the incoming one fades in while the outgoing ones stay under it,
+ * fading out and ignoring touches; no time under reduced motion.
+ */
 export function ChatCrossFade({ id, durationMs, grow = false, children }: { id: string; durationMs: number; grow?: boolean; children: ReactNode }) {
   const reduce = useChatReduceMotion();
-  const shown = useSharedValue(1);
-  const first = useRef(true);
+  const still = reduce || durationMs <= 0;
+  const [current, setCurrent] = useState(id);
+  const [leaving, setLeaving] = useState<Leaving[]>([]);
+  const switched = useRef(false);
+  // What the last render showed, so a key change can keep drawing it while it fades out.
+  const previous = useRef<ReactNode>(children);
+  if (current !== id) {
+    switched.current = true;
+    setCurrent(id);
+    setLeaving(still ? [] : [...leaving.filter((l) => l.id !== id && l.id !== current), { id: current, node: previous.current }]);
+  }
+  previous.current = children;
+  const gone = useCallback((layer: string) => setLeaving((ls) => ls.filter((l) => l.id !== layer)), []);
+  return (
+    <View style={grow ? styles.grow : null}>
+      {[
+        ...leaving.map((l) => (
+          <FadeLayer key={l.id} id={l.id} leaving grow={grow} enter durationMs={durationMs} still={still} onGone={gone}>
+            {l.node}
+          </FadeLayer>
+        )),
+        // One list with the outgoing views, so a key that comes back keeps its mounted view.
+        <FadeLayer key={id} id={id} leaving={false} grow={grow} enter={switched.current} durationMs={durationMs} still={still} onGone={gone}>
+          {children}
+        </FadeLayer>,
+      ]}
+    </View>
+  );
+}
+
+const fadeIn = Easing.bezier(chatEaseOut[0], chatEaseOut[1], chatEaseOut[2], chatEaseOut[3]);
+// The same curve run backwards: a fade out from 1 follows easeOut of the time left.
+const fadeOut = Easing.bezier(1 - chatEaseOut[2], 1 - chatEaseOut[3], 1 - chatEaseOut[0], 1 - chatEaseOut[1]);
+
+type FadeLayerProps = { id: string; leaving: boolean; grow: boolean; enter: boolean; durationMs: number; still: boolean; onGone: (id: string) => void; children: ReactNode };
+
+function FadeLayer({ id, leaving, grow, enter, durationMs, still, onGone, children }: FadeLayerProps) {
+  const [start] = useState(() => (enter && !still ? 0 : 1));
+  const shown = useSharedValue(start);
   useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
     cancelAnimation(shown);
-    if (reduce || durationMs <= 0) {
+    if (still) {
       shown.value = 1;
+      if (leaving) onGone(id);
       return;
     }
-    shown.value = 0;
-    shown.value = withTiming(1, { duration: durationMs, easing: Easing.out(Easing.ease) });
-  }, [id, reduce, durationMs, shown]);
+    // An interrupted fade turns round from where it stands, in the share of the time left.
+    const from = shown.value;
+    if (!leaving) {
+      shown.value = withTiming(1, { duration: durationMs * (1 - from), easing: fadeIn });
+      return;
+    }
+    shown.value = withTiming(0, { duration: durationMs * from, easing: fadeOut });
+    const timer = setTimeout(() => onGone(id), durationMs * from);
+    return () => clearTimeout(timer);
+  }, [id, leaving, still, durationMs, shown, onGone]);
   const fade = useAnimatedStyle(() => ({ opacity: shown.value }));
+  if (leaving) {
+    return (
+      <Animated.View testID="chat-cross-fade-leaving" pointerEvents="none" {...hidden} style={[grow ? styles.leavingWide : styles.leaving, fade]}>
+        {children}
+      </Animated.View>
+    );
+  }
   return <Animated.View style={[grow ? styles.grow : null, styles.fadeEnd, fade]}>{children}</Animated.View>;
 }
+
+/** Animates its height to its content's, aligned to the bottom; no time under reduced motion. */
+export function ChatAnimatedSize({ durationMs, children }: { durationMs: number; children: ReactNode }) {
+  const reduce = useChatReduceMotion();
+  const height = useSharedValue(0);
+  const measured = useRef(false);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const next = e.nativeEvent.layout.height;
+    cancelAnimation(height);
+    if (!measured.current || reduce || durationMs <= 0) height.value = next;
+    else height.value = withTiming(next, { duration: durationMs, easing: sizeCurve });
+    measured.current = true;
+  };
+  const sized = useAnimatedStyle(() => ({ height: height.value }));
+  return (
+    <Animated.View testID="chat-composer-extras" style={[styles.sizeBox, sized]}>
+      <View onLayout={onLayout} style={styles.sizeContent}>
+        {children}
+      </View>
+    </Animated.View>
+  );
+}
+
+const sizeCurve = Easing.bezier(chatEaseOutQuart[0], chatEaseOutQuart[1], chatEaseOutQuart[2], chatEaseOutQuart[3]);
