@@ -351,5 +351,6 @@ const styles = StyleSheet.create({
   mirrored: { transform: [{ scaleX: -1 }] },
   railSpot: { position: 'absolute', end: 12, bottom: 62 },
   targetSpot: { position: 'absolute', start: 12, bottom: 8 },
-  offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  // Pinned inside the bar: left to its static place it lands past the row's end in right to left and widens the page.
+  offscreen: { position: 'absolute', top: 0, start: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -145,7 +145,7 @@ export function ChatThreadScreen(p: ChatThreadScreenProps) {
     <ChatVoiceScope controller={voice.thread} capture={capture}>
       <ChatMediaScope controller={media}>
         <ChatMediaOpenerScope value={opener}>
-          <View style={styles.fill} testID="chat-thread-screen">
+          <View style={styles.screen} testID="chat-thread-screen">
             <Appbar.Header style={p.party ? { height: toolbarHeight } : undefined} statusBarHeight={0}>
               {p.onBack && <Appbar.BackAction testID="chat-thread-back" onPress={p.onBack} />}
               {p.party ? (
@@ -203,5 +203,7 @@ export function ChatThreadScreen(p: ChatThreadScreenProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The microphone's animation reaches past the row's end; it must not widen the page in a browser.
+  screen: { flex: 1, overflow: 'hidden' },
   title: { flex: 1, paddingHorizontal: 4 },
 });
