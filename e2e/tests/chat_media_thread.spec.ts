@@ -148,9 +148,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('chat-media-gallery')).toHaveCount(0);
     });
 
-    // The fetch ahead in the web build sometimes never starts the clip's download, or a failed
-    // photo's fetch outlasts the wait, when several downloads begin at once: not yet stable.
-    test.fixme("the video's compact download panel while it downloads, and a photo that cannot be read offers Try again", async ({ page }) => {
+    test("the video's compact download panel while it downloads, and a photo that cannot be read offers Try again", async ({ page }) => {
       test.setTimeout(200_000);
       await delay('GET', objectPath(seedChatMedia.video), 30_000, 1);
       const dent = await mariamSends(JOHN, seedPng(300, 300, [0x90, 0x30, 0x30], [0x30, 0x10, 0x10]), {

@@ -310,6 +310,33 @@ describe('ChatMediaThreadController fetching ahead', () => {
   });
 });
 
+describe('ChatMediaThreadController on standby', () => {
+  it('fetches and takes the attachment handler only once started, and never once disposed first', async () => {
+    const fake = new FakeService();
+    fake.autoSettle = true;
+    fake.items.set(1, new ChatMediaItem('k1', 'image/jpeg', 1000));
+    const store = new FakeStore();
+    const live = new ChatMediaThreadController('conv', new Set(), null, fake.asService(), store, undefined, true);
+    live.syncThread([msg(1, 'm1')]);
+    await flush();
+    expect(fake.settles).toHaveLength(0);
+    expect(store.handlers.size).toBe(0);
+    live.activate();
+    await flush();
+    expect(fake.settles.map((x) => x.id)).toEqual(['m1']);
+    expect(store.handlers.size).toBe(3);
+    live.dispose();
+    fake.items.set(2, new ChatMediaItem('k2', 'image/jpeg', 1000));
+    const c = new ChatMediaThreadController('conv', new Set(), null, fake.asService(), store, undefined, true);
+    c.syncThread([msg(2, 'm2')]);
+    c.dispose();
+    c.activate();
+    await flush();
+    expect(fake.settles).toHaveLength(1);
+    expect(store.handlers.size).toBe(0);
+  });
+});
+
 describe('ChatMediaThreadController sending', () => {
   const pick = (n: number) => new ChatPickedMedia(`/picked/${n}.jpg`, 100, 'image/jpeg', `${n}.jpg`);
 

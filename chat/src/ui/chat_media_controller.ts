@@ -115,9 +115,23 @@ export class ChatMediaThreadController {
     private readonly service: ChatMediaThreadService,
     private _store: ChatMediaThreadStore,
     private readonly now: () => number = () => Date.now(),
+    // A screen makes its controller while it renders, and a render may be thrown away: such a
+    // controller must neither fetch nor take the store's attachment handler until `activate`.
+    standby = false,
   ) {
     this._handler = { resend: (m) => void this._resend(m), forget: (m) => void this._forget(m) };
-    _store.setAttachmentHandler(CHAT_MEDIA_KINDS, this._handler);
+    this._live = !standby;
+    if (this._live) _store.setAttachmentHandler(CHAT_MEDIA_KINDS, this._handler);
+  }
+
+  private _live: boolean;
+
+  /** Starts a controller made on standby: it takes the attachment handler and fetches ahead. */
+  activate(): void {
+    if (this._live || this._disposed) return;
+    this._live = true;
+    this._store.setAttachmentHandler(CHAT_MEDIA_KINDS, this._handler);
+    void this._drain();
   }
 
   static handles(kind: string): boolean {
@@ -192,7 +206,7 @@ export class ChatMediaThreadController {
   }
 
   private async _drain(): Promise<void> {
-    if (this._draining || this._disposed) return;
+    if (this._draining || this._disposed || !this._live) return;
     this._draining = true;
     try {
       while (this._queue.length > 0 && !this._disposed) {

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChatMediaThreadController } from './chat_media_controller';
 
 export { ChatMediaThreadController } from './chat_media_controller';
@@ -7,6 +7,8 @@ const ChatMediaContext = createContext<ChatMediaThreadController | null>(null);
 
 /** Publishes a thread's media controller to every view inside the thread. */
 export function ChatMediaScope({ controller, children }: { controller: ChatMediaThreadController | null; children: ReactNode }) {
+  // Only a committed scope starts its controller (one made on standby waits for this).
+  useEffect(() => controller?.activate(), [controller]);
   return <ChatMediaContext.Provider value={controller}>{children}</ChatMediaContext.Provider>;
 }
 

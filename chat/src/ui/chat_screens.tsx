@@ -59,7 +59,7 @@ function useMediaController(conversationId: string, notifier: ChatThreadNotifier
     // Read through the calls the controller makes: a provider may still hand out a narrower stand-in.
     const service = container.read(chatMediaServiceProvider) as unknown as ChatMediaThreadService | null;
     if (!service || typeof service.settle !== 'function') return null;
-    return new ChatMediaThreadController(conversationId, container.read(chatMediaExportActionsProvider), container.read(chatMediaExporterProvider) as unknown as ChatMediaExporter | null, service, notifier.store);
+    return new ChatMediaThreadController(conversationId, container.read(chatMediaExportActionsProvider), container.read(chatMediaExporterProvider) as unknown as ChatMediaExporter | null, service, notifier.store, undefined, true);
   });
   useEffect(() => () => controller?.dispose(), [controller]);
   return controller;
