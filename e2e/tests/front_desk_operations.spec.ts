@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './console_watch';
+import { mouseDrag, type Point } from './pointer';
 import { seedGarage, seedIdentities } from '../../devserver/src/seed';
 import { E2E_DEVSERVER_PORT } from '../ports.mjs';
 import { control } from './control';
@@ -59,18 +60,6 @@ async function dispatchFreshJob(): Promise<{ job: Job; at: number }> {
 }
 
 
-type Point = { x: number; y: number };
-
-/** A mouse drag in small steps, as a hand moves. */
-async function mouseDrag(page: Page, from: Point, by: Point, steps = 12) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(from.x + (by.x * i) / steps, from.y + (by.y * i) / steps);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-}
 
 /** A one-finger drag through the browser's touch input, so the page's touch handling is what answers. */
 async function touchDrag(page: Page, from: Point, by: Point, steps = 12) {

@@ -1,22 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './console_watch';
-import { seedIdentities } from '../../devserver/src/seed';
 import { control } from './control';
-import { type FileRow, photoVideoPhotoFile, refOf, resetServer, threePhotoFile } from './service_file_media';
-import { signIn } from './sign_in';
+import { openFileTab, photoVideoPhotoFile, resetServer, threePhotoFile } from './service_file_media';
 
-const { owner } = seedIdentities;
 
-async function openFile(page: Page, file: FileRow, tab: string) {
-  await page.goto('/');
-  await signIn(page, owner.phone);
-  await page.getByTestId('shell_tab_operations').click();
-  await page.getByTestId('ops_tab_service_files').click();
-  const search = page.getByTestId('service_files_search');
-  await search.locator('input').or(search).first().fill(refOf(file));
-  await page.getByTestId(`file_card_${file.uuid}`).click();
-  await page.getByTestId(`sf_tab_${tab}`).click();
-}
+const openFile = openFileTab;
 
 /** The screen in the light and then the dark theme; the page is left light. */
 async function shots(page: Page, name: string) {

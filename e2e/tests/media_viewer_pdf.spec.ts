@@ -3,7 +3,7 @@ import { expect, test } from './console_watch';
 import { seedIdentities } from '../../devserver/src/seed';
 import { E2E_DEVSERVER_PORT } from '../ports.mjs';
 import { control } from './control';
-import { type FileRow, ownerGet, refOf, resetServer, threePhotoFile } from './service_file_media';
+import { type FileRow, openFileTab, ownerGet, refOf, resetServer, threePhotoFile } from './service_file_media';
 import { signIn } from './sign_in';
 
 const { owner } = seedIdentities;
@@ -170,14 +170,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     test('a photo flies in from its tile when the viewer opens and settles as the current card', async ({ page }) => {
       const { file, photos } = await threePhotoFile();
-      await page.goto('/');
-      await signIn(page, owner.phone);
-      await page.getByTestId('shell_tab_operations').click();
-      await page.getByTestId('ops_tab_service_files').click();
-      const search = page.getByTestId('service_files_search');
-      await search.locator('input').or(search).first().fill(refOf(file));
-      await page.getByTestId(`file_card_${file.uuid}`).click();
-      await page.getByTestId('sf_tab_gallery').click();
+      await openFileTab(page, file, 'gallery');
       const tile = page.getByTestId(`gallery_tile_${photos[1].uuid}`);
       await expect(page.getByTestId(`gallery_picture_${photos[1].uuid}`)).toBeVisible();
       const from = (await tile.boundingBox())!;

@@ -1,21 +1,12 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './console_watch';
-import { seedIdentities } from '../../devserver/src/seed';
 import { control } from './control';
-import { type FileRow, photoVideoPhotoFile as videoFile, refOf, resetServer } from './service_file_media';
-import { signIn } from './sign_in';
+import { type FileRow, openFileTab, photoVideoPhotoFile as videoFile, resetServer } from './service_file_media';
+import { mouseDrag } from './pointer';
 
-const { owner } = seedIdentities;
 
 async function openGallery(page: Page, file: FileRow) {
-  await page.goto('/');
-  await signIn(page, owner.phone);
-  await page.getByTestId('shell_tab_operations').click();
-  await page.getByTestId('ops_tab_service_files').click();
-  const search = page.getByTestId('service_files_search');
-  await search.locator('input').or(search).first().fill(refOf(file));
-  await page.getByTestId(`file_card_${file.uuid}`).click();
-  await page.getByTestId('sf_tab_gallery').click();
+  await openFileTab(page, file, 'gallery');
   await expect(page.getByTestId('media_gallery')).toBeVisible();
 }
 
@@ -50,15 +41,7 @@ const videoEl = (page: Page) => page.getByTestId('viewer_video-element');
 const playback = (page: Page) =>
   videoEl(page).evaluate((v: HTMLVideoElement) => ({ paused: v.paused, time: v.currentTime, src: v.currentSrc }));
 
-async function drag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }, steps = 12) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(from.x + (by.x * i) / steps, from.y + (by.y * i) / steps);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-}
+const drag = mouseDrag;
 
 test.use({ viewport: { width: 390, height: 844 } });
 

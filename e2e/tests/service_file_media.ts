@@ -1,6 +1,8 @@
 import { seedIdentities } from '../../devserver/src/seed';
 import { E2E_DEVSERVER_PORT } from '../ports.mjs';
+import type { Page } from '@playwright/test';
 import { control } from './control';
+import { signIn } from './sign_in';
 
 const server = `http://127.0.0.1:${E2E_DEVSERVER_PORT}`;
 
@@ -47,3 +49,15 @@ export async function photoVideoPhotoFile(): Promise<{ file: FileRow; media: (Me
 
 /** The reference a file's card shows. */
 export const refOf = (f: FileRow) => `#PW-${(f.bookingUuid ?? f.uuid).replaceAll('-', '').slice(0, 6).toUpperCase()}`;
+
+/** Signs the owner in and opens the file's tab from the Operations list. */
+export async function openFileTab(page: Page, file: FileRow, tab: string): Promise<void> {
+  await page.goto('/');
+  await signIn(page, seedIdentities.owner.phone);
+  await page.getByTestId('shell_tab_operations').click();
+  await page.getByTestId('ops_tab_service_files').click();
+  const search = page.getByTestId('service_files_search');
+  await search.locator('input').or(search).first().fill(refOf(file));
+  await page.getByTestId(`file_card_${file.uuid}`).click();
+  await page.getByTestId(`sf_tab_${tab}`).click();
+}
