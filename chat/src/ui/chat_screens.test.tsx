@@ -1,15 +1,16 @@
 import { act, screen } from '@testing-library/react-native';
+import { Suspense } from 'react';
 import { FrozenChatAuth } from '../chat_auth';
 import { ChatConfig } from '../chat_config';
 import { chatAuthProvider, chatConfigProvider, chatOverride } from '../chat_dependencies';
-import { chatMediaServiceProvider, chatMessageArchiveProvider, chatSchedulerProvider, chatSocketFactoryProvider } from '../chat_providers';
+import { chatMediaServiceProvider, chatMessageArchiveProvider, chatSchedulerProvider, chatSocketFactoryProvider, chatThreadProvider, type ChatThreadFamily } from '../chat_providers';
 import type { ChatMediaThreadController } from './chat_media_controller';
 import { ChatAvailability } from '../model/chat_duty';
 import { FakeChatScheduler } from '../testing/fake_chat_scheduler';
 import { FakeChatSocketFactory } from '../testing/fake_chat_socket';
 import { MemoryChatArchive } from '../testing/memory_chat_archive';
-import { ChatProviders } from './chat_providers';
-import { ChatThreadScreen, type ChatThreadScreenProps } from './chat_screens';
+import { ChatProviders, useChatContainer } from './chat_providers';
+import { CHAT_THREAD_HOLD_LAPSE_MS, ChatThreadScreen, type ChatThreadScreenProps } from './chat_screens';
 import { renderChat } from './chat_test_render';
 import { ChatThreadMenu } from './chat_thread_menu';
 
@@ -93,5 +94,54 @@ describe('ChatThreadScreen', () => {
     await settle();
     expect(screen.getByTestId('chat-media-gallery')).toBeTruthy();
     expect(screen.getByText(empty)).toBeTruthy();
+  });
+});
+
+describe('ChatThreadScreen holding its thread', () => {
+  it('lets go of a hold taken in a draw React threw away, and keeps the one of the screen that appeared', async () => {
+    const scheduler = new FakeChatScheduler();
+    let family!: ChatThreadFamily;
+    function Family() {
+      family = useChatContainer().read(chatThreadProvider);
+      return null;
+    }
+    let release!: () => void;
+    let wait: Promise<void> | null = new Promise<void>((r) => (release = r));
+    // Suspends on its first mount, so React drops the screen drawn beside it, hold and all.
+    function SuspendOnce() {
+      if (wait) throw wait;
+      return null;
+    }
+    const overrides = [
+      chatOverride(chatConfigProvider, new ChatConfig('http://127.0.0.1:1', 1_000, 1_000, 1_000)),
+      chatOverride(chatAuthProvider, new FrozenChatAuth('token-1', 1)),
+      chatOverride(chatSocketFactoryProvider, new FakeChatSocketFactory()),
+      chatOverride(chatSchedulerProvider, scheduler),
+    ];
+    const tree = (open: boolean) => (
+      <ChatProviders overrides={overrides}>
+        <Family />
+        {open && (
+          <Suspense fallback={null}>
+            <ChatThreadScreen conversationId={CONVERSATION} refsAllowed={false} party={null} partyOf={() => null} readOnly={false} />
+            <SuspendOnce />
+          </Suspense>
+        )}
+      </ChatProviders>
+    );
+    const view = renderChat(tree(true));
+    await act(async () => {
+      const w = wait!;
+      wait = null;
+      release();
+      await w;
+    });
+    expect(screen.getByTestId('chat-thread-screen')).toBeTruthy();
+    // The dropped draw's hold lapses; the screen's own outlives the lapse.
+    act(() => scheduler.advance(CHAT_THREAD_HOLD_LAPSE_MS * 2));
+    expect(family.isWatched(CONVERSATION)).toBe(true);
+    // Closed, with the chat itself still running.
+    view.rerender(tree(false));
+    expect(family.isWatched(CONVERSATION)).toBe(false);
   });
 });

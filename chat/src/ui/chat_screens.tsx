@@ -11,6 +11,7 @@ import {
   chatThreadProvider,
   type ChatThreadNotifier,
 } from '../chat_providers';
+import type { ChatTimerHandle } from '../chat_scheduler';
 import type { ChatMediaExporter } from '../media/chat_media_records';
 import { ChatThreadSync } from '../state/chat_thread_state';
 import { ChatConnectionBanner } from './chat_connection_banner';
@@ -44,13 +45,36 @@ export type ChatThreadScreenProps = {
   composer?: (thread: { notifier: ChatThreadNotifier; enabled: boolean; media: ChatMediaThreadController | null }) => ReactNode;
 };
 
-/** Holds one thread notifier for as long as the screen is open. */
+/** How long a hold taken while drawing waits for the screen to appear before it lets go. */
+export const CHAT_THREAD_HOLD_LAPSE_MS = 30_000;
+
+/**
+ * Holds one thread notifier for as long as the screen is open. The hold is taken while
+ * drawing, since the first draw needs the thread; a draw React throws away never commits
+ * and so never releases, and its hold would keep the thread subscribed until sign-out. Such
+ * a hold lapses unless the screen appears first.
+ */
 function useThreadNotifier(conversationId: string): ChatThreadNotifier {
   const container = useChatContainer();
-  const [held] = useState(() => container.read(chatThreadProvider).watch(conversationId));
-  useEffect(() => () => held.release(), [held]);
+  const [held, setHeld] = useState(() => {
+    const hold = container.read(chatThreadProvider).watch(conversationId);
+    const lapse = container.read(chatSchedulerProvider).schedule(CHAT_THREAD_HOLD_LAPSE_MS, hold.release);
+    return { ...hold, lapse };
+  });
+  useEffect(() => {
+    if (held.lapse.isActive) held.lapse.cancel();
+    else if (held.lapse !== KEPT) {
+      // Appeared only after the hold lapsed: hold the thread afresh.
+      setHeld({ ...container.read(chatThreadProvider).watch(conversationId), lapse: KEPT });
+      return;
+    }
+    return () => held.release();
+  }, [held, container, conversationId]);
   return held.notifier;
 }
+
+/** The lapse of a hold taken once the screen is up. */
+const KEPT: ChatTimerHandle = { isActive: false, cancel: () => undefined };
 
 /** The thread's media controller, when the chat has a media service; disposed with the screen. */
 function useMediaController(conversationId: string, notifier: ChatThreadNotifier): ChatMediaThreadController | null {
