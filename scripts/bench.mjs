@@ -55,6 +55,30 @@ function printTimes(label, values, budget) {
 
 async function throttled(context) {
   const page = await context.newPage();
+  // When each awaited screen first reached the screen, timed in the page: the frame in which
+  // it is first visible, after that frame's style and layout, from the navigation's start.
+  // The harness's own view comes later and moves with the machine's load: its polls wait
+  // behind the page's busy thread and the protocol's round trips.
+  await page.addInitScript((selectors) => {
+    const w = /** @type {any} */ (window);
+    w.__benchShown = {};
+    const pending = new Set(selectors);
+    const visible = (el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
+    const check = () => {
+      for (const sel of [...pending]) {
+        const el = document.querySelector(sel);
+        if (!el || !visible(el)) continue;
+        pending.delete(sel);
+        requestAnimationFrame(() => {
+          document.documentElement.getBoundingClientRect();
+          w.__benchShown[sel] = performance.now();
+        });
+      }
+      if (pending.size === 0) observer.disconnect();
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+  }, [SIGN_IN_SCREEN, DASHBOARD]);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // The browser's own record of each input event: from the event to the next frame painted.
@@ -66,6 +90,12 @@ async function throttled(context) {
     }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   });
   return page;
+}
+
+/** Milliseconds from the navigation's start to the frame that first showed `selector`. */
+async function shownAt(page, selector) {
+  const ms = await page.waitForFunction((sel) => /** @type {any} */ (window).__benchShown[sel], selector, { timeout: 60_000 });
+  return ms.jsonValue();
 }
 
 /** Tap to next paint: the longest input event of the tap, as the browser measured it. */
@@ -115,10 +145,9 @@ async function firstLoadBytes(browser, WEB) {
 async function coldStart(browser, WEB) {
   const context = await browser.newContext(PHONE);
   const page = await throttled(context);
-  const start = Date.now();
   await page.goto(`${WEB}/`);
   await page.locator(SIGN_IN_SCREEN).waitFor({ state: 'visible', timeout: 60_000 });
-  const ms = Date.now() - start;
+  const ms = await shownAt(page, SIGN_IN_SCREEN);
   await context.close();
   return ms;
 }
@@ -152,10 +181,9 @@ async function storedTokenStart(browser, WEB, into) {
   await first.close();
   // The same browser profile, so the token stored by the sign-in is there.
   const page = await throttled(context);
-  const start = Date.now();
   await page.goto(`${WEB}/`);
   await page.locator(DASHBOARD).waitFor({ state: 'visible', timeout: 60_000 });
-  into.stored.push(Date.now() - start);
+  into.stored.push(await shownAt(page, DASHBOARD));
   await context.close();
 }
 
