@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { lazyComponent } from './screen_entry';
 
@@ -38,35 +37,5 @@ describe('lazyComponent', () => {
     expect(screen.queryByTestId('waiting')).toBeNull();
     expect(screen.getByTestId('page')).toHaveTextContent('x');
     expect(load).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('lazyComponent when its code fails to load', () => {
-  class Boundary extends Component<{ children: ReactNode }, { error: string | null }> {
-    state = { error: null as string | null };
-    static getDerivedStateFromError(e: unknown) {
-      return { error: e instanceof Error ? e.message : 'error' };
-    }
-    render() {
-      return this.state.error ? <Text testID="error">{this.state.error}</Text> : this.props.children;
-    }
-  }
-
-  it('hands the failure to the error boundary, and the next draw loads again', async () => {
-    const load = jest.fn<Promise<typeof Page>, []>().mockRejectedValueOnce(new Error('chunk lost')).mockResolvedValueOnce(Page);
-    const Lazy = lazyComponent(load, Waiting);
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const first = render(
-      <Boundary>
-        <Lazy label="a" />
-      </Boundary>,
-    );
-    expect(await screen.findByTestId('error')).toHaveTextContent('chunk lost');
-    first.unmount();
-
-    render(<Lazy label="b" />);
-    expect(await screen.findByTestId('page')).toHaveTextContent('b');
-    expect(load).toHaveBeenCalledTimes(2);
-    quiet.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../theme/theme_x';
 
@@ -30,50 +30,23 @@ function Pending() {
  * Wraps `load` (an `import()` of the module that holds the component) so that the module
  * stays out of the start-up bundle. The first draw waits for the load, showing `placeholder`
  * (the page's background unless given), later draws do not.
- *
- * The wait is a state update, not a suspension: React reveals suspended content no sooner
- * than 300 ms after its fallback appeared and renders it in interruptible slices, so every
- * update meanwhile restarted the page's first render from scratch (a thread page was built
- * 16 times over). A plain update draws the page in one pass as soon as its code is in.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   placeholder: ComponentType<P> = Pending,
 ): LazyComponent<P> {
-  let loading: Promise<ComponentType<P>> | null = null;
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
   let loaded: ComponentType<P> | null = null;
   const start = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (e: unknown) => {
-        // The next draw tries again: a chunk lost to a dropped connection is not lost for good.
-        loading = null;
-        throw e;
-      },
-    ));
+    (loading ??= load().then((component) => {
+      loaded = component;
+      return { default: component };
+    }));
+  const Inner = lazy(start);
   function Lazy(props: P) {
-    const [, setArrived] = useState(false);
-    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-    // Whether this component's first draw showed the placeholder (the effect keeps the first draw's).
-    const waiting = !loaded;
-    if (waiting && !failure) void start().catch(() => undefined);
-    useEffect(() => {
-      if (!waiting) return;
-      let live = true;
-      start().then(
-        () => live && setArrived(true),
-        (error: unknown) => live && setFailure({ error }),
-      );
-      return () => {
-        live = false;
-      };
-      // eslint-disable-next-line react-hooks/exhaustive-deps -- the first draw's wait, once
-    }, []);
-    // Thrown while drawing, so the nearest error boundary shows it, as a failed import would.
-    if (failure) throw failure.error;
     // Code already in (preloaded, or drawn before) is drawn at once, without a placeholder frame.
     if (loaded) return createElement(loaded, props);
-    return createElement(placeholder, props);
+    return createElement(Suspense, { fallback: createElement(placeholder, props) }, createElement(Inner as ComponentType<P>, props));
   }
   Lazy.preload = () => start().then(() => undefined);
   return Lazy;
