@@ -101,7 +101,7 @@ const PACE_TICK_MS = 50;
 export function pacedBody(bytes: Buffer, bytesPerSecond: number): Readable {
   const step = Math.max(1, Math.round((bytesPerSecond * PACE_TICK_MS) / 1000));
   let at = 0;
-  let timer: NodeJS.Timeout | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
   return new Readable({
     read() {
       if (timer) return;

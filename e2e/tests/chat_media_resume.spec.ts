@@ -36,7 +36,15 @@ function folderOf(page: Page, conversation: string): Promise<Entry[]> {
     const folder = await find((await navigator.storage.getDirectory()) as Dir, '');
     const out: { name: string; size: number }[] = [];
     if (!folder) return out;
-    for await (const [name, h] of folder.entries()) if (h.kind === 'file') out.push({ name, size: (await (h as FileSystemFileHandle).getFile()).size });
+    for await (const [name, h] of folder.entries()) {
+      if (h.kind !== 'file') continue;
+      // A file renamed or removed since the listing is not there any more.
+      const size = await (h as FileSystemFileHandle)
+        .getFile()
+        .then((f) => f.size)
+        .catch(() => -1);
+      if (size >= 0) out.push({ name, size });
+    }
     return out;
   }, conversation);
 }
@@ -69,8 +77,8 @@ async function watchFolder(page: Page, conversation: string, stem: string): Prom
           let final = -1;
           const parts: string[] = [];
           for await (const [name, h] of folder.entries()) {
-            if (h.kind !== 'file' || !name.startsWith(stem)) continue;
-            if (name === `${stem}.webm`) final = (await (h as FileSystemFileHandle).getFile()).size;
+            if (h.kind !== 'file' || !name.startsWith(`${stem}.webm`)) continue;
+            if (name === `${stem}.webm`) final = await (h as FileSystemFileHandle).getFile().then((f) => f.size, () => -1);
             else if (name.endsWith('.part')) parts.push(name);
           }
           parts.sort();
@@ -171,7 +179,7 @@ for (const [lang, scheme] of [
       await expect(panel).toContainText(t.downloading);
       await expect(panel.getByTestId('chat-download-status')).toHaveText(t.progress);
       // At least one step of the download is on disk.
-      await expect.poll(async () => (await folderOf(page, AHMED)).find((f) => f.name.endsWith('.part'))?.size ?? 0, { timeout: 30_000 }).toBeGreaterThanOrEqual(MIB);
+      await expect.poll(async () => (await folderOf(page, AHMED)).find((f) => f.name.startsWith(`${stem}.webm`) && f.name.endsWith('.part'))?.size ?? 0, { timeout: 30_000 }).toBeGreaterThanOrEqual(MIB);
       await page.screenshot({ path: `screenshots/chat-resume-downloading-${lang}-${scheme}.png` });
 
       await panel.getByTestId('chat-download-pause').click();
@@ -182,7 +190,7 @@ for (const [lang, scheme] of [
       await expect
         .poll(
           async () => {
-            const files = (await folderOf(page, AHMED)).filter((f) => f.name.startsWith(stem));
+            const files = (await folderOf(page, AHMED)).filter((f) => f.name.startsWith(`${stem}.webm`));
             const part = files.length === 1 && files[0].name.endsWith('.part') ? files[0].size : -1;
             const steady = part > 0 && part === kept;
             kept = part;
@@ -210,7 +218,7 @@ for (const [lang, scheme] of [
       // The final name never held less than the whole video, and it came only once the part had gone.
       expect(changes.filter((c) => c.final >= 0)).toEqual([{ final: video.bytes, parts: [] }]);
       expect(changes[0]).toEqual({ final: -1, parts: [expect.stringMatching(/\.part$/)] });
-      expect((await folderOf(page, AHMED)).filter((f) => f.name.startsWith(stem))).toEqual([{ name: `${stem}.webm`, size: video.bytes }]);
+      expect((await folderOf(page, AHMED)).filter((f) => f.name.startsWith(`${stem}.webm`))).toEqual([{ name: `${stem}.webm`, size: video.bytes }]);
       expect(await digestOf(page, AHMED, `${stem}.webm`)).toBe(video.sha256);
       expect(reads).toHaveLength(2);
       await page.screenshot({ path: `screenshots/chat-resume-done-${lang}-${scheme}.png` });

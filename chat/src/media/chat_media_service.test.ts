@@ -200,6 +200,17 @@ describe('fetching', () => {
     expect(await service.pauseDownload(C, 'obj/clip')).toBe(false);
   });
 
+  it('gives a message item to two lookups at once and keeps it, and gives it still when it cannot be kept', async () => {
+    const calls: Call[] = [];
+    const service = new ChatMediaService(scriptedApi(calls, { attachments: videoSigned }), cache, scriptedUploader(calls, []), picker, null, vault());
+    const both = await Promise.all([service.itemFor(C, 3), service.itemFor(C, 3)]);
+    expect(both.map((i) => i?.objectKey)).toEqual(['obj/clip', 'obj/clip']);
+    expect((await service.itemFor(C, 3))?.objectKey).toBe('obj/clip');
+    expect(calls.filter((c) => c.op === 'attachments').length).toBe(2);
+    jest.spyOn(cache, 'store').mockRejectedValue(new Error('disk full'));
+    expect((await service.itemFor(C, 4))?.objectKey).toBe('obj/clip');
+  });
+
   it('promotes a finished part file without a request', async () => {
     const calls: Call[] = [];
     const downloader: ChatObjectDownloader = { get: async () => ChatDownloadOutcome.failed, pause: async () => true, resume: async () => true };

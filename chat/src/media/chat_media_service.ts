@@ -280,14 +280,16 @@ export class ChatMediaService {
     } catch {
       // Fall through to the service.
     }
+    let item: ChatMediaItem | null;
     try {
-      const item = ChatMediaItem.fromAttachments(await this.api.attachments(conversation, seq));
-      if (!item) return null;
-      await this.cache.store(id, chatUtf8(JSON.stringify(item.toJson())));
-      return item;
+      item = ChatMediaItem.fromAttachments(await this.api.attachments(conversation, seq));
     } catch {
       return null;
     }
+    if (!item) return null;
+    // The record kept for next time; the item in hand is good whether or not it could be kept.
+    await this.cache.store(id, chatUtf8(JSON.stringify(item.toJson()))).catch((e: unknown) => chatDebug(`chat: media item not kept — ${errName(e)}`));
+    return item;
   }
 
   private static ids(...ids: string[]): string[] {
