@@ -132,6 +132,91 @@ test.beforeEach(async () => {
   await control.reset();
 });
 
+type Read = { range: string | null; status: number | null; contentRange: string | null };
+
+/** Ahmed sends a 20 MB video whose first answer comes slowly (so a pause lands halfway) and the rest faster. */
+async function slowVideo(): Promise<{ video: SentVideo; objectPath: string; stem: string }> {
+  const video = await controlCall<SentVideo>('chat-video', { conversation: AHMED, bytes: 20 * MIB });
+  const objectPath = `/chat-objects/${encodeURIComponent(video.objectKey)}`;
+  await controlCall('throttle', { method: 'GET', path: objectPath, bytesPerSecond: MIB, count: 1 });
+  await controlCall('throttle', { method: 'GET', path: objectPath, bytesPerSecond: 4 * MIB });
+  return { video, objectPath, stem: video.objectKey.slice(video.objectKey.lastIndexOf('/') + 1) };
+}
+
+/** Every read of the object the page makes, with the Range it carried and the answer. */
+function recordReads(page: Page, objectPath: string): Read[] {
+  const reads: Read[] = [];
+  page.on('request', (r) => {
+    if (r.method() !== 'GET' || new URL(r.url()).pathname !== objectPath) return;
+    const read: Read = { range: r.headers()['range'] ?? null, status: null, contentRange: null };
+    reads.push(read);
+    void r.response().then((res) => {
+      read.status = res?.status() ?? null;
+      read.contentRange = res?.headers()['content-range'] ?? null;
+    });
+  });
+  return reads;
+}
+
+async function openThread(page: Page) {
+  await expect(page.getByTestId('owner_shell')).toBeVisible();
+  await page.getByTestId('messages_badge').click();
+  await page.getByTestId(`messages_row_${AHMED}`).click();
+  await expect(page.getByTestId('chat-thread-screen')).toBeVisible();
+}
+
+const bubbleOf = (page: Page, video: SentVideo) => page.getByTestId(`chat-bubble-c:${video.clientMsgId}`).getByTestId('chat-media-frame');
+
+/** Pauses from the viewer's panel once a step is on disk; the length of the part file once it has settled. */
+async function pauseHalfway(page: Page, stem: string, t: (typeof T)[keyof typeof T]): Promise<number> {
+  const panel = page.getByTestId('chat-media-viewer').getByTestId('chat-download-panel');
+  await expect.poll(async () => (await folderOf(page, AHMED)).find((f) => f.name.startsWith(`${stem}.webm`) && f.name.endsWith('.part'))?.size ?? 0, { timeout: 30_000 }).toBeGreaterThanOrEqual(MIB);
+  await panel.getByTestId('chat-download-pause').click();
+  await expect(panel.getByTestId('chat-download-resume')).toBeVisible();
+  await expect(panel.getByTestId('chat-download-status')).toHaveText(t.paused);
+  // Once the stopped read has saved what it had, the folder holds the part file alone.
+  let kept = -1;
+  await expect
+    .poll(
+      async () => {
+        const files = (await folderOf(page, AHMED)).filter((f) => f.name.startsWith(`${stem}.webm`));
+        const part = files.length === 1 && files[0].name.endsWith('.part') ? files[0].size : -1;
+        const steady = part > 0 && part === kept;
+        kept = part;
+        return steady;
+      },
+      { timeout: 10_000, intervals: [300] },
+    )
+    .toBe(true);
+  return kept;
+}
+
+/** Resume asks for the rest from `kept`, and the video ends whole under its final name. */
+async function resumeToTheEnd(page: Page, reads: Read[], video: SentVideo, stem: string, kept: number) {
+  const viewer = page.getByTestId('chat-media-viewer');
+  const panel = viewer.getByTestId('chat-download-panel');
+  const before = reads.length;
+  const seen = await watchFolder(page, AHMED, stem);
+  await panel.getByTestId('chat-download-resume').click();
+  await expect.poll(() => reads.length).toBe(before + 1);
+  const resumed = reads[before];
+  expect(resumed.range).toBe(`bytes=${kept}-`);
+  await expect.poll(() => resumed.status).toBe(206);
+  expect(resumed.contentRange).toBe(`bytes ${kept}-${video.bytes - 1}/${video.bytes}`);
+  await expect(panel.getByTestId('chat-download-pause')).toBeVisible();
+
+  // Done: the viewer plays the file from the device.
+  await expect(viewer.getByTestId('chat-viewer-transport')).toBeVisible({ timeout: 60_000 });
+  await expect(viewer.getByTestId('chat-download-panel')).toHaveCount(0);
+  const changes = await seen();
+  // The final name never held less than the whole video, and it came only once the part had gone.
+  expect(changes.filter((c) => c.final >= 0)).toEqual([{ final: video.bytes, parts: [] }]);
+  expect(changes[0]).toEqual({ final: -1, parts: [expect.stringMatching(/\.part$/)] });
+  expect((await folderOf(page, AHMED)).filter((f) => f.name.startsWith(`${stem}.webm`))).toEqual([{ name: `${stem}.webm`, size: video.bytes }]);
+  expect(await digestOf(page, AHMED, `${stem}.webm`)).toBe(video.sha256);
+  expect(reads).toHaveLength(before + 1);
+}
+
 for (const [lang, scheme] of [
   ['en', 'light'],
   ['ar', 'dark'],
@@ -142,86 +227,54 @@ for (const [lang, scheme] of [
 
     test('pausing keeps the part file, Resume asks for the rest with a Range from the bytes kept, and the video appears whole only at the end', async ({ page }) => {
       test.setTimeout(150_000);
-      const video = await controlCall<SentVideo>('chat-video', { conversation: AHMED, bytes: 20 * MIB });
-      const objectPath = `/chat-objects/${encodeURIComponent(video.objectKey)}`;
-      // A slow first answer, so that the pause lands halfway; the rest comes faster.
-      await controlCall('throttle', { method: 'GET', path: objectPath, bytesPerSecond: MIB, count: 1 });
-      await controlCall('throttle', { method: 'GET', path: objectPath, bytesPerSecond: 4 * MIB });
-      const stem = video.objectKey.slice(video.objectKey.lastIndexOf('/') + 1);
-
-      // Every read of the video's object, with the Range it carried and the answer.
-      const reads: { range: string | null; status: number | null; contentRange: string | null }[] = [];
-      page.on('request', (r) => {
-        if (r.method() !== 'GET' || new URL(r.url()).pathname !== objectPath) return;
-        const read = { range: r.headers()['range'] ?? null, status: null as number | null, contentRange: null as string | null };
-        reads.push(read);
-        void r.response().then((res) => {
-          read.status = res?.status() ?? null;
-          read.contentRange = res?.headers()['content-range'] ?? null;
-        });
-      });
-
+      const { video, objectPath, stem } = await slowVideo();
+      const reads = recordReads(page, objectPath);
       await page.goto('/');
       await signIn(page, seedIdentities.owner.phone);
-      await expect(page.getByTestId('owner_shell')).toBeVisible();
-      await page.getByTestId('messages_badge').click();
-      await page.getByTestId(`messages_row_${AHMED}`).click();
-      await expect(page.getByTestId('chat-thread-screen')).toBeVisible();
+      await openThread(page);
 
       // The thread starts fetching the video (it is under the size fetched ahead); the viewer shows the full panel.
-      const bubble = page.getByTestId(`chat-bubble-c:${video.clientMsgId}`).getByTestId('chat-media-frame');
+      const bubble = bubbleOf(page, video);
       await expect(bubble.getByTestId('chat-download-panel')).toBeVisible();
       await bubble.click();
-      const viewer = page.getByTestId('chat-media-viewer');
-      await expect(viewer).toBeVisible();
-      const panel = viewer.getByTestId('chat-download-panel');
+      const panel = page.getByTestId('chat-media-viewer').getByTestId('chat-download-panel');
       await expect(panel).toBeVisible();
       await expect(panel).toContainText(t.downloading);
       await expect(panel.getByTestId('chat-download-status')).toHaveText(t.progress);
-      // At least one step of the download is on disk.
-      await expect.poll(async () => (await folderOf(page, AHMED)).find((f) => f.name.startsWith(`${stem}.webm`) && f.name.endsWith('.part'))?.size ?? 0, { timeout: 30_000 }).toBeGreaterThanOrEqual(MIB);
       await page.screenshot({ path: `screenshots/chat-resume-downloading-${lang}-${scheme}.png` });
 
-      await panel.getByTestId('chat-download-pause').click();
-      await expect(panel.getByTestId('chat-download-resume')).toBeVisible();
-      await expect(panel.getByTestId('chat-download-status')).toHaveText(t.paused);
-      // Once the stopped read has saved what it had, the folder holds the part file alone.
-      let kept = -1;
-      await expect
-        .poll(
-          async () => {
-            const files = (await folderOf(page, AHMED)).filter((f) => f.name.startsWith(`${stem}.webm`));
-            const part = files.length === 1 && files[0].name.endsWith('.part') ? files[0].size : -1;
-            const steady = part > 0 && part === kept;
-            kept = part;
-            return steady;
-          },
-          { timeout: 10_000, intervals: [300] },
-        )
-        .toBe(true);
+      const kept = await pauseHalfway(page, stem, t);
       expect(kept).toBeLessThan(video.bytes);
       expect(reads.map((r) => r.range)).toEqual([null]);
       await page.screenshot({ path: `screenshots/chat-resume-paused-${lang}-${scheme}.png` });
 
-      const seen = await watchFolder(page, AHMED, stem);
-      await panel.getByTestId('chat-download-resume').click();
-      await expect.poll(() => reads.length).toBe(2);
-      expect(reads[1].range).toBe(`bytes=${kept}-`);
-      await expect.poll(() => reads[1].status).toBe(206);
-      expect(reads[1].contentRange).toBe(`bytes ${kept}-${video.bytes - 1}/${video.bytes}`);
-      await expect(panel.getByTestId('chat-download-pause')).toBeVisible();
-
-      // Done: the viewer plays the file from the device.
-      await expect(viewer.getByTestId('chat-viewer-transport')).toBeVisible({ timeout: 60_000 });
-      await expect(viewer.getByTestId('chat-download-panel')).toHaveCount(0);
-      const changes = await seen();
-      // The final name never held less than the whole video, and it came only once the part had gone.
-      expect(changes.filter((c) => c.final >= 0)).toEqual([{ final: video.bytes, parts: [] }]);
-      expect(changes[0]).toEqual({ final: -1, parts: [expect.stringMatching(/\.part$/)] });
-      expect((await folderOf(page, AHMED)).filter((f) => f.name.startsWith(`${stem}.webm`))).toEqual([{ name: `${stem}.webm`, size: video.bytes }]);
-      expect(await digestOf(page, AHMED, `${stem}.webm`)).toBe(video.sha256);
-      expect(reads).toHaveLength(2);
+      await resumeToTheEnd(page, reads, video, stem, kept);
       await page.screenshot({ path: `screenshots/chat-resume-done-${lang}-${scheme}.png` });
+    });
+
+    test('a download paused before the page is reloaded shows as paused with what it holds, and Resume continues it with a Range', async ({ page }) => {
+      test.setTimeout(150_000);
+      const { video, objectPath, stem } = await slowVideo();
+      const reads = recordReads(page, objectPath);
+      await page.goto('/');
+      await signIn(page, seedIdentities.owner.phone);
+      await openThread(page);
+      await expect(bubbleOf(page, video).getByTestId('chat-download-panel')).toBeVisible();
+      await bubbleOf(page, video).click();
+      await expect(page.getByTestId('chat-media-viewer').getByTestId('chat-download-panel')).toBeVisible();
+      const kept = await pauseHalfway(page, stem, t);
+
+      await page.reload();
+      await openThread(page);
+      const bubble = bubbleOf(page, video);
+      await expect(bubble.getByTestId('chat-download-status')).toHaveText(t.paused);
+      await bubble.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `screenshots/chat-resume-reloaded-${lang}-${scheme}.png` });
+      await bubble.click();
+      await expect(page.getByTestId('chat-media-viewer').getByTestId('chat-download-status')).toHaveText(t.paused);
+      // Nothing was fetched again on the way.
+      expect(reads.map((r) => r.range)).toEqual([null]);
+      await resumeToTheEnd(page, reads, video, stem, kept);
     });
   });
 }
