@@ -211,6 +211,18 @@ describe('fetching', () => {
     expect((await service.itemFor(C, 4))?.objectKey).toBe('obj/clip');
   });
 
+  it("keeps the sender's own item record (with the file name) that was kept while a lookup was out", async () => {
+    let answer: () => void = () => undefined;
+    const api = { ...scriptedApi([], { attachments: videoSigned }), attachments: () => new Promise<ChatAttachment[]>((r) => (answer = () => r(videoSigned))) };
+    const service = new ChatMediaService(api, cache, scriptedUploader([], []), picker, null, vault());
+    const lookup = service.itemFor(C, 3);
+    await new Promise((r) => setImmediate(r));
+    await service.rememberSentItem(C, video.copyWith({ fileName: 'brake_noise.mp4' }), 3);
+    answer();
+    expect((await lookup)?.fileName).toBe('brake_noise.mp4');
+    expect((await service.itemFor(C, 3))?.fileName).toBe('brake_noise.mp4');
+  });
+
   it('promotes a finished part file without a request', async () => {
     const calls: Call[] = [];
     const downloader: ChatObjectDownloader = { get: async () => ChatDownloadOutcome.failed, pause: async () => true, resume: async () => true };
