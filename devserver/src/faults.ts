@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { errorForStatus } from './envelope';
 import { isControlPath, pathOf } from './paths';
@@ -18,6 +19,14 @@ export interface DelayRule {
   remaining: number | null;
 }
 
+export interface ThrottleRule {
+  method: string;
+  path: string;
+  bytesPerSecond: number;
+  /** null: every matching answer until reset. */
+  remaining: number | null;
+}
+
 // "*" stands for every method but OPTIONS, so a fault never breaks a browser's preflight.
 function methodMatches(ruleMethod: string, method: string): boolean {
   return ruleMethod === '*' ? method !== 'OPTIONS' : ruleMethod === method;
@@ -33,6 +42,7 @@ function pathMatches(rulePath: string, path: string): boolean {
 export class Faults {
   private fails: FailRule[] = [];
   private delays: DelayRule[] = [];
+  private throttles: ThrottleRule[] = [];
 
   addFail(rule: Omit<FailRule, 'remaining'> & { count: number }): void {
     const { count, ...rest } = rule;
@@ -44,9 +54,26 @@ export class Faults {
     this.delays.push({ ...rest, method: rest.method.toUpperCase(), remaining: count ?? null });
   }
 
+  addThrottle(rule: Omit<ThrottleRule, 'remaining'> & { count?: number }): void {
+    const { count, ...rest } = rule;
+    this.throttles.push({ ...rest, method: rest.method.toUpperCase(), remaining: count ?? null });
+  }
+
   clear(): void {
     this.fails = [];
     this.delays = [];
+    this.throttles = [];
+  }
+
+  /** The pace of a matching answer's body in bytes a second, or 0 for full speed. */
+  takeThrottle(method: string, path: string): number {
+    const rule = this.throttles.find((r) => methodMatches(r.method, method) && pathMatches(r.path, path));
+    if (!rule) return 0;
+    if (rule.remaining !== null) {
+      rule.remaining -= 1;
+      if (rule.remaining <= 0) this.throttles = this.throttles.filter((r) => r !== rule);
+    }
+    return rule.bytesPerSecond;
   }
 
   takeDelay(method: string, path: string): number {
@@ -68,7 +95,44 @@ export class Faults {
   }
 }
 
+const PACE_TICK_MS = 50;
+
+/** The bytes as a stream that gives out `bytesPerSecond`, in a step every tick, as a slow link would. */
+export function pacedBody(bytes: Buffer, bytesPerSecond: number): Readable {
+  const step = Math.max(1, Math.round((bytesPerSecond * PACE_TICK_MS) / 1000));
+  let at = 0;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  return new Readable({
+    read() {
+      if (timer) return;
+      timer = setTimeout(() => {
+        timer = null;
+        const end = Math.min(bytes.length, at + step);
+        this.push(bytes.subarray(at, end));
+        at = end;
+        if (at >= bytes.length) this.push(null);
+      }, PACE_TICK_MS);
+    },
+    destroy(err, done) {
+      if (timer) clearTimeout(timer);
+      timer = null;
+      done(err);
+    },
+  });
+}
+
 export function installFaults(app: FastifyInstance, faults: Faults): void {
+  // A throttled answer keeps its status and headers; only its body arrives slowly.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!Buffer.isBuffer(payload) || payload.length === 0) return payload;
+    const path = pathOf(request.url);
+    if (isControlPath(path)) return payload;
+    const rate = faults.takeThrottle(request.method, path);
+    if (rate <= 0) return payload;
+    reply.header('Content-Length', payload.length);
+    return pacedBody(payload, rate);
+  });
+
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request.url);
     if (isControlPath(path)) return;

@@ -69,6 +69,72 @@ function fixture(name: string): Buffer {
   return readFileSync(join(__dirname, '..', 'fixtures', name));
 }
 
+/** The seeded clip's poster frame. */
+export function seedClipPoster(): Buffer {
+  return fixture('clip_poster.png');
+}
+
+// An EBML number: the length marker in the first byte's leading zeros, then the value.
+function readVint(b: Buffer, at: number): { length: number; value: number } {
+  const first = b[at];
+  let length = 1;
+  while (length <= 8 && !(first & (0x80 >> (length - 1)))) length++;
+  let value = first & (0xff >> length);
+  for (let i = 1; i < length; i++) value = value * 256 + b[at + i];
+  return { length, value };
+}
+
+function writeVint(value: number, length: number): Buffer {
+  const out = Buffer.alloc(length);
+  let v = value;
+  for (let i = length - 1; i >= 0; i--) {
+    out[i] = v % 256;
+    v = Math.floor(v / 256);
+  }
+  out[0] |= 0x80 >> (length - 1);
+  return out;
+}
+
+const paddedClips = new Map<number, Buffer>();
+
+/**
+ * The seeded clip grown to `total` bytes by a Void element at the end of its segment, which
+ * players skip: a large video that still plays, made here rather than kept in the repository.
+ * The padding is a fixed pseudo-random run, so a download stitched at the wrong offset shows.
+ */
+export function paddedClip(total: number): Buffer {
+  const known = paddedClips.get(total);
+  if (known) return known;
+  const clip = fixture('clip.webm');
+  const header = readVint(clip, 4);
+  const segmentAt = 4 + header.length + header.value;
+  if (clip.readUInt32BE(segmentAt) !== 0x18538067) throw new Error('clip.webm: no segment after the header');
+  const size = readVint(clip, segmentAt + 4);
+  const padding = total - clip.length - 9;
+  if (padding < 0) throw new Error(`a padded clip is at least ${clip.length + 9} bytes`);
+  const fill = Buffer.alloc(padding);
+  let x = 0x2545f491;
+  for (let i = 0; i < padding; i++) {
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    fill[i] = x & 0xff;
+  }
+  // A segment of unknown size (all ones) runs to the end of the file and needs no new size.
+  const unknown = size.value === 2 ** (7 * size.length) - 1;
+  const segmentSize = unknown ? clip.subarray(segmentAt + 4, segmentAt + 4 + size.length) : writeVint(size.value + 9 + padding, size.length);
+  const out = Buffer.concat([
+    clip.subarray(0, segmentAt + 4),
+    segmentSize,
+    clip.subarray(segmentAt + 4 + size.length),
+    Buffer.from([0xec]),
+    writeVint(padding, 8),
+    fill,
+  ]);
+  paddedClips.set(total, out);
+  return out;
+}
+
 /** Stable ids, so tests and the e2e scenario can open a thread by its uuid. */
 export const seedChatIds = {
   ahmed: 'cc000000-0000-4000-8000-000000000001',

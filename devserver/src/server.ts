@@ -8,6 +8,7 @@ import { installRequestLog } from './request_log';
 import { chatCoverageRoutes } from './routes/chat_coverage';
 import { chatRoutes } from './routes/chat';
 import { chatKeysControlRoutes } from './routes/chat_keys_control';
+import { chatMediaControlRoutes } from './routes/chat_media_control';
 import { controlRoutes, installControlGuard } from './routes/control';
 import { garageRoutes } from './routes/garage';
 import { gatewayRoutes } from './routes/gateway';
@@ -78,6 +79,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   if (opts.control) await app.register(controlRoutes(state), { prefix: '/__control' });
   if (opts.control) await app.register(objectControlRoutes(state), { prefix: '/__control/objects' });
   if (opts.control) await app.register(chatKeysControlRoutes(state), { prefix: '/__control' });
+  if (opts.control) await app.register(chatMediaControlRoutes(state), { prefix: '/__control' });
   if (opts.control) await app.register(mediaUploadControlRoutes(state), { prefix: '/__control/media-uploads' });
   return app;
 }

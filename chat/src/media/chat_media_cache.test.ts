@@ -63,6 +63,14 @@ describe.each(['voice', 'media'])('the sealed %s cache', (which) => {
     expect(await c.read('never')).toBeNull();
   });
 
+  it('two stores of one id at once both succeed, the later one kept, with no part file left', async () => {
+    const c = cache();
+    const [first, second] = await Promise.allSettled([c.store('item:conv:7', Buffer.from('first')), c.store('item:conv:7', Buffer.from('second'))]);
+    expect([first.status, second.status]).toEqual(['fulfilled', 'fulfilled']);
+    expect(Buffer.from((await c.read('item:conv:7'))!).toString()).toBe('second');
+    expect(fs.readdirSync(path.join(dir, 'private'))).toEqual([chatCacheFileName('item:conv:7')]);
+  });
+
   it('purges both folders, keeps them, and drops the key', async () => {
     const c = cache();
     await c.store('a', Buffer.from('x'));

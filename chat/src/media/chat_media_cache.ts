@@ -1,5 +1,5 @@
 import type { ChatDeviceKeyStore } from '../archive/chat_device_key_store';
-import { ChatVoiceCache } from '../voice/chat_voice_vault';
+import { ChatVoiceCache, chatStoreInTurn } from '../voice/chat_voice_vault';
 import type { ChatMediaVault } from './chat_media_vaults';
 import { IsolateChatMediaWorker, type ChatMediaWorker } from './chat_media_worker';
 
@@ -30,7 +30,9 @@ export class ChatMediaCache extends ChatVoiceCache {
   override async store(id: string, content: Uint8Array): Promise<void> {
     const path = await this.file(id);
     const key = await this.keyStore.key();
-    await this.worker.seal(content, `${path}.part`, id, key);
-    await this.files.move(`${path}.part`, path);
+    await chatStoreInTurn(path, async () => {
+      await this.worker.seal(content, `${path}.part`, id, key);
+      await this.files.move(`${path}.part`, path);
+    });
   }
 }

@@ -200,6 +200,29 @@ describe('fetching', () => {
     expect(await service.pauseDownload(C, 'obj/clip')).toBe(false);
   });
 
+  it('gives a message item to two lookups at once and keeps it, and gives it still when it cannot be kept', async () => {
+    const calls: Call[] = [];
+    const service = new ChatMediaService(scriptedApi(calls, { attachments: videoSigned }), cache, scriptedUploader(calls, []), picker, null, vault());
+    const both = await Promise.all([service.itemFor(C, 3), service.itemFor(C, 3)]);
+    expect(both.map((i) => i?.objectKey)).toEqual(['obj/clip', 'obj/clip']);
+    expect((await service.itemFor(C, 3))?.objectKey).toBe('obj/clip');
+    expect(calls.filter((c) => c.op === 'attachments').length).toBe(2);
+    jest.spyOn(cache, 'store').mockRejectedValue(new Error('disk full'));
+    expect((await service.itemFor(C, 4))?.objectKey).toBe('obj/clip');
+  });
+
+  it("keeps the sender's own item record (with the file name) that was kept while a lookup was out", async () => {
+    let answer: () => void = () => undefined;
+    const api = { ...scriptedApi([], { attachments: videoSigned }), attachments: () => new Promise<ChatAttachment[]>((r) => (answer = () => r(videoSigned))) };
+    const service = new ChatMediaService(api, cache, scriptedUploader([], []), picker, null, vault());
+    const lookup = service.itemFor(C, 3);
+    await new Promise((r) => setImmediate(r));
+    await service.rememberSentItem(C, video.copyWith({ fileName: 'brake_noise.mp4' }), 3);
+    answer();
+    expect((await lookup)?.fileName).toBe('brake_noise.mp4');
+    expect((await service.itemFor(C, 3))?.fileName).toBe('brake_noise.mp4');
+  });
+
   it('promotes a finished part file without a request', async () => {
     const calls: Call[] = [];
     const downloader: ChatObjectDownloader = { get: async () => ChatDownloadOutcome.failed, pause: async () => true, resume: async () => true };

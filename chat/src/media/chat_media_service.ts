@@ -268,26 +268,33 @@ export class ChatMediaService {
     }
   }
 
-  async itemFor(conversation: string, seq: number): Promise<ChatMediaItem | null> {
-    const id = ChatMediaService.itemId(conversation, seq);
+  private async keptItem(id: string): Promise<ChatMediaItem | null> {
     try {
       const stored = await this.cache.read(id);
-      if (stored && stored.length > 0) {
-        const text = chatUtf8Decode(stored);
-        const item = text === null ? null : ChatMediaItem.fromJson(JSON.parse(text));
-        if (item) return item;
-      }
-    } catch {
-      // Fall through to the service.
-    }
-    try {
-      const item = ChatMediaItem.fromAttachments(await this.api.attachments(conversation, seq));
-      if (!item) return null;
-      await this.cache.store(id, chatUtf8(JSON.stringify(item.toJson())));
-      return item;
+      const text = stored && stored.length > 0 ? chatUtf8Decode(stored) : null;
+      return text === null ? null : ChatMediaItem.fromJson(JSON.parse(text));
     } catch {
       return null;
     }
+  }
+
+  async itemFor(conversation: string, seq: number): Promise<ChatMediaItem | null> {
+    const id = ChatMediaService.itemId(conversation, seq);
+    const known = await this.keptItem(id);
+    if (known) return known;
+    let item: ChatMediaItem | null;
+    try {
+      item = ChatMediaItem.fromAttachments(await this.api.attachments(conversation, seq));
+    } catch {
+      return null;
+    }
+    if (!item) return null;
+    // The sender's own record may have been kept meanwhile (it has the file name): it stays.
+    const kept = await this.keptItem(id);
+    if (kept) return kept;
+    // The record kept for next time; the item in hand is good whether or not it could be kept.
+    await this.cache.store(id, chatUtf8(JSON.stringify(item.toJson()))).catch((e: unknown) => chatDebug(`chat: media item not kept — ${errName(e)}`));
+    return item;
   }
 
   private static ids(...ids: string[]): string[] {

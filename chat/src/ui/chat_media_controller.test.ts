@@ -379,6 +379,20 @@ describe('ChatMediaThreadController sending', () => {
     expect(c.bytesFor(m)).toEqual(new Uint8Array([5]));
   });
 
+  it("an item lookup that ends after the message's send keeps the sent item, with its file name", async () => {
+    const fake = new FakeService();
+    const store = new FakeStore();
+    const lookup = deferred<ChatMediaItem | null>();
+    const c = new ChatMediaThreadController('conv', new Set(), null, { ...fake.asService(), itemFor: () => lookup.promise }, store);
+    // The bubble asks for the item of the message numbered 7 before this controller has any record of it.
+    c.ensureItem(msg(7, 'c1', 'file'));
+    fake.sendImpl = async (id) => ({ attachments: [], item: new ChatMediaItem('obj-c1', 'application/pdf', 10, null, null, null, null, 'estimate_4471.pdf'), message: msg(7, id, 'file') });
+    expect(await c.send(new ChatPickedMedia('/p/e.pdf', 10, 'application/pdf', 'estimate_4471.pdf'), store)).toBeNull();
+    lookup.resolve(new ChatMediaItem('obj-c1', 'application/pdf', 10));
+    await flush();
+    expect(c.itemFor(msg(7, 'c1', 'file'))?.fileName).toBe('estimate_4471.pdf');
+  });
+
   it('a failed upload fails the message and keeps the pick; Retry sends the same file; Discard forgets it', async () => {
     const { fake, store, c } = setup();
     fake.sendImpl = async () => {

@@ -289,10 +289,12 @@ export class ChatMediaThreadController {
         .then((item) => {
           if (this._disposed) return;
           this._itemLoads.delete(id);
-          if (item) this._itemRecords.set(id, item);
+          // A record made while the lookup was out (a send of this message) knows more, such as the file name.
+          const record = this._itemRecords.get(id) ?? item;
+          if (record) this._itemRecords.set(id, record);
           else this._missing.add(id);
           this.notify();
-          if (item) this._ensureContent(m, item);
+          if (record) this._ensureContent(m, record);
         });
       return;
     }

@@ -9,6 +9,21 @@ export function chatCacheFileName(id: string): string {
   return `${chatSha256Hex(id)}.enc`;
 }
 
+// Stores of one id stage the same ".part" file: they run one after another, or the first one's
+// move would take the file from under the second.
+const storing = new Map<string, Promise<void>>();
+
+/** Runs `write` once every earlier store of the same file has ended. */
+export function chatStoreInTurn(path: string, write: () => Promise<void>): Promise<void> {
+  const mine = (storing.get(path) ?? Promise.resolve()).then(write);
+  const settled = mine.catch(() => undefined);
+  storing.set(path, settled);
+  void settled.then(() => {
+    if (storing.get(path) === settled) storing.delete(path);
+  });
+  return mine;
+}
+
 /** Voice notes and their records, sealed on disk under the cache's own device key. */
 export class ChatVoiceCache {
   constructor(
@@ -47,8 +62,10 @@ export class ChatVoiceCache {
   async store(id: string, content: Uint8Array): Promise<void> {
     const path = await this.file(id);
     const sealed = chatSeal(CHAT_CACHE_MAGIC, content, await this.keyStore.key(), chatUtf8(id));
-    await this.files.writeBytes(`${path}.part`, sealed);
-    await this.files.move(`${path}.part`, path);
+    await chatStoreInTurn(path, async () => {
+      await this.files.writeBytes(`${path}.part`, sealed);
+      await this.files.move(`${path}.part`, path);
+    });
   }
 
   async remove(id: string): Promise<void> {

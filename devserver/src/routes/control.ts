@@ -102,6 +102,17 @@ export function controlRoutes(state: DevState) {
       return ok({ armed: true });
     });
 
+    // Slows the bodies of matching answers (a download to pause halfway); every one until reset unless counted.
+    app.post('/throttle', async (request) => {
+      const body = bodyOf(request.body);
+      state.faults.addThrottle({
+        ...target(body),
+        bytesPerSecond: intField(body, 'bytesPerSecond', 1, 1_000_000_000),
+        count: body.count === undefined ? undefined : intField(body, 'count', 1, 1_000_000),
+      });
+      return ok({ armed: true });
+    });
+
     app.post('/revoke', async (request) => {
       const body = bodyOf(request.body);
       if (body.all === true) return ok({ revoked: state.tokens.revokeAll() });

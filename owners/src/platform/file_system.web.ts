@@ -83,8 +83,19 @@ export const fileSystem: FileSystem = {
     await writable.close();
   },
   async move(from, to) {
-    // The origin private file system has no portable rename: copy, then drop the original.
-    await fileSystem.write(to, await fileSystem.read(from));
+    forgetShown(norm(from));
+    forgetShown(norm(to));
+    const source = (await handleOf(from, false)) as FileSystemFileHandle & { move?: (into: FileSystemDirectoryHandle, name: string) => Promise<void> };
+    const parts = segments(to);
+    const into = await folderOf(parts.slice(0, -1), true);
+    if (typeof source.move === 'function') {
+      // A rename (replacing what the name held): the name never shows a file half copied, so
+      // a finished download appears whole or not at all.
+      await source.move(into, parts[parts.length - 1]);
+      return;
+    }
+    // Browsers without a rename: copy, then drop the original.
+    await fileSystem.write(to, await source.getFile());
     await fileSystem.remove(from);
   },
   async copy(from, to) {

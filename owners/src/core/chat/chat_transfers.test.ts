@@ -73,6 +73,21 @@ describe('the chat downloader', () => {
     expect(reports.map((r) => [r.state, r.received, r.total])).toEqual([[ChatTransferState.running, 100, 400], [ChatTransferState.paused, -1, -1]]);
   });
 
+  it('reports a download paused by an earlier run as paused, with how far it got, and resumes it', async () => {
+    const downloader = new AppChatObjectDownloader(() => engine);
+    service.active.set('chatdl_c_k', 'download');
+    service.stored.set('chatdl_c_k', { ...task('chatdl_c_k', CHAT_DOWNLOAD_GROUP), kind: 'download', status: 'paused', progress: 0.25, expectedFileSize: 400 });
+    const reports: ChatTransferReport[] = [];
+    const outcome = downloader.get((r) => reports.push(r), '/Chat/c/k.mp4.part', 'chatdl_c_k', 'https://o/get');
+    await tick();
+    expect(service.enqueued).toEqual([]);
+    expect(reports.map((r) => [r.state, r.received, r.total])).toEqual([[ChatTransferState.running, 100, 400], [ChatTransferState.paused, -1, -1]]);
+    expect(await downloader.resume('chatdl_c_k')).toBe(true);
+    expect(service.calls).toContain('resume:chatdl_c_k');
+    service.emit({ type: 'status', task: task('chatdl_c_k', CHAT_DOWNLOAD_GROUP), status: 'complete' });
+    expect(await outcome).toBe(ChatDownloadOutcome.complete);
+  });
+
   it('enqueues a new download in the chat group', async () => {
     const downloader = new AppChatObjectDownloader(() => engine);
     const outcome = downloader.get(() => undefined, '/Chat/c/k.mp4.part', 'chatdl_c_k', 'https://o/get');

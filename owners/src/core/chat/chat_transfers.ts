@@ -113,6 +113,14 @@ export class AppChatObjectDownloader implements ChatObjectDownloader {
           debugLog('chat: download was not accepted by the transfer engine');
           return ChatDownloadOutcome.failed;
         }
+      } else {
+        // Paused in an earlier run, it sends no update until it is resumed: say it is paused, and
+        // how far it got, so that the panel offers Resume rather than waiting on it for ever.
+        const held = await engine.record(downloadId).catch(() => null);
+        if (held?.status === 'paused') {
+          if (held.expectedFileSize > 0) onReport(new ChatTransferReport(ChatTransferState.running, Math.round(held.progress * held.expectedFileSize), held.expectedFileSize));
+          onReport(new ChatTransferReport(ChatTransferState.paused, -1, -1));
+        }
       }
       const end = await wait.done;
       return end === TransferState.complete ? ChatDownloadOutcome.complete : end === TransferState.canceled ? ChatDownloadOutcome.canceled : ChatDownloadOutcome.failed;
