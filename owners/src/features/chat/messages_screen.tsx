@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect } from 'react';
+import { useCallback, useContext } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { NavigationContext } from '@react-navigation/native';
@@ -13,7 +13,6 @@ import { BackButton } from '../../core/widgets/back_button';
 import { useL10n } from '../../l10n/l10n_scope';
 import { useOpenShellTarget } from '../dashboard/shell_navigation';
 import { ShellRoutes } from '../dashboard/shell_routes';
-import { preloadShellScreen } from '../dashboard/shell_screens';
 
 const rowTestIDs = {
   row: (c: ChatConversation) => `messages_row_${c.uuid}`,
@@ -39,8 +38,6 @@ export function MessagesScreen() {
     [open],
   );
   const bar = theme.components.appBar;
-  // A conversation is what this screen is opened for.
-  useEffect(() => preloadShellScreen(ShellRoutes.chatThread), []);
 
   return (
     <SafeAreaView testID="MessagesScreen" edges={['top', 'bottom']} style={[styles.page, { backgroundColor: theme.colors.background }]}>

@@ -1,4 +1,4 @@
-import { lazyScreen, type LazyComponent, type ScreenEntry } from '../../core/navigation/screen_entry';
+import { lazyScreen, type ScreenEntry } from '../../core/navigation/screen_entry';
 import { ShellRoutes } from './shell_routes';
 
 export type { ShellRouteParams } from './shell_routes';
@@ -30,13 +30,3 @@ export const shellScreens: readonly ScreenEntry[] = [
   lazyScreen(ShellRoutes.customerFinance, () => import('../owner/presentation/customer_finance/customer_finance_screen').then((m) => m.CustomerFinanceScreen)),
   lazyScreen(ShellRoutes.comingNext, () => import('./coming_next_screen').then((m) => m.ComingNextScreen)),
 ];
-
-/**
- * Starts loading a page's code ahead of its first opening. A page drawn before its code is in
- * appears only after React's reveal delay, and its first render is restarted by every update
- * meanwhile.
- */
-export function preloadShellScreen(name: string): void {
-  const component = shellScreens.find((e) => e.name === name)?.component as Partial<LazyComponent<object>> | undefined;
-  void component?.preload?.().catch(() => undefined);
-}
