@@ -20,14 +20,14 @@ describe('shared formatters', () => {
 
   afterEach(() => jest.restoreAllMocks());
 
-  it('builds nothing when the dashboard and chart helpers load, then one formatter per kind on first use', () => {
+  it('builds nothing when the dashboard and chart helpers load or draw whole amounts, then one formatter per kind on first use', () => {
     const { dashboard, charts, numberSpy, dateSpy } = load();
     expect(numberSpy).not.toHaveBeenCalled();
     expect(dateSpy).not.toHaveBeenCalled();
     expect([dashboard.moneyTileText(1234567.5), dashboard.moneyTileText(-2.5), dashboard.moneyTileText(999)]).toEqual(['1,234,568', '-3', '999']);
-    expect(numberSpy).toHaveBeenCalledTimes(1);
+    expect(numberSpy).not.toHaveBeenCalled();
     expect([charts.compactNumber(15300), charts.compactNumber(2_400_000)]).toEqual(['15.3K', '2.4M']);
-    expect(numberSpy).toHaveBeenCalledTimes(2);
+    expect(numberSpy).toHaveBeenCalledTimes(1);
     expect([charts._axisMonth('2024-03'), charts._axisMonth('2024-12')]).toEqual(['Mar', 'Dec']);
     expect(dateSpy).toHaveBeenCalledTimes(1);
   });
@@ -46,5 +46,12 @@ describe('shared formatters', () => {
     ]);
     // Three built by the handles, one by the expectation itself.
     expect(numberSpy).toHaveBeenCalledTimes(4);
+  });
+
+  it('groups whole numbers exactly as Intl does, and hands it everything else', () => {
+    const { shared } = load();
+    const intl = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+    const values = [0, -0, 7, -7, 999, 1000, -1000, 12345, 999999, 1000000, -1234567, 2 ** 53 - 1, -(2 ** 53 - 1), 2 ** 53, 1e21, 1.5, -2.5, 0.4, NaN, Infinity, -Infinity];
+    expect(values.map((v) => shared.groupedWholeEnglish(v))).toEqual(values.map((v) => intl.format(v)));
   });
 });

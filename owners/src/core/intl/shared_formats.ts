@@ -32,3 +32,18 @@ export function sharedDateTimeFormat(locale: string, options: Intl.DateTimeForma
     },
   };
 }
+
+const wholeEnglish = sharedNumberFormat('en-US', { maximumFractionDigits: 0 });
+
+/**
+ * What `new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 })` writes ("1,234,568"),
+ * with safe integers grouped here: a screen whose first figures are whole numbers builds no
+ * formatter to draw them. Anything else is Intl's.
+ */
+export function groupedWholeEnglish(n: number): string {
+  if (!Number.isSafeInteger(n) || Object.is(n, -0)) return wholeEnglish.format(n);
+  const digits = String(Math.abs(n));
+  let out = digits.slice(0, ((digits.length - 1) % 3) + 1);
+  for (let i = out.length; i < digits.length; i += 3) out += `,${digits.slice(i, i + 3)}`;
+  return n < 0 ? `-${out}` : out;
+}
