@@ -1,4 +1,5 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { createAxios } from './axios_create';
 import { unwrapEnvelope } from './envelope';
 
 export const CONNECT_TIMEOUT_MS = 20_000;
@@ -46,7 +47,7 @@ export function createServiceClient(options: ServiceClientOptions): AxiosInstanc
 }
 
 function buildServiceClient(options: ServiceClientOptions): AxiosInstance {
-  const client = axios.create({
+  const client = createAxios({
     baseURL: options.baseURL,
     // Browsers and React Native expose one overall limit, not a separate connect phase.
     timeout: CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS,
