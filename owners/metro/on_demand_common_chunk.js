@@ -103,6 +103,12 @@ function moveCommonOnDemand(output, graph, baseUrl, idOf) {
   const shared = new Set(common.metadata.modulePaths ?? []);
   for (const a of artifacts) if (a.type === 'js' && a !== common) addSharedImportPaths(a, shared, graph, idOf, urlOf(baseUrl, common.filename));
   entry.source = loaderPatch(urlOf(baseUrl, common.filename), needing) + entry.source;
+  // The patch is one line more above the entry's code: its source map moves down with it.
+  const entryMap = artifacts.find((a) => a.type === 'map' && a.filename === `${entry.filename}.map`);
+  if (entryMap) {
+    const map = JSON.parse(entryMap.source);
+    entryMap.source = JSON.stringify({ ...map, mappings: `;${map.mappings ?? ''}` });
+  }
   return asText ? JSON.stringify(parsed) : parsed;
 }
 

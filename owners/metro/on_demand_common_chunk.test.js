@@ -41,6 +41,15 @@ describe('the shared chunk of the on-demand screens', () => {
     expect(entry.source).not.toContain('gate-5');
   });
 
+  it('moves the entry’s source map down by the line the patch adds', async () => {
+    const map = { version: 3, sources: ['entry'], names: [], mappings: 'AAAA;AACA' };
+    const withMap = [...artifacts(), { type: 'map', filename: '_expo/static/js/web/index-3.js.map', source: JSON.stringify(map), metadata: {} }];
+    const out = await withOnDemandCommonChunk(async () => ({ artifacts: withMap, assets: [] }))('/entry.js', [], graph, options);
+    const entry = out.artifacts.find((a) => a.filename === '_expo/static/js/web/index-3.js');
+    expect(entry.source.split('\n')).toHaveLength(2);
+    expect(JSON.parse(out.artifacts.find((a) => a.type === 'map').source).mappings).toBe(';AAAA;AACA');
+  });
+
   it('changes nothing off the web or without a shared chunk', async () => {
     const out = { artifacts: artifacts().filter((a) => !a.filename.includes('__common')), assets: [] };
     expect(await withOnDemandCommonChunk(async () => out)('/entry.js', [], graph, options)).toBe(out);

@@ -88,7 +88,9 @@ export function DezuruDed() {
   reportDirection(direction);
   useLayoutEffect(() => applyAppDirection(language), [language]);
 
-  const rootDir = { ...layoutProps(direction), lang: language } as object;
+  // The direction is given, and the page's element carries the language (applyAppDirection):
+  // given a `lang`, the browser build works out its direction through Intl on every render.
+  const rootDir = layoutProps(direction);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={KIT_SETTINGS}>

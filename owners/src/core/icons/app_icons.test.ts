@@ -3,7 +3,7 @@ import { preferencesBackend } from '../../platform/fakes/preferences';
 import { readFuture } from '../app/future_provider';
 import { overrideWith, ProviderContainer } from '../app/provider_container';
 import { OfflineMedia } from '../media/offline/offline_media';
-import { dioProvider } from '../network/dio_provider';
+import { createStartupGarageClient, dioProvider, type StartupClient } from '../network/dio_provider';
 import { createServiceClient } from '../network/service_client';
 import { Prefs } from '../prefs/prefs';
 import {
@@ -77,8 +77,22 @@ describe('parseIconRecord', () => {
 
 type Reply = { status: number; body: unknown } | Error;
 
-function client(reply: () => Reply | Promise<Reply>, raw = true): AxiosInstance & { asked: string[] } {
-  const c = createServiceClient({ baseURL: 'http://svc.test/v1', raw }) as AxiosInstance & { asked: string[] };
+/** The start-up client over a stand-in for the platform's fetch. */
+function client(reply: () => Reply | Promise<Reply>): StartupClient & { asked: string[] } {
+  const asked: string[] = [];
+  const send = async (input: RequestInfo | URL) => {
+    asked.push(String(input).replace('http://svc.test/v1', ''));
+    const r = await reply();
+    if (r instanceof Error) throw r;
+    const text = typeof r.body === 'string' ? r.body : JSON.stringify(r.body);
+    return { ok: r.status >= 200 && r.status < 300, status: r.status, text: async () => text } as Response;
+  };
+  return Object.assign(createStartupGarageClient('http://svc.test/v1', send), { asked });
+}
+
+/** A service client, which hands the repository the envelope's contents. */
+function serviceClient(reply: () => Reply | Promise<Reply>): AxiosInstance & { asked: string[] } {
+  const c = createServiceClient({ baseURL: 'http://svc.test/v1' }) as AxiosInstance & { asked: string[] };
   c.asked = [];
   const adapter: AxiosAdapter = async (config) => {
     c.asked.push(config.url ?? '');
@@ -106,7 +120,7 @@ beforeEach(() => {
 describe('AppIconsRepository.all', () => {
   it('reads the list through the session client and stores it as received', async () => {
     const icons = [rec({}), { slotKey: '', url: 'x' }];
-    const map = await new AppIconsRepository(client(() => served(icons), false)).all();
+    const map = await new AppIconsRepository(serviceClient(() => served(icons))).all();
     expect([...map.keys()]).toEqual(['owner.sf.approve']);
     expect(JSON.parse(stored()!)).toEqual(icons);
   });
@@ -211,7 +225,7 @@ describe('appIconsProvider', () => {
 
   it('gives the preloaded manifest without asking the server', async () => {
     AppIcons.preloaded = parseIconList([rec({})]);
-    const c = client(() => served([]), false);
+    const c = serviceClient(() => served([]));
     const container = containerWith(c);
     expect((await readFuture(container, appIconsProvider)).size).toBe(1);
     expect(c.asked).toEqual([]);
@@ -219,7 +233,7 @@ describe('appIconsProvider', () => {
   });
 
   it('asks the server once per container when start-up had nothing', async () => {
-    const c = client(() => served([rec({})]), false);
+    const c = serviceClient(() => served([rec({})]));
     const container = containerWith(c);
     await readFuture(container, appIconsProvider);
     await readFuture(container, appIconsProvider);

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { StartupClient } from '../network/dio_provider';
 import { OfflineMedia } from '../media/offline/offline_media';
 import { Prefs } from '../prefs/prefs';
 import { withTimeout } from '../util/timeout';
@@ -91,7 +91,7 @@ export function parseIconList(list: readonly unknown[]): Map<string, IconSlot> {
 }
 
 export class AppIconsRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: StartupClient) {}
 
   /** The server's manifest; any failure gives an empty one. */
   async all(): Promise<Map<string, IconSlot>> {
@@ -125,7 +125,7 @@ async function prefetch(map: IconManifest): Promise<void> {
   await Promise.all([...urls].map((u) => OfflineMedia.file(u).catch(() => undefined)));
 }
 
-function refresh(client: AxiosInstance): void {
+function refresh(client: StartupClient): void {
   void new AppIconsRepository(client).all();
 }
 
@@ -133,7 +133,7 @@ export const AppIcons = {
   /** The manifest made ready at start-up, or null when there was none. */
   preloaded: null as IconManifest | null,
 
-  async preload(client: AxiosInstance): Promise<void> {
+  async preload(client: StartupClient): Promise<void> {
     let stored: string | null;
     try {
       stored = (await Prefs.get()).getString(APP_ICONS_KEY);

@@ -1,7 +1,7 @@
-import { AxiosError, type AxiosAdapter } from 'axios';
+import axios, { AxiosError, type AxiosAdapter } from 'axios';
 import { FakeSecureStorage } from '../../platform/fakes/secure_storage';
 import { TokenStore } from '../auth/token_store';
-import { createGarageClient } from './dio_provider';
+import { createGarageClient, createStartupGarageClient } from './dio_provider';
 
 function rejecting(status: number): AxiosAdapter {
   return async (config) => {
@@ -64,5 +64,34 @@ describe('garage client session handling', () => {
     client.defaults.adapter = rejecting(403);
     await expect(client.get('/x')).rejects.toMatchObject({ response: { status: 403 } });
     expect(clear).not.toHaveBeenCalled();
+  });
+});
+
+describe('start-up client', () => {
+  const replying = (status: number, text: string) => {
+    const asked: [string, RequestInit | undefined][] = [];
+    const send = async (input: RequestInfo | URL, init?: RequestInit) => {
+      asked.push([String(input), init]);
+      return { ok: status >= 200 && status < 300, status, text: async () => text } as Response;
+    };
+    return { client: createStartupGarageClient('http://svc.test/v1', send), asked };
+  };
+
+  it.each([
+    [200, '{"icons":[1]}', { icons: [1] }],
+    [200, 'not json', 'not json'],
+  ])('a %i reply gives its body as data (%s)', async (status, text, data) => {
+    const create = jest.spyOn(axios, 'create');
+    const { client, asked } = replying(status, text);
+    await expect(client.get('/app-icons')).resolves.toEqual({ data });
+    expect(asked[0]![0]).toBe('http://svc.test/v1/app-icons');
+    expect(new Headers(asked[0]![1]?.headers).get('Accept')).toBe('application/json');
+    // The request before the first screen goes out without the HTTP library.
+    expect(create).not.toHaveBeenCalled();
+    create.mockRestore();
+  });
+
+  it.each([404, 500])('a %i reply fails the request', async (status) => {
+    await expect(replying(status, '{}').client.get('/app-icons')).rejects.toThrow(String(status));
   });
 });

@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { createServiceClient } from './service_client';
 import { unwrapEnvelope } from './envelope';
 
@@ -86,5 +86,25 @@ describe('401 hook', () => {
     const { client } = clientWith({ status: 403, body: {} }, { token: 't', onUnauthorized: (t) => reported.push(t) });
     await expect(client.get('/x')).rejects.toMatchObject({ response: { status: 403 } });
     expect(reported).toEqual([]);
+  });
+});
+
+describe('building a client', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('waits for its first use, builds once, and then behaves as the instance it stands for', async () => {
+    const create = jest.spyOn(axios, 'create');
+    const client = createServiceClient({ baseURL: 'http://svc.test/v1', tokenOf: () => 't1' });
+    expect(create).not.toHaveBeenCalled();
+    const calls: string[] = [];
+    client.defaults.adapter = async (config) => {
+      calls.push(`${config.method} ${config.url} ${config.headers.get('Authorization')}`);
+      return { data: { success: true, data: config.url }, status: 200, statusText: '', headers: {}, config };
+    };
+    expect(create).toHaveBeenCalledTimes(1);
+    expect([(await client.get('/a')).data, (await client.post('/b', {})).data, (await client({ url: '/c' })).data]).toEqual(['/a', '/b', '/c']);
+    expect(calls).toEqual(['get /a Bearer t1', 'post /b Bearer t1', 'get /c Bearer t1']);
+    expect('interceptors' in client).toBe(true);
+    expect(create).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,5 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { createAxios } from './axios_create';
 import { unwrapEnvelope } from './envelope';
 
 export const CONNECT_TIMEOUT_MS = 20_000;
@@ -10,8 +11,6 @@ export type ServiceClientOptions = {
   tokenOf?: () => string | null;
   /** Called, not awaited, for a 401 reply to a request that carried the token it returns. */
   onUnauthorized?: (sentToken: string | null) => void;
-  /** Leave replies as they arrive (the start-up icon fetch reads the raw body). */
-  raw?: boolean;
 };
 
 export function bearerOf(token: string | null | undefined): string | null {
@@ -24,9 +23,31 @@ function sentToken(config: InternalAxiosRequestConfig | undefined): string | nul
   return header.slice('Bearer '.length);
 }
 
+/**
+ * The instance `build` gives, built on its first use: start-up creates its clients long before
+ * their first request, and building one evaluates the HTTP library (a noticeable share of a
+ * slow phone's start), which the first screen should not wait for.
+ */
+export function builtOnFirstUse(build: () => AxiosInstance): AxiosInstance {
+  let built: AxiosInstance | null = null;
+  const real = () => (built ??= build());
+  // A function target, so the client stays callable as `client(config)`.
+  const target = (() => undefined) as unknown as AxiosInstance;
+  return new Proxy(target, {
+    apply: (_t, _this, args: unknown[]) => (real() as unknown as (...a: unknown[]) => unknown)(...args),
+    get: (_t, key) => Reflect.get(real(), key),
+    set: (_t, key, value) => Reflect.set(real(), key, value),
+    has: (_t, key) => Reflect.has(real(), key),
+  });
+}
+
 /** One service's HTTP client: base options, bearer token and reply envelope. */
 export function createServiceClient(options: ServiceClientOptions): AxiosInstance {
-  const client = axios.create({
+  return builtOnFirstUse(() => buildServiceClient(options));
+}
+
+function buildServiceClient(options: ServiceClientOptions): AxiosInstance {
+  const client = createAxios({
     baseURL: options.baseURL,
     // Browsers and React Native expose one overall limit, not a separate connect phase.
     timeout: CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS,
@@ -46,7 +67,7 @@ export function createServiceClient(options: ServiceClientOptions): AxiosInstanc
 
   client.interceptors.response.use(
     (reply) => {
-      if (!options.raw) reply.data = unwrapEnvelope(reply.data);
+      reply.data = unwrapEnvelope(reply.data);
       return reply;
     },
     (error: unknown) => {

@@ -1,8 +1,10 @@
 import { MD3LightTheme } from 'react-native-paper';
 import { ChatMotion } from 'veltro_chat/src/ui/chat_motion';
-import { AppTheme, resolveAppTheme } from './app_theme';
+import { AMBER, AppTheme, NAVY, resolveAppTheme } from './app_theme';
+import { AMBER_DARK_SCHEME, NAVY_LIGHT_SCHEME } from './brand_schemes';
 import { alphaBlend, blueOf, css, greenOf, parseColor, redOf, withOpacity } from './color';
 import { camFromArgb, lstarFromArgb, TonalPalette } from './hct';
+import { seedScheme } from './seed_scheme';
 import { tajawalFamily } from './tajawal';
 import { themeXOf } from './theme_x';
 
@@ -34,6 +36,27 @@ describe('tonal palettes', () => {
   it('keeps the tone it was asked for, even for colours outside sRGB', () => {
     const vivid = new TonalPalette(140, 120);
     for (const tone of [15, 45, 85]) expect(lstarFromArgb(vivid.tone(tone))).toBeCloseTo(tone, 0);
+  });
+});
+
+describe('brand schemes', () => {
+  it.each([
+    ['light', NAVY_LIGHT_SCHEME, NAVY],
+    ['dark', AMBER_DARK_SCHEME, AMBER],
+  ] as const)('the written-out %s scheme is the one its brand colour seeds', (brightness, written, seed) => {
+    expect(written).toEqual(seedScheme(seed, brightness));
+  });
+
+  it('are not solved again when the themes are built', () => {
+    jest.isolateModules(() => {
+      const solved = () => {
+        throw new Error('a tonal palette was solved');
+      };
+      jest.doMock('./hct', () => ({ TonalPalette: Object.assign(jest.fn(solved), { fromArgb: solved }) }));
+      const fresh = jest.requireActual('./app_theme') as typeof import('./app_theme');
+      expect(fresh.AppTheme.light().colors.primaryContainer).toBe(css(NAVY_LIGHT_SCHEME.primaryContainer));
+      expect(fresh.AppTheme.dark().colors.onPrimaryContainer).toBe(css(AMBER_DARK_SCHEME.onPrimaryContainer));
+    });
   });
 });
 

@@ -4,7 +4,8 @@ import { ChatMotion } from 'veltro_chat/src/ui/chat_motion';
 import type { ChatStyle } from 'veltro_chat/src/ui/chat_style';
 import { AppChatTheme } from '../chat/app_chat_theme';
 import { css, withOpacity, type Argb } from './color';
-import { seedScheme, paperColorsOf, type Brightness, type SeedScheme } from './seed_scheme';
+import { AMBER_DARK_SCHEME, NAVY_LIGHT_SCHEME } from './brand_schemes';
+import { paperColorsOf, type Brightness, type SeedScheme } from './seed_scheme';
 import { tajawalFamily } from './tajawal';
 
 export const NAVY: Argb = 0xff0e2a47;
@@ -121,7 +122,7 @@ export const AppTheme = {
   light(): AppThemeData {
     lightTheme ??= build({
       brightness: 'light',
-      scheme: { ...seedScheme(NAVY, 'light'), primary: NAVY, secondary: AMBER },
+      scheme: { ...NAVY_LIGHT_SCHEME, primary: NAVY, secondary: AMBER },
       appBarBackground: WHITE,
       surface: 0xfff5f5f5,
       chipBackground: 0xffeaeef3,
@@ -135,7 +136,7 @@ export const AppTheme = {
   dark(): AppThemeData {
     darkTheme ??= build({
       brightness: 'dark',
-      scheme: { ...seedScheme(AMBER, 'dark'), primary: AMBER, secondary: AMBER, surface: 0xff152538 },
+      scheme: { ...AMBER_DARK_SCHEME, primary: AMBER, secondary: AMBER, surface: 0xff152538 },
       appBarBackground: 0xff152538,
       surface: 0xff152538,
       chipBackground: 0x0dffffff,

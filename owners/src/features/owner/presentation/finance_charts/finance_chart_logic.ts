@@ -1,3 +1,5 @@
+import { sharedDateTimeFormat, sharedNumberFormat } from '../../../../core/intl/shared_formats';
+
 /** One slice of the ring: only its share of the total matters. */
 export interface DonutSlice {
   readonly value: number;
@@ -81,14 +83,14 @@ function fixedOne(n: number): string {
   return `${n < 0 ? '-' : ''}${scaled.toFixed(1)}`;
 }
 
-const compact = new Intl.NumberFormat('en-US', { notation: 'compact', maximumFractionDigits: 1 });
+const compact = sharedNumberFormat('en-US', { notation: 'compact', maximumFractionDigits: 1 });
 
 /** The donut's middle figure: 12,400 → "12.4K". */
 export function compactNumber(n: number): string {
   return compact.format(n);
 }
 
-const monthShort = new Intl.DateTimeFormat('en-US', { month: 'short' });
+const monthShort = sharedDateTimeFormat('en-US', { month: 'short' });
 
 /** The short month name of a month key such as "2025-03"; any other text as it is. */
 export function _axisMonth(month: string): string {

@@ -1,3 +1,4 @@
+import { groupedWholeEnglish } from '../../../../core/intl/shared_formats';
 import { DashboardKpis } from '../../domain/accounting_models';
 import type { Technician } from '../../domain/dispatch_models';
 import type { FileStats } from '../../domain/owner_models';
@@ -42,11 +43,9 @@ export function roundHalfAway(n: number): number {
   return Math.sign(n) * Math.round(Math.abs(n));
 }
 
-const GROUPED = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-
 /** "#,##0": whole amounts, thousands grouped, no currency code. */
 export function moneyTileText(n: number): string {
-  return GROUPED.format(roundHalfAway(n));
+  return groupedWholeEnglish(roundHalfAway(n));
 }
 
 export function countTileText(n: number): string {
