@@ -41,7 +41,7 @@ describe('BrandPhoneField', () => {
     expect(screen.getByTestId('phone_dial')).toHaveTextContent('+966');
   });
 
-  it('focus and blur redraw only the outline, not the country button, the picker or the digits', async () => {
+  it('focus and blur redraw neither the country button nor the picker', async () => {
     const { emitted } = renderField();
     const flag = jest.spyOn(phoneNumbers, 'flagOf');
     const search = jest.spyOn(phoneNumbers, 'searchCountries');

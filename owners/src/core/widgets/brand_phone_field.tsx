@@ -73,7 +73,10 @@ export function BrandPhoneField({ onChanged, initialDial, initialValue, label, a
   const onFocus = useCallback(() => setFocused(true), []);
   // The outline leaves after the frame of the tap that took focus away.
   const onBlur = useCallback(() => startTransition(() => setFocused(false)), []);
-  const selection = useMemo(() => ({ start: digits.length, end: digits.length }), [digits.length]);
+  // The caret stays at the end: put there again on each edit and whenever focus comes or goes
+  // (a click into the field would otherwise leave it where the click landed).
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new object is what makes the input apply it again
+  const selection = useMemo(() => ({ start: digits.length, end: digits.length }), [digits.length, focused]);
   const digitsStyle = useMemo(() => [styles.digits, NO_BROWSER_RING, { color: theme.colors.onSurface }], [theme.colors.onSurface]);
 
   const countryButton = useMemo(() => <CountryButton country={country} onPress={openPicker} />, [country, openPicker]);
