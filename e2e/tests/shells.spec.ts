@@ -190,6 +190,9 @@ test.describe('shell behaviour', () => {
     await expect.poll(offset).toBeGreaterThan(300);
     await page.getByTestId('shell_tab_dashboard').click();
     await expect(page.getByTestId('DashboardScreen')).toBeVisible();
+    // Hidden, the list keeps its laid-out box: showing it again is a repaint, not a new layout.
+    await expect(list).toBeHidden();
+    expect(await list.evaluate((el) => el.getBoundingClientRect().width)).toBeGreaterThan(300);
     await page.getByTestId('shell_tab_more').click();
     await expect.poll(offset).toBeGreaterThan(300);
   });

@@ -1,5 +1,5 @@
-import { useState, type ComponentProps, type ReactNode } from 'react';
-import { Platform, Text as InheritingText, StyleSheet, View } from 'react-native';
+import { startTransition, useState, type ComponentProps, type ReactNode } from 'react';
+import { Platform, Text as InheritingText, TextInput as NativeTextInput, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 import { useIsRtl } from '../intl/text_direction';
 import { useAppTheme, useThemeX } from '../theme/theme_x';
@@ -7,6 +7,9 @@ import { useAppTheme, useThemeX } from '../theme/theme_x';
 export const BRAND_AMBER = '#E8A317';
 
 type PaperInputProps = ComponentProps<typeof TextInput>;
+type RenderProps = Parameters<NonNullable<PaperInputProps['render']>>[0];
+
+const drawNative = (props: RenderProps) => <NativeTextInput {...props} />;
 
 /** The outline's width: none at rest, 1.6 focused (with or without an error), 1.2 in error. */
 export function brandOutlineWidth(focused: boolean, error: boolean): number {
@@ -71,10 +74,19 @@ export function BrandTextInput({ hint, label, prefixIcon, suffixIcon, ...rest }:
         setFocused(true);
         rest.onFocus?.(e);
       }}
-      onBlur={(e) => {
-        setFocused(false);
-        rest.onBlur?.(e);
-      }}
+      onBlur={() => setFocused(false)}
+      // The field's look after a blur (its outline and label) is drawn after the frame of the
+      // tap that moved focus away, so the tap's own feedback is not held up by it; the caller
+      // hears of the blur at once.
+      render={(props) =>
+        (rest.render ?? drawNative)({
+          ...props,
+          onBlur: (e) => {
+            startTransition(() => props.onBlur?.(e));
+            rest.onBlur?.(e);
+          },
+        })
+      }
     />
   );
   if (!captionAbove) return input;

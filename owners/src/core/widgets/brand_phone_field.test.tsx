@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
+import * as phoneNumbers from '../phone/phone_numbers';
 import { AppTheme } from '../theme/app_theme';
 import { BrandPhoneField } from './brand_phone_field';
 
@@ -38,5 +39,20 @@ describe('BrandPhoneField', () => {
     fireEvent.press(screen.getByTestId('phone_country_SA'));
     expect(emitted.at(-1)).toBe('+966501234567');
     expect(screen.getByTestId('phone_dial')).toHaveTextContent('+966');
+  });
+
+  it('focus and blur redraw neither the country button nor the picker', async () => {
+    const { emitted } = renderField();
+    const flag = jest.spyOn(phoneNumbers, 'flagOf');
+    const search = jest.spyOn(phoneNumbers, 'searchCountries');
+    const digits = screen.getByTestId('phone_digits');
+    fireEvent(digits, 'focus');
+    await act(async () => fireEvent(digits, 'blur'));
+    expect(flag).not.toHaveBeenCalled();
+    expect(search).not.toHaveBeenCalled();
+    // Still the same field after: typing and picking report as before.
+    fireEvent.changeText(digits, '501234567');
+    expect(emitted.at(-1)).toBe('+971501234567');
+    jest.restoreAllMocks();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, TextInput as NativeInput, View, useWindowDimensions } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 import {
@@ -54,57 +54,84 @@ export function BrandPhoneField({ onChanged, initialDial, initialValue, label, a
     }
   }, [initialValue, composed]);
 
-  const edit = (text: string) => {
+  // Focus changes only the box's outline: the parts inside keep their render (a tap that
+  // moves focus away pays for one border, not for the whole field).
+  const latest = useRef({ country, digits, onChanged });
+  latest.current = { country, digits, onChanged };
+  const edit = useCallback((text: string) => {
     const next = formatDigitEdit(text).text;
     setDigits(next);
-    onChanged(composePhone(country.dial, next));
-  };
-
-  const pick = (c: Country | null) => {
+    latest.current.onChanged(composePhone(latest.current.country.dial, next));
+  }, []);
+  const pick = useCallback((c: Country | null) => {
     setPicking(false);
     if (!c) return;
     setCountry(c);
-    onChanged(composePhone(c.dial, digits));
-  };
+    latest.current.onChanged(composePhone(c.dial, latest.current.digits));
+  }, []);
+  const openPicker = useCallback(() => setPicking(true), []);
+  const onFocus = useCallback(() => setFocused(true), []);
+  // The outline leaves after the frame of the tap that took focus away.
+  const onBlur = useCallback(() => startTransition(() => setFocused(false)), []);
+  // The caret stays at the end: put there again on each edit and whenever focus comes or goes
+  // (a click into the field would otherwise leave it where the click landed).
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new object is what makes the input apply it again
+  const selection = useMemo(() => ({ start: digits.length, end: digits.length }), [digits.length, focused]);
+  const digitsStyle = useMemo(() => [styles.digits, NO_BROWSER_RING, { color: theme.colors.onSurface }], [theme.colors.onSurface]);
+
+  const countryButton = useMemo(() => <CountryButton country={country} onPress={openPicker} />, [country, openPicker]);
+  const hairline = useMemo(() => <View style={[styles.hairline, { backgroundColor: x.hairline }]} />, [x.hairline]);
+  const input = useMemo(
+    () => (
+      <NativeInput
+        testID="phone_digits"
+        value={digits}
+        onChangeText={edit}
+        placeholder="50 123 4567"
+        placeholderTextColor={x.secondaryText}
+        keyboardType="phone-pad"
+        returnKeyType="done"
+        autoComplete="tel-national"
+        textContentType="telephoneNumber"
+        autoFocus={autofocus}
+        onSubmitEditing={onSubmitted}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        selection={selection}
+        style={digitsStyle}
+      />
+    ),
+    [digits, edit, x.secondaryText, autofocus, onSubmitted, onFocus, onBlur, selection, digitsStyle],
+  );
 
   return (
     <View>
       {label ? <Text style={[styles.label, { color: x.secondaryText }]}>{label}</Text> : null}
       <View style={[styles.box, layoutStyle('ltr'), { backgroundColor: x.subtleFill, borderColor: focused ? BRAND_AMBER : 'transparent' }]} {...layoutProps('ltr')}>
-        <TouchableRipple testID="phone_country" onPress={() => setPicking(true)} style={styles.country} borderless>
-          <View style={styles.countryRow}>
-            <Text style={styles.flag}>{flagOf(country)}</Text>
-            <Text style={styles.dial} testID="phone_dial">
-              {country.dial}
-            </Text>
-            <Icon source="menu-down" size={20} />
-          </View>
-        </TouchableRipple>
-        <View style={[styles.hairline, { backgroundColor: x.hairline }]} />
-        <NativeInput
-          testID="phone_digits"
-          value={digits}
-          onChangeText={edit}
-          placeholder="50 123 4567"
-          placeholderTextColor={x.secondaryText}
-          keyboardType="phone-pad"
-          returnKeyType="done"
-          autoComplete="tel-national"
-          textContentType="telephoneNumber"
-          autoFocus={autofocus}
-          onSubmitEditing={onSubmitted}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          selection={{ start: digits.length, end: digits.length }}
-          style={[styles.digits, NO_BROWSER_RING, { color: theme.colors.onSurface }]}
-        />
+        {countryButton}
+        {hairline}
+        {input}
       </View>
       <CountryPicker visible={picking} onClose={pick} />
     </View>
   );
 }
 
-function CountryPicker({ visible, onClose }: { visible: boolean; onClose: (c: Country | null) => void }) {
+const CountryButton = memo(function CountryButton({ country, onPress }: { country: Country; onPress: () => void }) {
+  return (
+    <TouchableRipple testID="phone_country" onPress={onPress} style={styles.country} borderless>
+      <View style={styles.countryRow}>
+        <Text style={styles.flag}>{flagOf(country)}</Text>
+        <Text style={styles.dial} testID="phone_dial">
+          {country.dial}
+        </Text>
+        <Icon source="menu-down" size={20} />
+      </View>
+    </TouchableRipple>
+  );
+});
+
+const CountryPicker = memo(function CountryPicker({ visible, onClose }: { visible: boolean; onClose: (c: Country | null) => void }) {
   const theme = useAppTheme();
   const x = useThemeX();
   const { height } = useWindowDimensions();
@@ -145,7 +172,7 @@ function CountryPicker({ visible, onClose }: { visible: boolean; onClose: (c: Co
       </View>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   label: { fontSize: 12, marginBottom: 6 },

@@ -10,7 +10,7 @@ import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import { continueFromEntry } from './auth_flow';
 import { pushStage } from './auth_navigation';
-import { AuthHeader, AuthPage, PrimaryButton, useAuthPage, useLatestCallback } from './auth_widgets';
+import { AuthHeader, AuthPage, PrimaryButton, useLatestCallback, useQuietAuthPage } from './auth_widgets';
 import { firebasePhoneAuthProvider } from './firebase_phone_auth';
 import { gatewayAuthRepositoryProvider } from './gateway_auth_repository';
 import { MarketerGate } from './marketer_gate';
@@ -22,7 +22,7 @@ export function AuthEntryScreen() {
   const repo = container.read(gatewayAuthRepositoryProvider);
   const phoneAuth = container.read(firebasePhoneAuthProvider);
   const navigation = useNavigation<NativeStackNavigationProp<AuthRouteParams>>();
-  const { busy, handle, snackBar } = useAuthPage();
+  const { busyFlag, handle, snackBar } = useQuietAuthPage();
   const [phone, setPhone] = useState('+971');
   const [phoneMode, setPhoneMode] = useState(true);
   const [email, setEmail] = useState('');
@@ -50,7 +50,7 @@ export function AuthEntryScreen() {
       ),
   );
 
-  // The tap on Continue redraws only its button (busy); the fields and the rest keep their render.
+  // Typing redraws the field alone; the tap on Continue redraws only its button (busy).
   const field = useMemo(
     () =>
       phoneMode ? (
@@ -89,7 +89,7 @@ export function AuthEntryScreen() {
       />
       {field}
       {switchMode}
-      <PrimaryButton testID="auth_continue" label={en ? 'Continue' : 'متابعة'} busy={busy} onPress={next} />
+      <PrimaryButton testID="auth_continue" label={en ? 'Continue' : 'متابعة'} busy={busyFlag} onPress={next} />
       {gate}
     </AuthPage>
   );

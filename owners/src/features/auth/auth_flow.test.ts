@@ -1,8 +1,11 @@
+import { afterNextPaint } from '../../core/util/after_paint';
 import { ValueNotifier } from '../../core/util/change_notifier';
-import { continueFromEntry, submitSignup, verifyGatewayCode, type PageHandle, type Stage } from './auth_flow';
+import { continueFromEntry, signInWithPassword, submitSignup, verifyGatewayCode, type PageHandle, type Stage } from './auth_flow';
 import type { FirebasePhoneAuth } from './firebase_phone_auth';
 import type { GatewayAuthRepository, IdentifierCheck } from './gateway_auth_repository';
 import { resetWithCode, sendResetCode } from './reset_password_flow';
+
+jest.mock('../../core/util/after_paint', () => ({ afterNextPaint: jest.fn(() => Promise.resolve()) }));
 
 function page(shown = true) {
   const snacks: string[] = [];
@@ -111,6 +114,33 @@ describe('entry Continue', () => {
     const gone = page(false);
     await continueFromEntry(entry(), { ...fakes(), page: gone.handle, en: true });
     expect(gone.busy).toEqual([true]);
+  });
+});
+
+describe('a tap that sends a request', () => {
+  const signIn = (f: ReturnType<typeof fakes>, handle: PageHandle) => signInWithPassword('+971501234567', 'secret1', { repo: f.repo, page: handle, en: true });
+  const cont = (f: ReturnType<typeof fakes>, handle: PageHandle) => continueFromEntry(entry(), { ...f, page: handle, en: true });
+
+  it.each([
+    ['Continue', cont, 'checkIdentifier'],
+    ['Sign in', signIn, 'loginWithIdentifier'],
+  ] as const)('%s shows busy first and sends once that is painted; a page left meanwhile sends nothing', async (_tap, tap, call) => {
+    for (const leaves of [false, true]) {
+      let paint = () => {};
+      (afterNextPaint as jest.Mock).mockImplementationOnce(() => new Promise<void>((r) => (paint = r)));
+      const f = fakes({ exists: true });
+      (f.repo as unknown as Record<string, jest.Mock>).loginWithIdentifier = jest.fn(async () => {});
+      let shown = true;
+      const busy: boolean[] = [];
+      const done = tap(f, { isShown: () => shown, snack: () => {}, setBusy: (b) => busy.push(b) });
+      await Promise.resolve();
+      expect(busy).toEqual([true]);
+      expect((f.repo as unknown as Record<string, jest.Mock>)[call]).not.toHaveBeenCalled();
+      if (leaves) shown = false;
+      paint();
+      await done;
+      expect((f.repo as unknown as Record<string, jest.Mock>)[call]).toHaveBeenCalledTimes(leaves ? 0 : 1);
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 import { isAxiosError } from 'axios';
 import { phoneLengthFault, phoneLengthMessage } from '../../core/phone/phone_numbers';
+import { afterNextPaint } from '../../core/util/after_paint';
 import type { FirebasePhoneAuth } from './firebase_phone_auth';
 import type { GatewayAuthRepository } from './gateway_auth_repository';
 
@@ -90,6 +91,9 @@ export async function continueFromEntry(
   }
   page.setBusy(true);
   try {
+    // The busy button is painted before the request is built and sent.
+    await afterNextPaint();
+    if (!page.isShown()) return;
     if (input.phoneMode && input.method === 'otp' && input.phoneSignIn === 'firebase') {
       phoneAuth.reset();
       await phoneAuth.start(identifier);
@@ -130,6 +134,8 @@ export async function signInWithPassword(
 ): Promise<void> {
   deps.page.setBusy(true);
   try {
+    await afterNextPaint();
+    if (!deps.page.isShown()) return;
     await deps.repo.loginWithIdentifier(identifier, password);
   } catch {
     if (deps.page.isShown()) deps.page.snack(INVALID_LOGIN(deps.en));

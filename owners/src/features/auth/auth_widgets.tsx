@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -51,19 +51,59 @@ export function Spin() {
   return <ActivityIndicator color="#FFFFFF" size={22} />;
 }
 
+/**
+ * A page's busy flag, read by the parts that draw it: a tap that makes the page busy redraws
+ * its buttons, not the page with its fields.
+ */
+export class BusyFlag {
+  private value = false;
+  private readonly listeners = new Set<() => void>();
+  readonly get = (): boolean => this.value;
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  set(value: boolean): void {
+    if (value === this.value) return;
+    this.value = value;
+    this.listeners.forEach((l) => l());
+  }
+}
+
+export function useBusy(flag: BusyFlag): boolean {
+  return useSyncExternalStore(flag.subscribe, flag.get, flag.get);
+}
+
+type PrimaryButtonProps = { label: string; busy: boolean | BusyFlag; onPress: () => void; testID?: string };
+
 /** A full-width 54-high primary button; while busy it shows the spinner and does nothing. */
-export function PrimaryButton({ label, busy, onPress, testID }: { label: string; busy: boolean; onPress: () => void; testID?: string }) {
+export function PrimaryButton({ busy, ...rest }: PrimaryButtonProps) {
+  return typeof busy === 'boolean' ? <PrimaryButtonView busy={busy} {...rest} /> : <FlaggedPrimaryButton flag={busy} {...rest} />;
+}
+
+function FlaggedPrimaryButton({ flag, ...rest }: Omit<PrimaryButtonProps, 'busy'> & { flag: BusyFlag }) {
+  return <PrimaryButtonView busy={useBusy(flag)} {...rest} />;
+}
+
+function PrimaryButtonView({ label, busy, onPress, testID }: Omit<PrimaryButtonProps, 'busy'> & { busy: boolean }) {
+  // Busy, the button keeps its handler and ignores taps: taking the handler away would disable
+  // the element the tap has just focused, and the browser would blur it and restyle it within the tap.
+  const latest = useRef({ busy, onPress });
+  latest.current = { busy, onPress };
+  const press = useCallback(() => {
+    if (!latest.current.busy) latest.current.onPress();
+  }, []);
   return (
     <Button
       testID={testID}
       mode="contained"
-      onPress={busy ? undefined : onPress}
+      onPress={press}
       style={styles.primary}
       contentStyle={styles.primaryContent}
       labelStyle={styles.primaryLabel}
       buttonColor={BRAND_AMBER}
       textColor="#FFFFFF"
-      accessibilityState={{ busy, disabled: busy }}
+      aria-busy={busy}
     >
       {busy ? <Spin /> : label}
     </Button>
@@ -77,8 +117,11 @@ export function useLatestCallback(fn: () => void): () => void {
   return useCallback(() => latest.current(), []);
 }
 
-/** Busy flag, snack bar and the "still shown" check of one sign-in page. */
-export function useAuthPage() {
+/**
+ * Busy flag, snack bar and the "still shown" check of one sign-in page. The page itself does
+ * not redraw when it turns busy: what shows it reads `busyFlag` (a `PrimaryButton` takes it).
+ */
+export function useQuietAuthPage() {
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -86,13 +129,16 @@ export function useAuthPage() {
       shown.current = false;
     };
   }, []);
-  const [busy, setBusyState] = useState(false);
+  const [busyFlag] = useState(() => new BusyFlag());
   const busyRef = useRef(false);
   const [snack, setSnack] = useState<string | null>(null);
-  const setBusy = useCallback((b: boolean) => {
-    busyRef.current = b;
-    if (shown.current) setBusyState(b);
-  }, []);
+  const setBusy = useCallback(
+    (b: boolean) => {
+      busyRef.current = b;
+      if (shown.current) busyFlag.set(b);
+    },
+    [busyFlag],
+  );
   const handle: PageHandle = useMemo(
     () => ({ isShown: () => shown.current, snack: (s) => shown.current && setSnack(s), setBusy }),
     [setBusy],
@@ -105,7 +151,13 @@ export function useAuthPage() {
     ),
     [snack],
   );
-  return { busy, busyRef, handle, snackBar };
+  return { busyFlag, busyRef, handle, snackBar };
+}
+
+/** As `useQuietAuthPage`, for a page that draws its busy flag itself. */
+export function useAuthPage() {
+  const page = useQuietAuthPage();
+  return { ...page, busy: useBusy(page.busyFlag) };
 }
 
 /** The scrolling body every sign-in page shares. */

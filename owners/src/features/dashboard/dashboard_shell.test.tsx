@@ -6,6 +6,9 @@ import { TokenStore } from '../../core/auth/token_store';
 import { themeModeProvider } from '../../core/theme/theme_mode';
 import { appL10nAr } from '../../l10n/app_l10n';
 import { haptics } from '../../platform/fakes/haptics';
+import * as appIcon from '../../core/icons/app_icon';
+import * as moreList from './owner_more_list';
+import * as quickToggle from './theme_quick_toggle';
 import { DashboardShell } from './dashboard_shell';
 import { captureHardwareBack, membership, openPrefs, renderInShell, setMembership, shellContainer } from './shell_harness';
 
@@ -147,6 +150,26 @@ describe('the shell', () => {
     expect(screen.getByTestId('DashboardScreen')).toBeTruthy();
     expect(screen.getByTestId('AccountingScreen', hidden)).toBeTruthy();
     expect(screen.getByTestId('owner_more_list', hidden)).toBeTruthy();
+  });
+
+  it('a switch redraws the two bar cells concerned, and neither the top bar nor a hidden tab', async () => {
+    const more = jest.spyOn(moreList, 'OwnerMoreList');
+    const topBar = jest.spyOn(quickToggle, 'ThemeQuickToggle');
+    const icons = jest.spyOn(appIcon, 'AppIcon');
+    await show();
+    fireEvent.press(screen.getByTestId('shell_tab_more'));
+    fireEvent.press(screen.getByTestId('shell_tab_dashboard'));
+    const redrawn = () => icons.mock.calls.map(([p]) => p.slotKey).filter((k) => k.startsWith('owner.nav.'));
+    [more, topBar, icons].forEach((s) => s.mockClear());
+
+    fireEvent.press(screen.getByTestId('shell_tab_customers'));
+    fireEvent.press(screen.getByTestId('shell_tab_accounting'));
+    expect(redrawn().sort()).toEqual(['owner.nav.accounting', 'owner.nav.customers', 'owner.nav.customers', 'owner.nav.dashboard']);
+    expect(topBar).not.toHaveBeenCalled();
+    // More stays mounted and hidden without drawing again; shown again, it keeps its render too.
+    fireEvent.press(screen.getByTestId('shell_tab_more'));
+    expect(screen.getByTestId('owner_more_list')).toBeTruthy();
+    expect(more).not.toHaveBeenCalled();
   });
 
   it.each([

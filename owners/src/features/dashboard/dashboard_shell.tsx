@@ -88,6 +88,11 @@ export function DashboardShell() {
   }
   const shown = clampIndex(selected, tabs.length);
   const selectFirst = useCallback(() => setSelected(0), []);
+  const moreIndex = tabs.findIndex((t) => t.key === 'more');
+  // The bars keep their render across a switch: only the two cells concerned redraw.
+  const openMore = useCallback(() => setSelected(moreIndex), [moreIndex]);
+  const en = isEnglish(l10n);
+  const items = useMemo(() => tabs.map((t) => ({ key: t.key, label: en ? t.en : t.ar, icon: t.icon, pictured: t.pictured })), [tabs, en]);
   useShellBack(tabs.length > 0 ? shown : 0, selectFirst);
 
   // A membership already shown stays while a reload of it fails.
@@ -101,8 +106,6 @@ export function DashboardShell() {
   }
   if (tabs.length === 0) return <TechnicianShell membership={membership} />;
 
-  const en = isEnglish(l10n);
-  const moreIndex = tabs.findIndex((t) => t.key === 'more');
   return (
     <View testID="owner_shell" style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <OwnerTopBar
@@ -110,14 +113,10 @@ export function DashboardShell() {
         photoUrl={membership.avatarUrl}
         logoUrl={chosenLogo(membership, theme.brightness === 'dark')}
         city={membership.garageCity}
-        onAvatarTap={() => setSelected(moreIndex)}
+        onAvatarTap={openMore}
       />
       <TabStack tabs={bodies} shown={shown} />
-      <OwnerBottomNav
-        items={tabs.map((t) => ({ key: t.key, label: en ? t.en : t.ar, icon: t.icon, pictured: t.pictured }))}
-        selected={shown}
-        onTap={setSelected}
-      />
+      <OwnerBottomNav items={items} selected={shown} onTap={setSelected} />
     </View>
   );
 }

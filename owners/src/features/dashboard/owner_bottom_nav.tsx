@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,7 +14,15 @@ export type BottomBarItem = {
 };
 
 /** The owner shell's bottom bar: one equal cell per tab. */
-export function OwnerBottomNav({ items, selected, onTap }: { items: readonly BottomBarItem[]; selected: number; onTap: (index: number) => void }) {
+export const OwnerBottomNav = memo(function OwnerBottomNav({
+  items,
+  selected,
+  onTap,
+}: {
+  items: readonly BottomBarItem[];
+  selected: number;
+  onTap: (index: number) => void;
+}) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -23,30 +32,34 @@ export function OwnerBottomNav({ items, selected, onTap }: { items: readonly Bot
       style={{ paddingBottom: insets.bottom, backgroundColor: theme.components.appBar.backgroundColor, borderTopWidth: 1, borderTopColor: ownerHairline(theme) }}
     >
       <View style={styles.bar}>
-        {items.map((item, i) => {
-          const on = i === selected;
-          const colour = on ? theme.colors.primary : theme.hintColor;
-          return (
-            <Pressable
-              key={item.key}
-              testID={`shell_tab_${item.key}`}
-              accessibilityRole="tab"
-              aria-selected={on}
-              accessibilityLabel={item.label}
-              onPress={() => onTap(i)}
-              style={styles.cell}
-            >
-              <AppIcon slotKey={`owner.nav.${item.key}`} fallback={item.icon as BuiltInIcon} size={item.pictured ? 24 : 22} color={colour} tint />
-              <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color: colour, fontWeight: on ? '700' : '400' }]}>
-                {item.label}
-              </Text>
-            </Pressable>
-          );
-        })}
+        {items.map((item, i) => (
+          <BarCell key={item.key} item={item} index={i} on={i === selected} onTap={onTap} />
+        ))}
       </View>
     </View>
   );
-}
+});
+
+// A switch redraws the cell left and the cell chosen; the others keep their render.
+const BarCell = memo(function BarCell({ item, index, on, onTap }: { item: BottomBarItem; index: number; on: boolean; onTap: (index: number) => void }) {
+  const theme = useAppTheme();
+  const colour = on ? theme.colors.primary : theme.hintColor;
+  return (
+    <Pressable
+      testID={`shell_tab_${item.key}`}
+      accessibilityRole="tab"
+      aria-selected={on}
+      accessibilityLabel={item.label}
+      onPress={() => onTap(index)}
+      style={styles.cell}
+    >
+      <AppIcon slotKey={`owner.nav.${item.key}`} fallback={item.icon as BuiltInIcon} size={item.pictured ? 24 : 22} color={colour} tint />
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color: colour, fontWeight: on ? '700' : '400' }]}>
+        {item.label}
+      </Text>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   bar: { height: 60, flexDirection: 'row' },

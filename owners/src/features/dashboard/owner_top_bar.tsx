@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 import { Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -50,7 +50,8 @@ function GarageLogo({ url }: { url: string | null }) {
 }
 
 /** The owner shell's top bar: the garage's identity, messaging, notifications and the user. */
-export function OwnerTopBar({ garageName, photoUrl, logoUrl, city, onAvatarTap }: Props) {
+// Memoised: a tab switch leaves the bar as it was.
+export const OwnerTopBar = memo(function OwnerTopBar({ garageName, photoUrl, logoUrl, city, onAvatarTap }: Props) {
   const theme = useAppTheme();
   const x = useThemeX();
   const en = isEnglish(useL10n());
@@ -111,7 +112,7 @@ export function OwnerTopBar({ garageName, photoUrl, logoUrl, city, onAvatarTap }
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { height: OWNER_TOP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingStart: 16, paddingTop: 8, paddingEnd: 12, paddingBottom: 8 },

@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 /**
  * The shown tab's view, and every tab visited before it, hidden: a tab's body mounts when
@@ -12,17 +12,29 @@ export function TabStack({ tabs, shown }: { tabs: readonly { key: string; body: 
   return (
     <View style={styles.stack}>
       {tabs.map((t, i) =>
-        i === shown || visited.has(t.key) ? (
-          <View key={t.key} testID={`shell_body_${t.key}`} style={[StyleSheet.absoluteFill, i === shown ? null : styles.hidden]}>
-            {t.body}
-          </View>
-        ) : null,
+        i === shown || visited.has(t.key) ? <TabBody key={t.key} tabKey={t.key} body={t.body} hidden={i !== shown} /> : null,
       )}
     </View>
   );
 }
 
+// A switch redraws only the two bodies whose shown state changed.
+const TabBody = memo(function TabBody({ tabKey, body, hidden }: { tabKey: string; body: ReactNode; hidden: boolean }) {
+  return (
+    <View testID={`shell_body_${tabKey}`} style={[StyleSheet.absoluteFill, hidden ? HIDDEN : null]}>
+      {body}
+    </View>
+  );
+});
+
+// In the browser a hidden tab keeps its layout and is only skipped when drawn, so showing it
+// again costs no style and layout pass over its whole page (and its scroll offsets stay).
+// Skipped content is not hit, focused or read out; the box itself lets taps through.
+const HIDDEN: ViewStyle =
+  Platform.OS === 'web'
+    ? ({ contentVisibility: 'hidden', visibility: 'hidden', pointerEvents: 'none' } as ViewStyle)
+    : { display: 'none' };
+
 const styles = StyleSheet.create({
   stack: { flex: 1 },
-  hidden: { display: 'none' },
 });
