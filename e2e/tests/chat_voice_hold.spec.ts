@@ -215,9 +215,15 @@ for (const [lang, dark] of [
     await page.getByTestId('chat-voice-hold').focus();
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('chat-voice-pill')).toHaveAttribute('aria-label', new RegExp(`^${t.handsFree}, `));
-    await page.getByTestId('chat-voice-stop').focus();
-    await page.keyboard.press('Escape');
-    await expect(page.getByTestId('chat-voice-announcer')).toHaveText(t.discarded);
+    // Escape counts once the recorder is running, a moment after the pill appears.
+    const announcer = page.getByTestId('chat-voice-announcer');
+    await expect(async () => {
+      if ((await announcer.textContent()) !== t.discarded) {
+        await page.getByTestId('chat-voice-stop').focus({ timeout: 1000 });
+        await page.keyboard.press('Escape');
+      }
+      await expect(announcer).toHaveText(t.discarded, { timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
     await expect(page.getByTestId('chat-voice-pill')).toHaveCount(0);
     await expect(page.getByTestId('chat-composer-field')).toBeVisible();
     expect(await presigns()).toBe(0);
