@@ -1,5 +1,5 @@
-import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ChatErrorCodeL10n } from '../error/chat_error_l10n';
 import { ChatMessageStatus } from '../model/chat_message';
@@ -218,8 +218,8 @@ export function ChatThreadView(p: ChatThreadViewProps) {
   let body: ReactNode;
   if (data.length > 0 && (rows.length > 0 || showTyping)) {
     body = (
-      <ThreadList
-        listRef={list}
+      <FlashList
+        ref={list}
         testID="chat-thread-list"
         data={data}
         extraData={build}
@@ -248,16 +248,6 @@ export function ChatThreadView(p: ChatThreadViewProps) {
       <JumpOverlay atLatest={reader.atLatest} withheld={reader.withheldCount(state, currentUserId)} onJump={goToLatest} style={style} />
     </View>
   );
-}
-
-/**
- * The list opens at its last row as it stood when the list appeared. The list reads its opening
- * row while it lays out its first rows; asked for the newest last row instead, it threw ("index
- * out of bounds") when rows arrived before that layout was done.
- */
-function ThreadList({ listRef, ...props }: FlashListProps<ListRow> & { data: readonly ListRow[]; listRef: RefObject<FlashListRef<ListRow> | null> }) {
-  const [opening] = useState(() => props.data.length - 1);
-  return <FlashList ref={listRef} {...props} initialScrollIndex={Math.max(0, Math.min(opening, props.data.length - 1))} />;
 }
 
 function Row({ row, fresh, settling, view }: { row: Extract<ListRow, { type: 'row' }>; fresh: ReadonlySet<string>; settling: boolean; view: ChatThreadViewProps }) {
