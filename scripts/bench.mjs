@@ -100,10 +100,20 @@ async function shownAt(page, selector) {
 
 /** Tap to next paint: the longest input event of the tap, as the browser measured it. */
 async function tap(page, selector, after) {
+  // The pointer reaches the target and its hover is drawn before the press, as a hand comes
+  // to rest on a button. Press and release go straight to the browser: a locator's click
+  // also runs the harness's hit-target checks inside the page, within the measured events.
+  const target = page.locator(selector).first();
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${selector} has no box to tap`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))));
   await page.evaluate(() => {
     /** @type {any} */ (window).__benchEvents = [];
   });
-  await page.locator(selector).click();
+  await page.mouse.down();
+  await page.mouse.up();
   await page.locator(after).first().waitFor({ state: 'visible', timeout: 60_000 });
   // Entries arrive after the frame they measured.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));

@@ -34,6 +34,19 @@ test('password sign-in: a wrong password is refused, the right one lands on the 
   await expect(page.getByTestId('auth_password_stage')).toHaveCount(0);
 });
 
+test('the sign-in buttons are buttons to the keyboard: Space continues, Enter signs in', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('phone_digits').fill(nationalDigits(owner.phone));
+  const cont = page.getByRole('button', { name: 'Continue' });
+  await cont.focus();
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('auth_password_stage')).toBeVisible();
+  await input(page, 'auth_password').fill('garage123');
+  await page.getByRole('button', { name: 'Sign in' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('owner_shell')).toBeVisible();
+});
+
 test('one-time code sign-in through the gateway', async ({ page }) => {
   await control.config({ auth: { method: 'otp' } });
   await page.goto('/');

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Snackbar, Text } from 'react-native-paper';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, type PressableStateCallbackType, type ViewProps } from 'react-native';
+import { IconButton, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { flippedStyle, useIsRtl } from '../../core/intl/text_direction';
 import { useThemeX } from '../../core/theme/theme_x';
@@ -77,38 +77,72 @@ export function useBusy(flag: BusyFlag): boolean {
 type PrimaryButtonProps = { label: string; busy: boolean | BusyFlag; onPress: () => void; testID?: string };
 
 /** A full-width 54-high primary button; while busy it shows the spinner and does nothing. */
-export function PrimaryButton({ busy, ...rest }: PrimaryButtonProps) {
-  return typeof busy === 'boolean' ? <PrimaryButtonView busy={busy} {...rest} /> : <FlaggedPrimaryButton flag={busy} {...rest} />;
-}
-
-function FlaggedPrimaryButton({ flag, ...rest }: Omit<PrimaryButtonProps, 'busy'> & { flag: BusyFlag }) {
-  return <PrimaryButtonView busy={useBusy(flag)} {...rest} />;
-}
-
-function PrimaryButtonView({ label, busy, onPress, testID }: Omit<PrimaryButtonProps, 'busy'> & { busy: boolean }) {
+export function PrimaryButton({ label, busy, onPress, testID }: PrimaryButtonProps) {
   // Busy, the button keeps its handler and ignores taps: taking the handler away would disable
   // the element the tap has just focused, and the browser would blur it and restyle it within the tap.
   const latest = useRef({ busy, onPress });
   latest.current = { busy, onPress };
   const press = useCallback(() => {
-    if (!latest.current.busy) latest.current.onPress();
+    const b = latest.current.busy;
+    if (!(typeof b === 'boolean' ? b : b.get())) latest.current.onPress();
   }, []);
+  // The platform's own parts rather than the kit's button, and a busy flag read by the face
+  // alone: a tap then redraws the label, where the kit's button recomputed its colours,
+  // surface and label on hover, focus and press.
+  const face = typeof busy === 'boolean' ? <PrimaryFace busy={busy} label={label} /> : <FlaggedPrimaryFace flag={busy} label={label} />;
+  if (Platform.OS === 'web') {
+    return (
+      <WebPress testID={testID} label={label} onPress={press}>
+        {face}
+      </WebPress>
+    );
+  }
   return (
-    <Button
-      testID={testID}
-      mode="contained"
-      onPress={press}
-      style={styles.primary}
-      contentStyle={styles.primaryContent}
-      labelStyle={styles.primaryLabel}
-      buttonColor={BRAND_AMBER}
-      textColor="#FFFFFF"
-      aria-busy={busy}
-    >
-      {busy ? <Spin /> : label}
-    </Button>
+    <Pressable testID={testID} role="button" aria-label={label} onPress={press} style={primaryStyle}>
+      {face}
+    </Pressable>
   );
 }
+
+type WebPressViewProps = ViewProps & { onClick: () => void; onKeyDown: (e: { key: string; preventDefault: () => void }) => void };
+// react-native-web passes the element's own click and key handlers through.
+const WebPressView = View as unknown as ComponentType<WebPressViewProps>;
+
+/**
+ * In the browser, an element that answers its click: the engine layer's press handling
+ * kept its own record of each press and release, and redrew the button for its hover,
+ * focus and press states, all within the tap.
+ */
+function WebPress({ testID, label, onPress, children }: { testID?: string; label: string; onPress: () => void; children: ReactNode }) {
+  const onKeyDown = useCallback(
+    (e: { key: string; preventDefault: () => void }) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      e.preventDefault();
+      onPress();
+    },
+    [onPress],
+  );
+  return (
+    <WebPressView testID={testID} role="button" aria-label={label} focusable onClick={onPress} onKeyDown={onKeyDown} style={styles.primaryWeb}>
+      {children}
+    </WebPressView>
+  );
+}
+
+function FlaggedPrimaryFace({ flag, label }: { flag: BusyFlag; label: string }) {
+  return <PrimaryFace busy={useBusy(flag)} label={label} />;
+}
+
+function PrimaryFace({ busy, label }: { busy: boolean; label: string }) {
+  return (
+    <View aria-busy={busy} style={styles.primaryFace}>
+      {busy ? <Spin /> : <Text style={styles.primaryLabel}>{label}</Text>}
+    </View>
+  );
+}
+
+const primaryStyle = ({ pressed, hovered }: PressableStateCallbackType & { hovered?: boolean }) =>
+  pressed ? styles.primaryPressed : hovered ? styles.primaryHovered : styles.primary;
 
 /** A callback of stable identity that always runs the latest `fn` (memoised fields keep their render). */
 export function useLatestCallback(fn: () => void): () => void {
@@ -175,6 +209,15 @@ export function AuthPage({ children, bar, snackBar, testID }: { children: ReactN
   );
 }
 
+const PRIMARY_BOX = {
+  alignSelf: 'stretch',
+  height: 54,
+  borderRadius: 14,
+  alignItems: 'center',
+  justifyContent: 'center',
+  paddingHorizontal: 24,
+} as const;
+
 const styles = StyleSheet.create({
   safe: { flex: 1 },
   bar: { flexDirection: 'row', paddingHorizontal: 4 },
@@ -182,7 +225,10 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', gap: 10, marginBottom: 12 },
   title: { fontSize: 23, fontWeight: '700', textAlign: 'center', marginTop: 14 },
   subtitle: { fontSize: 14.5, textAlign: 'center' },
-  primary: { alignSelf: 'stretch', borderRadius: 14 },
-  primaryContent: { height: 54 },
-  primaryLabel: { fontSize: 16, fontWeight: '700' },
+  primary: { ...PRIMARY_BOX, backgroundColor: BRAND_AMBER },
+  primaryHovered: { ...PRIMARY_BOX, backgroundColor: '#EDAE31' },
+  primaryPressed: { ...PRIMARY_BOX, backgroundColor: '#D39413' },
+  primaryWeb: { ...PRIMARY_BOX, backgroundColor: BRAND_AMBER, cursor: 'pointer' },
+  primaryFace: { alignItems: 'center', justifyContent: 'center' },
+  primaryLabel: { fontSize: 16, fontWeight: '700', color: '#FFFFFF', letterSpacing: 0.1 },
 });
