@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { ownerNavRequest } from '../../core/navigation/owner_nav_request';
 import { lazyComponent } from '../../core/navigation/screen_entry';
 import { useFuture } from '../../core/app/container_scope';
 import { useAppTheme } from '../../core/theme/theme_x';
+import { PageSpinner } from '../../core/widgets/page_spinner';
 import { isEnglish, type AppL10n } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import { meProvider } from '../owner/data/me_provider';
@@ -100,7 +100,7 @@ export function DashboardShell() {
     if (me.isError) return <NoAccess l10n={l10n} />;
     return (
       <View testID="shell_loading" style={[styles.centre, { backgroundColor: theme.colors.background }]}>
-        <ActivityIndicator />
+        <PageSpinner />
       </View>
     );
   }

@@ -1,12 +1,13 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useContainer, useFuture } from '../../core/app/container_scope';
 import { invalidate } from '../../core/app/future_provider';
 import { AppIcon } from '../../core/icons/app_icon';
 import { useAppTheme } from '../../core/theme/theme_x';
+import { PageSpinner } from '../../core/widgets/page_spinner';
 import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import { meProvider } from '../owner/data/me_provider';
@@ -74,7 +75,7 @@ function LoadingPage() {
   const theme = useAppTheme();
   return (
     <View testID="gate_loading" style={[styles.centre, { backgroundColor: theme.colors.background }]}>
-      <ActivityIndicator />
+      <PageSpinner />
     </View>
   );
 }
