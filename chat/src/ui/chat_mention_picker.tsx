@@ -34,10 +34,16 @@ type Request = { attached: readonly ChatRef[]; resolve: (ref: ChatRef | null) =>
  */
 export function useChatMentionPicker(controller: ChatMentionController | null): [(attached: readonly ChatRef[]) => Promise<ChatRef | null>, ReactNode] {
   const [request, setRequest] = useState<Request | null>(null);
+  // Each opening is a sheet of its own: reopened while the last one still faded out, the kit's
+  // sheet let the fade finish, vanished, and came back a frame later, losing a tap meanwhile.
+  const [opening, setOpening] = useState(0);
   const show = useCallback(
     (attached: readonly ChatRef[]) => {
       if (!controller?.canPick) return Promise.resolve(null);
-      return new Promise<ChatRef | null>((resolve) => setRequest({ attached, resolve }));
+      return new Promise<ChatRef | null>((resolve) => {
+        setOpening((n) => n + 1);
+        setRequest({ attached, resolve });
+      });
     },
     [controller],
   );
@@ -47,7 +53,7 @@ export function useChatMentionPicker(controller: ChatMentionController | null): 
   };
   const sheet = controller ? (
     <ChatPortal>
-      <Modal visible={request !== null} onDismiss={() => close(null)} style={styles.host} contentContainerStyle={styles.none}>
+      <Modal key={opening} visible={request !== null} onDismiss={() => close(null)} style={styles.host} contentContainerStyle={styles.none}>
         {request && <ChatMentionPicker controller={controller} attached={request.attached} onPick={close} />}
       </Modal>
     </ChatPortal>
