@@ -11,23 +11,19 @@ const keyOf = (locale: string, options: object) => `${locale} ${JSON.stringify(o
 
 /** `new Intl.NumberFormat(locale, options)`, built when it first formats. */
 export function sharedNumberFormat(locale: string, options: Intl.NumberFormatOptions = {}): Format<number> {
-  const key = keyOf(locale, options);
-  return {
-    format(value) {
-      let built = numberFormats.get(key);
-      if (!built) numberFormats.set(key, (built = new Intl.NumberFormat(locale, options)));
-      return built.format(value);
-    },
-  };
+  return builtOnFirstUse(numberFormats, keyOf(locale, options), () => new Intl.NumberFormat(locale, options));
 }
 
 /** `new Intl.DateTimeFormat(locale, options)`, built when it first formats. */
 export function sharedDateTimeFormat(locale: string, options: Intl.DateTimeFormatOptions = {}): Format<Date> {
-  const key = keyOf(locale, options);
+  return builtOnFirstUse(dateFormats, keyOf(locale, options), () => new Intl.DateTimeFormat(locale, options));
+}
+
+function builtOnFirstUse<T, F extends Format<T>>(cache: Map<string, F>, key: string, build: () => F): Format<T> {
   return {
     format(value) {
-      let built = dateFormats.get(key);
-      if (!built) dateFormats.set(key, (built = new Intl.DateTimeFormat(locale, options)));
+      let built = cache.get(key);
+      if (!built) cache.set(key, (built = build()));
       return built.format(value);
     },
   };

@@ -141,8 +141,7 @@ function PrimaryFace({ busy, label }: { busy: boolean; label: string }) {
   );
 }
 
-const primaryStyle = ({ pressed, hovered }: PressableStateCallbackType & { hovered?: boolean }) =>
-  pressed ? styles.primaryPressed : hovered ? styles.primaryHovered : styles.primary;
+const primaryStyle = ({ pressed }: PressableStateCallbackType) => (pressed ? styles.primaryPressed : styles.primary);
 
 /** A callback of stable identity that always runs the latest `fn` (memoised fields keep their render). */
 export function useLatestCallback(fn: () => void): () => void {
@@ -226,7 +225,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 23, fontWeight: '700', textAlign: 'center', marginTop: 14 },
   subtitle: { fontSize: 14.5, textAlign: 'center' },
   primary: { ...PRIMARY_BOX, backgroundColor: BRAND_AMBER },
-  primaryHovered: { ...PRIMARY_BOX, backgroundColor: '#EDAE31' },
   primaryPressed: { ...PRIMARY_BOX, backgroundColor: '#D39413' },
   primaryWeb: { ...PRIMARY_BOX, backgroundColor: BRAND_AMBER, cursor: 'pointer' },
   primaryFace: { alignItems: 'center', justifyContent: 'center' },
