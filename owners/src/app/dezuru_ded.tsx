@@ -5,6 +5,7 @@ import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useNotifierValue, useProvider } from '../core/app/container_scope';
+import { useAfterFirstScreen } from '../core/app/first_screen';
 import { applyAppDirection, directionOf, reportDirection } from '../core/intl/app_direction';
 import { DirectionScope, layoutProps, layoutStyle } from '../core/intl/text_direction';
 import { effectiveLanguage, localeProvider } from '../core/locale/locale_controller';
@@ -42,7 +43,8 @@ function navigationTheme(theme: AppThemeData): Theme {
 // not build and animate one on every press either.
 const KIT_SETTINGS = { rippleEffectEnabled: false } as const;
 
-// Loaded once someone is signed in: the sign-in screen neither needs nor waits for them.
+// Loaded once someone is signed in and the first screen is drawn: neither the sign-in screen
+// nor a returning user's first screen waits for them.
 const SignedInServices = lazyComponent(
   () => import('./signed_in_services').then((m) => m.SignedInServices),
   () => null,
@@ -55,6 +57,7 @@ export function DezuruDed() {
   const store = TokenStore.instance;
   useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
   const signedIn = store.isSignedIn;
+  const servicesDue = useAfterFirstScreen(signedIn);
 
   const localeController = useProvider(localeProvider);
   const themeModeController = useProvider(themeModeProvider);
@@ -98,7 +101,7 @@ export function DezuruDed() {
           <DirectionScope direction={direction}>
             <View style={[styles.root, layoutStyle(direction), { backgroundColor: theme.colors.background }]} {...rootDir}>
               <StatusBar style={theme.components.appBar.statusBarStyle} />
-              {signedIn ? <SignedInServices /> : null}
+              {signedIn && servicesDue ? <SignedInServices /> : null}
               <UpdateGate>
                 <NotificationTapListener>
                   <SnackHost>

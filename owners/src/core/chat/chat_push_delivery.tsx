@@ -5,6 +5,7 @@ import { pushMessaging as platformPush } from '../../platform/push_messaging';
 import type { PushData, PushMessaging } from '../../platform/push_messaging_api';
 import { secureStorage as platformStorage } from '../../platform/secure_storage';
 import type { SecureStorage } from '../../platform/secure_storage_api';
+import { afterFirstScreen } from '../app/first_screen';
 import { TOKEN_KEY, TokenStore } from '../auth/token_store';
 import { debugLog, errorText } from '../util/debug_log';
 import { appChatConfig } from './chat_overrides';
@@ -69,17 +70,26 @@ function useOutboxRestore(container: ChatContainer): void {
   useEffect(() => {
     const store = TokenStore.instance;
     let done = false;
-    const check = () => {
-      if (done || !store.token || container.isDisposed) return;
-      done = true;
+    let cancel = () => undefined as void;
+    const restore = () => {
+      if (container.isDisposed) return;
       void chatProviders()
         .then(({ chatOutboxProvider }) => {
           if (!container.isDisposed) container.read(chatOutboxProvider);
         })
         .catch((e: unknown) => debugLog(`chat: could not restore the outbox: ${errorText(e)}`));
     };
+    const check = () => {
+      if (done || !store.token || container.isDisposed) return;
+      done = true;
+      // What is left to send goes a moment later, not ahead of the first screen.
+      cancel = afterFirstScreen(restore);
+    };
     check();
     store.addListener(check);
-    return () => store.removeListener(check);
+    return () => {
+      store.removeListener(check);
+      cancel();
+    };
   }, [container]);
 }

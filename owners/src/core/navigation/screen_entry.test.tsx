@@ -38,4 +38,18 @@ describe('lazyComponent', () => {
     expect(screen.getByTestId('page')).toHaveTextContent('x');
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('a failed load keeps the placeholder and is tried again at the next draw', async () => {
+    const load = jest.fn<Promise<typeof Page>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Page);
+    const Lazy = lazyComponent(load, Waiting);
+    const first = render(<Lazy label="a" />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('waiting')).toHaveTextContent('a');
+    first.unmount();
+
+    render(<Lazy label="b" />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('page')).toHaveTextContent('b');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

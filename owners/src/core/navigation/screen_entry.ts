@@ -1,6 +1,7 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, useEffect, useReducer, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../theme/theme_x';
+import { debugLog, errorText } from '../util/debug_log';
 
 // Each feature types its own parameters; the stack only needs the component.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -35,18 +36,34 @@ export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   placeholder: ComponentType<P> = Pending,
 ): LazyComponent<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
   let loaded: ComponentType<P> | null = null;
   const start = () =>
-    (loading ??= load().then((component) => {
-      loaded = component;
-      return { default: component };
-    }));
-  const Inner = lazy(start);
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (e: unknown) => {
+        // A failed download is tried again the next time the page is drawn.
+        loading = null;
+        throw e;
+      },
+    ));
+  // Not a Suspense boundary: React holds back content revealed soon after a fallback (up
+  // to 300 ms), so a page whose code arrived a moment after its first draw waited that long.
   function Lazy(props: P) {
-    // Code already in (preloaded, or drawn before) is drawn at once, without a placeholder frame.
-    if (loaded) return createElement(loaded, props);
-    return createElement(Suspense, { fallback: createElement(placeholder, props) }, createElement(Inner as ComponentType<P>, props));
+    const [, arrived] = useReducer((n: number) => n + 1, 0);
+    const component = loaded;
+    useEffect(() => {
+      if (component) return;
+      let live = true;
+      start().then(
+        () => live && arrived(),
+        (e: unknown) => debugLog(`navigation: a page's code did not load (${errorText(e)})`),
+      );
+      return () => {
+        live = false;
+      };
+    }, [component]);
+    return createElement(component ?? placeholder, props);
   }
   Lazy.preload = () => start().then(() => undefined);
   return Lazy;

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useContainer, useFuture } from '../../core/app/container_scope';
+import { useReportFirstScreenDrawn } from '../../core/app/first_screen';
 import { invalidate } from '../../core/app/future_provider';
 import { AppIcon } from '../../core/icons/app_icon';
 import { useAppTheme } from '../../core/theme/theme_x';
@@ -106,6 +107,7 @@ export function OnboardingGate() {
   const p = useSettled(useFuture(myZupProvider));
   const m = useSettled(useFuture(meProvider));
   const view = gateDecision(p, m);
+  useReportFirstScreenDrawn(view.kind !== 'loading');
   switch (view.kind) {
     case 'loading':
       return <LoadingPage />;

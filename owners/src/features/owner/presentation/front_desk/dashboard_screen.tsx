@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { useContainer, useFuture, useNotifierValue, useProvider } from '../../../../core/app/container_scope';
 import { invalidate } from '../../../../core/app/future_provider';
 import { AppIcon } from '../../../../core/icons/app_icon';
@@ -12,6 +12,7 @@ import { AppTheme } from '../../../../core/theme/app_theme';
 import { css, fade } from '../../../../core/theme/color';
 import { useAppTheme, useThemeX } from '../../../../core/theme/theme_x';
 import { CountUpText } from '../../../../core/widgets/count_up_text';
+import { PageSpinner } from '../../../../core/widgets/page_spinner';
 import { VehicleAvatar } from '../../../../core/widgets/vehicle_avatar';
 import { isEnglish } from '../../../../l10n/app_l10n';
 import { useL10n } from '../../../../l10n/l10n_scope';
@@ -245,7 +246,7 @@ function TopTechnicians() {
   if (technicians.data === undefined) {
     return (
       <View testID="dashboard_technicians_loading" style={[AppTheme.borderedCard(theme), styles.emptyCard, { backgroundColor: theme.components.card.backgroundColor }]}>
-        <ActivityIndicator />
+        <PageSpinner />
       </View>
     );
   }
