@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { SessionScope } from './app/session_scope';
+import { SessionScope, startSessionEarly } from './app/session_scope';
 import { setUpPlatform } from './core/app/platform_setup';
 import { registerChatPushBackgroundHandler } from './core/chat/chat_push_delivery';
 import { TokenStore } from './core/auth/token_store';
@@ -11,7 +11,7 @@ import { createStartupGarageClient } from './core/network/dio_provider';
 import { Prefs } from './core/prefs/prefs';
 import { debugLog, errorText } from './core/util/debug_log';
 import { adoptUnownedGarageDraft } from './features/onboarding/garage_draft_store';
-import { OnboardingGate } from './features/onboarding/onboarding_screens';
+import { OnboardingGate, startOnboardingGateReads } from './features/onboarding/onboarding_screens';
 import { quietInapplicableWarnings } from './platform/console_noise';
 
 /** Prepares the process; each step finishes before the next begins. */
@@ -28,10 +28,13 @@ export async function prepare(): Promise<void> {
   } catch (e) {
     debugLog(`startup: opening preferences failed (${errorText(e)})`);
   }
-  // A returning user's first pages download while the rest of start-up runs, instead of
-  // one after another once each is drawn.
+  // A returning user's first pages download, and the gate's reads start, while the rest of
+  // start-up runs, instead of one after another once each is drawn.
   // A failed download is the gate's own to report when it is drawn.
-  if (TokenStore.instance.isSignedIn) OnboardingGate.preload().catch(() => undefined);
+  if (TokenStore.instance.isSignedIn) {
+    OnboardingGate.preload().catch(() => undefined);
+    startOnboardingGateReads(startSessionEarly()).catch(() => undefined);
+  }
   void adoptUnownedGarageDraft(TokenStore.instance.token);
   await initMediaTransfers();
   await AppIcons.preload(createStartupGarageClient());

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ProviderContainer } from '../core/app/provider_container';
 import { TokenStore } from '../core/auth/token_store';
 import { FakeSecureStorage } from '../platform/fakes/secure_storage';
-import { SessionScope } from './session_scope';
+import { SessionScope, startSessionEarly } from './session_scope';
 
 const mockSeen: ProviderContainer[] = [];
 
@@ -46,5 +46,23 @@ describe('SessionScope', () => {
     expect(seen[1].queryClient.getQueryData(['cached'])).toBeUndefined();
     view.unmount();
     expect(seen[1].isDisposed).toBe(true);
+  });
+
+  it('takes the session started early, with what it has read, unless that session has ended since', async () => {
+    await store.setToken('t1');
+    const early = startSessionEarly();
+    early.queryClient.setQueryData(['read early'], 'yes');
+    expect(startSessionEarly()).toBe(early);
+    const view = render(<SessionScope />);
+    expect(seen[0]).toBe(early);
+    expect(seen[0].queryClient.getQueryData(['read early'])).toBe('yes');
+    view.unmount();
+
+    const ended = startSessionEarly();
+    expect(ended).not.toBe(early);
+    await act(() => store.clear());
+    render(<SessionScope />);
+    expect(ended.isDisposed).toBe(true);
+    expect(seen[1]).not.toBe(ended);
   });
 });

@@ -5,7 +5,8 @@ import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useContainer, useFuture } from '../../core/app/container_scope';
 import { useReportFirstScreenDrawn } from '../../core/app/first_screen';
-import { invalidate } from '../../core/app/future_provider';
+import { invalidate, queryOptionsOf } from '../../core/app/future_provider';
+import type { ProviderContainer } from '../../core/app/provider_container';
 import { AppIcon } from '../../core/icons/app_icon';
 import { useAppTheme } from '../../core/theme/theme_x';
 import { PageSpinner } from '../../core/widgets/page_spinner';
@@ -100,6 +101,13 @@ function RetryView({ onRetry }: { onRetry: () => void }) {
 }
 
 const garageHome = () => <DashboardShell />;
+
+/** Starts the gate's two reads in `container` ahead of its first draw. */
+export function startGateReads(container: ProviderContainer): void {
+  // A failure is kept by the query and shown by the gate, as if it had read it itself.
+  void container.queryClient.prefetchQuery(queryOptionsOf(myZupProvider, container));
+  void container.queryClient.prefetchQuery(queryOptionsOf(meProvider, container));
+}
 
 /** The root location: decides which home a signed-in user sees. */
 export function OnboardingGate() {

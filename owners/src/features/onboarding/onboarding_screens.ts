@@ -1,3 +1,4 @@
+import type { ProviderContainer } from '../../core/app/provider_container';
 import { lazyComponent } from '../../core/navigation/screen_entry';
 
 /** The signed-in homes the root gate chooses between, each loaded when first shown. */
@@ -17,3 +18,8 @@ export const OnboardingGate = lazyComponent(() => {
   void DashboardShell.preload();
   return import('./onboarding_gate').then((m) => m.OnboardingGate);
 });
+
+/** The gate's reads, started with its code rather than once it is drawn. */
+export function startOnboardingGateReads(container: ProviderContainer): Promise<void> {
+  return import('./onboarding_gate').then((m) => m.startGateReads(container));
+}
