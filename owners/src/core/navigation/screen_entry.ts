@@ -1,4 +1,4 @@
-import { createElement, useEffect, useReducer, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useEffect, useReducer, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../theme/theme_x';
 import { debugLog, errorText } from '../util/debug_log';
@@ -31,10 +31,15 @@ function Pending() {
  * Wraps `load` (an `import()` of the module that holds the component) so that the module
  * stays out of the start-up bundle. The first draw waits for the load, showing `placeholder`
  * (the page's background unless given), later draws do not.
+ *
+ * `onStartPath` is for what a start draws first (the gate, the homes, the first tab): React
+ * holds back content revealed soon after a Suspense fallback (up to 300 ms), so there the
+ * component is swapped in by state instead, the moment its code is in.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   placeholder: ComponentType<P> = Pending,
+  options: { onStartPath?: boolean } = {},
 ): LazyComponent<P> {
   let loading: Promise<ComponentType<P>> | null = null;
   let loaded: ComponentType<P> | null = null;
@@ -47,9 +52,13 @@ export function lazyComponent<P extends object>(
         throw e;
       },
     ));
-  // Not a Suspense boundary: React holds back content revealed soon after a fallback (up
-  // to 300 ms), so a page whose code arrived a moment after its first draw waited that long.
+  const Inner = lazy(() => start().then((component) => ({ default: component })));
   function Lazy(props: P) {
+    // Code already in (preloaded, or drawn before) is drawn at once, without a placeholder frame.
+    if (loaded) return createElement(loaded, props);
+    return createElement(Suspense, { fallback: createElement(placeholder, props) }, createElement(Inner as ComponentType<P>, props));
+  }
+  function InPlace(props: P) {
     const [, arrived] = useReducer((n: number) => n + 1, 0);
     const component = loaded;
     useEffect(() => {
@@ -65,8 +74,8 @@ export function lazyComponent<P extends object>(
     }, [component]);
     return createElement(component ?? placeholder, props);
   }
-  Lazy.preload = () => start().then(() => undefined);
-  return Lazy;
+  const drawn = options.onStartPath ? InPlace : Lazy;
+  return Object.assign(drawn, { preload: () => start().then(() => undefined) });
 }
 
 /**

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { Tooltip } from 'react-native-paper';
+import { BarIconButton } from '../../core/widgets/bar_icon_button';
 import { unreadBadgeText, useChatUnreadCount } from '../../core/chat/chat_session';
 import { useAppTheme } from '../../core/theme/theme_x';
 import { isEnglish } from '../../l10n/app_l10n';
@@ -26,11 +27,11 @@ export function MessagesBadge({ color, background }: { color: string; background
   return (
     <Tooltip title={brand}>
       <View>
-        <IconButton
+        <BarIconButton
           testID="messages_badge"
           icon="forum-outline"
           size={26}
-          iconColor={color}
+          color={color}
           accessibilityLabel={`${brand}, ${l10n.covUnreadConversations(unread)}`}
           style={styles.button}
           onPress={() => open({ route: ShellRoutes.messages, screen: 'MessagesScreen', title: brand })}

@@ -1,4 +1,5 @@
-import { IconButton, Tooltip } from 'react-native-paper';
+import { Tooltip } from 'react-native-paper';
+import { BarIconButton } from '../../core/widgets/bar_icon_button';
 import { useProvider } from '../../core/app/container_scope';
 import { themeModeProvider } from '../../core/theme/theme_mode';
 import { useAppTheme } from '../../core/theme/theme_x';
@@ -12,10 +13,10 @@ export function ThemeQuickToggle({ color }: { color: string }) {
   const tooltip = dark ? 'Light mode' : 'Dark mode';
   return (
     <Tooltip title={tooltip}>
-      <IconButton
+      <BarIconButton
         testID="theme_quick_toggle"
         icon={dark ? 'white-balance-sunny' : 'weather-night'}
-        iconColor={color}
+        color={color}
         accessibilityLabel={tooltip}
         style={{ margin: 0 }}
         onPress={() => {

@@ -1,4 +1,4 @@
-import { IconButton } from 'react-native-paper';
+import { BarIconButton } from '../../core/widgets/bar_icon_button';
 import { useOpenShellTarget } from '../dashboard/shell_navigation';
 import { ShellRoutes } from '../dashboard/shell_routes';
 import { isEnglish } from '../../l10n/app_l10n';
@@ -13,11 +13,11 @@ export function NotificationBell({ color }: { color: string; ringColor?: string 
   const open = useOpenShellTarget();
   const title = en ? 'Notifications' : 'الإشعارات';
   return (
-    <IconButton
+    <BarIconButton
       testID="notification_bell"
       icon="bell-outline"
       size={24}
-      iconColor={color}
+      color={color}
       accessibilityLabel={title}
       style={{ margin: 0 }}
       onPress={() => open({ route: ShellRoutes.notifications, screen: 'NotificationsScreen', title })}
