@@ -255,7 +255,9 @@ test('an invoice PDF and a PDF expense receipt open in the app viewer and close 
   await page.getByTestId('shell_tab_more').click();
   await page.getByTestId('language_ar').click();
   await page.getByTestId('theme_mode_light').click();
-  await openAccounting(page);
+  // The tab kept its place across the language switch: it is still on the expenses.
+  await page.getByTestId('shell_tab_accounting').click();
+  await expect(row).toBeVisible();
   await page.getByTestId('acct_tab_expenses').click();
   await viewPdf(page, () => row.getByTestId('acct_expense_receipt').click(), 'parts', 'accounting-expense-receipt-ar');
   await expect(row).toBeVisible();

@@ -252,9 +252,7 @@ for (const [lang, scheme] of [
       await page.screenshot({ path: `screenshots/chat-resume-done-${lang}-${scheme}.png` });
     });
 
-    // Parked: opened into the thread just after the reload, the thread's list now and then
-    // throws "index out of bounds, not enough layouts" while it lays out its first rows.
-    test.fixme('a download paused before the page is reloaded shows as paused with what it holds, and Resume continues it with a Range', async ({ page }) => {
+    test('a download paused before the page is reloaded shows as paused with what it holds, and Resume continues it with a Range', async ({ page }) => {
       test.setTimeout(150_000);
       const { video, objectPath, stem } = await slowVideo();
       const reads = recordReads(page, objectPath);

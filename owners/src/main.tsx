@@ -30,7 +30,7 @@ export async function prepare(): Promise<void> {
   }
   // A returning user's first pages download, and the gate's reads start, while the rest of
   // start-up runs, instead of one after another once each is drawn.
-  // A failed download is the gate's own to report when it is drawn.
+  // A failed download is tried again when the gate is drawn.
   if (TokenStore.instance.isSignedIn) {
     OnboardingGate.preload().catch(() => undefined);
     startOnboardingGateReads(startSessionEarly()).catch(() => undefined);

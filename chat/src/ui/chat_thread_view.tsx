@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ChatErrorCodeL10n } from '../error/chat_error_l10n';
 import { ChatMessageStatus } from '../model/chat_message';
@@ -197,6 +197,10 @@ export function ChatThreadView(p: ChatThreadViewProps) {
     }
   };
 
+  const rowCount = useRef(0);
+  rowCount.current = data.length;
+  const [Cell] = useState(() => boundedCell(rowCount));
+
   const renderItem = ({ item: row }: { item: ListRow }) => {
     switch (row.type) {
       case 'cleared':
@@ -224,6 +228,7 @@ export function ChatThreadView(p: ChatThreadViewProps) {
         data={data}
         extraData={build}
         keyExtractor={(r) => r.key}
+        CellRendererComponent={Cell}
         getItemType={(r) => (r.type === 'row' ? r.item.kind : r.type)}
         renderItem={renderItem}
         onScroll={onScroll}
@@ -248,6 +253,19 @@ export function ChatThreadView(p: ChatThreadViewProps) {
       <JumpOverlay atLatest={reader.atLatest} withheld={reader.withheldCount(state, currentUserId)} onJump={goToLatest} style={style} />
     </View>
   );
+}
+
+type CellProps = ComponentProps<typeof View> & { index: number };
+
+/**
+ * The list's row container. The browser reports a row's size a frame after it is drawn; a
+ * row that has left the list by then (the thread shrank meanwhile) is not reported, since the
+ * list would look up a layout it no longer keeps and throw.
+ */
+function boundedCell(count: { readonly current: number }) {
+  return forwardRef<View, CellProps>(function ThreadCell({ index, onLayout, ...rest }, ref) {
+    return <View ref={ref} {...rest} onLayout={(e) => index < count.current && onLayout?.(e)} />;
+  });
 }
 
 function Row({ row, fresh, settling, view }: { row: Extract<ListRow, { type: 'row' }>; fresh: ReadonlySet<string>; settling: boolean; view: ChatThreadViewProps }) {

@@ -11,14 +11,11 @@ function deferred<T>() {
 const Page = ({ label }: { label: string }) => <Text testID="page">{label}</Text>;
 const Waiting = ({ label }: { label: string }) => <Text testID="waiting">{label}</Text>;
 
-describe.each([
-  ['behind a Suspense boundary', {}],
-  ['swapped in place', { onStartPath: true }],
-])('lazyComponent, %s', (_, options) => {
+describe('lazyComponent', () => {
   it('loads its code once, on the first draw, showing the placeholder until it is in', async () => {
     const code = deferred<typeof Page>();
     const load = jest.fn(() => code.promise);
-    const Lazy = lazyComponent(load, Waiting, options);
+    const Lazy = lazyComponent(load, Waiting);
     expect(load).not.toHaveBeenCalled();
 
     const view = render(<Lazy label="a" />);
@@ -34,7 +31,7 @@ describe.each([
 
   it('preloads ahead of the first draw, which then shows the page without waiting', async () => {
     const load = jest.fn(() => Promise.resolve(Page));
-    const Lazy = lazyComponent(load, Waiting, options);
+    const Lazy = lazyComponent(load, Waiting);
     await act(() => Lazy.preload());
     render(<Lazy label="x" />);
     expect(screen.queryByTestId('waiting')).toBeNull();
@@ -42,12 +39,10 @@ describe.each([
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-});
 
-describe('lazyComponent on the start path', () => {
   it('a failed load keeps the placeholder and is tried again at the next draw', async () => {
     const load = jest.fn<Promise<typeof Page>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Page);
-    const Lazy = lazyComponent(load, Waiting, { onStartPath: true });
+    const Lazy = lazyComponent(load, Waiting);
     const first = render(<Lazy label="a" />);
     await act(async () => undefined);
     expect(screen.getByTestId('waiting')).toHaveTextContent('a');

@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, useEffect, useReducer, type ComponentType } from 'react';
+import { createElement, useEffect, useReducer, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../theme/theme_x';
 import { debugLog, errorText } from '../util/debug_log';
@@ -32,14 +32,13 @@ function Pending() {
  * stays out of the start-up bundle. The first draw waits for the load, showing `placeholder`
  * (the page's background unless given), later draws do not.
  *
- * `onStartPath` is for what a start draws first (the gate, the homes, the first tab): React
- * holds back content revealed soon after a Suspense fallback (up to 300 ms), so there the
- * component is swapped in by state instead, the moment its code is in.
+ * The component is swapped in by state the moment its code is in. Behind a Suspense boundary
+ * React held it back when revealed soon after the fallback (up to 300 ms), and the page was
+ * mounted a second time, losing its state, the next time its parent redrew.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   placeholder: ComponentType<P> = Pending,
-  options: { onStartPath?: boolean } = {},
 ): LazyComponent<P> {
   let loading: Promise<ComponentType<P>> | null = null;
   let loaded: ComponentType<P> | null = null;
@@ -52,13 +51,7 @@ export function lazyComponent<P extends object>(
         throw e;
       },
     ));
-  const Inner = lazy(() => start().then((component) => ({ default: component })));
   function Lazy(props: P) {
-    // Code already in (preloaded, or drawn before) is drawn at once, without a placeholder frame.
-    if (loaded) return createElement(loaded, props);
-    return createElement(Suspense, { fallback: createElement(placeholder, props) }, createElement(Inner as ComponentType<P>, props));
-  }
-  function InPlace(props: P) {
     const [, arrived] = useReducer((n: number) => n + 1, 0);
     const component = loaded;
     useEffect(() => {
@@ -74,8 +67,8 @@ export function lazyComponent<P extends object>(
     }, [component]);
     return createElement(component ?? placeholder, props);
   }
-  const drawn = options.onStartPath ? InPlace : Lazy;
-  return Object.assign(drawn, { preload: () => start().then(() => undefined) });
+  Lazy.preload = () => start().then(() => undefined);
+  return Lazy;
 }
 
 /**

@@ -18,17 +18,13 @@ import { useShellBack } from './shell_back';
 import { TabStack } from './tab_stack';
 
 // Each tab's code loads when the tab is first shown.
-const DashboardScreen = lazyComponent(() => import('../owner/presentation/front_desk/dashboard_screen').then((m) => m.DashboardScreen), undefined, {
-  onStartPath: true,
-});
+const DashboardScreen = lazyComponent(() => import('../owner/presentation/front_desk/dashboard_screen').then((m) => m.DashboardScreen));
 const OperationsScreen = lazyComponent(() => import('../owner/presentation/front_desk/operations_screen').then((m) => m.OperationsScreen));
 const ServiceFilesList = lazyComponent(() => import('../owner/presentation/service_files/service_files_list').then((m) => m.ServiceFilesList));
 const DispatchScreen = lazyComponent(() => import('../owner/presentation/front_desk/dispatch_screen').then((m) => m.DispatchScreen));
 const CrmDirectoryScreen = lazyComponent(() => import('../owner/presentation/crm/crm_directory_screen').then((m) => m.CrmDirectoryScreen));
 const AccountingScreen = lazyComponent(() => import('../owner/presentation/accounting/accounting_screen').then((m) => m.AccountingScreen));
-const TechnicianShell = lazyComponent(() => import('../technician/technician_shell').then((m) => m.TechnicianShell), undefined, {
-  onStartPath: true,
-});
+const TechnicianShell = lazyComponent(() => import('../technician/technician_shell').then((m) => m.TechnicianShell));
 // Every owner starts on the dashboard tab: its code comes along with the shell's.
 void DashboardScreen.preload();
 

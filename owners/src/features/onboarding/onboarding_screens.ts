@@ -1,16 +1,14 @@
 import type { ProviderContainer } from '../../core/app/provider_container';
 import { lazyComponent } from '../../core/navigation/screen_entry';
 
-const START = { onStartPath: true };
-
 /** The signed-in homes the root gate chooses between, each loaded when first shown. */
 export const DashboardShell = lazyComponent(() => {
   // Its first tab is fetched alongside the shell rather than once the shell is drawn.
   import('../owner/presentation/front_desk/dashboard_screen').catch(() => undefined);
   return import('../dashboard/dashboard_shell').then((m) => m.DashboardShell);
-}, undefined, START);
-export const GarageWizardScreen = lazyComponent(() => import('./garage_wizard_screen').then((m) => m.GarageWizardScreen), undefined, START);
-export const ZupShell = lazyComponent(() => import('../zup/zup_shell').then((m) => m.ZupShell), undefined, START);
+});
+export const GarageWizardScreen = lazyComponent(() => import('./garage_wizard_screen').then((m) => m.GarageWizardScreen));
+export const ZupShell = lazyComponent(() => import('../zup/zup_shell').then((m) => m.ZupShell));
 
 /**
  * The root location. Most signed-in starts end on the dashboard, so its code is fetched
@@ -19,7 +17,7 @@ export const ZupShell = lazyComponent(() => import('../zup/zup_shell').then((m) 
 export const OnboardingGate = lazyComponent(() => {
   void DashboardShell.preload();
   return import('./onboarding_gate').then((m) => m.OnboardingGate);
-}, undefined, START);
+});
 
 /** The gate's reads, started with its code rather than once it is drawn. */
 export function startOnboardingGateReads(container: ProviderContainer): Promise<void> {
