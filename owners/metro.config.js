@@ -14,11 +14,12 @@ config.resolver.nodeModulesPaths = [
 ];
 config.resolver.assetExts.push('wasm', 'lottie');
 
-// A module runs when its export is first used rather than when it is imported: start-up
-// evaluates only what the first screen touches.
 // Imports bind statically: a default import is then inlined and loaded on first use as a
 // named one is, where a live binding loads its module when the importing file runs.
 process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= 'false';
+
+// A module runs when its export is first used rather than when it is imported: start-up
+// evaluates only what the first screen touches.
 const baseTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = (await baseTransformOptions?.(...args)) ?? {};

@@ -10,14 +10,14 @@ import { useEffect, useState } from 'react';
 export const FIRST_SCREEN_FALLBACK_MS = 3000;
 
 let drawn = false;
-const waiting = new Set<() => void>();
+const pending = new Set<() => void>();
 
 /** Called by the screen a signed-in start ends on, after it is drawn; later calls do nothing. */
 export function reportFirstScreenDrawn(): void {
   if (drawn) return;
   drawn = true;
-  const run = [...waiting];
-  waiting.clear();
+  const run = [...pending];
+  pending.clear();
   for (const f of run) f();
 }
 
@@ -35,19 +35,19 @@ export function afterFirstScreen(task: () => void, fallbackMs: number = FIRST_SC
     if (done) return;
     done = true;
     clearTimeout(timer);
-    waiting.delete(once);
+    pending.delete(once);
     task();
   };
   if (drawn) {
     once();
     return () => undefined;
   }
-  waiting.add(once);
+  pending.add(once);
   const timer = setTimeout(once, fallbackMs);
   return () => {
     done = true;
     clearTimeout(timer);
-    waiting.delete(once);
+    pending.delete(once);
   };
 }
 
@@ -78,5 +78,5 @@ export function useReportFirstScreenDrawn(shown = true): void {
 /** Back to a start that has drawn nothing, between tests. */
 export function resetFirstScreenForTests(): void {
   drawn = false;
-  waiting.clear();
+  pending.clear();
 }

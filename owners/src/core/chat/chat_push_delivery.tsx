@@ -70,7 +70,7 @@ function useOutboxRestore(container: ChatContainer): void {
   useEffect(() => {
     const store = TokenStore.instance;
     let done = false;
-    let cancel = () => undefined as void;
+    let cancel: (() => void) | null = null;
     const restore = () => {
       if (container.isDisposed) return;
       void chatProviders()
@@ -89,7 +89,7 @@ function useOutboxRestore(container: ChatContainer): void {
     store.addListener(check);
     return () => {
       store.removeListener(check);
-      cancel();
+      cancel?.();
     };
   }, [container]);
 }

@@ -39,7 +39,6 @@ describe('lazyComponent', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-
   it('a failed load keeps the placeholder and is tried again at the next draw', async () => {
     const load = jest.fn<Promise<typeof Page>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Page);
     const Lazy = lazyComponent(load, Waiting);
