@@ -4,8 +4,12 @@ module.exports = ({ config }) => ({
   plugins: [
     ...(config.plugins ?? []),
     'expo-location', 'expo-image-picker', '@kesha-antonov/react-native-background-downloader',
-    ['expo-audio', { microphonePermission: 'Pitwell Devoze records voice notes for your customers and team.' }],
+    // Voice notes play while the thread is open: no playback service or lock-screen controls.
+    ['expo-audio', { microphonePermission: 'Pitwell Devoze records voice notes for your customers and team.', enableBackgroundPlayback: false }],
     'expo-video',
+    require('./plugins/network_security'),
+    require('./plugins/dev_only_permissions'),
+    require('./plugins/release_signing'),
   ],
   android: {
     ...config.android,

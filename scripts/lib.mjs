@@ -1,6 +1,7 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../e2e/chromium_path.mjs';
 
@@ -101,4 +102,64 @@ export async function waitForServer(url, ms = 30_000) {
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(`no answer from ${url}`);
+}
+
+// The Android steps build into scratch folders, never into owners/android.
+export const ANDROID_BUNDLE_DIR = join(ROOT, '.test-output', 'android-bundle');
+export const ANDROID_PROJECT_DIR = join(ROOT, '.test-output', 'android-project');
+
+const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
+
+/** The Android JS export, which must come out as Hermes bytecode as a release ships it. */
+export async function exportAndroid(outDir = ANDROID_BUNDLE_DIR) {
+  // A Metro cache of its own: the web export clears the shared one while this runs beside it.
+  const cache = join(tmpdir(), 'android-export');
+  mkdirSync(cache, { recursive: true });
+  const code = await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
+    cwd: join(ROOT, 'owners'),
+    env: { ...EXPO_ENV, TMPDIR: cache },
+  });
+  if (code !== 0) return code;
+  const jsDir = join(outDir, '_expo', 'static', 'js', 'android');
+  const bundles = existsSync(jsDir) ? readdirSync(jsDir).filter((f) => f.endsWith('.hbc')) : [];
+  const hermes = bundles.filter((f) => readFileSync(join(jsDir, f)).subarray(0, 8).equals(HERMES_MAGIC));
+  if (hermes.length === 0 || hermes.length !== bundles.length) {
+    console.error(`No Hermes bytecode bundle under ${jsDir}`);
+    return 1;
+  }
+  return 0;
+}
+
+// What prebuild needs of the app: its config, plugins and the files they name; not its sources or builds.
+const NOT_FOR_PREBUILD = new Set(['node_modules', 'src', 'dist', 'android', 'ios', '.expo']);
+
+/** Generates the native Android project from a copy of the app's config; a prebuild warning fails it. */
+export async function prebuildAndroid(projectDir = ANDROID_PROJECT_DIR) {
+  const owners = join(ROOT, 'owners');
+  rmSync(projectDir, { recursive: true, force: true });
+  cpSync(owners, projectDir, { recursive: true, filter: (src) => src === owners || !NOT_FOR_PREBUILD.has(basename(src)) || dirname(src) !== owners });
+  if (existsSync(join(owners, 'node_modules'))) symlinkSync(join(owners, 'node_modules'), join(projectDir, 'node_modules'));
+  const output = [];
+  const code = await new Promise((resolve) => {
+    const child = spawn('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+      cwd: projectDir,
+      env: { ...process.env, ...EXPO_ENV },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    for (const stream of [child.stdout, child.stderr]) {
+      stream.on('data', (d) => {
+        output.push(d);
+        process.stdout.write(d);
+      });
+    }
+    child.on('exit', (c, signal) => resolve(c ?? (signal ? 1 : 0)));
+    child.on('error', () => resolve(127));
+  });
+  if (code !== 0) return code;
+  const warnings = Buffer.concat(output).toString().split('\n').filter((line) => line.trimStart().startsWith('»'));
+  if (warnings.length) {
+    console.error(`prebuild warned:\n${warnings.join('\n')}`);
+    return 1;
+  }
+  return 0;
 }

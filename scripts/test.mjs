@@ -1,6 +1,6 @@
 // Every check of the project; ends with the line "N passed, N failed". The type-checks, lint,
-// Jest suites and the web export run side by side, each step's output printed whole when it
-// ends; the end-to-end run follows the export.
+// Jest suites, the web export and the Android steps run side by side, each step's output printed
+// whole when it ends; the end-to-end run follows the web export.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { E2E_DEVSERVER_PORT } from '../e2e/ports.mjs';
@@ -103,6 +103,15 @@ async function e2e() {
   record(name, code === 0 && bad === 0, `${stats.expected} passed, ${bad} failed`);
 }
 
+const libCall = (call) => ['-e', `import('./scripts/lib.mjs').then(async (l) => process.exit(await l.${call}))`];
+
+// The native project is generated into a scratch folder, then what it declares is checked.
+async function androidProject() {
+  if (await check('android prebuild', 'node', libCall('prebuildAndroid()'))) {
+    await check('android native project', 'node', ['--test', 'scripts/android_project.test.mjs']);
+  } else record('android native project', false, 'skipped: no native project');
+}
+
 async function main() {
   if (!(await ensureInstall())) {
     console.log('\n0 passed, 1 failed');
@@ -113,6 +122,8 @@ async function main() {
     ...['owners', 'chat', 'devserver', 'e2e'].map((ws) => check(`typecheck ${ws}`, 'npx', ['tsc', '-p', ws])),
     check('lint', 'npx', ['eslint', '--max-warnings', '0', '.']),
     ...['owners', 'chat', 'devserver'].map((ws) => jest(ws)),
+    check('android export', 'node', libCall('exportAndroid()')),
+    androidProject(),
     exporting.then(async (code) => {
       const exported = code === 0;
       if (exported) passed += 1;
