@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { isControlPath, pathOf } from './paths';
+import { isControlRequest } from './paths';
 
 export const CORS_ALLOW_HEADERS = 'Authorization, Content-Type, Accept, Idempotency-Key, Range';
 // A resumed download reads where its partial answer starts.
@@ -10,7 +10,7 @@ export const CORS_ALLOW_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
 // The control API gets no CORS answer: no other page may read what it returns.
 export function installCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (isControlPath(pathOf(request.url))) return;
+    if (isControlRequest(request)) return;
     const origin = request.headers.origin;
     if (origin) {
       reply.header('Access-Control-Allow-Origin', origin);

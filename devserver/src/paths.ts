@@ -1,3 +1,5 @@
+import type { FastifyRequest } from 'fastify';
+
 export const CONTROL_PREFIX = '/__control/';
 
 export function pathOf(url: string): string {
@@ -7,4 +9,14 @@ export function pathOf(url: string): string {
 
 export function isControlPath(path: string): boolean {
   return path === '/__control' || path.startsWith(CONTROL_PREFIX);
+}
+
+/** The path with its escaped ASCII decoded, as the router reads it; never throws on a malformed escape. */
+export function decodedPathOf(url: string): string {
+  return pathOf(url).replace(/%([0-7][0-9a-f])/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+}
+
+/** Whether a request reaches the control API, judged on the route matched, not on how the URL spells it. */
+export function isControlRequest(request: FastifyRequest): boolean {
+  return isControlPath(decodedPathOf(request.url)) || isControlPath(request.routeOptions.url ?? '');
 }

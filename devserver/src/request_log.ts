@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { isControlPath, pathOf } from './paths';
+import { isControlRequest, pathOf } from './paths';
 
 export interface LogEntry {
   time: string;
@@ -14,7 +14,7 @@ export interface LogEntry {
 }
 
 const MAX_ENTRIES = 5000;
-const SECRET_KEY = /token|password|secret|code|signature|credential|key/i;
+const SECRET_KEY = /token|password|secret|code|signature|credential|key|^sig$/i;
 export const REDACTED = '[redacted]';
 
 export function redactQuery(url: string): Record<string, string> {
@@ -48,7 +48,7 @@ export class RequestLog {
 export function installRequestLog(app: FastifyInstance, log: RequestLog): void {
   app.addHook('onResponse', async (request, reply) => {
     const path = pathOf(request.url);
-    if (request.method === 'OPTIONS' || isControlPath(path)) return;
+    if (request.method === 'OPTIONS' || isControlRequest(request)) return;
     const query = redactQuery(request.url);
     log.add({
       time: new Date(Date.now() - reply.elapsedTime).toISOString(),

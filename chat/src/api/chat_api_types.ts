@@ -77,7 +77,11 @@ export class ChatUploadTicket {
     const upload = isJsonMap(d.upload) ? d.upload : {};
     const headers: Record<string, string> = {};
     if (isJsonMap(upload.headers)) {
-      for (const [k, v] of Object.entries(upload.headers)) headers[k] = typeof v === 'string' ? v : JSON.stringify(v);
+      for (const [k, v] of Object.entries(upload.headers)) {
+        // A header is a line of text: a list or an object cannot be one, and writing it out may throw.
+        if (typeof v === 'string') headers[k] = v;
+        else if ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean') headers[k] = String(v);
+      }
     }
     return new ChatUploadTicket(readString(upload.uploadUrl) ?? '', readString(upload.key) ?? '', headers, readString(d.mimeType) ?? '', readInt(d.maxBytes) ?? 0);
   }

@@ -23,6 +23,9 @@ export class PlatformChatDeviceKeyStore implements ChatDeviceKeyStore {
   private bytes: Uint8Array | null = null;
   // Concurrent first uses share one read, so they cannot make two different keys.
   private pending: Promise<Uint8Array> | null = null;
+  // Reads started before the last destroy() keep nothing and write nothing.
+  private generation = 0;
+  private writing: Promise<void> | null = null;
 
   constructor(
     private readonly storage: ChatSecureKeyStorage,
@@ -32,29 +35,45 @@ export class PlatformChatDeviceKeyStore implements ChatDeviceKeyStore {
   key(): Promise<Uint8Array> {
     if (this.bytes) return Promise.resolve(this.bytes);
     if (!this.pending) {
-      this.pending = this.load().finally(() => {
-        this.pending = null;
+      const run: Promise<Uint8Array> = this.load(this.generation).finally(() => {
+        if (this.pending === run) this.pending = null;
       });
+      this.pending = run;
     }
     return this.pending;
   }
 
-  private async load(): Promise<Uint8Array> {
+  private async load(generation: number): Promise<Uint8Array> {
     const stored = await this.storage.getItem(this.storageId);
+    this.stillCurrent(generation);
     const decoded = stored ? decodeBase64Strict(stored) : null;
     if (decoded && decoded.length === KEY_BYTES) {
       this.bytes = decoded;
       return decoded;
     }
     const fresh = chatRandomBytes(KEY_BYTES);
-    await this.storage.setItem(this.storageId, chatBase64(fresh));
+    const write = this.storage.setItem(this.storageId, chatBase64(fresh));
+    this.writing = write;
+    try {
+      await write;
+    } finally {
+      if (this.writing === write) this.writing = null;
+    }
+    this.stillCurrent(generation);
     this.bytes = fresh;
     return fresh;
   }
 
+  private stillCurrent(generation: number): void {
+    if (generation !== this.generation) throw new Error('The device key store was destroyed during the read');
+  }
+
   async destroy(): Promise<void> {
+    this.generation++;
     this.bytes = null;
     this.pending = null;
+    // A key write already under way must land before the delete, not after it.
+    await this.writing?.catch(() => undefined);
     try {
       await this.storage.deleteItem(this.storageId);
     } catch {

@@ -58,6 +58,21 @@ describe('ChatInboxStore', () => {
     expect(store.state.isLoading).toBe(false);
   });
 
+  it('a next page failing while a newer refresh runs leaves that refresh loading and its error unset', async () => {
+    const { store, replies } = inbox();
+    const r = store.refresh();
+    replies[0].resolve(pageOf([row('a')], 'c1'));
+    await r;
+    const more = store.loadMore();
+    const newer = store.refresh();
+    replies[1].reject(ChatException.of(ChatErrorCode.offline, 'gone'));
+    await more;
+    expect([store.state.isLoading, store.state.lastError]).toEqual([true, null]);
+    replies[2].resolve(pageOf([row('b')]));
+    await newer;
+    expect([store.state.isLoading, uuids(store)]).toEqual([false, ['b']]);
+  });
+
   it('restores from the archive, then takes the first page in the service order and stores it', async () => {
     const archive = new MemoryChatArchive();
     await archive.saveConversations([row('x', 1, 1, '2026-01-01T00:00:00Z'), row('y', 1, 1, '2026-01-02T00:00:00Z')]);

@@ -194,7 +194,8 @@ export class ChatInboxStore {
       page = await this.api.conversations(s.nextCursor);
     } catch (e) {
       if (!(e instanceof ChatException)) throw e;
-      if (this.disposed) return;
+      // A refresh started meanwhile owns the loading flag and the error now.
+      if (this.disposed || generation !== this.refreshGeneration) return;
       this.publish(this.current.copyWith({ isLoading: false, lastError: e.code }));
       return;
     }

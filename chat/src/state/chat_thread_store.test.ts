@@ -304,6 +304,30 @@ describe('ChatThreadStore: sending', () => {
     expect(env.connection.framesOf('send').map((f) => f.id)).toEqual([cid, cid]);
   });
 
+  it.each([
+    ['goes again at once as a frame with its first id', true, ChatMessageStatus.sending],
+    ['fails with Retry when no frame can go', false, ChatMessageStatus.failed],
+  ])('a post still out when the thread turns live, then timing out, %s', async (_label, frameGoes, status) => {
+    const env = threadEnv();
+    env.connection.live = false;
+    const store = env.make();
+    await store.open();
+    let timeOut!: () => void;
+    env.service.sendReply = () => new Promise((_, reject) => (timeOut = () => reject(ChatException.of(ChatErrorCode.offline, 'timed out'))));
+    const cid = store.send('late');
+    await flush();
+    env.connection.live = true;
+    store.nextResumeCursor();
+    store.applyFrame(subscribeAck(0));
+    expect(env.connection.framesOf('send')).toHaveLength(0);
+    env.connection.live = frameGoes;
+    timeOut();
+    await flush();
+    expect(env.connection.framesOf('send').map((f) => f.id)).toEqual(frameGoes ? [cid] : []);
+    expect(store.state.messages.map((m) => [m.clientMsgId, m.status])).toEqual([[cid, status]]);
+    expect(env.service.count('sendMessage')).toBe(1);
+  });
+
   it('entering live re-sends only what is neither failed nor uploading', async () => {
     const env = threadEnv();
     env.connection.live = false;
@@ -410,6 +434,19 @@ describe('ChatThreadStore: marks, typing, presence, clearing', () => {
     store.markRead(60);
     await flush();
     expect(env.service.calls.filter((c) => c.op === 'markRead').map((c) => c.args[1])).toEqual([43]);
+  });
+
+  it('markRead ignores a mark that is not a finite number', async () => {
+    const env = threadEnv();
+    const store = await liveAt(env, 5);
+    store.markRead(3);
+    for (const seq of [NaN, Infinity, -Infinity]) store.markRead(seq);
+    env.connection.live = false;
+    store.markRead(NaN);
+    await flush();
+    expect(store.state.lastReadSeq).toBe(3);
+    expect(env.connection.framesOf('read').map((f) => f.d)).toEqual([{ seq: 3 }]);
+    expect(env.service.count('markRead')).toBe(0);
   });
 
   it('typing: "start" at most once a second, a 3 s heartbeat, nothing while not subscribed', async () => {

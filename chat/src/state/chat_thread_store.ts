@@ -583,8 +583,8 @@ export class ChatThreadStore {
     return message.clientMsgId;
   }
 
-  private dispatch(message: ChatMessage): void {
-    const frame = ChatFrame.send({
+  private sendFrameOf(message: ChatMessage): ChatFrame {
+    return ChatFrame.send({
       conversation: this.conversation,
       clientMsgId: message.clientMsgId,
       kind: message.kind,
@@ -592,7 +592,10 @@ export class ChatThreadStore {
       parentSeq: message.parentSeq,
       refs: message.refs,
     });
-    if (this.subscribed && this.connection.send(frame)) return;
+  }
+
+  private dispatch(message: ChatMessage): void {
+    if (this.subscribed && this.connection.send(this.sendFrameOf(message))) return;
     void this.sendOverRest(message);
   }
 
@@ -612,6 +615,12 @@ export class ChatThreadStore {
       this.restInFlight.delete(id);
       if (!(e instanceof ChatException)) throw e;
       if (e.code === ChatErrorCode.offline) {
+        // The thread went live while this post was out, so no flush will come for it: a frame
+        // now, with the same id, or Retry.
+        if (!this.disposed && this.current.sync === ChatThreadSync.live && this.outbox.contains(this.conversation, id)) {
+          if (!(this.subscribed && this.connection.send(this.sendFrameOf(message)))) this.failPending(id, e.code);
+          return;
+        }
         // Not refused, only not reached: it stays queued and goes again, with this id, once live.
         if (!this.disposed && this.outbox.contains(this.conversation, id)) {
           this.set({ lastError: e.code });
@@ -752,7 +761,7 @@ export class ChatThreadStore {
   // ---- marks, receipts, typing, presence ----
 
   markRead(seq: number): void {
-    if (this.disposed) return;
+    if (this.disposed || !Number.isFinite(seq)) return;
     const clamped = Math.min(seq, this.current.lastContiguousSeq);
     const s = this.current;
     if (s.lastReadSeq >= clamped) return;

@@ -70,6 +70,8 @@ describe('media text helpers', () => {
     expect(chatDocumentName(doc('application/vnd.ms-powerpoint'), en)).toBe('PowerPoint');
     expect(chatDocumentName(doc('application/zip'), en)).toBe('File');
     expect(chatDocumentName(doc('application/zip'), ar)).toBe('ملف');
+    // A type off the wire names no inherited member of the table.
+    expect(['toString', 'constructor', '__proto__'].map((t) => chatDocumentName(doc(t), en))).toEqual(['File', 'File', 'File']);
     expect([chatDocumentIcon('application/pdf'), chatDocumentIcon('application/PDF'), chatDocumentIcon('text/csv'), chatDocumentIcon('text/plain')]).toEqual(['pdf', 'file', 'table', 'textDoc']);
   });
 

@@ -30,7 +30,7 @@ const NAMES: Record<string, string> = {
 export function chatDocumentName(item: ChatMediaItem, l10n: VeltroChatL10n): string {
   const name = (item.fileName ?? '').trim();
   if (name !== '') return name;
-  return NAMES[item.mimeType] ?? pick(l10n, 'file');
+  return Object.hasOwn(NAMES, item.mimeType) ? NAMES[item.mimeType]! : pick(l10n, 'file');
 }
 
 /** The glyph of a document; the type must match exactly. */

@@ -7,6 +7,7 @@ import { ChatMessage, ChatMessageStatus } from '../model/chat_message';
 import type { ChatMediaThreadController } from './chat_media_controller';
 import { ChatMediaViewer, chatViewerChromeOpacity, chatViewerPlayersAlive, chatViewerZoom, chatFreedText, chatOpenMedia, chatViewerCounterText, chatTransportShares, chatViewportClip, type ChatMediaViewerProps } from './chat_media_viewer';
 import { chatMegabytes } from './chat_media_gallery_confirm';
+import { chatMegabytesText } from './chat_thread_menu';
 import { renderChat } from './chat_test_render';
 
 const msg = (id: string, kind = 'image') =>
@@ -163,6 +164,9 @@ describe('viewer texts', () => {
     expect(chatFreedText(VeltroChatL10n.en, 3_355_443, 'en')).toBe('\u20663.2\u2069 MB freed.');
     expect(chatFreedText(VeltroChatL10n.ar, 3_355_443, 'ar')).toBe('تم تحرير \u2066٣.٢\u2069 ميغابايت.');
     expect(chatMegabytes(1_572_864, 'en')).toBe('\u20661.5\u2069');
+    // "#,##0.0": thousands grouped, in the viewer's note and the thread menu's size alike.
+    expect(chatFreedText(VeltroChatL10n.en, 1536 * 1_048_576, 'en')).toBe('\u20661,536.0\u2069 MB freed.');
+    expect([1_234_567 * 1_048_576, 1023.96 * 1_048_576, 0].map(chatMegabytesText)).toEqual(['1,234,567.0', '1,024.0', '0.0']);
   });
 });
 

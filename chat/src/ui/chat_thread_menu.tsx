@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Checkbox, Dialog, Divider, Menu, Portal, Text } from 'react-native-paper';
+import { groupedCount } from '../l10n/chat_plural';
 import type { VeltroChatL10n } from '../l10n/veltro_chat_l10n';
 import { useVeltroChatL10n } from './chat_l10n_scope';
 import { chatCss } from './chat_color';
@@ -18,9 +19,10 @@ type MenuProps = {
   localMediaBytes?: (() => Promise<number>) | null;
 };
 
-/** The megabytes of local media, with one decimal. */
+/** The megabytes of local media as "#,##0.0". */
 export function chatMegabytesText(bytes: number): string {
-  return (bytes / 1_048_576).toFixed(1);
+  const [whole, tenth] = (bytes / 1_048_576).toFixed(1).split('.');
+  return `${groupedCount(Number(whole))}.${tenth}`;
 }
 
 /** The thread's overflow menu: host entries, then the built-in "Clear chat". */

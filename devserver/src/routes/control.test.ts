@@ -104,6 +104,18 @@ describe('with control', () => {
       expect(viaQuery).toMatchObject({ status: 200, authorization: true, query: { access_token: '[redacted]', limit: '30' } });
     });
 
+    it('keeps no signature of a signed object link, and leaves out control requests however spelled', async () => {
+      await c.call('DELETE', '/__control/log');
+      await c.call('GET', '/chat-objects/a.jpg?expires=1&sig=deadbeef');
+      await c.call('GET', '/objects/b.jpg?X-Pw-Expires=1&X-Pw-Signature=cafe');
+      await c.call('GET', '/%5F%5Fcontrol/log');
+      const log = (await c.call('GET', '/__control/log')).json.data;
+      expect(log.map((e: { path: string; query: unknown }) => [e.path, e.query])).toEqual([
+        ['/chat-objects/a.jpg', { expires: '1', sig: '[redacted]' }],
+        ['/objects/b.jpg', { 'X-Pw-Expires': '1', 'X-Pw-Signature': '[redacted]' }],
+      ]);
+    });
+
     it('empties on DELETE', async () => {
       await c.call('GET', '/v1/app-config');
       await c.call('DELETE', '/__control/log');
@@ -135,6 +147,24 @@ describe('the control API and web pages', () => {
       expect(res.headers['access-control-allow-origin']).toBeUndefined();
     }
   });
+
+  // The router decodes the path; the guard must see the route it picks, however it is spelled.
+  it.each(['/%5F%5Fcontrol/config', '/%5f_control/config', '/_%5Fcontrol/config', '/__%63ontrol/config', '/__control%2Fconfig'])(
+    'refuses a foreign page on %s, preflight included, and changes nothing',
+    async (url) => {
+      for (const [method, extra] of [
+        ['POST', {}],
+        ['OPTIONS', { 'access-control-request-method': 'POST' }],
+      ] as const) {
+        const res = await c.call(method, url, {
+          body: method === 'POST' ? { auth: { method: 'otp' } } : undefined,
+          headers: { origin: 'https://evil.example', ...extra },
+        });
+        expect([res.status, res.headers['access-control-allow-origin']]).toEqual([403, undefined]);
+      }
+      expect((await c.call('GET', '/api/auth/config')).json.data.method).toBe('password');
+    },
+  );
 
   it.each([
     ['a local tool (no Origin)', {}],

@@ -4,7 +4,7 @@ import { ApiError, ok } from '../envelope';
 import { objectStorageOf } from '../object_storage';
 import { bodyLogOf } from '../owner_body_log';
 import type { DevState, JsonObject } from '../state';
-import { isControlPath, pathOf } from '../paths';
+import { isControlRequest } from '../paths';
 import { normaliseIdentifier } from '../store';
 import { booksControl } from './control_books';
 import { storefrontControl } from './control_storefront';
@@ -61,7 +61,7 @@ function merge(base: JsonObject, patch: JsonObject | undefined): JsonObject {
  */
 export function installControlGuard(app: FastifyInstance, appOrigins: readonly string[] = appOriginsFromEnv()): void {
   app.addHook('onRequest', async (request) => {
-    if (!isControlPath(pathOf(request.url))) return;
+    if (!isControlRequest(request)) return;
     if (!isLoopback(request.ip) || !isLoopbackHost(request.headers.host)) {
       throw new ApiError(403, 'forbidden', 'The control API answers loopback only');
     }

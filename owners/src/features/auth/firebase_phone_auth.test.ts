@@ -66,6 +66,8 @@ describe('FirebasePhoneAuth', () => {
     ['too-many-requests', 'Too many attempts. Try again in a few minutes.'],
     ['missing-client-identifier', "Phone sign-in isn't available right now."],
     ['something-new', "Couldn't send the verification code. Try again."],
+    ['toString', "Couldn't send the verification code. Try again."],
+    ['constructor', "Couldn't send the verification code. Try again."],
     [undefined, "Couldn't send the verification code. Try again."],
   ])('failure %s reads as the table says', async (code, message) => {
     const auth = new FirebasePhoneAuth(platform);

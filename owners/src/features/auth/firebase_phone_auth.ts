@@ -31,7 +31,7 @@ export class PhoneAuthFailure extends Error {
 
   static from(error: unknown): PhoneAuthFailure {
     const code = platformCode(error);
-    return new PhoneAuthFailure((code && MESSAGES[code]) || OTHER, code);
+    return new PhoneAuthFailure(code !== null && Object.hasOwn(MESSAGES, code) ? MESSAGES[code]! : OTHER, code);
   }
 }
 

@@ -1,7 +1,9 @@
+import { ProviderContainer } from '../../core/app/provider_container';
+import { TokenStore } from '../../core/auth/token_store';
 import { Prefs } from '../../core/prefs/prefs';
 import { preferencesBackend as backend } from '../../platform/fakes/preferences';
 import { GarageDraft } from './garage_draft';
-import { adoptUnownedGarageDraft, GARAGE_DRAFT_KEY, garageDraftKeyOf, GarageDraftNotifier } from './garage_draft_store';
+import { adoptUnownedGarageDraft, GARAGE_DRAFT_KEY, garageDraftKeyOf, GarageDraftNotifier, garageDraftProvider } from './garage_draft_store';
 
 const OWNER = 7;
 const OTHER = 8;
@@ -253,6 +255,34 @@ describe('whose draft', () => {
     await n.clear();
     expect(stored()).toBeUndefined();
     expect(await draftOf(OTHER)).toEqual(OWNERS_DRAFT);
+  });
+
+  // Beyond 2^53 both ids are the same JavaScript number; as written they are two people.
+  const BIG = '9007199254740993';
+  const BIG_NEIGHBOUR = '9007199254740992';
+  const bigJwt = (sub: string) => `h.${Buffer.from(`{"sub":${sub}}`).toString('base64url')}.s`;
+
+  it('keeps the drafts of two users whose ids differ beyond 2^53 apart', async () => {
+    backend.values.set(GARAGE_DRAFT_KEY, OWNERS_DRAFT.encode());
+    await Prefs.init();
+    await adoptUnownedGarageDraft(bigJwt(BIG));
+    expect([...backend.values.keys()]).toEqual([garageDraftKeyOf(BIG)]);
+    expect(garageDraftKeyOf(BIG)).toBe(`${GARAGE_DRAFT_KEY}.${BIG}`);
+
+    TokenStore.instance.token = bigJwt(BIG_NEIGHBOUR);
+    const container = new ProviderContainer();
+    try {
+      const n = container.read(garageDraftProvider);
+      await n.ready;
+      expect(n.value).toEqual(GarageDraft.empty);
+      n.update(() => GarageDraft.of({ name: 'Neighbour' }));
+      await n.flush();
+    } finally {
+      container.dispose();
+      TokenStore.instance.token = null;
+    }
+    expect(GarageDraft.decode(backend.values.get(garageDraftKeyOf(BIG))!)).toEqual(OWNERS_DRAFT);
+    expect(GarageDraft.decode(backend.values.get(garageDraftKeyOf(BIG_NEIGHBOUR))!)).toEqual(GarageDraft.of({ name: 'Neighbour' }));
   });
 
   it.each([

@@ -1,5 +1,5 @@
-import { ChatJwt } from 'veltro_chat/src/util/chat_jwt';
 import { provider } from '../../core/app/provider_container';
+import { sessionUserId } from '../../core/auth/session_user';
 import { TokenStore } from '../../core/auth/token_store';
 import { Prefs } from '../../core/prefs/prefs';
 import { ValueNotifier } from '../../core/util/change_notifier';
@@ -22,7 +22,7 @@ function inTurn(op: () => Promise<void>): Promise<void> {
 }
 
 /** Where one user's draft is kept: a draft is never shown to anyone but the user who typed it. */
-export function garageDraftKeyOf(userId: number): string {
+export function garageDraftKeyOf(userId: string | number): string {
   return `${GARAGE_DRAFT_KEY}.${userId}`;
 }
 
@@ -45,7 +45,7 @@ export function adoptUnownedGarageDraft(token: string | null): Promise<void> {
       const prefs = await Prefs.get();
       const text = prefs.getString(GARAGE_DRAFT_KEY);
       if (text === null) return;
-      const owner = ChatJwt.userId(token);
+      const owner = sessionUserId(token);
       if (owner !== null && prefs.getString(garageDraftKeyOf(owner)) === null) {
         await prefs.setString(garageDraftKeyOf(owner), text);
       }
@@ -74,7 +74,7 @@ export class GarageDraftNotifier extends ValueNotifier<GarageDraft> {
   private disposed = false;
   private readonly key: string | null;
 
-  constructor(ownerId: number | null) {
+  constructor(ownerId: string | number | null) {
     super(GarageDraft.empty);
     this.key = ownerId === null ? null : garageDraftKeyOf(ownerId);
     this.ready = this.load();
@@ -182,6 +182,6 @@ export class GarageDraftNotifier extends ValueNotifier<GarageDraft> {
 /** One draft per session container, kept for the user whose session it is. */
 export const garageDraftProvider = provider(
   'garageDraftProvider',
-  () => new GarageDraftNotifier(ChatJwt.userId(TokenStore.instance.token)),
+  () => new GarageDraftNotifier(sessionUserId(TokenStore.instance.token)),
   (n) => n.dispose(),
 );

@@ -150,6 +150,19 @@ describe('MediaManifest writes', () => {
     expect((await stored()).e).toEqual({ b: `Images/PWP-${STAMP}-0002.png` });
   });
 
+  it('a write queued behind one that fails still writes everything not yet written', async () => {
+    const m = manifestWith({ v: 1, seq: 0, e: {} });
+    await m.load();
+    let refusals = 1;
+    fakeFs.failOn = (op, path) => op === 'write' && path.endsWith('.tmp') && refusals-- > 0;
+    m.reserve('a', MediaFolder.images, '.jpg', at);
+    const first = m.persist();
+    const queued = m.persist();
+    await expect(first).rejects.toThrow('write refused');
+    await queued;
+    expect(await stored()).toEqual({ v: 1, seq: 1, e: { a: `Images/PWP-${STAMP}-0001.jpg` } });
+  });
+
   it('writes once for calls in a row that would repeat the latest state', async () => {
     const m = manifestWith({ v: 1, seq: 0, e: {} });
     await m.load();

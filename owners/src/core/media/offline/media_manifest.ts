@@ -75,10 +75,16 @@ export class MediaManifest {
     if (!this.dirty) return;
     this.dirty = false;
     const text = JSON.stringify({ v: VERSION, seq: this.seq, e: Object.fromEntries(this.entries) });
-    await this.files.createFolder(parentOf(this.path));
-    const tmp = `${this.path}.tmp`;
-    await this.files.write(tmp, new Blob([text], { type: 'application/json' }));
-    await this.files.move(tmp, this.path);
+    try {
+      await this.files.createFolder(parentOf(this.path));
+      const tmp = `${this.path}.tmp`;
+      await this.files.write(tmp, new Blob([text], { type: 'application/json' }));
+      await this.files.move(tmp, this.path);
+    } catch (e) {
+      // Not on disk: the next write in the queue takes this state with it.
+      this.dirty = true;
+      throw e;
+    }
   }
 
   pathFor(key: string): string | null {

@@ -181,8 +181,8 @@ export class OfflineDownloads {
     const hub = this.hubs.get(key);
     try {
       const target = await this.host.targetFor(key);
-      const part = `${target}.part`;
-      if (await this.host.files.exists(part)) {
+      const part = await this.landedPart(key, target);
+      if (part !== null) {
         await this.host.files.remove(target).catch(() => {});
         await this.host.move(part, target);
       } else if (!(await this.host.usable(target))) {
@@ -200,6 +200,14 @@ export class OfflineDownloads {
       if (hub) this.fail(key, hub);
       waiter?.fail(e);
     }
+  }
+
+  /** The ".part" a finished transfer left: beside its target, or under the private name it began with before its key was declared. */
+  private async landedPart(key: string, target: string): Promise<string | null> {
+    for (const part of new Set([`${target}.part`, ...(await this.host.partFilesOf(key))])) {
+      if (await this.host.files.exists(part)) return part;
+    }
+    return null;
   }
 
   /** A transfer of another media session: stopped, and what it left on disk removed. */

@@ -223,6 +223,20 @@ describe('filing', () => {
     expect(downloads().map((t) => t.url)).not.toContain('https://cdn/o1.jpg');
   });
 
+  it('moves a download begun before its key was declared from its private .part to the name reserved meanwhile', async () => {
+    const key = 'https://cdn/declared-later.jpg';
+    const file = OfflineMedia.file(key);
+    await flush();
+    const part = taskOf(key).destination;
+    expect(part).toBe(`${PRIVATE}/${OfflineMedia.transferIdFor(key).slice(3)}.jpg.part`);
+    OfflineMedia.declare(key, { folder: MediaFolder.images, createdAt: created });
+    await land(key, 'pic');
+    const shared = `${SHARED}/Images/PWP-20260102-030405-0001.jpg`;
+    await expect(file).resolves.toBe(shared);
+    expect([await fs.text(shared), await fs.exists(part)]).toEqual(['pic', false]);
+    expect(await manifestEntries()).toEqual({ [key]: 'Images/PWP-20260102-030405-0001.jpg' });
+  });
+
   it('prefetches three keys at a time and never fails', async () => {
     const assets = [image(1), image(2)];
     const done = OfflineMedia.ensureDownloaded(assets);

@@ -9,15 +9,14 @@ import { ShellRoutes } from '../../../dashboard/shell_routes';
 import { useOpenShellTarget } from '../../../dashboard/shell_navigation';
 import { ledgerProvider } from '../../data/owner_providers_finance';
 import { LedgerReport } from '../../domain/accounting_models';
-import { _m } from '../finance/finance_formats';
+import { _m, _money } from '../finance/finance_formats';
 import { MONEY_IN, MONEY_OWED, SPENDING } from '../finance_charts/finance_chart_logic';
 import { AcctCard, AcctHeader, StatePill, acctStyles } from './acct_parts';
 import { checkLine, issueCount } from './accounting_logic';
 
 // Wide enough for "230,096.50 AED" in one line.
 const FIGURE_WIDTH = 112;
-const ledgerAmount = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-const cellText = (n: number, currency: string) => (n === 0 ? '' : `${ledgerAmount.format(n)} ${currency}`);
+export const cellText = (n: number, currency: string) => (n === 0 ? '' : _money(n, currency));
 
 function LedgerRow({ name, debit, credit, bold = false, testID }: { name: string; debit: string; credit: string; bold?: boolean; testID?: string }) {
   const weight = bold ? '700' : '600';

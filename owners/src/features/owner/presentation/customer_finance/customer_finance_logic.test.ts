@@ -23,6 +23,7 @@ describe('invoice adjustments', () => {
     expect(['refund', 'credit-note', 'write-off', 'debit-note'].map((a) => actionLabel(true, a))).toEqual(['Refund', 'Credit note', 'Write off', 'Debit note']);
     expect(actionLabel(false, 'write-off')).toBe('إعدام دين');
     expect(actionLabel(true, 'void')).toBe('void');
+    expect(['toString', 'constructor'].map((a) => actionLabel(true, a))).toEqual(['toString', 'constructor']);
   });
 });
 

@@ -12,8 +12,8 @@ const ACTION_LABELS: Record<AdjustAction, readonly [string, string]> = {
 
 /** The label of an action, and the value itself for one it does not know. */
 export function actionLabel(en: boolean, value: string): string {
-  const l = ACTION_LABELS[value as AdjustAction];
-  return l ? l[en ? 0 : 1] : value;
+  if (!Object.hasOwn(ACTION_LABELS, value)) return value;
+  return ACTION_LABELS[value as AdjustAction][en ? 0 : 1];
 }
 
 export const isClosed = (i: Invoice): boolean => i.status === 'void' || i.status === 'written_off';

@@ -1,5 +1,7 @@
 import { execFileSync } from 'child_process';
 import { join } from 'path';
+import { cellText } from '../accounting/books_section';
+import { journalAmount } from '../ledger/general_ledger_screen';
 import { _d, _m, _money, _moneyRound, amountField } from './finance_formats';
 
 describe('finance formats', () => {
@@ -16,6 +18,26 @@ describe('finance formats', () => {
     [() => _m(7, 'USD'), '7.00 USD'],
   ])('%#: %p', (format, text) => {
     expect(format()).toBe(text);
+  });
+
+  // The stored double of 1.005 lies just below it: the text shows the cents the payment sheet starts at.
+  it.each([
+    [1.005, '1.00'],
+    [-1.005, '-1.00'],
+    [2.675, '2.67'],
+    [1.015, '1.01'],
+    [0.125, '0.13'],
+    [-0.125, '-0.13'],
+    [1234567.895, '1,234,567.90'],
+    [-0.001, '0.00'],
+  ])('rounds %p half away from zero on its stored value: %p', (amount, text) => {
+    expect(_money(amount, 'AED')).toBe(`${text} AED`);
+    expect(journalAmount(amount)).toBe(text);
+    expect(cellText(amount, 'USD')).toBe(`${text} USD`);
+  });
+
+  it('shows on a card the cents the payment sheet it opens starts at', () => {
+    expect([_money(1.005), amountField(1.005)]).toEqual(['1.00 AED', '1.00']);
   });
 
   it('starts an amount field at two decimals, rounding 99.999 up to 100.00', () => {

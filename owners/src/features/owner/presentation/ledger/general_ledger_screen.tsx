@@ -10,13 +10,12 @@ import { isEnglish } from '../../../../l10n/app_l10n';
 import { useL10n } from '../../../../l10n/l10n_scope';
 import { journalProvider } from '../../data/owner_providers_finance';
 import type { JournalEntry } from '../../domain/accounting_models';
-import { _d } from '../finance/finance_formats';
+import { _d, twoDecimalText } from '../finance/finance_formats';
 import { RetryView, SetupPage } from '../setup/setup_widgets';
 
 const COLUMN = 88;
-const amount = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 /** "#,##0.00" without a currency; nothing for exactly 0. */
-export const journalAmount = (n: number): string => (n === 0 ? '' : amount.format(n));
+export const journalAmount = (n: number): string => (n === 0 ? '' : twoDecimalText(n));
 
 /** The garage's journal, entry by entry, as the server posted it. */
 export function GeneralLedgerScreen() {
