@@ -1,7 +1,7 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { startAlign, useTextDirection } from '../../core/intl/text_direction';
 import { AMBER } from '../../core/theme/app_theme';
@@ -27,11 +27,14 @@ export function CoverageSheetColumn({
   const insets = useSafeAreaInsets();
   const align = startAlign(useTextDirection());
   return (
-    <BottomSheetScrollView testID={testID} contentContainerStyle={[styles.column, { paddingBottom: 16 + insets.bottom }]}>
-      <Text style={[styles.title, align]}>{title}</Text>
-      {body ? <Text style={[styles.body, align, { color: x.secondaryText }]}>{body}</Text> : null}
-      <View style={styles.content}>{children}</View>
-    </BottomSheetScrollView>
+    // The sheet's own portal host, so the pickers' dialogs open over it rather than under it.
+    <Portal.Host>
+      <BottomSheetScrollView testID={testID} contentContainerStyle={[styles.column, { paddingBottom: 16 + insets.bottom }]}>
+        <Text style={[styles.title, align]}>{title}</Text>
+        {body ? <Text style={[styles.body, align, { color: x.secondaryText }]}>{body}</Text> : null}
+        <View style={styles.content}>{children}</View>
+      </BottomSheetScrollView>
+    </Portal.Host>
   );
 }
 
