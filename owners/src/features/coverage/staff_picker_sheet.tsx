@@ -12,6 +12,7 @@ import { roleLabel } from '../owner/presentation/staff/role_label';
 import type { SheetHost } from '../owner/presentation/vehicles/sheet_host';
 import type { TeamMember } from '../team/team_member';
 import { PresenceAvatar } from '../team/presence_indicator';
+import { Notice } from './coverage_card_parts';
 import { canNameStaffOf, useCoverageTeam } from './coverage_team_providers';
 import { AMBER_INK, CoverageSheetButton, CoverageSheetColumn } from './coverage_sheet_parts';
 
@@ -87,13 +88,16 @@ export function StaffPickerSheet({ title, body, confirmLabel, close }: StaffPick
   return (
     <CoverageSheetColumn testID="staff_picker_sheet" title={title} body={body}>
       {team.isSuccess && !canNameStaffOf(team.data) ? (
-        <View testID="staff_picker_notice" style={[styles.notice, { backgroundColor: x.iconFill(AMBER_INK) }]}>
-          <Icon source="information-outline" size={16} color={AMBER_INK} />
-          <Text style={[styles.noticeText, align]}>
-            {en
-              ? "Your team directory isn't publishing staff ids yet, so nobody new can be named here. Everyone already on the rota still works normally."
-              : 'دليل فريقك لا ينشر معرّفات الموظفين بعد، لذلك لا يمكن تسمية شخص جديد هنا. ومن هم على الجدول بالفعل يعملون كالمعتاد.'}
-          </Text>
+        <View testID="staff_picker_notice">
+          <Notice
+            icon="information-outline"
+            colour={AMBER_INK}
+            text={
+              en
+                ? "Your team directory isn't publishing staff ids yet, so nobody new can be named here. Everyone already on the rota still works normally."
+                : 'دليل فريقك لا ينشر معرّفات الموظفين بعد، لذلك لا يمكن تسمية شخص جديد هنا. ومن هم على الجدول بالفعل يعملون كالمعتاد.'
+            }
+          />
         </View>
       ) : null}
       {list}
@@ -132,6 +136,4 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 12 },
   loading: { padding: 28 },
   message: { padding: 24, textAlign: 'center' },
-  notice: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 12 },
-  noticeText: { flex: 1, fontSize: 12, lineHeight: 12 * 1.35 },
 });
