@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
 import { startAlign, useTextDirection } from '../../core/intl/text_direction';
 import { AppTheme } from '../../core/theme/app_theme';
 import { useAppTheme, useThemeX } from '../../core/theme/theme_x';
@@ -20,9 +20,10 @@ export function SoftAction({ icon, label, colour, onPress, testID }: { icon: str
   const look = AppTheme.softAction(theme, colour);
   return (
     <View style={styles.start}>
-      <Button testID={testID} icon={icon} mode="text" onPress={onPress} textColor={look.textColor} style={look.style} contentStyle={look.contentStyle} labelStyle={look.labelStyle}>
-        {label}
-      </Button>
+      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[look.style, look.contentStyle, styles.soft]}>
+        <Icon source={icon} size={18} color={colour} />
+        <Text style={look.labelStyle}>{label}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -62,6 +63,7 @@ export function CardTitle({ title, subtitle }: { title: string; subtitle?: strin
 
 const styles = StyleSheet.create({
   start: { alignItems: 'flex-start' },
+  soft: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   notice: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 12 },
   noticeText: { flex: 1, fontSize: 12, lineHeight: 12 * 1.35 },
   card: { padding: 16, gap: 12 },

@@ -42,7 +42,7 @@ export function OverrideTile({ override: o, normalNames, changedNames, onRemove 
   };
   return (
     <View testID={`override_tile_${o.uuid}`} style={[styles.tile, { backgroundColor: x.subtleFill }]}>
-      <IconBox icon={off ? 'calendar-remove' : 'calendar-check'} colour={accent} size={17} padding={7} radius={10} />
+      <IconBox icon={off ? 'calendar-outline' : 'calendar-check-outline'} colour={accent} size={17} padding={7} radius={10} />
       <View style={styles.body}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.date, align]}>
           {date ? overrideDateLabel(date, tag) : o.date}

@@ -30,7 +30,7 @@ export function TimezoneCard({ rota, canEdit, onSetTimezone }: { rota: Rota; can
   return (
     <CoverageCard testID="rota_timezone_card">
       <View style={styles.row}>
-        <IconBox icon={fallback ? 'help-circle-outline' : 'earth'} colour={accent} />
+        <IconBox icon={fallback ? 'information-outline' : 'web'} colour={accent} />
         <View style={styles.flex}>
           <Text style={[styles.zone, align]}>{(en ? 'All times are ' : 'جميع الأوقات بتوقيت ') + ltrIsolate(rota.timezone)}</Text>
           <Text style={[styles.small, align, fallback ? { color: AMBER_INK, fontWeight: '700' } : { color: x.secondaryText }]}>

@@ -1,6 +1,6 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
-import { LtrText } from '../../core/intl/text_direction';
+import { LtrText, useIsRtl } from '../../core/intl/text_direction';
 import { Pressable } from '../../core/motion/pressable';
 import { css, withOpacity } from '../../core/theme/color';
 import { AMBER } from '../../core/theme/app_theme';
@@ -23,8 +23,10 @@ const TINTED_AMBER = css(withOpacity(AMBER, 0.72));
 
 function HourRuler({ labelWidth }: { labelWidth: number }) {
   const x = useThemeX();
+  const rtl = useIsRtl();
+  // Each hour at the start of its cell, "24" at the end of the last: mirrored in right to left.
   const label = (text: string, end = false) => (
-    <LtrText text={text} align={end ? 'right' : 'left'} style={[styles.rulerText, { color: x.secondaryText }]} />
+    <LtrText text={text} align={end !== rtl ? 'right' : 'left'} style={[styles.rulerText, { color: x.secondaryText }]} />
   );
   return (
     <View style={styles.row}>
@@ -58,7 +60,7 @@ function CoverageBar({ day, mine, height }: { day: DayCoverage; mine: boolean; h
     neutral: x.subtleFill,
   };
   return (
-    <View style={[styles.track, styles.row, { height }]}>
+    <View style={[styles.track, styles.segments, { height }]}>
       {barSegments(day).map((s, i) => (
         <View key={i} testID={`rota_grid_segment_${day.weekday}_${s.kind}`} style={{ flex: s.minutes, backgroundColor: colour[s.kind] }} />
       ))}
@@ -93,7 +95,7 @@ function DayRow({
       importantForAccessibility="yes"
       style={[styles.row, styles.dayRow]}
     >
-      <View style={{ width: labelWidth }} importantForAccessibility="no-hide-descendants">
+      <View testID={`rota_grid_label_${day.weekday}`} style={{ width: labelWidth }} importantForAccessibility="no-hide-descendants">
         <Text numberOfLines={1} style={[styles.dayLabel, isToday ? { fontWeight: '800', color: x.brandPrimary } : { fontWeight: '600', color: x.secondaryText }]}>
           {shortWeekdayName(day.weekday, l10n.localeName)}
         </Text>
@@ -104,7 +106,7 @@ function DayRow({
       <View style={styles.status} importantForAccessibility="no-hide-descendants">
         {day.hasProblem ? (
           <View testID={`rota_grid_problem_${day.weekday}`}>
-            <Icon source="alert-circle" size={15} color={x.urgentInk} />
+            <Icon source="alert-circle-outline" size={15} color={x.urgentInk} />
           </View>
         ) : mine ? (
           <View testID={`rota_grid_mine_${day.weekday}`}>
@@ -158,5 +160,6 @@ const styles = StyleSheet.create({
   dayLabel: { fontSize: 12 },
   bar: { flex: 1 },
   track: { borderRadius: 4, overflow: 'hidden' },
+  segments: { flexDirection: 'row' },
   status: { width: 18, marginStart: 8, alignItems: 'center' },
 });

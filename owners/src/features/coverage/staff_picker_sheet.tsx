@@ -72,7 +72,7 @@ export function StaffPickerSheet({ title, body, confirmLabel, close }: StaffPick
             </Text>
           </View>
           {nameable ? (
-            <Icon source={isSelected ? 'radiobox-marked' : 'radiobox-blank'} size={22} color={isSelected ? AMBER_INK : theme.colors.onSurfaceDisabled} />
+            <Icon source={isSelected ? 'check-circle' : 'checkbox-blank-circle-outline'} size={22} color={isSelected ? AMBER_INK : theme.colors.onSurfaceDisabled} />
           ) : null}
         </Pressable>
       </Reveal>
