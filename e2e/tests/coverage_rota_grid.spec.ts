@@ -72,5 +72,16 @@ test.describe('rota week grid, a day opened', () => {
     await expect(sheet.getByText('Omar')).toBeVisible();
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'screenshots/coverage-day-sheet-en.png' });
+
+    // The staff picker opens over the day's sheet, its button waiting for a choice.
+    await sheet.getByTestId('day_shifts_add').click();
+    const picker = page.getByTestId('staff_picker_sheet');
+    await expect(picker).toBeVisible();
+    await expect(picker.getByText('Who is on?')).toBeVisible();
+    await expect(picker.getByTestId('staff_picker_confirm')).toBeDisabled();
+    await picker.getByTestId('staff_picker_row_6').click();
+    await expect(picker.getByTestId('staff_picker_confirm')).toBeEnabled();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'screenshots/coverage-staff-picker-en.png' });
   });
 });
