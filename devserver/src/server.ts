@@ -5,7 +5,7 @@ import { installErrorHandling } from './envelope';
 import { installFaults } from './faults';
 import { GARAGE_PREFIX, installGarageAuth } from './garage_auth';
 import { installRequestLog } from './request_log';
-import { chatCoverageRoutes } from './routes/chat_coverage';
+import { chatCoverageControlRoutes, chatCoverageRoutes } from './routes/chat_coverage';
 import { chatRoutes } from './routes/chat';
 import { chatKeysControlRoutes } from './routes/chat_keys_control';
 import { chatMediaControlRoutes } from './routes/chat_media_control';
@@ -79,6 +79,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   if (opts.control) await app.register(controlRoutes(state), { prefix: '/__control' });
   if (opts.control) await app.register(objectControlRoutes(state), { prefix: '/__control/objects' });
   if (opts.control) await app.register(chatKeysControlRoutes(state), { prefix: '/__control' });
+  if (opts.control) await app.register(chatCoverageControlRoutes(state), { prefix: '/__control' });
   if (opts.control) await app.register(chatMediaControlRoutes(state), { prefix: '/__control' });
   if (opts.control) await app.register(mediaUploadControlRoutes(state), { prefix: '/__control/media-uploads' });
   return app;

@@ -10,6 +10,7 @@ import {
   type ChatRefRecord,
   type ChatService,
 } from '../chat_store';
+import { assignmentsOf, staffUuidOf } from '../coverage_assignments';
 import { ApiError } from '../envelope';
 import { callerOf } from '../garage_auth';
 import { originOf, queryInt, queryOf } from '../owner_access';
@@ -498,6 +499,9 @@ export function chatServiceRoutes(state: DevState) {
       const garage = state.store.garages.find((g) => g.uuid === c.garageUuid);
       const rep = [...c.members.keys()].map((id) => state.store.userById(id)).find((u) => u?.role === 'receptionist');
       const owner = [...c.members.keys()].map((id) => state.store.userById(id)).find((u) => u?.role === 'owner');
+      // A contact named through coverage wins over the conversation's receptionist.
+      const namedUuid = garage ? assignmentsOf(garage).get(c.uuid) : undefined;
+      const named = namedUuid === undefined ? undefined : state.store.users.find((u) => staffUuidOf(u.id) === namedUuid);
       // The demo garage works 08:00 to 20:00 in Dubai (UTC+4, no daylight saving).
       const now = state.now();
       const dubaiHour = new Date(now + 4 * 3_600_000).getUTCHours();
@@ -508,7 +512,7 @@ export function chatServiceRoutes(state: DevState) {
       const handler = openNow ? rep : owner;
       return send(reply, {
         handler: handler ? { firstName: handler.firstName, avatarUrl: handler.avatarUrl, source: openNow ? 'rep' : 'owner', onShift: openNow, live: false } : null,
-        assignedRep: rep ? { firstName: rep.firstName, avatarUrl: rep.avatarUrl } : null,
+        assignedRep: named ? { firstName: named.firstName, avatarUrl: named.avatarUrl } : rep ? { firstName: rep.firstName, avatarUrl: rep.avatarUrl } : null,
         assignedRepRemoved: false,
         openNow,
         nextShiftStartsAt: openNow ? null : new Date(nextOpen.getTime() - 4 * 3_600_000).toISOString(),

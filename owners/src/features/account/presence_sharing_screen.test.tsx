@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { AxiosAdapter } from 'axios';
+import { AxiosError, type AxiosAdapter } from 'axios';
 import { seedGarage, seedIdentities } from '../../../../devserver/src/seed';
 import { overrideWith } from '../../core/app/provider_container';
 import { TokenStore } from '../../core/auth/token_store';
@@ -66,7 +66,7 @@ describe('PresenceSharingScreen', () => {
     const inject = injectAdapter(h.app);
     // Reads reach the service; the save finds no network.
     offline.defaults.adapter = (async (config) => {
-      if (config.method === 'put') throw new Error('Network Error');
+      if (config.method === 'put') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
       return inject(config);
     }) as AxiosAdapter;
     await open({ overrides: [overrideWith(coverageApiProvider, () => new CoverageApi(offline))] });

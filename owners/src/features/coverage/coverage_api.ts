@@ -1,19 +1,22 @@
-import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, { AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse, type Method } from 'axios';
+import type { ChatConfig, ChatReplyBucket } from 'veltro_chat';
 import { provider } from '../../core/app/provider_container';
 import { TokenStore } from '../../core/auth/token_store';
 import { appChatConfig } from '../../core/chat/chat_overrides';
-import { bearerOf } from '../../core/network/service_client';
-import { CoverageException, coverageErrorCodeOf } from './coverage_exception';
+import { CoverageErrorCode, CoverageException, parseCoverageErrorCode } from './coverage_exception';
+import { replyBucketOf, replyBucketWire, ReplyTimeSettings, RotaSaved } from './reply_time_models';
+import { isObject, Rota, wireText, type RotaOverride, type RotaShift } from './rota_model';
 
 type Json = Record<string, unknown>;
 
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+/** Where the token comes from: read at every request, so a new sign-in takes effect at once. */
+export type ChatAuth = { readonly token: string | null | undefined };
 
 /**
- * The chat service's client for coverage, with every status let through so that the
- * error body's own code, not the status, decides what failed.
+ * The chat service's client for coverage. Every status is let through, so the reply's
+ * own code, not the status, decides what failed.
  */
-export function createCoverageClient(tokenOf: () => string | null, baseURL = appChatConfig.restBase): AxiosInstance {
+export function createCoverageClient(tokenOf: () => string | null | undefined, baseURL = appChatConfig.restBase): AxiosInstance {
   const client = axios.create({
     baseURL,
     timeout: appChatConfig.connectTimeoutMs + appChatConfig.receiveTimeoutMs,
@@ -21,50 +24,115 @@ export function createCoverageClient(tokenOf: () => string | null, baseURL = app
     validateStatus: () => true,
   });
   client.interceptors.request.use((config) => {
-    const bearer = bearerOf(tokenOf());
+    const token = tokenOf();
     config.headers = AxiosHeaders.from(config.headers);
-    if (bearer) config.headers.set('Authorization', bearer);
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
     else config.headers.delete('Authorization');
     return config;
   });
   return client;
 }
 
-const presencePath = (garage: string) => `/chat/garages/${encodeURIComponent(garage)}/presence-sharing`;
+const garagePath = (garage: string, rest: string) => `/chat/garages/${garage}/${rest}`;
+const conversationPath = (conversation: string, rest: string) => `/chat/conversations/${conversation}/${rest}`;
 
 export class CoverageApi {
   constructor(private readonly http: AxiosInstance) {}
 
+  static create(auth: ChatAuth, config: ChatConfig): CoverageApi {
+    return new CoverageApi(createCoverageClient(() => auth.token, config.restBase));
+  }
+
+  async rota(garage: string): Promise<Rota> {
+    return Rota.fromJson(await this.send('GET', garagePath(garage, 'rota')));
+  }
+
+  /** An empty override asks the service to take the timezone from the garage's location. */
+  async saveRota(garage: string, shifts: readonly RotaShift[], timezoneOverride?: string): Promise<RotaSaved> {
+    const body: Json = {};
+    if (timezoneOverride !== undefined) body.timezoneOverride = timezoneOverride;
+    body.shifts = shifts.map((s) => s.toJson());
+    return RotaSaved.fromJson(await this.send('PUT', garagePath(garage, 'rota'), body), shifts.length);
+  }
+
+  /** The new exception's uuid. */
+  async addOverride(garage: string, override: RotaOverride): Promise<string> {
+    return wireText((await this.send('POST', garagePath(garage, 'rota/overrides'), override.toRequest())).uuid);
+  }
+
+  async deleteOverride(garage: string, uuid: string): Promise<void> {
+    await this.send('DELETE', garagePath(garage, `rota/overrides/${uuid}`));
+  }
+
+  async replyTime(garage: string): Promise<ReplyTimeSettings> {
+    return ReplyTimeSettings.fromJson(await this.send('GET', garagePath(garage, 'reply-time')));
+  }
+
+  /** The target the service stored; a band without a wire form is refused before anything is sent. */
+  async setReplyTime(garage: string, bucket: ChatReplyBucket): Promise<ChatReplyBucket> {
+    const wire = replyBucketWire(bucket);
+    if (wire === null) throw new CoverageException(CoverageErrorCode.invalidTarget, '');
+    return replyBucketOf((await this.send('PUT', garagePath(garage, 'reply-time'), { target: wire })).target);
+  }
+
+  /** False when there was no target. */
+  async clearReplyTime(garage: string): Promise<boolean> {
+    return (await this.send('DELETE', garagePath(garage, 'reply-time'))).cleared === true;
+  }
+
   /** The signed-in member's switch for the garage. */
   async presenceSharing(garage: string): Promise<boolean> {
-    return this.sharePresenceOf(await this.send(() => this.http.get(presencePath(garage))));
+    return sharePresenceOf(await this.send('GET', garagePath(garage, 'presence-sharing')));
   }
 
   /** Stores the switch; gives back the value the service stored. */
-  async setPresenceSharing(garage: string, value: boolean): Promise<boolean> {
-    return this.sharePresenceOf(await this.send(() => this.http.put(presencePath(garage), { sharePresence: value })));
+  async setPresenceSharing(garage: string, share: boolean): Promise<boolean> {
+    return sharePresenceOf(await this.send('PUT', garagePath(garage, 'presence-sharing'), { sharePresence: share }));
   }
 
-  private async send(request: () => Promise<AxiosResponse>): Promise<unknown> {
+  async assign(conversation: string, repUuid: string): Promise<void> {
+    await this.send('PUT', conversationPath(conversation, 'assignment'), { repUuid });
+  }
+
+  /** False when nobody was named. */
+  async clearAssignment(conversation: string): Promise<boolean> {
+    return (await this.send('DELETE', conversationPath(conversation, 'assignment'))).cleared === true;
+  }
+
+  /** The request step of every call: the data object of a success, a `CoverageException` otherwise. */
+  protected async send(method: Method, path: string, body?: Json): Promise<Json> {
     let reply: AxiosResponse;
     try {
-      reply = await request();
+      reply = await this.http.request({ method, url: path, data: body });
     } catch (e) {
-      throw new CoverageException('client:offline', e instanceof Error ? e.message : String(e));
+      // Only a request that got no answer is offline; anything else is a fault to see as it is.
+      if (isAxiosError(e) && !e.response) throw new CoverageException(CoverageErrorCode.offline, e.message ?? '');
+      throw e;
     }
-    if (reply.status < 200 || reply.status >= 300) {
-      const body: unknown = reply.data;
-      const error = isObject(body) && typeof body.error === 'string' ? body.error : `status ${reply.status}`;
-      throw new CoverageException(coverageErrorCodeOf(isObject(body) ? body.code : undefined), error);
+    const status = reply.status ?? 0;
+    const data: unknown = reply.data;
+    if (status >= 200 && status <= 299) {
+      if (!isObject(data)) return {};
+      return isObject(data.data) ? { ...data.data } : { ...data };
     }
-    return reply.data;
-  }
-
-  private sharePresenceOf(body: unknown): boolean {
-    const value = isObject(body) ? body.sharePresence : undefined;
-    if (typeof value !== 'boolean') throw new CoverageException('internal', 'presence-sharing answered without a sharePresence bool');
-    return value;
+    const code = isObject(data) ? wireText(data.code) : '';
+    const error = isObject(data) ? wireText(data.error) : '';
+    throw new CoverageException(parseCoverageErrorCode(code, status), error);
   }
 }
 
-export const coverageApiProvider = provider('coverageApiProvider', () => new CoverageApi(createCoverageClient(() => TokenStore.instance.token)));
+function sharePresenceOf(data: Json): boolean {
+  if (typeof data.sharePresence !== 'boolean') throw new CoverageException(CoverageErrorCode.internal, 'presence-sharing answered without a sharePresence bool');
+  return data.sharePresence;
+}
+
+export const coverageApiProvider = provider('coverageApiProvider', () =>
+  CoverageApi.create(
+    {
+      get token() {
+        return TokenStore.instance.token;
+      },
+    },
+    appChatConfig,
+  ),
+);

@@ -1,39 +1,53 @@
 import { isEnglish, type AppL10n } from '../../l10n/app_l10n';
 
-const WIRE_CODES = [
-  'owner_only',
-  'not_your_team',
-  'not_found',
-  'forbidden',
-  'invalid_body',
-  'invalid_target',
-  'invalid_weekday',
-  'invalid_shift_time',
-  'invalid_staff_uuid',
-  'invalid_date',
-  'invalid_kind',
-  'staff_required',
-  'invalid_timezone',
-  'unauthenticated',
-  'internal',
-  'client:offline',
-] as const;
+/** The coverage client's error codes, each as the wire spells it; `unknown` is any other code. */
+export const CoverageErrorCode = {
+  ownerOnly: 'owner_only',
+  notYourTeam: 'not_your_team',
+  notFound: 'not_found',
+  forbidden: 'forbidden',
+  invalidBody: 'invalid_body',
+  invalidTarget: 'invalid_target',
+  invalidWeekday: 'invalid_weekday',
+  invalidShiftTime: 'invalid_shift_time',
+  invalidStaffUuid: 'invalid_staff_uuid',
+  invalidDate: 'invalid_date',
+  invalidKind: 'invalid_kind',
+  staffRequired: 'staff_required',
+  invalidTimezone: 'invalid_timezone',
+  unauthenticated: 'unauthenticated',
+  internal: 'internal',
+  offline: 'client:offline',
+  unknown: '',
+} as const;
 
-/** The coverage client's error codes as the wire spells them; "" stands for any other code. */
-export type CoverageErrorCode = (typeof WIRE_CODES)[number] | '';
+export type CoverageErrorCode = (typeof CoverageErrorCode)[keyof typeof CoverageErrorCode];
 
-export function coverageErrorCodeOf(wire: unknown): CoverageErrorCode {
-  return typeof wire === 'string' && (WIRE_CODES as readonly string[]).includes(wire) ? (wire as CoverageErrorCode) : '';
+// "client:offline" is this app's own; a server sending it is not believed.
+const SERVER_CODES: readonly string[] = Object.values(CoverageErrorCode).filter((c) => c !== CoverageErrorCode.offline && c !== '');
+
+/** A server's code decides; only without one does the status. */
+export function parseCoverageErrorCode(code: string, status: number): CoverageErrorCode {
+  if (code !== '') return SERVER_CODES.includes(code) ? (code as CoverageErrorCode) : CoverageErrorCode.unknown;
+  if (status === 401) return CoverageErrorCode.unauthenticated;
+  if (status === 403) return CoverageErrorCode.forbidden;
+  if (status === 404) return CoverageErrorCode.notFound;
+  if (status >= 500) return CoverageErrorCode.internal;
+  return CoverageErrorCode.unknown;
 }
 
-/** A failure of the chat service's coverage calls, with the server's own error text. */
+/** A failure of the chat service's coverage calls; `error` is the server's text, never shown to the user. */
 export class CoverageException extends Error {
   constructor(
     readonly code: CoverageErrorCode,
     readonly error: string,
   ) {
-    super(`CoverageException(${code || 'unknown'}): ${error}`);
+    super(`CoverageException(${code}: ${error})`);
     this.name = 'CoverageException';
+  }
+
+  toString(): string {
+    return this.message;
   }
 }
 

@@ -2,6 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ComingNextPage } from '../../core/widgets/coming_next_page';
 import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
+import { coverageHarnessWanted } from './coverage_harness_flag';
+import { CoverageHarnessPage } from './coverage_harness_page';
 
 type Props = NativeStackScreenProps<{ 'coverage.screen': { initialTab: number } }, 'coverage.screen'>;
 
@@ -14,6 +16,7 @@ export function coverageTabOf(initialTab: number | undefined): 0 | 1 {
 export function CoverageScreen({ route }: Props) {
   const en = isEnglish(useL10n());
   const rota = coverageTabOf(route.params?.initialTab) === 1;
+  if (coverageHarnessWanted()) return <CoverageHarnessPage />;
   const message = rota
     ? en
       ? 'The shift rota will be here: who covers the customer chat on each day and hour.'

@@ -1,0 +1,65 @@
+import { parseHm } from './rota_model';
+
+// Western digits in both languages, as the coverage screens write numbers.
+const localeOf = (tag: string) => (tag.startsWith('ar') ? 'ar-u-nu-latn' : 'en-US');
+
+/** 2024-01-07 is a Sunday: weekday d is that date plus d. */
+const referenceDay = (weekday: number) => new Date(2024, 0, 7 + (((weekday % 7) + 7) % 7), 12);
+
+export function weekdayName(weekday: number, localeTag: string): string {
+  return new Intl.DateTimeFormat(localeOf(localeTag), { weekday: 'long' }).format(referenceDay(weekday));
+}
+
+export function shortWeekdayName(weekday: number, localeTag: string): string {
+  return new Intl.DateTimeFormat(localeOf(localeTag), { weekday: 'short' }).format(referenceDay(weekday));
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A time of day as the device writes it; 24:00 is midnight. */
+export function formatTimeOfDay(hour: number, minute: number, use24h: boolean, localeTag: string): string {
+  if (use24h) return `${two(hour)}:${two(minute)}`;
+  return new Intl.DateTimeFormat(localeOf(localeTag), { hour: 'numeric', minute: '2-digit', hour12: true }).format(new Date(2024, 0, 7, hour, minute));
+}
+
+/** The display form of a rota time text; a text that is not a time is shown as it is. */
+export function localTime(text: string, use24h: boolean, localeTag: string): string {
+  const parsed = parseHm(text);
+  if (parsed === null) return text;
+  const minutes = parsed > 1439 ? 0 : parsed;
+  return formatTimeOfDay(Math.floor(minutes / 60), minutes % 60, use24h, localeTag);
+}
+
+/** "Tue, Mar 5" and its Arabic form. */
+export function overrideDateLabel(date: Date, localeTag: string): string {
+  return new Intl.DateTimeFormat(localeOf(localeTag), { weekday: 'short', month: 'short', day: 'numeric' }).format(date);
+}
+
+/**
+ * Today's date in the rota's timezone, at local midnight; the device's own date when the
+ * timezone is empty or not one the platform knows.
+ */
+export function todayIn(timezone: string, now: Date = new Date()): Date {
+  const zone = timezone.trim();
+  if (zone !== '') {
+    try {
+      const parts = new Intl.DateTimeFormat('en-US', { timeZone: zone, year: 'numeric', month: 'numeric', day: 'numeric' }).formatToParts(now);
+      const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+      const d = new Date(part('year'), part('month') - 1, part('day'));
+      if (!Number.isNaN(d.getTime())) return d;
+    } catch {
+      // An unknown zone: the device's date is the best there is.
+    }
+  }
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** The first names of day shifts, trimmed, without blanks or repeats, joined for the locale. */
+export function joinNames(firstNames: readonly string[], localeTag: string): string {
+  const seen: string[] = [];
+  for (const n of firstNames) {
+    const t = n.trim();
+    if (t !== '' && !seen.includes(t)) seen.push(t);
+  }
+  return seen.join(localeTag.startsWith('ar') ? '، ' : ', ');
+}

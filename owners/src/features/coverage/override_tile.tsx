@@ -1,0 +1,76 @@
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+import { LtrText, startAlign, useTextDirection } from '../../core/intl/text_direction';
+import { useThemeX } from '../../core/theme/theme_x';
+import { isEnglish } from '../../l10n/app_l10n';
+import { useL10n } from '../../l10n/l10n_scope';
+import { deviceUses24HourClock } from '../../platform/clock_format';
+import { IconBox } from './coverage_card_parts';
+import { localTime, overrideDateLabel } from './coverage_format';
+import { GREEN_INK } from './coverage_sheet_parts';
+import { shapeText } from './override_sheet';
+import { OverrideKind, type RotaOverride } from './rota_model';
+
+export type OverrideTileProps = {
+  override: RotaOverride;
+  normalNames: string;
+  changedNames: string;
+  onRemove?: (() => void) | null;
+};
+
+/** One existing exception: what changes on the date, who normally works and who does instead. */
+export function OverrideTile({ override: o, normalNames, changedNames, onRemove }: OverrideTileProps) {
+  const l10n = useL10n();
+  const en = isEnglish(l10n);
+  const tag = l10n.localeName;
+  const x = useThemeX();
+  const align = startAlign(useTextDirection());
+  const off = o.kind === OverrideKind.off;
+  const accent = off ? x.urgentInk : GREEN_INK;
+  const person = o.staffUuid.trim() !== '';
+  const headline = shapeText(en, off ? (person ? 'personOff' : 'garageClosed') : 'covering') + (person ? ` · ${o.firstName}` : '');
+  const date = o.dateTime;
+  const use24h = deviceUses24HourClock();
+  const swap = (label: string, names: string, urgent: boolean) => {
+    const ink = urgent ? x.urgentInk : x.secondaryText;
+    return (
+      <View style={styles.swap}>
+        <Text style={[styles.swapLabel, { color: ink }]}>{label}:</Text>
+        <Text style={[styles.swapNames, { color: ink }]}>{names || (en ? 'Nobody' : 'لا أحد')}</Text>
+      </View>
+    );
+  };
+  return (
+    <View testID={`override_tile_${o.uuid}`} style={[styles.tile, { backgroundColor: x.subtleFill }]}>
+      <IconBox icon={off ? 'calendar-outline' : 'calendar-check-outline'} colour={accent} size={17} padding={7} radius={10} />
+      <View style={styles.body}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.date, align]}>
+          {date ? overrideDateLabel(date, tag) : o.date}
+        </Text>
+        <Text numberOfLines={2} style={[styles.headline, align, { color: accent }]}>
+          {headline}
+        </Text>
+        {!off ? <LtrText text={`${localTime(o.startsAt, use24h, tag)} – ${localTime(o.endsAt, use24h, tag)}`} style={[styles.small, { color: x.secondaryText }]} /> : null}
+        {o.note.trim() !== '' ? <Text style={[styles.small, styles.note, align, { color: x.secondaryText }]}>{o.note.trim()}</Text> : null}
+        <View style={styles.swaps}>
+          {swap(en ? 'Normally' : 'عادةً', normalNames, false)}
+          {swap(en ? 'Instead' : 'بدلًا من ذلك', changedNames, changedNames === '')}
+        </View>
+      </View>
+      {onRemove ? <IconButton testID={`override_tile_${o.uuid}_remove`} icon="close" size={18} iconColor={x.urgentInk} accessibilityLabel={en ? 'Remove' : 'إزالة'} onPress={onRemove} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, padding: 12, borderRadius: 14 },
+  body: { flex: 1, minWidth: 0, gap: 2 },
+  date: { fontSize: 13.5, fontWeight: '800' },
+  headline: { fontSize: 12.5, fontWeight: '600' },
+  small: { fontSize: 12 },
+  note: { fontStyle: 'italic' },
+  swaps: { marginTop: 6, gap: 2 },
+  swap: { flexDirection: 'row', gap: 4 },
+  swapLabel: { fontSize: 11.5, fontWeight: '700' },
+  swapNames: { fontSize: 11.5, flexShrink: 1 },
+});
