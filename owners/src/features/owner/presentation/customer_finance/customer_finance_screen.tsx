@@ -9,6 +9,7 @@ import { invalidate } from '../../../../core/app/future_provider';
 import { AppIcon } from '../../../../core/icons/app_icon';
 import { startAlign, useTextDirection } from '../../../../core/intl/text_direction';
 import { useAppTheme, useThemeX } from '../../../../core/theme/theme_x';
+import { useEscapeCloses } from '../../../../core/ui/key_layers';
 import { isEnglish } from '../../../../l10n/app_l10n';
 import { useL10n } from '../../../../l10n/l10n_scope';
 import { useShown } from '../../../account/account_page';
@@ -74,6 +75,7 @@ function CustomerFinance({ customerUuid, customerName, row }: { customerUuid: st
   const [tab, setTab] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [menu, setMenu] = useState(false);
+  useEscapeCloses(menu, () => setMenu(false));
   const [limit, setLimit] = useState(false);
   const isOwner = me.isSuccess && me.data.isOwner;
   const canBook = me.isSuccess && (me.data.isOwner || me.data.canFinance);
