@@ -4,6 +4,7 @@
 // fast as it will for a user; `--live` (npm run dev) runs Metro instead, which reloads on
 // every change but bundles each screen's code the first time it is visited.
 import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { EXPO_ENV, ROOT, ensureInstall, exportWebCommand, waitForServer, webBuildEnv } from './lib.mjs';
 import { serveStatic } from '../e2e/static_server.mjs';
@@ -13,9 +14,11 @@ const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
 const LIVE = process.argv.slice(2).includes('--live');
 const base = `http://127.0.0.1:${DEVSERVER_PORT}`;
 // The served build is exported against a fixed address and pointed at the devserver as it is
-// served, so Metro's cache stays valid whatever the ports.
+// served. Metro keeps the build settings it inlined in its cache, so this build has a cache of
+// its own: later starts reuse it whatever the ports, and no other build's address leaks in.
 const BUILD_DEVSERVER = 'http://127.0.0.1:4000';
 const BUILD_DIR = '.expo/web-start';
+const BUILD_CACHE = join(ROOT, 'owners', '.expo', 'web-start-cache');
 
 if (!(await ensureInstall())) process.exit(1);
 
@@ -101,7 +104,8 @@ if (LIVE) {
 } else {
   console.log('npm start: building the web app (about half a minute the first time)…');
   const build = exportWebCommand(Number(new URL(BUILD_DEVSERVER).port), { outputDir: BUILD_DIR, clear: false });
-  const exporting = start('the web build', build.cmd, build.args, { cwd: build.cwd, env: { ...EXPO_ENV, ...build.env } });
+  mkdirSync(BUILD_CACHE, { recursive: true });
+  const exporting = start('the web build', build.cmd, build.args, { cwd: build.cwd, env: { ...EXPO_ENV, ...build.env, TMPDIR: BUILD_CACHE } });
   const { code, signal } = await exporting.exited;
   if (stopping) await new Promise(() => undefined);
   if (code !== 0) await stop(`npm start: the web build failed (${signal ?? `exit code ${code}`}).`, 1);

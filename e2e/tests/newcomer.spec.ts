@@ -90,6 +90,9 @@ test.describe('in Arabic', () => {
     // The directory's vehicle lines ("Mercedes-Benz G-Class · …") are cut at this width.
     expect(cut.filter((t) => /^[A-Za-z]/.test(t.text)).length).toBeGreaterThan(0);
     expect(cut.filter((t) => !t.startShown)).toEqual([]);
+    // An empty field's Arabic hint runs right to left too, so its beginning shows.
+    const search = page.getByTestId('crm_search').locator('input').or(page.getByTestId('crm_search')).first();
+    expect(await search.evaluate((e) => getComputedStyle(e).direction)).toBe('rtl');
 
     await page.getByTestId('shell_tab_accounting').click();
     await page.waitForTimeout(1500);

@@ -129,7 +129,16 @@ function MetaLine({ icon, text, ltr = false, leading, trailing, testID }: { icon
   return (
     <View style={styles.metaRow} testID={testID}>
       <View style={styles.metaIcon}>{leading ?? (icon ? <AppIcon slotKey={icon} fallback={iconFallback(icon)} size={14} color={x.secondaryText} tint /> : null)}</View>
-      {ltr ? <LtrText text={text} style={style} maxLines={1} /> : <Text numberOfLines={1} ellipsizeMode="tail" style={[style, styles.shrink]}>{text}</Text>}
+      {ltr ? (
+        // A long address is cut at its end rather than running under the amounts beside it.
+        <View style={styles.shrink}>
+          <LtrText text={text} style={style} maxLines={1} />
+        </View>
+      ) : (
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[style, styles.shrink]}>
+          {text}
+        </Text>
+      )}
       {trailing}
     </View>
   );
