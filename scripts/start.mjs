@@ -18,7 +18,8 @@ const base = `http://127.0.0.1:${DEVSERVER_PORT}`;
 // its own: later starts reuse it whatever the ports, and no other build's address leaks in.
 const BUILD_DEVSERVER = 'http://127.0.0.1:4000';
 const BUILD_DIR = '.expo/web-start';
-const BUILD_CACHE = join(ROOT, 'owners', '.expo', 'web-start-cache');
+// Beside the packages, where no watcher or test runner looks.
+const BUILD_CACHE = join(ROOT, 'node_modules', '.cache', 'pitwell-web-start');
 
 if (!(await ensureInstall())) process.exit(1);
 
