@@ -72,22 +72,36 @@ export function ensureChromium() {
   return null;
 }
 
+/** The build settings that point the app at a devserver at `base`. */
+export function webBuildEnv(base) {
+  return {
+    EXPO_PUBLIC_GARAGE_SERVICE_URL: base,
+    EXPO_PUBLIC_AUTH_GATEWAY_URL: base,
+    EXPO_PUBLIC_CHAT_SERVICE_URL: base,
+    EXPO_PUBLIC_GEOCODER_URL: base,
+    EXPO_PUBLIC_MAPS_IMAGE_HOST: base,
+    // The devserver draws static map images for any key.
+    EXPO_PUBLIC_MAPS_API_KEY: 'devserver',
+  };
+}
+
+/**
+ * The command that exports the web build, pointed at a devserver on the given port, into
+ * `owners/<outputDir>`; `clear` rebuilds Metro's cache first.
+ */
+export function exportWebCommand(devserverPort, { outputDir = 'dist', clear = true } = {}) {
+  return {
+    cmd: 'npx',
+    args: ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...(clear ? ['--clear'] : [])],
+    cwd: join(ROOT, 'owners'),
+    env: { ...EXPO_ENV, ...webBuildEnv(`http://127.0.0.1:${devserverPort}`) },
+  };
+}
+
 /** The web build, pointed at a devserver on the given port. */
 export function exportWeb(devserverPort) {
-  const base = `http://127.0.0.1:${devserverPort}`;
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    cwd: join(ROOT, 'owners'),
-    env: {
-      ...EXPO_ENV,
-      EXPO_PUBLIC_GARAGE_SERVICE_URL: base,
-      EXPO_PUBLIC_AUTH_GATEWAY_URL: base,
-      EXPO_PUBLIC_CHAT_SERVICE_URL: base,
-      EXPO_PUBLIC_GEOCODER_URL: base,
-      EXPO_PUBLIC_MAPS_IMAGE_HOST: base,
-      // The devserver draws static map images for any key.
-      EXPO_PUBLIC_MAPS_API_KEY: 'devserver',
-    },
-  });
+  const { cmd, args, cwd, env } = exportWebCommand(devserverPort);
+  return run(cmd, args, { cwd, env });
 }
 
 /** Resolves once `url` answers with a success, or throws after `ms`. */

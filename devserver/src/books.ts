@@ -32,7 +32,7 @@ import {
   type StatementLine,
 } from './books_records';
 
-/** The standard UAE VAT rate, in basis points; quotations are priced with it. */
+/** The standard UAE VAT rate, in basis points. */
 export const STANDARD_VAT_BP = 500;
 
 function unprocessable(code: string, message: string): ApiError {
@@ -419,7 +419,8 @@ export class GarageBooks {
     e.deleted = true;
   }
 
-  createQuotation(customerUuid: string, title: string, items: InvoiceLine[], validUntil: string | null, at: number): QuotationRecord {
+  /** The quoted total is what the lines add up to, plus VAT only when `taxBp` asks for it. */
+  createQuotation(customerUuid: string, title: string, items: InvoiceLine[], validUntil: string | null, at: number, taxBp = 0): QuotationRecord {
     const subtotal = items.reduce((s, l) => s + l.price, 0);
     const q: QuotationRecord = {
       uuid: this.newId(),
@@ -427,7 +428,8 @@ export class GarageBooks {
       title,
       items: items.map((l) => ({ ...l })),
       subtotal,
-      total: subtotal + shareOf(subtotal, STANDARD_VAT_BP),
+      taxBp,
+      total: subtotal + shareOf(subtotal, taxBp),
       status: 'sent',
       validUntil,
       invoiceUuid: null,
@@ -440,7 +442,7 @@ export class GarageBooks {
   convertQuotation(q: QuotationRecord, at: number, customerName: string): InvoiceRecord {
     if (q.status === 'converted') throw new ApiError(409, 'quotation_not_open', 'This quotation was already converted');
     if (q.validUntil !== null && q.validUntil < dubaiDay(at)) throw new ApiError(409, 'quotation_expired', 'This quotation has expired');
-    const input = { customerUuid: q.customerUuid, vehicleUuid: null, title: q.title, lines: q.items, taxBp: STANDARD_VAT_BP, fileUuids: [], serviceName: null };
+    const input = { customerUuid: q.customerUuid, vehicleUuid: null, title: q.title, lines: q.items, taxBp: q.taxBp, fileUuids: [], serviceName: null };
     const inv = this.issueInvoice(input, at, customerName);
     q.status = 'converted';
     q.invoiceUuid = inv.uuid;

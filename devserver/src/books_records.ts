@@ -118,6 +118,8 @@ export interface QuotationRecord {
   title: string;
   items: InvoiceLine[];
   subtotal: number;
+  /** VAT in basis points: none unless the quotation was priced with it. */
+  taxBp: number;
   total: number;
   status: QuotationStatus;
   /** "yyyy-MM-dd". */

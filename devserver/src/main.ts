@@ -1,4 +1,5 @@
 import { DEFAULT_DEMO_PASSWORD, seedIdentities } from './seed';
+import { marketerIdentities } from './seed_marketer';
 import { buildServer } from './server';
 
 const HOST = '127.0.0.1';
@@ -25,7 +26,10 @@ async function main(): Promise<void> {
     const demo = process.env.DEVSERVER_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
     const o = seedIdentities.owner;
     console.log(`devserver demo sign-in (owner): phone ${o.phone} or ${o.email}, password ${demo}`);
-    console.log(`devserver demo staff: technician ${seedIdentities.technician.phone}, accountant ${seedIdentities.accountant.phone}, owners without a garage ${seedIdentities.newOwner.phone} and ${seedIdentities.newOwner2.phone} (same password)`);
+    const { technician, technician2, technician3, accountant, receptionist, newOwner, newOwner2 } = seedIdentities;
+    console.log(
+      `devserver demo staff (same password): technicians ${technician.phone}, ${technician2.phone} and ${technician3.phone}, accountant ${accountant.phone}, receptionist ${receptionist.phone}, owners without a garage ${newOwner.phone} and ${newOwner2.phone}; marketers ${marketerIdentities.marketer.phone} and ${marketerIdentities.marketerOwner.phone}`,
+    );
   }
 
   let closing = false;

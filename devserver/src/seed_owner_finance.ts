@@ -109,10 +109,10 @@ export function buildBooksSeed(input: FinanceSeedInput): GarageBooks {
     const [oil, full, brakes, ac] = services;
     const day = (offset: number) => dubaiDay(now + offset * DAY);
     const line = (s: ServiceRecord) => ({ name: s.name, price: (s.price ?? 0) * 100 });
-    books.createQuotation(fatima.uuid, 'Brake pads and discs', [line(brakes), { name: 'Front brake pads', price: 38_500 }], day(14), now - 2 * DAY);
-    const accepted = books.createQuotation(john.uuid, 'AC repair', [line(ac), { name: 'AC condenser', price: 125_000 }], day(10), now - 4 * DAY);
+    books.createQuotation(fatima.uuid, 'Brake pads and discs', [line(brakes), { name: 'Front brake pads', price: 38_500 }], day(14), now - 2 * DAY, STANDARD_VAT_BP);
+    const accepted = books.createQuotation(john.uuid, 'AC repair', [line(ac), { name: 'AC condenser', price: 125_000 }], day(10), now - 4 * DAY, STANDARD_VAT_BP);
     accepted.status = 'accepted';
-    books.createQuotation(john.uuid, 'Full service', [line(full), line(oil)], day(-5), now - 35 * DAY);
+    books.createQuotation(john.uuid, 'Full service', [line(full), line(oil)], day(-5), now - 35 * DAY, STANDARD_VAT_BP);
   }
 
   // Half a year of running costs, on the days they fall due.

@@ -255,7 +255,9 @@ test('a finance member books but has no create menu; an added customer narrows t
   await page.getByTestId('shell_tab_customers').click();
   const first = page.getByTestId('crm_list').locator('[data-testid^="crm_customer_"]').first();
   await expect(first).toBeVisible();
-  await expect(first.locator('[data-testid^="book_for_customer_"]').first()).toBeVisible();
+  // The book action sits beside the row, not inside it.
+  const uuid = (await first.getAttribute('data-testid'))!.replace('crm_customer_', '');
+  await expect(page.getByTestId(`book_for_customer_${uuid}`)).toBeVisible();
   await first.click();
   await expect(page.getByTestId('CustomerFinanceScreen')).toBeVisible();
   await expect(page.getByTestId('CustomerFinanceScreen').locator('[data-testid^="book_for_customer_"]').first()).toBeVisible();

@@ -141,11 +141,11 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('book_for_customer_sheet')).toHaveCount(0);
     });
 
-    test('a vehicle already booked reopens the vehicle step, and a taken chassis number is offered a way out once', async ({ page }) => {
+    test('a vehicle no longer on file reopens the vehicle step, and a taken chassis number is offered a way out once', async ({ page }) => {
       await openOperations(page);
       const customer = await bookForFirstCustomer(page);
       await chooseFirstService(page);
-      await failWith('POST', '/v1/owner/bookings', 409, { success: false, code: 'vehicle_not_available', error: 'This vehicle already has an open booking' });
+      await failWith('POST', '/v1/owner/bookings', 409, { success: false, code: 'vehicle_not_available', error: 'This vehicle is not on file' });
       await page.getByTestId('book_create').click();
       await expect(page.getByTestId('vehicle_step_title')).toHaveText(en ? 'Vehicle' : 'المركبة');
       await expect(page.getByTestId('front_desk_vehicle_step')).toContainText(en ? 'Add this vehicle to book with it.' : 'أضف هذه المركبة لتحجز بها.');

@@ -8,7 +8,7 @@ type Props = { name: ChatGlyphName; size: number; color: string; testID?: string
 export function ChatGlyph({ name, size, color, testID }: Props) {
   const line = { stroke: color, strokeWidth: 2, fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
   return (
-    <Svg testID={testID ?? `chat-glyph-${name}`} width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+    <Svg testID={testID ?? `chat-glyph-${name}`} width={size} height={size} viewBox="0 0 24 24" aria-hidden>
       {name === 'clockFace' && (
         <>
           <Circle cx={12} cy={12} r={9} {...line} />

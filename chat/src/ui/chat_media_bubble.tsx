@@ -196,7 +196,7 @@ function UploadVeil({ progress, l10n, tag }: { progress: number; l10n: VeltroCha
   return (
     <View style={[styles.fill, styles.veil]} accessible accessibilityLiveRegion="polite" accessibilityLabel={label} aria-label={label} testID="chat-upload-veil">
       {value > 0 ? (
-        <Svg width={40} height={40} accessible={false}>
+        <Svg width={40} height={40} aria-hidden>
           <Circle cx={20} cy={20} r={r} stroke="rgba(255,255,255,0.25)" strokeWidth={3} fill="none" />
           <Circle cx={20} cy={20} r={r} stroke="#FFFFFF" strokeWidth={3} fill="none" strokeDasharray={`${circ * value} ${circ}`} transform="rotate(-90 20 20)" />
         </Svg>
@@ -229,7 +229,7 @@ function Placeholder({ style, color, icon }: { style: ChatStyle; color: ChatColo
 function VideoGround() {
   return (
     <View style={[styles.fill, styles.centre]} testID="chat-media-video-ground">
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" accessible={false}>
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" aria-hidden>
         <Defs>
           <LinearGradient id="g" x1="0" y1="0" x2="1" y2="1">
             <Stop offset="0" stopColor="#2B3038" />
@@ -265,7 +265,7 @@ function DocumentCard(p: CardProps) {
           // The box is the style's own fill: its ink, not the bubble's (white on a light box in one's own bubbles).
           <ChatMediaGlyph name={chatDocumentIcon(p.item.mimeType)} size={22} color={chatCss(p.style.ink)} />
         ) : p.upload > 0 ? (
-          <Svg width={26} height={26} accessible={false}>
+          <Svg width={26} height={26} aria-hidden>
             <Circle cx={13} cy={13} r={11.75} stroke={ink} strokeOpacity={0.25} strokeWidth={2.5} fill="none" />
             <Circle cx={13} cy={13} r={11.75} stroke={ink} strokeWidth={2.5} fill="none" strokeDasharray={`${2 * Math.PI * 11.75 * Math.min(1, p.upload)} 100`} transform="rotate(-90 13 13)" />
           </Svg>

@@ -212,7 +212,7 @@ function Ring({ value, paused, action, label }: { value: number | null; paused: 
     value === null ? (
       <ActivityIndicator size={RING - 8} color={INK} />
     ) : (
-      <Svg width={RING} height={RING} accessible={false}>
+      <Svg width={RING} height={RING} aria-hidden>
         <Circle cx={RING / 2} cy={RING / 2} r={r} stroke="rgba(255,255,255,0.25)" strokeWidth={STROKE} fill="none" />
         <Circle
           cx={RING / 2}

@@ -9,7 +9,7 @@ export function ChatMediaGlyph({ name, size, color }: Props) {
   const line = { stroke: color, strokeWidth: 1.8, fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
   const page = 'M6 3h8l4 4v14H6z M14 3v4h4';
   return (
-    <Svg testID={`chat-media-glyph-${name}`} width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+    <Svg testID={`chat-media-glyph-${name}`} width={size} height={size} viewBox="0 0 24 24" aria-hidden>
       {name === 'play' && <Path d="M8 5.5v13l10.5-6.5z" fill={color} />}
       {name === 'pause' && (
         <>

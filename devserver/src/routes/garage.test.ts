@@ -112,7 +112,7 @@ describe('notification devices', () => {
   });
 });
 
-it('answers the marketer profile with 404 to an owner without one', async () => {
+it('answers the marketer profile of an owner without one with no content, no error', async () => {
   const res = await c.call('GET', '/v1/owner/zup', { token: await c.login(owner.phone) });
-  expect(res.status).toBe(404);
+  expect(res.status).toBe(204);
 });

@@ -25,11 +25,11 @@ const ad = (fields: Record<string, unknown> = {}) => ({
 });
 
 describe('marketer routes', () => {
-  it('serves the profile under "zup" to a marketer and 404 to everyone else', async () => {
+  it('serves the profile under "zup" to a marketer and no content to everyone else', async () => {
     const mine = await c.call('GET', '/v1/owner/zup', { token: await c.login(marketer.phone) });
     expect(mine.json.data).toMatchObject({ zup: { name: marketer.name, verified: false, audienceCount: 1280 } });
     const owner = await c.call('GET', '/v1/owner/zup', { token: await c.login(seedIdentities.owner.phone) });
-    expect(owner.status).toBe(404);
+    expect([owner.status, owner.json]).toEqual([204, undefined]);
     const both = await c.call('GET', '/v1/owner/me', { token: await c.login(marketerOwner.phone) });
     expect(both.json.data).toMatchObject({ onboarding: false, garageName: 'Rahimi Motors' });
   });

@@ -69,7 +69,6 @@ export function marketerRoutes(state: DevState) {
     const marketerOf = (request: FastifyRequest): MarketerRecord => {
       const { user } = callerOf(request);
       const m = store.marketers.get(user.id);
-      // 404 is how the app learns that an account has no marketer profile.
       if (!m) throw new ApiError(404, 'not_found', 'No marketer profile');
       return m;
     };
@@ -121,7 +120,10 @@ export function marketerRoutes(state: DevState) {
       };
     };
 
-    app.get('/owner/zup', async (request) => {
+    app.get('/owner/zup', async (request, reply) => {
+      const { user } = callerOf(request);
+      // No marketer profile is a normal answer, so it is no error for the browser to report.
+      if (!store.marketers.has(user.id)) return reply.code(204).send();
       const m = marketerOf(request);
       const origin = originOf(request);
       return ok({

@@ -105,11 +105,13 @@ export function frontDeskRoutes(state: DevState) {
       const vehicleUuid = optionalString(body, 'vehicleUuid');
       if (vehicleUuid !== null) {
         const vehicle = store.owner.vehicles.find((v) => v.uuid === vehicleUuid);
-        if (!vehicle || vehicle.customerUuid !== customer.uuid) {
+        // A vehicle no longer on file is to be added again; the app offers just that.
+        if (!vehicle) throw new ApiError(409, 'vehicle_not_available', 'This vehicle is not on file');
+        if (vehicle.customerUuid !== customer.uuid) {
           return refuse(reply, 400, 'vehicle_not_owned', 'Vehicle does not belong to this customer');
         }
         if (store.owner.bookings.some((b) => b.open && b.vehicleUuid === vehicleUuid)) {
-          throw new ApiError(409, 'vehicle_not_available', 'This vehicle already has an open booking');
+          throw new ApiError(409, 'vehicle_already_booked', 'This vehicle already has an open booking');
         }
       }
       const urgency = requiredText(body, 'urgency');

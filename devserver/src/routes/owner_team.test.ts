@@ -24,6 +24,12 @@ describe('team roster and presence', () => {
     expect(byId.get(7)).toMatchObject({ online: false, lastSeenAt: null });
   });
 
+  it('shows nobody online to someone without a garage, rather than refusing the poll', async () => {
+    const token = await c.login(seedIdentities.newOwner.phone);
+    const reply = await c.call('GET', '/v1/owner/team/presence', { token });
+    expect([reply.status, reply.json.data]).toEqual([200, { staff: [] }]);
+  });
+
   it('lets a member edit their own profile and only the owner edit another\'s', async () => {
     const mine = await c.login(technician.phone);
     const saved = await c.call('PATCH', '/v1/owner/team/2', { token: mine, body: { title: ' Lead ', bio: '', specialties: ['AC', ' '], joinedOn: '2022-01-05' } });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../body';
+import { callerOf } from '../garage_auth';
 import { ApiError, ok } from '../envelope';
 import { garageCaller, notFound, type GarageCaller } from '../owner_access';
 import { isMultipartForm } from '../owner_multipart';
@@ -104,6 +105,8 @@ export function teamRoutes(state: DevState) {
 
     // Polling presence is what marks the caller online.
     app.get('/owner/team/presence', async (request) => {
+      // Someone with no garage yet (a new owner, a marketer) has no team to see: nobody is online.
+      if (!state.store.garageById(callerOf(request).user.garageId)) return ok({ staff: [] });
       const caller = garageCaller(state, request);
       const book = bookOf(state);
       const now = state.now();

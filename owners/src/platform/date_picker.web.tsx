@@ -22,7 +22,7 @@ function DateDialog({ request, texts, onDone }: { request: DatePickRequest; text
       <View style={styles.centre} pointerEvents="box-none">
         <View style={[styles.card, { backgroundColor: theme.colors.elevation.level3 }]} testID="date_picker_dialog">
           <Text style={styles.title}>{texts.title}</Text>
-          <View style={styles.row}>
+          <View style={styles.row} {...LTR}>
             <IconButton testID="date_picker_prev" icon="chevron-left" onPress={() => step(-1)} />
             <TextInput
               testID="date_picker_field"
@@ -61,12 +61,15 @@ export function useDatePicker(): DatePicker {
   return { pick: ask, dialog };
 }
 
+// react-native-web has no layout-direction style (it warns); the element's attribute does it.
+const LTR = { dir: 'ltr' } as object;
+
 const styles = StyleSheet.create({
   scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: { borderRadius: 24, padding: 20, gap: 12, minWidth: 300 },
   title: { fontSize: 18, fontWeight: '600' },
-  row: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   input: { width: 160, height: 52, borderWidth: 1, borderRadius: 12, fontSize: 20, textAlign: 'center', fontVariant: ['tabular-nums'] },
   range: { textAlign: 'center', fontSize: 12, opacity: 0.7 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },

@@ -1,4 +1,5 @@
 import { I18nManager, Platform } from 'react-native';
+import { keepTruncatedTextsStart } from './truncated_text_direction';
 
 export type TextDirection = 'ltr' | 'rtl';
 
@@ -37,4 +38,5 @@ export function reportDirection(direction: TextDirection): void {
 export function applyAppDirection(language: string): void {
   reportDirection(directionOf(language));
   if (Platform.OS === 'web' && typeof document !== 'undefined') applyDocumentDirection(document, language);
+  keepTruncatedTextsStart();
 }

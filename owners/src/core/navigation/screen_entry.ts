@@ -1,7 +1,6 @@
 import { createElement, useEffect, useReducer, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useAppTheme } from '../theme/theme_x';
 import { debugLog, errorText } from '../util/debug_log';
+import { LoadingPage } from '../widgets/page_spinner';
 
 // Each feature types its own parameters; the stack only needs the component.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -21,16 +20,15 @@ export type LazyComponent<P extends object> = ComponentType<P> & {
   preload(): Promise<void>;
 };
 
-/** The page's own background while its code arrives, so nothing flashes. */
+/** While a page's code arrives it shows the app's loading state, never a blank window. */
 function Pending() {
-  const theme = useAppTheme();
-  return createElement(View, { style: [styles.fill, { backgroundColor: theme.colors.background }] });
+  return createElement(LoadingPage);
 }
 
 /**
  * Wraps `load` (an `import()` of the module that holds the component) so that the module
  * stays out of the start-up bundle. The first draw waits for the load, showing `placeholder`
- * (the page's background unless given), later draws do not.
+ * (the app's loading state unless given), later draws do not.
  *
  * The component is swapped in by state the moment its code is in. Behind a Suspense boundary
  * React held it back when revealed soon after the fallback (up to 300 ms), and the page was
@@ -87,5 +85,3 @@ export function evaluatedWhenDrawn<P extends object>(get: () => ComponentType<P>
 export function lazyScreen(name: string, load: () => Promise<AnyComponent>, options?: ScreenEntry['options']): ScreenEntry {
   return { name, component: lazyComponent(load), options };
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

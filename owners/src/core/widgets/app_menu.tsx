@@ -1,5 +1,6 @@
 import { useState, type ComponentProps } from 'react';
 import { Menu } from 'react-native-paper';
+import { useEscapeCloses } from '../ui/key_layers';
 
 type MenuProps = ComponentProps<typeof Menu>;
 
@@ -11,6 +12,7 @@ type MenuProps = ComponentProps<typeof Menu>;
 export function AppMenu({ visible, anchor, children, ...rest }: MenuProps) {
   const [openings, setOpenings] = useState(0);
   const [wasVisible, setWasVisible] = useState(visible);
+  useEscapeCloses(visible, () => rest.onDismiss?.());
   if (visible !== wasVisible) {
     setWasVisible(visible);
     if (visible) setOpenings(openings + 1);

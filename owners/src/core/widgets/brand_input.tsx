@@ -11,6 +11,14 @@ type RenderProps = Parameters<NonNullable<PaperInputProps['render']>>[0];
 
 const drawNative = (props: RenderProps) => <NativeTextInput {...props} />;
 
+/**
+ * The browser lays an empty field out by its (missing) text: left to right, so a long Arabic
+ * hint lost its beginning. Empty, it takes the layout's direction; typed, the text's own.
+ */
+function emptyFieldDirection(value: string | undefined, rtl: boolean): object {
+  return Platform.OS === 'web' && !value ? { dir: rtl ? 'rtl' : 'ltr' } : {};
+}
+
 /** The outline's width: none at rest, 1.6 focused (with or without an error), 1.2 in error. */
 export function brandOutlineWidth(focused: boolean, error: boolean): number {
   if (focused) return 1.6;
@@ -81,6 +89,7 @@ export function BrandTextInput({ hint, label, prefixIcon, suffixIcon, ...rest }:
       render={(props) =>
         (rest.render ?? drawNative)({
           ...props,
+          ...emptyFieldDirection(props.value, rtl),
           onBlur: (e) => {
             startTransition(() => props.onBlur?.(e));
             rest.onBlur?.(e);

@@ -1,4 +1,4 @@
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../theme/theme_x';
 
 /**
@@ -8,3 +8,15 @@ import { useAppTheme } from '../theme/theme_x';
 export function PageSpinner() {
   return <ActivityIndicator color={useAppTheme().colors.primary} size="small" />;
 }
+
+/** The app's loading state for a whole page: its background with the spinner in the middle. */
+export function LoadingPage({ testID = 'page_loading' }: { testID?: string }) {
+  const theme = useAppTheme();
+  return (
+    <View testID={testID} style={[styles.centre, { backgroundColor: theme.colors.background }]}>
+      <PageSpinner />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

@@ -4,7 +4,7 @@ import { ownerNavRequest } from '../../core/navigation/owner_nav_request';
 import { lazyComponent } from '../../core/navigation/screen_entry';
 import { useFuture } from '../../core/app/container_scope';
 import { useAppTheme } from '../../core/theme/theme_x';
-import { PageSpinner } from '../../core/widgets/page_spinner';
+import { LoadingPage } from '../../core/widgets/page_spinner';
 import { isEnglish, type AppL10n } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import { meProvider } from '../owner/data/me_provider';
@@ -98,11 +98,7 @@ export function DashboardShell() {
   // A membership already shown stays while a reload of it fails.
   if (!membership) {
     if (me.isError) return <NoAccess l10n={l10n} />;
-    return (
-      <View testID="shell_loading" style={[styles.centre, { backgroundColor: theme.colors.background }]}>
-        <PageSpinner />
-      </View>
-    );
+    return <LoadingPage testID="shell_loading" />;
   }
   if (tabs.length === 0) return <TechnicianShell membership={membership} />;
 

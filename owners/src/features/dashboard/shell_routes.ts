@@ -1,4 +1,4 @@
-import type { DirectoryCustomer } from '../owner/domain/crm_models';
+import type { DirectoryCustomerParams } from '../owner/domain/crm_models';
 import type { OwnerService } from '../owner/domain/pricing_models';
 
 /** Route names of the pages the shells push. */
@@ -62,7 +62,7 @@ export type ShellRouteParams = {
   'zup.garage_home': undefined;
   'accounting.ledger': undefined;
   'zup.banner_editor': { bannerKey: string | null };
-  'crm.customer_finance': { customerUuid: string; customerName: string; row: DirectoryCustomer };
+  'crm.customer_finance': { customerUuid: string; customerName: string; row: DirectoryCustomerParams };
   'chat.customer_thread': { customerUuid: string; title: string };
   /** Stands in for a page whose feature has not registered its route yet. */
   'shell.coming_next': { screen: string; title: string };

@@ -9,7 +9,7 @@ import { invalidate, queryOptionsOf } from '../../core/app/future_provider';
 import type { ProviderContainer } from '../../core/app/provider_container';
 import { AppIcon } from '../../core/icons/app_icon';
 import { useAppTheme } from '../../core/theme/theme_x';
-import { PageSpinner } from '../../core/widgets/page_spinner';
+import { LoadingPage } from '../../core/widgets/page_spinner';
 import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import { meProvider } from '../owner/data/me_provider';
@@ -73,15 +73,6 @@ export function useSettled<T>(q: UseQueryResult<T>): Settled<T> {
   return now ?? held ?? unsettled;
 }
 
-function LoadingPage() {
-  const theme = useAppTheme();
-  return (
-    <View testID="gate_loading" style={[styles.centre, { backgroundColor: theme.colors.background }]}>
-      <PageSpinner />
-    </View>
-  );
-}
-
 function RetryView({ onRetry }: { onRetry: () => void }) {
   const en = isEnglish(useL10n());
   const theme = useAppTheme();
@@ -118,7 +109,7 @@ export function OnboardingGate() {
   useReportFirstScreenDrawn(view.kind !== 'loading');
   switch (view.kind) {
     case 'loading':
-      return <LoadingPage />;
+      return <LoadingPage testID="gate_loading" />;
     case 'retry':
       return (
         <RetryView

@@ -70,9 +70,10 @@ describe('statements, invoices and quotations', () => {
   it('converts an open quotation once, and surfaces the second try as the client error', async () => {
     const q = await repo.createQuotation(JOHN, 'Brake job', [{ name: 'Pads', price: 385 }]);
     expect(await h.lastBody('POST', `/owner/customers/${JOHN}/quotations`)).toEqual({ title: 'Brake job', items: [{ name: 'Pads', price: 385 }] });
-    expect(q).toMatchObject({ status: 'sent', total: 404.25, validUntil: null });
+    // The sheet has no VAT field: the quoted total is the lines' sum, and the invoice keeps it.
+    expect(q).toMatchObject({ status: 'sent', total: 385, validUntil: null });
     const invoice = await repo.convertQuotation(q.uuid);
-    expect(invoice).toMatchObject({ title: 'Brake job', total: 404.25, status: 'unpaid' });
+    expect(invoice).toMatchObject({ title: 'Brake job', total: 385, status: 'unpaid' });
     expect((await repo.customerQuotations(JOHN)).find((x) => x.uuid === q.uuid)?.status).toBe('converted');
     expect(statusOf(await repo.convertQuotation(q.uuid).catch((e: unknown) => e))).toBe(409);
   });

@@ -102,7 +102,6 @@ describe('booking on a customer\'s behalf', () => {
 
   it.each<[string, Record<string, unknown>, number, string]>([
     ['an unknown service', { serviceUuid: 'nope' }, 400, 'service not available'],
-    ['a vehicle of someone else', { vehicleUuid: 'other' }, 400, 'does not belong'],
     ['a mobile visit without a place', { serviceMode: 'mobile' }, 400, 'lat and lng'],
     ['a time in the past', { scheduledAt: new Date(Date.now() - 86_400_000) }, 400, 'scheduledat'],
   ])('refuses %s with the words the sheet looks for', async (_n, over, status, words) => {
@@ -113,18 +112,21 @@ describe('booking on a customer\'s behalf', () => {
     expect(String((errorBodyOf(e) as { error: string }).error).toLowerCase()).toContain(words);
   });
 
-  it('answers vehicle_not_available for a vehicle that already has an open booking', async () => {
-    const busy = h.app.devState.store.owner.bookings.find((b) => b.open && b.vehicleUuid !== null)!;
-    const e = await repo
-      .bookForCustomer({
-        customerUuid: busy.customerUuid,
-        serviceUuid: firstServiceUuid(),
-        vehicleUuid: busy.vehicleUuid,
-        urgency: 'standard',
-        serviceMode: 'at_garage',
-      })
-      .catch((x: unknown) => x);
-    expect([statusOf(e), (errorBodyOf(e) as { code: string }).code]).toEqual([409, 'vehicle_not_available']);
+  it('tells a vehicle of someone else, one no longer on file and one already booked apart', async () => {
+    const { bookings, vehicles } = h.app.devState.store.owner;
+    const busy = bookings.find((b) => b.open && b.vehicleUuid !== null)!;
+    const othersVehicle = vehicles.find((v) => v.customerUuid !== AHMED)!;
+    const refusal = async (customerUuid: string, vehicleUuid: string) => {
+      const e = await repo
+        .bookForCustomer({ customerUuid, serviceUuid: firstServiceUuid(), vehicleUuid, urgency: 'standard', serviceMode: 'at_garage' })
+        .catch((x: unknown) => x);
+      const body = errorBodyOf(e) as { code: string; message: string };
+      return [statusOf(e), body.code, body.message];
+    };
+    expect(await refusal(AHMED, othersVehicle.uuid)).toEqual([400, 'vehicle_not_owned', 'Vehicle does not belong to this customer']);
+    // Only a vehicle the garage has no record of sends the sheet back to add it.
+    expect(await refusal(AHMED, 'gone')).toEqual([409, 'vehicle_not_available', 'This vehicle is not on file']);
+    expect(await refusal(busy.customerUuid, busy.vehicleUuid!)).toEqual([409, 'vehicle_already_booked', 'This vehicle already has an open booking']);
   });
 
   it('refuses a technician', async () => {

@@ -24,6 +24,14 @@ describe('customers and vehicles', () => {
     expect(DirectoryCustomer.vehicleName(DirectoryCustomer.fromJson({}))).toBeNull();
   });
 
+  it('carries a directory row through navigation as plain values and back', () => {
+    const row = DirectoryCustomer.fromJson({ uuid: 'c1', name: 'Ahmed', lastVisit: '2026-03-04T10:00:00.000Z', customerSince: null, vehicleMake: 'Lexus' });
+    const params = DirectoryCustomer.toParams(row);
+    // What a navigation state may hold survives a JSON round trip unchanged.
+    expect(JSON.parse(JSON.stringify(params))).toEqual(params);
+    expect(DirectoryCustomer.fromParams(params)).toEqual(row);
+  });
+
   it('labels a plate from its trimmed parts', () => {
     const v = CustomerVehicle.fromJson({ make: 'Toyota', model: 'Land Cruiser', plateEmirate: ' Dubai ', plateCategory: 'A', plate: '12345' });
     expect(CustomerVehicle.plateLabel(v)).toBe('Dubai A 12345');

@@ -29,6 +29,15 @@ export interface DirectoryCustomer {
   readonly vehicleColor: string | null;
 }
 
+/** A directory row as navigation carries it: plain values only, its moments as epoch ms. */
+export type DirectoryCustomerParams = Omit<DirectoryCustomer, 'lastVisit' | 'customerSince'> & {
+  readonly lastVisit: number | null;
+  readonly customerSince: number | null;
+};
+
+const epochOf = (d: Date | null): number | null => (d === null ? null : d.getTime());
+const dateOf = (ms: number | null): Date | null => (ms === null ? null : new Date(ms));
+
 export const DirectoryCustomer = {
   fromJson(json: JsonObject): DirectoryCustomer {
     return {
@@ -47,6 +56,8 @@ export const DirectoryCustomer = {
       vehicleColor: text(json, 'vehicleColor'),
     };
   },
+  toParams: (c: DirectoryCustomer): DirectoryCustomerParams => ({ ...c, lastVisit: epochOf(c.lastVisit), customerSince: epochOf(c.customerSince) }),
+  fromParams: (p: DirectoryCustomerParams): DirectoryCustomer => ({ ...p, lastVisit: dateOf(p.lastVisit), customerSince: dateOf(p.customerSince) }),
   vehicleName: (c: DirectoryCustomer): string | null => vehicleText(c.vehicleMake, c.vehicleModel) || null,
   vehicleSpec(c: DirectoryCustomer): string | null {
     const parts = [c.vehicleColor || null, c.vehicleYear === null ? null : String(c.vehicleYear)];

@@ -1,5 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { readFuture } from '../../../core/app/future_provider';
+import { dioProvider } from '../../../core/network/dio_provider';
 import { statusOf } from '../../../core/network/service_client';
 import { openPrefs, shellContainer, statusError } from '../../dashboard/shell_harness';
 import { galleryOf, scheduledHidden, ZupBanner, ZupProfile } from '../domain/zup_models';
@@ -43,6 +44,12 @@ describe('reading the marketer profile', () => {
       throw statusError(config, 500);
     });
     expect(statusOf(await readFuture(broken.c, myZupProvider).catch((e: unknown) => e))).toBe(500);
+  });
+
+  it('reads an answer with no content as no profile', async () => {
+    const { c } = session(() => ({}));
+    c.read(dioProvider).defaults.adapter = async (config) => ({ data: '', status: 204, statusText: '', headers: {}, config });
+    expect(await readFuture(c, myZupProvider)).toBeNull();
   });
 
   it('fails the whole read on a field of the wrong type, and on a reply that is no object', () => {

@@ -59,10 +59,11 @@ function encode(segment: string): string {
 export class ZupRepository {
   constructor(private readonly client: AxiosInstance) {}
 
-  /** Null when the account has no marketer profile (the service answers 403 or 404). */
+  /** Null when the account has no marketer profile (the service answers 403, 404 or no content). */
   async myProfile(): Promise<ZupProfile | null> {
     try {
-      return zupProfileOf((await this.client.get<unknown>('/owner/zup')).data);
+      const reply = await this.client.get<unknown>('/owner/zup');
+      return reply.status === 204 ? null : zupProfileOf(reply.data);
     } catch (e) {
       const status = statusOf(e);
       if (status === 403 || status === 404) return null;

@@ -129,7 +129,16 @@ function MetaLine({ icon, text, ltr = false, leading, trailing, testID }: { icon
   return (
     <View style={styles.metaRow} testID={testID}>
       <View style={styles.metaIcon}>{leading ?? (icon ? <AppIcon slotKey={icon} fallback={iconFallback(icon)} size={14} color={x.secondaryText} tint /> : null)}</View>
-      {ltr ? <LtrText text={text} style={style} maxLines={1} /> : <Text numberOfLines={1} ellipsizeMode="tail" style={[style, styles.shrink]}>{text}</Text>}
+      {ltr ? (
+        // A long address is cut at its end rather than running under the amounts beside it.
+        <View style={styles.shrink}>
+          <LtrText text={text} style={style} maxLines={1} />
+        </View>
+      ) : (
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[style, styles.shrink]}>
+          {text}
+        </Text>
+      )}
       {trailing}
     </View>
   );
@@ -153,42 +162,46 @@ function CustomerTile({ en, customer: c, canBook }: { en: boolean; customer: Dir
   const open = () =>
     openTarget({
       route: ShellRoutes.customerFinance,
-      params: { customerUuid: c.uuid, customerName: c.name, row: c },
+      params: { customerUuid: c.uuid, customerName: c.name, row: DirectoryCustomer.toParams(c) },
       screen: 'CustomerFinanceScreen',
       title: c.name || (en ? 'Finance' : 'المالية'),
     });
   return (
-    <Pressable testID={`crm_customer_${c.uuid}`} accessibilityRole="button" onPress={open} style={[styles.card, { backgroundColor: x.dataFill, borderColor: x.hairline }]}>
-      <View style={[styles.initial, { backgroundColor: x.iconFill('#0E2A47') }]}>
-        <Text style={[styles.initialText, { color: x.brandPrimary }]}>{initialOf(c.name)}</Text>
-      </View>
-      <View style={styles.details}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, align]}>
-          {c.name || '—'}
-        </Text>
-        {!!c.phone && <MetaLine icon="owner.crm.phone" text={c.phone} ltr />}
-        {!!c.email && <MetaLine icon="owner.crm.email" text={c.email} ltr />}
-        {vehicleName === null ? (
-          <MetaLine testID="crm_vehicle_line" icon="owner.crm.vehicle" text={`${c.vehicleCount} ${(en ? 'Vehicles' : 'المركبات').toLowerCase()}`} />
-        ) : (
-          <MetaLine
-            testID="crm_vehicle_line"
-            leading={<VehicleAvatar make={c.vehicleMake ?? ''} label={vehicleName} width={24} height={16} cornerRadius={4} logoPadding={2} />}
-            text={spec ? `${vehicleName} · ${spec}` : vehicleName}
-            trailing={more ? <MoreBadge text={more} /> : undefined}
-          />
-        )}
-      </View>
-      <View style={styles.money}>
-        <Text style={[styles.moneyLabel, { color: x.secondaryText }]}>{en ? 'Charged' : 'إجمالي الفواتير'}</Text>
-        <LtrText testID="crm_spend" text={`AED ${wholeMoney(c.spend)}`} style={styles.spend} />
-        {foot?.kind === 'due' && (
-          <Text testID="crm_balance_due" style={styles.due}>{`${en ? 'Balance due' : 'المبلغ المتبقي'} ${en ? wholeMoney(foot.amount) : ltrIsolate(wholeMoney(foot.amount))}`}</Text>
-        )}
-        {foot?.kind === 'visit' && <LtrText testID="crm_last_visit" text={dayText(foot.day)} style={[styles.visit, { color: x.secondaryText }]} />}
-      </View>
+    // The row and its book action sit side by side: a button inside a button reaches neither a
+    // screen reader nor the keyboard as two controls.
+    <View style={[styles.card, { backgroundColor: x.dataFill, borderColor: x.hairline }]}>
+      <Pressable testID={`crm_customer_${c.uuid}`} accessibilityRole="button" onPress={open} style={styles.open}>
+        <View style={[styles.initial, { backgroundColor: x.iconFill('#0E2A47') }]}>
+          <Text style={[styles.initialText, { color: x.brandPrimary }]}>{initialOf(c.name)}</Text>
+        </View>
+        <View style={styles.details}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, align]}>
+            {c.name || '—'}
+          </Text>
+          {!!c.phone && <MetaLine icon="owner.crm.phone" text={c.phone} ltr />}
+          {!!c.email && <MetaLine icon="owner.crm.email" text={c.email} ltr />}
+          {vehicleName === null ? (
+            <MetaLine testID="crm_vehicle_line" icon="owner.crm.vehicle" text={`${c.vehicleCount} ${(en ? 'Vehicles' : 'المركبات').toLowerCase()}`} />
+          ) : (
+            <MetaLine
+              testID="crm_vehicle_line"
+              leading={<VehicleAvatar make={c.vehicleMake ?? ''} label={vehicleName} width={24} height={16} cornerRadius={4} logoPadding={2} />}
+              text={spec ? `${vehicleName} · ${spec}` : vehicleName}
+              trailing={more ? <MoreBadge text={more} /> : undefined}
+            />
+          )}
+        </View>
+        <View style={styles.money}>
+          <Text style={[styles.moneyLabel, { color: x.secondaryText }]}>{en ? 'Charged' : 'إجمالي الفواتير'}</Text>
+          <LtrText testID="crm_spend" text={`AED ${wholeMoney(c.spend)}`} style={styles.spend} />
+          {foot?.kind === 'due' && (
+            <Text testID="crm_balance_due" style={styles.due}>{`${en ? 'Balance due' : 'المبلغ المتبقي'} ${en ? wholeMoney(foot.amount) : ltrIsolate(wholeMoney(foot.amount))}`}</Text>
+          )}
+          {foot?.kind === 'visit' && <LtrText testID="crm_last_visit" text={dayText(foot.day)} style={[styles.visit, { color: x.secondaryText }]} />}
+        </View>
+      </Pressable>
       {canBook && <BookForCustomerAction customerUuid={c.uuid} name={c.name} />}
-    </Pressable>
+    </View>
   );
 }
 
@@ -199,7 +212,8 @@ const styles = StyleSheet.create({
   hint: { fontSize: 12 },
   list: { padding: 16, paddingBottom: 90 },
   gap: { height: 8 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 18, padding: 12, borderWidth: StyleSheet.hairlineWidth },
+  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 18, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 },
   initial: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   initialText: { fontSize: 18, fontWeight: '700' },
   details: { flex: 1, gap: 2 },

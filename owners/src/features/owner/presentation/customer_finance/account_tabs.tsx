@@ -11,6 +11,7 @@ import { AppTheme } from '../../../../core/theme/app_theme';
 import { fade } from '../../../../core/theme/color';
 import { useAppTheme, useThemeX } from '../../../../core/theme/theme_x';
 import { showSnack, useSnackMessenger } from '../../../../core/ui/snack_host';
+import { useEscapeCloses } from '../../../../core/ui/key_layers';
 import { BrandTextInput } from '../../../../core/widgets/brand_input';
 import { VehicleAvatar } from '../../../../core/widgets/vehicle_avatar';
 import { isEnglish } from '../../../../l10n/app_l10n';
@@ -79,6 +80,7 @@ function InvoiceCard({ en, invoice: i, customerUuid, open }: { en: boolean; invo
   const align = startAlign(useTextDirection());
   const shown = useShown();
   const [menu, setMenu] = useState(false);
+  useEscapeCloses(menu, () => setMenu(false));
   const [writeOff, setWriteOff] = useState(false);
   const [reason, setReason] = useState('');
   const actions = adjustActions(i);

@@ -1,6 +1,6 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Divider, IconButton, Text } from 'react-native-paper';
@@ -9,11 +9,12 @@ import { invalidate } from '../../../../core/app/future_provider';
 import { AppIcon } from '../../../../core/icons/app_icon';
 import { startAlign, useTextDirection } from '../../../../core/intl/text_direction';
 import { useAppTheme, useThemeX } from '../../../../core/theme/theme_x';
+import { useEscapeCloses } from '../../../../core/ui/key_layers';
 import { isEnglish } from '../../../../l10n/app_l10n';
 import { useL10n } from '../../../../l10n/l10n_scope';
 import { useShown } from '../../../account/account_page';
 import { customerFinanceProvider, customerInvoicesProvider, customerQuotationsProvider, meProvider } from '../../data/owner_repository';
-import type { DirectoryCustomer } from '../../domain/crm_models';
+import { DirectoryCustomer, type DirectoryCustomerParams } from '../../domain/crm_models';
 import { ApprovalLimitDialog } from '../finance/adjust_sheets';
 import { invoiceSheet, quotationSheet } from '../finance/invoice_sheets';
 import { accountPaymentSheet, transactionSheet } from '../finance/payment_sheets';
@@ -45,13 +46,14 @@ const TABS = [
 export type OpenSheet = <T>(render: SheetRender<T>) => Promise<T | null>;
 
 type Props = NativeStackScreenProps<
-  { 'crm.customer_finance': { customerUuid: string; customerName: string; row: DirectoryCustomer } },
+  { 'crm.customer_finance': { customerUuid: string; customerName: string; row: DirectoryCustomerParams } },
   'crm.customer_finance'
 >;
 
 /** One customer's account: statement, invoices, quotations and vehicles, and the writes on them. */
 export function CustomerFinanceScreen({ route }: Props) {
-  const { customerUuid, customerName, row } = route.params;
+  const { customerUuid, customerName } = route.params;
+  const row = useMemo(() => DirectoryCustomer.fromParams(route.params.row), [route.params.row]);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <BottomSheetModalProvider>
@@ -73,6 +75,7 @@ function CustomerFinance({ customerUuid, customerName, row }: { customerUuid: st
   const [tab, setTab] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [menu, setMenu] = useState(false);
+  useEscapeCloses(menu, () => setMenu(false));
   const [limit, setLimit] = useState(false);
   const isOwner = me.isSuccess && me.data.isOwner;
   const canBook = me.isSuccess && (me.data.isOwner || me.data.canFinance);

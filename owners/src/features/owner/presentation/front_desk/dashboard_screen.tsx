@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useContainer, useFuture, useNotifierValue, useProvider } from '../../../../core/app/container_scope';
 import { invalidate } from '../../../../core/app/future_provider';
@@ -119,16 +119,18 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 function KpiGrid({ kpis }: { kpis: DashboardKpis }) {
   const tiles = tilesFor(kpis);
+  // A window with room for a row of four puts the figures side by side rather than growing each.
+  const row = useWindowDimensions().width >= FOUR_UP_WIDTH ? styles.quarterTile : null;
   return (
     <View testID="dashboard_grid" style={styles.grid}>
       {tiles.map((t) => (
-        <Tile key={t.key} tile={t} kpis={kpis} />
+        <Tile key={t.key} tile={t} kpis={kpis} style={row} />
       ))}
     </View>
   );
 }
 
-function Tile({ tile: t, kpis }: { tile: KpiTile; kpis: DashboardKpis }) {
+function Tile({ tile: t, kpis, style }: { tile: KpiTile; kpis: DashboardKpis; style: ViewStyle | null }) {
   const en = isEnglish(useL10n());
   const theme = useAppTheme();
   const x = useThemeX();
@@ -150,7 +152,7 @@ function Tile({ tile: t, kpis }: { tile: KpiTile; kpis: DashboardKpis }) {
     shown = <CountUpText value={value} format={countTileText} style={styles.value} />;
   }
   return (
-    <View testID={`kpi_${t.key}`} style={[AppTheme.borderedCard(theme), styles.tile, { backgroundColor: theme.components.card.backgroundColor }]}>
+    <View testID={`kpi_${t.key}`} style={[AppTheme.borderedCard(theme), styles.tile, style, { backgroundColor: theme.components.card.backgroundColor }]}>
       <View style={styles.tileTop}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.flex, { color: x.secondaryText }]}>
           {en ? t.en : t.ar}
@@ -297,10 +299,14 @@ function RecentActivity() {
   );
 }
 
+const READABLE_WIDTH = 960;
+const FOUR_UP_WIDTH = 720;
+
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pad: { padding: 16, gap: 18, paddingBottom: 32 },
+  // On a wide window the page keeps a readable width, in the middle.
+  pad: { padding: 16, gap: 18, paddingBottom: 32, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { fontSize: 22, fontWeight: '800' },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 6 },
@@ -309,6 +315,7 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 16, fontWeight: '800' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   tile: { flexBasis: '46%', flexGrow: 1, aspectRatio: 1.42, padding: 12, justifyContent: 'space-between' },
+  quarterTile: { flexBasis: '22%' },
   tileTop: { flexDirection: 'row', gap: 8 },
   tileBottom: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
   badge: { width: 32, height: 32, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },

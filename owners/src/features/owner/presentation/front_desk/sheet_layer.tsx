@@ -4,6 +4,7 @@ import { Modal, StyleSheet, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Portal } from 'react-native-paper';
 import { useAppTheme } from '../../../../core/theme/theme_x';
+import { useEscapeCloses } from '../../../../core/ui/key_layers';
 
 /** A front-desk sheet's height: a share of the screen, or its content up to nearly all of it. */
 export type SheetHeight = { readonly share: number } | 'content';
@@ -47,6 +48,7 @@ function LayerSheet({ shown, closing, onGone }: { shown: Shown; closing: boolean
   useEffect(() => {
     if (closing) sheet.current?.close();
   }, [closing]);
+  useEscapeCloses(true, () => sheet.current?.close());
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => sheet.current?.close()} statusBarTranslucent>
       <GestureHandlerRootView style={styles.fill}>

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../../../../core/theme/theme_x';
+import { useEscapeCloses } from '../../../../core/ui/key_layers';
 
 /** Draws a sheet's content; `close` ends it with a result (null: nothing chosen). */
 export type SheetRender<T> = (close: (result: T | null) => void) => ReactNode;
@@ -62,6 +63,7 @@ function HostedSheet({ sheet, onClosed }: { sheet: Open; onClosed: (result: unkn
     result.current = r;
     ref.current?.dismiss();
   }, []);
+  useEscapeCloses(true, () => close(null));
 
   return (
     <BottomSheetModal

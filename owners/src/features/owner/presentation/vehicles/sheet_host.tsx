@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { Modal, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useAppTheme } from '../../../../core/theme/theme_x';
+import { useEscapeCloses } from '../../../../core/ui/key_layers';
 
 /** How a sheet sizes: between snap points (shares of the screen), or to its content. */
 export type SheetSizing = { readonly snapPoints: readonly string[]; readonly initialIndex: number } | 'content';
@@ -31,6 +32,7 @@ function ModalSheet({ shown, onDismiss }: { shown: Shown; onDismiss: () => void 
   const [settled, setSettled] = useState(false);
   const { sizing } = shown;
   const snapPoints = useMemo(() => (sizing === 'content' ? undefined : [...sizing.snapPoints]), [sizing]);
+  useEscapeCloses(true, () => sheet.current?.close());
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => sheet.current?.close()} statusBarTranslucent>
       <GestureHandlerRootView style={styles.fill}>

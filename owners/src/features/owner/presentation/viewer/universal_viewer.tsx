@@ -20,6 +20,7 @@ import { MediaExport } from '../../../../core/media/offline/media_export';
 import { MediaExportResult } from '../../../../core/media/offline/media_source';
 import { showConfirm } from '../../../../core/ui/confirm_toast';
 import { showSnack, useSnackMessenger } from '../../../../core/ui/snack_host';
+import { useKeyLayer } from '../../../../core/ui/key_layers';
 import { isEnglish } from '../../../../l10n/app_l10n';
 import { useL10n } from '../../../../l10n/l10n_scope';
 import { fileSystem } from '../../../../platform/file_system';
@@ -194,6 +195,16 @@ export function UniversalViewerPage({ route }: { route: RouteProp<{ p: Params },
     else plainClose();
   };
   leave.current = useBackFliesHome(() => navigation.isFocused(), close);
+  // From a keyboard: Escape closes as the close button does, the arrows page as a swipe does.
+  useKeyLayer(assets.length > 0, (key) => {
+    // A page opened over the viewer (the annotation editor) has the keys.
+    if (!navigation.isFocused()) return false;
+    if (key === 'Escape') close();
+    else if (key === 'ArrowLeft') motion.step(-1);
+    else if (key === 'ArrowRight') motion.step(1);
+    else return false;
+    return true;
+  });
 
   const replace = (next: MediaAsset) => setAssets((list) => list.map((x) => (x.id === next.id ? next : x)));
   const replaceIndex = (index: number, next: MediaAsset) => setAssets((list) => replaceAt(list, index, next));

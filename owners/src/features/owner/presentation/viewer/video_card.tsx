@@ -3,6 +3,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, useWindowDimensions
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Button, Text } from 'react-native-paper';
 import { AppIcon } from '../../../../core/icons/app_icon';
+import { layoutProps, layoutStyle } from '../../../../core/intl/text_direction';
 import type { MediaAsset } from '../../../../core/media/domain/media_asset';
 import { MediaDownloadListener, MediaDownloadPanel } from '../../../../core/media/offline/download_progress_view';
 import { OfflineImageView } from '../../../../core/media/offline/offline_image_view';
@@ -199,7 +200,7 @@ function ProgressBar({ player, bottom }: { player: CachedPlayer; bottom: number 
   ).current;
   const { played, buffered } = progressShares(s);
   return (
-    <View style={[styles.barStrip, { bottom }]}>
+    <View style={[styles.barStrip, layoutStyle('ltr'), { bottom }]} {...layoutProps('ltr')}>
       <GestureDetector gesture={gesture}>
         <View
           testID="viewer_video_progress"
@@ -231,7 +232,7 @@ const styles = StyleSheet.create({
   roundButton: { position: 'absolute', alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   play: { width: 72, height: 72, borderRadius: 36 },
   buffering: { width: 56, height: 56, borderRadius: 28 },
-  barStrip: { position: 'absolute', left: 16, right: 16, direction: 'ltr', backgroundColor: 'rgba(0, 0, 0, 0.26)', borderRadius: 8, paddingHorizontal: 10 },
+  barStrip: { position: 'absolute', left: 16, right: 16, backgroundColor: 'rgba(0, 0, 0, 0.26)', borderRadius: 8, paddingHorizontal: 10 },
   barHit: { height: 28, justifyContent: 'center' },
   barTrack: { height: 4, borderRadius: 2, flexDirection: 'row', overflow: 'hidden', backgroundColor: 'rgba(255, 255, 255, 0.24)' },
   barPlayed: { backgroundColor: '#FFFFFF' },

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { AppIcon, type BuiltInIcon } from '../../../../core/icons/app_icon';
 import { LtrText } from '../../../../core/intl/text_direction';
 import type { MediaAsset } from '../../../../core/media/domain/media_asset';
+import { useEscapeCloses } from '../../../../core/ui/key_layers';
 import { CustomerVisibilitySwitch } from '../../../../core/widgets/customer_visibility_switch';
 import { footerDate, footerTitle, roleBadge, viewerCounter, type CompareRole, type ViewerMenuEntry, type ViewerMenuValue } from './viewer_chrome';
 
@@ -32,6 +33,7 @@ type TopBarProps = {
 /** Close, the counter, Annotate, Share and the menu; navy on the white backdrop in both themes. */
 export function ViewerTopBar({ index, count, en, menu, onClose, onShare, onAnnotate, onMenu }: TopBarProps) {
   const [open, setOpen] = useState(false);
+  useEscapeCloses(open, () => setOpen(false));
   return (
     <View style={styles.bar} pointerEvents="box-none">
       <BarButton testID="viewer_close" slot="media.close" icon="close" size={28} label="Close" onPress={onClose} />

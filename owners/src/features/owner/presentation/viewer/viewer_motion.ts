@@ -130,6 +130,7 @@ export function useViewerMotion(o: Options) {
     zoomAnim: null as Anim | null,
     flyAnim: null as Anim | null,
     open: true,
+    step: (_delta: number): void => undefined,
   });
 
   useEffect(() => {
@@ -183,6 +184,19 @@ export function useViewerMotion(o: Options) {
       st.navAnim?.cancel();
       st.navAnim = runSpring(NAV_SPRING, NAV_TOLERANCE, st.nav, target, u, setNav, () => {
         if (st.open && !st.grabbed && st.nav !== target) setNav(target);
+      });
+    };
+
+    // A key steps the deck one item towards the side it names, as a short swipe would.
+    st.step = (delta: number) => {
+      if (st.flying || st.grabbed) return;
+      const { rtl, count } = o2();
+      const from = current();
+      const target = clamp(from + (rtl ? -delta : delta), 0, count - 1);
+      if (target === from) return;
+      st.navAnim?.cancel();
+      st.navAnim = runSpring(NAV_SPRING, NAV_TOLERANCE, st.nav, target, 0, setNav, () => {
+        if (st.open && st.nav !== target) setNav(target);
       });
     };
 
@@ -322,6 +336,8 @@ export function useViewerMotion(o: Options) {
     flight: st.flying && !st.plain ? st.flight : null,
     flying: st.flying,
     plainClosing: st.plain,
+    /** One item to the left (-1) or the right (+1) on screen. */
+    step: (delta: number) => st.step(delta),
     setFlying({ plain }: { plain: boolean }) {
       st.flying = true;
       st.plain = plain;
