@@ -9,18 +9,20 @@
 //   BENCH_ONLY=start,ledger,...        only these parts: start (start-up, taps, first screen),
 //                                      ledger, archive, media (photos and the upload queue), thread
 // Then the chat thread store's own figures (scripts/bench_chat_thread.mjs).
+import { ensureTsx, tsModule } from './bench_tsx.mjs';
 import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { tsImport } from 'tsx/esm/api';
 import { E2E_DEVSERVER_PORT, E2E_WEB_PORT } from '../e2e/ports.mjs';
 import { serveStatic } from '../e2e/static_server.mjs';
 import { benchMediaUploads } from './bench_media.mjs';
 import { ROOT, ensureChromium, ensureInstall, exportWeb, waitForServer } from './lib.mjs';
 import { reportChatArchive } from './bench_chat_archive.mjs';
 
+ensureTsx();
+
 // The seeded accounts are the devserver's own, written in TypeScript.
-const { seedIdentities, DEFAULT_DEMO_PASSWORD } = await tsImport('../devserver/src/seed.ts', import.meta.url);
+const { seedIdentities, DEFAULT_DEMO_PASSWORD } = await tsModule('../devserver/src/seed.ts', import.meta.url);
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const DISTS = process.env.BENCH_DIST ? process.env.BENCH_DIST.split(',').map((d) => resolve(d)) : null;

@@ -1,10 +1,10 @@
 // The chat archive's figures: sealed writes against the same inserts unsealed, the sealing
 // code against the raw cipher (both in Node, on real SQLite through sql.js), and a restore of
 // the newest 30 messages of a 10,000-message thread in the throttled web build.
+import { tsModule } from './bench_tsx.mjs';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { tsImport } from 'tsx/esm/api';
 
 const MESSAGES = 10_000;
 const PAGE = 500;
@@ -17,10 +17,10 @@ const message = (seq) => ({
 const META = { serverLastSeq: MESSAGES, lastReadSeq: MESSAGES, lastDeliveredSeq: MESSAGES, clearedBelowSeq: 0 };
 
 async function nodeFigures() {
-  const { SqliteChatArchive } = await tsImport('../chat/src/archive/chat_sqlite_archive.ts', import.meta.url);
-  const { PlatformChatArchiveKeyStore } = await tsImport('../chat/src/archive/chat_device_key_store.ts', import.meta.url);
-  const { MemoryChatKeyStorage, SqlJsDatabaseFactory } = await tsImport('../chat/src/testing/sqljs_database.ts', import.meta.url);
-  const { chatSeal, chatUtf8 } = await tsImport('../chat/src/crypto/chat_seal.ts', import.meta.url);
+  const { SqliteChatArchive } = await tsModule('../chat/src/archive/chat_sqlite_archive.ts', import.meta.url);
+  const { PlatformChatArchiveKeyStore } = await tsModule('../chat/src/archive/chat_device_key_store.ts', import.meta.url);
+  const { MemoryChatKeyStorage, SqlJsDatabaseFactory } = await tsModule('../chat/src/testing/sqljs_database.ts', import.meta.url);
+  const { chatSeal, chatUtf8 } = await tsModule('../chat/src/crypto/chat_seal.ts', import.meta.url);
   const { gcm } = await import('@noble/ciphers/aes.js');
   const dir = mkdtempSync(join(tmpdir(), 'bench-archive-'));
   try {
@@ -69,7 +69,7 @@ async function nodeFigures() {
 
 /** Restore of the newest 30 of a 10,000-message thread in the web build, the CPU throttled. */
 async function webRestore(browser, web, cpuSlowdown, runs) {
-  const { loadArchiveChunk } = await tsImport('../e2e/tests/chat_archive_bundle.ts', import.meta.url);
+  const { loadArchiveChunk } = await tsModule('../e2e/tests/chat_archive_bundle.ts', import.meta.url);
   const context = await browser.newContext({ baseURL: web });
   const page = await context.newPage();
   try {
