@@ -320,8 +320,8 @@ async function main() {
       for (const [i, b] of builds.entries()) await ledgerRun(browser, `http://127.0.0.1:${b.port}`, figures[i]);
     }
     for (const [i, b] of builds.entries()) report(DISTS ? b.dir : 'owners/dist', figures[i]);
-    for (const b of runs('archive') ? builds : []) {
-      await reportChatArchive(browser, `http://127.0.0.1:${b.port}`, CPU_SLOWDOWN, RUNS, DISTS ? b.dir : 'owners/dist');
+    for (const [i, b] of (runs('archive') ? builds : []).entries()) {
+      await reportChatArchive(browser, `http://127.0.0.1:${b.port}`, CPU_SLOWDOWN, RUNS, DISTS ? b.dir : undefined, i === 0);
     }
     for (const b of runs('media') ? builds : []) {
       await benchMediaUploads(browser, `http://127.0.0.1:${b.port}`, `http://127.0.0.1:${E2E_DEVSERVER_PORT}`, seedIdentities.technician, DEFAULT_DEMO_PASSWORD, DISTS ? b.dir : 'owners/dist');
