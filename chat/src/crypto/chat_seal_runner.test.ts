@@ -1,6 +1,14 @@
 import { webcrypto } from 'node:crypto';
 import { chatOpen, chatSeal, chatUtf8 } from './chat_seal';
-import { CHAT_SEAL_WORKER_SOURCE, chatBackgroundSealRunner, inlineChatSealRunner, type ChatSealRunner, type ChatSealWorkerHost } from './chat_seal_runner';
+import { setChatNativeAesGcm, type ChatAesGcm } from './chat_native_aes';
+import {
+  CHAT_SEAL_WORKER_SOURCE,
+  chatBackgroundSealRunner,
+  chatNativeSealRunner,
+  inlineChatSealRunner,
+  type ChatSealRunner,
+  type ChatSealWorkerHost,
+} from './chat_seal_runner';
 
 // One value in the stored layout (magic ‖ nonce ‖ ciphertext ‖ tag), sealed once by the script
 // cipher: every path must open it, and what each path seals must open on every other.
@@ -44,9 +52,31 @@ function workerHost(opts: { breakOnJob?: number } = {}) {
   return { host, made };
 }
 
+/** A platform AES-GCM as a native module gives it (here over Node's WebCrypto), counting its calls. */
+function platformAes(broken = false) {
+  const calls: string[] = [];
+  const params = (nonce: Uint8Array, aad: Uint8Array) => ({ name: 'AES-GCM', iv: nonce, additionalData: aad });
+  const importKey = (key: Uint8Array) => webcrypto.subtle.importKey('raw', key, 'AES-GCM', false, ['encrypt', 'decrypt']);
+  const aes: ChatAesGcm = {
+    async encrypt(key, nonce, aad, plain) {
+      calls.push('encrypt');
+      if (broken) throw new Error('the module is not in this build');
+      return new Uint8Array(await webcrypto.subtle.encrypt(params(nonce, aad), await importKey(key), plain));
+    },
+    async decrypt(key, nonce, aad, sealed) {
+      calls.push('decrypt');
+      if (broken) throw new Error('the module is not in this build');
+      return new Uint8Array(await webcrypto.subtle.decrypt(params(nonce, aad), await importKey(key), sealed));
+    },
+  };
+  return { aes, calls };
+}
+
 const runners: [string, () => ChatSealRunner][] = [
   ['inline script cipher', () => inlineChatSealRunner],
   ['worker over WebCrypto', () => chatBackgroundSealRunner(workerHost().host)],
+  ['platform AES-GCM', () => chatNativeSealRunner(platformAes().aes)],
+  ['script cipher standing in for a failing platform AES-GCM', () => chatNativeSealRunner(platformAes(true).aes)],
 ];
 
 describe.each(runners)('sealing through the %s', (_name, make) => {
@@ -88,5 +118,21 @@ describe('the sealing worker', () => {
     expect(made[0].terminated).toBe(true);
     expect(Buffer.from((await runner.open('VSV1', VECTOR, KEY, AAD))!).toString()).toBe(PLAIN);
     expect(made).toHaveLength(2);
+  });
+});
+
+describe('the platform AES-GCM', () => {
+  afterEach(() => setChatNativeAesGcm(null));
+
+  it('seals where no worker runs once the app hands it over, and the script cipher does otherwise', async () => {
+    const { aes, calls } = platformAes();
+    const noWorker: ChatSealWorkerHost = {};
+    expect(chatBackgroundSealRunner(noWorker)).toBe(inlineChatSealRunner);
+    setChatNativeAesGcm(aes);
+    const runner = chatBackgroundSealRunner(noWorker);
+    const sealed = await runner.seal('VSV1', chatUtf8(PLAIN), KEY, AAD);
+    expect(Buffer.from(chatOpen('VSV1', sealed, KEY, AAD)!).toString()).toBe(PLAIN);
+    expect(Buffer.from((await runner.open('VSV1', VECTOR, KEY, AAD))!).toString()).toBe(PLAIN);
+    expect(calls).toEqual(['encrypt', 'decrypt']);
   });
 });

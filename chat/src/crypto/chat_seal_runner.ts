@@ -1,4 +1,5 @@
-import { chatOpen, chatSeal } from './chat_seal';
+import { chatNativeAesGcm, type ChatAesGcm } from './chat_native_aes';
+import { chatOpen, chatSeal, chatSealNonce, chatSealedHeaderMatches, chatSealedLayout } from './chat_seal';
 
 /** Seals and opens large values, off the UI thread where the platform allows. */
 export interface ChatSealRunner {
@@ -15,6 +16,34 @@ export const inlineChatSealRunner: ChatSealRunner = {
     return chatOpen(magic, sealed, key, aad);
   },
 };
+
+/**
+ * Through the platform's AES-GCM, in the same stored layout; the script cipher takes over when
+ * the platform's call fails (a module missing from the build), so a value is sealed and opened
+ * whatever the platform has.
+ */
+export function chatNativeSealRunner(aes: ChatAesGcm): ChatSealRunner {
+  return {
+    async seal(magic, plain, key, aad) {
+      const nonce = chatSealNonce();
+      let sealed: Uint8Array;
+      try {
+        sealed = await aes.encrypt(key, nonce, aad, plain);
+      } catch {
+        return chatSeal(magic, plain, key, aad);
+      }
+      return chatSealedLayout(magic, nonce, sealed);
+    },
+    async open(magic, sealed, key, aad) {
+      if (!chatSealedHeaderMatches(magic, sealed)) return null;
+      try {
+        return await aes.decrypt(key, sealed.subarray(4, 16), aad, sealed.subarray(16));
+      } catch {
+        return chatOpen(magic, sealed, key, aad);
+      }
+    },
+  };
+}
 
 // One worker for every job, kept while jobs come: starting a worker costs more than sealing a
 // megabyte. WebCrypto's AES-GCM writes ciphertext then tag, the same layout as the script cipher.
@@ -59,9 +88,12 @@ export type ChatSealWorkerHost = {
 
 type Waiter = { resolve: (v: Uint8Array | null) => void; reject: (e: Error) => void };
 
-/** A Web Worker in a browser; elsewhere the inline runner. */
+/** A Web Worker in a browser; elsewhere the platform's AES-GCM, else the inline script cipher. */
 export function chatBackgroundSealRunner(host: ChatSealWorkerHost = globalThis as ChatSealWorkerHost): ChatSealRunner {
-  if (!host.Worker || !host.Blob || !host.URL?.createObjectURL || !host.crypto?.subtle) return inlineChatSealRunner;
+  if (!host.Worker || !host.Blob || !host.URL?.createObjectURL || !host.crypto?.subtle) {
+    const aes = chatNativeAesGcm();
+    return aes ? chatNativeSealRunner(aes) : inlineChatSealRunner;
+  }
   const WorkerCtor = host.Worker;
   let url: string | null = null;
   let worker: WorkerLike | null = null;
