@@ -329,8 +329,12 @@ async function main() {
   } finally {
     await browser.close();
     for (const server of servers) server.close();
-    // npx leaves its child running unless the whole group is stopped.
-    process.kill(-devserver.pid, 'SIGTERM');
+    // npx leaves its child running unless the whole group is stopped; a group already gone is fine.
+    try {
+      process.kill(-devserver.pid, 'SIGTERM');
+    } catch {
+      // nothing left to stop
+    }
   }
 }
 

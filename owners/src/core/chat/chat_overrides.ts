@@ -28,8 +28,6 @@ import {
 import type { ChatOutboxStorage } from 'veltro_chat/src/state/chat_outbox';
 import { ChatJwt } from 'veltro_chat/src/util/chat_jwt';
 import { setChatRandomSource } from 'veltro_chat/src/util/chat_uuid';
-import { setChatNativeAesGcm } from 'veltro_chat';
-import { nativeAesGcm } from '../../platform/native_aes_gcm';
 import { secureRandomBytes } from '../../platform/secure_random';
 import type { ProviderContainer } from '../app/provider_container';
 import { secureStorage } from '../../platform/secure_storage';
@@ -59,8 +57,6 @@ setChatRandomSource((bytes) => {
   bytes.set(secureRandomBytes(bytes.length));
   return bytes;
 });
-// Nor WebCrypto: large values are sealed through the native AES-GCM, in the same layout.
-setChatNativeAesGcm(nativeAesGcm);
 
 /** Unconfirmed text sends of one user, sealed, so a send made offline survives a restart. */
 export function outboxStorageFor(userId: number): ChatOutboxStorage {
