@@ -6,24 +6,29 @@
 //   BENCH_DIST=path npm run bench      measures a build exported before (same devserver port)
 //   BENCH_DIST=a,b npm run bench       measures several side by side, their runs taken in turn
 //   BENCH_RUNS=n                       runs per figure (7)
-//   BENCH_ONLY=start                   the start-up, tap and first-screen figures alone
+//   BENCH_ONLY=start,ledger,...        only these parts: start (start-up, taps, first screen),
+//                                      ledger, archive, media (photos and the upload queue), thread
 // Then the chat thread store's own figures (scripts/bench_chat_thread.mjs).
+import { ensureTsx, tsModule } from './bench_tsx.mjs';
 import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { tsImport } from 'tsx/esm/api';
 import { E2E_DEVSERVER_PORT, E2E_WEB_PORT } from '../e2e/ports.mjs';
 import { serveStatic } from '../e2e/static_server.mjs';
 import { benchMediaUploads } from './bench_media.mjs';
 import { ROOT, ensureChromium, ensureInstall, exportWeb, waitForServer } from './lib.mjs';
 import { reportChatArchive } from './bench_chat_archive.mjs';
 
+ensureTsx();
+
 // The seeded accounts are the devserver's own, written in TypeScript.
-const { seedIdentities, DEFAULT_DEMO_PASSWORD } = await tsImport('../devserver/src/seed.ts', import.meta.url);
+const { seedIdentities, DEFAULT_DEMO_PASSWORD } = await tsModule('../devserver/src/seed.ts', import.meta.url);
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const DISTS = process.env.BENCH_DIST ? process.env.BENCH_DIST.split(',').map((d) => resolve(d)) : null;
-const START_ONLY = process.env.BENCH_ONLY === 'start';
+const PARTS = ['start', 'ledger', 'archive', 'media', 'thread'];
+const ONLY = new Set((process.env.BENCH_ONLY ?? PARTS.join(',')).split(',').map((p) => p.trim()));
+const runs = (part) => ONLY.has(part);
 const CPU_SLOWDOWN = 4;
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 
@@ -262,11 +267,13 @@ function reportLedger(f) {
 
 function report(name, f) {
   console.log(`\nWeb build ${name}: ${RUNS} runs each, ${CPU_SLOWDOWN}x CPU throttling, phone viewport`);
-  printTimes('cold start to the sign-in screen', f.cold, BUDGET.start);
-  printTimes('stored token to the owner dashboard', f.stored, BUDGET.start);
-  printTimes('tap to next paint: Continue', f.cont, BUDGET.tap);
-  printTimes('tap to next paint: Sign in', f.signIn, BUDGET.tap);
-  printTimes('tap to next paint: tab switch (More)', f.tab, BUDGET.tap);
+  if (f.cold.length) {
+    printTimes('cold start to the sign-in screen', f.cold, BUDGET.start);
+    printTimes('stored token to the owner dashboard', f.stored, BUDGET.start);
+    printTimes('tap to next paint: Continue', f.cont, BUDGET.tap);
+    printTimes('tap to next paint: Sign in', f.signIn, BUDGET.tap);
+    printTimes('tap to next paint: tab switch (More)', f.tab, BUDGET.tap);
+  }
   const kib = (n) => (n / 1024).toFixed(1);
   const bytes = f.bytes;
   console.log(
@@ -301,31 +308,39 @@ async function main() {
     const figures = builds.map(() => ({ cold: [], stored: [], cont: [], signIn: [], tab: [], bytes: null, ledgerFirst: [], ledgerLong: [], ledgerEntries: [] }));
     for (const [i, b] of builds.entries()) figures[i].bytes = await firstLoadBytes(browser, `http://127.0.0.1:${b.port}`);
     // Runs taken in turn, so a change in the machine's load falls on every build alike.
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < (runs('start') ? RUNS : 0); run++) {
       for (const [i, b] of builds.entries()) {
         const web = `http://127.0.0.1:${b.port}`;
         figures[i].cold.push(await coldStart(browser, web));
         await storedTokenStart(browser, web, figures[i]);
       }
     }
-    if (!START_ONLY) await fillJournal();
-    for (let run = 0; run < (START_ONLY ? 0 : LEDGER_RUNS); run++) {
+    if (runs('ledger')) await fillJournal();
+    for (let run = 0; run < (runs('ledger') ? LEDGER_RUNS : 0); run++) {
       for (const [i, b] of builds.entries()) await ledgerRun(browser, `http://127.0.0.1:${b.port}`, figures[i]);
     }
     for (const [i, b] of builds.entries()) report(DISTS ? b.dir : 'owners/dist', figures[i]);
-    if (START_ONLY) return;
-    await reportChatArchive(browser, `http://127.0.0.1:${builds[0].port}`, CPU_SLOWDOWN, RUNS);
-    await benchMediaUploads(browser, `http://127.0.0.1:${builds[0].port}`, `http://127.0.0.1:${E2E_DEVSERVER_PORT}`, seedIdentities.technician, DEFAULT_DEMO_PASSWORD);
+    for (const [i, b] of (runs('archive') ? builds : []).entries()) {
+      await reportChatArchive(browser, `http://127.0.0.1:${b.port}`, CPU_SLOWDOWN, RUNS, DISTS ? b.dir : undefined, i === 0);
+    }
+    for (const b of runs('media') ? builds : []) {
+      await benchMediaUploads(browser, `http://127.0.0.1:${b.port}`, `http://127.0.0.1:${E2E_DEVSERVER_PORT}`, seedIdentities.technician, DEFAULT_DEMO_PASSWORD, DISTS ? b.dir : 'owners/dist');
+    }
   } finally {
     await browser.close();
     for (const server of servers) server.close();
-    // npx leaves its child running unless the whole group is stopped.
-    process.kill(-devserver.pid, 'SIGTERM');
+    // npx leaves its child running unless the whole group is stopped; a group already gone is fine.
+    try {
+      process.kill(-devserver.pid, 'SIGTERM');
+    } catch {
+      // nothing left to stop
+    }
   }
 }
 
 await main();
 
-if (START_ONLY) process.exit(0);
-const { benchChatThread } = await import('./bench_chat_thread.mjs');
-await benchChatThread();
+if (runs('thread')) {
+  const { benchChatThread } = await import('./bench_chat_thread.mjs');
+  await benchChatThread();
+}

@@ -1,14 +1,16 @@
 // The chat archive's figures: sealed writes against the same inserts unsealed, the sealing
-// code against the raw cipher (both in Node, on real SQLite through sql.js), and a restore of
-// the newest 30 messages of a 10,000-message thread in the throttled web build.
+// code against the raw cipher (both in Node, on real SQLite through sql.js), the web build's
+// own sealing of 1 MB media values (its worker over WebCrypto), and a restore of the newest 30
+// messages of a 10,000-message thread in the throttled web build.
+import { tsModule } from './bench_tsx.mjs';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { tsImport } from 'tsx/esm/api';
 
 const MESSAGES = 10_000;
 const PAGE = 500;
-const GOALS = { sealedPerSecond: 5000, restoreMs: 300 };
+const GOALS = { sealedPerSecond: 5000, restoreMs: 300, webSealMBs: 100 };
+const SEAL_ROUNDS = 20;
 
 const message = (seq) => ({
   seq, senderId: 3, kind: 'text', body: `Your car is ready at bay ${seq}, the invoice is attached`, bodyUnavailable: false, parentSeq: null,
@@ -17,10 +19,10 @@ const message = (seq) => ({
 const META = { serverLastSeq: MESSAGES, lastReadSeq: MESSAGES, lastDeliveredSeq: MESSAGES, clearedBelowSeq: 0 };
 
 async function nodeFigures() {
-  const { SqliteChatArchive } = await tsImport('../chat/src/archive/chat_sqlite_archive.ts', import.meta.url);
-  const { PlatformChatArchiveKeyStore } = await tsImport('../chat/src/archive/chat_device_key_store.ts', import.meta.url);
-  const { MemoryChatKeyStorage, SqlJsDatabaseFactory } = await tsImport('../chat/src/testing/sqljs_database.ts', import.meta.url);
-  const { chatSeal, chatUtf8 } = await tsImport('../chat/src/crypto/chat_seal.ts', import.meta.url);
+  const { SqliteChatArchive } = await tsModule('../chat/src/archive/chat_sqlite_archive.ts', import.meta.url);
+  const { PlatformChatArchiveKeyStore } = await tsModule('../chat/src/archive/chat_device_key_store.ts', import.meta.url);
+  const { MemoryChatKeyStorage, SqlJsDatabaseFactory } = await tsModule('../chat/src/testing/sqljs_database.ts', import.meta.url);
+  const { chatSeal, chatUtf8 } = await tsModule('../chat/src/crypto/chat_seal.ts', import.meta.url);
   const { gcm } = await import('@noble/ciphers/aes.js');
   const dir = mkdtempSync(join(tmpdir(), 'bench-archive-'));
   try {
@@ -67,15 +69,43 @@ async function nodeFigures() {
   }
 }
 
+/**
+ * 1 MB values through the media cache's own sealing worker, as the web build seals what it
+ * caches: the sealing alone, then sealing with the sealed file written (MB/s each).
+ */
+async function webSealing(page) {
+  return page.evaluate(async (rounds) => {
+    const t = globalThis.__chatArchiveTest;
+    const vault = t.ChatMediaFileVault;
+    const keyStore = new t.PlatformChatMediaKeyStore(t.secureStorage);
+    const cache = new t.ChatMediaCache(vault, keyStore);
+    const key = await keyStore.key();
+    const data = new Uint8Array(1 << 20).fill(7);
+    const aad = new TextEncoder().encode('bench');
+    const runner = cache.worker.runner;
+    await runner.seal('VSV1', data, key, aad);
+    let start = performance.now();
+    for (let i = 0; i < rounds; i++) await runner.seal('VSV1', data, key, aad);
+    const sealMs = performance.now() - start;
+    const root = await vault.privateRoot();
+    start = performance.now();
+    for (let i = 0; i < rounds; i++) await cache.worker.seal(data, `${root}/bench-${i}.part`, `bench-${i}`, key);
+    const writeMs = performance.now() - start;
+    for (let i = 0; i < rounds; i++) await vault.files.remove(`${root}/bench-${i}.part`).catch(() => {});
+    return { sealMBs: rounds / (sealMs / 1000), sealWriteMBs: rounds / (writeMs / 1000) };
+  }, SEAL_ROUNDS);
+}
+
 /** Restore of the newest 30 of a 10,000-message thread in the web build, the CPU throttled. */
-async function webRestore(browser, web, cpuSlowdown, runs) {
-  const { loadArchiveChunk } = await tsImport('../e2e/tests/chat_archive_bundle.ts', import.meta.url);
+async function webRestore(browser, web, cpuSlowdown, runs, dist) {
+  const { loadArchiveChunk } = await tsModule('../e2e/tests/chat_archive_bundle.ts', import.meta.url);
   const context = await browser.newContext({ baseURL: web });
   const page = await context.newPage();
   try {
     await page.goto('/');
     await page.waitForFunction(() => '__r' in globalThis);
-    await loadArchiveChunk(page);
+    await loadArchiveChunk(page, dist);
+    const sealing = await webSealing(page);
     await page.evaluate(
       async ({ count, pageSize, meta }) => {
         const t = globalThis.__chatArchiveTest;
@@ -105,19 +135,25 @@ async function webRestore(browser, web, cpuSlowdown, runs) {
       );
     }
     await page.evaluate(() => globalThis.__benchArchive.purge());
-    return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
+    return { restoreMs: times.sort((a, b) => a - b)[Math.floor(times.length / 2)], sealing };
   } finally {
     await context.close();
   }
 }
 
-export async function reportChatArchive(browser, web, cpuSlowdown, runs) {
-  const n = await nodeFigures();
-  const restoreMs = await webRestore(browser, web, cpuSlowdown, runs);
+/** The Node figures (the same code for every build) come with the first build only. */
+export async function reportChatArchive(browser, web, cpuSlowdown, runs, dist, withNode = true) {
+  const name = dist ?? 'owners/dist';
+  const n = withNode ? await nodeFigures() : null;
+  const { restoreMs, sealing } = await webRestore(browser, web, cpuSlowdown, runs, dist);
   const f = (v) => Math.round(v).toLocaleString('en-US');
-  console.log(`\nChat archive (${MESSAGES.toLocaleString('en-US')} messages; sealing and writes in Node on sql.js, restore in the web build)`);
-  console.log(`  ${'sealed writes'.padEnd(38)} ${f(n.sealedPerSecond)} messages/s  (goal ${f(GOALS.sealedPerSecond)}, ratio ${(n.sealedPerSecond / GOALS.sealedPerSecond).toFixed(2)})`);
-  console.log(`  ${'the same inserts unsealed'.padEnd(38)} ${f(n.plainPerSecond)} messages/s  (sealed / unsealed ${(n.sealedPerSecond / n.plainPerSecond).toFixed(2)}, goal 0.50)`);
-  console.log(`  ${'sealing 1 MB values'.padEnd(38)} ${n.sealMBs.toFixed(1)} MB/s against the raw cipher's ${n.rawMBs.toFixed(1)} MB/s (ratio ${(n.sealMBs / n.rawMBs).toFixed(2)})`);
+  console.log(`\nChat archive, web build ${name} (${MESSAGES.toLocaleString('en-US')} messages; writes and the script cipher in Node on sql.js, media sealing and restore in the web build)`);
+  if (n) {
+    console.log(`  ${'sealed writes'.padEnd(38)} ${f(n.sealedPerSecond)} messages/s  (goal ${f(GOALS.sealedPerSecond)}, ratio ${(n.sealedPerSecond / GOALS.sealedPerSecond).toFixed(2)})`);
+    console.log(`  ${'the same inserts unsealed'.padEnd(38)} ${f(n.plainPerSecond)} messages/s  (sealed / unsealed ${(n.sealedPerSecond / n.plainPerSecond).toFixed(2)}, goal 0.50)`);
+    console.log(`  ${'sealing 1 MB values, script cipher'.padEnd(38)} ${n.sealMBs.toFixed(1)} MB/s against the raw cipher's ${n.rawMBs.toFixed(1)} MB/s (ratio ${(n.sealMBs / n.rawMBs).toFixed(2)})`);
+  }
+  const { sealMBs, sealWriteMBs } = sealing;
+  console.log(`  ${'sealing 1 MB values, web worker'.padEnd(38)} ${sealMBs.toFixed(1)} MB/s (goal ${GOALS.webSealMBs}, ratio ${(sealMBs / GOALS.webSealMBs).toFixed(2)}); with the file written ${sealWriteMBs.toFixed(1)} MB/s`);
   console.log(`  ${`restore of the newest 30 (${cpuSlowdown}x CPU)`.padEnd(38)} median ${Math.round(restoreMs)} ms  (goal ${GOALS.restoreMs} ms, ratio ${(restoreMs / GOALS.restoreMs).toFixed(2)})`);
 }

@@ -2,7 +2,7 @@
 // some gaps), and opening a thread whose 10,000 messages the archive stand-in holds; each
 // against a plain loop that only decodes the same frames. Part of `npm run bench`; also runs
 // alone: node scripts/bench_chat_thread.mjs
-import { tsImport } from 'tsx/esm/api';
+import { ensureTsx, tsModule } from './bench_tsx.mjs';
 
 const COUNT = 10_000;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
@@ -15,11 +15,11 @@ const median = (values) => {
 };
 
 export async function benchChatThread() {
-  const lib = await tsImport('../chat/src/index.ts', import.meta.url);
-  const { ChatThreadStore } = await tsImport('../chat/src/state/chat_thread_store.ts', import.meta.url);
-  const { ChatOutbox } = await tsImport('../chat/src/state/chat_outbox.ts', import.meta.url);
-  const { MemoryChatArchive } = await tsImport('../chat/src/testing/memory_chat_archive.ts', import.meta.url);
-  const { FakeChatScheduler } = await tsImport('../chat/src/testing/fake_chat_scheduler.ts', import.meta.url);
+  const lib = await tsModule('../chat/src/index.ts', import.meta.url);
+  const { ChatThreadStore } = await tsModule('../chat/src/state/chat_thread_store.ts', import.meta.url);
+  const { ChatOutbox } = await tsModule('../chat/src/state/chat_outbox.ts', import.meta.url);
+  const { MemoryChatArchive } = await tsModule('../chat/src/testing/memory_chat_archive.ts', import.meta.url);
+  const { FakeChatScheduler } = await tsModule('../chat/src/testing/fake_chat_scheduler.ts', import.meta.url);
   const { ChatFrame, ChatMessage, ChatMessagePage, ChatDeliveryAck } = lib;
 
   const wire = (seq) => ({ seq, senderId: 2, kind: 'text', body: `message ${seq} of the bench`, clientMsgId: '', createdAt: '2026-01-01T00:00:00Z' });
@@ -90,4 +90,7 @@ export async function benchChatThread() {
   console.log(`  ${'opening a 10,000-message archived thread'.padEnd(38)} ${median(open).toFixed(2)} ms  (ratio ${(median(open) / base).toFixed(2)} to decoding 10,000)`);
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await benchChatThread();
+if (import.meta.url === `file://${process.argv[1]}`) {
+  ensureTsx();
+  await benchChatThread();
+}

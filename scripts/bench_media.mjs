@@ -49,7 +49,7 @@ async function pick(page, files) {
   await (await chooser).setFiles(files);
 }
 
-export async function benchMediaUploads(browser, web, devserver, technician, password) {
+export async function benchMediaUploads(browser, web, devserver, technician, password, name = 'owners/dist') {
   const api = `${devserver}/v1`;
   const tokenRes = await fetch(`${devserver}/__control/token`, {
     method: 'POST',
@@ -121,7 +121,7 @@ export async function benchMediaUploads(browser, web, devserver, technician, pas
       [urls, small.toString('base64')],
     );
 
-    console.log(`\nMedia uploads (web build, no throttling)`);
+    console.log(`\nMedia uploads (web build ${name}, no throttling)`);
     console.log(`  ${'12 MP JPEG to preview + thumbnail'.padEnd(38)} ${Math.round(compressMs)} ms from the pick  (a plain canvas re-encode: ${Math.round(plainMs)} ms, ratio ${(compressMs / plainMs).toFixed(2)})`);
     console.log(`  ${`${QUEUE_PHOTOS} photos through the queue`.padEnd(38)} ${Math.round(queueMs)} ms to all on the file  (${QUEUE_PHOTOS} raw PUTs: ${Math.round(rawMs)} ms, ratio ${(queueMs / rawMs).toFixed(2)})`);
   } finally {

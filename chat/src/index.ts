@@ -8,6 +8,8 @@ export { VeltroChatL10n } from './l10n/veltro_chat_l10n';
 export { ChatContainer, chatOverride, chatOverrideWith, chatProvider } from './chat_dependencies';
 export type { ChatOverride, ChatProvider, ChatReader } from './chat_dependencies';
 export { ChatUuid, setChatRandomSource } from './util/chat_uuid';
+export { setChatNativeAesGcm } from './crypto/chat_native_aes';
+export type { ChatAesGcm } from './crypto/chat_native_aes';
 export type { ChatRandomSource } from './util/chat_uuid';
 export { chatSecureUrl } from './util/chat_secure_url';
 export { lookupVeltroChatL10n, isSupportedChatLocale, VeltroChatL10nAr, VeltroChatL10nEn } from './l10n/veltro_chat_l10n';

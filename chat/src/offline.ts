@@ -19,7 +19,7 @@ export { ChatMediaCache } from './media/chat_media_cache';
 export { IsolateChatMediaWorker } from './media/chat_media_worker';
 export type { ChatMediaWorker } from './media/chat_media_worker';
 export type { ChatFileAccess, ChatMediaVault, ChatVoiceVault } from './media/chat_media_vaults';
-export { chatBackgroundSealRunner, inlineChatSealRunner } from './crypto/chat_seal_runner';
+export { chatBackgroundSealRunner, chatNativeSealRunner, inlineChatSealRunner } from './crypto/chat_seal_runner';
 export type { ChatSealRunner } from './crypto/chat_seal_runner';
 export type { ChatFolderEntry } from './media/chat_media_vaults';
 export { ChatMediaPolicy } from './media/chat_media_policy';

@@ -9,18 +9,19 @@ const WEB_JS = join(__dirname, '..', '..', 'owners', 'dist', '_expo', 'static', 
  * sign-out loads (SQLite, the archive, its folder and key storage). The chunk is loaded as the
  * app would load it, and its modules are looked up by the names they export.
  */
-export async function loadArchiveChunk(page: Page): Promise<void> {
-  const name = readdirSync(WEB_JS).find((f) => /^chat_purge_steps-[0-9a-f]+\.js$/.test(f));
+export async function loadArchiveChunk(page: Page, dist?: string): Promise<void> {
+  const webJs = dist ? join(dist, '_expo', 'static', 'js', 'web') : WEB_JS;
+  const name = readdirSync(webJs).find((f) => /^chat_purge_steps-[0-9a-f]+\.js$/.test(f));
   if (!name) throw new Error('the web export has no chat_purge_steps chunk');
   // The chunk's own modules and those they use from the start-up bundle (key storage).
   const ids = new Set<number>();
-  for (const m of readFileSync(join(WEB_JS, name), 'utf8').matchAll(/\},(\d+),\[([\d,]*)\]/g)) {
+  for (const m of readFileSync(join(webJs, name), 'utf8').matchAll(/\},(\d+),\[([\d,]*)\]/g)) {
     ids.add(Number(m[1]));
     for (const d of m[2].split(',')) if (d) ids.add(Number(d));
   }
   // The chunk uses modules of the shared on-demand chunk, which the page may not have loaded yet
   // (a module defined twice keeps its first definition).
-  const common = readdirSync(WEB_JS).find((f) => /^__common-[0-9a-f]+\.js$/.test(f));
+  const common = readdirSync(webJs).find((f) => /^__common-[0-9a-f]+\.js$/.test(f));
   if (common) await page.addScriptTag({ url: `/_expo/static/js/web/${common}` });
   await page.addScriptTag({ url: `/_expo/static/js/web/${name}` });
   await page.evaluate((moduleIds) => {

@@ -40,7 +40,8 @@ const POOL = 4096 - (4096 % NONCE);
 let pool: Uint8Array = new Uint8Array(0);
 let poolAt = 0;
 
-function nextNonce(): Uint8Array {
+/** A fresh nonce for one sealed value. */
+export function chatSealNonce(): Uint8Array {
   if (poolAt + NONCE > pool.length) {
     pool = chatRandomBytes(POOL);
     poolAt = 0;
@@ -51,15 +52,27 @@ function nextNonce(): Uint8Array {
   return nonce;
 }
 
-/** magic ‖ nonce ‖ ciphertext ‖ tag, AES-256-GCM under the key with the associated data. */
-export function chatSeal(magic: string, plain: Uint8Array, key: Uint8Array, aad: Uint8Array): Uint8Array {
-  const nonce = nextNonce();
-  const sealed = gcm(key, nonce, aad).encrypt(plain);
+/** The stored layout around a cipher's output (ciphertext ‖ tag): magic ‖ nonce ‖ that. */
+export function chatSealedLayout(magic: string, nonce: Uint8Array, sealed: Uint8Array): Uint8Array {
   const out = new Uint8Array(4 + NONCE + sealed.length);
   out.set(magicBytes(magic), 0);
   out.set(nonce, 4);
   out.set(sealed, 4 + NONCE);
   return out;
+}
+
+/** True when the value is long enough to be sealed and starts with the magic. */
+export function chatSealedHeaderMatches(magic: string, value: Uint8Array): boolean {
+  if (value.length < 4 + NONCE + TAG) return false;
+  const m = magicBytes(magic);
+  for (let i = 0; i < 4; i++) if (value[i] !== m[i]) return false;
+  return true;
+}
+
+/** magic ‖ nonce ‖ ciphertext ‖ tag, AES-256-GCM under the key with the associated data. */
+export function chatSeal(magic: string, plain: Uint8Array, key: Uint8Array, aad: Uint8Array): Uint8Array {
+  const nonce = chatSealNonce();
+  return chatSealedLayout(magic, nonce, gcm(key, nonce, aad).encrypt(plain));
 }
 
 /** The plaintext, or null for anything that is not a value sealed under this key and data. */

@@ -131,6 +131,12 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       onContentSizeChange={autoLoad ? onContentSizeChange : undefined}
       onLayout={autoLoad ? onLayout : undefined}
       scrollEventThrottle={16}
+      // Two screens either side are drawn, a few rows per pass: a long list mounts only what
+      // a scroll can reach next, not ten screens of it.
+      windowSize={5}
+      initialNumToRender={8}
+      maxToRenderPerBatch={4}
+      updateCellsBatchingPeriod={32}
     />
   );
 }

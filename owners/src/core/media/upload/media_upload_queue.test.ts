@@ -10,7 +10,7 @@ import { MediaSession } from '../services/media_session';
 import { BackgroundTransferEngine } from '../transfer/background_transfer_engine';
 import { TransferService } from '../transfer/transfer_service';
 import { uploadNotificationCopy } from '../transfer/upload_notification_copy';
-import { AUTO_CLEAR_MS, MediaUploadQueue, backoffMs } from './media_upload_queue';
+import { AUTO_CLEAR_MS, MAX_PREPARING_AHEAD, MediaUploadQueue, backoffMs, type Processor } from './media_upload_queue';
 import { QueueStore } from './queue_store';
 import type { StorageRepository } from './storage_repository';
 import { UploadAdoption, UploadReconciler } from './upload_reconciler';
@@ -42,9 +42,11 @@ let platform: FakeConnectivity;
 let connectivity: ConnectivityService;
 let queues: MediaUploadQueue[];
 
-async function makeQueue(opts: { connectivity?: ConnectivityService | null; random?: () => number } = {}): Promise<MediaUploadQueue> {
+async function makeQueue(
+  opts: { connectivity?: ConnectivityService | null; random?: () => number; metadata?: Processor } = {},
+): Promise<MediaUploadQueue> {
   const q = new MediaUploadQueue({
-    metadata: { process: async () => {} },
+    metadata: opts.metadata ?? { process: async () => {} },
     repository: repo,
     store,
     reconciler: new UploadReconciler(() => store, new UploadAdoption({ adopt: async () => '', forget: async () => {} }, files)),
@@ -109,6 +111,51 @@ describe('MediaUploadQueue', () => {
     expect(q.tasks[3].status).toBe(UploadStatus.uploading);
     await jest.advanceTimersByTimeAsync(AUTO_CLEAR_MS);
     expect(q.tasks.map((t) => t.id)).toEqual(['u0_100_0', 'u2_100_2', 'u3_100_3']);
+  });
+
+  it('prepares the next photos while the three slots upload, and a freed slot starts the prepared one at once', async () => {
+    const processed: string[] = [];
+    const held = new Map<string, Deferred<void>>();
+    const q = await makeQueue({
+      metadata: {
+        process: (f) => {
+          processed.push(f.id);
+          const d = deferred<void>();
+          held.set(f.id, d);
+          return d.promise;
+        },
+      },
+    });
+    const tasks = q.enqueue(mediaFiles(7), target);
+    await flush();
+    // Three in the slots and two ahead, all compressing together; none waits for an upload.
+    expect(processed).toEqual(tasks.slice(0, 3 + MAX_PREPARING_AHEAD).map((t) => t.file.id));
+    for (const id of processed) held.get(id)!.resolve();
+    await flush();
+    expect(statuses(q).slice(0, 5)).toEqual([...Array(3).fill(UploadStatus.uploading), UploadStatus.queued, UploadStatus.queued]);
+    expect(tasks[3].prepared).toBe(true);
+    // The two behind them are prepared meanwhile, though every slot is still uploading.
+    expect(processed).toHaveLength(7);
+    for (const id of processed.slice(5)) held.get(id)!.resolve();
+    repo.held.get(tasks[0].id)!.resolve('https://o/0.jpg');
+    await flush();
+    expect(tasks[3].status).toBe(UploadStatus.uploading);
+    expect(processed).toHaveLength(7);
+    expect(repo.calls).toEqual(tasks.slice(0, 4).map((t) => t.id));
+  });
+
+  it('a photo cancelled while it is prepared ahead is never uploaded', async () => {
+    const held = deferred<void>();
+    const q = await makeQueue({ metadata: { process: (f) => (f.id.endsWith('_3') ? held.promise : Promise.resolve()) } });
+    const tasks = q.enqueue(mediaFiles(4), target);
+    await flush();
+    expect(tasks[3].status).toBe(UploadStatus.processing);
+    await q.cancel(tasks[3]);
+    held.resolve();
+    repo.held.get(tasks[0].id)!.resolve('https://o/0.jpg');
+    await flush();
+    expect(tasks[3].status).toBe(UploadStatus.cancelled);
+    expect(repo.calls).not.toContain(tasks[3].id);
   });
 
   it('waits 1000–1399, 2000–2399 and 4000–4399 ms between tries, then fails with attempts 4', async () => {

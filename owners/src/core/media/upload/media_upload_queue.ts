@@ -13,6 +13,8 @@ import type { UploadTarget } from './upload_target';
 import { UploadStatus, UploadTask, isActiveStatus, isPendingStatus } from './upload_task';
 
 export const MAX_CONCURRENT = 3;
+/** Photos prepared ahead of the upload slots, so a slot that frees finds its next one ready. */
+export const MAX_PREPARING_AHEAD = 2;
 export const MAX_ATTEMPTS = 4;
 export const AUTO_CLEAR_MS = 1300;
 const BACKOFF_CAP_MS = 30_000;
@@ -52,6 +54,8 @@ export class MediaUploadQueue extends ChangeNotifier {
   private readonly engineOf: () => BackgroundTransferEngine;
   private readonly random: () => number;
   private readonly clearTimers = new Map<UploadTask, ReturnType<typeof setTimeout>>();
+  /** Preparation running ahead of a slot; such a task holds no upload slot until a run takes it. */
+  private readonly ahead = new Map<UploadTask, Promise<void>>();
   private readonly offConnectivity: () => void;
   private readonly offSettled: () => void;
   private readonly transferListener = (meta: UploadTransferMeta, update: TransferUpdate) => this.onTransfer(meta, update);
@@ -107,7 +111,7 @@ export class MediaUploadQueue extends ChangeNotifier {
   }
 
   private get activeCount(): number {
-    return this.list.filter((t) => isActiveStatus(t.status)).length;
+    return this.list.filter((t) => isActiveStatus(t.status) && !this.ahead.has(t)).length;
   }
 
   get isDisposed(): boolean {
@@ -228,9 +232,33 @@ export class MediaUploadQueue extends ChangeNotifier {
     if (this.disposed || this.paused || !this.online) return;
     this.scheduleFinished();
     while (this.activeCount < MAX_CONCURRENT) {
-      const next = this.list.find((t) => t.status === UploadStatus.queued);
-      if (!next) return;
+      const next = this.list.find((t) => t.status === UploadStatus.queued || this.ahead.has(t));
+      if (!next) break;
       void this.run(next);
+    }
+    this.prepareAhead();
+  }
+
+  /** Processing of the next photos runs while the slots upload, never waiting for an upload. */
+  private prepareAhead(): void {
+    for (const task of this.list) {
+      if (this.ahead.size >= MAX_PREPARING_AHEAD) return;
+      if (task.status !== UploadStatus.queued || task.prepared || task.renditions.length > 0) continue;
+      task.status = UploadStatus.processing;
+      const done = this.metadata.process(task.file).then(() => {
+        task.prepared = true;
+      });
+      this.ahead.set(task, done);
+      this.notify();
+      const settle = () => {
+        // Still waiting for a slot: it goes back to the queue, prepared; a failure is met again by its run.
+        if (this.ahead.get(task) !== done) return;
+        this.ahead.delete(task);
+        if ((task.status as UploadStatus) === UploadStatus.processing) task.status = UploadStatus.queued;
+        this.notify();
+        this.pump();
+      };
+      done.then(settle, settle);
     }
   }
 
@@ -240,16 +268,20 @@ export class MediaUploadQueue extends ChangeNotifier {
   }
 
   private async run(task: UploadTask): Promise<void> {
+    const preparing = this.ahead.get(task);
+    this.ahead.delete(task);
     try {
-      if (task.renditions.length === 0) {
+      if (preparing) await preparing.catch(() => {});
+      if (task.renditions.length === 0 && !task.prepared) {
         // Set before the first wait, so the pump already counts the task as active.
         task.status = UploadStatus.processing;
         this.notify();
         await this.metadata.process(task.file);
-        if ((task.status as UploadStatus) === UploadStatus.paused || (task.status as UploadStatus) === UploadStatus.cancelled) {
-          this.notify();
-          return;
-        }
+        task.prepared = true;
+      }
+      if ((task.status as UploadStatus) === UploadStatus.paused || (task.status as UploadStatus) === UploadStatus.cancelled) {
+        this.notify();
+        return;
       }
       task.status = UploadStatus.uploading;
       task.progress = 0;

@@ -284,3 +284,32 @@ describe('taskForTransfer', () => {
     expect(store.taskForTransfer('tx-2')).toBeNull();
   });
 });
+
+describe('QueueStore shared by two tabs', () => {
+  // Each tab opens the preferences into its own memory; the storage under them is one.
+  const tab = async () => {
+    const store = new QueueStore(files, async () => tabPrefs, async (key) => backend.values.get(key) ?? null);
+    const tabPrefs = await PreferencesStore.open(backend);
+    await store.load();
+    return store;
+  };
+
+  it('keeps the picks of the other tab when one tab saves, and drops what a tab itself took out', async () => {
+    const a = await tab();
+    a.tasks.push(task('a1'));
+    await a.flush();
+    const b = await tab();
+    expect(b.tasks.map((t) => t.id)).toEqual(['a1']);
+    b.tasks.push(task('b1'));
+    await b.flush();
+    // A never held b1: its save keeps it.
+    a.tasks.push(task('a2'));
+    await a.flush();
+    expect((await restarted()).map((t) => t.id).sort()).toEqual(['a1', 'a2', 'b1']);
+    // A tab's own task it has finished goes; the other tab's stays.
+    a.tasks.splice(0, a.tasks.length, ...a.tasks.filter((t) => t.id !== 'a2'));
+    await a.flush();
+    expect((await restarted()).map((t) => t.id).sort()).toEqual(['a1', 'b1']);
+  });
+
+});

@@ -1,5 +1,6 @@
 import { fileSystem } from '../../../platform/file_system';
 import type { FileSystem } from '../../../platform/file_system_api';
+import { sharedPreferenceReader } from '../../../platform/shared_preferences';
 import { Prefs, type PreferencesStore } from '../../prefs/prefs';
 import { debugLog, errorText } from '../../util/debug_log';
 import { MediaFile, mediaKindNamed } from '../domain/media_file';
@@ -60,7 +61,8 @@ function shouldStore(task: UploadTask): boolean {
 
 /**
  * The upload tasks kept across restarts, one JSON list in the preferences. Its list is
- * the very list the queue, the transfer service and the reconciliation work on.
+ * the very list the queue, the transfer service and the reconciliation work on. Where other
+ * instances share the list (tabs of one browser), a write keeps the tasks that only they know.
  */
 export class QueueStore {
   static readonly instance = new QueueStore();
@@ -71,10 +73,13 @@ export class QueueStore {
   private loading: Promise<void> | null = null;
   /** Bumped by `clear`: a read that was running then belongs to the ended session. */
   private generation = 0;
+  /** Every task id this instance has held: a stored task it never held is another instance's. */
+  private readonly held = new Set<string>();
 
   constructor(
     private readonly files: FileSystem = fileSystem,
     private readonly openPrefs: () => Promise<PreferencesStore> = () => Prefs.get(),
+    private readonly readShared: ((key: string) => Promise<string | null>) | null = sharedPreferenceReader,
   ) {}
 
   get loaded(): boolean {
@@ -108,6 +113,7 @@ export class QueueStore {
       if (generation !== this.generation) return;
       const known = new Set(this.tasks.map((t) => t.id));
       for (const task of stored) {
+        this.held.add(task.id);
         if (known.has(task.id)) continue;
         known.add(task.id);
         this.tasks.push(task);
@@ -119,6 +125,7 @@ export class QueueStore {
   clear(): Promise<void> {
     this.generation += 1;
     this.tasks.length = 0;
+    this.held.clear();
     this.cancelTimer();
     return this.append(async () => {
       try {
@@ -151,9 +158,23 @@ export class QueueStore {
     } catch {
       return;
     }
-    const stored = this.tasks.filter(shouldStore).map(taskToJson);
+    for (const t of this.tasks) this.held.add(t.id);
+    const stored = [...this.tasks.filter(shouldStore).map(taskToJson), ...(await this.othersStored())];
     if (stored.length === 0) await prefs.remove(UPLOAD_QUEUE_KEY);
     else await prefs.setString(UPLOAD_QUEUE_KEY, JSON.stringify(stored));
+  }
+
+  /** The stored tasks of other instances, as they are in storage now. */
+  private async othersStored(): Promise<JsonMap[]> {
+    if (!this.readShared) return [];
+    let list: unknown;
+    try {
+      list = JSON.parse((await this.readShared(UPLOAD_QUEUE_KEY)) ?? '[]');
+    } catch {
+      return [];
+    }
+    if (!Array.isArray(list)) return [];
+    return list.filter((e): e is JsonMap => isMap(e) && e.id !== undefined && e.id !== null && !this.held.has(String(e.id)));
   }
 
   private async read(): Promise<UploadTask[]> {

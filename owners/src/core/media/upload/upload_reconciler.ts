@@ -157,11 +157,13 @@ export class UploadReconciler {
   }
 
   async settle(task: UploadTask): Promise<void> {
-    if (await this.adoption.run(task)) this.store.schedule();
+    await this.adoption.run(task);
+    let posted = false;
     try {
-      await this.confirm(task);
+      posted = await this.confirm(task);
     } finally {
-      await this.store.flush();
+      // A confirm made now has written the task already, adoption marks included.
+      if (!posted) await this.store.flush();
     }
   }
 

@@ -120,6 +120,8 @@ export class UploadTask {
   confirmed: boolean;
   /** The service's message when it refused the confirm call for good; shown on the failed task. */
   confirmRefusal: string | null;
+  /** Preview, thumbnail and size are made; not stored, as a restart prepares the file again. */
+  prepared = false;
 
   constructor(init: UploadTaskInit) {
     this.id = init.id;
@@ -155,6 +157,7 @@ export class UploadTask {
 
   resetForRetry(): void {
     this.attempts = 0;
+    this.prepared = false;
     this.progress = 0;
     this.cancelToken = new AbortController();
     this.renditions = [];

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { isEnglish, type AppL10n } from '../../../l10n/app_l10n';
 import { useL10n } from '../../../l10n/l10n_scope';
@@ -92,12 +92,22 @@ export function statusMeta(l: AppL10n, task: Pick<UploadTask, 'status' | 'progre
   }
 }
 
+/** Redraws at most once a frame: fifty uploads report progress far more often than that. */
 function useQueue(queue: MediaUploadQueue): number {
   const [version, setVersion] = useState(0);
   useEffect(() => {
-    const bump = () => setVersion((v) => v + 1);
+    let frame: number | null = null;
+    const bump = () => {
+      frame ??= requestAnimationFrame(() => {
+        frame = null;
+        setVersion((v) => v + 1);
+      });
+    };
     queue.addListener(bump);
-    return () => queue.removeListener(bump);
+    return () => {
+      queue.removeListener(bump);
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
   }, [queue]);
   return version;
 }
@@ -210,14 +220,25 @@ function useThumbUri(path: string | null): string | null {
   return uri;
 }
 
-function TaskRow({ task, queue, index }: { task: UploadTask; queue: MediaUploadQueue; index: number }) {
+type TaskRowProps = {
+  task: UploadTask;
+  queue: MediaUploadQueue;
+  index: number;
+  // The task changes in place: what the row shows comes as props, so an unchanged row is skipped.
+  status: UploadStatus;
+  progress: number;
+  thumbPath: string | null;
+  confirmRefusal: string | null;
+};
+
+const TaskRow = memo(function TaskRow({ task, queue, index, status, progress, thumbPath, confirmRefusal }: TaskRowProps) {
   const l = useL10n();
   const x = useThemeX();
   const en = isEnglish(l);
-  const meta = statusMeta(l, task);
-  const thumb = useThumbUri(task.file.thumbPath);
-  const value = task.status === UploadStatus.completed ? 1 : task.status === UploadStatus.uploading || task.status === UploadStatus.paused ? task.progress : 0;
-  const active = task.status === UploadStatus.queued || task.status === UploadStatus.processing || task.status === UploadStatus.retrying;
+  const meta = statusMeta(l, { status, progress });
+  const thumb = useThumbUri(thumbPath);
+  const value = status === UploadStatus.completed ? 1 : status === UploadStatus.uploading || status === UploadStatus.paused ? progress : 0;
+  const active = status === UploadStatus.queued || status === UploadStatus.processing || status === UploadStatus.retrying;
   const [tileSlot, tileIcon]: [string, BuiltInIcon] =
     task.file.kind === MediaKind.video ? ['doc.video', 'video'] : task.file.kind === MediaKind.pdf ? ['doc.pdf', 'file-pdf-box'] : ['doc.image', 'image'];
   return (
@@ -234,7 +255,7 @@ function TaskRow({ task, queue, index }: { task: UploadTask; queue: MediaUploadQ
           <Text numberOfLines={1} style={[styles.name, { color: x.brandPrimary }]}>
             {task.file.displayName}
           </Text>
-          {task.status === UploadStatus.completed ? (
+          {status === UploadStatus.completed ? (
             <DoneBadge />
           ) : (
             <Text testID="upload_row_status" style={[styles.status, { color: meta.color }]}>
@@ -243,15 +264,15 @@ function TaskRow({ task, queue, index }: { task: UploadTask; queue: MediaUploadQ
           )}
         </View>
         <UploadProgressBar testID="upload_row_bar" value={value} color={meta.color} active={active} />
-        {task.status === UploadStatus.failed && task.confirmRefusal ? (
+        {status === UploadStatus.failed && confirmRefusal ? (
           <Text testID="upload_row_error" numberOfLines={2} style={[styles.error, { color: RED }]}>
-            {task.confirmRefusal}
+            {confirmRefusal}
           </Text>
         ) : null}
       </View>
-      {task.status === UploadStatus.failed ? (
+      {status === UploadStatus.failed ? (
         <IconAction testID="upload_row_retry" slotKey="media.retry" icon="refresh" label={en ? 'Retry' : 'إعادة المحاولة'} onPress={() => void queue.retry(task)} />
-      ) : task.status === UploadStatus.completed || task.status === UploadStatus.cancelled ? (
+      ) : status === UploadStatus.completed || status === UploadStatus.cancelled ? (
         <IconAction testID="upload_row_remove" slotKey="media.delete" icon="delete-outline" label={en ? 'Remove' : 'إزالة'} onPress={() => void queue.remove(task)}>
           <AppIcon slotKey="media.delete" fallback="delete-outline" size={20} fallbackBuilder={() => <DeleteBinGlyph size={20} />} />
         </IconAction>
@@ -260,7 +281,7 @@ function TaskRow({ task, queue, index }: { task: UploadTask; queue: MediaUploadQ
       )}
     </View>
   );
-}
+});
 
 /** The upload area of a service file: add buttons, the offline notice, the queue's header and rows. */
 export function MediaUploadPanel({ targetFor, allowVideo = true, allowDocument = true }: MediaUploadPanelProps) {
@@ -308,7 +329,16 @@ export function MediaUploadPanel({ targetFor, allowVideo = true, allowDocument =
         <View style={styles.queue}>
           <QueueHeader queue={queue} />
           {tasks.map((t, i) => (
-            <TaskRow key={t.id} task={t} queue={queue} index={i} />
+            <TaskRow
+              key={t.id}
+              task={t}
+              queue={queue}
+              index={i}
+              status={t.status}
+              progress={t.progress}
+              thumbPath={t.file.thumbPath}
+              confirmRefusal={t.confirmRefusal}
+            />
           ))}
         </View>
       ) : null}

@@ -1,22 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useThemeX } from '../../theme/theme_x';
+import { UploadSweepBand } from './upload_sweep_band';
 
 export const UPLOAD_GREEN = '#1FA463';
 const FILL_MS = 240;
-const SWEEP_MS = 1100;
-const SWEEP_SHARE = 0.35;
 /** The animation's frame where the bar is full, as a share of its length. */
 export const FULL_POSITION = 89 / 90;
 
 /** The fill animation's target position for a value: clamped to 0..1, then times 89/90. */
 export function progressBarTarget(value: number): number {
   return Math.min(1, Math.max(0, value)) * FULL_POSITION;
-}
-
-function withAlpha(hex: string, alpha: number): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
 }
 
 export type UploadProgressBarProps = { value: number; height?: number; color?: string; active?: boolean; testID?: string };
@@ -30,7 +24,6 @@ export function UploadProgressBar({ value, height = 6, color = UPLOAD_GREEN, act
   const target = progressBarTarget(value);
   const fill = useRef(new Animated.Value(target)).current;
   const shown = useRef(target);
-  const sweep = useRef(new Animated.Value(0)).current;
   const [width, setWidth] = useState(0);
 
   useEffect(() => {
@@ -43,18 +36,6 @@ export function UploadProgressBar({ value, height = 6, color = UPLOAD_GREEN, act
     shown.current = target;
   }, [fill, target]);
 
-  useEffect(() => {
-    if (!active) {
-      sweep.stopAnimation();
-      sweep.setValue(0);
-      return;
-    }
-    const loop = Animated.loop(Animated.timing(sweep, { toValue: 1, duration: SWEEP_MS, easing: Easing.linear, useNativeDriver: false }));
-    loop.start();
-    return () => loop.stop();
-  }, [active, sweep]);
-
-  const band = width * SWEEP_SHARE;
   return (
     <View
       testID={testID}
@@ -74,20 +55,7 @@ export function UploadProgressBar({ value, height = 6, color = UPLOAD_GREEN, act
           },
         ]}
       />
-      {active && width > 0 ? (
-        <Animated.View
-          testID={testID ? `${testID}_sweep` : undefined}
-          pointerEvents="none"
-          style={[
-            styles.band,
-            {
-              width: band,
-              experimental_backgroundImage: `linear-gradient(to right, transparent, ${withAlpha(color, 0.55)}, transparent)`,
-              transform: [{ translateX: sweep.interpolate({ inputRange: [0, 1], outputRange: [-band, width] }) }],
-            },
-          ]}
-        />
-      ) : null}
+      {active && width > 0 ? <UploadSweepBand testID={testID ? `${testID}_sweep` : undefined} width={width} color={color} /> : null}
     </View>
   );
 }
@@ -95,5 +63,4 @@ export function UploadProgressBar({ value, height = 6, color = UPLOAD_GREEN, act
 const styles = StyleSheet.create({
   track: { overflow: 'hidden', width: '100%' },
   fill: { position: 'absolute', top: 0, bottom: 0, start: 0 },
-  band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });

@@ -39,8 +39,7 @@ export function MediaSection({ uuid, canSetVisibility, en }: { uuid: string; can
     () =>
       watchUploadCount(container.read(uploadsCompletedProvider), () => {
         if (!mounted.current) return;
-        void invalidate(container, mediaProvider(uuid));
-        void invalidate(container, fileDocumentsProvider(uuid));
+        return Promise.all([invalidate(container, mediaProvider(uuid)), invalidate(container, fileDocumentsProvider(uuid))]);
       }),
     [container, uuid, mounted],
   );

@@ -27,4 +27,24 @@ describe('the media section follows the completed-upload count', () => {
     count.set(9);
     expect(reload).toHaveBeenCalledTimes(3);
   });
+
+  it('takes the changes made while a reload runs in one reload after it', async () => {
+    const count = new Count(0);
+    const finishes: (() => void)[] = [];
+    const reload = jest.fn(() => new Promise<void>((r) => finishes.push(r)));
+    const stop = watchUploadCount(count, reload);
+    count.set(1);
+    count.set(2);
+    count.set(1);
+    expect(reload).toHaveBeenCalledTimes(1);
+    finishes.shift()!();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(reload).toHaveBeenCalledTimes(2);
+    count.set(5);
+    stop();
+    finishes.shift()!();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(reload).toHaveBeenCalledTimes(2);
+  });
 });
