@@ -117,7 +117,9 @@ export class PushService {
     }
     try {
       await this.deps.repository.registerDevice(token, await this.deps.installId());
-      debugLog(`PushService: registered (android, len=${token.length})`);
+      // Its length only: the device token itself never goes into a diagnostic.
+      const chars = token.length;
+      debugLog(`PushService: registered (android, len=${chars})`);
     } catch (e) {
       debugLog(`PushService: REGISTER FAILED — ${errorText(e)}`);
     }
