@@ -238,7 +238,7 @@ for (const lang of ['en', 'ar'] as const) {
     // The app's pictures: the accounting icon for finance, the vehicle of the job.
     await expect(card(1).getByTestId('chat_ref_art_finance')).toBeVisible();
     await expect(card(2).getByTestId('chat_ref_art_vehicle')).toBeVisible();
-    await expect(card(0).getByTestId('chat-ref-action')).toHaveText(en ? 'Open' : 'فتح');
+    await expect(card(1).getByTestId('chat-ref-action')).toHaveText(en ? 'Open' : 'فتح');
     await expect(card(2).getByTestId('chat-ref-action')).toHaveText(en ? 'Open file' : 'فتح الملف');
     await expect(card(3).getByTestId('chat-ref-action')).toHaveText(en ? 'View details' : 'عرض التفاصيل');
     // The workshop is no destination a notification can name, so its card does not open.

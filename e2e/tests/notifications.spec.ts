@@ -28,9 +28,11 @@ function dubaiOneThirtyToday(): string {
   return new Date(Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate(), 1, 30) - 4 * 3_600_000).toISOString();
 }
 
-async function useArabic(page: Page) {
+/** Arabic, and for the feed's run also the dark theme, chosen on the More tiles. */
+async function useArabic(page: Page, dark = false) {
   await page.getByTestId('shell_tab_more').click();
   await page.getByTestId('language_ar').click();
+  if (dark) await page.getByTestId('theme_mode_dark').click();
   await page.getByTestId('shell_tab_dashboard').click();
 }
 
@@ -46,7 +48,7 @@ for (const lang of ['en', 'ar'] as const) {
   test(`(${lang}) live frames set the bell, the feed opens by local day and each row opens its target`, async ({ page }) => {
     await page.goto('/');
     await signIn(page, owner.phone);
-    if (!en) await useArabic(page);
+    if (!en) await useArabic(page, true);
     await expect.poll(() => notif<unknown[]>('GET', 'sockets').then((s) => s.length)).toBeGreaterThan(0);
 
     await notif('POST', 'add', { count: 3, frame: true, title: 'Older', createdAt: '2026-01-05T09:00:00Z' });
@@ -65,6 +67,8 @@ for (const lang of ['en', 'ar'] as const) {
     await expect.poll(async () => (await control.log()).some((l) => l.method === 'POST' && l.path === '/v1/notifications/read-all')).toBe(true);
     await expect(page.getByTestId('notifications_day').first()).toHaveText(en ? 'Today' : 'اليوم');
     await expect(page.getByTestId('notification_unopened').first()).toBeVisible();
+    // The rows' entrance has run its course.
+    await page.waitForTimeout(1_000);
     await page.screenshot({ path: `screenshots/notifications-feed-${lang}.png` });
 
     await page.getByText(en ? 'Booking to confirm' : 'حجز للتأكيد').click();

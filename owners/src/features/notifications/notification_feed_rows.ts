@@ -49,7 +49,7 @@ export function relativeTime(createdAt: Date | null, en: boolean, now: Date = ne
 export type TypeMeta = { readonly tone: string | 'brand'; readonly icon: string };
 
 const META: Readonly<Record<string, TypeMeta>> = {
-  booking: { tone: '#3B82F6', icon: 'calendar-check' },
+  booking: { tone: '#3B82F6', icon: 'calendar-check-outline' },
   status: { tone: 'brand', icon: 'progress-wrench' },
   dispatch: { tone: '#E8A317', icon: 'truck-delivery-outline' },
   finance: { tone: '#1FA463', icon: 'receipt' },
