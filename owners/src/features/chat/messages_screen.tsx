@@ -1,9 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Directions, Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { VeltroChatL10nScope, VessaTitle, chatInboxProvider, useChatContainer, useChatState } from 'veltro_chat';
+import { VeltroChatL10nScope, VessaTitle, chatInboxProvider, useChatContainer, useChatState, useOptionalChatContainer } from 'veltro_chat';
 import { useTextDirection } from '../../core/intl/text_direction';
 import { useAppTheme, useThemeX } from '../../core/theme/theme_x';
 import { BackButton } from '../../core/widgets/back_button';
@@ -16,6 +16,17 @@ import { TeamTabPlaceholder } from './team_tab_placeholder';
 
 /** All of the session's chat: one inbox split into customer and team conversations; opens on Customers. */
 export function MessagesScreen() {
+  const theme = useAppTheme();
+  if (useOptionalChatContainer()) return <Messages />;
+  // Outside a chat session there is nothing to list yet.
+  return (
+    <SafeAreaView testID="MessagesScreen" style={[styles.page, styles.centre, { backgroundColor: theme.colors.background }]}>
+      <ActivityIndicator testID="messages_loading" color={theme.colors.primary} />
+    </SafeAreaView>
+  );
+}
+
+function Messages() {
   const theme = useAppTheme();
   const x = useThemeX();
   const l10n = useL10n();
@@ -107,6 +118,7 @@ export function MessagesScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingEnd: 16 },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12, borderBottomWidth: 2 },

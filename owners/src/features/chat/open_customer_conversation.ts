@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { ChatException, ChatExceptionL10n, chatInboxProvider, lookupVeltroChatL10n, useChatContainer, type ChatInboxNotifier } from 'veltro_chat';
+import { ChatException, ChatExceptionL10n, chatInboxProvider, lookupVeltroChatL10n, useOptionalChatContainer, type ChatInboxNotifier } from 'veltro_chat';
 import { useContainer } from '../../core/app/container_scope';
 import { readFuture } from '../../core/app/future_provider';
 import { showSnack, useSnackMessenger } from '../../core/ui/snack_host';
@@ -16,7 +16,7 @@ export type OpenCustomerConversationDeps = {
   readonly l10n: AppL10n;
   readonly messenger: SnackMessenger | null;
   readonly garageUuid: () => Promise<string>;
-  readonly inbox: Pick<ChatInboxNotifier, 'open'>;
+  readonly inbox: Pick<ChatInboxNotifier, 'open'> | null;
   readonly push: (target: ShellTarget) => void;
 };
 
@@ -31,6 +31,7 @@ export async function openCustomerConversation(deps: OpenCustomerConversationDep
   const chatL10n = lookupVeltroChatL10n(l10n.localeName);
   try {
     const garageUuid = await deps.garageUuid();
+    if (!deps.inbox) throw new Error('no chat session');
     const conversation = await deps.inbox.open({ customerUuid, garageUuid });
     push(customerThreadTarget(en, conversation.uuid, customerName.trim() || conversation.displayName));
   } catch (e) {
@@ -50,12 +51,12 @@ export function useOpenCustomerConversation(): (customerName: string, customerUu
   const l10n = useL10n();
   const messenger = useSnackMessenger();
   const container = useContainer();
-  const chat = useChatContainer();
+  const chat = useOptionalChatContainer();
   const push = useOpenShellTarget();
   return useCallback(
     (customerName: string, customerUuid: string) =>
       openCustomerConversation(
-        { l10n, messenger, push, garageUuid: () => readFuture(container, garageUuidProvider), inbox: chat.read(chatInboxProvider) },
+        { l10n, messenger, push, garageUuid: () => readFuture(container, garageUuidProvider), inbox: chat?.read(chatInboxProvider) ?? null },
         customerName,
         customerUuid,
       ),
