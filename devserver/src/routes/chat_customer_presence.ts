@@ -108,11 +108,22 @@ export function chatCustomerPresenceControlRoutes(state: DevState) {
       return ok({ seq: m.seq });
     });
 
+    // What was stored for a conversation's attachments: the declared type and the first bytes.
+    app.post('/objects-of', async (request) => {
+      const conversation = requiredText(bodyOf(request.body), 'conversation');
+      const objects = [...chatOf(state).objects.values()].filter((o) => o.conversationUuid === conversation && o.bytes !== null);
+      return ok(objects.map((o) => ({ contentType: o.contentType, filename: o.filename, magic: o.bytes!.subarray(0, 3).toString('hex') })));
+    });
+
     app.post('/team-filler', async (request) => {
-      const count = bodyOf(request.body).count;
+      const body = bodyOf(request.body);
+      const count = body.count;
       if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 1000) throw new ApiError(400, 'validation_error', 'count is 1 to 1000');
       const chat = chatOf(state);
-      const staff = state.store.users.filter((u) => u.garageId === seedGarage.id).map((u) => u.id);
+      const users = state.store.users.filter((u) => u.garageId === seedGarage.id);
+      const staff = users.map((u) => u.id);
+      // With `unread`, each channel holds one message from a colleague the owner has not read.
+      const writer = users.find((u) => u.role !== 'owner')?.id ?? null;
       // Newer than anything seeded, so these channels sort first in every member's inbox.
       const base = state.now() + 60_000;
       for (let i = 0; i < count; i++) {
@@ -130,6 +141,9 @@ export function chatCustomerPresenceControlRoutes(state: DevState) {
           keys: [{ keyId: 'k1', key: randomBytes(32).toString('base64'), current: true, createdAt: at }],
         };
         chat.add(c);
+        if (body.unread === true && writer !== null) {
+          chat.append(c, { senderId: writer, kind: 'text', body: `Bay ${i + 1} is free`, parentSeq: null, clientMsgId: randomUUID(), createdAt: at, refs: [], attachments: [] });
+        }
       }
       return ok({ added: count });
     });
