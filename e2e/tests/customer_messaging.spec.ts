@@ -4,6 +4,7 @@ import { DEFAULT_DEMO_PASSWORD, seedCustomers, seedIdentities } from '../../devs
 import { seedChatIds, seedPng } from '../../devserver/src/seed_chat';
 import { E2E_DEVSERVER_PORT } from '../ports.mjs';
 import { control } from './control';
+import { privateFiles } from './private_files';
 import { signIn } from './sign_in';
 
 const base = `http://127.0.0.1:${E2E_DEVSERVER_PORT}`;
@@ -104,17 +105,7 @@ test('an inbox led by team channels: the Customers tab loads three more pages by
 
 /** Every file in the browser's private folder tree whose path holds one of the chat folders. */
 async function chatFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const out: string[] = [];
-    async function walk(dir: FileSystemDirectoryHandle, prefix: string) {
-      for await (const [name, h] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-        if (h.kind === 'directory') await walk(h as FileSystemDirectoryHandle, `${prefix}/${name}`);
-        else out.push(`${prefix}/${name}`);
-      }
-    }
-    await walk(await navigator.storage.getDirectory(), '');
-    return out.filter((p) => /\/(chat_archive|chat_voice|chat_media|chat_voice_scratch|chat_media_scratch|Chat)\//.test(p));
-  });
+  return (await privateFiles(page)).filter((p) => /\/(chat_archive|chat_voice|chat_media|chat_voice_scratch|chat_media_scratch|Chat)\//.test(p));
 }
 
 test('eleven photos through the file chooser send ten JPEGs; after signing in as someone else the chat folders hold none of the first user’s files', async ({ page }) => {
