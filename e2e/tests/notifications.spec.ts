@@ -60,6 +60,7 @@ for (const lang of ['en', 'ar'] as const) {
     const stamp = dubaiOneThirtyToday();
     await notif('POST', 'add', { title: en ? 'Booking to confirm' : 'حجز للتأكيد', type: 'booking', deepLink: '/operations', createdAt: stamp, frame: true });
     await notif('POST', 'add', { title: 'Night shift', deepLink: `/messages/${seedTeamChannelIds.nightShift}`, createdAt: stamp, frame: true });
+    await notif('POST', 'add', { title: 'Ahmed wrote', deepLink: `/messages/${seedChatIds.ahmed}`, createdAt: stamp, frame: true });
     await control.clearLog();
 
     await page.getByTestId('notification_bell').click();
@@ -81,7 +82,11 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByTestId('notification_bell').click();
     await page.getByText('Night shift').first().click();
     await expect(page.getByTestId('TeamThreadScreen')).toBeVisible();
-    await expect(page.getByTestId('ConversationThreadPage')).toHaveCount(0);
+    await expect(page.getByTestId('CustomerThreadScreen')).toHaveCount(0);
+    // Back on the feed the thread was opened from.
+    await page.getByTestId('TeamThreadScreen').getByTestId('chat-thread-back').click();
+    await page.getByTestId('NotificationsScreen').getByText('Ahmed wrote').click();
+    await expect(page.getByTestId('CustomerThreadScreen')).toBeVisible();
   });
 }
 

@@ -25,16 +25,3 @@ export function openDestination(reader: DestinationReader, destination: Notifica
   }
   return opener(reader, destination);
 }
-
-/** Shows one customer conversation; registered by the customer thread's feature. */
-export type CustomerThreadOpener = (conversationUuid: string) => boolean;
-
-let customerThread: CustomerThreadOpener | null = null;
-
-export function registerCustomerThreadOpener(open: CustomerThreadOpener): void {
-  customerThread = open;
-}
-
-export function customerThreadOpener(): CustomerThreadOpener | null {
-  return customerThread;
-}

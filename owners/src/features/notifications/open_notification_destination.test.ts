@@ -10,7 +10,7 @@ jest.mock('../../core/navigation/root_navigator', () => ({
   rootNavigatorKey: {
     isReady: () => true,
     dispatch: (a: { type: string }) => mockNav.dispatched.push(a),
-    getState: () => ({ index: mockNav.index, routeNames: ['/', 'chat.messages', 'chat.thread', 'service_files.detail', 'team_chat.thread'] }),
+    getState: () => ({ index: mockNav.index, routeNames: ['/', 'chat.messages', 'chat.customer_thread', 'service_files.detail', 'team_chat.thread'] }),
   },
 }));
 
@@ -51,8 +51,8 @@ describe('openNotificationDestination', () => {
 
   it.each([
     ['a team conversation the inbox lists once it has loaded: the team thread', new FakeInbox(ChatReachability.reachable, [], [team]), 't1', ['team_chat.thread']],
-    ['a customer conversation: the conversation page', new FakeInbox(ChatReachability.reachable, [customer]), 'c1', ['chat.thread']],
-    ['one the inbox never lists: the customer page', new FakeInbox(ChatReachability.reachable, []), 'x', ['chat.thread']],
+    ['a customer conversation: the customer thread', new FakeInbox(ChatReachability.reachable, [customer]), 'c1', ['chat.customer_thread']],
+    ['one the inbox never lists: the customer thread', new FakeInbox(ChatReachability.reachable, []), 'x', ['chat.customer_thread']],
     ['one the user was removed from: the Messages screen', new FakeInbox(ChatReachability.refused, [team]), 't1', ['chat.messages']],
     ['no chat session: the Messages screen', null, 't1', ['chat.messages']],
   ])('%s', async (_what, inbox, uuid, pushed) => {

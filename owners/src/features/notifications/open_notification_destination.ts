@@ -1,11 +1,12 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { ChatReachability, type ChatConversation, type ChatInboxNotifier } from 'veltro_chat';
 import { loadChatServices } from '../../core/chat/chat_session';
-import { customerThreadOpener, type DestinationReader } from '../../core/navigation/destination_opener';
+import type { DestinationReader } from '../../core/navigation/destination_opener';
 import type { NotificationDestination } from '../../core/navigation/notification_destination';
 import { requestOwnerSection } from '../../core/navigation/owner_nav_request';
 import { rootNavigatorKey } from '../../core/navigation/root_navigator';
 import { effectiveLanguage, localeProvider } from '../../core/locale/locale_controller';
+import { customerThreadTarget } from '../chat/customer_thread_target';
 import { openShellTarget } from '../dashboard/shell_navigation';
 import { ShellRoutes } from '../dashboard/shell_routes';
 import { openTeamThread } from '../team_chat/open_team_thread';
@@ -25,11 +26,6 @@ function openMessages(nav: Navigator, en: boolean): void {
   openShellTarget(nav, { route: ShellRoutes.messages, screen: 'MessagesScreen', title: en ? 'Messages' : 'الرسائل' });
 }
 
-function openCustomerThread(nav: Navigator, uuid: string): void {
-  if (customerThreadOpener()?.(uuid)) return;
-  // Until the customer thread registers its page, the generic conversation page shows it.
-  openShellTarget(nav, { route: ShellRoutes.chatThread, params: { conversationId: uuid }, screen: 'CustomerThreadScreen', title: '' });
-}
 
 async function openChatThread(reader: DestinationReader, nav: Navigator, uuid: string, en: boolean): Promise<void> {
   if (!reader.chat) return openMessages(nav, en);
@@ -40,7 +36,7 @@ async function openChatThread(reader: DestinationReader, nav: Navigator, uuid: s
   inbox.ensureKnown(uuid);
   const conversation: ChatConversation | null = await waitForInboxListing(inbox, uuid);
   if (conversation?.isTeam) openTeamThread(conversation, nav);
-  else openCustomerThread(nav, uuid);
+  else openShellTarget(nav, customerThreadTarget(en, uuid, null));
 }
 
 /**
