@@ -9,12 +9,14 @@ import { chatCoverageControlRoutes, chatCoverageRoutes } from './routes/chat_cov
 import { chatRoutes } from './routes/chat';
 import { chatKeysControlRoutes } from './routes/chat_keys_control';
 import { chatMediaControlRoutes } from './routes/chat_media_control';
+import { chatCustomerPresenceControlRoutes, chatCustomerPresenceRoutes } from './routes/chat_customer_presence';
 import { controlRoutes, installControlGuard } from './routes/control';
 import { garageRoutes } from './routes/garage';
 import { gatewayRoutes } from './routes/gateway';
 import { mapsRoutes } from './routes/maps';
 import { objectControlRoutes, objectStorageRoutes } from './routes/object_storage';
 import { mediaUploadControlRoutes } from './routes/owner_media_uploads';
+import { notificationsControlRoutes, notificationsRoutes } from './routes/notifications';
 import { demoMediaRoutes } from './routes/owner_demo_media';
 import { ownerRoutes } from './routes/owner_routes';
 import { phoneVerificationRoutes } from './routes/phone_verification';
@@ -70,7 +72,9 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(phoneVerificationRoutes(state), { prefix: '/phone-verification' });
   await app.register(garageRoutes(state), { prefix: GARAGE_PREFIX });
   await app.register(ownerRoutes(state), { prefix: GARAGE_PREFIX });
+  await app.register(notificationsRoutes(state), { prefix: GARAGE_PREFIX });
   await app.register(chatCoverageRoutes(state), { prefix: `${GARAGE_PREFIX}/chat` });
+  await app.register(chatCustomerPresenceRoutes(state), { prefix: `${GARAGE_PREFIX}/chat` });
   await app.register(chatRoutes(state, opts.control === true));
   await app.register(demoMediaRoutes(state));
   await app.register(mapsRoutes(state));
@@ -81,6 +85,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   if (opts.control) await app.register(chatKeysControlRoutes(state), { prefix: '/__control' });
   if (opts.control) await app.register(chatCoverageControlRoutes(state), { prefix: '/__control' });
   if (opts.control) await app.register(chatMediaControlRoutes(state), { prefix: '/__control' });
+  if (opts.control) await app.register(chatCustomerPresenceControlRoutes(state), { prefix: '/__control/chat' });
   if (opts.control) await app.register(mediaUploadControlRoutes(state), { prefix: '/__control/media-uploads' });
+  if (opts.control) await app.register(notificationsControlRoutes(state), { prefix: '/__control/notifications' });
   return app;
 }

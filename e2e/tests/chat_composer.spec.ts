@@ -238,16 +238,16 @@ for (const lang of ['en', 'ar'] as const) {
     // The app's pictures: the accounting icon for finance, the vehicle of the job.
     await expect(card(1).getByTestId('chat_ref_art_finance')).toBeVisible();
     await expect(card(2).getByTestId('chat_ref_art_vehicle')).toBeVisible();
-    await expect(card(0).getByTestId('chat-ref-action')).toHaveText(en ? 'Open' : 'فتح');
+    await expect(card(1).getByTestId('chat-ref-action')).toHaveText(en ? 'Open' : 'فتح');
     await expect(card(2).getByTestId('chat-ref-action')).toHaveText(en ? 'Open file' : 'فتح الملف');
     await expect(card(3).getByTestId('chat-ref-action')).toHaveText(en ? 'View details' : 'عرض التفاصيل');
-    await expect(card(0)).toHaveAttribute('role', 'button');
+    // The workshop is no destination a notification can name, so its card does not open.
+    await expect(card(0)).not.toHaveAttribute('role', 'button');
     await card(1).scrollIntoViewIfNeeded();
     await page.screenshot({ path: `screenshots/chat-ref-places-${lang}.png` });
 
     // Pushed pages come back to the thread.
     for (const [i, screen, back] of [
-      [1, 'GeneralLedgerScreen', 'GeneralLedgerScreen_back'],
       [2, 'ServiceFileDetailScreen', 'sf_back'],
       [3, 'ServicesManagementScreen', 'ServicesManagementScreen_back'],
     ] as const) {
@@ -256,10 +256,9 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByTestId(back).click();
       await expect(page.getByTestId('chat-composer-field')).toBeVisible();
     }
-    // The workshop is the owner's Operations tab: the shell comes back with it selected.
-    await card(0).click();
-    await expect(page.getByTestId('OperationsScreen')).toBeVisible();
-    await expect(page.getByTestId('ops_tab_bookings')).toHaveAttribute('aria-selected', 'true');
+    // Finance is the owner's Accounting tab: the shell comes back with it selected.
+    await card(1).click();
+    await expect(page.getByTestId('shell_tab_accounting')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('chat-thread-screen')).toHaveCount(0);
   });
 }

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { bodyOf, requiredText } from '../body';
 import { ok } from '../envelope';
 import { callerOf } from '../garage_auth';
 import type { GarageRecord, UserRecord } from '../seed';
@@ -50,12 +49,6 @@ export function garageRoutes(state: DevState) {
     app.get('/me', async (request) => {
       const { user } = callerOf(request);
       return ok({ firstName: user.firstName, lastName: user.lastName, email: user.email, phone: user.phone });
-    });
-
-    app.delete('/notifications/devices', async (request) => {
-      callerOf(request);
-      requiredText(bodyOf(request.body), 'token');
-      return ok({ removed: true });
     });
   };
 }

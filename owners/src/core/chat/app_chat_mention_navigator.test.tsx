@@ -4,49 +4,54 @@ import { ChatRef } from 'veltro_chat/src/model/chat_ref';
 import { ChatMentionController } from 'veltro_chat/src/ui/chat_mention_scope';
 import { meProvider } from '../../features/owner/data/owner_providers';
 import { ProviderContainer } from '../app/provider_container';
+import { registerDestinationOpener } from '../navigation/destination_opener';
 import { ownerNavRequest } from '../navigation/owner_nav_request';
-import { AppChatMentionNavigator, appChatRefArt, chatRefArtOf, type MentionDestination } from './app_chat_mention_navigator';
-import { MEMBERSHIP_KEY, openMentionDestination } from './app_chat_mention_session';
+import { AppChatMentionNavigator, appChatRefArt, chatRefArtOf } from './app_chat_mention_navigator';
+import { MEMBERSHIP_KEY } from './app_chat_mention_session';
 import { chatOverrides } from './chat_overrides';
 
 const section = (route: string) => new ChatRef('section', true, null, route);
 
 function navigatorOf(owner: boolean) {
-  const opened: MentionDestination[] = [];
-  const nav = new AppChatMentionNavigator({ isOwner: () => owner, english: () => true, open: (to) => opened.push(to) });
+  const opened: string[] = [];
+  const nav = new AppChatMentionNavigator({
+    isOwner: () => owner,
+    open: async (to) => void opened.push(String(to)),
+    openCatalogue: async () => void opened.push('catalogue'),
+  });
   return { nav, opened };
 }
 
 describe('the app chat mention navigator', () => {
   it.each([
-    [new ChatRef('service_file', true, 'f1'), false, { push: expect.objectContaining({ route: 'service_files.detail', params: { uuid: 'f1' } }) }],
+    [new ChatRef('service_file', true, 'f1'), false, 'ServiceFileDestination(f1)'],
     [new ChatRef('service_file', true, null), true, null],
     [new ChatRef('service_file', false, 'f1'), true, null],
-    [new ChatRef('service', true, 's1'), true, { push: expect.objectContaining({ route: 'setup.services' }) }],
+    [new ChatRef('service', true, 's1'), true, 'catalogue'],
     [new ChatRef('service', true, 's1'), false, null],
-    [section('/messages'), false, { push: expect.objectContaining({ route: 'chat.messages' }) }],
-    [section('/finance'), false, { push: expect.objectContaining({ route: 'accounting.ledger' }) }],
-    [section('/loyalty'), false, { push: expect.objectContaining({ route: 'loyalty.rewards' }) }],
-    [section('/offers'), false, { push: expect.objectContaining({ route: 'marketing.campaigns' }) }],
-    [section('/workshop'), true, { tab: 'operations' }],
-    // Operations is the owner's tab alone.
-    [section('/workshop'), false, null],
-    // A route a sender made up is not followed.
+    [section('/messages'), false, 'ChatInboxDestination()'],
+    [section('/messages/c1'), false, 'ChatThreadDestination(c1)'],
+    // The accounting tab, not the ledger page, under either name.
+    [section('/finance'), false, 'SectionDestination(accounting)'],
+    [section('/accounting'), false, 'SectionDestination(accounting)'],
+    [section('/operations'), false, 'SectionDestination(operations)'],
+    // Routes the destinations do not know are not followed.
+    [section('/loyalty'), true, null],
     [section('/setup/staff'), true, null],
     [section('javascript:alert(1)'), true, null],
     [section('constructor'), true, null],
-    [new ChatRef('section', false, null, '/offers'), true, null],
+    [new ChatRef('section', false, null, '/finance'), true, null],
     [new ChatRef('invoice', true, 'i1', '/finance'), true, null],
-  ])('%s (owner %s) → %o', (ref, owner, expected) => {
+  ])('%s (owner %s) → %p', async (ref, owner, expected) => {
     const { nav, opened } = navigatorOf(owner);
     expect(nav.canOpen(ref)).toBe(expected !== null);
-    nav.open(null, null, ref);
+    await nav.open(null, null, ref);
     expect(opened).toEqual(expected === null ? [] : [expected]);
   });
 
   it('reads the owner flag each time it is asked', () => {
     let owner = false;
-    const nav = new AppChatMentionNavigator({ isOwner: () => owner, english: () => true, open: () => {} });
+    const nav = new AppChatMentionNavigator({ isOwner: () => owner, open: async () => {}, openCatalogue: async () => {} });
     const service = new ChatRef('service', true, 's1');
     expect(nav.canOpen(service)).toBe(false);
     owner = true;
@@ -84,7 +89,6 @@ describe('the navigator the chat container lends', () => {
     expect(meProvider.key).toEqual(MEMBERSHIP_KEY);
     app.queryClient.setQueryData(meProvider.key, { isOwner: true });
     expect(controller.canOpen(service)).toBe(true);
-    expect(controller.canOpen(section('/workshop'))).toBe(true);
     chat.dispose();
     app.dispose();
     app.queryClient.clear();
@@ -96,18 +100,14 @@ describe('the navigator the chat container lends', () => {
     chat.dispose();
   });
 
-  it('pushes pages on the root navigator, and brings the shell back for a tab', () => {
-    const dispatched: unknown[] = [];
-    const root = (index: number) => ({ dispatch: (a: unknown) => void dispatched.push(a), getState: () => ({ index, routeNames: ['/', 'chat.messages'] }) as never });
-    openMentionDestination({ push: { route: 'chat.messages', screen: 'MessagesScreen', title: 'Messages' } }, root(1));
-    expect(dispatched).toEqual([expect.objectContaining({ type: 'PUSH', payload: expect.objectContaining({ name: 'chat.messages' }) })]);
-    dispatched.length = 0;
-    openMentionDestination({ tab: 'operations' }, root(2));
-    expect(dispatched).toEqual([expect.objectContaining({ type: 'POP_TO_TOP' })]);
-    expect(ownerNavRequest.value).toBe('operations');
-    // Not ready yet: nothing happens.
-    ownerNavRequest.value = null;
-    openMentionDestination({ tab: 'operations' }, null);
-    expect(ownerNavRequest.value).toBeNull();
+  it('opens references through the registered destination opener, with the chat container it was lent', async () => {
+    const opened: unknown[] = [];
+    registerDestinationOpener(async (reader, to) => void opened.push([reader.chat !== null, String(to)]));
+    const app = new ProviderContainer();
+    const chat = new ChatContainer(chatOverrides(app));
+    await chat.read(chatMentionNavigatorProvider)!.open(null, null, section('/finance'));
+    expect(opened).toEqual([[true, 'SectionDestination(accounting)']]);
+    chat.dispose();
+    app.dispose();
   });
 });

@@ -2,62 +2,49 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import type { ChatMentionNavigator, ChatRefArt } from 'veltro_chat/src/chat_extension_points';
 import { ChatRefKind, type ChatRef } from 'veltro_chat/src/model/chat_ref';
-import { chatIsKnownSection } from 'veltro_chat/src/ui/chat_ref_card_text';
-import { ShellRoutes, type ShellTarget } from '../../features/dashboard/shell_routes';
+import { destinationForNotification, type NotificationDestination } from '../navigation/notification_destination';
 import { lazyComponent } from '../navigation/screen_entry';
-
-/** A pushed page, or a tab of the owner shell (the shell comes back to the front first). */
-export type MentionDestination = { readonly push: ShellTarget } | { readonly tab: string };
-
-type Section = { readonly ownerOnly: boolean; readonly to: (en: boolean) => MentionDestination };
-
-// The five sections a reference may name; anything else a sender wrote is not opened.
-const SECTIONS: Record<string, Section> = {
-  '/messages': { ownerOnly: false, to: (en) => ({ push: { route: ShellRoutes.messages, screen: 'MessagesScreen', title: en ? 'Messages' : 'الرسائل' } }) },
-  '/finance': { ownerOnly: false, to: (en) => ({ push: { route: ShellRoutes.generalLedger, screen: 'GeneralLedgerScreen', title: en ? 'Finance' : 'المالية' } }) },
-  '/loyalty': { ownerOnly: false, to: (en) => ({ push: { route: ShellRoutes.loyaltyRewards, screen: 'LoyaltyRewardsScreen', title: en ? 'Loyalty' : 'الولاء' } }) },
-  '/offers': { ownerOnly: false, to: (en) => ({ push: { route: ShellRoutes.marketing, screen: 'MarketingScreen', title: en ? 'Offers' : 'العروض' } }) },
-  // The workshop's front desk is the owner's Operations tab.
-  '/workshop': { ownerOnly: true, to: () => ({ tab: 'operations' }) },
-};
 
 /** What the navigator asks of the session it serves: read when a card asks, so it is never stale. */
 export type MentionSession = {
   /** The membership's owner flag; false while it loads or when it failed. */
   isOwner(): boolean;
-  english(): boolean;
-  open(destination: MentionDestination): void;
+  /** Opens a destination the way notification taps open it. */
+  open(destination: NotificationDestination): Promise<void>;
+  /** The services catalogue, the owner's to manage. */
+  openCatalogue(): Promise<void>;
 };
 
-/** Where a usable reference leads, or none. */
-export function chatMentionDestination(ref: ChatRef, isOwner: boolean, en: boolean): MentionDestination | null {
-  if (!ref.available) return null;
-  if (ref.kind === ChatRefKind.serviceFile) {
-    const id = ref.id?.trim();
-    return id ? { push: { route: ShellRoutes.serviceFileDetail, params: { uuid: id }, screen: 'ServiceFileDetailScreen', title: en ? 'Service file' : 'ملف الخدمة' } } : null;
-  }
-  if (ref.kind === ChatRefKind.service) {
-    // The services catalogue is the owner's to manage.
-    return isOwner && ref.id ? { push: { route: ShellRoutes.servicesManagement, screen: 'ServicesManagementScreen', title: en ? 'Services' : 'الخدمات' } } : null;
-  }
-  if (ref.kind === ChatRefKind.section && ref.route && chatIsKnownSection(ref.route) && Object.hasOwn(SECTIONS, ref.route)) {
-    const section = SECTIONS[ref.route];
-    return section.ownerOnly && !isOwner ? null : section.to(en);
-  }
+function usable(ref: ChatRef): boolean {
+  return ref.available && (ref.kind === ChatRefKind.serviceFile || ref.kind === ChatRefKind.service || ref.kind === ChatRefKind.section);
+}
+
+/** Where a usable reference leads, read the way a notification's link is; none for anything else. */
+export function chatMentionDestination(ref: ChatRef): NotificationDestination | null {
+  if (!usable(ref)) return null;
+  const id = ref.id?.trim() ?? '';
+  if (ref.kind === ChatRefKind.serviceFile) return id ? destinationForNotification(`/service-files/${id}`) : null;
+  const route = ref.route ?? '';
+  if (ref.kind === ChatRefKind.section && route) return destinationForNotification(route);
   return null;
 }
 
-/** Opens chat references in the app: jobs, the owner's services, and the app's own sections. */
+export function chatMentionOpensCatalogue(ref: ChatRef): boolean {
+  return usable(ref) && ref.kind === ChatRefKind.service && (ref.id?.trim() ?? '') !== '';
+}
+
+/** Opens chat references in the app: jobs and sections through the notification destinations, services for the owner. */
 export class AppChatMentionNavigator implements ChatMentionNavigator {
   constructor(private readonly session: MentionSession) {}
 
   canOpen(ref: ChatRef): boolean {
-    return chatMentionDestination(ref, this.session.isOwner(), true) !== null;
+    return chatMentionDestination(ref) !== null || (this.session.isOwner() && chatMentionOpensCatalogue(ref));
   }
 
-  open(_context: unknown, _read: unknown, ref: ChatRef): void {
-    const to = chatMentionDestination(ref, this.session.isOwner(), this.session.english());
-    if (to) this.session.open(to);
+  async open(_context: unknown, _read: unknown, ref: ChatRef): Promise<void> {
+    const to = chatMentionDestination(ref);
+    if (to) return this.session.open(to);
+    if (this.session.isOwner() && chatMentionOpensCatalogue(ref)) return this.session.openCatalogue();
   }
 }
 

@@ -79,7 +79,7 @@ export function chatOverrides(app: ProviderContainer | null = null): ChatOverrid
   const store = TokenStore.instance;
   return [
     // References open in this session's app: its membership decides what the owner alone may open.
-    ...(app ? [chatOverrideWith(chatMentionNavigatorProvider, () => new AppChatMentionNavigator(appMentionSession(app)))] : []),
+    ...(app ? [chatOverrideWith(chatMentionNavigatorProvider, (read) => new AppChatMentionNavigator(appMentionSession(app, read)))] : []),
     chatOverride(chatRefArtProvider, appChatRefArt),
     chatOverride(chatConfigProvider, appChatConfig),
     chatOverride(

@@ -28,6 +28,13 @@ export async function ackChatDeliveryFromPush(container: ChatContainer, data: Pu
   }
 }
 
+let sessionChat: ChatContainer | null = null;
+
+/** A push opened from the tray, on the chat session that is mounted now; none before it is. */
+export function ackChatDeliveryInSession(data: PushData): void {
+  if (sessionChat) void ackChatDeliveryFromPush(sessionChat, data);
+}
+
 /** A push while the app is in the background or closed: one post with the stored token, read afresh. */
 export async function ackChatDeliveryFromPushInBackground(data: PushData, storage: SecureStorage = platformStorage): Promise<boolean> {
   let token: string | null;
@@ -60,6 +67,12 @@ export function registerChatPushBackgroundHandler(messaging: PushMessaging = pla
 /** Inside the session's chat container: foreground chat pushes yield delivered marks. */
 export function ChatPushDelivery({ messaging = platformPush }: { messaging?: PushMessaging }) {
   const container = useChatContainer();
+  useEffect(() => {
+    sessionChat = container;
+    return () => {
+      if (sessionChat === container) sessionChat = null;
+    };
+  }, [container]);
   useEffect(() => messaging.onMessage((data) => void ackChatDeliveryFromPush(container, data)), [container, messaging]);
   useOutboxRestore(container);
   return null;

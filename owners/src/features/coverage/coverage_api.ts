@@ -6,6 +6,7 @@ import { appChatConfig } from '../../core/chat/chat_overrides';
 import { CoverageErrorCode, CoverageException, parseCoverageErrorCode } from './coverage_exception';
 import { replyBucketOf, replyBucketWire, ReplyTimeSettings, RotaSaved } from './reply_time_models';
 import { isObject, Rota, wireText, type RotaOverride, type RotaShift } from './rota_model';
+import { CustomerPresence } from '../chat/customer_presence';
 
 type Json = Record<string, unknown>;
 
@@ -33,8 +34,9 @@ export function createCoverageClient(tokenOf: () => string | null | undefined, b
   return client;
 }
 
-const garagePath = (garage: string, rest: string) => `/chat/garages/${garage}/${rest}`;
-const conversationPath = (conversation: string, rest: string) => `/chat/conversations/${conversation}/${rest}`;
+// Ids can come from links: escaped, so that none can reach another path.
+const garagePath = (garage: string, rest: string) => `/chat/garages/${encodeURIComponent(garage)}/${rest}`;
+const conversationPath = (conversation: string, rest: string) => `/chat/conversations/${encodeURIComponent(conversation)}/${rest}`;
 
 export class CoverageApi {
   constructor(private readonly http: AxiosInstance) {}
@@ -97,6 +99,11 @@ export class CoverageApi {
   /** False when nobody was named. */
   async clearAssignment(conversation: string): Promise<boolean> {
     return (await this.send('DELETE', conversationPath(conversation, 'assignment'))).cleared === true;
+  }
+
+  /** The customer's presence in one conversation; a reply of the wrong shape fails the read. */
+  async customerPresence(conversation: string): Promise<CustomerPresence> {
+    return CustomerPresence.fromJson(await this.send('GET', conversationPath(conversation, 'customer-presence')));
   }
 
   /** The request step of every call: the data object of a success, a `CoverageException` otherwise. */

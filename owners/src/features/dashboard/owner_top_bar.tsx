@@ -85,7 +85,7 @@ export const OwnerTopBar = memo(function OwnerTopBar({ garageName, photoUrl, log
         <ThemeQuickToggle color={fg} />
         <MessagesBadge color={fg} background={bg} />
         <View style={styles.bell}>
-          <NotificationBell color={fg} ringColor={bg} />
+          <NotificationBell color={fg} badgeBorderColor={bg} />
         </View>
         <Tooltip key={tipKey} title={en ? 'Profile' : 'حسابي'}>
           <Pressable

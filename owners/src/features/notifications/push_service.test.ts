@@ -1,99 +1,176 @@
 import { AxiosError, type AxiosAdapter } from 'axios';
 import { TokenStore } from '../../core/auth/token_store';
+import { ServiceFileDestination } from '../../core/navigation/notification_destination';
 import { createGarageClient } from '../../core/network/dio_provider';
-import { badgeChannel } from '../../platform/app_badge';
-import { FakeBadgeChannel } from '../../platform/fakes/app_badge';
+import { setDebugSink } from '../../core/util/debug_log';
 import { FakePushMessaging } from '../../platform/fakes/push_messaging';
 import { FakeSecureStorage } from '../../platform/fakes/secure_storage';
-import { setDebugSink } from '../../core/util/debug_log';
+import { NotificationsRepository } from './notifications_repository';
 import { pendingNotificationTap } from './pending_notification_tap';
-import { PushService } from './push_service';
+import { PushService, resetLaunchMessageForTests } from './push_service';
 
-type Call = { method: string; url: string; body: unknown };
+type Call = { method: string; url: string; body: unknown; auth: unknown };
 
-/** A garage service that has revoked every token: each request answers 401. */
-function revokedServer(calls: Call[]): AxiosAdapter {
+/** Records each request with the bearer it carried; `revoked` answers 401 to everything. */
+function server(calls: Call[], opts: { revoked?: boolean; failRegister?: boolean } = {}): AxiosAdapter {
   return async (config) => {
-    calls.push({ method: config.method!.toUpperCase(), url: config.url!, body: config.data ? JSON.parse(config.data) : undefined });
-    throw new AxiosError('unauthorized', 'ERR_BAD_REQUEST', config, null, {
-      data: { success: false, error: 'unauthorized' },
-      status: 401,
-      statusText: '',
-      headers: {},
-      config,
-    });
+    calls.push({ method: config.method!.toUpperCase(), url: config.url!, body: config.data ? JSON.parse(config.data) : undefined, auth: config.headers?.Authorization });
+    const fail = opts.revoked || (opts.failRegister && config.method === 'post');
+    if (fail) {
+      const status = opts.revoked ? 401 : 500;
+      throw new AxiosError('refused', 'ERR_BAD_RESPONSE', config, null, { data: { success: false, error: 'refused' }, status, statusText: '', headers: {}, config });
+    }
+    return { data: { success: true, data: {} }, status: 200, statusText: '', headers: {}, config };
   };
 }
 
-function setup() {
-  const signOuts = { count: 0 };
-  const store = new TokenStore({
-    storage: new FakeSecureStorage(),
-    endMediaSessionSteps: [],
-    signOutFirebaseSession: async () => {
-      signOuts.count += 1;
-    },
-  });
+function setup(opts: { revoked?: boolean; failRegister?: boolean } = {}) {
+  const store = new TokenStore({ storage: new FakeSecureStorage(), endMediaSessionSteps: [], signOutFirebaseSession: async () => {} });
   const client = createGarageClient(store, 'http://svc.test/v1');
   const calls: Call[] = [];
-  client.defaults.adapter = revokedServer(calls);
+  client.defaults.adapter = server(calls, opts);
   const messaging = new FakePushMessaging();
-  const service = new PushService(client, store, messaging);
-  return { store, client, calls, messaging, service, signOuts };
+  const steps: string[] = [];
+  const acks: unknown[] = [];
+  const service = new PushService({
+    repository: new NotificationsRepository(client),
+    store,
+    messaging,
+    installId: async () => 'install-1',
+    clearBadge: async () => void steps.push('badge'),
+    ackDelivery: (d) => acks.push(d),
+    refreshFeed: () => steps.push('refresh'),
+  });
+  return { store, client, calls, messaging, service, steps, acks };
 }
 
+const pending = () => pendingNotificationTap.value?.destination ?? null;
+
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+};
+
+let lines: string[];
+let restoreSink: ReturnType<typeof setDebugSink>;
+beforeEach(() => {
+  lines = [];
+  restoreSink = setDebugSink((l) => lines.push(l));
+  resetLaunchMessageForTests();
+  pendingNotificationTap.value = null;
+});
+afterEach(() => setDebugSink(restoreSink));
+
 describe('PushService', () => {
-  it('a rejected session signs out once, unregistering the device once', async () => {
-    const { store, client, calls, service, signOuts } = setup();
+  it('registers at sign-in and on a token refresh, never writing the device token', async () => {
+    const { store, calls, messaging, service } = setup();
+    await service.init();
+    expect(messaging.permissionAsks).toBe(1);
     await store.setToken('t1');
-    await service.start();
-    pendingNotificationTap.value = { destination: '/service-files/1', epoch: 0 };
-    const badge = badgeChannel as FakeBadgeChannel;
-    const clearsBefore = badge.clears;
+    await settle();
+    messaging.refreshToken('device-token-2');
+    await settle();
+    expect(calls.map((c) => [c.method, c.url, c.body, c.auth])).toEqual([
+      ['POST', '/notifications/devices', { token: 'device-token-1', platform: 'android', deviceId: 'install-1' }, 'Bearer t1'],
+      ['POST', '/notifications/devices', { token: 'device-token-2', platform: 'android', deviceId: 'install-1' }, 'Bearer t1'],
+    ]);
+    expect(lines).toContain('PushService: registered (android, len=14)');
+    expect(lines.join('\n')).not.toMatch(/device-token/);
+    service.dispose();
+  });
 
-    await expect(client.get('/owner/me')).rejects.toBeInstanceOf(AxiosError);
-    // Let the sign-out that the 401 started, and anything it set off, run to the end.
-    for (let i = 0; i < 50; i++) await new Promise((r) => setImmediate(r));
+  it('a refresh while signed out registers nothing and the next sign-in registers the new token; a failed one is tried again at sign-in', async () => {
+    const { store, calls, messaging, service } = setup();
+    await service.init();
+    messaging.refreshToken('device-token-9');
+    await settle();
+    expect(calls).toEqual([]);
+    await store.setToken('t1');
+    await settle();
+    expect(calls.map((c) => (c.body as { token: string }).token)).toEqual(['device-token-9']);
+    service.dispose();
 
-    const deletes = calls.filter((c) => c.method === 'DELETE');
-    expect(deletes).toEqual([{ method: 'DELETE', url: '/notifications/devices', body: { token: 'device-token-1' } }]);
-    expect(store.sessionEpoch).toBe(1);
-    expect(signOuts.count).toBe(1);
-    expect(badge.clears).toBeGreaterThan(clearsBefore);
+    const failing = setup({ failRegister: true });
+    await failing.service.init();
+    await failing.store.setToken('t1');
+    await settle();
+    expect(lines.some((l) => l.startsWith('PushService: REGISTER FAILED — '))).toBe(true);
+    await failing.store.setToken('t2');
+    await settle();
+    expect(failing.calls.filter((c) => c.method === 'POST')).toHaveLength(2);
+    failing.service.dispose();
+  });
+
+  it('sign-out unregisters while the session token is still held, then clears the badge and the pending tap', async () => {
+    const { store, calls, service, steps } = setup();
+    await service.init();
+    await store.setToken('t1');
+    await settle();
+    pendingNotificationTap.value = { destination: new ServiceFileDestination('f1'), epoch: store.sessionEpoch };
+    steps.length = 0;
+    await store.clear();
+    expect(calls.at(-1)).toEqual({ method: 'DELETE', url: '/notifications/devices', body: { token: 'device-token-1' }, auth: 'Bearer t1' });
+    expect(steps).toEqual(['badge']);
     expect(pendingNotificationTap.value).toBeNull();
     service.dispose();
   });
 
-  it('without a push token it sends nothing but still clears the badge', async () => {
+  it('without a known device token sign-out asks the platform; with none it sends nothing', async () => {
     const { store, calls, messaging, service } = setup();
     messaging.token = null;
-    await service.start();
+    await service.init();
     await store.setToken('t1');
+    await settle();
+    expect(lines).toContain('PushService: NO FCM token — nothing registered, push is off');
+    const asks = messaging.tokenAsks;
     await store.clear();
+    expect(messaging.tokenAsks).toBe(asks + 1);
     expect(calls).toEqual([]);
     service.dispose();
   });
 
-  it('a push platform that is not configured disables the service with one line', async () => {
+  it('a rejected session signs out once, unregistering the device once', async () => {
+    const { store, client, calls, service } = setup({ revoked: true });
+    await store.setToken('t1');
+    await service.init();
+    await expect(client.get('/owner/me')).rejects.toBeInstanceOf(AxiosError);
+    await settle();
+    expect(calls.filter((c) => c.method === 'DELETE')).toHaveLength(1);
+    expect(store.sessionEpoch).toBe(1);
+    service.dispose();
+  });
+
+  it('the launch message opens once per process; tray taps become pending opens, foreground messages refresh the feed', async () => {
+    const first = setup();
+    first.messaging.launch = { deepLink: '/service-files/f1' };
+    await first.service.init();
+    expect(pending()).toEqual(new ServiceFileDestination('f1'));
+    expect(first.acks).toEqual([{ deepLink: '/service-files/f1' }]);
+    first.service.dispose();
+
+    pendingNotificationTap.value = null;
+    const second = setup();
+    second.messaging.launch = { deepLink: '/service-files/f1' };
+    await second.service.init();
+    expect(pendingNotificationTap.value).toBeNull();
+
+    second.messaging.tapFromTray({ title: 'no target' });
+    expect(pendingNotificationTap.value).toBeNull();
+    second.messaging.tapFromTray({ type: 'chat.message', conversation: 'c1', deepLink: '/operations' });
+    expect(String(pending())).toBe('ChatThreadDestination(c1)');
+    second.messaging.deliver({ kind: 'booking' });
+    expect(second.steps).toContain('refresh');
+    second.service.dispose();
+    expect(second.messaging.listeners).toBe(0);
+  });
+
+  it('an unconfigured push platform disables the service with one line, and sign-ins register nothing', async () => {
     const { messaging, service, store, calls } = setup();
     messaging.initError = new Error('no app');
-    const lines: string[] = [];
-    const prev = setDebugSink((l) => lines.push(l));
-    await service.start();
-    setDebugSink(prev);
+    await service.init();
     expect(lines).toEqual(['PushService disabled (Firebase not configured): Error: no app']);
     await store.setToken('t1');
     await store.clear();
     expect(calls).toEqual([]);
     service.dispose();
-  });
-
-  it('dispose removes its sign-out task', async () => {
-    const { store, calls, service } = setup();
-    await service.start();
-    service.dispose();
-    await store.setToken('t1');
-    await store.clear();
-    expect(calls).toEqual([]);
   });
 });

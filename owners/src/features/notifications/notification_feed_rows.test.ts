@@ -1,0 +1,84 @@
+import { Prefs } from '../../core/prefs/prefs';
+import { AppNotification } from './app_notification';
+import { badgeText, bucketLabel, groupByDay, relativeTime } from './notification_feed_rows';
+import { NotificationOpens, OPENED_KEY } from './notification_opens';
+
+const at = (iso: string) => new Date(iso);
+const item = (uuid: string, createdAt: string | null) => AppNotification.fromJson({ uuid, title: uuid, createdAt });
+
+describe('feed rows', () => {
+  it('buckets by the local date, whatever the UTC date of the stamp', () => {
+    // Local times: the zone of the run decides the UTC stamps (the web test runs in UTC+4).
+    const now = new Date(2026, 2, 10, 12, 0);
+    expect(bucketLabel(new Date(2026, 2, 10, 0, 10), true, now)).toBe('Today');
+    expect(bucketLabel(new Date(2026, 2, 9, 23, 50), true, now)).toBe('Yesterday');
+    expect(bucketLabel(new Date(2026, 2, 10, 1, 30), false, now)).toBe('اليوم');
+    // A moment in the future is today.
+    expect(bucketLabel(new Date(2026, 2, 10, 12, 5), true, now)).toBe('Today');
+  });
+
+  it.each([
+    [null, 'Earlier'],
+    ['2026-03-10T09:00:00Z', 'Today'],
+    ['2026-03-08T08:00:00Z', 'Sunday'],
+    ['2026-03-04T08:00:00Z', 'Wednesday'],
+    ['2026-03-03T08:00:00Z', 'March 2026'],
+  ])('%p → %p', (stamp, label) => {
+    expect(bucketLabel(stamp ? at(stamp) : null, true, at('2026-03-10T08:00:00Z'))).toBe(label);
+  });
+
+  it('puts a header before each run of a day, again when a day comes back', () => {
+    const feed = [item('a', '2026-03-10T07:00:00Z'), item('b', '2026-03-10T06:00:00Z'), item('c', null), item('d', '2026-03-10T05:00:00Z')];
+    const rows = groupByDay(feed, true, at('2026-03-10T08:00:00Z'));
+    expect(rows.map((r) => (r.kind === 'header' ? `# ${r.label}` : r.notification.uuid))).toEqual(['# Today', 'a', 'b', '# Earlier', 'c', '# Today', 'd']);
+  });
+
+  it.each([
+    ['2026-03-10T08:00:30Z', 'Just now'],
+    ['2026-03-10T07:59:40Z', 'Just now'],
+    ['2026-03-10T07:15:00Z', '45m'],
+    ['2026-03-10T03:00:00Z', '5h'],
+    ['2026-03-07T08:00:00Z', '3d'],
+    ['2026-02-01T08:00:00Z', 'Feb 01'],
+  ])('relative time of %p is %p', (stamp, text) => {
+    expect(relativeTime(at(stamp), true, at('2026-03-10T08:00:00Z'))).toBe(text);
+  });
+
+  it.each([
+    [0, null],
+    [1, '1'],
+    [9, '9'],
+    [10, '9+'],
+    [12, '9+'],
+  ])('badge of %p is %p', (count, text) => expect(badgeText(count)).toBe(text));
+
+  it('reads absent and broken fields', () => {
+    const n = AppNotification.fromJson({ title: 't', createdAt: 'not a time', body: null });
+    expect([n.uuid, n.type, n.body, n.createdAt]).toEqual(['', 'general', null, null]);
+  });
+});
+
+describe('NotificationOpens', () => {
+  beforeEach(() => {
+    Prefs.resetForTests();
+    NotificationOpens.resetForTests();
+  });
+
+  it('keeps the latest 500, oldest dropped, and writes nothing for a repeat', async () => {
+    const prefs = await Prefs.get();
+    await prefs.setString(OPENED_KEY, JSON.stringify(Array.from({ length: 500 }, (_, i) => `u${i}`)));
+    await NotificationOpens.add('u501');
+    const stored = JSON.parse(prefs.getString(OPENED_KEY)!);
+    expect(stored).toHaveLength(500);
+    expect(stored[0]).toBe('u1');
+    expect(stored.at(-1)).toBe('u501');
+    const write = jest.spyOn(prefs, 'setString');
+    await NotificationOpens.add('u501');
+    expect(write).not.toHaveBeenCalled();
+  });
+
+  it('a stored value that is not a list reads as empty', async () => {
+    await (await Prefs.get()).setString(OPENED_KEY, '{oops');
+    expect((await NotificationOpens.load()).size).toBe(0);
+  });
+});

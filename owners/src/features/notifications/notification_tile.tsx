@@ -1,0 +1,59 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { AppIcon, type BuiltInIcon } from '../../core/icons/app_icon';
+import { startAlign, useTextDirection } from '../../core/intl/text_direction';
+import { Pressable } from '../../core/motion/pressable';
+import { useAppTheme, useThemeX } from '../../core/theme/theme_x';
+import type { AppNotification } from './app_notification';
+import { relativeTime, typeMeta } from './notification_feed_rows';
+
+const UNOPENED = '#3B82F6';
+
+/** One notification: tinted, bold and dotted until it is opened on this device. */
+export function NotificationTile({ notification: n, opened, en, onTap }: { notification: AppNotification; opened: boolean; en: boolean; onTap: () => void }) {
+  const theme = useAppTheme();
+  const x = useThemeX();
+  const align = startAlign(useTextDirection());
+  const meta = typeMeta(n.type);
+  const tone = meta.tone === 'brand' ? x.brandPrimary : meta.tone;
+  const fresh = useRef(new Animated.Value(opened ? 0 : 1)).current;
+  useEffect(() => {
+    Animated.timing(fresh, { toValue: opened ? 0 : 1, duration: 260, easing: Easing.out(Easing.quad), useNativeDriver: false }).start();
+  }, [fresh, opened]);
+  const tint = theme.dark ? 'rgba(59,130,246,0.32)' : 'rgba(59,130,246,0.14)';
+  const background = fresh.interpolate({ inputRange: [0, 1], outputRange: [x.dataFill, tint] });
+  return (
+    <Pressable onTap={onTap} testID={`notification_${n.uuid}`}>
+      <Animated.View style={[styles.card, { backgroundColor: background, borderColor: x.hairline }]} testID={opened ? 'notification_opened' : 'notification_unopened'}>
+        <View style={[styles.icon, { backgroundColor: x.iconFill(tone, 0.12) }]}>
+          <AppIcon slotKey="owner.notifications.type_icon" fallback={meta.icon as BuiltInIcon} size={22} color={tone} />
+        </View>
+        <View style={styles.text}>
+          <View style={styles.titleRow}>
+            <Text numberOfLines={2} style={[styles.title, align, { fontWeight: opened ? '600' : '700' }]}>
+              {n.title}
+            </Text>
+            <Text style={[styles.time, { color: x.secondaryText }]}>{relativeTime(n.createdAt, en)}</Text>
+          </View>
+          {n.body ? (
+            <Text numberOfLines={3} style={[align, { color: x.secondaryText }]}>
+              {n.body}
+            </Text>
+          ) : null}
+        </View>
+        <Animated.View style={[styles.dot, { transform: [{ scale: fresh }] }]} />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 18, borderWidth: StyleSheet.hairlineWidth, marginBottom: 8 },
+  icon: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  text: { flex: 1, gap: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  title: { flex: 1 },
+  time: { fontSize: 11, marginTop: 2 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: UNOPENED },
+});
