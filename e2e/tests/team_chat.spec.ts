@@ -105,6 +105,7 @@ for (const lang of ['en', 'ar'] as const) {
       await snack(page, en ? 'Channel archived' : 'تمت أرشفة القناة');
       await expect(notice).toBeVisible();
       await expect(composer).toHaveCount(0);
+      await expect(page.getByTestId(/^chat-thread-menu-\d+$/)).toHaveCount(0);
       await page.screenshot({ path: `screenshots/team-thread-archived-${lang}.png` });
 
       await chooseMenu(page, en ? 'Restore channel' : 'استعادة القناة');

@@ -6,6 +6,7 @@ import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import { showStaffPickerSheet } from '../coverage/staff_picker_sheet';
 import { useSheetHost } from '../owner/presentation/vehicles/sheet_host';
+import { HashGlyph } from './hash_glyph';
 import { openChannelDirectory } from './open_team_thread';
 import { useStartDm } from './use_start_dm';
 
@@ -29,7 +30,7 @@ export function TeamActions() {
       <Button
         testID="team_channels"
         mode="outlined"
-        icon="pound"
+        icon={HashGlyph}
         style={styles.button}
         labelStyle={styles.label}
         disabled={busy || !navigation}
