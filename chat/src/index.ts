@@ -74,7 +74,6 @@ export { SilentChatSounds } from './state/chat_sounds';
 export type { ChatSounds } from './state/chat_sounds';
 export * from './chat_extension_points';
 export * from './chat_providers';
-export * from './host_views';
 // Views and hooks the host embeds.
 export { ChatProviders, useChatContainer, useChatState, useChatValue, useOptionalChatContainer } from './ui/chat_providers';
 export { ChatThreadScreen, CHAT_THREAD_HOLD_LAPSE_MS } from './ui/chat_screens';

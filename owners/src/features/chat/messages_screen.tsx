@@ -12,7 +12,7 @@ import { useL10n } from '../../l10n/l10n_scope';
 import { customerUnreadCountProvider, teamUnreadCountProvider } from './chat_thread_lists';
 import { CustomerInboxTab } from './customer_inbox_tab';
 import { MessagesTabLabel } from './messages_tab_label';
-import { TeamTabPlaceholder } from './team_tab_placeholder';
+import { TeamInboxTab } from '../team_chat/team_inbox_tab';
 
 /** All of the session's chat: one inbox split into customer and team conversations; opens on Customers. */
 export function MessagesScreen() {
@@ -105,7 +105,7 @@ function Messages() {
                 </View>
               ) : (
                 <View testID="messages_body_team" style={styles.page}>
-                  <TeamTabPlaceholder />
+                  <TeamInboxTab />
                 </View>
               )}
             </View>

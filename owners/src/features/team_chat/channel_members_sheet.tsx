@@ -128,7 +128,7 @@ export function ChannelMembersSheet({ conversationUuid, currentUserId, close }: 
         ) : null}
       </View>
       <View style={styles.rows}>{list}</View>
-      <Button testID="channel_members_add" mode="contained" icon="account-plus" disabled={busy} onPress={() => void addColleague()} contentStyle={styles.buttonContent}>
+      <Button testID="channel_members_add" mode="contained" icon="account-plus-outline" disabled={busy} onPress={() => void addColleague()} contentStyle={styles.buttonContent}>
         {en ? 'Add a colleague' : 'إضافة زميل'}
       </Button>
       {pickerElement}

@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { chatBodyDirection } from 'veltro_chat';
 import { Reveal } from '../../core/motion/reveal';
 import { useAppTheme, useThemeX } from '../../core/theme/theme_x';
 import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import type { ChannelSummary } from './channel_models';
+import { HashGlyph } from './hash_glyph';
 import { channelMemberCountLabel, channelOpenedLabel } from './team_chat_labels';
 
 /** A channel's name as the directory lists it. */
@@ -33,7 +34,7 @@ export function ChannelRow({ channel, index, busy, onOpen }: { channel: ChannelS
     <Reveal index={index}>
       <Pressable testID={`channel_row_${uuid}`} disabled={locked || busy} onPress={onOpen} style={[styles.row, locked ? styles.locked : null]}>
         <View style={[styles.tile, { backgroundColor: x.subtleFill }]}>
-          <Icon source="pound" size={20} color={x.brandPrimary} />
+          <HashGlyph size={20} color={x.brandPrimary} />
         </View>
         <View style={styles.texts}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, direction ? { writingDirection: direction } : null]}>
