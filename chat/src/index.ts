@@ -72,3 +72,4 @@ export { SilentChatSounds } from './state/chat_sounds';
 export type { ChatSounds } from './state/chat_sounds';
 export * from './chat_extension_points';
 export * from './chat_providers';
+export * from './host_views';

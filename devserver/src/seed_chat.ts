@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { CUSTOMER_CHAT_ID_BASE, ChatService, type ChatConversationRecord, type ChatKind, type ChatMessageRecord, type ChatRefRecord } from './chat_store';
 import { seedCustomers, seedGarage } from './seed';
+import { seedTeamChannels } from './seed_team_chat';
 import type { Store } from './store';
 
 const MINUTE = 60_000;
@@ -303,5 +304,6 @@ export function buildChatSeed(store: Store, now: number): ChatService {
     { from: owner, body: 'Omar, can you stay until 7 today?', minutesAgo: 90 },
     { from: omar, body: 'Yes, no problem.', minutesAgo: 85 },
   ]);
+  seedTeamChannels(chat, now);
   return chat;
 }

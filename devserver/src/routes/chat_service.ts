@@ -95,7 +95,7 @@ function nameOf(state: DevState, chat: ChatService, userId: number): string {
   return u ? `${u.firstName} ${u.lastName}` : (chat.outsiders.get(userId) ?? '');
 }
 
-function conversationJson(state: DevState, caller: Caller, c: ChatConversationRecord): JsonObject {
+export function conversationJson(state: DevState, caller: Caller, c: ChatConversationRecord): JsonObject {
   const mark = c.members.get(caller.user.id) ?? { lastReadSeq: 0, lastDeliveredSeq: 0 };
   const last = c.messages.at(-1);
   const others = [...c.members.keys()].filter((id) => id !== caller.user.id);

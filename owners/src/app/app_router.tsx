@@ -8,6 +8,7 @@ import { luxuryScreenLayout } from '../core/motion/screen_layout';
 import { accountScreens } from '../features/account/account_screens';
 import { AuthEntryScreen } from '../features/auth/auth_entry_screen';
 import { shellScreens } from '../features/dashboard/shell_screens';
+import { teamChatScreens } from '../features/team_chat/team_chat_screens';
 import { viewerScreens } from '../features/owner/presentation/viewer/viewer_screens';
 import { serviceFileScreens } from '../features/owner/presentation/service_files/service_file_screens';
 import { FirebasePhoneCodeScreen } from '../features/auth/firebase_phone_code_screen';
@@ -86,7 +87,7 @@ export function AppRouter({ theme, direction = 'ltr' }: { theme: Theme; directio
         <Stack.Screen name="auth.phone_code" component={PhoneCodePage} />
         <Stack.Screen name="auth.signup" component={SignupPage} />
         <Stack.Screen name="auth.reset_password" component={ResetPasswordPage} />
-        {[...accountScreens, ...shellScreens, ...locationScreens, ...viewerScreens, ...serviceFileScreens].map((e) => (
+        {[...accountScreens, ...shellScreens, ...teamChatScreens, ...locationScreens, ...viewerScreens, ...serviceFileScreens].map((e) => (
           <Stack.Screen key={e.name} name={e.name as keyof RootParamList} component={e.component} options={e.options} />
         ))}
       </Stack.Navigator>

@@ -2,6 +2,7 @@ import type { LocationRouteParams } from '../core/location/location_screens';
 import type { AccountRouteParams } from '../features/account/account_screens';
 import type { AuthRouteParams } from '../features/auth/auth_routes';
 import type { ShellRouteParams } from '../features/dashboard/shell_screens';
+import type { TeamChatRouteParams } from '../features/team_chat/team_chat_routes';
 
 export type RootParamList = {
   '/login': undefined;
@@ -9,4 +10,5 @@ export type RootParamList = {
 } & AuthRouteParams &
   AccountRouteParams &
   LocationRouteParams &
-  ShellRouteParams;
+  ShellRouteParams &
+  TeamChatRouteParams;

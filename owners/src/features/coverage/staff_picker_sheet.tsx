@@ -1,0 +1,137 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+import { Reveal } from '../../core/motion/reveal';
+import { startAlign, useTextDirection } from '../../core/intl/text_direction';
+import { AMBER } from '../../core/theme/app_theme';
+import { alphaBlend, css, withOpacity } from '../../core/theme/color';
+import { useAppTheme, useThemeX } from '../../core/theme/theme_x';
+import { isEnglish } from '../../l10n/app_l10n';
+import { useL10n } from '../../l10n/l10n_scope';
+import { roleLabel } from '../owner/presentation/staff/role_label';
+import type { SheetHost } from '../owner/presentation/vehicles/sheet_host';
+import type { TeamMember } from '../team/team_member';
+import { PresenceAvatar } from '../team/presence_indicator';
+import { canNameStaffOf, useCoverageTeam } from './coverage_team_providers';
+import { AMBER_INK, CoverageSheetButton, CoverageSheetColumn } from './coverage_sheet_parts';
+
+const CHIP_FALLBACK = 0xffeaeef3;
+const SELECTED_FILL = withOpacity(AMBER, 0.1);
+
+/** The first member still on the list with the chosen staff uuid; none when the list is not loaded or they left. */
+export function pickedMember(team: readonly TeamMember[] | undefined, selected: string | null): TeamMember | null {
+  if (!team || selected === null) return null;
+  return team.find((m) => m.uuid === selected && m.canBeAssigned) ?? null;
+}
+
+export type StaffPickerSheetProps = {
+  title: string;
+  body?: string | null;
+  confirmLabel?: string | null;
+  close: (member: TeamMember | null) => void;
+};
+
+/** Chooses one colleague the chat service can name; members without a staff uuid are shown but cannot be chosen. */
+export function StaffPickerSheet({ title, body, confirmLabel, close }: StaffPickerSheetProps) {
+  const l10n = useL10n();
+  const en = isEnglish(l10n);
+  const theme = useAppTheme();
+  const x = useThemeX();
+  const align = startAlign(useTextDirection());
+  const team = useCoverageTeam();
+  const [selected, setSelected] = useState<string | null>(null);
+  const chip = theme.components.chip?.backgroundColor ?? css(CHIP_FALLBACK);
+  const cardArgb = argbOfCss(theme.components.card.backgroundColor);
+  const selectedRing = css(alphaBlend(SELECTED_FILL, cardArgb ?? 0xffffffff));
+
+  const row = (m: TeamMember, index: number) => {
+    const nameable = m.canBeAssigned;
+    const isSelected = nameable && m.uuid === selected;
+    const subtitle = nameable ? (m.title ?? roleLabel(l10n, m.role)) : en ? "Can't be named yet" : 'لا يمكن تسميته بعد';
+    return (
+      <Reveal key={`${m.userId}:${m.uuid ?? ''}`} index={index}>
+        <Pressable
+          testID={`staff_picker_row_${m.userId}`}
+          disabled={!nameable}
+          accessibilityRole="radio"
+          accessibilityState={{ disabled: !nameable, checked: isSelected }}
+          onPress={() => setSelected(m.uuid)}
+          style={[
+            styles.row,
+            { backgroundColor: isSelected ? css(SELECTED_FILL) : chip, borderColor: isSelected ? AMBER_INK : 'transparent', opacity: nameable ? 1 : 0.55 },
+          ]}
+        >
+          <PresenceAvatar userId={m.userId} size={36} name={m.name} photoUrl={m.avatarUrl} ringColor={isSelected ? selectedRing : chip} />
+          <View style={styles.texts}>
+            <Text numberOfLines={1} style={[styles.name, align]}>
+              {m.name}
+            </Text>
+            <Text numberOfLines={1} style={[styles.subtitle, align, { color: nameable ? x.secondaryText : x.urgentInk }]}>
+              {subtitle}
+            </Text>
+          </View>
+          {nameable ? (
+            <Icon source={isSelected ? 'radiobox-marked' : 'radiobox-blank'} size={22} color={isSelected ? AMBER_INK : theme.colors.onSurfaceDisabled} />
+          ) : null}
+        </Pressable>
+      </Reveal>
+    );
+  };
+
+  let list;
+  if (team.isPending) list = <ActivityIndicator testID="staff_picker_loading" style={styles.loading} color={AMBER_INK} />;
+  else if (team.isError) list = <Text style={[styles.message, { color: x.secondaryText }]}>{en ? 'Something went wrong. Please try again.' : 'حدث خطأ ما. حاول مرة أخرى.'}</Text>;
+  else if (team.data.length === 0) list = <Text style={[styles.message, { color: x.secondaryText }]}>{en ? 'No technicians yet' : 'لا يوجد فنيون بعد'}</Text>;
+  else list = <View style={styles.rows}>{team.data.map(row)}</View>;
+
+  return (
+    <CoverageSheetColumn testID="staff_picker_sheet" title={title} body={body}>
+      {team.isSuccess && !canNameStaffOf(team.data) ? (
+        <View testID="staff_picker_notice" style={[styles.notice, { backgroundColor: x.iconFill(AMBER_INK) }]}>
+          <Icon source="information-outline" size={16} color={AMBER_INK} />
+          <Text style={[styles.noticeText, align]}>
+            {en
+              ? "Your team directory isn't publishing staff ids yet, so nobody new can be named here. Everyone already on the rota still works normally."
+              : 'دليل فريقك لا ينشر معرّفات الموظفين بعد، لذلك لا يمكن تسمية شخص جديد هنا. ومن هم على الجدول بالفعل يعملون كالمعتاد.'}
+          </Text>
+        </View>
+      ) : null}
+      {list}
+      <CoverageSheetButton
+        testID="staff_picker_confirm"
+        label={confirmLabel || (en ? 'Assign' : 'تعيين')}
+        enabled={selected !== null}
+        onPress={() => close(pickedMember(team.data, selected))}
+      />
+    </CoverageSheetColumn>
+  );
+}
+
+function argbOfCss(colour: string): number | null {
+  const m = /^#([0-9a-f]{6})$/i.exec(colour);
+  return m ? (0xff000000 | parseInt(m[1], 16)) >>> 0 : null;
+}
+
+/**
+ * Opens the staff picker; the chosen member (always one the chat service can name),
+ * or null when the sheet was dismissed.
+ */
+export function showStaffPickerSheet(
+  context: SheetHost,
+  title: string,
+  { body, confirmLabel }: { body?: string | null; confirmLabel?: string | null } = {},
+): Promise<TeamMember | null> {
+  return context.show<TeamMember>((close) => <StaffPickerSheet title={title} body={body} confirmLabel={confirmLabel} close={close} />, 'content');
+}
+
+const styles = StyleSheet.create({
+  rows: { gap: 3 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 14, borderWidth: 1 },
+  texts: { flex: 1, minWidth: 0 },
+  name: { fontSize: 14, fontWeight: '600' },
+  subtitle: { fontSize: 12 },
+  loading: { padding: 28 },
+  message: { padding: 24, textAlign: 'center' },
+  notice: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 12 },
+  noticeText: { flex: 1, fontSize: 12, lineHeight: 12 * 1.35 },
+});

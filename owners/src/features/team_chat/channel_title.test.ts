@@ -1,0 +1,70 @@
+import { appL10nAr, appL10nEn } from '../../l10n/app_l10n';
+import { maxRunesEdit, validateChannelTitle, type ChannelTitleFault } from './channel_title';
+import { channelMemberCountLabel, channelMemberCountSemantics, channelOpenedLabel } from './team_chat_labels';
+
+const emoji = (n: number) => '🔧'.repeat(n);
+
+describe('validateChannelTitle', () => {
+  it.each<[string, string, ChannelTitleFault | null]>([
+    ['a plain name with spaces around', '  Bay 2  ', null],
+    ['only spaces', '   ', 'empty'],
+    ['a zero-width space', 'Bay\u200b2', 'controlCharacter'],
+    ['a right-to-left mark', 'Bay\u200f2', 'controlCharacter'],
+    ['a soft hyphen', 'Bay\u00ad2', 'controlCharacter'],
+    ['the Arabic letter mark', 'منصة\u061c2', 'controlCharacter'],
+    ['a line break', 'Bay\n2', 'controlCharacter'],
+    ['a tab', 'Bay\t2', 'controlCharacter'],
+    ['a C1 control', 'Bay\u00852', 'controlCharacter'],
+    ['a tag character beyond the BMP', 'Bay\u{e0041}', 'controlCharacter'],
+    ['an emoji and a combining accent', 'Bay 2 🔧 é', null],
+    ['120 emoji (240 code units)', emoji(120), null],
+    ['121 emoji', emoji(121), 'tooLong'],
+    ['a long name with a hidden character', `${emoji(121)}\u200b`, 'tooLong'],
+    ['a leading U+FEFF', '\ufeffBay 2', null],
+    ['a U+FEFF inside', 'Bay\ufeff2', 'controlCharacter'],
+    ['a lone surrogate counted once', `${emoji(119)}\ud800`, null],
+  ])('%s', (_label, text, fault) => {
+    expect(validateChannelTitle(text)).toBe(fault);
+  });
+
+  it('refuses a paste past 120 code points whole, keeping the old text', () => {
+    expect(maxRunesEdit(emoji(100), emoji(121))).toBe(emoji(100));
+    expect(maxRunesEdit(emoji(100), emoji(120))).toBe(emoji(120));
+  });
+});
+
+describe('channel member count', () => {
+  const LRI = '\u2066';
+  const PDI = '\u2069';
+
+  it.each<[number, string]>([
+    [0, 'لا أعضاء'],
+    [1, 'عضو واحد'],
+    [2, 'عضوان'],
+    [3, '٣ أعضاء'],
+    [11, '١١ عضوًا'],
+    [100, '١٠٠ عضو'],
+    [102, '١٠٢ عضو'],
+    [103, '١٠٣ أعضاء'],
+    [111, '١١١ عضوًا'],
+  ])('Arabic %i in Arabic digits, inside a left-to-right isolate', (n, text) => {
+    expect(channelMemberCountLabel(appL10nAr, n)).toBe(LRI + text + PDI);
+    expect(channelMemberCountSemantics(appL10nAr, n)).toBe(text);
+  });
+
+  it.each<[number, string]>([
+    [0, 'No members'],
+    [1, '1 member'],
+    [2, '2 members'],
+    [21, '21 members'],
+  ])('English %i', (n, text) => {
+    expect(channelMemberCountSemantics(appL10nEn, n)).toBe(text);
+  });
+
+  it('dates the opening in local time', () => {
+    // Late in the evening locally is the next day in UTC for zones west of it, and the reverse.
+    const local = new Date(2026, 2, 7, 23, 30);
+    expect(channelOpenedLabel(appL10nEn, local)).toBe(`Opened ${LRI}Mar 7, 2026${PDI}`);
+    expect(channelOpenedLabel(appL10nAr, local).startsWith('فُتحت في ')).toBe(true);
+  });
+});

@@ -1,0 +1,24 @@
+import { ChatConversation } from 'veltro_chat';
+type JsonMap = Record<string, unknown>;
+
+/** Route names of the team-chat pages. */
+export const TeamChatRoutes = {
+  thread: 'team_chat.thread',
+  channels: 'team_chat.channels',
+} as const;
+
+/** The thread page carries the conversation it was opened with, as JSON (navigation state stays plain data). */
+export type TeamThreadParams = { conversation: JsonMap };
+
+export type TeamChatRouteParams = {
+  'team_chat.thread': TeamThreadParams;
+  'team_chat.channels': undefined;
+};
+
+export function teamThreadParams(conversation: ChatConversation): TeamThreadParams {
+  return { conversation: conversation.toJson() };
+}
+
+export function conversationOfParams(params: TeamThreadParams | undefined): ChatConversation {
+  return ChatConversation.fromJson(params?.conversation ?? {});
+}
