@@ -9,6 +9,7 @@ import { chatCoverageRoutes } from './routes/chat_coverage';
 import { chatRoutes } from './routes/chat';
 import { chatKeysControlRoutes } from './routes/chat_keys_control';
 import { chatMediaControlRoutes } from './routes/chat_media_control';
+import { teamControlRoutes } from './routes/team_control';
 import { controlRoutes, installControlGuard } from './routes/control';
 import { garageRoutes } from './routes/garage';
 import { gatewayRoutes } from './routes/gateway';
@@ -81,5 +82,6 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   if (opts.control) await app.register(chatKeysControlRoutes(state), { prefix: '/__control' });
   if (opts.control) await app.register(chatMediaControlRoutes(state), { prefix: '/__control' });
   if (opts.control) await app.register(mediaUploadControlRoutes(state), { prefix: '/__control/media-uploads' });
+  if (opts.control) await app.register(teamControlRoutes(state), { prefix: '/__control' });
   return app;
 }
