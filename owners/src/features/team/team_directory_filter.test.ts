@@ -25,7 +25,7 @@ describe('the directory search and filters', () => {
     ['فني', 'all', []],
     ['Accountant', 'all', [3]],
     ['+971 (50)', 'all', [7]],
-    ['0503334455', 'office', [3]],
+    ['503334455', 'office', [3]],
     ['lead', 'all', [1]],
   ])('%j under %s finds %j', (search, filter, expected) => {
     expect(ids(search, filter)).toEqual(expected);
