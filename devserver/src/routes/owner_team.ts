@@ -36,7 +36,8 @@ const books = new WeakMap<object, TeamBook>();
 const SEEDED_AGO: Readonly<Record<number, number | null>> = { 2: 0, 3: 12 * MINUTE, 5: 3 * 60 * MINUTE, 6: 2 * 24 * 60 * MINUTE, 7: null };
 
 function bookOf(state: DevState): TeamBook {
-  const key = state.store as object;
+  // Every reset seeds a new user list, so profiles and presence start afresh with it.
+  const key = state.store.users as object;
   let book = books.get(key);
   if (!book) {
     const now = state.now();
@@ -60,7 +61,7 @@ const SEEDED_PROFILES: Readonly<Record<number, Partial<Profile>>> = {
   3: { uuid: null, title: null, specialties: [], joinedOn: null },
   5: { title: 'Front desk', specialties: ['Bookings'], joinedOn: '2024-09-15' },
   6: { specialties: ['AC', 'Electrical'], joinedOn: '2023-03-01' },
-  7: { phone: '+971 (50) 123-4567', specialties: ['Tyres'], bio: null, joinedOn: '2025-01-20' },
+  7: { phone: '+971 (50) 123-4567', title: null, specialties: ['Tyres'], joinedOn: '2025-01-20' },
 };
 
 function profileOf(book: TeamBook, u: UserRecord): Profile {
