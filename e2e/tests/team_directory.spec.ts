@@ -176,6 +176,12 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('MemberProfileScreen')).toBeVisible();
       await expect(page.getByTestId('profile_avatar_picture')).toBeVisible();
       await shoot(page, `team-own-profile-${lang}`);
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await shoot(page, `team-own-profile-${lang}-dark`);
+      await page.goBack();
+      await page.getByTestId('more_row_TeamScreen').click();
+      await expect(page.getByTestId('TeamScreen')).toBeVisible();
+      await shoot(page, `team-directory-${lang}-dark`);
     });
   });
 }

@@ -82,7 +82,7 @@ export function ProfileHeader({ member, editable, garageName, onBack, onEdit }: 
         <OfflineImageView url={member.coverUrl} fit="cover" style={StyleSheet.absoluteFill} testID="profile_cover_picture" errorBuilder={() => null} />
       ) : editable ? (
         <View style={styles.coverPrompt}>
-          <Icon source="image-plus" size={17} color={x.secondaryText} />
+          <Icon source="image-outline" size={17} color={x.secondaryText} />
           <Text style={{ color: x.secondaryText }}>{en ? 'Add a cover' : 'أضف صورة غلاف'}</Text>
         </View>
       ) : null}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple, Tooltip } from 'react-native-paper';
 import { VessaMark } from 'veltro_chat';
+import { ltrIsolate } from '../../core/intl/ltr_isolate';
 import { css, withOpacity } from '../../core/theme/color';
 import { useAppTheme, useThemeX } from '../../core/theme/theme_x';
 import { BRAND_AMBER } from '../../core/widgets/brand_input';
@@ -42,7 +43,8 @@ export function TeamMemberCard({ member, own, actions, onOpen }: { member: TeamM
   const x = useThemeX();
   const cardColour = theme.components.card.backgroundColor;
   const tid = `team_member_${member.userId}`;
-  const detail = member.title ?? member.phone;
+  // A number keeps its left-to-right order inside Arabic text.
+  const detail = member.title ?? (member.phone === null ? null : ltrIsolate(member.phone));
   const subtitle = detail ? `${roleLabel(l10n, member.role)}  ·  ${detail}` : roleLabel(l10n, member.role);
   const avatar = <TeamAvatar member={member} size={52} testID={`${tid}_avatar`} />;
   return (
