@@ -333,7 +333,9 @@ export class ChatInboxNotifier extends ChatNotifier<ChatInboxState> {
   refresh = (): Promise<void> => this.store?.refresh() ?? Promise.resolve();
   loadMore = (): Promise<void> => this.store?.loadMore() ?? Promise.resolve();
   markListSeen = (): void => this.store?.markListSeen();
-  open = (garageUuid: string, customerUuid: string): Promise<ChatConversation> => (this.store as ChatInboxStore).open(garageUuid, customerUuid);
+  /** Opens (or creates) the garage's conversation with a customer; named so the two ids cannot be swapped. */
+  open = ({ customerUuid, garageUuid }: { customerUuid: string; garageUuid: string }): Promise<ChatConversation> =>
+    (this.store as ChatInboxStore).open(garageUuid, customerUuid);
   reach = (conversation: string): Promise<ChatReachability> => (this.store as ChatInboxStore).reach(conversation);
   ensureKnown = (conversation: string): void => this.store?.ensureKnown(conversation);
   applyMessage = (conversation: string, message: ChatMessage, fromSelf: boolean): void => this.store?.applyMessage(conversation, message, fromSelf);
@@ -487,6 +489,7 @@ export class ChatThreadNotifier extends ChatNotifier<ChatThreadState> {
 /** One notifier per watched conversation, disposed when its last watcher lets go. */
 export class ChatThreadFamily {
   private readonly live = new Map<string, { notifier: ChatThreadNotifier; watchers: number }>();
+  private readonly entryListeners = new Set<() => void>();
 
   constructor(
     private readonly read: ChatReader,
@@ -504,6 +507,7 @@ export class ChatThreadFamily {
     if (!e) {
       e = { notifier: new ChatThreadNotifier(this.read, conversation), watchers: 0 };
       this.live.set(conversation, e);
+      this.entriesChanged();
     }
     e.watchers += 1;
     const entry = e;
@@ -517,6 +521,7 @@ export class ChatThreadFamily {
         if (entry.watchers === 0 && this.live.get(conversation) === entry) {
           this.live.delete(conversation);
           entry.notifier.dispose();
+          this.entriesChanged();
         }
       },
     };
@@ -525,6 +530,63 @@ export class ChatThreadFamily {
   isWatched(conversation: string): boolean {
     return this.live.has(conversation);
   }
+
+  /**
+   * The ids the socket reports present in one conversation, without holding the thread: empty
+   * while no screen watches it, and following the thread's notifier while one does.
+   */
+  presenceOf(conversation: string): ChatThreadPresence {
+    return new ChatThreadPresence(this, conversation);
+  }
+
+  /** @internal the live notifier of a conversation, if any. */
+  notifierOf(conversation: string): ChatThreadNotifier | null {
+    return this.live.get(conversation)?.notifier ?? null;
+  }
+
+  /** @internal hears every start and end of a thread's watch. */
+  onEntries(listener: () => void): () => void {
+    this.entryListeners.add(listener);
+    return () => this.entryListeners.delete(listener);
+  }
+
+  private entriesChanged(): void {
+    for (const l of [...this.entryListeners]) l();
+  }
+}
+
+const NO_ONE_PRESENT: ReadonlySet<number> = Object.freeze(new Set<number>());
+
+/** One conversation's live presence set as a watchable value; only a change of the set is told. */
+export class ChatThreadPresence {
+  constructor(
+    private readonly family: ChatThreadFamily,
+    readonly conversation: string,
+  ) {}
+
+  readonly getState = (): ReadonlySet<number> => this.family.notifierOf(this.conversation)?.state.online ?? NO_ONE_PRESENT;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    let last = this.getState();
+    let stopThread: (() => void) | null = null;
+    const check = () => {
+      const next = this.getState();
+      if (next === last) return;
+      last = next;
+      listener();
+    };
+    const follow = () => {
+      stopThread?.();
+      stopThread = this.family.notifierOf(this.conversation)?.subscribe(check) ?? null;
+      check();
+    };
+    const stopEntries = this.family.onEntries(follow);
+    follow();
+    return () => {
+      stopEntries();
+      stopThread?.();
+    };
+  };
 }
 
 export const chatThreadProvider = chatProvider<ChatThreadFamily>('chatThreadProvider', (read, container) => new ChatThreadFamily(read, container));

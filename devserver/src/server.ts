@@ -10,6 +10,7 @@ import { chatRoutes } from './routes/chat';
 import { chatKeysControlRoutes } from './routes/chat_keys_control';
 import { chatMediaControlRoutes } from './routes/chat_media_control';
 import { teamControlRoutes } from './routes/team_control';
+import { chatCustomerPresenceControlRoutes, chatCustomerPresenceRoutes } from './routes/chat_customer_presence';
 import { controlRoutes, installControlGuard } from './routes/control';
 import { garageRoutes } from './routes/garage';
 import { gatewayRoutes } from './routes/gateway';
@@ -72,6 +73,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(garageRoutes(state), { prefix: GARAGE_PREFIX });
   await app.register(ownerRoutes(state), { prefix: GARAGE_PREFIX });
   await app.register(chatCoverageRoutes(state), { prefix: `${GARAGE_PREFIX}/chat` });
+  await app.register(chatCustomerPresenceRoutes(state), { prefix: `${GARAGE_PREFIX}/chat` });
   await app.register(chatRoutes(state, opts.control === true));
   await app.register(demoMediaRoutes(state));
   await app.register(mapsRoutes(state));
@@ -81,6 +83,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   if (opts.control) await app.register(objectControlRoutes(state), { prefix: '/__control/objects' });
   if (opts.control) await app.register(chatKeysControlRoutes(state), { prefix: '/__control' });
   if (opts.control) await app.register(chatMediaControlRoutes(state), { prefix: '/__control' });
+  if (opts.control) await app.register(chatCustomerPresenceControlRoutes(state), { prefix: '/__control/chat' });
   if (opts.control) await app.register(mediaUploadControlRoutes(state), { prefix: '/__control/media-uploads' });
   if (opts.control) await app.register(teamControlRoutes(state), { prefix: '/__control' });
   return app;

@@ -6,6 +6,7 @@ import { DEFAULT_DEMO_PASSWORD, seedIdentities } from '../../devserver/src/seed'
 import { seedChatIds, seedChatMedia, seedPng } from '../../devserver/src/seed_chat';
 import { E2E_DEVSERVER_PORT } from '../ports.mjs';
 import { control } from './control';
+import { privateFiles } from './private_files';
 import { signIn } from './sign_in';
 
 const base = `http://127.0.0.1:${E2E_DEVSERVER_PORT}`;
@@ -57,17 +58,7 @@ const frameOf = (page: Page, clientMsgId: string) => page.getByTestId(`chat-bubb
 
 /** What the device's browsable chat folder holds (the browser keeps it in the page's private files). */
 async function chatFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const out: string[] = [];
-    async function walk(dir: FileSystemDirectoryHandle, prefix: string) {
-      for await (const [name, h] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-        if (h.kind === 'directory') await walk(h as FileSystemDirectoryHandle, `${prefix}/${name}`);
-        else out.push(`${prefix}/${name}`);
-      }
-    }
-    await walk(await navigator.storage.getDirectory(), '');
-    return out.filter((p) => p.includes('/Chat/'));
-  });
+  return (await privateFiles(page)).filter((p) => p.includes('/Chat/'));
 }
 
 const menuEntry = (page: Page, label: string) => page.getByTestId(/^chat-thread-menu-\d+$/).filter({ hasText: label }).first();

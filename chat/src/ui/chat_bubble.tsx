@@ -62,7 +62,7 @@ export function ChatBubble({ item, delivery, party, onRetry, onDiscard, animate,
               ellipsizeMode="tail"
               style={[fonts.labelMedium, styles.name, { color: chatCss(style.mutedInk) }]}
             >
-              {party!.name}
+              {party!.subtitle?.trim() ? `${party!.name} · ${party!.subtitle.trim()}` : party!.name}
             </Text>
           )}
           <Body item={item} delivery={delivery} style={style} l10n={l10n} party={party} />

@@ -1,4 +1,4 @@
-import { purgeChatMediaCache, purgeChatMessageArchive, purgeChatVoiceCache } from '../chat/chat_purges';
+import { cancelChatTransfers, purgeChatMediaCache, purgeChatMessageArchive, purgeChatVoiceCache } from '../chat/chat_purges';
 import { MediaSession } from '../media/services/media_session';
 import { OfflineMedia } from '../media/offline/offline_media';
 import { TransferService } from '../media/transfer/transfer_service';
@@ -10,6 +10,7 @@ export const endMediaSessionSteps: ReadonlyArray<() => Promise<unknown>> = [
   () => QueueStore.instance.clear(),
   () => MediaSession.rotate(),
   () => OfflineMedia.clearSessionMedia(),
+  () => cancelChatTransfers(),
   () => purgeChatVoiceCache(),
   () => purgeChatMediaCache(),
   () => purgeChatMessageArchive(),

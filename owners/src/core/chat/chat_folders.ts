@@ -20,18 +20,24 @@ export function chatFileAccess(files: FileSystem): ChatFileAccess {
   };
 }
 
-/** A folder made with its parents on first use and remembered for the life of the process. */
+/** Makes the folder, with its parents, when it is not there. */
+export async function ensureChatFolder(files: FileSystem, path: string): Promise<string> {
+  if (!(await files.folderExists(path))) await files.createFolder(path);
+  return path;
+}
+
+/**
+ * A folder made with its parents on first use; its path is remembered for the life of the
+ * process, and the folder is made again when the system has cleared it (the temporary folder
+ * can go at any time), so later picks, takes and spills do not fail until a restart.
+ */
 export function chatFolder(files: FileSystem, where: 'appSupport' | 'temp', name: string): () => Promise<string> {
-  let made: Promise<string> | null = null;
+  let path: Promise<string> | null = null;
   return () => {
-    made ??= (async () => {
-      const path = `${(await files.folders())[where]}/${name}`;
-      if (!(await files.folderExists(path))) await files.createFolder(path);
-      return path;
-    })();
+    path ??= files.folders().then((f) => `${f[where]}/${name}`);
     // A failure is not remembered: the next call tries again.
-    made.catch(() => (made = null));
-    return made;
+    path.catch(() => (path = null));
+    return path.then((p) => ensureChatFolder(files, p));
   };
 }
 

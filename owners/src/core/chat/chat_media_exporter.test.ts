@@ -16,7 +16,7 @@ describe('the chat exporter', () => {
   it('saves an image through a temporary export file that it deletes afterwards', async () => {
     const { files, saved, exporter } = exporterWith(async () => undefined);
     expect(await exporter.saveToGallery(new Uint8Array([1]), 'Brake pads.JPEG', 'image/jpeg')).toBe(ChatMediaExportResult.saved);
-    expect(saved[0]).toMatch(/^image:\/tmp\/chat_media_scratch\/export_\d+_Brake_pads\.jpg$/);
+    expect(saved[0]).toMatch(/^image:\/tmp\/chat_media_scratch\/export_\d+_Brake_pads\.jpeg$/);
     expect(files.files.size).toBe(0);
   });
 
@@ -38,17 +38,24 @@ describe('the chat exporter', () => {
     expect(sheet.shared).toEqual([{ path: '/Chat/c/a.jpg', mimeType: 'image/jpeg', fileName: 'a.jpg' }]);
   });
 
-  it.each([
-    ['shared', ChatMediaExportResult.saved],
-    ['downloaded', ChatMediaExportResult.saved],
-    ['dismissed', ChatMediaExportResult.denied],
-    ['error', ChatMediaExportResult.failed],
-  ] as const)('shares bytes through a named scratch file that goes afterwards (sheet: %s)', async (answer, want) => {
+  it.each(['shared', 'downloaded', 'dismissed'] as const)('a shown sheet is a share whatever the user chose (%s); its spill stays for the receivers', async (answer) => {
     const { files, exporter, sheet } = exporterWith(async () => undefined);
     sheet.answer = answer;
-    expect(await exporter.share(new Uint8Array([1]), 'Estimate 12.pdf', 'application/pdf')).toBe(want);
-    if (answer !== 'error') expect(sheet.shared[0]).toMatchObject({ mimeType: 'application/pdf', fileName: 'Estimate_12.pdf' });
-    expect(sheet.shared[0]?.path ?? '/tmp/chat_media_scratch/share_1/Estimate_12.pdf').toMatch(/^\/tmp\/chat_media_scratch\/share_\d+\/Estimate_12\.pdf$/);
-    expect(files.files.size).toBe(0);
+    expect(await exporter.share(new Uint8Array([1]), 'Invoice 2024/03.pdf', 'application/pdf')).toBe(ChatMediaExportResult.saved);
+    expect(sheet.shared[0]).toMatchObject({ mimeType: 'application/pdf', fileName: '03.pdf' });
+    expect([...files.files.keys()]).toEqual([sheet.shared[0].path]);
+    expect(sheet.shared[0].path).toMatch(/^\/tmp\/chat_media_scratch\/export_\d+_03\.pdf$/);
+  });
+
+  it('sweeps the earlier share spills at the next share, and never the picker\'s files', async () => {
+    const { files, exporter, sheet } = exporterWith(async () => undefined);
+    await files.write('/tmp/chat_media_scratch/f_1.jpg', new Blob(['p']));
+    await exporter.share(new Uint8Array([1]), null, 'image/png');
+    sheet.answer = 'error';
+    expect(await exporter.share(new Uint8Array([2]), 'b', 'image/png')).toBe(ChatMediaExportResult.failed);
+    const left = [...files.files.keys()].sort();
+    expect(left).toHaveLength(2);
+    expect(left[0]).toMatch(/\/export_\d+_b\.png$/);
+    expect(left[1]).toBe('/tmp/chat_media_scratch/f_1.jpg');
   });
 });

@@ -2,29 +2,25 @@ import { ChatMediaExportResult, ChatMediaPolicy, type ChatMediaExporter } from '
 import { fileSystem } from '../../platform/file_system';
 import type { FileSystem } from '../../platform/file_system_api';
 import { fileShare } from '../../platform/file_share';
-import type { FileShare, FileShareOutcome } from '../../platform/file_share_api';
+import type { FileShare } from '../../platform/file_share_api';
 import { gallerySaver } from '../../platform/gallery_saver';
 import { GalleryAccessDenied, type GallerySaver } from '../../platform/gallery_saver_api';
+import { uniqueMicros } from '../media/services/work_dir';
 import { ChatMediaFileVault } from './chat_media_file_vault';
+import { EXPORT_PREFIX, exportExtension, exportSafeName } from './chat_export_names';
 
 function galleryKind(mimeType: string): 'image' | 'video' | null {
   const cls = ChatMediaPolicy.classOf(mimeType);
   return cls === 'image' || cls === 'video' ? cls : null;
 }
 
-function cleanName(name: string): string {
-  const stem = name.replace(/\.[^.]*$/, '');
-  return stem.replace(/[^A-Za-z0-9._-]/g, '_').slice(0, 80) || 'file';
-}
-
-// A sheet closed unused was the user's choice: nothing to report, and no second try with the bytes.
-function shareResult(outcome: FileShareOutcome): ChatMediaExportResult {
-  return outcome === 'dismissed' ? ChatMediaExportResult.denied : ChatMediaExportResult.saved;
-}
+type Spill = { path: string; shownName: string };
 
 /**
- * The chat viewer's exports: saving to the photo gallery through the platform's gallery saver,
- * sharing through the system share sheet (in the browser the Web Share API, else a download).
+ * The chat viewer's exports: the system share sheet (in the browser the Web Share API, else a
+ * download) and the photo gallery. Bytes the library holds only sealed are first spilled to a
+ * plain file in the chat scratch folder: a gallery spill goes at once, a share spill stays until
+ * the next share, so the sheet's receivers can still read it.
  */
 export class AppChatMediaExporter implements ChatMediaExporter {
   constructor(
@@ -34,43 +30,70 @@ export class AppChatMediaExporter implements ChatMediaExporter {
     private readonly sheet: FileShare = fileShare,
   ) {}
 
-  async share(bytes: Uint8Array, fileName: string, mimeType: string): Promise<ChatMediaExportResult> {
-    let temp: string | null = null;
+  private async spill(bytes: Uint8Array, name: string | null, mimeType: string): Promise<Spill | null> {
     try {
-      const name = `${cleanName(fileName)}${ChatMediaPolicy.extensionForMime(mimeType)}`;
-      // A folder of its own per share, so the file keeps the name the receiver sees.
-      temp = `${await this.scratchRoot()}/share_${Date.now() * 1000}/${name}`;
-      await this.files.write(temp, new Blob([bytes as BlobPart], { type: mimeType }));
-      return shareResult(await this.sheet.share(temp, { mimeType, fileName: name }));
+      const shownName = `${exportSafeName(name)}${exportExtension(name, mimeType)}`;
+      const path = `${await this.scratchRoot()}/${EXPORT_PREFIX}${uniqueMicros()}_${shownName}`;
+      await this.files.write(path, new Blob([bytes as BlobPart], { type: mimeType }));
+      return { path, shownName };
     } catch {
-      return ChatMediaExportResult.failed;
-    } finally {
-      if (temp) await this.files.removeFolder(temp.slice(0, temp.lastIndexOf('/'))).catch(() => undefined);
+      return null;
     }
+  }
+
+  /** Deletes every earlier share spill but the one to keep; a failure ends the sweep quietly. */
+  private async sweep(keep: string | null): Promise<void> {
+    try {
+      const root = await this.scratchRoot();
+      if (!(await this.files.folderExists(root))) return;
+      for (const entry of await this.files.list(root)) {
+        const path = `${root}/${entry.name}`;
+        if (!entry.isFile || !path.includes(`/${EXPORT_PREFIX}`) || path === keep) continue;
+        await this.files.remove(path).catch(() => undefined);
+      }
+    } catch {
+      // Left for the next share or the session's purge.
+    }
+  }
+
+  async share(bytes: Uint8Array, fileName: string | null, mimeType: string): Promise<ChatMediaExportResult> {
+    const spilled = await this.spill(bytes, fileName, mimeType);
+    let result = ChatMediaExportResult.failed;
+    if (spilled) {
+      try {
+        // Whatever the user chose in the sheet, it was shown.
+        await this.sheet.share(spilled.path, { mimeType, fileName: spilled.shownName });
+        result = ChatMediaExportResult.saved;
+      } catch {
+        result = ChatMediaExportResult.failed;
+      }
+    }
+    await this.sweep(spilled?.path ?? null);
+    return result;
   }
 
   async shareFile(file: string, mimeType: string): Promise<ChatMediaExportResult> {
     try {
       if (!(await this.files.exists(file))) return ChatMediaExportResult.failed;
-      return shareResult(await this.sheet.share(file, { mimeType, fileName: file.slice(file.lastIndexOf('/') + 1) }));
+      await this.sheet.share(file, { mimeType, fileName: file.slice(file.lastIndexOf('/') + 1) });
+      return ChatMediaExportResult.saved;
     } catch {
       return ChatMediaExportResult.failed;
     }
   }
 
-  async saveToGallery(bytes: Uint8Array, fileName: string, mimeType: string): Promise<ChatMediaExportResult> {
+  async saveToGallery(bytes: Uint8Array, fileName: string | null, mimeType: string): Promise<ChatMediaExportResult> {
     const kind = galleryKind(mimeType);
     if (!kind) return ChatMediaExportResult.unsupported;
-    let temp: string | null = null;
+    const spilled = await this.spill(bytes, fileName, mimeType);
+    if (!spilled) return ChatMediaExportResult.failed;
     try {
-      temp = `${await this.scratchRoot()}/export_${Date.now() * 1000}_${cleanName(fileName)}${ChatMediaPolicy.extensionForMime(mimeType)}`;
-      await this.files.write(temp, new Blob([bytes as BlobPart], { type: mimeType }));
-      await this.saver.save(temp, kind);
+      await this.saver.save(spilled.path, kind);
       return ChatMediaExportResult.saved;
     } catch (e) {
       return e instanceof GalleryAccessDenied ? ChatMediaExportResult.denied : ChatMediaExportResult.failed;
     } finally {
-      if (temp) await this.files.remove(temp).catch(() => undefined);
+      await this.files.remove(spilled.path).catch(() => undefined);
     }
   }
 

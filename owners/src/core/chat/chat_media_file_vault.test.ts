@@ -1,7 +1,8 @@
 import { fileSystem as fs } from '../../platform/fakes/file_system';
 import { MediaVault } from '../media/offline/media_vault';
 import { ChatMediaLibrary } from 'veltro_chat/src/media/chat_media_library';
-import { ChatMediaFileVault } from './chat_media_file_vault';
+import { chatFolder } from './chat_folders';
+import { ChatMediaFileVault, browsableChatRoot } from './chat_media_file_vault';
 
 beforeEach(() => {
   fs.reset();
@@ -14,9 +15,20 @@ it('makes the Chat folder inside the shared root', async () => {
   expect(fs.madeFolders.has(root)).toBe(true);
 });
 
-it('fails when the device has no shared root', async () => {
-  fs.failOn = (op) => op === 'createFolder';
-  await expect(ChatMediaFileVault.browsableRoot()).rejects.toThrow('no browsable media root on this device');
+it('asks for the shared root once per run: without one every call fails at once, with an empty path', async () => {
+  const shared = jest.fn(async () => null);
+  const root = browsableChatRoot(shared, fs);
+  for (let i = 0; i < 2; i++) await expect(root()).rejects.toMatchObject({ message: 'no browsable media root on this device', path: '' });
+  expect(shared).toHaveBeenCalledTimes(1);
+});
+
+it('makes a cached folder again when the system has cleared it', async () => {
+  const root = browsableChatRoot(async () => '/shared', fs);
+  const scratch = chatFolder(fs, 'temp', 'chat_media_scratch');
+  const [b, s] = [await root(), await scratch()];
+  fs.reset();
+  expect([await root(), await scratch()]).toEqual([b, s]);
+  expect(fs.madeFolders.has(b) && fs.madeFolders.has(s)).toBe(true);
 });
 
 it('lists a conversation folder with the sizes of its files, so the thread can say how much it holds', async () => {

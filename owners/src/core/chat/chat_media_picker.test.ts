@@ -8,32 +8,59 @@ import { AppChatMediaPicker } from './chat_media_picker';
 
 const scratch = async () => '/tmp/chat_media_scratch';
 
-function pickerOf(answer: () => Promise<PickedImageFile[]>, files = new FakeFileSystem(), unreadable = new Set<string>()) {
+function pickerOf(answer: () => Promise<PickedImageFile[]>, files = new FakeFileSystem(), unreadable = new Set<string>(), compresses = true) {
   const fetcher = async (uri: string) => {
     if (unreadable.has(uri)) throw new TypeError('failed to fetch');
     return new Blob([new Uint8Array(5)], { type: 'image/png' });
   };
   const platform = new FakeMediaPicker();
   platform.pickImages = answer;
-  return { files, picker: new AppChatMediaPicker(platform, files, scratch, fetcher) };
+  const compressed: string[] = [];
+  let work = 0;
+  // A compressed copy is a work file in the temporary folder, as the media engine makes it.
+  const compressor = {
+    compressImage: async (path: string) => {
+      compressed.push(path);
+      if (!compresses) return null;
+      const target = `/tmp/media_engine/cmp_${(work += 1)}.jpg`;
+      await files.write(target, new Blob([new Uint8Array([0xff, 0xd8, 0xff])]));
+      return target;
+    },
+  };
+  return { files, compressed, picker: new AppChatMediaPicker(platform, files, scratch, fetcher, undefined, compressor) };
 }
 
+const photo = (i: number, extra: Partial<PickedImageFile> = {}): PickedImageFile => ({ uri: `blob:p${i}`, fileName: `bay_${i}.png`, mimeType: 'image/png', ...extra });
+
 describe('the chat picker', () => {
-  it('copies each picked photo into the scratch folder, typed by the policy', async () => {
-    const { files, picker } = pickerOf(async () => [
-      { uri: 'blob:a', fileName: 'IMG 1.JPEG', mimeType: 'image/jpeg' },
-      { uri: 'blob:http://localhost/b', fileName: null, mimeType: null },
-      { uri: 'blob:c', fileName: 'c.png', mimeType: 'image/png' },
-    ], undefined, new Set(['blob:c']));
+  it('compresses gallery photos to JPEG in the scratch folder, ten at most, one failure per unreadable pick', async () => {
+    const picks = Array.from({ length: 11 }, (_, i) => photo(i + 1));
+    picks[0] = { uri: 'blob:http://localhost/x', fileName: 'IMG_1.HEIC', mimeType: 'image/heic', width: 4032, height: 3024 };
+    const { files, picker, compressed } = pickerOf(async () => picks, undefined, new Set(['blob:p3']));
     const result = await picker.pick(ChatMediaSource.photo);
-    expect(result.items.map((i) => [i.fileName, i.declaredType, i.size])).toEqual([['IMG 1.JPEG', 'image/jpeg', 5], ['b', 'image/png', 5]]);
+    expect(result.items.map((i) => [i.fileName, i.declaredType, i.size])).toEqual(
+      ['IMG_1.jpg', 'bay_2.jpg', 'bay_4.jpg', 'bay_5.jpg', 'bay_6.jpg', 'bay_7.jpg', 'bay_8.jpg', 'bay_9.jpg', 'bay_10.jpg'].map((n) => [n, 'image/jpeg', 3]),
+    );
+    expect([result.items[0].width, result.items[0].height]).toEqual([2560, 1920]);
     expect(result.failures).toEqual([ChatMediaPickFailure.fileUnreadable]);
-    expect([...files.files.keys()].every((p) => p.startsWith('/tmp/chat_media_scratch/pick_'))).toBe(true);
+    expect(compressed).toHaveLength(9);
+    // Only the JPEGs stay: the raw copies and the work files are gone.
+    expect([...files.files.keys()].sort()).toEqual(result.items.map((i) => i.file).sort());
+    expect(result.items.every((i) => /^\/tmp\/chat_media_scratch\/f_\d+\.jpg$/.test(i.file))).toBe(true);
+  });
+
+  it('sends a photo that cannot be compressed as it is, with its own extension, type and size', async () => {
+    const { picker } = pickerOf(async () => [photo(1, { width: 800, height: 600 }), photo(2, { fileName: 'scan', uri: 'file:///d/scan.webp', mimeType: 'application/zip' })], undefined, undefined, false);
+    const result = await picker.pick(ChatMediaSource.photo);
+    expect(result.items.map((i) => [i.fileName, i.declaredType, i.width, i.height, i.file.endsWith('.png') || i.file.endsWith('.webp')])).toEqual([
+      ['bay_1.png', 'image/png', 800, 600, true],
+      ['scan.webp', null, null, null, true],
+    ]);
   });
 
   it.each([
     ['a cancelled pick', async () => [], 'ChatMediaPickResult.cancelled'],
-    ['a refused permission', async () => Promise.reject(new Error('Permission denied by the user')), 'ChatMediaPickResult(items: 0, failures: permissionDenied)'],
+    ['a refused permission', async () => Promise.reject(Object.assign(new Error('no'), { code: 'ERR_PERMISSION_DENIED' })), 'ChatMediaPickResult(items: 0, failures: permissionDenied)'],
     ['a picker error', async () => Promise.reject(new Error('boom')), 'ChatMediaPickResult(items: 0, failures: pickerFailed)'],
   ])('answers %s', async (_name, answer, text) => {
     expect(String(await pickerOf(answer as () => Promise<PickedImageFile[]>).picker.pick(ChatMediaSource.photo))).toBe(text);
@@ -65,7 +92,7 @@ describe('the chat picker', () => {
     expect(camera.items.map((i) => [i.fileName, i.declaredType, i.size, i.width, i.height, i.posterBytes])).toEqual([['IMG_1.jpg', 'image/jpeg', 7, 4000, 3000, null]]);
     expect(video.items.map((i) => [i.fileName, i.declaredType, Array.from(i.posterBytes ?? [])])).toEqual([['clip.mp4', 'video/mp4', [0xff, 0xd8, 0xff, 1]]]);
     expect(frames).toEqual([`${video.items[0].file} {"timeMs":0,"maxWidth":480,"quality":60}`]);
-    expect(documents.items.map((i) => [i.fileName, i.declaredType])).toEqual([['estimate.pdf', 'application/pdf'], ['parts.CSV', 'text/csv']]);
+    expect(documents.items.map((i) => [i.fileName, i.declaredType])).toEqual([['estimate.pdf', null], ['parts.CSV', null]]);
     // The frame's own file does not stay behind in the scratch folder.
     expect([...files.files.keys()].filter((p) => p.includes('/frame_'))).toEqual([]);
   });

@@ -11,48 +11,38 @@ import type { FileSystem } from '../../platform/file_system_api';
 import { mediaPicker } from '../../platform/media_picker';
 import type { MediaPicker, PickedImageFile } from '../../platform/media_picker_api';
 import { mediaProcessing } from '../../platform/media_processing';
-import type { MediaProcessing } from '../../platform/media_processing_api';
+import { scaleFor, type MediaProcessing } from '../../platform/media_processing_api';
+import { CompressionService, PREVIEW_MIN_SIDE } from '../media/services/compression_service';
+import { uniqueMicros } from '../media/services/work_dir';
 import { debugLog } from '../util/debug_log';
 import { ChatMediaFileVault } from './chat_media_file_vault';
+import { baseNameOf, declarableType, pickDisplayName } from './chat_pick_names';
 
 const MAX_ITEMS = 10;
 export const CHAT_DOCUMENT_EXTENSIONS: readonly string[] = Object.freeze(['pdf', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'txt', 'csv']);
 const POSTER = { timeMs: 0, maxWidth: 480, quality: 60 } as const;
 
-function lastSegment(uri: string): string {
-  const path = uri.split(/[?#]/)[0];
-  try {
-    return decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
-  } catch {
-    return path.slice(path.lastIndexOf('/') + 1);
-  }
-}
+type Compressor = Pick<CompressionService, 'compressImage'>;
 
-// The name's own characters where they are safe in a path; the policy's extension decides the type.
-function safeName(name: string): string {
-  return name.replace(/[^\p{L}\p{N}._ -]/gu, '_').slice(-120) || 'file';
+/** The platform's refusal code, or its message when it gives none. */
+function platformRefusal(e: unknown): string {
+  const code = (e as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && code !== '') return code;
+  return e instanceof Error ? e.message : String(e);
 }
-
-const FALLBACK_NAME: Record<ChatMediaSource, string> = {
-  [ChatMediaSource.photo]: 'photo.jpg',
-  [ChatMediaSource.camera]: 'photo.jpg',
-  [ChatMediaSource.video]: 'video.mp4',
-  [ChatMediaSource.document]: 'file',
-};
 
 /**
- * The app's picker for the chat: gallery photos, a camera photo, a video with its poster frame,
- * or documents, each copied into the chat's scratch folder.
+ * The app's picker for the chat: gallery photos and camera shots compressed to JPEG, a video
+ * with its poster frame, or documents, each stored in the chat's scratch folder.
  */
 export class AppChatMediaPicker implements ChatMediaPicker {
-  private seq = 0;
-
   constructor(
     private readonly picker: MediaPicker = mediaPicker,
     private readonly files: FileSystem = fileSystem,
     private readonly scratchRoot: () => Promise<string> = () => ChatMediaFileVault.scratchRoot(),
     private readonly fetcher: (uri: string) => Promise<Blob> = async (uri) => (await fetch(uri)).blob(),
     private readonly processing: MediaProcessing = mediaProcessing,
+    private readonly compressor: Compressor = new CompressionService(processing, files),
   ) {}
 
   private ask(source: ChatMediaSource): Promise<PickedImageFile[]> {
@@ -74,38 +64,102 @@ export class AppChatMediaPicker implements ChatMediaPicker {
     try {
       picked = await this.ask(source);
     } catch (e) {
-      const text = e instanceof Error ? e.message : String(e);
-      return ChatMediaPickResult.failed(/denied/i.test(text) ? ChatMediaPickFailure.permissionDenied : ChatMediaPickFailure.pickerFailed);
+      const refusal = platformRefusal(e);
+      debugLog(`chat: picker refused ChatMediaSource.${source} — ${refusal}`);
+      return ChatMediaPickResult.failed(refusal.toLowerCase().includes('denied') ? ChatMediaPickFailure.permissionDenied : ChatMediaPickFailure.pickerFailed);
     }
     if (picked.length === 0) return ChatMediaPickResult.cancelled;
+    if (source === ChatMediaSource.camera || source === ChatMediaSource.video) {
+      const item = await this.item(picked[0], source);
+      return item ? ChatMediaPickResult.picked([item]) : ChatMediaPickResult.failed(ChatMediaPickFailure.fileUnreadable);
+    }
     const items: ChatPickedMedia[] = [];
     const failures: ChatMediaPickFailure[] = [];
     for (const file of picked.slice(0, MAX_ITEMS)) {
-      const item = await this.copy(file, source);
+      const item = await this.item(file, source);
       if (item) items.push(item);
       else failures.push(ChatMediaPickFailure.fileUnreadable);
     }
     return ChatMediaPickResult.picked(items, { failures });
   }
 
-  private async copy(file: PickedImageFile, source: ChatMediaSource): Promise<ChatPickedMedia | null> {
-    let dest: string;
-    let name: string;
-    let type: string | null;
+  private item(file: PickedImageFile, source: ChatMediaSource): Promise<ChatPickedMedia | null> {
+    if (source === ChatMediaSource.video) return this.videoStep(file);
+    if (source === ChatMediaSource.document) return this.documentStep(file);
+    return this.photoStep(file);
+  }
+
+  private async photoStep(file: PickedImageFile): Promise<ChatPickedMedia | null> {
+    const name = pickDisplayName(file.fileName, file.uri);
+    const copied = await this.store(file.uri, ChatMediaPolicy.extensionOf(name));
+    if (!copied) return null;
+    const compressed = await this.compressor.compressImage(copied);
+    const w = file.width ?? null;
+    const h = file.height ?? null;
+    if (compressed) {
+      const moved = await this.move(compressed, '.jpg');
+      if (moved) {
+        await this.files.remove(copied).catch(() => undefined);
+        // The compressor scales both sides down together, never up, to the 1920 pixel target.
+        const scale = w && h ? scaleFor(w, h, PREVIEW_MIN_SIDE, PREVIEW_MIN_SIDE) : 1;
+        const size = await this.files.size(moved).catch(() => 0);
+        return new ChatPickedMedia(moved, size, 'image/jpeg', `${baseNameOf(name)}.jpg`, w && h ? Math.round(w * scale) : null, w && h ? Math.round(h * scale) : null, null);
+      }
+    }
+    // Compression failing is silent: the picked file itself goes.
+    const size = await this.files.size(copied).catch(() => 0);
+    return new ChatPickedMedia(copied, size, declarableType(file.mimeType), name, w !== null ? Math.round(w) : null, h !== null ? Math.round(h) : null, null);
+  }
+
+  private async videoStep(file: PickedImageFile): Promise<ChatPickedMedia | null> {
+    const name = pickDisplayName(file.fileName, file.uri);
+    const copied = await this.store(file.uri, ChatMediaPolicy.extensionOf(name));
+    if (!copied) return null;
+    const poster = await this.videoThumbnail({ path: copied });
+    const size = await this.files.size(copied).catch(() => 0);
+    return new ChatPickedMedia(copied, size, declarableType(file.mimeType), name, null, null, poster);
+  }
+
+  private async documentStep(file: PickedImageFile): Promise<ChatPickedMedia | null> {
+    const name = pickDisplayName(file.fileName, file.uri);
+    const copied = await this.store(file.uri, ChatMediaPolicy.extensionOf(name));
+    if (!copied) return null;
+    const size = await this.files.size(copied).catch(() => 0);
+    // No declared type: the library resolves it from the name.
+    return new ChatPickedMedia(copied, size, null, name, null, null, null);
+  }
+
+  private async scratchPath(extension: string): Promise<string> {
+    return `${await this.scratchRoot()}/f_${uniqueMicros()}${extension}`;
+  }
+
+  /** Copies a picked file into the scratch folder; the source stays where it was. */
+  private async store(uri: string, extension: string): Promise<string | null> {
     try {
-      name = safeName(file.fileName || lastSegment(file.uri) || FALLBACK_NAME[source]);
-      dest = `${await this.scratchRoot()}/pick_${Date.now()}_${(this.seq += 1)}_${name}`;
-      const blob = await this.fetcher(file.uri);
-      await this.files.write(dest, blob);
-      type = ChatMediaPolicy.resolve({ declaredType: file.mimeType ?? blob.type, filename: name });
+      const dest = await this.scratchPath(extension);
+      await this.files.write(dest, await this.fetcher(uri));
+      return dest;
     } catch (e) {
-      debugLog(`chat: picked file could not be copied — ${e instanceof Error ? e.name : 'error'}`);
+      debugLog(`chat: scratch move failed — ${e instanceof Error ? e.name : 'error'}`);
       return null;
     }
-    const size = await this.files.size(dest).catch(() => 0);
-    // A poster that cannot be taken leaves the video without one; the video itself still goes.
-    const poster = source === ChatMediaSource.video || (type !== null && ChatMediaPolicy.classOf(type) === 'video') ? await this.videoThumbnail({ path: dest }) : null;
-    return new ChatPickedMedia(dest, size, type, name, file.width ?? null, file.height ?? null, poster);
+  }
+
+  /** Moves a work file into the scratch folder, copying it when the rename fails. */
+  private async move(path: string, extension: string): Promise<string | null> {
+    try {
+      const dest = await this.scratchPath(extension);
+      try {
+        await this.files.move(path, dest);
+      } catch {
+        await this.files.copy(path, dest);
+        await this.files.remove(path).catch(() => undefined);
+      }
+      return dest;
+    } catch (e) {
+      debugLog(`chat: scratch move failed — ${e instanceof Error ? e.name : 'error'}`);
+      return null;
+    }
   }
 
   async videoThumbnail(a: { path?: string | null; url?: string | null } = {}): Promise<Uint8Array | null> {
@@ -113,7 +167,7 @@ export class AppChatMediaPicker implements ChatMediaPicker {
     if (!source) return null;
     let target: string | null = null;
     try {
-      target = `${await this.scratchRoot()}/frame_${Date.now()}_${(this.seq += 1)}.jpg`;
+      target = `${await this.scratchRoot()}/frame_${uniqueMicros()}.jpg`;
       if (!(await this.processing.videoFrame(source, target, POSTER))) return null;
       const bytes = new Uint8Array(await (await this.files.read(target)).arrayBuffer());
       return bytes.length > 0 ? bytes : null;

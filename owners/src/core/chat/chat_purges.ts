@@ -11,3 +11,8 @@ export async function purgeChatMediaCache(): Promise<void> {
 export async function purgeChatMessageArchive(): Promise<void> {
   await import('./chat_purge_steps').then((s) => s.purgeChatMessageArchive()).catch(() => undefined);
 }
+
+/** Chat uploads and downloads of the ending session, cancelled before the purges run. */
+export async function cancelChatTransfers(): Promise<void> {
+  await import('./chat_transfers').then((t) => t.cancelChatTransfers()).catch(() => undefined);
+}

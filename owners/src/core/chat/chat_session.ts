@@ -49,8 +49,3 @@ export function useChatInbox(): { inbox: ChatInboxNotifier | null; state: ChatIn
   const state = useChatState<ChatInboxState | null>(inbox ?? NO_INBOX_SOURCE);
   return { inbox, state: inbox ? state : null, available: container !== null };
 }
-
-/** The badge's text: the count, or "99+" above 99. */
-export function unreadBadgeText(count: number): string {
-  return count > 99 ? '99+' : String(count);
-}

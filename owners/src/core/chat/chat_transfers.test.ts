@@ -2,7 +2,7 @@ import { ChatDownloadOutcome, ChatTransferState, ChatUploadOutcome, type ChatTra
 import { FakeTransferService } from '../../platform/fakes/transfer_engine';
 import { MediaSession } from '../media/services/media_session';
 import { BackgroundTransferEngine, CHAT_DOWNLOAD_GROUP, CHAT_UPLOAD_GROUP } from '../media/transfer/background_transfer_engine';
-import { AppChatAttachmentUploader, AppChatObjectDownloader } from './chat_transfers';
+import { AppChatAttachmentUploader, AppChatObjectDownloader, cancelChatTransfers } from './chat_transfers';
 
 let service: FakeTransferService;
 let engine: BackgroundTransferEngine;
@@ -96,4 +96,14 @@ describe('the chat downloader', () => {
     service.emit({ type: 'status', task: task('chatdl_c_k', CHAT_DOWNLOAD_GROUP), status: 'failed' });
     expect(await outcome).toBe(ChatDownloadOutcome.failed);
   });
+});
+
+it('a media-session end cancels both chat groups and forgets their records, leaving the service-file ones', async () => {
+  const rec = (taskId: string, group: string) => ({ taskId, group, metadata: '{}', kind: 'download' as const, status: 'running' as const, progress: 0, expectedFileSize: -1 });
+  service.stored.set('up', rec('up', CHAT_UPLOAD_GROUP));
+  service.stored.set('down', rec('down', CHAT_DOWNLOAD_GROUP));
+  service.stored.set('file', rec('file', 'media_upload'));
+  await cancelChatTransfers(engine);
+  expect(service.cancelledGroups).toEqual([CHAT_UPLOAD_GROUP, CHAT_DOWNLOAD_GROUP]);
+  expect([...service.stored.keys()]).toEqual(['file']);
 });

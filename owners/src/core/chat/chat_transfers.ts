@@ -142,3 +142,25 @@ export class AppChatObjectDownloader implements ChatObjectDownloader {
     return this.engineOf().resume(downloadId).catch(() => false);
   }
 }
+
+/**
+ * At a media-session end: the chat's groups are not among the service-file ones, so a chat
+ * download finishing after the purges would leave the last user's media in the chat folders.
+ * Cancels both groups and forgets every record they left; never fails.
+ */
+export async function cancelChatTransfers(engine: BackgroundTransferEngine = BackgroundTransferEngine.instance): Promise<void> {
+  const groups = [CHAT_UPLOAD_GROUP, CHAT_DOWNLOAD_GROUP];
+  for (const group of groups) {
+    try {
+      await engine.cancelGroup(group);
+    } catch {
+      // A group the engine no longer knows has nothing left to cancel.
+    }
+  }
+  try {
+    const records = await engine.records();
+    await engine.forget(records.filter((r) => groups.includes(r.group)).map((r) => r.taskId));
+  } catch (e) {
+    debugLog(`chat: forgetting the chat transfers failed — ${e instanceof Error ? e.name : 'error'}`);
+  }
+}

@@ -1,58 +1,116 @@
-import { useCallback, useContext } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { NavigationContext } from '@react-navigation/native';
-import type { ChatConversation } from 'veltro_chat/src/model/chat_conversation';
-import { ChatInboxView } from 'veltro_chat/src/ui/chat_inbox_view';
-import { VeltroChatL10nScope } from 'veltro_chat/src/ui/chat_l10n_scope';
-import { VessaTitle } from 'veltro_chat/src/ui/vessa_mark';
-import { useChatInbox } from '../../core/chat/chat_session';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Directions, Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { VeltroChatL10nScope, VessaTitle, chatInboxProvider, useChatContainer, useChatState, useOptionalChatContainer } from 'veltro_chat';
 import { useTextDirection } from '../../core/intl/text_direction';
-import { useAppTheme } from '../../core/theme/theme_x';
+import { useAppTheme, useThemeX } from '../../core/theme/theme_x';
 import { BackButton } from '../../core/widgets/back_button';
+import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
-import { useOpenShellTarget } from '../dashboard/shell_navigation';
-import { ShellRoutes } from '../dashboard/shell_routes';
+import { customerUnreadCountProvider, teamUnreadCountProvider } from './chat_thread_lists';
+import { CustomerInboxTab } from './customer_inbox_tab';
+import { MessagesTabLabel } from './messages_tab_label';
+import { TeamTabPlaceholder } from './team_tab_placeholder';
 
-const rowTestIDs = {
-  row: (c: ChatConversation) => `messages_row_${c.uuid}`,
-  unread: (c: ChatConversation) => `messages_row_unread_${c.uuid}`,
-};
-
-/** The Messages screen: the session's customer and team conversations, newest first, in the chat's inbox view. */
+/** All of the session's chat: one inbox split into customer and team conversations; opens on Customers. */
 export function MessagesScreen() {
   const theme = useAppTheme();
+  if (useOptionalChatContainer()) return <Messages />;
+  // Outside a chat session there is nothing to list yet.
+  return (
+    <SafeAreaView testID="MessagesScreen" style={[styles.page, styles.centre, { backgroundColor: theme.colors.background }]}>
+      <ActivityIndicator testID="messages_loading" color={theme.colors.primary} />
+    </SafeAreaView>
+  );
+}
+
+function Messages() {
+  const theme = useAppTheme();
+  const x = useThemeX();
   const l10n = useL10n();
+  const en = isEnglish(l10n);
   const direction = useTextDirection();
   const navigation = useContext(NavigationContext);
-  const { inbox, state } = useChatInbox();
-  const open = useOpenShellTarget();
-  const onOpen = useCallback(
-    (c: ChatConversation) =>
-      open({
-        route: ShellRoutes.chatThread,
-        params: { conversationId: c.uuid, title: c.displayName ?? undefined, team: c.isTeam, archived: c.archivedAt !== null },
-        screen: 'ConversationThreadPage',
-        title: c.displayName ?? '',
-      }),
-    [open],
-  );
-  const bar = theme.components.appBar;
+  const container = useChatContainer();
+  const inbox = container.read(chatInboxProvider);
+  const customers = useChatState(container.read(customerUnreadCountProvider));
+  const team = useChatState(container.read(teamUnreadCountProvider));
+  const [tab, setTab] = useState(0);
 
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  // Every build marks what the list showed as seen, which is what clears the app bar's count.
+  useEffect(() => {
+    if (shown.current) inbox.markListSeen();
+  });
+
+  const rtl = direction === 'rtl';
+  const swipe = useMemo(
+    () =>
+      Gesture.Race(
+        Gesture.Fling()
+          .direction(Directions.LEFT)
+          .runOnJS(true)
+          .onEnd(() => setTab(rtl ? 0 : 1)),
+        Gesture.Fling()
+          .direction(Directions.RIGHT)
+          .runOnJS(true)
+          .onEnd(() => setTab(rtl ? 1 : 0)),
+      ),
+    [rtl],
+  );
+
+  const bar = theme.components.appBar;
+  const tabs = [
+    { label: en ? 'Customers' : 'العملاء', count: customers, testID: 'messages_tab_customers' },
+    { label: en ? 'Team' : 'الفريق', count: team, testID: 'messages_tab_team' },
+  ];
   return (
     <SafeAreaView testID="MessagesScreen" edges={['top', 'bottom']} style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <VeltroChatL10nScope locale={l10n.localeName} direction={direction}>
-        <View style={[styles.bar, { backgroundColor: bar.backgroundColor }]}>
-          <BackButton testID="messages_back" disabled={!navigation?.canGoBack()} />
-          <VessaTitle foreground={bar.foreground} background={bar.backgroundColor} />
-        </View>
-        {inbox && state ? (
-          <ChatInboxView state={state} onRefresh={inbox.refresh} onLoadMore={inbox.loadMore} onOpen={onOpen} testIDs={rowTestIDs} />
-        ) : (
-          <View style={styles.centre}>
-            <ActivityIndicator testID="messages_loading" color={theme.colors.primary} />
+        <View style={{ backgroundColor: bar.backgroundColor }}>
+          <View style={styles.bar}>
+            <BackButton testID="messages_back" disabled={!navigation?.canGoBack()} />
+            <VessaTitle foreground={bar.foreground} background={bar.backgroundColor} />
           </View>
-        )}
+          <View style={styles.tabs} accessibilityRole="tablist">
+            {tabs.map((t, i) => (
+              <Pressable
+                key={t.testID}
+                testID={t.testID}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: i === tab }}
+                onPress={() => setTab(i)}
+                style={[styles.tab, { borderBottomColor: i === tab ? x.brandPrimary : 'transparent' }]}
+              >
+                <MessagesTabLabel label={t.label} count={t.count} color={i === tab ? bar.foreground : x.secondaryText} testID={t.testID} />
+              </Pressable>
+            ))}
+          </View>
+        </View>
+        <GestureHandlerRootView style={styles.page}>
+          <GestureDetector gesture={swipe}>
+            <View style={styles.page}>
+              {/* Only the shown tab is built: a tab shown anew starts its automatic loads afresh. */}
+              {tab === 0 ? (
+                <View testID="messages_body_customers" style={styles.page}>
+                  <CustomerInboxTab />
+                </View>
+              ) : (
+                <View testID="messages_body_team" style={styles.page}>
+                  <TeamTabPlaceholder />
+                </View>
+              )}
+            </View>
+          </GestureDetector>
+        </GestureHandlerRootView>
       </VeltroChatL10nScope>
     </SafeAreaView>
   );
@@ -60,6 +118,8 @@ export function MessagesScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingEnd: 16 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabs: { flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12, borderBottomWidth: 2 },
 });

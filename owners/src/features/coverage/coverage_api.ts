@@ -3,6 +3,7 @@ import { provider } from '../../core/app/provider_container';
 import { TokenStore } from '../../core/auth/token_store';
 import { appChatConfig } from '../../core/chat/chat_overrides';
 import { bearerOf } from '../../core/network/service_client';
+import { CustomerPresence } from '../chat/customer_presence';
 import { CoverageException, coverageErrorCodeOf } from './coverage_exception';
 
 type Json = Record<string, unknown>;
@@ -43,6 +44,11 @@ export class CoverageApi {
   /** Stores the switch; gives back the value the service stored. */
   async setPresenceSharing(garage: string, value: boolean): Promise<boolean> {
     return this.sharePresenceOf(await this.send(() => this.http.put(presencePath(garage), { sharePresence: value })));
+  }
+
+  /** The customer's presence in one conversation; a reply of the wrong shape fails the read. */
+  async customerPresence(conversation: string): Promise<CustomerPresence> {
+    return CustomerPresence.fromJson(await this.send(() => this.http.get(`/chat/conversations/${encodeURIComponent(conversation)}/customer-presence`)));
   }
 
   private async send(request: () => Promise<AxiosResponse>): Promise<unknown> {

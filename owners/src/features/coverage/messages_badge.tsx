@@ -1,60 +1,79 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
-import { BarIconButton } from '../../core/widgets/bar_icon_button';
-import { unreadBadgeText, useChatUnreadCount } from '../../core/chat/chat_session';
+import { chatParseColor } from 'veltro_chat/src/ui/chat_color';
+import { VessaMark } from 'veltro_chat/src/ui/vessa_mark';
+import { useChatUnreadCount } from '../../core/chat/chat_session';
 import { useAppTheme } from '../../core/theme/theme_x';
 import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import { useOpenShellTarget } from '../dashboard/shell_navigation';
 import { ShellRoutes } from '../dashboard/shell_routes';
+import { UNREAD_PILL_RED, unreadPillText } from './unread_pill_text';
 
-function Pill({ count, ring, testID }: { count: number; ring?: string; testID: string }) {
-  const theme = useAppTheme();
+/** A red count pill; it is drawn for any count, so callers leave it out at 0. */
+export function UnreadPill({ count, borderColor, testID }: { count: number; borderColor?: string; testID?: string }) {
+  const l10n = useL10n();
   return (
-    <View testID={testID} style={[styles.pill, { backgroundColor: theme.colors.error, borderColor: ring ?? 'transparent' }]}>
-      <Text style={[styles.pillText, { color: theme.colors.onError }]}>{unreadBadgeText(count)}</Text>
+    <View testID={testID} style={[styles.pill, { borderColor: borderColor ?? '#FFFFFF' }]}>
+      <Text style={styles.pillText}>{unreadPillText(count, l10n.localeName)}</Text>
     </View>
   );
 }
 
-/** The top bar's way into Messages, with the number of conversations that have unread messages. */
-export function MessagesBadge({ color, background }: { color: string; background?: string }) {
+/** The top bar's way into Messages: the chat's mark with the number of conversations waiting. */
+export function MessagesBadge({ color, background }: { color?: string; background?: string }) {
   const l10n = useL10n();
-  const en = isEnglish(l10n);
+  const theme = useAppTheme();
   const open = useOpenShellTarget();
   const unread = useChatUnreadCount();
-  const brand = en ? 'Vessa' : 'فيسا';
+  const brand = isEnglish(l10n) ? 'Vessa' : 'فيسا';
+  const ground = background ?? theme.components.appBar.backgroundColor ?? theme.colors.surface;
   return (
     <Tooltip title={brand}>
-      <View>
-        <BarIconButton
-          testID="messages_badge"
-          icon="forum-outline"
-          size={26}
-          color={color}
-          accessibilityLabel={`${brand}, ${l10n.covUnreadConversations(unread)}`}
-          style={styles.button}
-          onPress={() => open({ route: ShellRoutes.messages, screen: 'MessagesScreen', title: brand })}
-        />
+      <Pressable
+        testID="messages_badge"
+        accessibilityRole="button"
+        accessibilityLabel={unread < 1 ? brand : `${brand}, ${l10n.covUnreadConversations(unread)}`}
+        hitSlop={8}
+        style={styles.box}
+        onPress={() => open({ route: ShellRoutes.messages, screen: 'MessagesScreen', title: brand })}
+      >
+        <VessaMark size={26} color={chatParseColor(color) ?? undefined} dotColor={chatParseColor(ground) ?? undefined} flat />
         {unread > 0 && (
           <View pointerEvents="none" style={styles.corner}>
-            <Pill count={unread} ring={background} testID="messages_badge_count" />
+            <UnreadPill count={unread} borderColor={ground} testID="messages_badge_count" />
           </View>
         )}
-      </View>
+      </Pressable>
     </Tooltip>
   );
 }
 
-/** The unread-conversations pill of a settings row: nothing while there are none. */
+/** The Messages row's pill: nothing while no conversation waits. */
 export function MessagesRowBadge() {
+  const l10n = useL10n();
+  const theme = useAppTheme();
   const unread = useChatUnreadCount();
-  return unread > 0 ? <Pill count={unread} testID="messages_row_count" /> : null;
+  if (unread < 1) return <View />;
+  return (
+    <View accessible accessibilityLabel={l10n.covUnreadConversations(unread)}>
+      <UnreadPill count={unread} borderColor={theme.components.card.backgroundColor} testID="messages_row_count" />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  button: { margin: 0, width: 34, height: 34 },
-  corner: { position: 'absolute', top: -4, end: -6 },
-  pill: { minWidth: 18, height: 18, borderRadius: 9, borderWidth: 1.5, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
-  pillText: { fontSize: 10, fontWeight: '700', lineHeight: 13 },
+  box: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center', overflow: 'visible', marginHorizontal: 6 },
+  corner: { position: 'absolute', top: -1, end: -2 },
+  pill: {
+    minWidth: 16,
+    minHeight: 16,
+    borderRadius: 8,
+    borderWidth: 1.5,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: UNREAD_PILL_RED,
+  },
+  pillText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700', lineHeight: 13, textAlign: 'center' },
 });

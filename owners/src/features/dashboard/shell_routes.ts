@@ -66,7 +66,7 @@ export type ShellRouteParams = {
   'accounting.ledger': undefined;
   'zup.banner_editor': { bannerKey: string | null };
   'crm.customer_finance': { customerUuid: string; customerName: string; row: DirectoryCustomer };
-  'chat.customer_thread': { customerUuid: string; title: string };
+  'chat.customer_thread': { conversationId: string; customerName?: string };
   /** Stands in for a page whose feature has not registered its route yet. */
   'shell.coming_next': { screen: string; title: string };
 };

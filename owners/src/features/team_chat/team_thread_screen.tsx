@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   ChatAvailability,
@@ -20,12 +20,12 @@ import { Shimmer } from '../../core/motion/shimmer';
 import { useTextDirection } from '../../core/intl/text_direction';
 import { useAppTheme } from '../../core/theme/theme_x';
 import { PersonAvatar } from '../../core/widgets/person_avatar';
-import { isEnglish } from '../../l10n/app_l10n';
+import { isEnglish, type AppL10n } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import { useSheetHost } from '../owner/presentation/vehicles/sheet_host';
 import { LeaveChannelDialog } from './leave_channel_dialog';
 import { showChannelMembersSheet } from './channel_members_sheet';
-import { channelMemberCountLabel } from './team_chat_labels';
+import { channelMemberCountLabel, channelMemberCountSemantics } from './team_chat_labels';
 import { canArchiveChannelsProvider, channelMembersByIdProvider, teamChatRosterFacesProvider } from './team_chat_providers';
 import { conversationOfParams, type TeamThreadParams } from './team_chat_routes';
 import { memberName, teamThreadActions, teamThreadName, type TeamThreadAction } from './team_thread_logic';
@@ -33,9 +33,17 @@ import { useTeamThreadActions } from './use_team_thread_actions';
 import { useDerived } from './use_derived';
 import { useStartDm } from './use_start_dm';
 
+// In the browser, isolate marks in the app bar's subtitle keep the thread's overflow menu from
+// opening (its anchor is never measured); there the count goes without them, which an Arabic or
+// an English line of one number and one word reads the same.
+const headerCount = (l10n: AppL10n, n: number) => (Platform.OS === 'web' ? channelMemberCountSemantics(l10n, n) : channelMemberCountLabel(l10n, n));
+
 type Props = NativeStackScreenProps<{ 'team_chat.thread': TeamThreadParams }, 'team_chat.thread'>;
 
 const skeletonWrap = (placeholder: ReactNode) => <Shimmer>{placeholder}</Shimmer>;
+
+// The thread draws a sender's face in a slot of this size; a larger face would be cut off there.
+const SENDER_FACE = 32;
 
 /** One team conversation, a channel or a direct message, on the chat library's thread screen. */
 export function TeamThreadScreen({ route, navigation }: Props) {
@@ -62,7 +70,7 @@ export function TeamThreadScreen({ route, navigation }: Props) {
         ? null
         : {
             name,
-            subtitle: isChannel && members.size > 0 ? channelMemberCountLabel(l10n, members.size) : null,
+            subtitle: isChannel && members.size > 0 ? headerCount(l10n, members.size) : null,
             availability: ChatAvailability.unknown,
           },
     [name, isChannel, members, l10n],
@@ -77,7 +85,7 @@ export function TeamThreadScreen({ route, navigation }: Props) {
       return {
         name: shown,
         subtitle: face?.title ?? null,
-        avatar: <PersonAvatar name={shown} photoUrl={face?.avatarUrl ?? member.avatarUrl} size={46} />,
+        avatar: <PersonAvatar name={shown} photoUrl={face?.avatarUrl ?? member.avatarUrl} size={SENDER_FACE} />,
         availability: ChatAvailability.unknown,
       };
     },
@@ -137,7 +145,8 @@ export function TeamThreadScreen({ route, navigation }: Props) {
           </View>
         </ChatMentionScope>
       </VeltroChatL10nScope>
-      <LeaveChannelDialog visible={actions.asking} onAnswer={actions.answer} />
+      {/* Mounted only while asking: a portal updated at each redraw can stop the thread's menu from opening. */}
+      {actions.asking ? <LeaveChannelDialog visible onAnswer={actions.answer} /> : null}
       {sheetElement}
     </SafeAreaView>
   );

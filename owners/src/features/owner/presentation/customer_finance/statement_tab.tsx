@@ -20,8 +20,7 @@ import { isEnglish } from '../../../../l10n/app_l10n';
 import { useL10n } from '../../../../l10n/l10n_scope';
 import { urlLauncher } from '../../../../platform/url_launcher';
 import { useShown } from '../../../account/account_page';
-import { customerConversationTarget } from '../../../chat/open_customer_conversation';
-import { useOpenShellTarget } from '../../../dashboard/shell_navigation';
+import { useOpenCustomerConversation } from '../../../chat/open_customer_conversation';
 import { customerFinanceProvider, ownerRepositoryProvider } from '../../data/owner_repository';
 import { DirectoryCustomer } from '../../domain/crm_models';
 import type { FinanceTransaction, Statement } from '../../domain/finance_models';
@@ -107,7 +106,7 @@ export function CustomerIdentityCard({ en, customerUuid, customerName, row }: { 
   const x = useThemeX();
   const theme = useAppTheme();
   const align = startAlign(useTextDirection());
-  const openTarget = useOpenShellTarget();
+  const openConversation = useOpenCustomerConversation();
   const [overflow, setOverflow] = useState(false);
   const phone = row.phone ?? '';
   const email = row.email ?? '';
@@ -159,7 +158,7 @@ export function CustomerIdentityCard({ en, customerUuid, customerName, row }: { 
             label={en ? 'Message' : 'مراسلة'}
             colour={AMBER}
             icon={<VessaMark size={16} color={0xffe8a317} dotColor={theme.dark ? 0xff243040 : 0xffffffff} brightness={theme.dark ? 'dark' : 'light'} flat />}
-            onPress={() => openTarget(customerConversationTarget(en, customerName, customerUuid))}
+            onPress={() => void openConversation(customerName, customerUuid)}
           />
           {phone !== '' && (
             <ContactButton testID="cf_call" label={en ? 'Call' : 'اتصال'} colour={BLUE} icon={<Icon source="phone" size={16} color={BLUE} />} onPress={() => void urlLauncher.openExternal(`tel:${phone}`)} />

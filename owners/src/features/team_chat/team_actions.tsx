@@ -1,0 +1,52 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { isEnglish } from '../../l10n/app_l10n';
+import { useL10n } from '../../l10n/l10n_scope';
+import { showStaffPickerSheet } from '../coverage/staff_picker_sheet';
+import { useSheetHost } from '../owner/presentation/vehicles/sheet_host';
+import { openChannelDirectory } from './open_team_thread';
+import { useStartDm } from './use_start_dm';
+
+/** The Team tab's two actions: the channel directory, and a direct message with a colleague. */
+export function TeamActions() {
+  const en = isEnglish(useL10n());
+  const navigation = useContext(NavigationContext);
+  const [sheets, sheetElement] = useSheetHost();
+  const { busy, startDm } = useStartDm();
+
+  const messageColleague = async () => {
+    const picked = await showStaffPickerSheet(sheets, en ? 'Message a colleague' : 'مراسلة زميل', {
+      body: en ? 'Only the two of you can read a direct message — not even the garage owner.' : 'لا يقرأ الرسالة المباشرة سواكما — ولا حتى مالك الورشة.',
+      confirmLabel: en ? 'Message' : 'مراسلة',
+    });
+    await startDm(picked);
+  };
+
+  return (
+    <View style={styles.row} testID="team_actions">
+      <Button
+        testID="team_channels"
+        mode="outlined"
+        icon="pound"
+        style={styles.button}
+        labelStyle={styles.label}
+        disabled={busy || !navigation}
+        onPress={() => navigation && openChannelDirectory(navigation)}
+      >
+        {en ? 'Channels' : 'القنوات'}
+      </Button>
+      <Button testID="team_message_colleague" mode="contained" icon="account" style={styles.button} labelStyle={styles.label} disabled={busy} onPress={() => void messageColleague()}>
+        {en ? 'Message a colleague' : 'مراسلة زميل'}
+      </Button>
+      {sheetElement}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingVertical: 10 },
+  button: { flex: 1, minWidth: 0 },
+  label: { marginHorizontal: 8 },
+});
