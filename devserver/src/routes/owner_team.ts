@@ -51,7 +51,7 @@ function bookOf(state: DevState): TeamBook {
 // The demo staff's profiles: one without a published staff id, one phone written with
 // brackets and dashes, one with nothing filled in.
 const SEEDED_PROFILES: Readonly<Record<number, Partial<Profile>>> = {
-  1: { title: 'Owner & Service Lead', bio: 'Runs the workshop floor and signs off every job card.', specialties: ['Diagnostics', 'Customer care'], joinedOn: '2019-05-12' },
+  1: { bio: 'Runs the workshop floor and signs off every job card.', specialties: ['Diagnostics', 'Customer care'], joinedOn: '2019-05-12' },
   2: {
     title: 'Master Technician',
     bio: 'Fifteen years on European engines. Happy to take the hard diagnostics.',
