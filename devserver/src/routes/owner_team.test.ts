@@ -15,7 +15,9 @@ describe('team roster and presence', () => {
     const token = await c.login(technician2.phone);
     const team = (await c.call('GET', '/v1/owner/team', { token })).json.data.team as { userId: number; uuid: string; role: string }[];
     expect(team.map((m) => m.userId)).toContain(2);
-    expect(team.every((m) => typeof m.uuid === 'string' && m.uuid !== '')).toBe(true);
+    // The accountant's staff id is not published yet; everybody else has one.
+    expect(team.filter((m) => m.uuid === null).map((m) => m.userId)).toEqual([3]);
+    expect(team.filter((m) => m.userId !== 3).every((m) => typeof m.uuid === 'string' && m.uuid !== '')).toBe(true);
     const staff = (await c.call('GET', '/v1/owner/team/presence', { token })).json.data.staff as { userId: number; online: boolean; lastSeenAt: string | null }[];
     const byId = new Map(staff.map((s) => [s.userId, s]));
     expect(byId.get(6)?.online).toBe(true);
@@ -37,6 +39,36 @@ describe('team roster and presence', () => {
     expect((await c.call('PATCH', '/v1/owner/team/6', { token: mine, body: { title: '', bio: '', specialties: [], joinedOn: '' } })).status).toBe(403);
     const boss = await c.login(owner.phone);
     expect((await c.call('PATCH', '/v1/owner/team/6', { token: boss, body: { title: 'Tyres', bio: '', specialties: [], joinedOn: '' } })).status).toBe(200);
+  });
+});
+
+describe('team profiles', () => {
+  it('keeps an uploaded avatar as a served picture and shows it on the member', async () => {
+    const token = await c.login(technician.phone);
+    const b = 'pwteam';
+    const payload =
+      `--${b}\r\nContent-Disposition: form-data; name="kind"\r\n\r\navatar\r\n` +
+      `--${b}\r\nContent-Disposition: form-data; name="userId"\r\n\r\n2\r\n` +
+      `--${b}\r\nContent-Disposition: form-data; name="file"; filename="me.jpg"\r\nContent-Type: image/jpeg\r\n\r\nJPEGBYTES\r\n--${b}--\r\n`;
+    const res = await c.app.inject({
+      method: 'POST',
+      url: '/v1/owner/team/photo',
+      headers: { authorization: `Bearer ${token}`, 'content-type': `multipart/form-data; boundary=${b}` },
+      payload,
+    });
+    expect(res.statusCode).toBe(200);
+    const stored = JSON.parse(res.body).data.url as string;
+    const url = new URL(stored);
+    expect((await c.app.inject({ method: 'GET', url: url.pathname })).body).toBe('JPEGBYTES');
+    expect((await c.call('GET', '/v1/owner/team/2', { token })).json.data.avatarUrl).toBe(stored);
+  });
+
+  it('lists a member made inactive by the control as inactive, with the stored phone as written', async () => {
+    await c.call('POST', '/__control/team/active', { body: { userId: 7, isActive: false } });
+    const token = await c.login(owner.phone);
+    const team = (await c.call('GET', '/v1/owner/team', { token })).json.data.team as { userId: number; isActive: boolean; phone: string }[];
+    expect(team.find((m) => m.userId === 7)).toMatchObject({ isActive: false, phone: '+971 (50) 123-4567' });
+    expect((await c.call('POST', '/__control/team/active', { body: { userId: 999, isActive: false } })).status).toBe(404);
   });
 });
 

@@ -4,6 +4,7 @@ import { callerOf } from '../garage_auth';
 import { ApiError, ok } from '../envelope';
 import { garageCaller, notFound, type GarageCaller } from '../owner_access';
 import { isMultipartForm } from '../owner_multipart';
+import { keepUpload } from './owner_uploads';
 import type { UserRecord } from '../seed';
 import type { DevState } from '../state';
 
@@ -12,7 +13,10 @@ const ONLINE_MS = 90 * 1000;
 const MINUTE = 60 * 1000;
 
 interface Profile {
-  uuid: string;
+  /** Null until the member's staff id is published on the chat service. */
+  uuid: string | null;
+  /** The number as the profile stores it, formatting kept; the account's own number otherwise. */
+  phone: string | null;
   title: string | null;
   bio: string | null;
   specialties: string[];
@@ -33,7 +37,8 @@ const books = new WeakMap<object, TeamBook>();
 const SEEDED_AGO: Readonly<Record<number, number | null>> = { 2: 0, 3: 12 * MINUTE, 5: 3 * 60 * MINUTE, 6: 2 * 24 * 60 * MINUTE, 7: null };
 
 function bookOf(state: DevState): TeamBook {
-  const key = state.store as object;
+  // Every reset seeds a new user list, so profiles and presence start afresh with it.
+  const key = state.store.users as object;
   let book = books.get(key);
   if (!book) {
     const now = state.now();
@@ -44,17 +49,35 @@ function bookOf(state: DevState): TeamBook {
   return book;
 }
 
+// The demo staff's profiles: one without a published staff id, one phone written with
+// brackets and dashes, one with nothing filled in.
+const SEEDED_PROFILES: Readonly<Record<number, Partial<Profile>>> = {
+  1: { bio: 'Runs the workshop floor and signs off every job card.', specialties: ['Diagnostics', 'Customer care'], joinedOn: '2019-05-12' },
+  2: {
+    title: 'Master Technician',
+    bio: 'Fifteen years on European engines. Happy to take the hard diagnostics.',
+    specialties: ['Engines', 'Brakes', 'Diagnostics'],
+    joinedOn: '2021-02-01',
+  },
+  3: { uuid: null, title: null, specialties: [], joinedOn: null },
+  5: { title: 'Front desk', specialties: ['Bookings'], joinedOn: '2024-09-15' },
+  6: { specialties: ['AC', 'Electrical'], joinedOn: '2023-03-01' },
+  7: { phone: '+971 (50) 123-4567', title: null, specialties: ['Tyres'], joinedOn: '2025-01-20' },
+};
+
 function profileOf(book: TeamBook, u: UserRecord): Profile {
   let p = book.profiles.get(u.id);
   if (!p) {
     p = {
       uuid: `staff-${String(u.id).padStart(4, '0')}`,
+      phone: u.phone,
       title: u.role === 'technician' ? 'Technician' : null,
       bio: null,
       specialties: u.role === 'technician' ? ['Engines', 'Brakes'] : [],
       joinedOn: '2023-03-01',
       avatarUrl: u.avatarUrl,
       coverUrl: null,
+      ...SEEDED_PROFILES[u.id],
     };
     book.profiles.set(u.id, p);
   }
@@ -80,7 +103,7 @@ export function teamRoutes(state: DevState) {
         name: `${u.firstName} ${u.lastName}`,
         role: u.role,
         isActive: !store.setup.inactiveStaff.has(u.id),
-        phone: u.phone,
+        phone: p.phone,
         avatarUrl: p.avatarUrl,
         coverUrl: p.coverUrl,
         title: p.title,
@@ -153,8 +176,9 @@ export function teamRoutes(state: DevState) {
       if (u.id !== caller.user.id && caller.user.role !== 'owner') throw new ApiError(403, 'forbidden', 'Only the owner changes another photo');
       const kind = field('kind');
       if (kind !== 'avatar' && kind !== 'cover') throw new ApiError(400, 'validation_error', 'kind must be avatar or cover');
-      if (!form.files.some((f) => f.name === 'file')) throw new ApiError(400, 'validation_error', 'file is required');
-      const url = `/media/team/${u.id}/${kind}-${state.now()}.jpg`;
+      const file = form.files.find((f) => f.name === 'file');
+      if (!file || file.bytes.length === 0) throw new ApiError(400, 'validation_error', 'file is required');
+      const url = keepUpload(store, request, file);
       const p = profileOf(bookOf(state), u);
       if (kind === 'cover') p.coverUrl = url;
       else p.avatarUrl = url;

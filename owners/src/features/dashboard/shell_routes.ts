@@ -16,6 +16,7 @@ export const ShellRoutes = {
   loyaltyRewards: 'loyalty.rewards',
   team: 'team.directory',
   memberProfile: 'team.member_profile',
+  editProfile: 'team.edit_profile',
   messages: 'chat.messages',
   chatThread: 'chat.thread',
   coverage: 'coverage.screen',
@@ -53,6 +54,8 @@ export type ShellRouteParams = {
   'loyalty.rewards': undefined;
   'team.directory': undefined;
   'team.member_profile': { userId: number };
+  /** The member as its cache form: navigation state stays plain data. */
+  'team.edit_profile': { member: Record<string, unknown> };
   'chat.messages': undefined;
   'chat.thread': { conversationId: string; title?: string; team?: boolean; archived?: boolean };
   'coverage.screen': { initialTab: number };

@@ -18,6 +18,7 @@ export const shellScreens: readonly ScreenEntry[] = [
   lazyScreen(ShellRoutes.loyaltyRewards, () => import('../owner/presentation/loyalty/loyalty_rewards_screen').then((m) => m.LoyaltyRewardsScreen)),
   lazyScreen(ShellRoutes.team, () => import('../team/team_screen').then((m) => m.TeamScreen)),
   lazyScreen(ShellRoutes.memberProfile, () => import('../team/member_profile_screen').then((m) => m.MemberProfileScreen)),
+  lazyScreen(ShellRoutes.editProfile, () => import('../team/edit_profile_screen').then((m) => m.EditProfileScreen)),
   lazyScreen(ShellRoutes.messages, () => import('../chat/messages_screen').then((m) => m.MessagesScreen)),
   lazyScreen(ShellRoutes.customerThread, () => import('../chat/customer_thread_screen').then((m) => m.CustomerThreadScreen)),
   lazyScreen(ShellRoutes.chatThread, () => import('../chat/conversation_thread_page').then((m) => m.ConversationThreadPage)),

@@ -17,7 +17,7 @@ const ONLINE = css(0xff1fa463);
 const NAVY = css(0xff0e2a47);
 
 /** One user's entry of the presence map; a new map with an equal entry does not redraw. */
-function useUserPresence(userId: number | null | undefined): StaffPresence | undefined {
+export function useUserPresence(userId: number | null | undefined): StaffPresence | undefined {
   const controller = useProvider(staffPresenceProvider);
   const last = useRef<StaffPresence | undefined>(undefined);
   const read = useCallback(() => {
