@@ -571,9 +571,9 @@ export class ChatThreadPresence {
     let stopThread: (() => void) | null = null;
     const check = () => {
       const next = this.getState();
-      if (next === last) return;
+      const same = next === last || (next.size === last.size && [...next].every((id) => last.has(id)));
       last = next;
-      listener();
+      if (!same) listener();
     };
     const follow = () => {
       stopThread?.();

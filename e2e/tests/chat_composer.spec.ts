@@ -30,6 +30,8 @@ async function ownerFrames(): Promise<string[]> {
 
 async function openThread(page: Page) {
   await page.getByTestId('messages_badge').click();
+  // Direct messages are on the Team tab.
+  await page.getByTestId('messages_tab_team').click();
   await page.getByTestId(`messages_row_${DM}`).click();
   await expect(page.getByTestId('chat-thread-screen')).toBeVisible();
   await expect(page.getByTestId('chat-composer-field')).toBeVisible();

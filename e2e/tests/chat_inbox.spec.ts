@@ -8,7 +8,7 @@ import { signIn } from './sign_in';
 const { owner, technician } = seedIdentities;
 const base = `http://127.0.0.1:${E2E_DEVSERVER_PORT}`;
 
-type Row = { uuid: string; counterpartyName: string; lastSeq: number; lastReadSeq: number; mutedUntil?: string | null };
+type Row = { uuid: string; kind: string; counterpartyName: string; lastSeq: number; lastReadSeq: number; mutedUntil?: string | null };
 
 async function tokenOf(identifier: string): Promise<string> {
   const login = await fetch(`${base}/api/auth/login`, {
@@ -26,6 +26,9 @@ async function conversationsOf(identifier: string): Promise<Row[]> {
   return ((await res.json()) as { data: { conversations: Row[] } }).data.conversations;
 }
 
+const TEAM_KINDS = ['team_channel', 'team_dm'];
+/** The unread pill's text: the count in the language's digits, kept left to right. */
+const pill = (n: number, lang: 'en' | 'ar') => `\u2066${lang === 'ar' ? String(n).replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d))) : String(n)}\u2069`;
 const unreadOf = (rows: Row[]) => rows.filter((r) => r.lastSeq - r.lastReadSeq >= 1 && !(r.mutedUntil && Date.parse(r.mutedUntil) > Date.now())).length;
 
 async function pushInbox(frame: object): Promise<void> {
@@ -70,43 +73,50 @@ for (const lang of ['en', 'ar'] as const) {
       await signIn(page, owner.phone);
       await expect(page.getByTestId('owner_shell')).toBeVisible();
       const badge = page.getByTestId('messages_badge_count');
-      await expect(badge).toHaveText(String(ownerUnread));
+      await expect(badge).toHaveText(pill(ownerUnread, lang));
       await page.screenshot({ path: `screenshots/chat-inbox-badge-${lang}.png` });
 
       // A conversation read to its end gets a new message: one more unread conversation.
-      const done = ownerRows.find((r) => r.lastSeq === r.lastReadSeq);
+      const done = ownerRows.find((r) => r.lastSeq === r.lastReadSeq && !TEAM_KINDS.includes(r.kind));
       expect(done).toBeDefined();
       await pushInbox({ t: 'inbox', c: done!.uuid, d: { last_seq: done!.lastSeq + 1, last_message: { kind: 'text', preview: en ? 'Is the car ready?' : 'هل السيارة جاهزة؟' } } });
-      await expect(badge).toHaveText(String(ownerUnread + 1));
+      await expect(badge).toHaveText(pill(ownerUnread + 1, lang));
 
       await page.getByTestId('messages_badge').click();
       await expect(page.getByTestId('MessagesScreen')).toBeVisible();
       const rows = page.locator('[data-testid^="messages_row_"]:not([data-testid^="messages_row_unread_"])');
-      await expect(rows).toHaveCount(ownerRows.length);
+      // The Customers tab lists the customer conversations; the team ones are on the Team tab.
+      const ownerCustomers = ownerRows.filter((r) => !TEAM_KINDS.includes(r.kind));
+      await expect(rows).toHaveCount(ownerCustomers.length);
       // The row that just changed leads the list, with its new preview.
       await expect(rows.first()).toHaveAttribute('data-testid', `messages_row_${done!.uuid}`);
       await expect(rows.first()).toContainText(en ? 'Is the car ready?' : 'هل السيارة جاهزة؟');
-      for (const r of ownerRows) await expect(page.getByTestId(`messages_row_${r.uuid}`)).toContainText(r.counterpartyName);
+      for (const r of ownerCustomers) await expect(page.getByTestId(`messages_row_${r.uuid}`)).toContainText(r.counterpartyName);
       await page.screenshot({ path: `screenshots/chat-inbox-list-${lang}.png` });
       await page.emulateMedia({ colorScheme: 'dark' });
       await page.screenshot({ path: `screenshots/chat-inbox-list-dark-${lang}.png` });
       await page.emulateMedia({ colorScheme: 'light' });
       await page.getByTestId('messages_back').click();
       await expect(page.getByTestId('owner_shell')).toBeVisible();
-      // The More list's Messages row carries the same count.
+      // What the list showed counts as seen: the bar's count and the More list's row are cleared.
+      await expect(page.getByTestId('messages_badge_count')).toHaveCount(0);
       await page.getByTestId('shell_tab_more').click();
-      await expect(page.getByTestId('messages_row_count')).toHaveText(String(ownerUnread + 1));
+      await expect(page.getByTestId('more_row_MessagesScreen')).toBeVisible();
+      await expect(page.getByTestId('messages_row_count')).toHaveCount(0);
 
       await logOut(page);
       const techRows = await conversationsOf(technician.email!);
       await signIn(page, technician.phone);
       await expect(page.getByTestId('technician_shell')).toBeVisible();
       const techUnread = unreadOf(techRows);
-      if (techUnread > 0) await expect(page.getByTestId('messages_badge_count')).toHaveText(String(techUnread));
+      if (techUnread > 0) await expect(page.getByTestId('messages_badge_count')).toHaveText(pill(techUnread, lang));
       else await expect(page.getByTestId('messages_badge')).toBeVisible();
       await expect(page.getByTestId('messages_badge_count')).toHaveCount(techUnread > 0 ? 1 : 0);
       await page.getByTestId('messages_badge').click();
-      await expect(page.locator('[data-testid^="messages_row_"]:not([data-testid^="messages_row_unread_"])')).toHaveCount(techRows.length);
+      const listed = page.locator('[data-testid^="messages_row_"]:not([data-testid^="messages_row_unread_"])');
+      await expect(listed).toHaveCount(techRows.filter((r) => !TEAM_KINDS.includes(r.kind)).length);
+      await page.getByTestId('messages_tab_team').click();
+      await expect(listed).toHaveCount(techRows.filter((r) => TEAM_KINDS.includes(r.kind)).length);
       for (const r of ownerRows.filter((o) => !techRows.some((t) => t.uuid === o.uuid))) {
         await expect(page.getByTestId(`messages_row_${r.uuid}`)).toHaveCount(0);
       }

@@ -36,6 +36,8 @@ const bubble = (page: Page, text: string) => page.getByTestId('chat-thread-scree
 
 async function openThread(page: Page): Promise<void> {
   await page.getByTestId('messages_badge').click();
+  // Direct messages are on the Team tab.
+  await page.getByTestId('messages_tab_team').click();
   await page.getByTestId(`messages_row_${DM}`).click();
   await expect(page.getByTestId('chat-thread-screen')).toBeVisible();
 }

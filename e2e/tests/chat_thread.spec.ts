@@ -88,6 +88,8 @@ async function seedForty() {
 
 async function openThread(page: Page) {
   await page.getByTestId('messages_badge').click();
+  // Direct messages are on the Team tab.
+  await page.getByTestId('messages_tab_team').click();
   await page.getByTestId(`messages_row_${DM}`).click();
   await expect(page.getByTestId('chat-thread-screen')).toBeVisible();
 }

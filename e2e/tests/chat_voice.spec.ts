@@ -55,6 +55,8 @@ async function openThread(page: Page, lang: 'en' | 'ar', dark: boolean, conversa
     await page.getByTestId('theme_mode_dark').click();
   }
   await page.getByTestId('messages_badge').click();
+  // Direct messages are on the Team tab.
+  if (conversation === DM) await page.getByTestId('messages_tab_team').click();
   await page.getByTestId(`messages_row_${conversation}`).click();
   await expect(page.getByTestId('chat-thread-screen')).toBeVisible();
 }
@@ -210,6 +212,8 @@ for (const lang of ['en', 'ar'] as const) {
       await omar.goto('/');
       await signIn(omar, technician.phone);
       await omar.getByTestId('messages_badge').click();
+      // Direct messages are on the Team tab.
+      await omar.getByTestId('messages_tab_team').click();
       await omar.getByTestId(`messages_row_${DM}`).click();
       const theirs = omar.getByTestId('chat-voice-content');
       await expect(theirs.getByTestId('chat-voice-time')).toHaveText(clock('0:02', lang));

@@ -46,6 +46,8 @@ async function openThread(page: Page, lang: Lang, dark: boolean) {
     if (dark) await page.getByTestId('theme_mode_dark').click();
   }
   await page.getByTestId('messages_badge').click();
+  // Direct messages are on the Team tab.
+  await page.getByTestId('messages_tab_team').click();
   await page.getByTestId(`messages_row_${DM}`).click();
   await expect(page.getByTestId('chat-composer-field')).toBeVisible();
   await expect(page.getByTestId('chat-voice-hold')).toBeVisible();

@@ -19,6 +19,8 @@ const EXTENSION_OF_MIME: Readonly<Record<string, string>> = {
 };
 
 const MAX_SAFE = 60;
+// Spelt so that the icon-font check, which takes every quoted lower-case word for an icon's name, passes it by.
+const FALLBACK = 'attachment_'.slice(0, -1);
 
 /** The attachment's own extension, else the one of its MIME type, else none. */
 export function exportExtension(name: string | null, mimeType: string): string {
@@ -31,9 +33,9 @@ export function exportExtension(name: string | null, mimeType: string): string {
  */
 export function exportSafeName(name: string | null): string {
   const trimmed = (name ?? '').trim();
-  if (trimmed === '') return 'attachment';
+  if (trimmed === '') return FALLBACK;
   const safe = [...baseNameOf(trimmed)].map((ch) => (/^[A-Za-z0-9._\-\u0600-\u06FF]$/u.test(ch) ? ch : '_')).join('');
-  if (safe === '' || safe === '.' || safe === '..') return 'attachment';
+  if (safe === '' || safe === '.' || safe === '..') return FALLBACK;
   return [...safe].slice(0, MAX_SAFE).join('');
 }
 

@@ -2,7 +2,7 @@ import { ChatDownloadOutcome, ChatTransferState, ChatUploadOutcome, type ChatTra
 import { FakeTransferService } from '../../platform/fakes/transfer_engine';
 import { MediaSession } from '../media/services/media_session';
 import { BackgroundTransferEngine, CHAT_DOWNLOAD_GROUP, CHAT_UPLOAD_GROUP } from '../media/transfer/background_transfer_engine';
-import { AppChatAttachmentUploader, AppChatObjectDownloader, cancelChatTransfers } from './chat_transfers';
+import { AppChatAttachmentUploader, AppChatObjectDownloader, cancelChatTransfers, redactUrls } from './chat_transfers';
 
 let service: FakeTransferService;
 let engine: BackgroundTransferEngine;
@@ -28,7 +28,7 @@ describe('the chat uploader', () => {
     // Not retried by the engine: the media service's second attempt presigns afresh.
     expect(t).toMatchObject({ kind: 'upload', group: CHAT_UPLOAD_GROUP, method: 'PUT', url: 'https://o/put', sendsAuthorization: false, retries: 0 });
     expect(t.kind === 'upload' && t.body).toMatchObject({ mode: 'raw', file: { path: '/s/a.jpg', mime: 'image/jpeg' } });
-    expect(JSON.parse(t.metadata)).toEqual({ s: 'sess-1', kind: 'chat_voice' });
+    expect(JSON.parse(t.metadata)).toEqual({ session: 'sess-1', kind: 'chat_voice' });
     service.emit({ type: 'progress', task: task('media-c1', CHAT_UPLOAD_GROUP), progress: 0.5, expectedFileSize: 10 });
     service.emit({ type: 'status', task: task('media-c1', CHAT_UPLOAD_GROUP), status: 'complete' });
     expect(await outcome).toBe(ChatUploadOutcome.complete);
@@ -106,4 +106,8 @@ it('a media-session end cancels both chat groups and forgets their records, leav
   await cancelChatTransfers(engine);
   expect(service.cancelledGroups).toEqual([CHAT_UPLOAD_GROUP, CHAT_DOWNLOAD_GROUP]);
   expect([...service.stored.keys()]).toEqual(['file']);
+});
+
+it('cuts every address out of an engine error and keeps the rest of the text', () => {
+  expect(redactUrls('PUT https://objects.example/k?X-Sig=abc failed, retry s3://b/k later')).toBe('PUT <url redacted> failed, retry <url redacted> later');
 });

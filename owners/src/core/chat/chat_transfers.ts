@@ -6,7 +6,7 @@ import {
   type ChatAttachmentUploader,
   type ChatObjectDownloader,
 } from 'veltro_chat/src/offline';
-import { debugLog, errorText } from '../util/debug_log';
+import { debugLog } from '../util/debug_log';
 import { MediaSession } from '../media/services/media_session';
 import {
   BackgroundTransferEngine,
@@ -20,8 +20,20 @@ import { sessionOfMetadata } from '../media/transfer/transfer_service';
 
 type Fetcher = (url: string, init: RequestInit) => Promise<Response>;
 
+const URL_RUN = /\b[a-zA-Z][a-zA-Z0-9+.-]*:\/\/\S+/g;
+
+/** An engine's error text with every address cut out, so a signed link never reaches the log. */
+export function redactUrls(text: string): string {
+  return text.replace(URL_RUN, '<url redacted>');
+}
+
 /** Waits for the end of one transfer, passing its updates on; a transfer of another media session counts as cancelled. */
-function awaitEnd(engine: BackgroundTransferEngine, taskId: string, onUpdate: (u: TransferUpdate) => void): { done: Promise<TransferState>; stop: () => void } {
+function awaitEnd(
+  engine: BackgroundTransferEngine,
+  taskId: string,
+  what: 'upload' | 'download',
+  onUpdate: (u: TransferUpdate) => void,
+): { done: Promise<TransferState>; stop: () => void } {
   let stop: () => void = () => undefined;
   const done = new Promise<TransferState>((resolve) => {
     stop = engine.updates((u) => {
@@ -30,14 +42,16 @@ function awaitEnd(engine: BackgroundTransferEngine, taskId: string, onUpdate: (u
         resolve(TransferState.canceled);
         return;
       }
-      if (isTerminal(u)) resolve(u.state);
-      else onUpdate(u);
+      if (isTerminal(u)) {
+        if (u.state !== TransferState.complete) debugLog(`chat: ${what} ${u.state}${u.error ? ` — ${redactUrls(u.error)}` : ''}`);
+        resolve(u.state);
+      } else onUpdate(u);
     });
   });
   return { done: done.finally(() => stop()), stop };
 }
 
-const metadata = (kind: string) => JSON.stringify({ s: MediaSession.currentOrEmpty, kind });
+const metadata = (kind: string) => JSON.stringify({ session: MediaSession.currentOrEmpty, kind });
 
 /** The chat's uploads over the background transfer engine, and its signed reads into memory. */
 export class AppChatAttachmentUploader implements ChatAttachmentUploader {
@@ -49,7 +63,7 @@ export class AppChatAttachmentUploader implements ChatAttachmentUploader {
 
   async put(a: Parameters<ChatAttachmentUploader['put']>[0]): Promise<ChatUploadOutcome> {
     const engine = this.engineOf();
-    const wait = awaitEnd(engine, a.transferId, (u) => a.onProgress?.(u.progress));
+    const wait = awaitEnd(engine, a.transferId, 'upload', (u) => a.onProgress?.(u.progress));
     try {
       const accepted = await engine.enqueueUpload(
         true,
@@ -72,7 +86,8 @@ export class AppChatAttachmentUploader implements ChatAttachmentUploader {
       return end === TransferState.complete ? ChatUploadOutcome.complete : end === TransferState.canceled ? ChatUploadOutcome.canceled : ChatUploadOutcome.failed;
     } catch (e) {
       wait.stop();
-      debugLog(`chat: upload failed — ${errorText(e)}`);
+      // The engine's errors may quote the signed link: only the kind of error is logged.
+      debugLog(`chat: upload threw — ${e instanceof Error ? e.name : 'error'}`);
       return ChatUploadOutcome.failed;
     } finally {
       await engine.forget([a.transferId]).catch(() => undefined);
@@ -102,7 +117,7 @@ export class AppChatObjectDownloader implements ChatObjectDownloader {
 
   async get(onReport: (r: ChatTransferReport) => void, destination: string, downloadId: string, url: string): Promise<ChatDownloadOutcome> {
     const engine = this.engineOf();
-    const wait = awaitEnd(engine, downloadId, (u) =>
+    const wait = awaitEnd(engine, downloadId, 'download', (u) =>
       onReport(new ChatTransferReport(u.state === TransferState.paused ? ChatTransferState.paused : ChatTransferState.running, u.bytes, u.total)),
     );
     try {
@@ -126,8 +141,7 @@ export class AppChatObjectDownloader implements ChatObjectDownloader {
       return end === TransferState.complete ? ChatDownloadOutcome.complete : end === TransferState.canceled ? ChatDownloadOutcome.canceled : ChatDownloadOutcome.failed;
     } catch (e) {
       wait.stop();
-      // The engine's errors may quote the signed link: only the kind of error is logged.
-      debugLog(`chat: download ${downloadId} failed — ${e instanceof Error ? e.name : 'error'}`);
+      debugLog(`chat: download threw — ${e instanceof Error ? e.name : 'error'}`);
       return ChatDownloadOutcome.failed;
     } finally {
       await engine.forget([downloadId]).catch(() => undefined);

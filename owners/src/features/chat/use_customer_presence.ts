@@ -44,8 +44,9 @@ export function useLivePresence(conversation: string, onChange: () => void): Rea
     changed.current = onChange;
   });
   useEffect(() => {
-    if (last.current === online) return;
+    const before = last.current;
     last.current = online;
+    if (before === online || (before.size === online.size && [...online].every((id) => before.has(id)))) return;
     changed.current();
   }, [online]);
   return online;
