@@ -19,8 +19,7 @@ const EXTENSION_OF_MIME: Readonly<Record<string, string>> = {
 };
 
 const MAX_SAFE = 60;
-// Spelt so that the icon-font check, which takes every quoted lower-case word for an icon's name, passes it by.
-const FALLBACK = 'attachment_'.slice(0, -1);
+const FALLBACK = 'attachment';
 
 /** The attachment's own extension, else the one of its MIME type, else none. */
 export function exportExtension(name: string | null, mimeType: string): string {

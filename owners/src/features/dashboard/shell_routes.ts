@@ -18,7 +18,6 @@ export const ShellRoutes = {
   memberProfile: 'team.member_profile',
   editProfile: 'team.edit_profile',
   messages: 'chat.messages',
-  chatThread: 'chat.thread',
   coverage: 'coverage.screen',
   notifications: 'notifications.list',
   serviceFileDetail: 'service_files.detail',
@@ -57,7 +56,6 @@ export type ShellRouteParams = {
   /** The member as its cache form: navigation state stays plain data. */
   'team.edit_profile': { member: Record<string, unknown> };
   'chat.messages': undefined;
-  'chat.thread': { conversationId: string; title?: string; team?: boolean; archived?: boolean };
   'coverage.screen': { initialTab: number };
   'notifications.list': undefined;
   'service_files.detail': { uuid: string };

@@ -21,7 +21,6 @@ export const shellScreens: readonly ScreenEntry[] = [
   lazyScreen(ShellRoutes.editProfile, () => import('../team/edit_profile_screen').then((m) => m.EditProfileScreen)),
   lazyScreen(ShellRoutes.messages, () => import('../chat/messages_screen').then((m) => m.MessagesScreen)),
   lazyScreen(ShellRoutes.customerThread, () => import('../chat/customer_thread_screen').then((m) => m.CustomerThreadScreen)),
-  lazyScreen(ShellRoutes.chatThread, () => import('../chat/conversation_thread_page').then((m) => m.ConversationThreadPage)),
   lazyScreen(ShellRoutes.coverage, () => import('../coverage/coverage_screen').then((m) => m.CoverageScreen)),
   lazyScreen(ShellRoutes.notifications, () => import('../notifications/notifications_screen').then((m) => m.NotificationsScreen)),
   lazyScreen(ShellRoutes.serviceFileDetail, () => import('../owner/presentation/service_files/service_file_detail_screen').then((m) => m.ServiceFileDetailScreen)),
