@@ -33,7 +33,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function show(ui = <SetupChecklist />, options: { l10n?: typeof appL10nAr; pending?: string[] } = {}) {
+async function show(ui = <SetupChecklist />, options: { l10n?: typeof appL10nAr; pending?: string[]; member?: ReturnType<typeof membership> } = {}) {
   container = shellContainer((path, config) => {
     requests.push(path);
     if (options.pending?.includes(path)) return new Promise(() => {});
@@ -51,7 +51,7 @@ async function show(ui = <SetupChecklist />, options: { l10n?: typeof appL10nAr;
         return {};
     }
   });
-  setMembership(container, membership());
+  setMembership(container, options.member ?? membership());
   renderInShell(ui, { container, navigator: true, l10n: options.l10n });
   await settle();
 }
@@ -176,6 +176,14 @@ describe('on the dashboard home', () => {
     await show(<DashboardScreen />);
     expect(screen.queryByTestId('SetupChecklist')).toBeNull();
     expect(screen.getByTestId('DashboardScreen')).toBeTruthy();
+  });
+
+  it('is not shown to a finance user who is not the owner, and asks nothing of the owner-only staff list', async () => {
+    garage.role = 'accountant';
+    await show(<DashboardScreen />, { member: membership({ role: 'accountant', isOwner: false, canFinance: true }) });
+    expect(screen.queryByTestId('SetupChecklist')).toBeNull();
+    expect(screen.getByTestId('dashboard_grid')).toBeTruthy();
+    expect(requestsOf('/owner/staff')).toBe(0);
   });
 
   it('waits for the dashboard figures, which say whose view it is', async () => {

@@ -17,6 +17,7 @@ import { VehicleAvatar } from '../../../../core/widgets/vehicle_avatar';
 import { isEnglish } from '../../../../l10n/app_l10n';
 import { useL10n } from '../../../../l10n/l10n_scope';
 import { SetupChecklist } from '../../../onboarding/setup_checklist';
+import { meProvider } from '../../data/owner_providers';
 import { dashboardProvider, filesProvider, fileStatsProvider, techniciansProvider } from '../../data/owner_repository';
 import { DashboardKpis } from '../../domain/accounting_models';
 import { FileQuery, FileStats } from '../../domain/owner_models';
@@ -34,6 +35,7 @@ export function DashboardScreen() {
   const en = isEnglish(useL10n());
   const container = useContainer();
   const kpis = useFuture(dashboardProvider);
+  const owner = useFuture(meProvider).data?.isOwner === true;
   const { notifier: recent } = usePagedNotifier(filesProvider, RECENT);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -57,7 +59,8 @@ export function DashboardScreen() {
   const technician = DashboardKpis.isTechnician(k);
   const sections = [
     <Header key="header" />,
-    technician ? null : <SetupChecklist key="checklist" />,
+    // Its steps open the owner's setup pages, which nobody else may use.
+    technician || !owner ? null : <SetupChecklist key="checklist" />,
     <KpiGrid key="figures" kpis={k} />,
     technician ? null : <Section key="status" title={en ? 'Service file status' : 'حالة ملفات الخدمة'}><StatusBreakdown /></Section>,
     technician ? null : <Section key="top" title={en ? 'Top technicians' : 'أفضل الفنيين'}><TopTechnicians /></Section>,
