@@ -63,6 +63,7 @@ const BarCell = memo(function BarCell({ item, index, on, onTap }: { item: Bottom
 
 const styles = StyleSheet.create({
   bar: { height: 60, flexDirection: 'row' },
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 3, paddingHorizontal: 2 },
+  // Cells share the bar by their labels' widths, so "Accounting" is not cut when the font is large.
+  cell: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', alignItems: 'center', justifyContent: 'center', gap: 3, paddingHorizontal: 2 },
   label: { fontSize: 10, lineHeight: 12 },
 });

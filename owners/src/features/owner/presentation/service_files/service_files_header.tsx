@@ -140,7 +140,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: '800' },
   subtitle: { marginTop: 4, fontSize: 13 },
   tiles: { marginTop: 16, flexDirection: 'row', gap: 8 },
-  tileSlot: { flex: 1 },
+  // A longer label ("Completed") takes more of the row than "All" rather than being cut.
+  tileSlot: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   tile: { borderRadius: 16, paddingVertical: 12, paddingHorizontal: 8, alignItems: 'center', gap: 4 },
   count: { fontSize: 20, fontWeight: '800', fontVariant: ['tabular-nums'] },
   tileLabel: { fontSize: 12 },
