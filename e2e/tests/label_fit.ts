@@ -89,7 +89,8 @@ export async function cutActionLabels(page: Page): Promise<CutLabel[]> {
         const s = getComputedStyle(a);
         if (s.display === 'none' || Number(s.opacity) === 0 || a.getAttribute('aria-hidden') === 'true') return false;
       }
-      return r.bottom > 0 && r.top < innerHeight;
+      // Below the fold counts (a page is measured whole); a page parked beside the screen does not.
+      return r.right > 0 && r.left < innerWidth;
     };
     // Icon fonts draw glyphs from the private use area: an icon, not a label.
     const isGlyph = (s: string) => /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\s]+$/u.test(s);

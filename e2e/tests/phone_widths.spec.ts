@@ -10,8 +10,11 @@ const { owner, technician } = seedIdentities;
 const SHOTS = 'screenshots/phone_widths';
 mkdirSync(SHOTS, { recursive: true });
 
-/** A screen reached from a shell: how to get there, and how many pages deep it sits (left by going back). */
-type Stop = { name: string; open: (page: Page) => Promise<void>; depth?: number };
+/**
+ * A screen reached from a shell: how to get there, how many pages deep it sits
+ * (left by going back), the tabs inside it to visit in turn and a menu to open.
+ */
+type Stop = { name: string; open: (page: Page) => Promise<void>; depth?: number; tabs?: string; menu?: string };
 
 const tab = (key: string, screen?: string): Stop => ({
   name: `tab_${key}`,
@@ -52,6 +55,7 @@ async function firstVisible(list: Locator): Promise<Locator> {
 const serviceFile = (from: 'owner' | 'technician'): Stop => ({
   name: 'service_file',
   depth: 1,
+  tabs: '[data-testid="sf_tab_bar"] [data-testid^="sf_tab_"]',
   open: async (page) => {
     if (from === 'owner') {
       await page.getByTestId('shell_tab_operations').click();
@@ -69,6 +73,8 @@ const serviceFile = (from: 'owner' | 'technician'): Stop => ({
 const customerAccount: Stop = {
   name: 'customer_account',
   depth: 1,
+  tabs: '[data-testid^="cf_tab_"]',
+  menu: 'cf_create_menu',
   open: async (page) => {
     await page.getByTestId('shell_tab_customers').click();
     await (await firstVisible(page.locator('[data-testid^="crm_customer_"]'))).click();
@@ -118,7 +124,7 @@ const SHELLS = {
       serviceFile('owner'),
       tab('customers', 'CrmDirectoryScreen'),
       customerAccount,
-      tab('accounting'),
+      { ...tab('accounting', 'AccountingScreen'), tabs: '[data-testid^="acct_tab_"]' },
       tab('more'),
       ...OWNER_MORE.map(moreRow),
       chatThread,
@@ -143,6 +149,33 @@ async function settle(page: Page) {
   await page.waitForTimeout(400);
 }
 
+// The pass is only as good as its measure: a cut label must be found, a whole one,
+// a card of free text and an icon left alone, and scaled text must really grow.
+test.describe('phone widths: the measure', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  test('finds a cut action label and scales text by the font scale', async ({ page }) => {
+    await emulateFontScale(page, 1.3);
+    await page.goto('/');
+    await page.evaluate(() => {
+      const one = 'overflow:hidden;white-space:nowrap;text-overflow:ellipsis';
+      const fixture = document.createElement('div');
+      fixture.style.cssText = 'position:fixed;top:0;left:0;z-index:9999;background:white;font-size:14px;line-height:20px';
+      fixture.innerHTML = [
+        `<div role="button" data-testid="fx_cut" style="width:60px"><div style="${one}">Approve &amp; Continue</div></div>`,
+        `<div role="button" data-testid="fx_whole" style="width:300px"><div style="${one}">Save</div></div>`,
+        `<div role="button" data-testid="fx_card" style="width:60px"><div style="${one}">Vikram Nair</div><div>Technician</div></div>`,
+        `<div role="button" data-testid="fx_icon" style="width:10px"><div style="${one}">\u{F0134}</div></div>`,
+        `<div data-testid="fx_text" style="font-size:14px;line-height:20px">Label</div>`,
+      ].join('');
+      document.body.append(fixture);
+    });
+    await expect.poll(() => page.getByTestId('fx_text').evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).lineHeight])).toEqual(['18.2px', '26px']);
+    const cut = (await cutActionLabels(page)).filter((c) => c.testId.startsWith('fx_'));
+    expect(cut.map((c) => [c.testId, c.text])).toEqual([['fx_cut', 'Approve & Continue']]);
+  });
+});
+
 for (const lang of ['en', 'ar'] as const) {
   for (const look of LOOKS) {
     for (const [who, shell] of Object.entries(SHELLS)) {
@@ -164,9 +197,22 @@ for (const lang of ['en', 'ar'] as const) {
           const cut: (CutLabel & { screen: string })[] = [];
           for (const stop of shell.stops) {
             await stop.open(page);
-            await settle(page);
-            await page.screenshot({ path: `${SHOTS}/${combo}-${stop.name}.png` });
-            for (const c of await cutActionLabels(page)) cut.push({ screen: stop.name, ...c });
+            const measure = async (view: string) => {
+              await settle(page);
+              await page.screenshot({ path: `${SHOTS}/${combo}-${view}.png` });
+              for (const c of await cutActionLabels(page)) cut.push({ screen: view, ...c });
+            };
+            await measure(stop.name);
+            if (stop.menu) {
+              await page.getByTestId(stop.menu).click();
+              await measure(`${stop.name}-menu`);
+              await page.getByTestId(stop.menu).click();
+            }
+            const tabs = stop.tabs ? page.locator(stop.tabs) : null;
+            for (let i = 1; tabs && i < (await tabs.count()); i++) {
+              await tabs.nth(i).click();
+              await measure(`${stop.name}-tab${i}`);
+            }
             if (stop.depth) {
               for (let i = 0; i < stop.depth; i++) await page.goBack();
               await expect(page.getByTestId(shell.shell)).toBeVisible();

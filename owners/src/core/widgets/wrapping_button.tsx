@@ -12,6 +12,9 @@ type Props = {
   icon?: (p: { color: string }) => ReactNode;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
+  /** A filled button's own colours, as Paper's button takes them. */
+  buttonColor?: string;
+  textColor?: string;
 };
 
 /**
@@ -19,12 +22,12 @@ type Props = {
  * for bars that split a narrow phone between two actions: Paper's button
  * always cuts its label to one line.
  */
-export function WrappingButton({ testID, mode, children, onPress, disabled = false, icon, style, labelStyle }: Props) {
+export function WrappingButton({ testID, mode, children, onPress, disabled = false, icon, style, labelStyle, buttonColor, textColor }: Props) {
   const { colors } = useAppTheme();
   const filled = mode === 'contained';
-  const ink = disabled ? colors.onSurfaceDisabled : filled ? colors.onPrimary : colors.primary;
+  const ink = disabled ? colors.onSurfaceDisabled : (textColor ?? (filled ? colors.onPrimary : colors.primary));
   const look: ViewStyle = filled
-    ? { backgroundColor: disabled ? colors.surfaceDisabled : colors.primary }
+    ? { backgroundColor: disabled ? colors.surfaceDisabled : (buttonColor ?? colors.primary) }
     : { borderWidth: 1, borderColor: disabled ? colors.surfaceDisabled : colors.outline };
   return (
     <Pressable
@@ -33,7 +36,7 @@ export function WrappingButton({ testID, mode, children, onPress, disabled = fal
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      android_ripple={{ color: filled ? colors.onPrimary : colors.primary, foreground: true }}
+      android_ripple={{ color: ink, foreground: true }}
       style={[styles.button, look, style]}
     >
       {icon ? <View style={styles.icon}>{icon({ color: ink })}</View> : null}
