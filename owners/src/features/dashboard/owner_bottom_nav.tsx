@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppIcon, type BuiltInIcon } from '../../core/icons/app_icon';
 import { useAppTheme } from '../../core/theme/theme_x';
+import { labelShare } from '../../core/widgets/label_share';
 import { ownerHairline } from './shell_chrome';
 
 export type BottomBarItem = {
@@ -51,7 +52,7 @@ const BarCell = memo(function BarCell({ item, index, on, onTap }: { item: Bottom
       aria-selected={on}
       accessibilityLabel={item.label}
       onPress={() => onTap(index)}
-      style={styles.cell}
+      style={[styles.cell, { flexGrow: labelShare(item.label, 6) }]}
     >
       <AppIcon slotKey={`owner.nav.${item.key}`} fallback={item.icon as BuiltInIcon} size={item.pictured ? 24 : 22} color={colour} tint />
       <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color: colour, fontWeight: on ? '700' : '400' }]}>
@@ -63,6 +64,6 @@ const BarCell = memo(function BarCell({ item, index, on, onTap }: { item: Bottom
 
 const styles = StyleSheet.create({
   bar: { height: 60, flexDirection: 'row' },
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 3, paddingHorizontal: 2 },
+  cell: { flexBasis: 0, alignItems: 'center', justifyContent: 'center', gap: 3, paddingHorizontal: 2 },
   label: { fontSize: 10, lineHeight: 12 },
 });

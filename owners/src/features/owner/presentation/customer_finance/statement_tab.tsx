@@ -95,7 +95,7 @@ function ContactButton({ label, colour, icon, onPress, testID }: { label: string
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[look.style, styles.contact]}>
       {icon}
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.contactLabel, { color: look.textColor }]}>
+      <Text style={[styles.contactLabel, { color: look.textColor }]}>
         {label}
       </Text>
     </Pressable>
@@ -323,8 +323,9 @@ const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   infoIcon: { width: 22, height: 18, alignItems: 'center', justifyContent: 'center' },
   infoText: { fontSize: 13, flexShrink: 1 },
-  contacts: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  contact: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 8, paddingVertical: 10 },
+  // A button whose label does not fit beside the others moves to a second row.
+  contacts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  contact: { flexGrow: 1, flexBasis: 'auto', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 8, paddingVertical: 10 },
   contactLabel: { flexShrink: 1, fontWeight: '600' },
   overflow: { position: 'absolute', bottom: 44, end: 0, borderRadius: 8, padding: 4, elevation: 4, minWidth: 200, zIndex: 10 },
   balance: { gap: 10 },

@@ -29,7 +29,7 @@ export function VehicleCard({ file, en, onTechnician, onCall }: { file: ServiceF
       <View style={styles.vehicleRow}>
         <VehicleAvatar make={file.vehicleMake ?? ''} label={file.vehicleLabel} photoUrl={file.vehicleImageUrl} width={84} height={60} cornerRadius={10} logoPadding={8} />
         <View style={styles.vehicleText}>
-          <Text testID="sf_vehicle_label" numberOfLines={2} style={styles.vehicleLabel}>
+          <Text testID="sf_vehicle_label" style={styles.vehicleLabel}>
             {file.vehicleLabel}
           </Text>
           {line !== null && <Text style={[styles.small, { color: theme.hintColor }]}>{ltrIsolate(line)}</Text>}
@@ -56,10 +56,10 @@ export function VehicleCard({ file, en, onTechnician, onCall }: { file: ServiceF
   );
 }
 
-function MiniCol({ icon, slot, caption, children }: { icon: BuiltInIcon; slot: string; caption: string; children: ReactNode }) {
+function MiniCol({ icon, slot, caption, wide, children }: { icon: BuiltInIcon; slot: string; caption: string; wide?: boolean; children: ReactNode }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.miniCol}>
+    <View style={[styles.miniCol, wide && styles.wideCol]}>
       <View style={styles.inline}>
         <AppIcon slotKey={slot} fallback={icon} size={13} color={BRAND_AMBER} tint />
         <Text numberOfLines={1} style={[styles.caption, { color: theme.hintColor }]}>
@@ -84,11 +84,12 @@ function DetailStrip({ file, en, onTechnician, onCall }: { file: ServiceFile; en
         </Text>
       </MiniCol>
       {vDivider}
-      <MiniCol icon="account-hard-hat" slot="owner.sf.technician_role" caption={sfText(en, 'technician')}>
+      {/* The avatar and the call button share this column with the name, so it gets the room a name needs on a narrow phone. */}
+      <MiniCol icon="account-hard-hat" slot="owner.sf.technician_role" caption={sfText(en, 'technician')} wide>
         <View style={styles.inline}>
           <PersonAvatar name={file.assignedTechnicianName} photoUrl={file.technicianAvatarUrl} size={24} />
           <Pressable testID="sf_technician" accessibilityRole="button" onPress={onTechnician} style={styles.techName}>
-            <Text numberOfLines={1} style={styles.miniValue}>
+            <Text numberOfLines={2} style={styles.miniValue}>
               {techName}
             </Text>
           </Pressable>
@@ -225,7 +226,8 @@ const styles = StyleSheet.create({
   hr: { height: 1, marginHorizontal: 14 },
   strip: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 8 },
   vDivider: { width: 1, height: 44 },
-  miniCol: { flex: 1, paddingHorizontal: 6, gap: 4 },
+  miniCol: { flex: 1, paddingHorizontal: 4, gap: 4 },
+  wideCol: { flex: 1.5 },
   caption: { fontSize: 10, flexShrink: 1 },
   miniValue: { fontSize: 12, fontWeight: '600' },
   techName: { flexShrink: 1 },

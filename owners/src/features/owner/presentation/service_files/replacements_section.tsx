@@ -12,6 +12,7 @@ import { useAppTheme, useThemeX } from '../../../../core/theme/theme_x';
 import { showSnack, useSnackMessenger } from '../../../../core/ui/snack_host';
 import { BRAND_AMBER } from '../../../../core/widgets/brand_input';
 import { CustomerVisibilitySwitch } from '../../../../core/widgets/customer_visibility_switch';
+import { WrappingButton } from '../../../../core/widgets/wrapping_button';
 import { urlLauncher } from '../../../../platform/url_launcher';
 import { ownerRepositoryProvider, replacementsProvider } from '../../data/owner_repository';
 import type { Replacement } from '../../domain/replacement_models';
@@ -116,7 +117,7 @@ export function ReplacementsSection({ uuid, canSetVisibility, en, openSheet }: P
           ))}
         </ScrollView>
       ) : null}
-      <Button
+      <WrappingButton
         testID={`part_check_price_${p.uuid}`}
         mode="contained"
         buttonColor={BRAND_AMBER}
@@ -125,7 +126,7 @@ export function ReplacementsSection({ uuid, canSetVisibility, en, openSheet }: P
         onPress={() => void checkPrice(p.uuid)}
       >
         {t('checkPrice')}
-      </Button>
+      </WrappingButton>
       {canSetVisibility ? (
         <CustomerVisibilitySwitch
           testID={`replacement-share-${p.uuid}`}

@@ -15,6 +15,7 @@ import { useAppTheme, useThemeX } from '../../../../core/theme/theme_x';
 import { showConfirm } from '../../../../core/ui/confirm_toast';
 import { showSnack, useSnackMessenger } from '../../../../core/ui/snack_host';
 import { BackButton } from '../../../../core/widgets/back_button';
+import { WrappingButton } from '../../../../core/widgets/wrapping_button';
 import { isEnglish } from '../../../../l10n/app_l10n';
 import { useL10n } from '../../../../l10n/l10n_scope';
 import { urlLauncher } from '../../../../platform/url_launcher';
@@ -346,7 +347,7 @@ function BottomBar({ en, approveEnabled, busy, onRequestChanges, onApprove }: Ba
   const theme = useAppTheme();
   return (
     <View testID="sf_bottom_bar" style={[styles.bottomBar, { backgroundColor: theme.components.appBar.backgroundColor, borderTopColor: theme.dividerColor }]}>
-      <Button
+      <WrappingButton
         testID="sf_request_changes"
         mode="outlined"
         style={styles.half}
@@ -355,8 +356,8 @@ function BottomBar({ en, approveEnabled, busy, onRequestChanges, onApprove }: Ba
         onPress={onRequestChanges}
       >
         {sfText(en, 'requestChanges')}
-      </Button>
-      <Button
+      </WrappingButton>
+      <WrappingButton
         testID="sf_approve"
         mode="contained"
         style={styles.half}
@@ -366,7 +367,7 @@ function BottomBar({ en, approveEnabled, busy, onRequestChanges, onApprove }: Ba
         onPress={onApprove}
       >
         {busy ? <ActivityIndicator testID="sf_approve_busy" size={20} color={theme.colors.onPrimary} /> : sfText(en, 'approveContinue')}
-      </Button>
+      </WrappingButton>
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { easeOut } from '../../../../core/motion/curves';
 import { css, fade, withOpacity } from '../../../../core/theme/color';
 import { useAppTheme, useThemeX } from '../../../../core/theme/theme_x';
 import { BRAND_AMBER, BrandTextInput } from '../../../../core/widgets/brand_input';
+import { labelShare } from '../../../../core/widgets/label_share';
 import { isEnglish } from '../../../../l10n/app_l10n';
 import { useL10n } from '../../../../l10n/l10n_scope';
 import type { Bucket, TileCounts } from './service_files_logic';
@@ -43,13 +44,14 @@ function BucketTile({ tile, count, selected, onTap }: { tile: Tile; count: numbe
   }, [selected, progress]);
   const fill = useAnimatedStyle(() => ({ backgroundColor: interpolateColor(progress.value, [0, 1], [chip, selectedFill]) }));
   const ink = selected ? colour : x.secondaryText;
+  const label = en ? tile.en : tile.ar;
   return (
     <Pressable
       testID={`bucket_${tile.bucket}`}
       accessibilityRole="tab"
       aria-selected={selected}
       onPress={selected ? undefined : onTap}
-      style={styles.tileSlot}
+      style={[styles.tileSlot, { flexGrow: labelShare(label, 5.5) }]}
     >
       <Animated.View style={[styles.tile, fill]}>
         <AppIcon slotKey={tile.slot} fallback={tile.icon} size={20} color={ink} tint />
@@ -57,7 +59,7 @@ function BucketTile({ tile, count, selected, onTap }: { tile: Tile; count: numbe
           {String(count)}
         </Text>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.tileLabel, { color: ink, fontWeight: selected ? '900' : '600' }]}>
-          {en ? tile.en : tile.ar}
+          {label}
         </Text>
       </Animated.View>
     </Pressable>
@@ -140,8 +142,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: '800' },
   subtitle: { marginTop: 4, fontSize: 13 },
   tiles: { marginTop: 16, flexDirection: 'row', gap: 8 },
-  tileSlot: { flex: 1 },
-  tile: { borderRadius: 16, paddingVertical: 12, paddingHorizontal: 8, alignItems: 'center', gap: 4 },
+  tileSlot: { flexBasis: 0 },
+  tile: { borderRadius: 16, paddingVertical: 12, paddingHorizontal: 6, alignItems: 'center', gap: 4 },
   count: { fontSize: 20, fontWeight: '800', fontVariant: ['tabular-nums'] },
   tileLabel: { fontSize: 12 },
   searchRow: { marginTop: 14, flexDirection: 'row', alignItems: 'center', gap: 10 },
