@@ -54,3 +54,6 @@ export function useChatInbox(): { inbox: ChatInboxNotifier | null; state: ChatIn
 export function unreadBadgeText(count: number): string {
   return count > 99 ? '99+' : String(count);
 }
+
+/** The session's chat container, or null outside a chat session. */
+export { useOptionalChatContainer as useSessionChatContainer };
