@@ -63,6 +63,7 @@ export function CoverageScreen({ route, navigation }: Props) {
             testID={`coverage_tab_${i}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: tab === i }}
+            aria-selected={tab === i}
             onPress={() => setTab(i as 0 | 1)}
             style={[styles.tab, tab === i ? styles.tabOn : null]}
           >
