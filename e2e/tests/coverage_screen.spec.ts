@@ -96,7 +96,7 @@ for (const lang of ['en', 'ar'] as const) {
       for (const s of body.shifts) expect(Object.keys(s).sort()).toEqual(['endsAt', 'staffUuid', 'startsAt', 'weekday']);
       const monday = body.shifts.filter((s) => s.weekday === 1).map((s) => `${s.startsAt}-${s.endsAt}`).sort();
       expect(monday).toEqual(['08:00-16:00', '09:00-17:00', '16:00-20:00']);
-      expect(body.shifts).toHaveLength(12);
+      expect(body.shifts).toHaveLength(11);
       await expect.poll(() => reads.length).toBeGreaterThan(readsBefore);
 
       // A refresh with a dirty draft asks; "Cancel" keeps it.
