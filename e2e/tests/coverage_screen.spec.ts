@@ -78,6 +78,7 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByTestId('coverage_tab_0').click();
       await page.getByTestId('coverage_tab_1').click();
       await expect(page.getByTestId('rota_save_bar')).toBeVisible();
+      await page.waitForTimeout(700);
       await page.screenshot({ path: `screenshots/coverage-rota-draft-${lang}.png`, fullPage: true });
 
       // Leaving asks first; keeping stays on the screen.
@@ -106,6 +107,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('rota_save_bar')).toBeVisible();
       await page.getByTestId('rota_refresh').click();
       await expect(page.getByTestId('rota_discard_dialog')).toBeVisible();
+      await page.waitForTimeout(700);
       await page.screenshot({ path: `screenshots/coverage-rota-refresh-ask-${lang}.png` });
       await page.getByTestId('coverage_ask_no').click();
       await expect(page.getByTestId('rota_save_bar')).toBeVisible();
@@ -132,6 +134,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(card.getByText(en ? '12 measurements over the last 30 days' : '12 قياسًا خلال آخر 30 يومًا')).toBeVisible();
       await expect(card.getByTestId('reply_time_refuted')).toBeVisible();
       await expect(card.getByTestId('reply_time_refuted')).toContainText(en ? 'so customers are shown what you measurably do instead' : 'فيُعرض للعملاء ما تفعله فعليًا بدلًا من وعدك');
+      await page.waitForTimeout(700);
       await card.screenshot({ path: `screenshots/coverage-reply-time-${lang}.png` });
 
       await card.getByTestId('reply-band-within_an_hour').click();
@@ -163,6 +166,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(cards.getByTestId('assignment_handler')).toHaveText(en ? 'The garage will reply' : 'سيردّ الكراج');
       await expect(cards.getByTestId('assignment_explanation')).toHaveText(/ is off shift and nobody is on duty\.$| خارج المناوبة ولا أحد على رأس العمل\.$/);
       await expect(cards.getByTestId('assignment_closed')).toContainText(en ? 'Somebody is back at' : 'يعود أحدهم في');
+      await page.waitForTimeout(700);
       await page.screenshot({ path: `screenshots/coverage-customers-${lang}.png`, fullPage: true });
 
       await cards.getByTestId('assignment_assign').click();
@@ -183,10 +187,12 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByText(en ? 'Only the garage owner can change the rota. This is what it says today.' : 'صاحب الكراج وحده يستطيع تغيير الجدول. هذا ما يقوله اليوم.')).toBeVisible();
       await expect(page.getByText(en ? 'Only the garage owner can set this. It is what your garage promises customers today.' : 'صاحب الكراج وحده يستطيع ضبط هذا. هذا ما يَعِد به كراجك عملاءه اليوم.')).toBeVisible();
       for (const id of ['rota_set_timezone', 'rota_add_shift', 'rota_add_override', 'reply-band-within_an_hour', 'rota_save_bar']) await expect(page.getByTestId(id)).toHaveCount(0);
+      await page.waitForTimeout(700);
       await page.screenshot({ path: `screenshots/coverage-rota-technician-${lang}.png`, fullPage: true });
       await page.getByTestId('coverage_tab_0').click();
       await expect(page.getByTestId('assignment_card').first().or(page.getByTestId('coverage_customers_empty'))).toBeVisible();
       await expect(page.getByTestId('assignment_assign')).toHaveCount(0);
+      await page.waitForTimeout(700);
       await page.screenshot({ path: `screenshots/coverage-customers-technician-${lang}.png`, fullPage: true });
     });
   });

@@ -23,7 +23,7 @@ export function DutyBody({ duty, canEdit, onAssign, onClear }: BodyProps) {
     <View style={styles.body}>
       <Line
         testID="assignment_rep"
-        icon="account-check-outline"
+        icon="account-outline"
         label={en ? 'Representative' : 'المسؤول'}
         value={rep ? rep.firstName : en ? 'No representative' : 'لا يوجد مسؤول'}
         muted={!rep}
@@ -37,7 +37,7 @@ export function DutyBody({ duty, canEdit, onAssign, onClear }: BodyProps) {
       ) : null}
       <Line
         testID="assignment_handler"
-        icon="headset"
+        icon="face-agent"
         label={en ? 'Answering now' : 'يردّ الآن'}
         value={duty.handler ? handlerLine(l10n, duty.handler) : nobody}
         colour={duty.openNow ? GREEN_INK : x.urgentInk}

@@ -102,7 +102,7 @@ export function ReplyTimeCard() {
       <Mirror settings={s} />
       {s.targetRefuted ? (
         <View testID="reply_time_refuted" style={[styles.refuted, { backgroundColor: x.iconFill(AMBER_INK) }]}>
-          <Icon source="alert-outline" size={18} color={AMBER_INK} />
+          <Icon source="alert" size={18} color={AMBER_INK} />
           <View style={styles.flex}>
             <Text style={[styles.refutedTitle, { color: AMBER_INK }]}>{en ? "Your target isn't being shown" : 'هدفك لا يُعرض للعملاء'}</Text>
             <Text style={styles.small}>{refutedText(en, canEdit, s.published !== null)}</Text>
