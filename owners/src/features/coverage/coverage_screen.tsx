@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -26,8 +26,7 @@ export function CoverageScreen({ route, navigation }: Props) {
   const theme = useAppTheme();
   const [tab, setTab] = useState(coverageTabOf(route.params?.initialTab));
   const [draft, setDraft] = useState<RotaDraftState>(EMPTY_DRAFT);
-  const [hold] = useState<{ current: RotaDraftHold }>(() => ({ current: { state: EMPTY_DRAFT, set: setDraft } }));
-  if (hold.current.state !== draft) hold.current = { state: draft, set: setDraft };
+  const hold = useMemo<RotaDraftHold>(() => ({ state: draft, set: setDraft }), [draft]);
   const [ask, askElement] = useAsk();
 
   // Leaving with an unsaved week asks first; the tabs share the draft, so switching keeps it.
@@ -71,7 +70,7 @@ export function CoverageScreen({ route, navigation }: Props) {
           </Pressable>
         ))}
       </View>
-      <View style={styles.page}>{tab === 0 ? <CustomersTab /> : <RotaView hold={hold.current} />}</View>
+      <View style={styles.page}>{tab === 0 ? <CustomersTab /> : <RotaView hold={hold} />}</View>
       {askElement}
     </SafeAreaView>
   );
