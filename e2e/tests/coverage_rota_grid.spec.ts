@@ -10,14 +10,13 @@ test.beforeEach(async () => {
   await control.reset();
 });
 
-/** The coverage page shows the rota parts' harness while the session key is set. */
-async function openHarness(page: Page) {
-  await page.addInitScript(() => sessionStorage.setItem('pitwell.coverage_harness', '1'));
+/** The owner's coverage screen, on its Shift rota tab. */
+async function openRota(page: Page) {
   await page.goto('/');
   await signIn(page, owner.phone);
   await page.getByTestId('shell_tab_more').click();
   await page.getByTestId('more_row_CoverageScreen').click();
-  await expect(page.getByTestId('coverage_harness')).toBeVisible();
+  await page.getByTestId('coverage_tab_1').click();
   await expect(page.getByTestId('rota_week_grid')).toBeVisible();
 }
 
@@ -30,7 +29,7 @@ for (const lang of ['en', 'ar'] as const) {
       test.use({ locale: lang, colorScheme: scheme });
 
       test('seven days from Sunday, gaps in red, an empty Friday, mirrored in Arabic', async ({ page }) => {
-        await openHarness(page);
+        await openRota(page);
         for (let d = 0; d < 7; d++) await expect(page.getByTestId(`rota_grid_row_${d}`)).toBeVisible();
         // Rows stand Sunday first, top to bottom.
         const tops = await Promise.all([0, 1, 6].map(async (d) => (await box(page, `rota_grid_row_${d}`)).y));
@@ -63,7 +62,7 @@ test.describe('rota week grid, a day opened', () => {
   test.use({ locale: 'en', colorScheme: 'light' });
 
   test('Sunday shows its own shifts and Saturday night’s carry-over', async ({ page }) => {
-    await openHarness(page);
+    await openRota(page);
     await page.getByTestId('rota_grid_row_0').click();
     const sheet = page.getByTestId('day_shifts_sheet');
     await expect(sheet).toBeVisible();

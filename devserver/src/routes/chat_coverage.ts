@@ -18,6 +18,8 @@ type Coverage = {
   target: string | null;
   measured: Measured | null;
   presence: Map<number, boolean>;
+  /** A reply-time answer a test set whole; served as it is until the target is next changed. */
+  replyFixture: JsonObject | null;
 };
 
 const BUCKETS = ['within_20_minutes', 'within_an_hour', 'within_a_few_hours', 'same_day'];
@@ -61,6 +63,7 @@ function coverageOf(state: DevState, garage: GarageRecord): Coverage {
       target: 'within_an_hour',
       measured: seedMeasured(state.now()),
       presence: new Map(),
+      replyFixture: null,
     };
     byGarage.set(garage, c);
   }
@@ -144,6 +147,7 @@ function rotaJson(state: DevState, m: Member): JsonObject {
 const RANK = new Map(BUCKETS.map((b, i) => [b, i]));
 
 function replyTimeJson(c: Coverage): JsonObject {
+  if (c.replyFixture) return c.replyFixture;
   const measured = c.measured;
   const enough = measured !== null && measured.sampleSize >= SAMPLE_FLOOR;
   const refuted = enough && c.target !== null && (RANK.get(measured.bucket) ?? 0) > (RANK.get(c.target) ?? 0);
@@ -240,6 +244,7 @@ export function chatCoverageRoutes(state: DevState) {
       const target = isObject(request.body) ? request.body.target : undefined;
       if (typeof target !== 'string' || !BUCKETS.includes(target)) throw refused(422, 'invalid_target', 'Not a reply-time band');
       m.coverage.target = target;
+      m.coverage.replyFixture = null;
       return ok(reply, { target });
     });
 
@@ -247,6 +252,7 @@ export function chatCoverageRoutes(state: DevState) {
       const m = ownerOf(state, request);
       const cleared = m.coverage.target !== null;
       m.coverage.target = null;
+      m.coverage.replyFixture = null;
       return ok(reply, { cleared });
     });
 
@@ -291,17 +297,23 @@ export function chatCoverageRoutes(state: DevState) {
   };
 }
 
-/** Test controls: the reply-time measurement the service reports (null: nothing measured yet). */
+/**
+ * Test controls: the reply-time measurement the service reports (null: nothing measured yet),
+ * optionally the target, or a whole `fixture` answer served as it is.
+ */
 export function chatCoverageControlRoutes(state: DevState) {
   return async function register(app: FastifyInstance): Promise<void> {
     app.post('/coverage/reply-time', async (request) => {
       const body = isObject(request.body) ? request.body : {};
-      const { garage: uuid = '', measured } = body as { garage?: string; measured?: unknown };
+      const { garage: uuid = '', measured, target, fixture } = body as { garage?: string; measured?: unknown; target?: unknown; fixture?: unknown };
       const garage = state.store.garages.find((g) => g.uuid === uuid);
       if (!garage) throw refused(404, 'not_found', 'No such garage');
       const c = coverageOf(state, garage);
       c.measured = isObject(measured) ? { ...seedMeasured(state.now()), ...(measured as Partial<Measured>) } : null;
-      return { success: true, data: { measured: c.measured } };
+      // Left out, the stored target stays; null removes it.
+      if (target === null || (typeof target === 'string' && BUCKETS.includes(target))) c.target = target;
+      c.replyFixture = isObject(fixture) ? (fixture as JsonObject) : null;
+      return { success: true, data: { measured: c.measured, target: c.target } };
     });
   };
 }

@@ -49,3 +49,6 @@ export function useChatInbox(): { inbox: ChatInboxNotifier | null; state: ChatIn
   const state = useChatState<ChatInboxState | null>(inbox ?? NO_INBOX_SOURCE);
   return { inbox, state: inbox ? state : null, available: container !== null };
 }
+
+/** The session's chat container, or null outside a chat session. */
+export { useOptionalChatContainer as useSessionChatContainer };

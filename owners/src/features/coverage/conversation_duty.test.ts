@@ -22,3 +22,31 @@ describe('conversation duty helpers', () => {
     chat.dispose();
   });
 });
+
+describe('duty freshness', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date('2025-06-05T10:00:00Z') }));
+  afterEach(() => jest.useRealTimers());
+
+  it('fetches again only after 45 s once a duty is stored, and after 30 s while none has arrived', async () => {
+    let fail = true;
+    const { chat, api } = chatWith(async () => {
+      if (fail) throw new Error('offline');
+      return ChatDuty.fromJson({ handler: { firstName: 'Mariam', source: 'rep' } });
+    });
+    ensureConversationDuty(chat, 'c1');
+    await jest.advanceTimersByTimeAsync(29_000);
+    ensureConversationDuty(chat, 'c1');
+    expect(api.duty).toHaveBeenCalledTimes(1);
+    fail = false;
+    await jest.advanceTimersByTimeAsync(1_000);
+    ensureConversationDuty(chat, 'c1');
+    expect(api.duty).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(44_000);
+    ensureConversationDuty(chat, 'c1');
+    expect(api.duty).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(1_000);
+    ensureConversationDuty(chat, 'c1');
+    expect(api.duty).toHaveBeenCalledTimes(3);
+    chat.dispose();
+  });
+});

@@ -1,9 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ComingNextPage } from '../../core/widgets/coming_next_page';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useAppTheme } from '../../core/theme/theme_x';
+import { BackButton } from '../../core/widgets/back_button';
+import { BRAND_AMBER } from '../../core/widgets/brand_input';
 import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
-import { coverageHarnessWanted } from './coverage_harness_flag';
-import { CoverageHarnessPage } from './coverage_harness_page';
+import { useAsk } from './coverage_dialogs';
+import { CustomersTab } from './customers_tab';
+import { isRotaDirty, type RotaDraftState } from './rota_draft';
+import { discardTexts, EMPTY_DRAFT, RotaView, type RotaDraftHold } from './rota_view';
 
 type Props = NativeStackScreenProps<{ 'coverage.screen': { initialTab: number } }, 'coverage.screen'>;
 
@@ -13,16 +21,69 @@ export function coverageTabOf(initialTab: number | undefined): 0 | 1 {
 }
 
 /** "Chat coverage": who answers each customer, and the shift rota. */
-export function CoverageScreen({ route }: Props) {
+export function CoverageScreen({ route, navigation }: Props) {
   const en = isEnglish(useL10n());
-  const rota = coverageTabOf(route.params?.initialTab) === 1;
-  if (coverageHarnessWanted()) return <CoverageHarnessPage />;
-  const message = rota
-    ? en
-      ? 'The shift rota will be here: who covers the customer chat on each day and hour.'
-      : 'ستكون هنا مناوبات الفريق: من يغطي محادثات العملاء في كل يوم وساعة.'
-    : en
-      ? 'Here you will see who answers each customer, and hand conversations to your staff.'
-      : 'سترى هنا من يردّ على كل عميل، وتسند المحادثات إلى موظفيك.';
-  return <ComingNextPage pushed screen="CoverageScreen" icon="clock-outline" title={en ? 'Chat coverage' : 'تغطية المحادثات'} message={message} />;
+  const theme = useAppTheme();
+  const [tab, setTab] = useState(coverageTabOf(route.params?.initialTab));
+  const [draft, setDraft] = useState<RotaDraftState>(EMPTY_DRAFT);
+  const hold = useMemo<RotaDraftHold>(() => ({ state: draft, set: setDraft }), [draft]);
+  const [ask, askElement] = useAsk();
+
+  // Leaving with an unsaved week asks first; the tabs share the draft, so switching keeps it.
+  const dirty = useRef(false);
+  dirty.current = isRotaDirty(draft.draft, draft.base);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (!dirty.current) return;
+        e.preventDefault();
+        void ask(discardTexts(en)).then((yes) => {
+          if (!yes) return;
+          dirty.current = false;
+          navigation.dispatch(e.data.action);
+        });
+      }),
+    [navigation, ask, en],
+  );
+
+  const tabs = [en ? 'Customers' : 'العملاء', en ? 'Shift rota' : 'جدول المناوبات'] as const;
+  return (
+    <SafeAreaView testID="CoverageScreen" edges={['top', 'bottom']} style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <View style={[styles.bar, { backgroundColor: theme.components.appBar.backgroundColor }]}>
+        <BackButton testID="coverage_back" />
+        <Text numberOfLines={1} style={[styles.barTitle, theme.components.appBar.titleStyle]}>
+          {en ? 'Chat coverage' : 'تغطية المحادثات'}
+        </Text>
+      </View>
+      <View accessibilityRole="tablist" style={[styles.tabs, { backgroundColor: theme.components.appBar.backgroundColor }]}>
+        {tabs.map((label, i) => (
+          <Pressable
+            key={label}
+            testID={`coverage_tab_${i}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: tab === i }}
+            aria-selected={tab === i}
+            onPress={() => setTab(i as 0 | 1)}
+            style={[styles.tab, tab === i ? styles.tabOn : null]}
+          >
+            <Text style={[styles.tabText, theme.components.appBar.titleStyle, tab === i ? styles.tabTextOn : styles.tabTextOff]}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.page}>{tab === 0 ? <CustomersTab /> : <RotaView hold={hold} />}</View>
+      {askElement}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingEnd: 16 },
+  barTitle: { flex: 1 },
+  tabs: { flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 3, borderBottomColor: 'transparent' },
+  tabOn: { borderBottomColor: BRAND_AMBER },
+  tabText: { fontSize: 14 },
+  tabTextOn: { fontWeight: '700' },
+  tabTextOff: { opacity: 0.7 },
+});

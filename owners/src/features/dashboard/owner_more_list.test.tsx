@@ -79,7 +79,7 @@ describe('rows', () => {
   it('opens coverage on its Customers tab', async () => {
     await showMore();
     await tap('more_row_CoverageScreen');
-    expect(within(screen.getByTestId('CoverageScreen')).getByText(/who answers each customer/)).toBeTruthy();
+    expect(within(screen.getByTestId('CoverageScreen')).getByTestId('coverage_tab_0').props.accessibilityState).toEqual({ selected: true });
   });
 
   it.each(['PersonalInfoScreen', 'SecurityScreen', 'PresenceSharingScreen', 'DeleteAccountScreen'])(

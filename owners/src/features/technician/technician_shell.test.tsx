@@ -191,6 +191,6 @@ describe('technician shell', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('more_row_CoverageScreen'));
     });
-    expect(within(screen.getByTestId('CoverageScreen')).getByText(/shift rota/)).toBeTruthy();
+    expect(within(screen.getByTestId('CoverageScreen')).getByTestId('coverage_tab_1').props.accessibilityState).toEqual({ selected: true });
   });
 });

@@ -1,4 +1,0 @@
-/** The rota parts' harness page is for the browser build's end-to-end runs only. */
-export function coverageHarnessWanted(): boolean {
-  return false;
-}

@@ -1,0 +1,93 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { overrideWith, ProviderContainer } from '../../core/app/provider_container';
+import { appIconsProvider } from '../../core/icons/app_icons_provider';
+import { LocaleController, localeProvider } from '../../core/locale/locale_controller';
+import { ThemeModeController, themeModeProvider } from '../../core/theme/theme_mode';
+import { meProvider } from '../owner/data/me_provider';
+import { membership, openPrefs, renderInShell } from '../dashboard/shell_harness';
+import { CoverageApi, coverageApiProvider } from './coverage_api';
+import { CoverageErrorCode, CoverageException } from './coverage_exception';
+import { replyTimeProvider, rotaProvider } from './coverage_providers';
+import { garageUuidProvider } from './garage_uuid_provider';
+import { ReplyTimeSettings } from './reply_time_models';
+import { Rota, RotaShift, TimezoneSource } from './rota_model';
+import { EMPTY_DRAFT, RotaView } from './rota_view';
+import type { RotaDraftState } from './rota_draft';
+import { settle, setTeam } from './coverage_test_kit';
+
+const saved = [new RotaShift('a', 'Omar', 1, '08:00', '16:00')];
+const draft = [...saved, new RotaShift('b', 'Sara', 1, '09:00', '17:00')];
+
+function setUp(canAdmin: boolean, saveRota: jest.Mock) {
+  const api = { saveRota, rota: jest.fn(async () => new Rota('Asia/Dubai', TimezoneSource.derived, saved, [])) } as unknown as CoverageApi;
+  const container = new ProviderContainer({
+    overrides: [
+      overrideWith(coverageApiProvider, () => api),
+      overrideWith(localeProvider, () => new LocaleController({ configureNotifications: async () => {} })),
+      overrideWith(themeModeProvider, () => new ThemeModeController()),
+    ],
+  });
+  const q = container.queryClient;
+  q.setQueryData(appIconsProvider.key, new Map());
+  q.setQueryData(rotaProvider.key, new Rota('Asia/Dubai', TimezoneSource.derived, saved, []));
+  q.setQueryData(replyTimeProvider.key, ReplyTimeSettings.fromJson({}));
+  q.setQueryData(garageUuidProvider.key, 'g1');
+  q.setQueryData(meProvider.key, membership({ canAdmin }));
+  setTeam(container, []);
+  let state: RotaDraftState = EMPTY_DRAFT;
+  function Host() {
+    const [s, set] = useState<RotaDraftState>({ draft, base: saved });
+    state = s;
+    return <RotaView hold={{ state: s, set }} />;
+  }
+  renderInShell(<Host />, { container });
+  return { container, state: () => state };
+}
+
+describe('rota view', () => {
+  let container: ProviderContainer | null = null;
+  beforeEach(openPrefs);
+  afterEach(() => {
+    container?.queryClient.clear();
+    container?.dispose();
+  });
+
+  it('saves the timezone together with the pending week, and drops the draft after', async () => {
+    const saveRota = jest.fn(async () => ({}));
+    const s = setUp(true, saveRota);
+    container = s.container;
+    await settle();
+    expect(screen.getByTestId('rota_save_bar')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('rota_set_timezone'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('rota_timezone_field'), '  Europe/London ');
+    fireEvent.press(screen.getByTestId('rota_timezone_save'));
+    await settle();
+    expect(saveRota).toHaveBeenCalledWith('g1', draft, 'Europe/London');
+    expect(s.state().draft).toBeNull();
+  });
+
+  it('keeps the draft and shows the code text after a failed save', async () => {
+    const saveRota = jest.fn(async () => {
+      throw new CoverageException(CoverageErrorCode.ownerOnly, 'secret text');
+    });
+    const s = setUp(true, saveRota);
+    container = s.container;
+    await settle();
+    fireEvent.press(screen.getByTestId('rota_save'));
+    await settle();
+    expect(screen.getByText('Only the garage owner can change this.')).toBeTruthy();
+    expect(screen.queryByText('secret text')).toBeNull();
+    expect(s.state().draft).toBe(draft);
+    expect(screen.getByTestId('rota_save_bar')).toBeTruthy();
+  });
+
+  it('is read-only with the lock notice while the membership has no admin right', async () => {
+    const s = setUp(false, jest.fn());
+    container = s.container;
+    await settle();
+    expect(screen.getByText('Only the garage owner can change the rota. This is what it says today.')).toBeTruthy();
+    for (const id of ['rota_set_timezone', 'rota_add_shift', 'rota_add_override', 'rota_save_bar']) expect(screen.queryByTestId(id)).toBeNull();
+  });
+});

@@ -1,0 +1,231 @@
+import { useEffect, useState } from 'react';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Icon, IconButton, Text } from 'react-native-paper';
+import { useContainer, useFuture } from '../../core/app/container_scope';
+import { invalidate, readFuture } from '../../core/app/future_provider';
+import { Reveal } from '../../core/motion/reveal';
+import { Shimmer } from '../../core/motion/shimmer_sweep';
+import { useAppTheme, useThemeX } from '../../core/theme/theme_x';
+import { showConfirm } from '../../core/ui/confirm_toast';
+import { useSnackMessenger } from '../../core/ui/snack_host';
+import { isEnglish } from '../../l10n/app_l10n';
+import { useL10n } from '../../l10n/l10n_scope';
+import { useMounted } from '../owner/presentation/service_files/use_mounted';
+import { useSheetHost } from '../owner/presentation/vehicles/sheet_host';
+import { coverageApiProvider } from './coverage_api';
+import { Notice } from './coverage_card_parts';
+import { useAsk, useTimezonePrompt } from './coverage_dialogs';
+import { CoverageException, coverageErrorText } from './coverage_exception';
+import { replyTimeProvider, rotaProvider } from './coverage_providers';
+import { useCanEditCoverage, useMyStaffUuid } from './coverage_team_providers';
+import { showDayShiftsSheet } from './day_shifts_sheet';
+import { garageUuidProvider } from './garage_uuid_provider';
+import { showOverrideSheet } from './override_sheet';
+import { ReplyTimeCard } from './reply_time_card';
+import { adoptRota, isRotaDirty, type RotaDraftState } from './rota_draft';
+import type { RotaOverride, RotaShift } from './rota_model';
+import { ExceptionsCard, GapsCard, SaveBar, TimezoneCard, WeekCard } from './rota_view_cards';
+import { buildWeekCoverage, rotaGaps } from './week_coverage';
+
+/** The week's draft lives with the screen, so switching tabs keeps it. */
+export type RotaDraftHold = { readonly state: RotaDraftState; readonly set: (next: RotaDraftState | ((s: RotaDraftState) => RotaDraftState)) => void };
+
+export const EMPTY_DRAFT: RotaDraftState = { draft: null, base: [] };
+
+export const discardTexts = (en: boolean) => ({
+  title: en ? 'Discard your rota changes?' : 'تجاهل تغييرات الجدول؟',
+  body: en ? 'The week you edited has not been saved. It will be lost.' : 'لم يُحفظ الأسبوع الذي عدّلته، وسيضيع.',
+  yes: en ? 'Discard' : 'تجاهل',
+  testID: 'rota_discard_dialog',
+});
+
+export function RotaView({ hold }: { hold: RotaDraftHold }) {
+  const l10n = useL10n();
+  const en = isEnglish(l10n);
+  const x = useThemeX();
+  const container = useContainer();
+  const messenger = useSnackMessenger();
+  const mounted = useMounted();
+  const rota = useFuture(rotaProvider);
+  const canEdit = useCanEditCoverage();
+  const myStaffUuid = useMyStaffUuid();
+  const [sheets, sheetElement] = useSheetHost();
+  const [ask, askElement] = useAsk();
+  const [promptTimezone, timezoneElement] = useTimezonePrompt();
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const loaded = rota.data;
+  const adopted = loaded ? adoptRota(hold.state, loaded.shifts) : hold.state;
+  useEffect(() => {
+    if (adopted !== hold.state) hold.set(adopted);
+  }, [adopted, hold]);
+  const { draft } = adopted;
+  const dirty = isRotaDirty(draft, adopted.base);
+  const working = draft ?? loaded?.shifts ?? [];
+
+  const setDraft = (next: readonly RotaShift[] | null) => hold.set((s) => ({ ...s, draft: next }));
+  const api = () => container.read(coverageApiProvider);
+  const garage = () => readFuture(container, garageUuidProvider);
+  const confirm = (en0: string, ar: string) => showConfirm(messenger, en ? en0 : ar);
+  const fail = (e: unknown) => mounted.current && setError(coverageErrorText(l10n, e));
+
+  const refresh = async () => {
+    if (dirty && !(await ask(discardTexts(en)))) return;
+    setDraft(null);
+    void invalidate(container, rotaProvider);
+    void invalidate(container, replyTimeProvider);
+  };
+
+  const save = async () => {
+    setSaving(true);
+    setError(null);
+    try {
+      await api().saveRota(await garage(), working);
+      if (!mounted.current) return;
+      setDraft(null);
+      setSaving(false);
+      void invalidate(container, rotaProvider);
+      confirm('Rota saved', 'تم حفظ الجدول');
+    } catch (e) {
+      if (!mounted.current) return;
+      setSaving(false);
+      fail(e);
+    }
+  };
+
+  const setTimezone = async () => {
+    if (!loaded) return;
+    const name = await promptTimezone(loaded.timezone);
+    if (name === null || !mounted.current) return;
+    try {
+      // The whole week travels with the timezone, the pending draft included.
+      await api().saveRota(await garage(), working, name);
+      if (!mounted.current) return;
+      setDraft(null);
+      setError(null);
+      void invalidate(container, rotaProvider);
+      confirm('Timezone updated', 'تم تحديث المنطقة الزمنية');
+    } catch (e) {
+      fail(e);
+    }
+  };
+
+  const editDay = async (weekday: number) => {
+    if (!loaded) return;
+    const next = await showDayShiftsSheet(sheets, weekday, loaded.namesByUuid, working);
+    if (!next || !mounted.current) return;
+    setDraft(next);
+    setError(null);
+  };
+
+  const addOverride = async () => {
+    if (!loaded) return;
+    const o = await showOverrideSheet(sheets, { timezone: loaded.timezone });
+    if (!o || !mounted.current) return;
+    try {
+      await api().addOverride(await garage(), o);
+      if (!mounted.current) return;
+      void invalidate(container, rotaProvider);
+      confirm('One-off saved', 'تم حفظ التغيير');
+    } catch (e) {
+      fail(e);
+    }
+  };
+
+  const removeOverride = async (o: RotaOverride) => {
+    const yes = await ask({
+      title: en ? 'Remove this one-off?' : 'إزالة هذا التغيير؟',
+      body: en ? 'The weekly pattern applies again on that day.' : 'سيعود النمط الأسبوعي للسريان في ذلك اليوم.',
+      yes: en ? 'Remove' : 'إزالة',
+      testID: 'rota_remove_override_dialog',
+    });
+    if (!yes || !mounted.current) return;
+    try {
+      await api().deleteOverride(await garage(), o.uuid);
+      if (!mounted.current) return;
+      void invalidate(container, rotaProvider);
+      confirm('One-off removed', 'تمت إزالة التغيير');
+    } catch (e) {
+      fail(e);
+    }
+  };
+
+  let body;
+  if (!loaded && rota.isError) {
+    body = (
+      <View testID="rota_error" style={styles.error}>
+        <Icon source="cloud-off-outline" size={34} color={x.secondaryText} />
+        <Text style={styles.centre}>{rota.error instanceof CoverageException ? coverageErrorText(l10n, rota.error) : en ? "Couldn't load coverage" : 'تعذّر تحميل التغطية'}</Text>
+        <Button testID="rota_retry" mode="contained" onPress={() => void invalidate(container, rotaProvider)}>
+          {en ? 'Retry' : 'إعادة المحاولة'}
+        </Button>
+      </View>
+    );
+  } else if (!loaded) {
+    body = <RotaSkeleton />;
+  } else {
+    const week = buildWeekCoverage(working);
+    body = (
+      <ScrollView testID="rota_view" contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refresh()} />}>
+        {/* A browser has no pull gesture for a mouse, so the web build offers the same refresh as a button. */}
+        {Platform.OS === 'web' ? (
+          <IconButton testID="rota_refresh" icon="refresh" size={20} style={styles.refresh} accessibilityLabel={en ? 'Refresh' : 'تحديث'} onPress={() => void refresh()} />
+        ) : null}
+        <Reveal index={0}>
+          <TimezoneCard rota={loaded} canEdit={canEdit} onSetTimezone={() => void setTimezone()} />
+        </Reveal>
+        <Reveal index={1}>
+          <ReplyTimeCard />
+        </Reveal>
+        {!canEdit ? <Notice icon="lock-outline" text={en ? 'Only the garage owner can change the rota. This is what it says today.' : 'صاحب الكراج وحده يستطيع تغيير الجدول. هذا ما يقوله اليوم.'} /> : null}
+        {error ? <Notice icon="alert-circle-outline" text={error} colour={x.urgentInk} /> : null}
+        <Reveal index={2}>
+          <WeekCard week={week} isEmpty={working.length === 0} canEdit={canEdit} timezone={loaded.timezone} onEditDay={canEdit ? (d) => void editDay(d) : null} myStaffUuid={myStaffUuid} />
+        </Reveal>
+        <Reveal index={3}>
+          <GapsCard problems={rotaGaps(week)} />
+        </Reveal>
+        <Reveal index={4}>
+          <ExceptionsCard rota={loaded} canEdit={canEdit} onAdd={() => void addOverride()} onRemove={(o) => void removeOverride(o)} />
+        </Reveal>
+        {canEdit && dirty ? (
+          <View style={styles.bar}>
+            <SaveBar saving={saving} onSave={() => void save()} onDiscard={() => (setDraft(null), setError(null))} />
+          </View>
+        ) : null}
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={styles.page}>
+      {body}
+      {sheetElement}
+      {askElement}
+      {timezoneElement}
+    </View>
+  );
+}
+
+function RotaSkeleton() {
+  const theme = useAppTheme();
+  return (
+    <View testID="rota_skeleton" style={styles.list}>
+      <Shimmer>
+        {[86, 240, 110, 160].map((h) => (
+          <View key={h} style={[styles.block, { height: h, backgroundColor: theme.components.card.backgroundColor }]} />
+        ))}
+      </Shimmer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 28, gap: 12 },
+  block: { borderRadius: 18, marginBottom: 12 },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  centre: { textAlign: 'center' },
+  bar: { marginTop: 4 },
+  refresh: { alignSelf: 'flex-end', margin: 0 },
+});
