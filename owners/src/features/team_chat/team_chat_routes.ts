@@ -1,4 +1,5 @@
-import { ChatConversation } from 'veltro_chat';
+// Types only: the router loads this file at start-up, and the chat library must not come with it.
+import type { ChatConversation } from 'veltro_chat';
 type JsonMap = Record<string, unknown>;
 
 /** Route names of the team-chat pages. */
@@ -17,8 +18,4 @@ export type TeamChatRouteParams = {
 
 export function teamThreadParams(conversation: ChatConversation): TeamThreadParams {
   return { conversation: conversation.toJson() };
-}
-
-export function conversationOfParams(params: TeamThreadParams | undefined): ChatConversation {
-  return ChatConversation.fromJson(params?.conversation ?? {});
 }

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   ChatAvailability,
+  ChatConversation,
   ChatMentionController,
   ChatMentionScope,
   ChatThreadComposer,
@@ -27,7 +28,7 @@ import { LeaveChannelDialog } from './leave_channel_dialog';
 import { showChannelMembersSheet } from './channel_members_sheet';
 import { channelMemberCountLabel, channelMemberCountSemantics } from './team_chat_labels';
 import { canArchiveChannelsProvider, channelMembersByIdProvider, teamChatRosterFacesProvider } from './team_chat_providers';
-import { conversationOfParams, type TeamThreadParams } from './team_chat_routes';
+import type { TeamThreadParams } from './team_chat_routes';
 import { memberName, teamThreadActions, teamThreadName, type TeamThreadAction } from './team_thread_logic';
 import { useTeamThreadActions } from './use_team_thread_actions';
 import { useDerived } from './use_derived';
@@ -51,7 +52,7 @@ export function TeamThreadScreen({ route, navigation }: Props) {
   const en = isEnglish(l10n);
   const direction = useTextDirection();
   const theme = useAppTheme();
-  const [conversation] = useState(() => conversationOfParams(route.params));
+  const [conversation] = useState(() => ChatConversation.fromJson(route.params?.conversation ?? {}));
   const uuid = conversation.uuid;
   const isChannel = conversation.kind === 'team_channel';
   const container = useChatContainer();
