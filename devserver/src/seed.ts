@@ -3,18 +3,11 @@
 
 import { extraCustomers, seedCustomerDetails } from './seed_owner_people';
 import { marketerGarage, marketerIdentities } from './seed_marketer';
+import type { Role, SeedData, SeedPerson, UserRecord } from './seed_types';
+
+export type { CustomerRecord, GarageRecord, InvitationRecord, Role, SeedData, SeedPerson, UserRecord } from './seed_types';
 
 export const DEFAULT_DEMO_PASSWORD = 'garage123';
-
-export type Role = 'owner' | 'technician' | 'accountant' | 'receptionist';
-
-export interface SeedPerson {
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly name: string;
-  readonly phone: string;
-  readonly email: string | null;
-}
 
 function person(firstName: string, lastName: string, phone: string, email: string | null): SeedPerson {
   return { firstName, lastName, name: `${firstName} ${lastName}`, phone, email };
@@ -47,56 +40,6 @@ export const seedCustomers = [
   { uuid: 'c0000000-0000-4000-8000-000000000003', name: 'John Carter', phone: '+971553334455' },
   { uuid: 'c0000000-0000-4000-8000-000000000004', name: 'Priya Menon', phone: '+971554445566' },
 ] as const;
-
-export interface UserRecord {
-  id: number;
-  firstName: string;
-  lastName: string;
-  phone: string;
-  email: string | null;
-  password: string | null;
-  avatarUrl: string | null;
-  garageId: number | null;
-  role: Role;
-}
-
-export interface GarageRecord {
-  id: number;
-  uuid: string;
-  name: string;
-  city: string | null;
-  logo: string | null;
-  logoDark: string | null;
-  visibilityDefaults: { reports: boolean; media: boolean };
-  serviceSchedule: { months: number; km: number; configured: boolean };
-  visibilityPermissions: { accountant: boolean };
-}
-
-export interface CustomerRecord {
-  uuid: string;
-  garageId: number;
-  name: string;
-  phone: string;
-  email?: string | null;
-  /** ISO-8601. */
-  customerSince?: string;
-  /** Charged and still owed, in AED, until the finance records carry them. */
-  spend?: number;
-  balance?: number;
-}
-
-export interface InvitationRecord {
-  phone: string;
-  garageId: number;
-  role: Role;
-}
-
-export interface SeedData {
-  users: UserRecord[];
-  garages: GarageRecord[];
-  customers: CustomerRecord[];
-  invitations: InvitationRecord[];
-}
 
 export function buildSeed(demoPassword: string): SeedData {
   const { owner, technician, accountant, newOwner, newOwner2, invited, receptionist, technician2, technician3 } = seedIdentities;

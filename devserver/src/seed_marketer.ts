@@ -1,6 +1,6 @@
 // Marketer accounts: one without a garage, one that also runs a garage of its own.
 
-import type { GarageRecord, SeedPerson } from './seed';
+import type { GarageRecord, SeedPerson } from './seed_types';
 
 export const marketerIdentities = {
   // Not verified yet, three ads, no garage.

@@ -4,7 +4,7 @@ import { Easing, cancelAnimation, runOnJS, useAnimatedReaction, useSharedValue, 
 import { Icon } from 'react-native-paper';
 import { SvgXml } from 'react-native-svg';
 import { chatCss, chatParseColor, type ChatColor } from './chat_color';
-import { ChatDeleteBinSpec, ChatDeleteBinStills, chatBinPixelSide, type ChatBinStillKey } from './chat_delete_bin_spec';
+import { ChatDeleteBinSpec, ChatDeleteBinStills, chatBinPixelSide, type ChatBinStillKey } from './chat_delete_bin_colors';
 import { chatLottieFrameSvg, chatLottieFrames, isChatLottieJson, type ChatLottieJson } from './chat_lottie_frame';
 import { useChatReduceMotion, useChatTheme } from './chat_theme';
 

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import { ChatMicAnimation } from './chat_mic_animation';
-import { ChatMicState } from './chat_mic_spec';
+import { ChatMicState } from './chat_mic_look';
 import { renderChat } from './chat_test_render';
 import { setChatReduceMotionForTesting } from './chat_theme';
 

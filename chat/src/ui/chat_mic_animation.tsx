@@ -5,7 +5,7 @@ import { Easing, cancelAnimation, runOnJS, useAnimatedReaction, useSharedValue, 
 import { SvgXml } from 'react-native-svg';
 import { chatCss, chatParseColor } from './chat_color';
 import { chatLottieFrameSvg, isChatLottieJson, type ChatLottieJson } from './chat_lottie_frame';
-import { ChatMicSpec, ChatMicState } from './chat_mic_spec';
+import { ChatMicSpec, ChatMicState } from './chat_mic_look';
 import { useChatReduceMotion, useChatStyle, useChatTheme } from './chat_theme';
 
 let micDoc: Promise<ChatLottieJson> | null = null;

@@ -5,7 +5,7 @@ import Animated, { Easing, cancelAnimation, useAnimatedStyle, useSharedValue, wi
 import type { ChatVoiceFeedback } from '../voice/chat_voice_thread_controller';
 import { useChatDirection } from './chat_l10n_scope';
 import { ChatMicAnimation } from './chat_mic_animation';
-import { ChatMicState } from './chat_mic_spec';
+import { ChatMicState } from './chat_mic_look';
 import { useChatReduceMotion } from './chat_theme';
 import { CHAT_VOICE_SPRING_MS, ChatVoiceHoldGesture, chatEaseOutBack, chatVoiceFollow, type ChatOffset } from './chat_voice_hold_gesture';
 import type { ChatDragOffset } from './chat_voice_drag';

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { PixelRatio, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
-import { ChatDeleteBinSpec } from 'veltro_chat/src/ui/chat_delete_bin_spec';
+import { ChatDeleteBinSpec } from 'veltro_chat/src/ui/chat_delete_bin_colors';
 import type { AppThemeData } from '../../theme/app_theme';
 import { css, parseColor, type Argb } from '../../theme/color';
 import { themeXOf, useAppTheme } from '../../theme/theme_x';

@@ -29,7 +29,7 @@ import { finTexts } from '../finance/finance_texts';
 import { recordPaymentSheet } from '../finance/payment_sheets';
 import { RetryView } from '../setup/setup_widgets';
 import { PdfViewerScreen } from '../viewer/pdf_viewer_screen';
-import type { OpenSheet } from './customer_finance_screen';
+import type { OpenSheet } from './open_sheet';
 import { actionLabel, adjustActions, canConvert, invoiceStatusTint, owesSomething, vehicleName, vehicleSpecLine, type AdjustAction } from './customer_finance_logic';
 
 const AMBER = '#E8A317';

@@ -43,7 +43,6 @@ const TABS = [
   { en: 'Vehicles', ar: 'المركبات' },
 ] as const;
 
-export type OpenSheet = <T>(render: SheetRender<T>) => Promise<T | null>;
 
 type Props = NativeStackScreenProps<
   { 'crm.customer_finance': { customerUuid: string; customerName: string; row: DirectoryCustomerParams } },

@@ -32,7 +32,7 @@ import { _empty } from '../finance/finance_empty';
 import { NotesCard } from '../finance/notes_card';
 import { RetryView } from '../setup/setup_widgets';
 import { PdfViewerScreen } from '../viewer/pdf_viewer_screen';
-import type { OpenSheet } from './customer_finance_screen';
+import type { OpenSheet } from './open_sheet';
 import { balanceLook, isPayment, monthYearText, txnSign, txnSubtitle, txnTitle, whatsAppLink } from './customer_finance_logic';
 
 const RED = '#E5484D';

@@ -6,14 +6,7 @@ import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppIcon } from '../../../../core/icons/app_icon';
 import { useIsRtl } from '../../../../core/intl/text_direction';
-import {
-  AssetType,
-  MediaAsset,
-  type MediaAnnotateCallback,
-  type MediaCompareRoleCallback,
-  type MediaDeleteCallback,
-  type MediaVisibilityCallback,
-} from '../../../../core/media/domain/media_asset';
+import { AssetType, MediaAsset } from '../../../../core/media/domain/media_asset';
 import { OfflineImageView } from '../../../../core/media/offline/offline_image_view';
 import { OfflineMedia } from '../../../../core/media/offline/offline_media';
 import { MediaExport } from '../../../../core/media/offline/media_export';
@@ -41,14 +34,10 @@ import { IDENTITY, cardShift, clamp, deckCards, flightFrame, pullLook, type Zoom
 import { lifecyclePauses } from './video_player_window';
 import { VideoCard } from './video_card';
 import { ViewerPlayers, type PlayableItem } from './video_players';
+import type { MediaCallbacks } from './media_callbacks';
 import { shareItem } from './viewer_share';
 
-export type MediaCallbacks = {
-  readonly onDelete?: MediaDeleteCallback;
-  readonly onAnnotate?: MediaAnnotateCallback;
-  readonly onSetCompareRole?: MediaCompareRoleCallback;
-  readonly onSetVisible?: MediaVisibilityCallback;
-};
+export type { MediaCallbacks } from './media_callbacks';
 
 type ViewerRequest = { readonly assets: readonly MediaAsset[]; readonly index: number; readonly callbacks: MediaCallbacks };
 

@@ -1,5 +1,5 @@
 import { AssetType, MediaAsset } from '../../../../core/media/domain/media_asset';
-import type { MediaCallbacks } from './universal_viewer';
+import type { MediaCallbacks } from './media_callbacks';
 
 export type CompareRole = 'before' | 'after' | null;
 

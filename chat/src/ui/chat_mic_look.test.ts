@@ -1,4 +1,4 @@
-import { ChatMicSpec, ChatMicState } from './chat_mic_spec';
+import { ChatMicSpec, ChatMicState } from './chat_mic_look';
 import { ChatStyle } from './chat_style';
 
 describe('ChatMicSpec', () => {

@@ -1,4 +1,4 @@
-import { ChatDeleteBinSpec, ChatDeleteBinStills, chatBinPixelSide } from './chat_delete_bin_spec';
+import { ChatDeleteBinSpec, ChatDeleteBinStills, chatBinPixelSide } from './chat_delete_bin_colors';
 
 const hex = (c: number) => `0x${c.toString(16).toUpperCase().padStart(8, '0')}`;
 
