@@ -148,7 +148,8 @@ for (const [lang, dark] of [
     await control.clearLog();
     const at = await press(page);
     await page.waitForTimeout(1200);
-    await drag(page, at, 0, -60);
+    // Well past the lock distance (56), as a finger slides: a few pixels over it left a loaded run unlocked.
+    await drag(page, at, 0, -70);
     await expect(page.getByTestId('chat-voice-lock-rail')).toHaveCount(0);
     await expect(page.getByTestId('chat-voice-stop')).toHaveAttribute('aria-label', t.stop);
     await expect(page.getByTestId('chat-voice-send')).toHaveAttribute('aria-label', t.send);

@@ -88,7 +88,11 @@ const chatThread: Stop = {
   open: async (page) => {
     await page.getByTestId('shell_tab_more').click();
     await page.getByTestId('more_row_MessagesScreen').click();
-    await (await firstVisible(page.getByTestId('MessagesScreen').locator('[data-testid^="messages_row_"]'))).click();
+    const rows = page.getByTestId('MessagesScreen').locator('[data-testid^="messages_row_"]');
+    // A technician may have no customer conversation: then a team one is the thread to check.
+    const customers = await rows.first().waitFor({ state: 'visible', timeout: 5000 }).then(() => true, () => false);
+    if (!customers) await page.getByTestId('messages_tab_team').click();
+    await (await firstVisible(rows)).click();
     await expect(page.locator('[data-testid^="chat-row-"]').first()).toBeVisible();
   },
 };
