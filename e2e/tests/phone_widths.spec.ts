@@ -5,6 +5,7 @@ import { seedIdentities } from '../../devserver/src/seed';
 import { control } from './control';
 import { cutActionLabels, emulateFontScale, type CutLabel } from './label_fit';
 import { signIn } from './sign_in';
+import { OWNER_MORE_ROWS, pageRows, TECHNICIAN_MORE_ROWS } from './more_rows';
 
 const { owner, technician } = seedIdentities;
 const SHOTS = 'screenshots/phone_widths';
@@ -97,24 +98,8 @@ const chatThread: Stop = {
   },
 };
 
-const OWNER_MORE = [
-  'GarageProfileScreen',
-  'TeamScreen',
-  'StaffScreen',
-  'ServicesManagementScreen',
-  'CustomerVisibilityScreen',
-  'ServiceScheduleScreen',
-  'PricingScreen',
-  'MarketingScreen',
-  'LoyaltyRewardsScreen',
-  'MessagesScreen',
-  'CoverageScreen',
-  'PersonalInfoScreen',
-  'SecurityScreen',
-  'PresenceSharingScreen',
-  'DeleteAccountScreen',
-];
-const TECHNICIAN_MORE = ['TeamScreen', 'MessagesScreen', 'CoverageScreen', 'NotificationsScreen', 'PresenceSharingScreen'];
+const OWNER_MORE = pageRows(OWNER_MORE_ROWS);
+const TECHNICIAN_MORE = pageRows(TECHNICIAN_MORE_ROWS);
 
 const SHELLS = {
   owner: {

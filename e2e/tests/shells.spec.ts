@@ -3,6 +3,7 @@ import { expect, test } from './console_watch';
 import { seedGarage, seedIdentities } from '../../devserver/src/seed';
 import { control } from './control';
 import { signIn } from './sign_in';
+import { OWNER_MORE_ROWS, pageRows, TECHNICIAN_MORE_ROWS } from './more_rows';
 
 const { owner, technician, accountant, newOwner } = seedIdentities;
 
@@ -10,29 +11,10 @@ test.beforeEach(async () => {
   await control.reset();
 });
 
-const OWNER_ROWS = [
-  'GarageProfileScreen',
-  'TeamScreen',
-  'StaffScreen',
-  'ServicesManagementScreen',
-  'CustomerVisibilityScreen',
-  'ServiceScheduleScreen',
-  'PricingScreen',
-  'MarketingScreen',
-  'LoyaltyRewardsScreen',
-  'MessagesScreen',
-  'CoverageScreen',
-  'PersonalInfoScreen',
-  'SecurityScreen',
-  'PresenceSharingScreen',
-  'LanguageTile',
-  'ThemeTile',
-  'DeleteAccountScreen',
-  'logout',
-];
+const OWNER_ROWS = OWNER_MORE_ROWS;
 // An accountant sees what everyone sees, plus what they may show customers.
 const ACCOUNTANT_ROWS = ['CustomerVisibilityScreen', ...OWNER_ROWS.slice(OWNER_ROWS.indexOf('MessagesScreen'))];
-const TECHNICIAN_ROWS = ['TeamScreen', 'MessagesScreen', 'CoverageScreen', 'NotificationsScreen', 'PresenceSharingScreen', 'LanguageTile', 'ThemeTile', 'logout'];
+const TECHNICIAN_ROWS = TECHNICIAN_MORE_ROWS;
 
 async function testIdsWithPrefix(page: Page, prefix: string): Promise<string[]> {
   const ids = await page
@@ -169,7 +151,7 @@ test.describe('shell behaviour', () => {
     await page.goto('/');
     await signIn(page, owner.phone);
     await page.getByTestId('shell_tab_more').click();
-    for (const row of OWNER_ROWS.filter((r) => r.endsWith('Screen'))) {
+    for (const row of pageRows(OWNER_ROWS)) {
       await page.getByTestId(`more_row_${row}`).click();
       // The page covers the list, whichever feature drew it.
       await expect(page.getByTestId('owner_more_list')).toBeHidden();
