@@ -15,7 +15,11 @@ const median = (values) => {
 };
 
 export async function benchChatThread() {
-  const lib = await tsModule('../chat/src/index.ts', import.meta.url);
+  // From their own modules: the library's entry also exports its views, which need React Native.
+  const lib = {};
+  for (const m of ['model/chat_message.ts', 'api/chat_api_types.ts', 'transport/chat_frame.ts', 'archive/chat_message_archive.ts', 'state/chat_delivery_ack.ts']) {
+    Object.assign(lib, await tsModule(`../chat/src/${m}`, import.meta.url));
+  }
   const { ChatThreadStore } = await tsModule('../chat/src/state/chat_thread_store.ts', import.meta.url);
   const { ChatOutbox } = await tsModule('../chat/src/state/chat_outbox.ts', import.meta.url);
   const { MemoryChatArchive } = await tsModule('../chat/src/testing/memory_chat_archive.ts', import.meta.url);
