@@ -168,7 +168,8 @@ function oneLoop(graph, group) {
 
 /**
  * Scans the source roots under `root`. Returns the circles (with one loop each), the floor
- * breaches and the files past the line limit that are not allowed for the moment.
+ * breaches and the files past the line limit, less the allowances; which allowances were
+ * used, and which no longer match anything.
  */
 export function checkHouse(root, { roots = SOURCE_ROOTS, allowLong = LONG_FILE_ALLOWANCE, allowFloor = FLOOR_ALLOWANCE } = {}) {
   const files = [];
@@ -177,6 +178,7 @@ export function checkHouse(root, { roots = SOURCE_ROOTS, allowLong = LONG_FILE_A
   const graph = new Map();
   const breaches = [];
   const long = [];
+  const allowed = new Set();
   for (const file of files) {
     const text = readFileSync(join(root, file), 'utf8');
     const targets = [];
@@ -193,18 +195,24 @@ export function checkHouse(root, { roots = SOURCE_ROOTS, allowLong = LONG_FILE_A
     graph.set(file, [...new Set(targets)]);
     if (product) {
       const from = floorOf(file);
-      if (from && !allowFloor.has(file)) {
+      if (from) {
         for (const target of graph.get(file)) {
           const to = floorOf(target);
-          if (to && FLOOR_ORDER.indexOf(to) > FLOOR_ORDER.indexOf(from)) breaches.push(`${file} (${from}) imports ${target} (${to})`);
+          if (!to || FLOOR_ORDER.indexOf(to) <= FLOOR_ORDER.indexOf(from)) continue;
+          if (allowFloor.has(file)) allowed.add(file);
+          else breaches.push(`${file} (${from}) imports ${target} (${to})`);
         }
       }
       const lines = text.split('\n').length - (text.endsWith('\n') ? 1 : 0);
-      if (lines > MAX_LINES && !allowLong.has(file)) long.push(`${file}: ${lines} lines`);
+      if (lines > MAX_LINES) {
+        if (allowLong.has(file)) allowed.add(file);
+        else long.push(`${file}: ${lines} lines`);
+      }
     }
   }
   const circles = circlesOf(graph).map((group) => ({ files: group, loop: oneLoop(graph, group) }));
-  return { files: files.length, circles, breaches: [...new Set(breaches)].sort(), long: long.sort() };
+  const stale = [...allowLong, ...allowFloor].filter((f) => !allowed.has(f)).sort();
+  return { files: files.length, circles, breaches: [...new Set(breaches)].sort(), long: long.sort(), allowed: [...allowed].sort(), stale };
 }
 
 export function report(result) {
@@ -228,5 +236,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     console.error(`import check: ${result.circles.length} circles, ${result.breaches.length} floor breaches, ${result.long.length} files too long, in ${result.files} files`);
     process.exit(1);
   }
-  console.log(`import check: ${result.files} files, no circles, floors kept, none past ${MAX_LINES} lines`);
+  const waived = result.allowed.length ? ` (waived for now: ${result.allowed.join(', ')})` : '';
+  console.log(`import check: ${result.files} files, no circles, floors kept, none past ${MAX_LINES} lines${waived}`);
+  if (result.stale.length) console.log(`import check: no longer needed in the allowances, remove: ${result.stale.join(', ')}`);
 }

@@ -37,7 +37,7 @@ write({
 });
 
 test('finds the circle, the floor breaches and the long file, and nothing else', () => {
-  const result = checkHouse(root, { allowLong: new Set(['chat/src/allowed_long.ts']), allowFloor: new Set() });
+  const result = checkHouse(root, { allowLong: new Set(['chat/src/allowed_long.ts', 'chat/src/split_since.ts']), allowFloor: new Set() });
   assert.deepEqual(
     result.circles.map((c) => c.files),
     [['owners/src/core/a.ts', 'owners/src/core/b.ts', 'owners/src/core/c.ts']],
@@ -48,6 +48,7 @@ test('finds the circle, the floor breaches and the long file, and nothing else',
     'owners/src/core/widgets/tile.tsx (core) imports owners/src/features/list/list.ts (features)',
   ]);
   assert.deepEqual(result.long, ['chat/src/long.ts: 601 lines']);
+  assert.deepEqual([result.allowed, result.stale], [['chat/src/allowed_long.ts'], ['chat/src/split_since.ts']]);
 });
 
 test('reads the static import forms and leaves dynamic ones out', () => {
