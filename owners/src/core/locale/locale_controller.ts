@@ -14,7 +14,7 @@ function asLanguage(code: string | null | undefined): AppLanguage | null {
   return c === 'ar' || c === 'en' ? c : null;
 }
 
-/** The user's language choice, or null to follow the device; what words itself in it listens. */
+/** The user's language choice, or null to follow the device. */
 export class LocaleController extends ValueNotifier<AppLanguage | null> {
   private chosen = false;
   private disposed = false;
