@@ -120,7 +120,8 @@ async function main() {
   const exporting = runQuiet('web export', 'node', ['-e', `import('./scripts/lib.mjs').then(async (l) => process.exit(await l.exportWeb(${E2E_DEVSERVER_PORT})))`]);
   await Promise.all([
     ...['owners', 'chat', 'devserver', 'e2e'].map((ws) => check(`typecheck ${ws}`, 'npx', ['tsc', '-p', ws])),
-    check('lint', 'npx', ['eslint', '--max-warnings', '0', '.']),
+    check('lint', 'npm', ['run', '--silent', 'lint']),
+    check('import check self-test', 'node', ['--test', 'scripts/import_check.test.mjs']),
     ...['owners', 'chat', 'devserver'].map((ws) => jest(ws)),
     check('android export', 'node', libCall('exportAndroid()')),
     androidProject(),

@@ -4,6 +4,7 @@ import type { ChatMentionNavigator, ChatRefArt } from 'veltro_chat/src/chat_exte
 import { ChatRefKind, type ChatRef } from 'veltro_chat/src/model/chat_ref';
 import { destinationForNotification, type NotificationDestination } from '../navigation/notification_destination';
 import { lazyComponent } from '../navigation/screen_entry';
+import type { ChatRefArtKind } from './chat_ref_art_kind';
 
 /** What the navigator asks of the session it serves: read when a card asks, so it is never stale. */
 export type MentionSession = {
@@ -47,12 +48,6 @@ export class AppChatMentionNavigator implements ChatMentionNavigator {
     if (this.session.isOwner() && chatMentionOpensCatalogue(ref)) return this.session.openCatalogue();
   }
 }
-
-/** What a card's picture shows, decided at once so a card without one keeps its own glyph. */
-export type ChatRefArtKind =
-  | { readonly kind: 'mark' }
-  | { readonly kind: 'finance' }
-  | { readonly kind: 'vehicle'; readonly label: string | null; readonly imageUrl: string | null; readonly fallbackIcon: 'wrench-outline' };
 
 export function chatRefArtOf(ref: ChatRef): ChatRefArtKind | null {
   if (ref.kind === ChatRefKind.serviceFile) {

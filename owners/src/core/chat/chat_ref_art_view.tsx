@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { VessaMark } from 'veltro_chat/src/ui/vessa_mark';
 import { AppIcon } from '../icons/app_icon';
 import { VehicleAvatar } from '../widgets/vehicle_avatar';
-import type { ChatRefArtKind } from './app_chat_mention_navigator';
+import type { ChatRefArtKind } from './chat_ref_art_kind';
 
 const NAVY = '#0E2A47';
 

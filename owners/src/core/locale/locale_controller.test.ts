@@ -1,20 +1,10 @@
 import { getLocales } from 'expo-localization';
 import { preferencesBackend as backend } from '../../platform/fakes/preferences';
-import type { UploadNotificationCopy } from '../media/transfer/upload_notification_copy';
 import { Prefs } from '../prefs/prefs';
 import { APP_LOCALE_KEY, effectiveLanguage, LocaleController } from './locale_controller';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => []) }));
 const deviceLocales = getLocales as jest.Mock;
-
-class RecordingNotifications {
-  copies: UploadNotificationCopy[] = [];
-  fail = false;
-  async configureNotifications(copy: UploadNotificationCopy) {
-    if (this.fail) throw new Error('engine gone');
-    this.copies.push(copy);
-  }
-}
 
 async function restart(stored?: string) {
   if (stored === undefined) backend.values.delete(APP_LOCALE_KEY);
@@ -26,21 +16,22 @@ async function restart(stored?: string) {
 beforeEach(() => backend.reset());
 
 describe('LocaleController', () => {
-  it('keeps a choice across a restart and re-words the upload notifications', async () => {
+  it('keeps a choice across a restart and tells its listeners at once', async () => {
     await restart();
-    const notifications = new RecordingNotifications();
-    const c = new LocaleController(notifications);
+    const c = new LocaleController();
+    const heard: (string | null)[] = [];
+    c.subscribe(() => heard.push(c.value));
     expect(c.value).toBeNull();
 
-    await c.setLocale('ar');
+    const stored = c.setLocale('ar');
+    expect(heard).toEqual(['ar']);
+    await stored;
     expect(c.value).toBe('ar');
-    expect(notifications.copies[0].title).toBe('جارٍ رفع الوسائط');
-    expect(notifications.copies[0].body).toBe('تم إرسال {numFinished} من {numTotal}');
 
     Prefs.resetForTests();
     await Prefs.init();
     expect(LocaleController.initialLocale()).toBe('ar');
-    expect(new LocaleController(notifications).value).toBe('ar');
+    expect(new LocaleController().value).toBe('ar');
   });
 
   it.each([
@@ -49,15 +40,13 @@ describe('LocaleController', () => {
     ['en', 'en'],
   ])('reads the stored %p as %p', async (stored, language) => {
     await restart(stored);
-    expect(new LocaleController(new RecordingNotifications()).value).toBe(language);
+    expect(new LocaleController().value).toBe(language);
   });
 
-  it('applies the language even when storing it or re-wording the notifications fails', async () => {
+  it('applies the language even when storing it fails', async () => {
     await restart();
-    const notifications = new RecordingNotifications();
-    notifications.fail = true;
     backend.failWrites = true;
-    const c = new LocaleController(notifications);
+    const c = new LocaleController();
     await expect(c.setLocale('en')).resolves.toBeUndefined();
     expect(c.value).toBe('en');
   });
@@ -65,14 +54,14 @@ describe('LocaleController', () => {
   it('reads the choice once the store opens, unless the user chose first', async () => {
     backend.values.set(APP_LOCALE_KEY, 'en');
     Prefs.resetForTests();
-    const late = new LocaleController(new RecordingNotifications());
+    const late = new LocaleController();
     expect(late.value).toBeNull();
     await Prefs.init();
     await Promise.resolve();
     expect(late.value).toBe('en');
 
     Prefs.resetForTests();
-    const early = new LocaleController(new RecordingNotifications());
+    const early = new LocaleController();
     await early.setLocale('ar');
     expect(early.value).toBe('ar');
   });

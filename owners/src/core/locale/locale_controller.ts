@@ -1,6 +1,4 @@
 import { provider } from '../app/provider_container';
-import { TransferService } from '../media/transfer/transfer_service';
-import { uploadNotificationCopy } from '../media/transfer/upload_notification_copy';
 import { Prefs } from '../prefs/prefs';
 import { ValueNotifier } from '../util/change_notifier';
 import { debugLog, errorText } from '../util/debug_log';
@@ -21,7 +19,7 @@ export class LocaleController extends ValueNotifier<AppLanguage | null> {
   private chosen = false;
   private disposed = false;
 
-  constructor(private readonly notifications: Pick<TransferService, 'configureNotifications'> = TransferService.instance) {
+  constructor() {
     super(LocaleController.initialLocale());
     if (!Prefs.instance) void this.load();
   }
@@ -41,7 +39,7 @@ export class LocaleController extends ValueNotifier<AppLanguage | null> {
     }
   }
 
-  /** Switches the app at once, keeps the choice, and re-words the upload notifications. */
+  /** Switches the app at once and keeps the choice. */
   async setLocale(language: AppLanguage): Promise<void> {
     this.chosen = true;
     this.value = language;
@@ -50,11 +48,6 @@ export class LocaleController extends ValueNotifier<AppLanguage | null> {
     } catch (e) {
       // The language stays applied for this run.
       debugLog(`locale: storing the language failed (${errorText(e)})`);
-    }
-    try {
-      await this.notifications.configureNotifications(await uploadNotificationCopy(language));
-    } catch (e) {
-      debugLog(`locale: re-wording upload notifications failed (${errorText(e)})`);
     }
   }
 

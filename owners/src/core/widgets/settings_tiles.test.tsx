@@ -14,7 +14,6 @@ import { THEME_MODE_KEY, ThemeModeController, themeModeProvider } from '../theme
 import { LanguageTile, ThemeTile } from './settings_tiles';
 
 let container: ProviderContainer;
-const notifications = { configureNotifications: jest.fn(async () => {}) };
 
 beforeEach(async () => {
   preferencesBackend.reset();
@@ -22,7 +21,7 @@ beforeEach(async () => {
   await Prefs.init();
   container = new ProviderContainer({
     overrides: [
-      overrideWith(localeProvider, () => new LocaleController(notifications)),
+      overrideWith(localeProvider, () => new LocaleController()),
       overrideWith(themeModeProvider, () => new ThemeModeController()),
     ],
   });

@@ -24,7 +24,7 @@ function setUp(canAdmin: boolean, saveRota: jest.Mock) {
   const container = new ProviderContainer({
     overrides: [
       overrideWith(coverageApiProvider, () => api),
-      overrideWith(localeProvider, () => new LocaleController({ configureNotifications: async () => {} })),
+      overrideWith(localeProvider, () => new LocaleController()),
       overrideWith(themeModeProvider, () => new ThemeModeController()),
     ],
   });

@@ -54,7 +54,7 @@ export function shellContainer(script: ServiceScript = () => ({})): ProviderCont
   const container = new ProviderContainer({
     overrides: [
       overrideWith(dioProvider, () => client),
-      overrideWith(localeProvider, () => new LocaleController({ configureNotifications: async () => {} })),
+      overrideWith(localeProvider, () => new LocaleController()),
       overrideWith(themeModeProvider, () => new ThemeModeController()),
     ],
   });
