@@ -10,13 +10,12 @@ const MAX_LINES = 600;
 // Being split elsewhere; each line goes once its split has landed.
 export const LONG_FILE_ALLOWANCE = new Set([
   'chat/src/ui/chat_media_viewer.tsx',
-  'chat/src/state/chat_thread_store.ts',
   'chat/src/ui/chat_media_controller.ts',
   'chat/src/media/chat_media_service.ts',
 ]);
 
-// The web pickers take their texts from the app's language; handing them in from core is due.
-export const FLOOR_ALLOWANCE = new Set(['owners/src/platform/date_picker.web.tsx', 'owners/src/platform/time_picker.web.tsx']);
+// Files allowed to reach a higher floor: none.
+export const FLOOR_ALLOWANCE = new Set();
 
 export const SOURCE_ROOTS = ['owners/src', 'chat/src', 'devserver/src', 'scripts'];
 

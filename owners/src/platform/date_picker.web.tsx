@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Button, IconButton, Text, useTheme } from 'react-native-paper';
-import { isEnglish } from '../l10n/app_l10n';
-import { useL10n } from '../l10n/l10n_scope';
 import type { DatePicker, DatePickRequest } from './date_picker_api';
 import { dayInRange, dayOf, stepDay, ymd } from './date_picker_days';
+import { usePickerEnglish } from './picker_language';
 import { usePickerRequest } from './picker_request';
 
 type Texts = { title: string; cancel: string; ok: string };
@@ -54,7 +53,7 @@ function DateDialog({ request, texts, onDone }: { request: DatePickRequest; text
 
 /** The browser's own date input differs by engine: this dialog, rendered where the caller puts `dialog`. */
 export function useDatePicker(): DatePicker {
-  const en = isEnglish(useL10n());
+  const en = usePickerEnglish();
   const { open, ask, finish } = usePickerRequest<DatePickRequest, Date>();
   const texts: Texts = en ? { title: 'Select date', cancel: 'Cancel', ok: 'OK' } : { title: 'اختر التاريخ', cancel: 'إلغاء', ok: 'موافق' };
   const dialog = open ? <DateDialog key={open.id} request={open.query} texts={texts} onDone={finish} /> : null;

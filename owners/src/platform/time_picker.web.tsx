@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal, Text, useTheme } from 'react-native-paper';
-import { isEnglish } from '../l10n/app_l10n';
-import { useL10n } from '../l10n/l10n_scope';
 import { fieldText, fieldValue, HOURS, MINUTES, stepField, timeOfFields, twoDigits } from './time_picker_fields';
+import { usePickerEnglish } from './picker_language';
 import { usePickerRequest } from './picker_request';
 import type { TimePicker, TimePickerLook, TimeOfDay } from './time_picker_api';
 
@@ -97,7 +96,7 @@ function TimeDialog({ initial, texts, look, onDone }: { initial: TimeOfDay; text
 
 /** The browser has no clock dialog of its own: this one, rendered where the caller puts `dialog`. */
 export function useTimePicker(look: TimePickerLook = {}): TimePicker {
-  const en = isEnglish(useL10n());
+  const en = usePickerEnglish();
   const { open, ask, finish } = usePickerRequest<TimeOfDay, TimeOfDay>();
   const texts: Texts = en
     ? { title: 'Select time', hour: 'Hour', minute: 'Minute', cancel: 'Cancel', ok: 'OK' }
