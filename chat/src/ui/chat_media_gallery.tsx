@@ -1,34 +1,22 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { Appbar, Button, Snackbar, useTheme } from 'react-native-paper';
-import type { VeltroChatL10n } from '../l10n/veltro_chat_l10n';
 import { chatLocalDigits } from './chat_bidi';
 import { chatCss, chatParseColor } from './chat_color';
 import { ChatDeleteBin } from './chat_delete_bin';
 import { useChatLocaleTag, useVeltroChatL10n } from './chat_l10n_scope';
 import type { ChatMediaThreadController } from './chat_media_controller';
 import { ChatConfirmDeleteDialog } from './chat_media_gallery_confirm';
+import { chatGalleryGrid, chatGalleryRowLayout } from './chat_media_gallery_grid';
 import { chatGalleryEntries, chatGalleryKind, ChatPosterQueue, type ChatGalleryEntry } from './chat_media_gallery_logic';
-import { ChatMediaGlyph } from './chat_media_glyphs';
-import { chatBase64, chatThumbBytesProvider } from './chat_media_hero';
-import { chatFormatBytes } from './chat_media_text';
+import { chatGalleryText } from './chat_media_gallery_text';
+import { ChatGalleryTile } from './chat_media_gallery_tile';
 import { ChatMediaViewer, chatFreedText } from './chat_media_viewer';
 import { useChatStyle } from './chat_theme';
 
-const T = {
-  title: ['Photos and videos', 'الصور والفيديوهات'],
-  close: ['Close', 'إغلاق'],
-  startSelect: ['Select', 'تحديد'],
-  selectAll: ['Select all', 'تحديد الكل'],
-  delete: ['Delete', 'حذف'],
-  cancel: ['Cancel', 'إلغاء'],
-  empty: ['No photos or videos on this device.', 'لا توجد صور أو فيديوهات على هذا الجهاز.'],
-  stay: ['They stay in the chat and can be downloaded again.', 'ستبقى في المحادثة ويمكن تنزيلها مرة أخرى.'],
-  video: ['Video', 'فيديو'],
-  photo: ['Photo', 'صورة'],
-  file: ['File', 'ملف'],
-} as const;
-export const chatGalleryText = (l10n: VeltroChatL10n, k: keyof typeof T) => T[k][l10n.isEnglish ? 0 : 1];
+export { chatGalleryText } from './chat_media_gallery_text';
+
+const entryKey = (e: ChatGalleryEntry) => e.file.file;
 
 export type ChatMediaGalleryProps = {
   controller: ChatMediaThreadController;
@@ -98,7 +86,7 @@ export function ChatMediaGalleryScreen({ controller: c, posterForFile, onClose }
     };
   }, [reload, queue]);
 
-  const toggle = (path: string) => {
+  const toggle = useCallback((path: string) => {
     setSelected((s) => {
       const next = new Set(s);
       if (next.has(path)) next.delete(path);
@@ -106,12 +94,18 @@ export function ChatMediaGalleryScreen({ controller: c, posterForFile, onClose }
       setSelecting(next.size > 0);
       return next;
     });
-  };
+  }, []);
 
-  const open = (e: ChatGalleryEntry) => {
-    if (selecting || !e.message) return toggle(e.file.file);
-    setViewing(e);
-  };
+  const open = useCallback(
+    (e: ChatGalleryEntry) => {
+      if (selecting || !e.message) return toggle(e.file.file);
+      setViewing(e);
+    },
+    [selecting, toggle],
+  );
+
+  // A tile asks only while it has no poster.
+  const wantPoster = useCallback((e: ChatGalleryEntry) => queue.request(e, false), [queue]);
 
   const confirmDelete = (count: number) =>
     new Promise<boolean>((resolve) => {
@@ -138,9 +132,34 @@ export function ChatMediaGalleryScreen({ controller: c, posterForFile, onClose }
     if (alive.current) setNotice(chatFreedText(l10n, freed, tag));
   };
 
-  const gap = 4;
-  const columns = Math.max(1, Math.ceil((width - gap) / (140 + gap)));
-  const tile = (width - gap * (columns + 1)) / columns;
+  const grid = useMemo(() => chatGalleryGrid(width), [width]);
+  const { columns, gap, tile } = grid;
+  const rowLayout = useCallback((_: unknown, index: number) => chatGalleryRowLayout(grid, index), [grid]);
+  const rowStyle = useMemo(() => ({ gap, marginBottom: gap }), [gap]);
+  const padStyle = useMemo(() => ({ paddingTop: gap, paddingHorizontal: gap }), [gap]);
+  const renderTile = useCallback<ListRenderItem<ChatGalleryEntry>>(
+    ({ item: e }) => {
+      const t = (
+        <ChatGalleryTile
+          controller={c}
+          entry={e}
+          size={tile}
+          l10n={l10n}
+          tag={tag}
+          selecting={selecting}
+          selected={selected.has(e.file.file)}
+          poster={posters.get(e.file.file) ?? null}
+          making={queue.isMaking(e.file.file)}
+          onWantPoster={wantPoster}
+          onPress={open}
+          onLongPress={toggle}
+        />
+      );
+      // One column has no row wrapper to carry the gap under it.
+      return columns > 1 ? t : <View style={rowStyle}>{t}</View>;
+    },
+    [c, columns, rowStyle, tile, l10n, tag, selecting, selected, posters, queue, wantPoster, open, toggle],
+  );
   const failure = chatCss(style.failure);
 
   return (
@@ -186,25 +205,21 @@ export function ChatMediaGalleryScreen({ controller: c, posterForFile, onClose }
           <Text style={[styles.empty, { color: chatCss(style.mutedInk) }]}>{chatGalleryText(l10n, 'empty')}</Text>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={[styles.grid, { padding: gap, gap }]}>
-          {entries.map((e) => (
-            <Tile
-              key={e.file.file}
-              controller={c}
-              entry={e}
-              size={tile}
-              l10n={l10n}
-              tag={tag}
-              selecting={selecting}
-              selected={selected.has(e.file.file)}
-              poster={posters.get(e.file.file) ?? null}
-              making={queue.isMaking(e.file.file)}
-              onWantPoster={() => queue.request(e, posters.has(e.file.file))}
-              onPress={() => open(e)}
-              onLongPress={() => toggle(e.file.file)}
-            />
-          ))}
-        </ScrollView>
+        <FlatList
+          // The column count is fixed for a list's life: a new width draws a new list.
+          key={columns}
+          data={entries}
+          keyExtractor={entryKey}
+          renderItem={renderTile}
+          numColumns={columns}
+          getItemLayout={rowLayout}
+          contentContainerStyle={padStyle}
+          columnWrapperStyle={columns > 1 ? rowStyle : undefined}
+          windowSize={5}
+          initialNumToRender={8}
+          maxToRenderPerBatch={4}
+          updateCellsBatchingPeriod={32}
+        />
       )}
       {viewing?.message && (
         <ChatMediaViewer
@@ -227,100 +242,9 @@ export function ChatMediaGalleryScreen({ controller: c, posterForFile, onClose }
   );
 }
 
-type TileProps = {
-  controller: ChatMediaThreadController;
-  entry: ChatGalleryEntry;
-  size: number;
-  l10n: VeltroChatL10n;
-  tag: string;
-  selecting: boolean;
-  selected: boolean;
-  poster: Uint8Array | null;
-  making: boolean;
-  onWantPoster: () => void;
-  onPress: () => void;
-  onLongPress: () => void;
-};
-
-function Tile(p: TileProps) {
-  const style = useChatStyle();
-  const kind = chatGalleryKind(p.entry);
-  const { onWantPoster } = p;
-  useEffect(() => {
-    if (kind === 'video' && !p.poster) onWantPoster();
-  }, [kind, p.poster, onWantPoster]);
-  const c = p.controller;
-  useSyncExternalStore(
-    useCallback((l: () => void) => c.addListener(l), [c]),
-    () => c.version,
-  );
-  // Photos, and videos with a poster, fly between the tile and the viewer.
-  const flightId = p.entry.message && (kind === 'image' || (kind === 'video' && p.poster)) ? p.entry.message.clientMsgId : null;
-  const box = useRef<View | null>(null);
-  useEffect(() => {
-    if (!flightId) return;
-    const key = c.registerThumbnail(flightId, box, 'gallery');
-    return () => c.unregisterThumbnail(flightId, key, 'gallery');
-  }, [c, flightId]);
-  const lifted = !!flightId && c.isLifted(flightId, 'gallery');
-  const sizeText = chatFormatBytes(p.entry.file.size, p.tag, p.l10n);
-  const label = `${chatGalleryText(p.l10n, kind === 'video' ? 'video' : kind === 'image' ? 'photo' : 'file')}, ${sizeText}`;
-  const primary = chatCss(style.accent ?? style.ink);
-  let picture;
-  if (kind === 'other') picture = <ChatMediaGlyph name="file" size={28} color={chatCss(style.mutedInk)} />;
-  else if (kind === 'video' && !p.poster) picture = <View style={[StyleSheet.absoluteFill, styles.videoGround]} />;
-  else {
-    // A photo the thread holds in memory draws from those bytes; a browser page cannot load a device path.
-    const held = kind === 'image' && p.entry.message ? (c.bytesFor(p.entry.message) ?? c.thumbnailFor(p.entry.message)) : null;
-    const file = p.entry.file.file;
-    const uri =
-      kind === 'video'
-        ? `data:image/jpeg;base64,${chatBase64(p.poster!)}`
-        : held
-          ? chatThumbBytesProvider(held, 0).uri
-          : file.includes('://')
-            ? file
-            : Platform.OS === 'web'
-              ? null
-              : `file://${file}`;
-    picture = uri ? (
-      <Image source={{ uri }} resizeMode="cover" style={StyleSheet.absoluteFill} accessible={false} />
-    ) : (
-      <ChatMediaGlyph name="brokenImage" size={28} color={chatCss(style.mutedInk)} />
-    );
-  }
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={p.selecting ? { selected: p.selected } : undefined}
-      onPress={p.onPress}
-      onLongPress={p.onLongPress}
-      style={[styles.tile, { width: p.size, height: p.size, backgroundColor: chatCss(style.containerFill) }]}
-      testID="chat-gallery-tile"
-    >
-      <View ref={box} collapsable={false} style={[StyleSheet.absoluteFill, styles.centreBox, lifted ? styles.lifted : null]}>
-        {picture}
-      </View>
-      {kind === 'video' && <View style={styles.badge}>{p.making ? <ActivityIndicator size={20} color="#fff" /> : <ChatMediaGlyph name="play" size={20} color="#fff" />}</View>}
-      <Text style={styles.size}>{sizeText}</Text>
-      {p.selecting && <View style={[styles.mark, p.selected ? { backgroundColor: primary, borderColor: primary } : null]} />}
-      {p.selected && <View style={[StyleSheet.absoluteFill, { backgroundColor: primary, opacity: 0.28 }]} />}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 9 },
   busy: { marginHorizontal: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   empty: { textAlign: 'center', fontSize: 15 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  tile: { borderRadius: 14, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  videoGround: { backgroundColor: '#1f2329' },
-  centreBox: { alignItems: 'center', justifyContent: 'center' },
-  lifted: { opacity: 0.12 },
-  badge: { width: 34, height: 34, borderRadius: 17, backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center' },
-  size: { position: 'absolute', bottom: 4, start: 4, color: '#fff', fontSize: 11, backgroundColor: 'rgba(0,0,0,0.54)', borderRadius: 4, paddingHorizontal: 5, paddingVertical: 1, overflow: 'hidden' },
-  mark: { position: 'absolute', top: 4, end: 4, width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: '#fff' },
 });
