@@ -11,7 +11,6 @@ const MAX_LINES = 600;
 export const LONG_FILE_ALLOWANCE = new Set([
   'chat/src/ui/chat_media_viewer.tsx',
   'chat/src/ui/chat_media_controller.ts',
-  'chat/src/media/chat_media_service.ts',
 ]);
 
 // Files allowed to reach a higher floor: none.
