@@ -7,11 +7,8 @@ import { fileURLToPath } from 'node:url';
 
 const MAX_LINES = 600;
 
-// Being split elsewhere; each line goes once its split has landed.
-export const LONG_FILE_ALLOWANCE = new Set([
-  'chat/src/ui/chat_media_viewer.tsx',
-  'chat/src/ui/chat_media_controller.ts',
-]);
+// Files allowed past the length: none.
+export const LONG_FILE_ALLOWANCE = new Set();
 
 // Files allowed to reach a higher floor: none.
 export const FLOOR_ALLOWANCE = new Set();
