@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 import { useContainer, useFuture } from '../../../../core/app/container_scope';
-import { invalidate } from '../../../../core/app/future_provider';
 import { LtrText, startAlign, useTextDirection } from '../../../../core/intl/text_direction';
 import { css, withOpacity } from '../../../../core/theme/color';
 import { useAppTheme, useThemeX } from '../../../../core/theme/theme_x';
@@ -18,9 +17,8 @@ import {
   NewVehicle,
   type BookingOnBehalf,
   type CustomerVehicle,
-  type VehicleBlock,
 } from '../../domain/crm_models';
-import { addVehicleMessage, errorCodeOf, isVinUnavailable } from '../vehicles/vehicle_form_logic';
+import { errorCodeOf } from '../vehicles/vehicle_form_logic';
 import {
   bookForCustomerMessage,
   bookingSummary,
@@ -34,24 +32,19 @@ import { useMapPickerLayer } from './map_layer';
 import { BusyAction, DropDown, GreyLine, Heading, RedLine, SheetBody, SheetTitle, TwoSegments } from './sheet_bits';
 import { useSheetSelf, type SheetOpener } from './sheet_layer';
 import { VehicleStep } from './vehicle_step';
+import { useVehicleStepSave, vehicleStepProps, vehicleStepStart, type VehicleStepFields } from './vehicle_step_state';
 
 const GREEN = 0xff1fa463;
 const NO_VEHICLE = '';
 
-type State = {
+type State = VehicleStepFields & {
   draft: BookForCustomerDraft;
   submitting: boolean;
   formError: string | null;
   placeLabel: string;
   outcome: BookingOnBehalf | null;
   stepOpen: boolean;
-  entered: NewVehicle;
-  block: VehicleBlock | null;
-  vehicleError: string | null;
-  offerWithoutVin: boolean;
   reason: string | null;
-  generation: number;
-  savingVehicle: boolean;
   added: readonly CustomerVehicle[];
 };
 
@@ -62,14 +55,9 @@ const startOf = (customerUuid: string): State => ({
   placeLabel: '',
   outcome: null,
   stepOpen: false,
-  entered: NewVehicle.of(),
-  block: null,
-  vehicleError: null,
-  offerWithoutVin: false,
   reason: null,
-  generation: 0,
-  savingVehicle: false,
   added: [],
+  ...vehicleStepStart(),
 });
 
 /**
@@ -139,37 +127,17 @@ function BookForCustomerSheet({ name, customerUuid, onBooked }: { name: string; 
     }
   };
 
-  const saveVehicle = async (withoutVin: boolean) => {
-    if (s.savingVehicle) return;
-    const vehicle = withoutVin ? NewVehicle.withoutVin(s.entered) : s.entered;
-    const block = NewVehicle.block(vehicle);
-    if (block !== 'none') return patch({ block });
+  const saveVehicle = useVehicleStepSave(s, patch, (saved) =>
     patch((prev) => ({
-      ...(withoutVin ? { entered: vehicle, generation: prev.generation + 1 } : {}),
-      vehicleError: null,
-      offerWithoutVin: false,
-      savingVehicle: true,
-    }));
-    try {
-      const { vehicle: saved } = await container.read(ownerRepositoryProvider).addCustomerVehicle(customerUuid, vehicle);
-      // The list is refreshed even when the sheet has gone: the vehicle exists now.
-      void invalidate(container, customerVehiclesProvider(customerUuid));
-      if (!self.isOpen()) return;
-      patch((prev) => ({
-        savingVehicle: false,
-        stepOpen: false,
-        block: null,
-        reason: null,
-        entered: NewVehicle.of(),
-        added: [...prev.added, saved],
-        draft: saved.uuid !== '' ? BookForCustomerDraft.copyWith(prev.draft, { vehicleUuid: saved.uuid }) : prev.draft,
-      }));
-    } catch (e) {
-      if (!self.isOpen()) return;
-      // Offered once: a save already without the chassis number cannot clash on it.
-      patch({ savingVehicle: false, vehicleError: addVehicleMessage(l10n, e), offerWithoutVin: !withoutVin && isVinUnavailable(e) && vehicle.vin.trim() !== '' });
-    }
-  };
+      savingVehicle: false,
+      stepOpen: false,
+      block: null,
+      reason: null,
+      entered: NewVehicle.of(),
+      added: [...prev.added, saved],
+      draft: saved.uuid !== '' ? BookForCustomerDraft.copyWith(prev.draft, { vehicleUuid: saved.uuid }) : prev.draft,
+    })),
+  );
 
   let view;
   if (s.outcome) view = <Outcome name={name} booking={s.outcome} onDone={self.close} />;
@@ -178,14 +146,7 @@ function BookForCustomerSheet({ name, customerUuid, onBooked }: { name: string; 
       <VehicleStep
         title={en ? 'Vehicle' : 'المركبة'}
         subtitle={s.reason ?? (en ? "The car you'll be working on." : 'المركبة التي ستعمل عليها.')}
-        entered={s.entered}
-        generation={s.generation}
-        block={s.block}
-        error={s.vehicleError}
-        saving={s.savingVehicle}
-        offerWithoutVin={s.offerWithoutVin}
-        onChanged={(v) => patch({ entered: v, block: null })}
-        onSave={(withoutVin) => void saveVehicle(withoutVin)}
+        {...vehicleStepProps(s, patch, (withoutVin) => void saveVehicle(customerUuid, withoutVin))}
         onCancel={() => patch({ stepOpen: false, block: null, vehicleError: null, reason: null, offerWithoutVin: false })}
       />
     );
