@@ -1,7 +1,7 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { FAB, Button, Icon, Text } from 'react-native-paper';
+import { FAB, Button, Text } from 'react-native-paper';
 import { useContainer } from '../../../../core/app/container_scope';
 import { AppIcon } from '../../../../core/icons/app_icon';
 import { LtrText, startAlign, useTextDirection } from '../../../../core/intl/text_direction';
@@ -18,6 +18,7 @@ import { showBookForCustomerSheet } from './book_for_customer_sheet';
 import { addCustomerMessage, addedBanner, avatarLetter, needsVehicle, savedVehicleDetail, vehiclesHeading } from './front_desk_logic';
 import { BusyAction, RedLine, SheetBody, SheetTitle } from './sheet_bits';
 import { useSheetOpener, useSheetSelf, type SheetOpener } from './sheet_layer';
+import { OutcomeBanner } from './outcome_banner';
 import { VehicleStep } from './vehicle_step';
 import { useVehicleStepSave, vehicleStepProps, vehicleStepStart, type VehicleStepFields } from './vehicle_step_state';
 
@@ -181,15 +182,14 @@ function AddedOutcome({ result, saved, onBook, onDone }: { result: AddCustomerRe
   );
   return (
     <SheetBody testID="add_customer_outcome">
-      <View testID="add_customer_banner" style={[styles.banner, { backgroundColor: css(withOpacity(banner.colour, 0.1)) }]}>
-        <Icon source={banner.icon} size={26} color={css(banner.colour)} />
-        <View style={styles.flex}>
-          <Text testID="add_customer_banner_title" style={[styles.bold, align]}>
-            {banner.title}
-          </Text>
-          <Text style={align}>{en ? `${c.name} is in your customers.` : `${c.name} الآن ضمن عملائك.`}</Text>
-        </View>
-      </View>
+      <OutcomeBanner
+        testID="add_customer_banner"
+        titleTestID="add_customer_banner_title"
+        icon={banner.icon}
+        colour={banner.colour}
+        title={banner.title}
+        line={en ? `${c.name} is in your customers.` : `${c.name} الآن ضمن عملائك.`}
+      />
       <View style={styles.identity}>
         <View style={[styles.avatar, { backgroundColor: x.iconFill(css(NAVY)) }]}>
           <Text style={[styles.letter, { color: x.brandPrimary }]}>{avatarLetter(c.name)}</Text>
@@ -262,7 +262,6 @@ const styles = StyleSheet.create({
   fab: { position: 'absolute', bottom: 16, end: 16, zIndex: 2 },
   flex: { flex: 1 },
   bold: { fontWeight: '700' },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 14, padding: 14 },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   letter: { fontWeight: '700', fontSize: 18 },

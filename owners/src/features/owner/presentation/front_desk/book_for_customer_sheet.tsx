@@ -1,10 +1,9 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { useContainer, useFuture } from '../../../../core/app/container_scope';
 import { LtrText, startAlign, useTextDirection } from '../../../../core/intl/text_direction';
-import { css, withOpacity } from '../../../../core/theme/color';
 import { useAppTheme, useThemeX } from '../../../../core/theme/theme_x';
 import { BrandTextInput } from '../../../../core/widgets/brand_input';
 import { isEnglish } from '../../../../l10n/app_l10n';
@@ -31,6 +30,7 @@ import {
 import { useMapPickerLayer } from './map_layer';
 import { BusyAction, DropDown, GreyLine, Heading, RedLine, SheetBody, SheetTitle, TwoSegments } from './sheet_bits';
 import { useSheetSelf, type SheetOpener } from './sheet_layer';
+import { OutcomeBanner } from './outcome_banner';
 import { VehicleStep } from './vehicle_step';
 import { useVehicleStepSave, vehicleStepProps, vehicleStepStart, type VehicleStepFields } from './vehicle_step_state';
 
@@ -354,15 +354,14 @@ function Outcome({ name, booking, onDone }: { name: string; booking: BookingOnBe
   const align = startAlign(useTextDirection());
   return (
     <SheetBody testID="book_outcome">
-      <View style={[styles.outcomeBox, { backgroundColor: css(withOpacity(GREEN, 0.1)) }]}>
-        <Icon source="check-circle" size={28} color={css(GREEN)} />
-        <View style={styles.flex}>
-          <Text testID="book_outcome_title" style={[styles.boxTitle, align]}>
-            {en ? 'Booking created' : 'تم إنشاء الحجز'}
-          </Text>
-          <Text style={align}>{en ? `${name} can see it in their app.` : `يستطيع ${name} رؤيته في تطبيقه.`}</Text>
-        </View>
-      </View>
+      <OutcomeBanner
+        titleTestID="book_outcome_title"
+        icon="check-circle"
+        colour={GREEN}
+        title={en ? 'Booking created' : 'تم إنشاء الحجز'}
+        line={en ? `${name} can see it in their app.` : `يستطيع ${name} رؤيته في تطبيقه.`}
+        large
+      />
       <Text testID="book_outcome_summary" style={[align, { color: x.secondaryText }]}>
         {bookingSummary(l10n, booking)}
       </Text>
@@ -385,6 +384,4 @@ const styles = StyleSheet.create({
   note: { minHeight: 56, maxHeight: 112 },
   addVehicle: { alignSelf: 'flex-start', marginTop: 4 },
   noVehicle: { gap: 8 },
-  outcomeBox: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 14, padding: 14 },
-  flex: { flex: 1 },
 });
