@@ -16,9 +16,9 @@ import { ownerRepositoryProvider } from '../../data/owner_repository';
 import { CustomerVehicle, type AddCustomerResult } from '../../domain/crm_models';
 import { showBookForCustomerSheet } from './book_for_customer_sheet';
 import { addCustomerMessage, addedBanner, avatarLetter, needsVehicle, savedVehicleDetail, vehiclesHeading } from './front_desk_logic';
+import { OutcomeBanner } from './outcome_banner';
 import { BusyAction, RedLine, SheetBody, SheetTitle } from './sheet_bits';
 import { useSheetOpener, useSheetSelf, type SheetOpener } from './sheet_layer';
-import { OutcomeBanner } from './outcome_banner';
 import { VehicleStep } from './vehicle_step';
 import { useVehicleStepSave, vehicleStepProps, vehicleStepStart, type VehicleStepFields } from './vehicle_step_state';
 

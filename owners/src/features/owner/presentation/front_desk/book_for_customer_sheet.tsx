@@ -28,9 +28,9 @@ import {
   vehicleEntryLabel,
 } from './front_desk_logic';
 import { useMapPickerLayer } from './map_layer';
+import { OutcomeBanner } from './outcome_banner';
 import { BusyAction, DropDown, GreyLine, Heading, RedLine, SheetBody, SheetTitle, TwoSegments } from './sheet_bits';
 import { useSheetSelf, type SheetOpener } from './sheet_layer';
-import { OutcomeBanner } from './outcome_banner';
 import { VehicleStep } from './vehicle_step';
 import { useVehicleStepSave, vehicleStepProps, vehicleStepStart, type VehicleStepFields } from './vehicle_step_state';
 
