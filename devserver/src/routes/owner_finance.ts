@@ -12,7 +12,7 @@ import {
   requiredMethod,
 } from '../books_input';
 import { aed, basisPointsOf, dubaiDay, filsOf } from '../books_money';
-import { invoiceBalance, type AppliedPart, type InvoiceRecord } from '../books_records';
+import { invoiceBalance, type AdjustmentRecord, type AppliedPart, type InvoiceRecord } from '../books_records';
 import { adjustView, invoiceView, quotationView, receiptView, statementView, syncCustomer } from '../books_views';
 import { ApiError, ok } from '../envelope';
 import { allow, garageCaller, notFound, optionalString, originOf, type GarageCaller } from '../owner_access';
@@ -63,6 +63,39 @@ export function financeRoutes(state: DevState) {
       return store.owner.services.find((s) => lines.some((l) => l.name === s.name))?.name ?? null;
     };
     const done = (books: GarageBooks, customerUuid: string) => syncCustomer(store, books, customerUuid);
+    /** A movement on the invoice the path names: the caller is checked first, then the invoice, then the body. */
+    const invoiceMove = (request: FastifyRequest<InvoiceParams>) => {
+      const { caller, books } = financeCaller(request);
+      const inv = invoiceOf(books, request.params.invoice);
+      return { caller, books, inv, body: bodyOf(request.body) };
+    };
+    /** The same for the customer the path names. */
+    const customerMove = (request: FastifyRequest<CustomerParams>) => {
+      const { caller, books } = financeCaller(request);
+      const customer = customerOf(caller, request.params.customer);
+      return { caller, books, customer, body: bodyOf(request.body) };
+    };
+    /**
+     * Records a refund, note or write-off once per idempotency key; `approval` is the amount
+     * the approval rule weighs, null where the movement needs none.
+     */
+    const adjust = (
+      request: FastifyRequest,
+      caller: GarageCaller,
+      books: GarageBooks,
+      body: JsonObject,
+      customerUuid: string,
+      approval: number | null,
+      record: (now: number) => AdjustmentRecord,
+    ) =>
+      ok(
+        once(books, request, body, idempotencyKeyOf(body), () => {
+          if (approval !== null) checkApproval(books, caller, approval);
+          const made = record(state.now());
+          done(books, customerUuid);
+          return adjustView(made, originOf(request));
+        }),
+      );
 
     // The customer's account
 
@@ -72,9 +105,7 @@ export function financeRoutes(state: DevState) {
     });
 
     app.post<CustomerParams>('/owner/customers/:customer/transactions', async (request) => {
-      const { caller, books } = financeCaller(request);
-      const customer = customerOf(caller, request.params.customer);
-      const body = bodyOf(request.body);
+      const { books, customer, body } = customerMove(request);
       const kind = requiredText(body, 'kind');
       const amount = filsOf(body.amount, 'amount');
       const description = noteText(body, 'description');
@@ -104,9 +135,7 @@ export function financeRoutes(state: DevState) {
     });
 
     app.post<CustomerParams>('/owner/customers/:customer/invoices', async (request) => {
-      const { caller, books } = financeCaller(request);
-      const customer = customerOf(caller, request.params.customer);
-      const body = bodyOf(request.body);
+      const { caller, books, customer, body } = customerMove(request);
       const title = requiredText(body, 'title');
       const lines = linesOf(body);
       const taxBp = basisPointsOf(body.taxPct, 'taxPct');
@@ -135,9 +164,7 @@ export function financeRoutes(state: DevState) {
     });
 
     app.post<CustomerParams>('/owner/customers/:customer/quotations', async (request) => {
-      const { caller, books } = financeCaller(request);
-      const customer = customerOf(caller, request.params.customer);
-      const body = bodyOf(request.body);
+      const { books, customer, body } = customerMove(request);
       const title = requiredText(body, 'title');
       const items = linesOf(body);
       if (items.every((l) => l.price === 0)) throw invalid('A quotation must price something');
@@ -183,9 +210,7 @@ export function financeRoutes(state: DevState) {
     // Money movements
 
     app.post<InvoiceParams>('/owner/invoices/:invoice/payments', async (request) => {
-      const { books } = financeCaller(request);
-      const inv = invoiceOf(books, request.params.invoice);
-      const body = bodyOf(request.body);
+      const { books, inv, body } = invoiceMove(request);
       const amount = filsOf(body.amount, 'amount');
       const method = requiredMethod(body);
       const reply = once(books, request, body, idempotencyKeyOf(body), () => {
@@ -197,9 +222,7 @@ export function financeRoutes(state: DevState) {
     });
 
     app.post<CustomerParams>('/owner/customers/:customer/payments', async (request) => {
-      const { caller, books } = financeCaller(request);
-      const customer = customerOf(caller, request.params.customer);
-      const body = bodyOf(request.body);
+      const { books, customer, body } = customerMove(request);
       const amount = filsOf(body.amount, 'amount');
       const method = requiredMethod(body);
       const strategy = requiredText(body, 'strategy');
@@ -215,68 +238,36 @@ export function financeRoutes(state: DevState) {
     });
 
     app.post<InvoiceParams>('/owner/invoices/:invoice/refund', async (request) => {
-      const { caller, books } = financeCaller(request);
-      const inv = invoiceOf(books, request.params.invoice);
-      const body = bodyOf(request.body);
+      const { caller, books, inv, body } = invoiceMove(request);
       const amount = filsOf(body.amount, 'amount');
       const method = methodOf(body);
       const reason = noteText(body, 'reason');
-      const reply = once(books, request, body, idempotencyKeyOf(body), () => {
-        checkApproval(books, caller, amount);
-        const record = books.refundInvoice(inv, amount, method, reason, state.now());
-        done(books, inv.customerUuid);
-        return adjustView(record, originOf(request));
-      });
-      return ok(reply);
+      return adjust(request, caller, books, body, inv.customerUuid, amount, (now) => books.refundInvoice(inv, amount, method, reason, now));
     });
 
     for (const kind of ['credit-note', 'debit-note'] as const) {
       app.post<InvoiceParams>(`/owner/invoices/:invoice/${kind}`, async (request) => {
-        const { caller, books } = financeCaller(request);
-        const inv = invoiceOf(books, request.params.invoice);
-        const body = bodyOf(request.body);
+        const { caller, books, inv, body } = invoiceMove(request);
         const amount = filsOf(body.amount, 'amount');
         const reason = noteText(body, 'reason');
-        const reply = once(books, request, body, idempotencyKeyOf(body), () => {
-          if (kind === 'credit-note') checkApproval(books, caller, amount);
-          const now = state.now();
-          const record = kind === 'credit-note' ? books.creditNote(inv, amount, reason, now) : books.debitNote(inv, amount, reason, now);
-          done(books, inv.customerUuid);
-          return adjustView(record, originOf(request));
-        });
-        return ok(reply);
+        if (kind === 'credit-note') return adjust(request, caller, books, body, inv.customerUuid, amount, (now) => books.creditNote(inv, amount, reason, now));
+        return adjust(request, caller, books, body, inv.customerUuid, null, (now) => books.debitNote(inv, amount, reason, now));
       });
     }
 
     app.post<InvoiceParams>('/owner/invoices/:invoice/write-off', async (request) => {
-      const { caller, books } = financeCaller(request);
-      const inv = invoiceOf(books, request.params.invoice);
-      const body = bodyOf(request.body);
+      const { caller, books, inv, body } = invoiceMove(request);
       if (body.amount !== undefined) throw invalid('A write-off takes the whole open balance; send no amount');
       const reason = noteText(body, 'reason');
-      const reply = once(books, request, body, idempotencyKeyOf(body), () => {
-        checkApproval(books, caller, invoiceBalance(inv));
-        const record = books.writeOff(inv, reason, state.now());
-        done(books, inv.customerUuid);
-        return adjustView(record, originOf(request));
-      });
-      return ok(reply);
+      return adjust(request, caller, books, body, inv.customerUuid, invoiceBalance(inv), (now) => books.writeOff(inv, reason, now));
     });
 
     app.post<CustomerParams>('/owner/customers/:customer/refund', async (request) => {
-      const { caller, books } = financeCaller(request);
-      const customer = customerOf(caller, request.params.customer);
-      const body = bodyOf(request.body);
+      const { caller, books, customer, body } = customerMove(request);
       const amount = filsOf(body.amount, 'amount');
       const method = methodOf(body);
       const reason = noteText(body, 'reason');
-      const reply = once(books, request, body, idempotencyKeyOf(body), () => {
-        checkApproval(books, caller, amount);
-        const record = books.refundCredit(customer.uuid, amount, method, reason, state.now());
-        done(books, customer.uuid);
-        return adjustView(record, originOf(request));
-      });
-      return ok(reply);
+      return adjust(request, caller, books, body, customer.uuid, amount, (now) => books.refundCredit(customer.uuid, amount, method, reason, now));
     });
 
     app.get('/owner/finance/settings', async (request) => {

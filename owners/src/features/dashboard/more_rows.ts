@@ -30,37 +30,33 @@ export type MoreRow =
 
 type NavRow = Extract<MoreRow, { kind: 'nav' }>;
 
-const nav = (row: Omit<NavRow, 'kind'>): NavRow => ({ kind: 'nav', ...row });
+/** A row that opens `route`; a `slotKey` lets the server give the row its own icon. */
+function nav(
+  screen: string,
+  icon: string,
+  slotKey: string | null,
+  route: string,
+  title: Bilingual,
+  subtitle: Bilingual | null,
+  extra: Pick<NavRow, 'params' | 'messagesBadge' | 'amber'> = {},
+): NavRow {
+  return { kind: 'nav', screen, icon, slotKey, title, subtitle, route, ...extra };
+}
 
-const VESSA = nav({
-  screen: 'MessagesScreen',
-  icon: 'forum-outline',
-  slotKey: null,
-  title: ['Vessa', 'فيسا'],
-  subtitle: ['Your conversations with customers and your team', 'محادثاتك مع العملاء ومع فريقك'],
-  route: ShellRoutes.messages,
+const VESSA = nav('MessagesScreen', 'forum-outline', null, ShellRoutes.messages, ['Vessa', 'فيسا'], ['Your conversations with customers and your team', 'محادثاتك مع العملاء ومع فريقك'], {
   messagesBadge: true,
 });
 
 const coverage = (initialTab: number) =>
-  nav({
-    screen: 'CoverageScreen',
-    icon: 'clock-outline',
-    slotKey: null,
-    title: ['Chat coverage', 'تغطية المحادثات'],
-    subtitle: ['Who answers each customer, and when', 'من يردّ على كل عميل، ومتى'],
-    route: ShellRoutes.coverage,
+  nav('CoverageScreen', 'clock-outline', null, ShellRoutes.coverage, ['Chat coverage', 'تغطية المحادثات'], ['Who answers each customer, and when', 'من يردّ على كل عميل، ومتى'], {
     params: { initialTab },
   });
 
-const LIVE_STATUS = nav({
-  screen: 'PresenceSharingScreen',
-  icon: 'access-point',
-  slotKey: null,
-  title: ['Live status', 'ظهورك المباشر'],
-  subtitle: ["Whether customers see when you're active", 'هل يرى العملاء أنك نشط الآن'],
-  route: AccountRoutes.presence,
-});
+const team = (title: Bilingual, subtitle: Bilingual, extra: Pick<NavRow, 'amber'> = {}) => nav('TeamScreen', 'account-group-outline', null, ShellRoutes.team, title, subtitle, extra);
+
+const customerVisibility = (subtitle: Bilingual) => nav('CustomerVisibilityScreen', 'eye-outline', null, ShellRoutes.customerVisibility, ['Customer visibility', 'ما يراه العميل'], subtitle);
+
+const LIVE_STATUS = nav('PresenceSharingScreen', 'access-point', null, AccountRoutes.presence, ['Live status', 'ظهورك المباشر'], ["Whether customers see when you're active", 'هل يرى العملاء أنك نشط الآن']);
 
 const LANGUAGE: MoreRow = { kind: 'tile', screen: 'LanguageTile' };
 const THEME: MoreRow = { kind: 'tile', screen: 'ThemeTile' };
@@ -76,87 +72,39 @@ const LOGOUT: MoreRow = {
 
 function ownerOnlyRows(m: Membership): NavRow[] {
   const rows: NavRow[] = [
-    nav({
-      screen: 'GarageProfileScreen',
-      icon: 'storefront-outline',
-      slotKey: 'owner.more.garage_profile',
-      title: ['Garage profile', 'ملف الكراج'],
-      subtitle: [
-        'View and update your garage information, location and business details',
-        'عرض وتحديث معلومات كراجك وموقعه وبيانات النشاط',
-      ],
-      route: ShellRoutes.garageProfile,
-    }),
-    nav({ screen: 'TeamScreen', icon: 'account-group-outline', slotKey: null, title: ['Team', 'الفريق'], subtitle: ['My team', 'فريقي'], route: ShellRoutes.team }),
-    nav({
-      screen: 'StaffScreen',
-      icon: 'account-multiple-outline',
-      slotKey: 'owner.more.staff',
-      title: ['Staff & roles', 'الموظفون والصلاحيات'],
-      subtitle: ['Manage staff members, roles, permissions and access controls', 'إدارة أعضاء الفريق والأدوار والصلاحيات والوصول'],
-      route: ShellRoutes.staff,
-    }),
-    nav({
-      screen: 'ServicesManagementScreen',
-      icon: 'wrench-outline',
-      slotKey: 'owner.more.services',
-      title: ['Services', 'الخدمات'],
-      subtitle: ['Manage your service catalog, categories and service details', 'إدارة كتالوج خدماتك وفئاتها وتفاصيلها'],
-      route: ShellRoutes.servicesManagement,
-    }),
+    nav('GarageProfileScreen', 'storefront-outline', 'owner.more.garage_profile', ShellRoutes.garageProfile, ['Garage profile', 'ملف الكراج'], [
+      'View and update your garage information, location and business details',
+      'عرض وتحديث معلومات كراجك وموقعه وبيانات النشاط',
+    ]),
+    team(['Team', 'الفريق'], ['My team', 'فريقي']),
+    nav('StaffScreen', 'account-multiple-outline', 'owner.more.staff', ShellRoutes.staff, ['Staff & roles', 'الموظفون والصلاحيات'], [
+      'Manage staff members, roles, permissions and access controls',
+      'إدارة أعضاء الفريق والأدوار والصلاحيات والوصول',
+    ]),
+    nav('ServicesManagementScreen', 'wrench-outline', 'owner.more.services', ShellRoutes.servicesManagement, ['Services', 'الخدمات'], [
+      'Manage your service catalog, categories and service details',
+      'إدارة كتالوج خدماتك وفئاتها وتفاصيلها',
+    ]),
   ];
-  if (m.visibilityDefaults) {
-    rows.push(
-      nav({
-        screen: 'CustomerVisibilityScreen',
-        icon: 'eye-outline',
-        slotKey: null,
-        title: ['Customer visibility', 'ما يراه العميل'],
-        subtitle: ['What new reports and photos show to customers', 'ما تعرضه التقارير والصور الجديدة للعملاء'],
-        route: ShellRoutes.customerVisibility,
-      }),
-    );
-  }
+  if (m.visibilityDefaults) rows.push(customerVisibility(['What new reports and photos show to customers', 'ما تعرضه التقارير والصور الجديدة للعملاء']));
   if (m.serviceSchedule) {
     rows.push(
-      nav({
-        screen: 'ServiceScheduleScreen',
-        icon: 'calendar-sync-outline',
-        slotKey: null,
-        title: ['Service schedule', 'جدول الصيانة'],
-        subtitle: [
-          "How long a service lasts here. Every job you close books the car's next visit from it, and the customer is reminded when it comes round.",
-          'المدة التي تفصل بين صيانة وأخرى في ورشتك. كل عمل تنهيه يحجز زيارة السيارة القادمة منها، ويصل التذكير إلى العميل عند حلولها.',
-        ],
-        route: ShellRoutes.serviceSchedule,
-      }),
+      nav('ServiceScheduleScreen', 'calendar-sync-outline', null, ShellRoutes.serviceSchedule, ['Service schedule', 'جدول الصيانة'], [
+        "How long a service lasts here. Every job you close books the car's next visit from it, and the customer is reminded when it comes round.",
+        'المدة التي تفصل بين صيانة وأخرى في ورشتك. كل عمل تنهيه يحجز زيارة السيارة القادمة منها، ويصل التذكير إلى العميل عند حلولها.',
+      ]),
     );
   }
   rows.push(
-    nav({
-      screen: 'PricingScreen',
-      icon: 'tune-variant',
-      slotKey: 'owner.more.pricing',
-      title: ['Pricing', 'التسعير'],
-      subtitle: ['Manage service pricing, packages, discounts and special offers', 'إدارة أسعار الخدمات والباقات والخصومات والعروض'],
-      route: ShellRoutes.pricing,
-    }),
-    nav({
-      screen: 'MarketingScreen',
-      icon: 'bullhorn-outline',
-      slotKey: 'owner.more.marketing',
-      title: ['Marketing', 'التسويق'],
-      subtitle: ['Manage promotions, campaigns, offers and customer communications', 'إدارة الترويج والحملات والعروض وتواصل العملاء'],
-      route: ShellRoutes.marketing,
-    }),
-    nav({
-      screen: 'LoyaltyRewardsScreen',
-      icon: 'medal-outline',
-      slotKey: null,
-      title: ['Loyalty rewards', 'مكافآت الولاء'],
-      subtitle: ['Reward catalogue & customer vouchers', 'كتالوج المكافآت وقسائم العملاء'],
-      route: ShellRoutes.loyaltyRewards,
-    }),
+    nav('PricingScreen', 'tune-variant', 'owner.more.pricing', ShellRoutes.pricing, ['Pricing', 'التسعير'], [
+      'Manage service pricing, packages, discounts and special offers',
+      'إدارة أسعار الخدمات والباقات والخصومات والعروض',
+    ]),
+    nav('MarketingScreen', 'bullhorn-outline', 'owner.more.marketing', ShellRoutes.marketing, ['Marketing', 'التسويق'], [
+      'Manage promotions, campaigns, offers and customer communications',
+      'إدارة الترويج والحملات والعروض وتواصل العملاء',
+    ]),
+    nav('LoyaltyRewardsScreen', 'medal-outline', null, ShellRoutes.loyaltyRewards, ['Loyalty rewards', 'مكافآت الولاء'], ['Reward catalogue & customer vouchers', 'كتالوج المكافآت وقسائم العملاء']),
   );
   return rows;
 }
@@ -165,48 +113,21 @@ function ownerOnlyRows(m: Membership): NavRow[] {
 export function ownerMoreRows(m: Membership): MoreRow[] {
   const rows: MoreRow[] = m.isOwner ? ownerOnlyRows(m) : [];
   if (!m.isOwner && Membership.hasAccountantPermissions(m) && m.visibilityPermissions) {
-    rows.push(
-      nav({
-        screen: 'CustomerVisibilityScreen',
-        icon: 'eye-outline',
-        slotKey: null,
-        title: ['Customer visibility', 'ما يراه العميل'],
-        subtitle: ["What you're allowed to show or hide", 'ما يُسمح لك بإظهاره أو إخفائه'],
-        route: ShellRoutes.customerVisibility,
-      }),
-    );
+    rows.push(customerVisibility(["What you're allowed to show or hide", 'ما يُسمح لك بإظهاره أو إخفائه']));
   }
   rows.push(
     VESSA,
     coverage(0),
-    nav({
-      screen: 'PersonalInfoScreen',
-      icon: 'account-outline',
-      slotKey: null,
-      title: ['Personal Information', 'المعلومات الشخصية'],
-      subtitle: ['Your name, number and email', 'اسمك ورقمك وبريدك الإلكتروني'],
-      route: AccountRoutes.personalInfo,
-    }),
-    nav({
-      screen: 'SecurityScreen',
-      icon: 'lock-outline',
-      slotKey: null,
-      title: ['Security', 'الأمان'],
-      subtitle: ['Change your password', 'تغيير كلمة المرور'],
-      route: AccountRoutes.security,
-    }),
+    nav('PersonalInfoScreen', 'account-outline', null, AccountRoutes.personalInfo, ['Personal Information', 'المعلومات الشخصية'], ['Your name, number and email', 'اسمك ورقمك وبريدك الإلكتروني']),
+    nav('SecurityScreen', 'lock-outline', null, AccountRoutes.security, ['Security', 'الأمان'], ['Change your password', 'تغيير كلمة المرور']),
     LIVE_STATUS,
     LANGUAGE,
     THEME,
     // Shares the Log out row's slot, so a server icon for it shows on both.
-    nav({
-      screen: 'DeleteAccountScreen',
-      icon: 'account-remove-outline',
-      slotKey: 'owner.more.logout',
-      title: ['Delete account', 'حذف الحساب'],
-      subtitle: ['Request deletion of your account and personal data', 'اطلب حذف حسابك وبياناتك الشخصية'],
-      route: AccountRoutes.deleteAccount,
-    }),
+    nav('DeleteAccountScreen', 'account-remove-outline', 'owner.more.logout', AccountRoutes.deleteAccount, ['Delete account', 'حذف الحساب'], [
+      'Request deletion of your account and personal data',
+      'اطلب حذف حسابك وبياناتك الشخصية',
+    ]),
     LOGOUT,
   );
   return rows;
@@ -215,10 +136,10 @@ export function ownerMoreRows(m: Membership): MoreRow[] {
 /** The technician's More list: no personal information, security or deletion rows. */
 export function technicianMoreRows(): MoreRow[] {
   return [
-    nav({ screen: 'TeamScreen', icon: 'account-group-outline', slotKey: null, title: ['My team', 'فريقي'], subtitle: ['Team', 'الفريق'], route: ShellRoutes.team, amber: true }),
+    team(['My team', 'فريقي'], ['Team', 'الفريق'], { amber: true }),
     VESSA,
     coverage(1),
-    nav({ screen: 'NotificationsScreen', icon: 'bell-outline', slotKey: null, title: ['Notifications', 'الإشعارات'], subtitle: null, route: ShellRoutes.notifications }),
+    nav('NotificationsScreen', 'bell-outline', null, ShellRoutes.notifications, ['Notifications', 'الإشعارات'], null),
     LIVE_STATUS,
     LANGUAGE,
     THEME,

@@ -1,9 +1,8 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { FAB, Button, Icon, Text } from 'react-native-paper';
+import { FAB, Button, Text } from 'react-native-paper';
 import { useContainer } from '../../../../core/app/container_scope';
-import { invalidate } from '../../../../core/app/future_provider';
 import { AppIcon } from '../../../../core/icons/app_icon';
 import { LtrText, startAlign, useTextDirection } from '../../../../core/intl/text_direction';
 import { css, withOpacity } from '../../../../core/theme/color';
@@ -13,19 +12,20 @@ import { BrandTextInput } from '../../../../core/widgets/brand_input';
 import { VehicleAvatar } from '../../../../core/widgets/vehicle_avatar';
 import { isEnglish } from '../../../../l10n/app_l10n';
 import { useL10n } from '../../../../l10n/l10n_scope';
-import { customerVehiclesProvider, ownerRepositoryProvider } from '../../data/owner_repository';
-import { CustomerVehicle, NewVehicle, type AddCustomerResult, type VehicleBlock } from '../../domain/crm_models';
-import { addVehicleMessage, isVinUnavailable } from '../vehicles/vehicle_form_logic';
+import { ownerRepositoryProvider } from '../../data/owner_repository';
+import { CustomerVehicle, type AddCustomerResult } from '../../domain/crm_models';
 import { showBookForCustomerSheet } from './book_for_customer_sheet';
 import { addCustomerMessage, addedBanner, avatarLetter, needsVehicle, savedVehicleDetail, vehiclesHeading } from './front_desk_logic';
+import { OutcomeBanner } from './outcome_banner';
 import { BusyAction, RedLine, SheetBody, SheetTitle } from './sheet_bits';
 import { useSheetOpener, useSheetSelf, type SheetOpener } from './sheet_layer';
 import { VehicleStep } from './vehicle_step';
+import { useVehicleStepSave, vehicleStepProps, vehicleStepStart, type VehicleStepFields } from './vehicle_step_state';
 
 const NAVY = 0xff0e2a47;
 const AMBER = 0xffe8a317;
 
-type State = {
+type State = VehicleStepFields & {
   phone: string;
   submitting: boolean;
   phoneError: string | null;
@@ -33,12 +33,6 @@ type State = {
   formError: string | null;
   result: AddCustomerResult | null;
   saved: readonly CustomerVehicle[];
-  entered: NewVehicle;
-  block: VehicleBlock | null;
-  vehicleError: string | null;
-  savingVehicle: boolean;
-  offerWithoutVin: boolean;
-  generation: number;
 };
 
 const START: State = {
@@ -49,12 +43,7 @@ const START: State = {
   formError: null,
   result: null,
   saved: [],
-  entered: NewVehicle.of(),
-  block: null,
-  vehicleError: null,
-  savingVehicle: false,
-  offerWithoutVin: false,
-  generation: 0,
+  ...vehicleStepStart(),
 };
 
 /** Adds a customer from `opener`; `onAdded` hears the service's answer while the sheet is open. */
@@ -109,27 +98,11 @@ function AddCustomerSheet({ opener, onAdded }: { opener: SheetOpener; onAdded: (
     }
   };
 
-  const saveVehicle = async (withoutVin: boolean) => {
+  const saveStepVehicle = useVehicleStepSave(s, patch, (saved) => patch({ savingVehicle: false, block: null, saved: [saved] }));
+  const saveVehicle = (withoutVin: boolean) => {
     const customer = s.result?.customer.uuid ?? '';
-    if (s.savingVehicle || customer === '') return;
-    const vehicle = withoutVin ? NewVehicle.withoutVin(s.entered) : s.entered;
-    const block = NewVehicle.block(vehicle);
-    if (block !== 'none') return patch({ block });
-    patch((prev) => ({
-      ...(withoutVin ? { entered: vehicle, generation: prev.generation + 1 } : {}),
-      vehicleError: null,
-      offerWithoutVin: false,
-      savingVehicle: true,
-    }));
-    try {
-      const { vehicle: saved } = await container.read(ownerRepositoryProvider).addCustomerVehicle(customer, vehicle);
-      void invalidate(container, customerVehiclesProvider(customer));
-      if (!self.isOpen()) return;
-      patch({ savingVehicle: false, block: null, saved: [saved] });
-    } catch (e) {
-      if (!self.isOpen()) return;
-      patch({ savingVehicle: false, vehicleError: addVehicleMessage(l10n, e), offerWithoutVin: !withoutVin && isVinUnavailable(e) && vehicle.vin.trim() !== '' });
-    }
+    if (customer === '') return;
+    return saveStepVehicle(customer, withoutVin);
   };
 
   const bookForThem = () => {
@@ -181,14 +154,7 @@ function AddCustomerSheet({ opener, onAdded }: { opener: SheetOpener; onAdded: (
       <VehicleStep
         title={en ? 'Add their vehicle' : 'أضف مركبته'}
         subtitle={en ? "The car you'll be working on." : 'المركبة التي ستعمل عليها.'}
-        entered={s.entered}
-        generation={s.generation}
-        block={s.block}
-        error={s.vehicleError}
-        saving={s.savingVehicle}
-        offerWithoutVin={s.offerWithoutVin}
-        onChanged={(v) => patch({ entered: v, block: null })}
-        onSave={(withoutVin) => void saveVehicle(withoutVin)}
+        {...vehicleStepProps(s, patch, (withoutVin) => void saveVehicle(withoutVin))}
       />
     );
   } else {
@@ -216,15 +182,14 @@ function AddedOutcome({ result, saved, onBook, onDone }: { result: AddCustomerRe
   );
   return (
     <SheetBody testID="add_customer_outcome">
-      <View testID="add_customer_banner" style={[styles.banner, { backgroundColor: css(withOpacity(banner.colour, 0.1)) }]}>
-        <Icon source={banner.icon} size={26} color={css(banner.colour)} />
-        <View style={styles.flex}>
-          <Text testID="add_customer_banner_title" style={[styles.bold, align]}>
-            {banner.title}
-          </Text>
-          <Text style={align}>{en ? `${c.name} is in your customers.` : `${c.name} الآن ضمن عملائك.`}</Text>
-        </View>
-      </View>
+      <OutcomeBanner
+        testID="add_customer_banner"
+        titleTestID="add_customer_banner_title"
+        icon={banner.icon}
+        colour={banner.colour}
+        title={banner.title}
+        line={en ? `${c.name} is in your customers.` : `${c.name} الآن ضمن عملائك.`}
+      />
       <View style={styles.identity}>
         <View style={[styles.avatar, { backgroundColor: x.iconFill(css(NAVY)) }]}>
           <Text style={[styles.letter, { color: x.brandPrimary }]}>{avatarLetter(c.name)}</Text>
@@ -297,7 +262,6 @@ const styles = StyleSheet.create({
   fab: { position: 'absolute', bottom: 16, end: 16, zIndex: 2 },
   flex: { flex: 1 },
   bold: { fontWeight: '700' },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 14, padding: 14 },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   letter: { fontWeight: '700', fontSize: 18 },

@@ -1,11 +1,9 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { useContainer, useFuture } from '../../../../core/app/container_scope';
-import { invalidate } from '../../../../core/app/future_provider';
 import { LtrText, startAlign, useTextDirection } from '../../../../core/intl/text_direction';
-import { css, withOpacity } from '../../../../core/theme/color';
 import { useAppTheme, useThemeX } from '../../../../core/theme/theme_x';
 import { BrandTextInput } from '../../../../core/widgets/brand_input';
 import { isEnglish } from '../../../../l10n/app_l10n';
@@ -18,9 +16,8 @@ import {
   NewVehicle,
   type BookingOnBehalf,
   type CustomerVehicle,
-  type VehicleBlock,
 } from '../../domain/crm_models';
-import { addVehicleMessage, errorCodeOf, isVinUnavailable } from '../vehicles/vehicle_form_logic';
+import { errorCodeOf } from '../vehicles/vehicle_form_logic';
 import {
   bookForCustomerMessage,
   bookingSummary,
@@ -31,27 +28,23 @@ import {
   vehicleEntryLabel,
 } from './front_desk_logic';
 import { useMapPickerLayer } from './map_layer';
+import { OutcomeBanner } from './outcome_banner';
 import { BusyAction, DropDown, GreyLine, Heading, RedLine, SheetBody, SheetTitle, TwoSegments } from './sheet_bits';
 import { useSheetSelf, type SheetOpener } from './sheet_layer';
 import { VehicleStep } from './vehicle_step';
+import { useVehicleStepSave, vehicleStepProps, vehicleStepStart, type VehicleStepFields } from './vehicle_step_state';
 
 const GREEN = 0xff1fa463;
 const NO_VEHICLE = '';
 
-type State = {
+type State = VehicleStepFields & {
   draft: BookForCustomerDraft;
   submitting: boolean;
   formError: string | null;
   placeLabel: string;
   outcome: BookingOnBehalf | null;
   stepOpen: boolean;
-  entered: NewVehicle;
-  block: VehicleBlock | null;
-  vehicleError: string | null;
-  offerWithoutVin: boolean;
   reason: string | null;
-  generation: number;
-  savingVehicle: boolean;
   added: readonly CustomerVehicle[];
 };
 
@@ -62,14 +55,9 @@ const startOf = (customerUuid: string): State => ({
   placeLabel: '',
   outcome: null,
   stepOpen: false,
-  entered: NewVehicle.of(),
-  block: null,
-  vehicleError: null,
-  offerWithoutVin: false,
   reason: null,
-  generation: 0,
-  savingVehicle: false,
   added: [],
+  ...vehicleStepStart(),
 });
 
 /**
@@ -139,37 +127,17 @@ function BookForCustomerSheet({ name, customerUuid, onBooked }: { name: string; 
     }
   };
 
-  const saveVehicle = async (withoutVin: boolean) => {
-    if (s.savingVehicle) return;
-    const vehicle = withoutVin ? NewVehicle.withoutVin(s.entered) : s.entered;
-    const block = NewVehicle.block(vehicle);
-    if (block !== 'none') return patch({ block });
+  const saveVehicle = useVehicleStepSave(s, patch, (saved) =>
     patch((prev) => ({
-      ...(withoutVin ? { entered: vehicle, generation: prev.generation + 1 } : {}),
-      vehicleError: null,
-      offerWithoutVin: false,
-      savingVehicle: true,
-    }));
-    try {
-      const { vehicle: saved } = await container.read(ownerRepositoryProvider).addCustomerVehicle(customerUuid, vehicle);
-      // The list is refreshed even when the sheet has gone: the vehicle exists now.
-      void invalidate(container, customerVehiclesProvider(customerUuid));
-      if (!self.isOpen()) return;
-      patch((prev) => ({
-        savingVehicle: false,
-        stepOpen: false,
-        block: null,
-        reason: null,
-        entered: NewVehicle.of(),
-        added: [...prev.added, saved],
-        draft: saved.uuid !== '' ? BookForCustomerDraft.copyWith(prev.draft, { vehicleUuid: saved.uuid }) : prev.draft,
-      }));
-    } catch (e) {
-      if (!self.isOpen()) return;
-      // Offered once: a save already without the chassis number cannot clash on it.
-      patch({ savingVehicle: false, vehicleError: addVehicleMessage(l10n, e), offerWithoutVin: !withoutVin && isVinUnavailable(e) && vehicle.vin.trim() !== '' });
-    }
-  };
+      savingVehicle: false,
+      stepOpen: false,
+      block: null,
+      reason: null,
+      entered: NewVehicle.of(),
+      added: [...prev.added, saved],
+      draft: saved.uuid !== '' ? BookForCustomerDraft.copyWith(prev.draft, { vehicleUuid: saved.uuid }) : prev.draft,
+    })),
+  );
 
   let view;
   if (s.outcome) view = <Outcome name={name} booking={s.outcome} onDone={self.close} />;
@@ -178,14 +146,7 @@ function BookForCustomerSheet({ name, customerUuid, onBooked }: { name: string; 
       <VehicleStep
         title={en ? 'Vehicle' : 'المركبة'}
         subtitle={s.reason ?? (en ? "The car you'll be working on." : 'المركبة التي ستعمل عليها.')}
-        entered={s.entered}
-        generation={s.generation}
-        block={s.block}
-        error={s.vehicleError}
-        saving={s.savingVehicle}
-        offerWithoutVin={s.offerWithoutVin}
-        onChanged={(v) => patch({ entered: v, block: null })}
-        onSave={(withoutVin) => void saveVehicle(withoutVin)}
+        {...vehicleStepProps(s, patch, (withoutVin) => void saveVehicle(customerUuid, withoutVin))}
         onCancel={() => patch({ stepOpen: false, block: null, vehicleError: null, reason: null, offerWithoutVin: false })}
       />
     );
@@ -393,15 +354,14 @@ function Outcome({ name, booking, onDone }: { name: string; booking: BookingOnBe
   const align = startAlign(useTextDirection());
   return (
     <SheetBody testID="book_outcome">
-      <View style={[styles.outcomeBox, { backgroundColor: css(withOpacity(GREEN, 0.1)) }]}>
-        <Icon source="check-circle" size={28} color={css(GREEN)} />
-        <View style={styles.flex}>
-          <Text testID="book_outcome_title" style={[styles.boxTitle, align]}>
-            {en ? 'Booking created' : 'تم إنشاء الحجز'}
-          </Text>
-          <Text style={align}>{en ? `${name} can see it in their app.` : `يستطيع ${name} رؤيته في تطبيقه.`}</Text>
-        </View>
-      </View>
+      <OutcomeBanner
+        titleTestID="book_outcome_title"
+        icon="check-circle"
+        colour={GREEN}
+        title={en ? 'Booking created' : 'تم إنشاء الحجز'}
+        line={en ? `${name} can see it in their app.` : `يستطيع ${name} رؤيته في تطبيقه.`}
+        large
+      />
       <Text testID="book_outcome_summary" style={[align, { color: x.secondaryText }]}>
         {bookingSummary(l10n, booking)}
       </Text>
@@ -424,6 +384,4 @@ const styles = StyleSheet.create({
   note: { minHeight: 56, maxHeight: 112 },
   addVehicle: { alignSelf: 'flex-start', marginTop: 4 },
   noVehicle: { gap: 8 },
-  outcomeBox: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 14, padding: 14 },
-  flex: { flex: 1 },
 });

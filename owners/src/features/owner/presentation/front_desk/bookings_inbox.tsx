@@ -1,7 +1,7 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 import { useContainer, useNotifierValue, useProvider } from '../../../../core/app/container_scope';
 import { AppIcon } from '../../../../core/icons/app_icon';
 import { LtrText, startAlign, useTextDirection } from '../../../../core/intl/text_direction';
@@ -13,7 +13,6 @@ import { AppTheme } from '../../../../core/theme/app_theme';
 import { css, fade, withOpacity } from '../../../../core/theme/color';
 import { useAppTheme, useThemeX } from '../../../../core/theme/theme_x';
 import { useSnackMessenger } from '../../../../core/ui/snack_host';
-import { BrandTextInput } from '../../../../core/widgets/brand_input';
 import { VehicleAvatar } from '../../../../core/widgets/vehicle_avatar';
 import { isEnglish } from '../../../../l10n/app_l10n';
 import { useL10n } from '../../../../l10n/l10n_scope';
@@ -24,7 +23,7 @@ import { InboxBooking, InboxCounts, InboxQuery } from '../../domain/dispatch_mod
 import { assignTechnicianSheet, type AssignChoice } from '../service_files/assign_technician_sheet';
 import { AddCustomerButton } from './add_customer_sheet';
 import { BookForCustomerButton } from './customer_picker_sheet';
-import { FilterChip } from './filter_chip';
+import { DeskHeading, DeskSearchField, FilterChipRow } from './filter_search_bar';
 import {
   AMBER,
   BLUE,
@@ -141,42 +140,17 @@ export function BookingsInbox() {
 
 function InboxHeader({ counts, filter, onFilter, text, onText }: { counts: InboxCounts; filter: InboxFilter; onFilter: (f: InboxFilter) => void; text: string; onText: (t: string) => void }) {
   const en = isEnglish(useL10n());
-  const x = useThemeX();
-  const align = startAlign(useTextDirection());
-  const brand = x.brandPrimary;
   return (
     <View style={styles.header}>
-      <Text accessibilityRole="header" style={[styles.title, align]}>
-        {en ? 'Bookings' : 'الحجوزات'}
-      </Text>
-      <Text style={[align, { color: x.secondaryText }]}>{en ? 'Manage all upcoming and past bookings' : 'إدارة جميع الحجوزات القادمة والسابقة'}</Text>
+      <DeskHeading title={en ? 'Bookings' : 'الحجوزات'} subtitle={en ? 'Manage all upcoming and past bookings' : 'إدارة جميع الحجوزات القادمة والسابقة'} />
       <AddVehicleEntry />
       <View style={styles.tiles}>
         <Summary testID="inbox_tile_upcoming" label={en ? 'Upcoming' : 'القادمة'} count={counts.upcoming} colour={css(BLUE)} icon="calendar" />
         <Summary testID="inbox_tile_due_today" label={en ? 'Due today' : 'مستحقة اليوم'} count={counts.dueToday} colour={css(AMBER)} icon="calendar-today" />
         <Summary testID="inbox_tile_urgent" label={en ? 'Urgent' : 'عاجل'} count={counts.urgent} colour={css(RED)} icon="alert-circle-outline" />
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-        {INBOX_FILTERS.map((f) => (
-          <FilterChip
-            key={f.key}
-            testID={`inbox_chip_${f.key}`}
-            label={en ? f.en : f.ar}
-            count={inboxChipCount(counts, f.key)}
-            colour={f.colour === 'brand' ? brand : css(f.colour)}
-            selected={filter === f.key}
-            onPress={() => onFilter(f.key)}
-          />
-        ))}
-      </ScrollView>
-      <BrandTextInput
-        testID="inbox_search"
-        placeholder={en ? 'Search customer, vehicle, service…' : 'ابحث عن عميل أو سيارة أو خدمة…'}
-        value={text}
-        onChangeText={onText}
-        returnKeyType="search"
-        left={<TextInput.Icon icon={({ size, color }) => <AppIcon slotKey="owner.sf.search" fallback="magnify" size={size} color={color} />} />}
-      />
+      <FilterChipRow idPrefix="inbox_chip_" filters={INBOX_FILTERS} selected={filter} countOf={(key) => inboxChipCount(counts, key)} onSelect={onFilter} />
+      <DeskSearchField testID="inbox_search" iconSlot="owner.sf.search" value={text} onChangeText={onText} returnKeyType="search" />
     </View>
   );
 }
@@ -351,12 +325,10 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   listPadding: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 90 },
   header: { gap: 10, paddingBottom: 12 },
-  title: { fontSize: 22, fontWeight: '800' },
   tiles: { flexDirection: 'row', gap: 10 },
   tile: { flex: 1, borderRadius: 16, padding: 12, gap: 4 },
   tileCount: { fontSize: 22, fontWeight: '800', fontVariant: ['tabular-nums'] },
   tileLabel: { fontSize: 12.5 },
-  chips: { gap: 8, paddingVertical: 2 },
   empty: { textAlign: 'center', paddingVertical: 40 },
   cardGap: { marginBottom: 10 },
   card: { padding: 14, gap: 12 },

@@ -1,7 +1,7 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Button, Text, TouchableRipple } from 'react-native-paper';
 import { useContainer, useFuture } from '../../../../core/app/container_scope';
 import { invalidate } from '../../../../core/app/future_provider';
 import { AppIcon } from '../../../../core/icons/app_icon';
@@ -14,7 +14,6 @@ import { AppTheme } from '../../../../core/theme/app_theme';
 import { css, fade } from '../../../../core/theme/color';
 import { useAppTheme, useThemeX } from '../../../../core/theme/theme_x';
 import { useSnackMessenger } from '../../../../core/ui/snack_host';
-import { BrandTextInput } from '../../../../core/widgets/brand_input';
 import { VehicleAvatar } from '../../../../core/widgets/vehicle_avatar';
 import { isEnglish } from '../../../../l10n/app_l10n';
 import { useL10n } from '../../../../l10n/l10n_scope';
@@ -33,7 +32,7 @@ import {
   waitCounterTicks,
   type DispatchFilter,
 } from './dispatch_logic';
-import { FilterChip } from './filter_chip';
+import { DeskHeading, DeskSearchField, FilterChipRow } from './filter_search_bar';
 import { AMBER, BLUE, GREEN } from './inbox_logic';
 import { showForResult, useSheetOpener, type SheetOpener } from './sheet_layer';
 
@@ -54,7 +53,6 @@ function useMounted() {
 export function DispatchScreen() {
   const en = isEnglish(useL10n());
   const x = useThemeX();
-  const align = startAlign(useTextDirection());
   const container = useContainer();
   // A membership still loading, or failed, counts as not the owner.
   const isOwner = useFuture(meProvider).data?.isOwner === true;
@@ -95,30 +93,9 @@ export function DispatchScreen() {
           />
         }
       >
-        <Text accessibilityRole="header" style={[styles.title, align]}>
-          {en ? 'Dispatch' : 'الإرسال'}
-        </Text>
-        <Text style={[align, { color: x.secondaryText }]}>{en ? 'Manage and assign bookings to technicians' : 'إدارة وتعيين الحجوزات للفنيين'}</Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {DISPATCH_FILTERS.map((f) => (
-            <FilterChip
-              key={f.key}
-              testID={`dispatch_chip_${f.key}`}
-              label={en ? f.en : f.ar}
-              count={dispatchChipCount(all, f.key)}
-              colour={f.colour === 'brand' ? x.brandPrimary : css(f.colour)}
-              selected={filter === f.key}
-              onPress={() => setFilter(f.key)}
-            />
-          ))}
-        </ScrollView>
-        <BrandTextInput
-          testID="dispatch_search"
-          placeholder={en ? 'Search customer, vehicle, service…' : 'ابحث عن عميل أو سيارة أو خدمة…'}
-          value={query}
-          onChangeText={setQuery}
-          left={<TextInput.Icon icon={({ size, color }) => <AppIcon slotKey="owner.dispatch.search" fallback="magnify" size={size} color={color} />} />}
-        />
+        <DeskHeading title={en ? 'Dispatch' : 'الإرسال'} subtitle={en ? 'Manage and assign bookings to technicians' : 'إدارة وتعيين الحجوزات للفنيين'} />
+        <FilterChipRow idPrefix="dispatch_chip_" filters={DISPATCH_FILTERS} selected={filter} countOf={(key) => dispatchChipCount(all, key)} onSelect={setFilter} />
+        <DeskSearchField testID="dispatch_search" iconSlot="owner.dispatch.search" value={query} onChangeText={setQuery} />
         {shown.length === 0 ? (
           <Text testID="dispatch_empty" style={[styles.empty, { color: x.secondaryText }]}>
             {all.length === 0 ? (en ? 'No mobile-service requests' : 'لا توجد طلبات خدمة متنقلة') : en ? 'No matches' : 'لا توجد نتائج'}
@@ -386,8 +363,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pad: { padding: 16, gap: 12, paddingBottom: 32 },
-  title: { fontSize: 22, fontWeight: '800' },
-  chips: { gap: 8, paddingVertical: 2 },
   empty: { textAlign: 'center', paddingVertical: 40 },
   card: { padding: 14, gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
