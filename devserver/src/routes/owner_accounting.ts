@@ -1,6 +1,5 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { GarageBooks } from '../books';
 import { EXPENSE_CATEGORIES, type ExpenseCategory } from '../books_ledger';
 import { CURRENCY, aed, dubaiDay, filsOfText, validDay, type DayRange } from '../books_money';
 import {
@@ -16,12 +15,12 @@ import {
 } from '../books_reports';
 import { expenseView, figuresView, invoiceView, journalView, paymentView } from '../books_views';
 import { ApiError, ok } from '../envelope';
-import { allow, garageCaller, notFound, originOf, pageOf, pageParams, queryInt, queryOf, type GarageCaller } from '../owner_access';
+import { garageCaller, notFound, originOf, pageOf, pageParams, queryInt, queryOf } from '../owner_access';
 import { idempotencyKeyOf, once } from '../books_input';
 import { isMultipartForm } from '../owner_multipart';
 import type { DevState, JsonObject } from '../state';
 import { dashboardFigures } from './owner_dashboard';
-import { FINANCE } from './owner_finance';
+import { financeCaller } from './owner_finance';
 
 const INVOICE_STATUSES = new Set(['', 'outstanding', 'overdue', 'paid']);
 const RECEIPT_TYPES = /^(image\/|application\/pdf$)/;
@@ -63,32 +62,27 @@ function monthsOf(request: FastifyRequest): number {
 export function accountingRoutes(state: DevState) {
   return async function register(app: FastifyInstance): Promise<void> {
     const { store } = state;
-    const financeCaller = (request: FastifyRequest): { caller: GarageCaller; books: GarageBooks } => {
-      const caller = garageCaller(state, request);
-      allow(caller, FINANCE);
-      return { caller, books: store.booksOf(caller.garage.id) };
-    };
     const today = () => dubaiDay(state.now());
 
     app.get('/owner/accounting/summary', async (request) => {
-      const { books } = financeCaller(request);
+      const { books } = financeCaller(state, request);
       const figures = periodFigures(books, rangeOf(request));
       return ok({ ...figuresView(figures), reconciled: ledgerHealth(books).healthy });
     });
 
     app.get('/owner/accounting/metrics', async (request) => {
-      const { books } = financeCaller(request);
+      const { books } = financeCaller(state, request);
       const deltas = metricDeltas(books, rangeOf(request), today());
       return ok({ metrics: Object.fromEntries(METRIC_NAMES.filter((n) => n in deltas).map((n) => [n, { deltaPct: deltas[n] }])) });
     });
 
     app.get('/owner/accounting/revenue-by-service', async (request) => {
-      const { books } = financeCaller(request);
+      const { books } = financeCaller(state, request);
       return ok({ services: revenueByService(books, rangeOf(request)).map((r) => ({ service: r.service, amount: aed(r.amount) })) });
     });
 
     app.get('/owner/accounting/payments', async (request) => {
-      const { books } = financeCaller(request);
+      const { books } = financeCaller(state, request);
       const range = rangeOf(request);
       const received = books.payments.filter((p) => {
         const day = dubaiDay(p.at);
@@ -98,7 +92,7 @@ export function accountingRoutes(state: DevState) {
     });
 
     app.get('/owner/accounting/matrix', async (request) => {
-      const { books } = financeCaller(request);
+      const { books } = financeCaller(state, request);
       const months = monthly(books, monthsOf(request), today()).map(({ month, figures: f }) => ({
         month,
         collected: aed(f.revenueCollected),
@@ -111,7 +105,7 @@ export function accountingRoutes(state: DevState) {
     });
 
     app.get('/owner/accounting/pnl', async (request) => {
-      const { books } = financeCaller(request);
+      const { books } = financeCaller(state, request);
       const months = monthly(books, monthsOf(request), today()).map(({ month, figures: f }) => ({
         month,
         collected: aed(f.revenueCollected),
@@ -122,13 +116,13 @@ export function accountingRoutes(state: DevState) {
     });
 
     app.get('/owner/accounting/ar-aging', async (request) => {
-      const { books } = financeCaller(request);
+      const { books } = financeCaller(state, request);
       const a = aging(books, today());
       return ok({ b0_30: aed(a.b0_30), b31_60: aed(a.b31_60), b60_plus: aed(a.b60_plus) });
     });
 
     app.get('/owner/accounting/invoices', async (request) => {
-      const { books } = financeCaller(request);
+      const { books } = financeCaller(state, request);
       const query = queryOf(request);
       const status = query.status ?? '';
       if (!INVOICE_STATUSES.has(status)) throw invalid('status must be outstanding, overdue or paid');
@@ -138,7 +132,7 @@ export function accountingRoutes(state: DevState) {
     });
 
     app.get('/owner/accounting/ledger', async (request) => {
-      const { books } = financeCaller(request);
+      const { books } = financeCaller(state, request);
       const h = ledgerHealth(books);
       return ok({
         trialBalance: {
@@ -156,7 +150,7 @@ export function accountingRoutes(state: DevState) {
     });
 
     app.get('/owner/accounting/journal', async (request) => {
-      const { books } = financeCaller(request);
+      const { books } = financeCaller(state, request);
       const { items, hasMore } = pageOf(journalNewestFirst(books), pageParams(queryOf(request)));
       return ok({ entries: items.map(journalView), hasMore });
     });
@@ -164,7 +158,7 @@ export function accountingRoutes(state: DevState) {
     // Expenses
 
     app.get('/owner/expenses', async (request) => {
-      const { books } = financeCaller(request);
+      const { books } = financeCaller(state, request);
       const range = rangeOf(request);
       const origin = originOf(request);
       const listed = books.expenses
@@ -174,7 +168,7 @@ export function accountingRoutes(state: DevState) {
     });
 
     app.post('/owner/expenses', async (request) => {
-      const { books } = financeCaller(request);
+      const { books } = financeCaller(state, request);
       const form = request.body;
       if (!isMultipartForm(form)) throw new ApiError(415, 'unsupported_media_type', 'Send the expense as multipart/form-data');
       const field = (name: string) => form.fields.find((f) => f.name === name)?.value ?? null;
@@ -214,7 +208,7 @@ export function accountingRoutes(state: DevState) {
     });
 
     app.delete<{ Params: { expense: string } }>('/owner/expenses/:expense', async (request) => {
-      const { books } = financeCaller(request);
+      const { books } = financeCaller(state, request);
       const e = books.expenses.find((x) => x.uuid === request.params.expense && !x.deleted);
       if (!e) throw notFound('Expense');
       books.deleteExpense(e);

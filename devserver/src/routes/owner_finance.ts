@@ -22,6 +22,13 @@ import { fileOf } from './owner_service_files';
 /** Who sees and moves a garage's money. */
 export const FINANCE = ['owner', 'accountant'] as const;
 
+/** The finance caller and their garage's books. */
+export function financeCaller(state: DevState, request: FastifyRequest): { caller: GarageCaller; books: GarageBooks } {
+  const caller = garageCaller(state, request);
+  allow(caller, FINANCE);
+  return { caller, books: state.store.booksOf(caller.garage.id) };
+}
+
 type CustomerParams = { Params: { customer: string } };
 type InvoiceParams = { Params: { invoice: string } };
 
@@ -39,13 +46,6 @@ function textList(body: JsonObject, key: string): string[] {
 export function financeRoutes(state: DevState) {
   return async function register(app: FastifyInstance): Promise<void> {
     const { store } = state;
-
-    /** The finance caller and their garage's books. */
-    const financeCaller = (request: FastifyRequest): { caller: GarageCaller; books: GarageBooks } => {
-      const caller = garageCaller(state, request);
-      allow(caller, FINANCE);
-      return { caller, books: store.booksOf(caller.garage.id) };
-    };
     const customerOf = (caller: GarageCaller, uuid: string) => {
       const c = store.customers.find((x) => x.uuid === uuid && x.garageId === caller.garage.id);
       if (!c) throw notFound('Customer');
@@ -65,13 +65,13 @@ export function financeRoutes(state: DevState) {
     const done = (books: GarageBooks, customerUuid: string) => syncCustomer(store, books, customerUuid);
     /** A movement on the invoice the path names: the caller is checked first, then the invoice, then the body. */
     const invoiceMove = (request: FastifyRequest<InvoiceParams>) => {
-      const { caller, books } = financeCaller(request);
+      const { caller, books } = financeCaller(state, request);
       const inv = invoiceOf(books, request.params.invoice);
       return { caller, books, inv, body: bodyOf(request.body) };
     };
     /** The same for the customer the path names. */
     const customerMove = (request: FastifyRequest<CustomerParams>) => {
-      const { caller, books } = financeCaller(request);
+      const { caller, books } = financeCaller(state, request);
       const customer = customerOf(caller, request.params.customer);
       return { caller, books, customer, body: bodyOf(request.body) };
     };
@@ -100,7 +100,7 @@ export function financeRoutes(state: DevState) {
     // The customer's account
 
     app.get<CustomerParams>('/owner/customers/:customer/finance', async (request) => {
-      const { caller, books } = financeCaller(request);
+      const { caller, books } = financeCaller(state, request);
       return ok(statementView(books, customerOf(caller, request.params.customer).uuid));
     });
 
@@ -127,7 +127,7 @@ export function financeRoutes(state: DevState) {
     // Invoices and quotations
 
     app.get<CustomerParams>('/owner/customers/:customer/invoices', async (request) => {
-      const { caller, books } = financeCaller(request);
+      const { caller, books } = financeCaller(state, request);
       const customer = customerOf(caller, request.params.customer);
       const origin = originOf(request);
       const invoices = books.invoices.filter((i) => i.kind === 'invoice' && i.customerUuid === customer.uuid).sort((a, b) => b.createdAt - a.createdAt);
@@ -155,7 +155,7 @@ export function financeRoutes(state: DevState) {
     });
 
     app.get<CustomerParams>('/owner/customers/:customer/quotations', async (request) => {
-      const { caller, books } = financeCaller(request);
+      const { caller, books } = financeCaller(state, request);
       const customer = customerOf(caller, request.params.customer);
       const origin = originOf(request);
       const today = dubaiDay(state.now());
@@ -174,7 +174,7 @@ export function financeRoutes(state: DevState) {
     });
 
     app.post<{ Params: { quotation: string } }>('/owner/quotations/:quotation/convert', async (request) => {
-      const { caller, books } = financeCaller(request);
+      const { caller, books } = financeCaller(state, request);
       const q = books.quotations.find((x) => x.uuid === request.params.quotation);
       if (!q) throw notFound('Quotation');
       const customer = customerOf(caller, q.customerUuid);
@@ -184,7 +184,7 @@ export function financeRoutes(state: DevState) {
     });
 
     app.get<{ Params: { file: string } }>('/owner/service-files/:file/invoices', async (request) => {
-      const { caller, books } = financeCaller(request);
+      const { caller, books } = financeCaller(state, request);
       const file = fileOf(store, caller, request.params.file);
       const origin = originOf(request);
       const invoices = books.invoices.filter((i) => i.kind === 'invoice' && i.fileUuids.includes(file.uuid));
@@ -193,7 +193,7 @@ export function financeRoutes(state: DevState) {
 
     // What the file's work and parts come to, priced as the garage lists them.
     app.get<{ Params: { file: string } }>('/owner/service-files/:file/invoice-draft', async (request) => {
-      const { caller } = financeCaller(request);
+      const { caller } = financeCaller(state, request);
       const file = fileOf(store, caller, request.params.file);
       const service = store.owner.services.find((s) => s.uuid === file.serviceUuid);
       const vehicle = store.owner.vehicles.find((v) => v.uuid === file.vehicleUuid);
@@ -271,7 +271,7 @@ export function financeRoutes(state: DevState) {
     });
 
     app.get('/owner/finance/settings', async (request) => {
-      const { books } = financeCaller(request);
+      const { books } = financeCaller(state, request);
       return ok({ approvalThreshold: aed(books.approvalThreshold) });
     });
 

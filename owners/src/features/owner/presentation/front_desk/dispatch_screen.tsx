@@ -1,5 +1,5 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TouchableRipple } from 'react-native-paper';
 import { useContainer, useFuture } from '../../../../core/app/container_scope';
@@ -35,19 +35,9 @@ import {
 import { DeskHeading, DeskSearchField, FilterChipRow } from './filter_search_bar';
 import { AMBER, BLUE, GREEN } from './inbox_logic';
 import { showForResult, useSheetOpener, type SheetOpener } from './sheet_layer';
+import { useMounted } from '../service_files/use_mounted';
 
 export const WAIT_REDRAW_MS = 30_000;
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** Mobile visits: the whole board for the owner, a technician's own jobs for anyone else. */
 export function DispatchScreen() {
