@@ -59,7 +59,7 @@ const Row = memo(function Row({ item, index, top, height, pointerEvents, render 
  * and a margin around it are drawn, each placed at its offset over a spacer as tall as all of
  * them. A scroll redraws nothing until it brings a new block of rows into the margin.
  */
-export function WindowedList<T>(props: WindowedListProps<T>) {
+function WindowedListView<T>(props: WindowedListProps<T>) {
   const { data, rowHeight, gap = 0, paddingTop = 0, overscan = 600, onNearEnd, nearEndExtent = 600 } = props;
   const offsets = useMemo(() => rowOffsets(data.map(rowHeight), gap), [data, rowHeight, gap]);
   const height = stackHeight(offsets, gap);
@@ -153,6 +153,9 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     </ScrollView>
   );
 }
+
+// Redrawn only when its own props change, not with each render of the screen around it.
+export const WindowedList = memo(WindowedListView) as typeof WindowedListView;
 
 const styles = StyleSheet.create({
   row: { position: 'absolute', left: 0, right: 0 },

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, type RefreshControlProps } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SkeletonList } from '../../../../core/motion/shimmer';
@@ -29,7 +29,7 @@ export function GeneralLedgerScreen() {
   const { height } = useWindowDimensions();
   // One list for the session: reopening shows the pages already read.
   const { state, notifier } = usePagedNotifier(journalProvider, null);
-  const refresh = useRefresh(() => notifier.refresh());
+  const refresh = useRefresh(notifier);
   let body;
   if (state.isFirstLoad) body = <SkeletonList count={6} itemHeight={120} />;
   else if (state.items.length === 0 && state.hasError) {
@@ -54,7 +54,7 @@ export function GeneralLedgerScreen() {
 }
 
 /** Pull-to-refresh: the spinner stays until the first page is read again. */
-function useRefresh(onRefresh: () => Promise<unknown>) {
+function useRefresh(notifier: PagedNotifier<JournalEntry>): ReactElement<RefreshControlProps> {
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   useEffect(
@@ -63,14 +63,14 @@ function useRefresh(onRefresh: () => Promise<unknown>) {
     },
     [],
   );
-  const pull = () => {
+  const pull = useCallback(() => {
     setRefreshing(true);
-    void Promise.resolve()
-      .then(onRefresh)
+    void notifier
+      .refresh()
       .catch(() => undefined)
       .finally(() => mounted.current && setRefreshing(false));
-  };
-  return <RefreshControl refreshing={refreshing} onRefresh={pull} />;
+  }, [notifier]);
+  return useMemo(() => <RefreshControl refreshing={refreshing} onRefresh={pull} />, [refreshing, pull]);
 }
 
 const GAP = 8;
@@ -92,7 +92,13 @@ function LedgerList({ en, state, notifier, refresh }: LedgerListProps) {
     if (!latest.current.hasError) void notifier.loadMore();
   }, [notifier]);
   // A failed refresh of a finished list has no next page to retry; it is retried itself.
-  const retryOrMore = () => void (state.hasError && !state.hasMore ? notifier.refresh() : notifier.loadMore());
+  const retryOrMore = useCallback(() => {
+    const s = latest.current;
+    void (s.hasError && !s.hasMore ? notifier.refresh() : notifier.loadMore());
+  }, [notifier]);
+  // The same footer while its kind stays: its spinner costs more to redraw than the rows.
+  const kind = footerKindOf(state, true);
+  const footer = useMemo(() => <PagedFooter kind={kind} labels={labels} onLoadMore={retryOrMore} />, [kind, labels, retryOrMore]);
   return (
     <WindowedList
       testID="ledger_list"
@@ -106,7 +112,7 @@ function LedgerList({ en, state, notifier, refresh }: LedgerListProps) {
       paddingBottom={32}
       onNearEnd={onNearEnd}
       nearEndExtent={LOAD_AHEAD_PX}
-      footer={<PagedFooter kind={footerKindOf(state, true)} labels={labels} onLoadMore={retryOrMore} />}
+      footer={footer}
       refreshControl={refresh}
     />
   );

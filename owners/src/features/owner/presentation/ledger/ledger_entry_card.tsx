@@ -25,7 +25,7 @@ export const LedgerEntryCard = memo(function LedgerEntryCard({
 }) {
   const s = cardStyles(useAppTheme(), useThemeX(), metrics);
   return (
-    <View testID="ledger_entry" style={[s.card, { height }]}>
+    <View testID="ledger_entry" style={[s.card, heightStyle(height)]}>
       <View style={fixed.row}>
         <Text numberOfLines={1} style={s.label}>
           {row.label}
@@ -34,15 +34,7 @@ export const LedgerEntryCard = memo(function LedgerEntryCard({
           {row.date}
         </Text>
       </View>
-      <View style={fixed.headings}>
-        <Text numberOfLines={1} style={s.heading}>
-          {en ? 'Debit' : 'مدين'}
-        </Text>
-        <Text numberOfLines={1} style={s.heading}>
-          {en ? 'Credit' : 'دائن'}
-        </Text>
-      </View>
-      <View style={s.divider} />
+      <Headings en={en} s={s} />
       {row.lines.map((l, i) => (
         <View key={i} testID="ledger_line" style={fixed.row}>
           <Text numberOfLines={1} style={s.name}>
@@ -59,6 +51,31 @@ export const LedgerEntryCard = memo(function LedgerEntryCard({
     </View>
   );
 });
+
+// The same for every card: a card handed another entry leaves them as they are.
+const Headings = memo(function Headings({ en, s }: { en: boolean; s: CardStyles }) {
+  return (
+    <>
+      <View style={fixed.headings}>
+        <Text numberOfLines={1} style={s.heading}>
+          {en ? 'Debit' : 'مدين'}
+        </Text>
+        <Text numberOfLines={1} style={s.heading}>
+          {en ? 'Credit' : 'دائن'}
+        </Text>
+      </View>
+      <View style={s.divider} />
+    </>
+  );
+});
+
+const heights = new Map<number, object>();
+
+function heightStyle(height: number): object {
+  let style = heights.get(height);
+  if (!style) heights.set(height, (style = StyleSheet.create({ h: { height } }).h));
+  return style;
+}
 
 type CardStyles = ReturnType<typeof makeStyles>;
 const made = new WeakMap<AppThemeData, Map<string, CardStyles>>();
