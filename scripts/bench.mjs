@@ -203,9 +203,13 @@ async function storedTokenStart(browser, WEB, into) {
 }
 
 // The general ledger over a journal of 10,000 lines: the tap on "View ledger" to its first
-// page drawn, then the share of frames longer than 16 ms while the list is scrolled.
+// page drawn, then the share of frames that missed their vsync while the list is scrolled.
 const LEDGER_LINES = 10_000;
 const LEDGER_RUNS = Math.min(RUNS, 3);
+// A frame's time is its vsync's, read to a tenth of a millisecond or so: frames that kept up
+// with a 60 Hz display read 16.5 to 16.9 ms apart, and one that missed its turn 33.3 or more.
+// Counting every gap above 16.7 ms counted some 40 % of the frames of a ledger at rest as long.
+const LONG_FRAME_MS = 1.5 * (1000 / 60);
 
 async function fillJournal() {
   const res = await fetch(`http://127.0.0.1:${E2E_DEVSERVER_PORT}/__control/journal-fill`, {
@@ -252,7 +256,7 @@ async function ledgerRun(browser, WEB, into) {
     w.__benchStop = true;
     return w.__benchFrames.slice(1);
   });
-  into.ledgerLong.push(frames.length ? frames.filter((d) => d > 16.7).length / frames.length : 0);
+  into.ledgerLong.push(frames.length ? frames.filter((d) => d > LONG_FRAME_MS).length / frames.length : 0);
   into.ledgerEntries.push(await page.locator('[data-testid="ledger_entry"]').count());
   await context.close();
 }
@@ -262,7 +266,7 @@ function reportLedger(f) {
   console.log(`\n  General ledger over ${LEDGER_LINES.toLocaleString('en-US')} journal lines (${f.ledgerFirst.length} runs)`);
   printTimes('View ledger to its first page', f.ledgerFirst, BUDGET.start);
   const shares = f.ledgerLong.map((s) => `${(s * 100).toFixed(1)}%`).join(', ');
-  console.log(`  ${'frames over 16 ms while scrolling'.padEnd(38)} ${shares}  (entries drawn by the end: ${f.ledgerEntries.join(', ')})`);
+  console.log(`  ${'frames missing their vsync (> 25 ms), scrolling'.padEnd(38)} ${shares}  (entries drawn by the end: ${f.ledgerEntries.join(', ')})`);
 }
 
 function report(name, f) {

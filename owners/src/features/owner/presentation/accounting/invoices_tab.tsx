@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Dialog, Portal, Text } from 'react-native-paper';
 import { useContainer } from '../../../../core/app/container_scope';
@@ -44,12 +44,19 @@ const FILTERS: readonly { value: AccountingInvoiceStatus; en: string; ar: string
 
 /** Every invoice of the garage by status, with a payment recorded in place. */
 export function InvoicesTab() {
-  const t = finTexts(useL10n());
+  const l10n = useL10n();
+  // Kept across renders, so that the memoised cards keep their texts.
+  const t = useMemo(() => finTexts(l10n), [l10n]);
   const theme = useAppTheme();
   const x = useThemeX();
   const [filter, setFilter] = useState<AccountingInvoiceStatus>('');
   const { state, notifier } = usePagedNotifier(accountingInvoicesProvider, filter);
   const dark = theme.brightness === 'dark';
+  const items = state.items;
+  const itemBuilder = useCallback(
+    (i: number) => <AcctInvoiceCard key={items[i]!.uuid} t={t} invoice={items[i]!} filter={filter} />,
+    [items, t, filter],
+  );
 
   return (
     <View style={acctStyles.fill}>
@@ -83,8 +90,8 @@ export function InvoicesTab() {
         onLoadMore={() => void notifier.loadMore()}
         onRefresh={() => notifier.refresh()}
         itemCount={state.items.length}
-        itemBuilder={(i) => <AcctInvoiceCard key={state.items[i]!.uuid} t={t} invoice={state.items[i]!} filter={filter} />}
-        separatorBuilder={() => <View style={styles.gap} />}
+        itemBuilder={itemBuilder}
+        separatorBuilder={gap}
         padding={styles.list}
         loadingBuilder={() => <SkeletonList count={6} itemHeight={88} />}
         errorBuilder={() => <RetryView en={t.en} testID="acct_invoices_retry" onRetry={() => void notifier.refresh()} />}
@@ -94,7 +101,11 @@ export function InvoicesTab() {
   );
 }
 
-function AcctInvoiceCard({ t, invoice, filter }: { t: FinTexts; invoice: Invoice; filter: AccountingInvoiceStatus }) {
+// One separator for every render: a new one each time would rebuild every gap of the list.
+const gap = () => <View style={styles.gap} />;
+
+// A card redraws only for its own invoice, the language or the filter, not for each page that arrives.
+const AcctInvoiceCard = memo(function AcctInvoiceCard({ t, invoice, filter }: { t: FinTexts; invoice: Invoice; filter: AccountingInvoiceStatus }) {
   const x = useThemeX();
   const container = useContainer();
   const messenger = useSnackMessenger();
@@ -199,7 +210,7 @@ function AcctInvoiceCard({ t, invoice, filter }: { t: FinTexts; invoice: Invoice
       </Portal>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   chips: { paddingHorizontal: 12, paddingVertical: 8, gap: 8 },

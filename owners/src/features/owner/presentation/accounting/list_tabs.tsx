@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Dialog, Divider, FAB, IconButton, List, Portal, Text } from 'react-native-paper';
 import { useContainer, useFuture } from '../../../../core/app/container_scope';
@@ -93,14 +93,18 @@ export function PaymentsTab() {
     <FlatList
       testID="acct_payments"
       data={payments.data}
-      keyExtractor={(_p, i) => String(i)}
+      keyExtractor={paymentKey}
       ItemSeparatorComponent={Divider}
-      renderItem={({ item }) => <PaymentRow payment={item} />}
+      renderItem={paymentItem}
     />
   );
 }
 
-function PaymentRow({ payment }: { payment: Payment }) {
+// Payments carry no id of their own: their place in the period's list is their key.
+const paymentKey = (_p: Payment, i: number) => String(i);
+const paymentItem = ({ item }: { item: Payment }) => <PaymentRow payment={item} />;
+
+const PaymentRow = memo(function PaymentRow({ payment }: { payment: Payment }) {
   return (
     <List.Item
       testID="acct_payment_row"
@@ -111,7 +115,7 @@ function PaymentRow({ payment }: { payment: Payment }) {
       style={styles.paymentRow}
     />
   );
-}
+});
 
 /** The garage's own spending in the period, added and deleted here. */
 export function ExpensesTab() {
@@ -141,10 +145,10 @@ export function ExpensesTab() {
       <FlatList
         testID="acct_expenses"
         data={expenses.data}
-        keyExtractor={(e) => e.uuid}
+        keyExtractor={expenseKey}
         contentContainerStyle={[styles.list, styles.roomForFab]}
-        ItemSeparatorComponent={() => <View style={styles.gap} />}
-        renderItem={({ item }) => <ExpenseCard en={en} expense={item} />}
+        ItemSeparatorComponent={Gap}
+        renderItem={en ? expenseItemEn : expenseItemAr}
       />
     );
   }
@@ -174,7 +178,13 @@ export function openExpenseReceipt(opener: ViewerOpener, url: string, category: 
   return import('../viewer/universal_viewer').then((m) => m.UniversalViewer.open(opener, [photo], 0));
 }
 
-function ExpenseCard({ en, expense }: { en: boolean; expense: Expense }) {
+// Renderers made once, so that the list does not redraw every card and gap at each render.
+const expenseKey = (e: Expense) => e.uuid;
+const expenseItemEn = ({ item }: { item: Expense }) => <ExpenseCard en expense={item} />;
+const expenseItemAr = ({ item }: { item: Expense }) => <ExpenseCard en={false} expense={item} />;
+const Gap = () => <View style={styles.gap} />;
+
+const ExpenseCard = memo(function ExpenseCard({ en, expense }: { en: boolean; expense: Expense }) {
   const x = useThemeX();
   const container = useContainer();
   const navigation = useNavigation();
@@ -248,7 +258,7 @@ function ExpenseCard({ en, expense }: { en: boolean; expense: Expense }) {
       </Portal>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,21 +1,26 @@
-import { memo } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
-import { LtrText } from '../../../../core/intl/text_direction';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, type RefreshControlProps } from 'react-native';
+import { Text } from 'react-native-paper';
 import { SkeletonList } from '../../../../core/motion/shimmer';
-import { PagedListView } from '../../../../core/paging/paged_list_view';
+import { PagedFooter } from '../../../../core/paging/paged_footer';
+import { pagedLabels } from '../../../../core/paging/paged_labels';
+import type { PagedNotifier } from '../../../../core/paging/paged_notifier';
+import { footerKindOf, type PagedState } from '../../../../core/paging/paged_state';
 import { usePagedNotifier } from '../../../../core/paging/use_paged';
 import { useThemeX } from '../../../../core/theme/theme_x';
+import { WindowedList } from '../../../../core/widgets/windowed_list';
 import { isEnglish } from '../../../../l10n/app_l10n';
 import { useL10n } from '../../../../l10n/l10n_scope';
 import { journalProvider } from '../../data/owner_providers_finance';
 import type { JournalEntry } from '../../domain/accounting_models';
-import { _d, twoDecimalText } from '../finance/finance_formats';
 import { RetryView, SetupPage } from '../setup/setup_widgets';
+import { LedgerEntryCard } from './ledger_entry_card';
+import { ARABIC_METRICS, LATIN_METRICS, ledgerCardHeight, ledgerRowOf } from './ledger_rows';
 
-const COLUMN = 88;
-/** "#,##0.00" without a currency; nothing for exactly 0. */
-export const journalAmount = (n: number): string => (n === 0 ? '' : twoDecimalText(n));
+export { journalAmount } from './ledger_rows';
+
+/** Within this distance of the end, scrolling asks for the next page. */
+const LOAD_AHEAD_PX = 600;
 
 /** The garage's journal, entry by entry, as the server posted it. */
 export function GeneralLedgerScreen() {
@@ -24,74 +29,95 @@ export function GeneralLedgerScreen() {
   const { height } = useWindowDimensions();
   // One list for the session: reopening shows the pages already read.
   const { state, notifier } = usePagedNotifier(journalProvider, null);
+  const refresh = useRefresh(notifier);
+  let body;
+  if (state.isFirstLoad) body = <SkeletonList count={6} itemHeight={120} />;
+  else if (state.items.length === 0 && state.hasError) {
+    body = <RetryView en={en} testID="ledger_retry" onRetry={() => void notifier.refresh()} />;
+  } else if (state.isEmpty) {
+    body = (
+      <ScrollView
+        contentContainerStyle={[styles.empty, { minHeight: height * 0.6 }]}
+        refreshControl={refresh}
+      >
+        <Text testID="ledger_empty" style={{ color: x.secondaryText }}>
+          {en ? 'No entries yet' : 'لا توجد قيود بعد'}
+        </Text>
+      </ScrollView>
+    );
+  } else body = <LedgerList en={en} state={state} notifier={notifier} refresh={refresh} />;
   return (
     <SetupPage title={en ? 'General Ledger' : 'دفتر الأستاذ العام'} testID="GeneralLedgerScreen">
-      <PagedListView
-        testID="ledger_list"
-        state={state}
-        autoLoad
-        onLoadMore={() => void notifier.loadMore()}
-        onRefresh={() => notifier.refresh()}
-        itemCount={state.items.length}
-        itemBuilder={(i) => <EntryCard key={i} en={en} entry={state.items[i]!} />}
-        separatorBuilder={() => <View style={styles.gap} />}
-        padding={styles.list}
-        loadingBuilder={() => <SkeletonList count={6} itemHeight={120} />}
-        errorBuilder={() => <RetryView en={en} testID="ledger_retry" onRetry={() => void notifier.refresh()} />}
-        emptyBuilder={() => (
-          <ScrollView contentContainerStyle={[styles.empty, { minHeight: height * 0.6 }]}>
-            <Text testID="ledger_empty" style={{ color: x.secondaryText }}>
-              {en ? 'No entries yet' : 'لا توجد قيود بعد'}
-            </Text>
-          </ScrollView>
-        )}
-      />
+      {body}
     </SetupPage>
   );
 }
 
-// Entries never change once read: a card redraws only for another entry or language.
-const EntryCard = memo(function EntryCard({ en, entry }: { en: boolean; entry: JournalEntry }) {
-  const x = useThemeX();
-  const head = [styles.column, styles.heading, { color: x.secondaryText }];
-  return (
-    <Card testID="ledger_entry" mode="outlined" style={styles.card}>
-      <View style={styles.inner}>
-        <View style={styles.row}>
-          <Text style={[styles.fill, styles.label]}>{entry.label}</Text>
-          <LtrText testID="ledger_entry_date" text={_d(entry.date)} style={[styles.date, { color: x.secondaryText }]} />
-        </View>
-        <View style={styles.row}>
-          <View style={styles.fill} />
-          <Text style={head}>{en ? 'Debit' : 'مدين'}</Text>
-          <Text style={head}>{en ? 'Credit' : 'دائن'}</Text>
-        </View>
-        <View style={[styles.divider, { backgroundColor: x.hairline }]} />
-        {entry.lines.map((l, i) => (
-          <View key={i} testID="ledger_line" style={styles.row}>
-            <Text style={[styles.fill, styles.name]}>{l.name}</Text>
-            <LtrText testID="ledger_debit" text={journalAmount(l.debit)} align="right" style={[styles.column, styles.figure]} />
-            <LtrText testID="ledger_credit" text={journalAmount(l.credit)} align="right" style={[styles.column, styles.figure]} />
-          </View>
-        ))}
-      </View>
-    </Card>
+/** Pull-to-refresh: the spinner stays until the first page is read again. */
+function useRefresh(notifier: PagedNotifier<JournalEntry>): ReactElement<RefreshControlProps> {
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
   );
-});
+  const pull = useCallback(() => {
+    setRefreshing(true);
+    void notifier
+      .refresh()
+      .catch(() => undefined)
+      .finally(() => mounted.current && setRefreshing(false));
+  }, [notifier]);
+  return useMemo(() => <RefreshControl refreshing={refreshing} onRefresh={pull} />, [refreshing, pull]);
+}
+
+const GAP = 8;
+
+type LedgerListProps = { en: boolean; state: PagedState<JournalEntry>; notifier: PagedNotifier<JournalEntry>; refresh: ReactElement<RefreshControlProps> };
+
+function LedgerList({ en, state, notifier, refresh }: LedgerListProps) {
+  const metrics = en ? LATIN_METRICS : ARABIC_METRICS;
+  const labels = pagedLabels(useL10n());
+  const rowHeight = useCallback((e: JournalEntry) => ledgerCardHeight(e.lines.length, metrics), [metrics]);
+  const renderRow = useCallback(
+    (e: JournalEntry) => <LedgerEntryCard en={en} row={ledgerRowOf(e)} metrics={metrics} height={ledgerCardHeight(e.lines.length, metrics)} />,
+    [en, metrics],
+  );
+  // Read when the end comes near, which is after the render that placed it.
+  const latest = useRef(state);
+  latest.current = state;
+  const onNearEnd = useCallback(() => {
+    if (!latest.current.hasError) void notifier.loadMore();
+  }, [notifier]);
+  // A failed refresh of a finished list has no next page to retry; it is retried itself.
+  const retryOrMore = useCallback(() => {
+    const s = latest.current;
+    void (s.hasError && !s.hasMore ? notifier.refresh() : notifier.loadMore());
+  }, [notifier]);
+  // The same footer while its kind stays: its spinner costs more to redraw than the rows.
+  const kind = footerKindOf(state, true);
+  const footer = useMemo(() => <PagedFooter kind={kind} labels={labels} onLoadMore={retryOrMore} />, [kind, labels, retryOrMore]);
+  return (
+    <WindowedList
+      testID="ledger_list"
+      data={state.items}
+      rowHeight={rowHeight}
+      renderRow={renderRow}
+      readOnlyRows
+      gap={GAP}
+      paddingTop={12}
+      paddingHorizontal={12}
+      paddingBottom={32}
+      onNearEnd={onNearEnd}
+      nearEndExtent={LOAD_AHEAD_PX}
+      footer={footer}
+      refreshControl={refresh}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
-  list: { padding: 12, paddingBottom: 32 },
   empty: { alignItems: 'center', justifyContent: 'center' },
-  gap: { height: 8 },
-  card: { borderRadius: 16 },
-  inner: { padding: 14, gap: 6 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  fill: { flex: 1 },
-  label: { fontWeight: '700' },
-  date: { fontSize: 12 },
-  column: { width: COLUMN, textAlign: 'right' },
-  heading: { fontSize: 11, fontWeight: '700' },
-  divider: { height: 1 },
-  name: { fontSize: 13 },
-  figure: { fontSize: 12, fontWeight: '600' },
 });

@@ -1,0 +1,52 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { WindowedList } from './windowed_list';
+
+const rows = (n: number) => Array.from({ length: n }, (_, i) => i);
+const height = () => 100;
+const renderRow = (i: number) => <Text testID="row">{`row ${i}`}</Text>;
+
+function show(data: readonly number[], onNearEnd = jest.fn()) {
+  const props = { rowHeight: height, renderRow, overscan: 200, onNearEnd, nearEndExtent: 300, footer: <Text>footer</Text>, testID: 'list' };
+  const view = render(<WindowedList data={data} {...props} />);
+  fireEvent(screen.getByTestId('list'), 'layout', { nativeEvent: { layout: { width: 400, height: 800, x: 0, y: 0 } } });
+  return { onNearEnd, rerender: (next: readonly number[]) => view.rerender(<WindowedList data={next} {...props} />) };
+}
+
+const drawn = () => screen.queryAllByTestId('row').map((r) => Number(String(r.props.children).slice(4)));
+const scrollTo = (y: number) =>
+  act(() => {
+    fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 100_000 }, layoutMeasurement: { width: 400, height: 800 } } });
+  });
+
+describe('a windowed list', () => {
+  it('draws only the rows within the view and its margin, wherever it is scrolled', () => {
+    show(rows(1000));
+    // 800 high with 200 either side: rows 0 to 9, widened to the block.
+    expect(drawn()).toEqual(rows(12));
+    scrollTo(50_000);
+    const now = drawn().sort((a, b) => a - b);
+    expect(now[0]).toBeLessThanOrEqual(498);
+    expect(now[now.length - 1]).toBeGreaterThanOrEqual(509);
+    expect(now.length).toBeLessThanOrEqual(16);
+    expect(screen.queryByText('footer')).toBeNull();
+  });
+
+  it('asks for more near the end, draws the footer there, and places the rows that come', () => {
+    const { onNearEnd, rerender } = show(rows(30));
+    expect(onNearEnd).not.toHaveBeenCalled();
+    scrollTo(2_100);
+    expect(onNearEnd).toHaveBeenCalled();
+    expect(screen.getByText('footer')).toBeTruthy();
+    expect(drawn()).toContain(29);
+    act(() => rerender(rows(60)));
+    expect(drawn()).toContain(30);
+    expect(screen.queryByText('footer')).toBeNull();
+  });
+
+  it('asks for more at once when the first rows do not fill the view', () => {
+    const { onNearEnd } = show(rows(3));
+    expect(onNearEnd).toHaveBeenCalled();
+    expect(drawn()).toEqual([0, 1, 2]);
+  });
+});

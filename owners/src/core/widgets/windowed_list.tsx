@@ -1,0 +1,162 @@
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Dimensions,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+} from 'react-native';
+import { assignSlots, rowOffsets, sameWindow, stackHeight, windowOf } from './windowed_list_logic';
+
+export type WindowedListProps<T> = {
+  data: readonly T[];
+  /** Each row's height, from its data alone: rows are placed by it, never measured. Keep it stable. */
+  rowHeight: (item: T) => number;
+  /**
+   * Keep it stable too: a drawn row redraws only for new data or a new `renderRow`. A row's
+   * views are reused for another item once it leaves the window, so rows keep no state.
+   */
+  renderRow: (item: T, index: number) => ReactElement;
+  gap?: number;
+  /** Rows that take no touches: a pointer resting over the scrolling rows then finds no new target at each step. */
+  readOnlyRows?: boolean;
+  paddingTop?: number;
+  paddingBottom?: number;
+  paddingHorizontal?: number;
+  /** How far beyond each edge of the view rows are drawn. */
+  overscan?: number;
+  /** After the rows; mounted only while the end of the rows is near the view. */
+  footer?: ReactNode;
+  /** Called when the end of the rows comes within `nearEndExtent` of the view's bottom. */
+  onNearEnd?: () => void;
+  nearEndExtent?: number;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  testID?: string;
+};
+
+type RowProps = {
+  item: unknown;
+  index: number;
+  top: number;
+  height: number;
+  pointerEvents: 'none' | 'auto';
+  render: (item: unknown, index: number) => ReactElement;
+};
+
+const Row = memo(function Row({ item, index, top, height, pointerEvents, render }: RowProps) {
+  return (
+    <View role="listitem" style={[styles.row, { top, height, pointerEvents }]}>
+      {render(item, index)}
+    </View>
+  );
+});
+
+/**
+ * A long list of rows whose heights are known from their data: only the rows within the view
+ * and a margin around it are drawn, each placed at its offset over a spacer as tall as all of
+ * them. A scroll redraws nothing until it brings a new block of rows into the margin.
+ */
+function WindowedListView<T>(props: WindowedListProps<T>) {
+  const { data, rowHeight, gap = 0, paddingTop = 0, overscan = 600, onNearEnd, nearEndExtent = 600 } = props;
+  const offsets = useMemo(() => rowOffsets(data.map(rowHeight), gap), [data, rowHeight, gap]);
+  const height = stackHeight(offsets, gap);
+  const view = useRef({ top: 0, height: Dimensions.get('window').height });
+  const windowFor = useCallback(
+    () => windowOf(offsets, view.current.top - paddingTop - overscan, view.current.top - paddingTop + view.current.height + overscan),
+    [offsets, paddingTop, overscan],
+  );
+  const [drawn, setDrawn] = useState(() => {
+    const w = windowFor();
+    return { window: w, slots: assignSlots(new Map(), w) };
+  });
+  const footerNear = view.current.top + view.current.height + overscan >= paddingTop + height;
+
+  // Read by the handlers, so that their identity stays put across renders.
+  const latest = useRef({ windowFor, onNearEnd, nearEndExtent, paddingTop, height, footerNear });
+  latest.current = { windowFor, onNearEnd, nearEndExtent, paddingTop, height, footerNear };
+  const [, redrawFooter] = useState(false);
+
+  const follow = useCallback(() => {
+    const l = latest.current;
+    const next = l.windowFor();
+    // Rows coming in are drawn in slices between frames, so the scroll itself never waits on them.
+    startTransition(() => setDrawn((d) => (sameWindow(d.window, next) ? d : { window: next, slots: assignSlots(d.slots, next) })));
+    const { top, height: viewport } = view.current;
+    const near = top + viewport + overscan >= l.paddingTop + l.height;
+    if (near !== l.footerNear) redrawFooter((f) => !f);
+    if (l.onNearEnd && viewport > 0 && l.paddingTop + l.height - (top + viewport) <= l.nearEndExtent) l.onNearEnd();
+  }, [overscan]);
+
+  // New rows (a page appended) or new heights move the window's rows, and may still end near the view.
+  useEffect(follow, [offsets, follow]);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      view.current = { ...view.current, top: e.nativeEvent.contentOffset.y };
+      follow();
+    },
+    [follow],
+  );
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      view.current = { ...view.current, height: e.nativeEvent.layout.height };
+      follow();
+    },
+    [follow],
+  );
+
+  // The footer's room is kept while it is not drawn, so the scroll length does not jump.
+  const footerHeight = useRef(0);
+  const onFooterLayout = useCallback((e: LayoutChangeEvent) => {
+    footerHeight.current = e.nativeEvent.layout.height;
+  }, []);
+
+  const { renderRow } = props;
+  const rows: ReactElement[] = [];
+  const last = Math.min(drawn.window.last, data.length - 1);
+  for (let i = drawn.window.first; i <= last; i++) {
+    const item = data[i]!;
+    rows.push(
+      <Row
+        key={drawn.slots.get(i)}
+        item={item}
+        index={i}
+        top={offsets[i]!}
+        height={offsets[i + 1]! - offsets[i]! - gap}
+        pointerEvents={props.readOnlyRows ? 'none' : 'auto'}
+        render={renderRow as RowProps['render']}
+      />,
+    );
+  }
+
+  return (
+    <ScrollView
+      testID={props.testID}
+      onScroll={onScroll}
+      onLayout={onLayout}
+      scrollEventThrottle={16}
+      refreshControl={props.refreshControl}
+      contentContainerStyle={{ paddingTop, paddingBottom: props.paddingBottom, paddingHorizontal: props.paddingHorizontal }}
+    >
+      <View role="list" style={{ height }}>
+        {rows}
+      </View>
+      {props.footer !== undefined &&
+        (footerNear ? (
+          <View onLayout={onFooterLayout}>{props.footer}</View>
+        ) : (
+          <View style={{ height: footerHeight.current }} />
+        ))}
+    </ScrollView>
+  );
+}
+
+// Redrawn only when its own props change, not with each render of the screen around it.
+export const WindowedList = memo(WindowedListView) as typeof WindowedListView;
+
+const styles = StyleSheet.create({
+  row: { position: 'absolute', left: 0, right: 0 },
+});

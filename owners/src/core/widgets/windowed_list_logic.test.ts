@@ -1,0 +1,81 @@
+import { assignSlots, rowOffsets, stackHeight, windowOf, WINDOW_BLOCK } from './windowed_list_logic';
+
+describe('row offsets', () => {
+  it('stacks rows gap apart, with no gap after the last', () => {
+    const o = rowOffsets([100, 50, 70], 8);
+    expect([...o]).toEqual([0, 108, 166, 244]);
+    expect(stackHeight(o, 8)).toBe(236);
+    expect(stackHeight(rowOffsets([], 8), 8)).toBe(0);
+  });
+});
+
+describe('the window of drawn rows', () => {
+  // 100 rows of 100 with no gap: row i covers [100 i, 100 i + 100).
+  const o = rowOffsets(Array.from({ length: 100 }, () => 100), 0);
+  it.each([
+    ['the top of the list', 0, 450, { first: 0, last: 7 }],
+    ['a band inside one block', 420, 480, { first: 4, last: 7 }],
+    ['a band across two blocks', 350, 950, { first: 0, last: 11 }],
+    ['a band starting above the list', -600, 250, { first: 0, last: 3 }],
+    ['the end, clamped to the last row', 9_500, 12_000, { first: 92, last: 99 }],
+    ['a band below every row', 10_000, 11_000, { first: 0, last: -1 }],
+    ['a band above every row', -900, -100, { first: 0, last: -1 }],
+  ])('%s', (_, top, bottom, want) => {
+    expect(windowOf(o, top, bottom)).toEqual(want);
+  });
+
+  it('stays put while a scroll stays within the block', () => {
+    const seen = new Set<string>();
+    for (let y = 800; y < 800 + WINDOW_BLOCK * 100 - 1; y += 37) seen.add(JSON.stringify(windowOf(o, y, y + 20)));
+    expect(seen.size).toBeLessThanOrEqual(2);
+  });
+
+  it('finds rows of differing heights by their offsets', () => {
+    const mixed = rowOffsets([69, 111, 132, 69, 111, 111, 90, 90, 90, 90], 8);
+    // Rows start at 0, 77, 196, 336, 413, 532, 651, 749, 847, 945: 350 falls in row 3, 700 in row 6.
+    expect(windowOf(mixed, 350, 700)).toEqual({ first: 0, last: 7 });
+    expect(windowOf(mixed, 850, 851)).toEqual({ first: 8, last: 9 });
+  });
+
+  it('has nothing to draw for no rows', () => {
+    expect(windowOf(rowOffsets([], 0), 0, 1000)).toEqual({ first: 0, last: -1 });
+  });
+});
+
+describe('slots', () => {
+  it('keeps the slot of a row still drawn and hands freed slots to rows coming in', () => {
+    const a = assignSlots(new Map(), { first: 0, last: 3 });
+    expect([...a]).toEqual([
+      [0, 0],
+      [1, 1],
+      [2, 2],
+      [3, 3],
+    ]);
+    const b = assignSlots(a, { first: 2, last: 5 });
+    expect([...b].sort((x, y) => x[0] - y[0])).toEqual([
+      [2, 2],
+      [3, 3],
+      [4, 0],
+      [5, 1],
+    ]);
+  });
+
+  it('never gives two rows one slot, nor uses more slots than the widest window', () => {
+    let slots = new Map<number, number>();
+    let widest = 0;
+    for (const [first, last] of [
+      [0, 7],
+      [4, 11],
+      [40, 51],
+      [44, 47],
+      [36, 55],
+      [0, 3],
+    ] as const) {
+      slots = assignSlots(slots, { first, last });
+      widest = Math.max(widest, last - first + 1);
+      const used = [...slots.values()];
+      expect(new Set(used).size).toBe(used.length);
+      expect(Math.max(...used)).toBeLessThan(widest);
+    }
+  });
+});

@@ -1,0 +1,75 @@
+/**
+ * Where each row of a windowed list starts: rows of these heights stacked `gap` apart. One more
+ * value than rows; the last is where a next row would start.
+ */
+export function rowOffsets(heights: readonly number[], gap: number): Float64Array {
+  const offsets = new Float64Array(heights.length + 1);
+  for (let i = 0; i < heights.length; i++) offsets[i + 1] = offsets[i]! + heights[i]! + gap;
+  return offsets;
+}
+
+/** The height of all rows, without a gap after the last. */
+export function stackHeight(offsets: Float64Array, gap: number): number {
+  const n = offsets.length - 1;
+  return n === 0 ? 0 : offsets[n]! - gap;
+}
+
+/** The first row whose bottom lies below `y`. */
+function rowAt(offsets: Float64Array, y: number): number {
+  let lo = 0;
+  let hi = offsets.length - 2;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (offsets[mid + 1]! <= y) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+export type RowWindow = { readonly first: number; readonly last: number };
+
+/** Rows are drawn in blocks of this many, so a short scroll leaves the drawn rows as they were. */
+export const WINDOW_BLOCK = 4;
+
+/**
+ * The rows to draw for the band from `top` to `bottom` (list coordinates), widened to whole
+ * blocks; `last` is below `first` when there are none.
+ */
+export function windowOf(offsets: Float64Array, top: number, bottom: number): RowWindow {
+  const n = offsets.length - 1;
+  if (n === 0 || bottom <= 0 || top >= offsets[n]!) return { first: 0, last: -1 };
+  const first = rowAt(offsets, Math.max(0, top));
+  const last = rowAt(offsets, Math.max(0, bottom - 1e-6));
+  return {
+    first: Math.floor(first / WINDOW_BLOCK) * WINDOW_BLOCK,
+    last: Math.min(n - 1, (Math.floor(last / WINDOW_BLOCK) + 1) * WINDOW_BLOCK - 1),
+  };
+}
+
+export function sameWindow(a: RowWindow, b: RowWindow): boolean {
+  return a.first === b.first && a.last === b.last;
+}
+
+/**
+ * Which slot draws each row of window `w`: a row already drawn keeps its slot, a row coming
+ * in takes the lowest slot left free. A slot's views are then handed new data rather than
+ * built anew, and there are never more slots than the widest window needs.
+ */
+export function assignSlots(prev: ReadonlyMap<number, number>, w: RowWindow): Map<number, number> {
+  const next = new Map<number, number>();
+  const used = new Set<number>();
+  for (let i = w.first; i <= w.last; i++) {
+    const slot = prev.get(i);
+    if (slot === undefined) continue;
+    next.set(i, slot);
+    used.add(slot);
+  }
+  let free = 0;
+  for (let i = w.first; i <= w.last; i++) {
+    if (next.has(i)) continue;
+    while (used.has(free)) free++;
+    next.set(i, free);
+    used.add(free);
+  }
+  return next;
+}
