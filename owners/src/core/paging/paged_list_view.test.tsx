@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { appL10nAr } from '../../l10n/app_l10n';
@@ -156,4 +157,23 @@ describe('PagedListView', () => {
     await act(async () => {});
     expect(fetch).toHaveBeenCalledTimes(1);
   });
+
+  it('keeps its gaps mounted across renders when the separator builder is written inline', () => {
+    const mounts = jest.fn();
+    function Gap({ i }: { i: number }) {
+      useEffect(() => mounts(i), [i]);
+      return <Text>{`gap ${i}`}</Text>;
+    }
+    const state = new PagedState(items(3), true, false);
+    const { view, props } = show({ state, separatorBuilder: (i) => <Gap i={i} /> });
+    expect(screen.getByText('gap 0')).toBeTruthy();
+    const first = mounts.mock.calls.length;
+    view.rerender(
+      <PaperProvider theme={MD3LightTheme}>
+        <PagedListView {...props} separatorBuilder={(i) => <Gap i={i} />} />
+      </PaperProvider>,
+    );
+    expect(mounts).toHaveBeenCalledTimes(first);
+  });
 });
+

@@ -98,10 +98,14 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   }, [onRefresh]);
 
   const rows = useMemo(() => Array.from({ length: itemCount }, (_, i) => i), [itemCount]);
-  const { separatorBuilder } = props;
+  // Callers pass the builder inline; a component made from each one would remount every gap
+  // of the list at every render, so the component stays and reads the latest builder.
+  const separatorRef = useRef(props.separatorBuilder);
+  separatorRef.current = props.separatorBuilder;
+  const hasSeparator = props.separatorBuilder !== undefined;
   const Separator = useMemo(
-    () => (separatorBuilder ? ({ leadingItem }: { leadingItem: number }) => <>{separatorBuilder(leadingItem)}</> : undefined),
-    [separatorBuilder],
+    () => (hasSeparator ? ({ leadingItem }: { leadingItem: number }) => <>{separatorRef.current?.(leadingItem)}</> : undefined),
+    [hasSeparator],
   );
 
   // A failed refresh of a finished list has no next page to retry; it is retried itself.
