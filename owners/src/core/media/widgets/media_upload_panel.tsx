@@ -92,21 +92,42 @@ export function statusMeta(l: AppL10n, task: Pick<UploadTask, 'status' | 'progre
   }
 }
 
-/** Redraws at most once a frame: fifty uploads report progress far more often than that. */
+/** The shortest time between two redraws of the panel. */
+const REDRAW_MS = 200;
+
+/**
+ * Redraws at the next frame after a quiet spell, then at most every 200 ms: fifty uploads
+ * report progress far more often than a row can be read, and on web each redraw lays out
+ * the whole page beneath the panel as well (some ten thousand boxes).
+ */
 function useQueue(queue: MediaUploadQueue): number {
   const [version, setVersion] = useState(0);
   useEffect(() => {
     let frame: number | null = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let last = -Infinity;
+    const draw = () => {
+      frame = null;
+      last = Date.now();
+      setVersion((v) => v + 1);
+    };
     const bump = () => {
-      frame ??= requestAnimationFrame(() => {
-        frame = null;
-        setVersion((v) => v + 1);
-      });
+      if (frame !== null || timer !== null) return;
+      const wait = last + REDRAW_MS - Date.now();
+      if (wait <= 0) {
+        frame = requestAnimationFrame(draw);
+        return;
+      }
+      timer = setTimeout(() => {
+        timer = null;
+        frame = requestAnimationFrame(draw);
+      }, wait);
     };
     queue.addListener(bump);
     return () => {
       queue.removeListener(bump);
       if (frame !== null) cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
     };
   }, [queue]);
   return version;

@@ -13,9 +13,28 @@ export function isCovered(node: Element): boolean {
 
 const listeners = new Set<() => void>();
 let observer: MutationObserver | null = null;
+/** Until when an animation's end may be a new layer's arrival. */
+let settlingUntil = 0;
+let settled: ReturnType<typeof setTimeout> | null = null;
+// A modal slides in for a few hundred milliseconds; what ends later is the page's own motion.
+const SETTLE_MS = 1000;
 
 const recheck = () => {
   for (const l of [...listeners]) l();
+};
+
+const onLayersChanged = () => {
+  recheck();
+  settlingUntil = Date.now() + SETTLE_MS;
+  if (settled) clearTimeout(settled);
+  settled = setTimeout(() => {
+    settled = null;
+    recheck();
+  }, SETTLE_MS);
+};
+
+const onMotionEnd = () => {
+  if (Date.now() < settlingUntil) recheck();
 };
 
 /**
@@ -25,17 +44,19 @@ const recheck = () => {
 export function onCoverChange(listener: () => void): () => void {
   listeners.add(listener);
   if (!observer && typeof MutationObserver !== 'undefined' && document.body) {
-    observer = new MutationObserver(recheck);
+    observer = new MutationObserver(onLayersChanged);
     observer.observe(document.body, { childList: true });
-    document.addEventListener('animationend', recheck, true);
-    document.addEventListener('transitionend', recheck, true);
+    document.addEventListener('animationend', onMotionEnd, true);
+    document.addEventListener('transitionend', onMotionEnd, true);
   }
   return () => {
     listeners.delete(listener);
     if (listeners.size > 0 || !observer) return;
     observer.disconnect();
     observer = null;
-    document.removeEventListener('animationend', recheck, true);
-    document.removeEventListener('transitionend', recheck, true);
+    if (settled) clearTimeout(settled);
+    settled = null;
+    document.removeEventListener('animationend', onMotionEnd, true);
+    document.removeEventListener('transitionend', onMotionEnd, true);
   };
 }
