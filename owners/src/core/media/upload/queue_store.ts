@@ -70,6 +70,8 @@ export class QueueStore {
   readonly tasks: UploadTask[] = [];
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
   private chain: Promise<unknown> = Promise.resolve();
+  /** A write queued behind another that has not begun: later callers share it. */
+  private waitingWrite: Promise<void> | null = null;
   private loading: Promise<void> | null = null;
   /** Bumped by `clear`: a read that was running then belongs to the ended session. */
   private generation = 0;
@@ -97,13 +99,19 @@ export class QueueStore {
   /**
    * Writes now, after any write still running; fails when this write fails. A write waits for
    * the stored tasks to be read: one made before would replace them with the new ones alone.
+   * Callers while a write waits its turn share that write: it reads the tasks only once it
+   * begins, so it holds every change made before any of them asked.
    */
   flush(): Promise<void> {
     this.cancelTimer();
-    return this.append(async () => {
+    if (this.waitingWrite) return this.waitingWrite;
+    const write = this.append(async () => {
+      if (this.waitingWrite === write) this.waitingWrite = null;
       await this.load();
       await this.write();
     });
+    this.waitingWrite = write;
+    return write;
   }
 
   /** Reads the stored tasks once; every caller goes on once they are in the list. */
@@ -127,6 +135,8 @@ export class QueueStore {
     this.tasks.length = 0;
     this.held.clear();
     this.cancelTimer();
+    // A later write must come after the removal, not join one queued before it.
+    this.waitingWrite = null;
     return this.append(async () => {
       try {
         await (await this.openPrefs()).remove(UPLOAD_QUEUE_KEY);

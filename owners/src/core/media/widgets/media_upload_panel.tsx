@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { isEnglish, type AppL10n } from '../../../l10n/app_l10n';
 import { useL10n } from '../../../l10n/l10n_scope';
 import { fileSystem } from '../../../platform/file_system';
@@ -92,21 +92,42 @@ export function statusMeta(l: AppL10n, task: Pick<UploadTask, 'status' | 'progre
   }
 }
 
-/** Redraws at most once a frame: fifty uploads report progress far more often than that. */
+/** The shortest time between two redraws of the panel. */
+const REDRAW_MS = 200;
+
+/**
+ * Redraws at the next frame after a quiet spell, then at most every 200 ms: fifty uploads
+ * report progress far more often than a row can be read, and on web each redraw lays out
+ * the whole page beneath the panel as well (some ten thousand boxes).
+ */
 function useQueue(queue: MediaUploadQueue): number {
   const [version, setVersion] = useState(0);
   useEffect(() => {
     let frame: number | null = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let last = -Infinity;
+    const draw = () => {
+      frame = null;
+      last = Date.now();
+      setVersion((v) => v + 1);
+    };
     const bump = () => {
-      frame ??= requestAnimationFrame(() => {
-        frame = null;
-        setVersion((v) => v + 1);
-      });
+      if (frame !== null || timer !== null) return;
+      const wait = last + REDRAW_MS - Date.now();
+      if (wait <= 0) {
+        frame = requestAnimationFrame(draw);
+        return;
+      }
+      timer = setTimeout(() => {
+        timer = null;
+        frame = requestAnimationFrame(draw);
+      }, wait);
     };
     queue.addListener(bump);
     return () => {
       queue.removeListener(bump);
       if (frame !== null) cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
     };
   }, [queue]);
   return version;
@@ -180,8 +201,17 @@ function QueueHeader({ queue }: { queue: MediaUploadQueue }) {
   );
 }
 
-function DoneBadge() {
+function DoneBadgeContent() {
   const l = useL10n();
+  return (
+    <>
+      <AppIcon slotKey="media.done" fallback="check-circle" size={13} color="#FFFFFF" tint />
+      <Text style={styles.doneText}>{isEnglish(l) ? 'Done' : 'تم'}</Text>
+    </>
+  );
+}
+
+function AnimatedDoneBadge() {
   const t = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     Animated.timing(t, { toValue: 1, duration: 260, easing: Easing.out(Easing.back(1.7)), useNativeDriver: false }).start();
@@ -190,11 +220,21 @@ function DoneBadge() {
   const scale = t.interpolate({ inputRange: [0, 1], outputRange: [0.7, 1] });
   return (
     <Animated.View testID="upload_done_badge" style={[styles.done, { opacity, transform: [{ scale }] }]}>
-      <AppIcon slotKey="media.done" fallback="check-circle" size={13} color="#FFFFFF" tint />
-      <Text style={styles.doneText}>{isEnglish(l) ? 'Done' : 'تم'}</Text>
+      <DoneBadgeContent />
     </Animated.View>
   );
 }
+
+/** The same pop as a CSS animation, which the browser runs without a frame loop on the page. */
+function CssDoneBadge() {
+  return (
+    <View testID="upload_done_badge" style={[styles.done, styles.donePop]}>
+      <DoneBadgeContent />
+    </View>
+  );
+}
+
+const DoneBadge = Platform.OS === 'web' ? CssDoneBadge : AnimatedDoneBadge;
 
 function useThumbUri(path: string | null): string | null {
   const [uri, setUri] = useState<string | null>(null);
@@ -370,4 +410,11 @@ const styles = StyleSheet.create({
   error: { fontSize: 11, textAlign: 'auto' },
   done: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: UPLOAD_GREEN, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   doneText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  // 260 ms, easing out with a back overshoot of 1.7; the opacity's overshoot is clipped at 1.
+  donePop: {
+    animationDuration: '260ms',
+    animationKeyframes: [{ '0%': { opacity: 0, transform: 'scale(0.7)' }, '100%': { opacity: 1, transform: 'scale(1)' } }],
+    animationTimingFunction: 'cubic-bezier(0.34, 1.56, 0.64, 1)',
+    animationFillMode: 'both',
+  } as object,
 });

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useThemeX } from '../../theme/theme_x';
+import { UploadProgressFill } from './upload_progress_fill';
 import { UploadSweepBand } from './upload_sweep_band';
 
 export const UPLOAD_GREEN = '#1FA463';
-const FILL_MS = 240;
 /** The animation's frame where the bar is full, as a share of its length. */
 export const FULL_POSITION = 89 / 90;
 
@@ -22,19 +22,7 @@ export type UploadProgressBarProps = { value: number; height?: number; color?: s
 export function UploadProgressBar({ value, height = 6, color = UPLOAD_GREEN, active = false, testID }: UploadProgressBarProps) {
   const x = useThemeX();
   const target = progressBarTarget(value);
-  const fill = useRef(new Animated.Value(target)).current;
-  const shown = useRef(target);
   const [width, setWidth] = useState(0);
-
-  useEffect(() => {
-    if (target < shown.current) {
-      fill.stopAnimation();
-      fill.setValue(target);
-    } else if (target > shown.current) {
-      Animated.timing(fill, { toValue: target, duration: FILL_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
-    }
-    shown.current = target;
-  }, [fill, target]);
 
   return (
     <View
@@ -44,17 +32,7 @@ export function UploadProgressBar({ value, height = 6, color = UPLOAD_GREEN, act
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       style={[styles.track, { height, borderRadius: height, backgroundColor: x.subtleFill }]}
     >
-      <Animated.View
-        style={[
-          styles.fill,
-          {
-            borderRadius: height,
-            backgroundColor: color,
-            // Full at the animation's 89/90 position, the same at every completion.
-            width: fill.interpolate({ inputRange: [0, FULL_POSITION, 1], outputRange: [0, width, width], extrapolate: 'clamp' }),
-          },
-        ]}
-      />
+      <UploadProgressFill target={target} fullAt={FULL_POSITION} width={width} height={height} color={color} />
       {active && width > 0 ? <UploadSweepBand testID={testID ? `${testID}_sweep` : undefined} width={width} color={color} /> : null}
     </View>
   );
@@ -62,5 +40,4 @@ export function UploadProgressBar({ value, height = 6, color = UPLOAD_GREEN, act
 
 const styles = StyleSheet.create({
   track: { overflow: 'hidden', width: '100%' },
-  fill: { position: 'absolute', top: 0, bottom: 0, start: 0 },
 });

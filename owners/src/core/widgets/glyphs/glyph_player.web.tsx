@@ -24,6 +24,10 @@ function apply(player: DotLottie, command: GlyphCommand): void {
   }
 }
 
+// The glyph's owner pauses it off screen; the player's own watch would be one more
+// intersection target on every frame of a page with a strip of glyphs on each card.
+const RENDER_CONFIG = { freezeOnOffscreen: false };
+
 /** A glyph's animation, driven only by its command. */
 export function GlyphPlayer({ animation, size, scale, command, onLoaded, onFailed }: GlyphPlayerProps) {
   const { ready, player, loaded, setPlayer } = useDotLottiePlayer(onFailed, (p) => onLoaded?.(p.duration * 1000));
@@ -41,6 +45,7 @@ export function GlyphPlayer({ animation, size, scale, command, onLoaded, onFaile
           autoplay={false}
           loop={false}
           layout={{ fit: 'contain', align: [0.5, 0.5] }}
+          renderConfig={RENDER_CONFIG}
           dotLottieRefCallback={setPlayer}
           style={{ width: size, height: size }}
         />
