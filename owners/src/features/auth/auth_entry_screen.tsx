@@ -10,6 +10,7 @@ import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import { continueFromEntry } from './auth_flow';
 import { pushStage } from './auth_navigation';
+import { preloadEntryStages } from './auth_stage_screens';
 import { AuthHeader, AuthPage, PrimaryButton, useLatestCallback, useQuietAuthPage } from './auth_widgets';
 import { firebasePhoneAuthProvider } from './firebase_phone_auth';
 import { gatewayAuthRepositoryProvider } from './gateway_auth_repository';
@@ -42,13 +43,13 @@ export function AuthEntryScreen() {
     );
   }, [repo, handle]);
 
-  const next = useLatestCallback(
-    () =>
-      void continueFromEntry(
-        { phoneMode, phone, email, method, phoneSignIn },
-        { repo, phoneAuth, page: handle, en, push: (s) => pushStage(navigation, s) },
-      ),
-  );
+  const next = useLatestCallback(() => {
+    preloadEntryStages();
+    void continueFromEntry(
+      { phoneMode, phone, email, method, phoneSignIn },
+      { repo, phoneAuth, page: handle, en, push: (s) => pushStage(navigation, s) },
+    );
+  });
 
   // Typing redraws the field alone; the tap on Continue redraws only its button (busy).
   const field = useMemo(
