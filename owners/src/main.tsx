@@ -1,6 +1,5 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { preloadSignedInPages } from './app/app_router';
 import { SessionScope, startSessionEarly } from './app/session_scope';
 import { setUpPlatform } from './core/app/platform_setup';
 import { registerChatPushBackgroundHandler } from './core/chat/chat_push_delivery';
@@ -33,17 +32,13 @@ export async function prepare(): Promise<void> {
   // A returning user's first pages download, and the gate's reads start, while the rest of
   // start-up runs, instead of one after another once each is drawn.
   // A failed download is tried again when the gate is drawn.
-  let pagesReady: Promise<unknown> | null = null;
   if (TokenStore.instance.isSignedIn) {
     OnboardingGate.preload().catch(() => undefined);
     startOnboardingGateReads(startSessionEarly()).catch(() => undefined);
-    // A tap on a notification may push one of them as soon as the app is drawn.
-    pagesReady = preloadSignedInPages().catch(() => undefined);
   }
   void adoptUnownedGarageDraft(TokenStore.instance.token);
   await initMediaTransfers();
   await AppIcons.preload(createStartupGarageClient());
-  await pagesReady;
 }
 
 let ready: Promise<void> | null = null;

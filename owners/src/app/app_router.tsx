@@ -1,16 +1,21 @@
 import { NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { TokenStore } from '../core/auth/token_store';
 import type { TextDirection } from '../core/intl/app_direction';
+import { locationScreens } from '../core/location/location_screens';
 import { luxuryScreenLayout } from '../core/motion/screen_layout';
+import { accountScreens } from '../features/account/account_screens';
 import { AuthEntryScreen } from '../features/auth/auth_entry_screen';
 import { authStageScreens } from '../features/auth/auth_stage_screens';
+import { shellScreens } from '../features/dashboard/shell_screens';
+import { teamChatScreens } from '../features/team_chat/team_chat_screens';
+import { viewerScreens } from '../features/owner/presentation/viewer/viewer_screens';
+import { serviceFileScreens } from '../features/owner/presentation/service_files/service_file_screens';
 import { OnboardingGate } from '../features/onboarding/onboarding_screens';
 import { LOGIN, ROOT, redirectFor } from './redirect';
 import { rootNavigatorKey } from '../core/navigation/root_navigator';
-import { evaluatedWhenDrawn, type ScreenEntry } from '../core/navigation/screen_entry';
-import { debugLog, errorText } from '../core/util/debug_log';
+import { evaluatedWhenDrawn } from '../core/navigation/screen_entry';
 import type { RootParamList } from './root_params';
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -29,23 +34,6 @@ const linking: LinkingOptions<RootParamList> = {
   getStateFromPath: () => ({ routes: [{ name: TokenStore.instance.isSignedIn ? ROOT : LOGIN }] }),
 };
 
-// The pages of the signed-in app are registered once their registry is in: the sign-in
-// screen's first load leaves it out. Once registered they stay, across sign-outs.
-let pages: readonly ScreenEntry[] | null = null;
-let pagesLoading: Promise<readonly ScreenEntry[]> | null = null;
-
-/** Fetches the signed-in pages' registry; a failed fetch is tried again on the next call. */
-export function preloadSignedInPages(): Promise<readonly ScreenEntry[]> {
-  pagesLoading ??= import('./signed_in_pages').then(
-    (m) => (pages = m.signedInPages),
-    (e: unknown) => {
-      pagesLoading = null;
-      throw e;
-    },
-  );
-  return pagesLoading;
-}
-
 /** The location the stack is rooted at; pages pushed over it do not change it. */
 function currentLocation(): string | null {
   if (!rootNavigatorKey.isReady()) return null;
@@ -56,8 +44,6 @@ function currentLocation(): string | null {
 function enforceRedirect(): void {
   const location = currentLocation();
   if (location === null) return;
-  // A sign-in stage is showing: the pages after it are fetched while the user signs in.
-  if (location === LOGIN && (rootNavigatorKey.getRootState()?.routes.length ?? 0) > 1) void preloadSignedInPages().catch(() => undefined);
   const target = redirectFor(TokenStore.instance.isSignedIn, location);
   // Replacing the root drops every page pushed over the old location as well.
   if (target) rootNavigatorKey.resetRoot({ index: 0, routes: [{ name: target }] });
@@ -67,19 +53,6 @@ export function AppRouter({ theme, direction = 'ltr' }: { theme: Theme; directio
   const store = TokenStore.instance;
   const version = useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
   useEffect(enforceRedirect, [version]);
-  const [shownPages, setShownPages] = useState(pages);
-  const signedIn = store.isSignedIn;
-  useEffect(() => {
-    if (shownPages || !signedIn) return;
-    let live = true;
-    preloadSignedInPages().then(
-      (loaded) => live && setShownPages(loaded),
-      (e: unknown) => debugLog(`navigation: the signed-in pages did not load (${errorText(e)})`),
-    );
-    return () => {
-      live = false;
-    };
-  }, [shownPages, signedIn, version]);
   const onChange = useCallback(() => enforceRedirect(), []);
 
   return (
@@ -99,7 +72,7 @@ export function AppRouter({ theme, direction = 'ltr' }: { theme: Theme; directio
       >
         <Stack.Screen name={LOGIN} component={SignInEntry} />
         <Stack.Screen name={ROOT} component={OnboardingGate} />
-        {[...authStageScreens, ...(shownPages ?? [])].map((e) => (
+        {[...authStageScreens, ...accountScreens, ...shellScreens, ...teamChatScreens, ...locationScreens, ...viewerScreens, ...serviceFileScreens].map((e) => (
           <Stack.Screen key={e.name} name={e.name as keyof RootParamList} component={e.component} options={e.options} />
         ))}
       </Stack.Navigator>
