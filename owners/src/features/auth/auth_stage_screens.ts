@@ -19,7 +19,13 @@ export const authStageScreens: readonly ScreenEntry[] = [
 /**
  * Starts fetching the stages the entry can lead to, on Continue: their code arrives while the
  * gateway answers, so the next stage is drawn at once. A failed fetch is tried again when drawn.
+ * It starts after the frame that answers the tap (the busy button): the code it brings is
+ * compiled as it lands, which held that frame back.
  */
 export function preloadEntryStages(): void {
-  for (const page of [PasswordPage, OtpPage, PhoneCodePage, SignupPage]) page.preload().catch(() => undefined);
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      for (const page of [PasswordPage, OtpPage, PhoneCodePage, SignupPage]) page.preload().catch(() => undefined);
+    }, 0),
+  );
 }
