@@ -12,7 +12,7 @@ config.resolver.nodeModulesPaths = [
   path.resolve(projectRoot, 'node_modules'),
   path.resolve(workspaceRoot, 'node_modules'),
 ];
-config.resolver.assetExts.push('wasm', 'lottie');
+config.resolver.assetExts.push('wasm', 'lottie', 'woff2');
 
 // Imports bind statically: a default import is then inlined and loaded on first use as a
 // named one is, where a live binding loads its module when the importing file runs.
@@ -42,9 +42,15 @@ const PDF_WORKER_COPY = (() => {
   return copy;
 })();
 config.resolver.assetExts.push('pdfworker');
+// axios's fetch adapter is never chosen in the browser (metro/axios_no_fetch_adapter.js).
+const AXIOS_ADAPTERS = /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/;
+const AXIOS_NO_FETCH = path.join(projectRoot, 'metro', 'axios_no_fetch_adapter.js');
 const baseResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === PDF_WORKER) return { type: 'assetFiles', filePaths: [PDF_WORKER_COPY] };
+  if (platform === 'web' && moduleName === './fetch.js' && AXIOS_ADAPTERS.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: AXIOS_NO_FETCH };
+  }
   if (ICON_SET.test(context.originModulePath)) {
     if (moduleName.endsWith('/MaterialCommunityIcons.ttf')) return { type: 'assetFiles', filePaths: [ICON_FONT] };
     if (moduleName.endsWith('/MaterialCommunityIcons.json')) return { type: 'sourceFile', filePath: ICON_GLYPHS };

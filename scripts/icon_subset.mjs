@@ -1,7 +1,7 @@
 // Rebuilds the app's icon font: the glyphs of MaterialCommunityIcons that the app and the
 // UI kit name, instead of all 7,000. Run after adding an icon (a Jest test says when):
 //   node scripts/icon_subset.mjs
-// Needs Python's fontTools (Debian: apt-get install python3-fonttools).
+// Needs Python's fontTools and Brotli (Debian: apt-get install python3-fonttools python3-brotli).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -45,4 +45,20 @@ const run = spawnSync(
   { stdio: 'inherit' },
 );
 if (run.status !== 0) process.exit(run.status ?? 1);
+
+// The web build's two faces (core/icons/icon_font_faces.web.ts): the glyphs the sign-in screen
+// draws, and the whole set, both as WOFF2.
+const entry = JSON.parse(readFileSync(join(OUT, 'entry_glyphs.json'), 'utf8'));
+const faces = [
+  ['icons_entry.woff2', entry.map((n) => full[n].toString(16)).join(',')],
+  ['icons.woff2', '*'],
+];
+for (const [file, codes] of faces) {
+  const face = spawnSync(
+    python,
+    ['-m', 'fontTools.subset', join(OUT, 'icons.ttf'), `--unicodes=${codes}`, '--flavor=woff2', `--output-file=${join(OUT, file)}`, '--no-hinting', '--layout-features='],
+    { stdio: 'inherit' },
+  );
+  if (face.status !== 0) process.exit(face.status ?? 1);
+}
 console.log(`${names.length} glyphs written to ${OUT}`);

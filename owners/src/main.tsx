@@ -5,6 +5,7 @@ import { setUpPlatform } from './core/app/platform_setup';
 import { registerChatPushBackgroundHandler } from './core/chat/chat_push_delivery';
 import { TokenStore } from './core/auth/token_store';
 import { AppIcons } from './core/icons/app_icons';
+import { registerIconFontFaces } from './core/icons/icon_font_faces';
 import { sizeImageCacheForGalleries } from './core/media/image_cache';
 import { initMediaTransfers } from './core/media/init_media_transfers';
 import { createStartupGarageClient } from './core/network/dio_provider';
@@ -58,6 +59,8 @@ function Root() {
 export function main(): void {
   quietInapplicableWarnings();
   setUpPlatform();
+  // Before any icon draws, or the icon set would register its font as one face.
+  registerIconFontFaces();
   // Before anything waits: a push that woke the app in the background needs its handler now.
   registerChatPushBackgroundHandler();
   ready = prepare();

@@ -7,15 +7,11 @@ import { locationScreens } from '../core/location/location_screens';
 import { luxuryScreenLayout } from '../core/motion/screen_layout';
 import { accountScreens } from '../features/account/account_screens';
 import { AuthEntryScreen } from '../features/auth/auth_entry_screen';
+import { authStageScreens } from '../features/auth/auth_stage_screens';
 import { shellScreens } from '../features/dashboard/shell_screens';
 import { teamChatScreens } from '../features/team_chat/team_chat_screens';
 import { viewerScreens } from '../features/owner/presentation/viewer/viewer_screens';
 import { serviceFileScreens } from '../features/owner/presentation/service_files/service_file_screens';
-import { FirebasePhoneCodeScreen } from '../features/auth/firebase_phone_code_screen';
-import { OtpScreen } from '../features/auth/otp_screen';
-import { PasswordScreen } from '../features/auth/password_screen';
-import { ResetPasswordScreen } from '../features/auth/reset_password_screen';
-import { SignupScreen } from '../features/auth/signup_screen';
 import { OnboardingGate } from '../features/onboarding/onboarding_screens';
 import { LOGIN, ROOT, redirectFor } from './redirect';
 import { rootNavigatorKey } from '../core/navigation/root_navigator';
@@ -24,14 +20,8 @@ import type { RootParamList } from './root_params';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
-// A start shows one of the two locations; the other, and the sign-in steps after the
-// first, are evaluated only when drawn.
+// A start shows one of the two locations; the other is evaluated only when drawn.
 const SignInEntry = evaluatedWhenDrawn(() => AuthEntryScreen);
-const PasswordPage = evaluatedWhenDrawn(() => PasswordScreen);
-const OtpPage = evaluatedWhenDrawn(() => OtpScreen);
-const PhoneCodePage = evaluatedWhenDrawn(() => FirebasePhoneCodeScreen);
-const SignupPage = evaluatedWhenDrawn(() => SignupScreen);
-const ResetPasswordPage = evaluatedWhenDrawn(() => ResetPasswordScreen);
 
 const linking: LinkingOptions<RootParamList> = {
   prefixes: [],
@@ -82,12 +72,7 @@ export function AppRouter({ theme, direction = 'ltr' }: { theme: Theme; directio
       >
         <Stack.Screen name={LOGIN} component={SignInEntry} />
         <Stack.Screen name={ROOT} component={OnboardingGate} />
-        <Stack.Screen name="auth.password" component={PasswordPage} />
-        <Stack.Screen name="auth.otp" component={OtpPage} />
-        <Stack.Screen name="auth.phone_code" component={PhoneCodePage} />
-        <Stack.Screen name="auth.signup" component={SignupPage} />
-        <Stack.Screen name="auth.reset_password" component={ResetPasswordPage} />
-        {[...accountScreens, ...shellScreens, ...teamChatScreens, ...locationScreens, ...viewerScreens, ...serviceFileScreens].map((e) => (
+        {[...authStageScreens, ...accountScreens, ...shellScreens, ...teamChatScreens, ...locationScreens, ...viewerScreens, ...serviceFileScreens].map((e) => (
           <Stack.Screen key={e.name} name={e.name as keyof RootParamList} component={e.component} options={e.options} />
         ))}
       </Stack.Navigator>

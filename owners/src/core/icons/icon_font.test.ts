@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import full from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
+import entry from './icon_font/entry_glyphs.json';
 import subset from './icon_font/glyphs.json';
 
 const ROOT = join(__dirname, '..', '..', '..', '..');
@@ -29,6 +30,10 @@ describe('the icon font subset', () => {
       }
     }
     expect([...named].filter((n) => !Object.hasOwn(subsetMap, n))).toEqual([]);
+  });
+
+  it('names in the sign-in face only glyphs of the subset (the web build splits the font in two faces by these)', () => {
+    expect(entry.filter((n) => !Object.hasOwn(subset, n))).toEqual([]);
   });
 
   it('keeps each glyph at its code in the full set', () => {

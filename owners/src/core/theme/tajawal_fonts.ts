@@ -1,39 +1,21 @@
-import {
-  Tajawal_200ExtraLight,
-  Tajawal_300Light,
-  Tajawal_400Regular,
-  Tajawal_500Medium,
-  Tajawal_700Bold,
-  Tajawal_800ExtraBold,
-  Tajawal_900Black,
-} from '@expo-google-fonts/tajawal';
 import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { debugLog, errorText } from '../util/debug_log';
-import type { TajawalFace } from './tajawal';
-
-// Packaged with the app (no download at run time), one family name per face.
-const FACES: Record<TajawalFace, number> = {
-  Tajawal_200ExtraLight,
-  Tajawal_300Light,
-  Tajawal_400Regular,
-  Tajawal_500Medium,
-  Tajawal_700Bold,
-  Tajawal_800ExtraBold,
-  Tajawal_900Black,
-};
 
 let loading: Promise<boolean> | null = null;
 
 function loadTajawal(): Promise<boolean> {
-  loading ??= loadAsync(FACES).then(
-    () => true,
-    (e: unknown) => {
-      debugLog(`theme: loading the Arabic typography failed (${errorText(e)})`);
-      loading = null;
-      return false;
-    },
-  );
+  // The faces' list is fetched with them: an English start loads none of it.
+  loading ??= import('./tajawal_faces')
+    .then((m) => loadAsync(m.TAJAWAL_FONT_FILES))
+    .then(
+      () => true,
+      (e: unknown) => {
+        debugLog(`theme: loading the Arabic typography failed (${errorText(e)})`);
+        loading = null;
+        return false;
+      },
+    );
   return loading;
 }
 

@@ -3,8 +3,10 @@ import { Platform, Text as InheritingText, TextInput as NativeTextInput, StyleSh
 import { Text, TextInput } from 'react-native-paper';
 import { useIsRtl } from '../intl/text_direction';
 import { useAppTheme, useThemeX } from '../theme/theme_x';
+import { BRAND_AMBER, NO_BROWSER_RING } from './brand_field_style';
 
-export const BRAND_AMBER = '#E8A317';
+// The phone field takes these from their own module, without the text field's kit code.
+export { BRAND_AMBER, NO_BROWSER_RING };
 
 type PaperInputProps = ComponentProps<typeof TextInput>;
 type RenderProps = Parameters<NonNullable<PaperInputProps['render']>>[0];
@@ -24,9 +26,6 @@ export function brandOutlineWidth(focused: boolean, error: boolean): number {
   if (focused) return 1.6;
   return error ? 1.2 : 0;
 }
-
-// The field draws its own focus outline; the browser's ring would stand inside it.
-export const NO_BROWSER_RING = Platform.OS === 'web' ? { outlineWidth: 0 } : null;
 
 type LookOptions = { hint?: string; label?: string; prefixIcon?: string; suffixIcon?: ReactNode; focused?: boolean; error?: boolean };
 

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { layoutProps, layoutStyle } from '../intl/text_direction';
+import { BrandImage } from './brand_image';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const MARK_DARK = require('../../../assets/brand/pitwell_pro_mark_dark.svg');
@@ -18,12 +18,12 @@ export function PitwellProMark({ height, dark }: { height: number; dark?: boolea
   const theme = useTheme();
   const isDark = dark ?? theme.dark;
   return (
-    <Image
+    <BrandImage
       testID="pitwell_pro_mark"
-      accessibilityLabel={isDark ? 'mark-dark' : 'mark-light'}
+      label={isDark ? 'mark-dark' : 'mark-light'}
       source={isDark ? MARK_DARK : MARK_LIGHT}
-      style={{ height, width: height * MARK_RATIO }}
-      contentFit="contain"
+      height={height}
+      width={height * MARK_RATIO}
     />
   );
 }
@@ -36,13 +36,13 @@ export function wordmarkColor(color: string | undefined, dark: boolean): string 
 export function PitwellProWordmark({ height, color }: { height: number; color?: string }) {
   const theme = useTheme();
   return (
-    <Image
+    <BrandImage
       testID="pitwell_pro_wordmark"
-      accessibilityLabel="Pitwell Pro"
+      label="Pitwell Pro"
       source={WORDMARK}
       tintColor={wordmarkColor(color, theme.dark)}
-      style={{ height, width: height * WORDMARK_RATIO }}
-      contentFit="contain"
+      height={height}
+      width={height * WORDMARK_RATIO}
     />
   );
 }

@@ -1,19 +1,17 @@
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, TextInput as NativeInput, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, TextInput as NativeInput, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
-import {
-  composePhone,
-  countryForDial,
-  flagOf,
-  formatDigitEdit,
-  searchCountries,
-  seedPhone,
-  shouldReseed,
-  type Country,
-} from '../phone/phone_numbers';
+import { composePhone, countryForDial, flagOf, formatDigitEdit, seedPhone, shouldReseed, type Country } from '../phone/phone_numbers';
 import { layoutProps, layoutStyle } from '../intl/text_direction';
+import { lazyComponent } from '../navigation/screen_entry';
 import { useAppTheme, useThemeX } from '../theme/theme_x';
-import { BRAND_AMBER, BrandTextInput, NO_BROWSER_RING } from './brand_input';
+import { BRAND_AMBER, NO_BROWSER_RING } from './brand_field_style';
+
+// The country list's code is fetched the first time it opens, not with the sign-in screen.
+const CountryPicker = lazyComponent(
+  () => import('./country_picker').then((m) => m.CountryPicker),
+  () => null,
+);
 
 export type BrandPhoneFieldProps = {
   onChanged: (e164: string) => void;
@@ -37,6 +35,8 @@ export function BrandPhoneField({ onChanged, initialDial, initialValue, label, a
     return seed.kind === 'set' ? seed.fieldText : '';
   });
   const [picking, setPicking] = useState(false);
+  // Mounted from the first opening on, so that closing it slides away as opening slid in.
+  const [picked, setPicked] = useState(false);
   const [focused, setFocused] = useState(false);
   const composed = composePhone(country.dial, digits);
   const lastInitial = useRef(initialValue);
@@ -69,7 +69,10 @@ export function BrandPhoneField({ onChanged, initialDial, initialValue, label, a
     setCountry(c);
     latest.current.onChanged(composePhone(c.dial, latest.current.digits));
   }, []);
-  const openPicker = useCallback(() => setPicking(true), []);
+  const openPicker = useCallback(() => {
+    setPicked(true);
+    setPicking(true);
+  }, []);
   const onFocus = useCallback(() => setFocused(true), []);
   // The outline leaves after the frame of the tap that took focus away.
   const onBlur = useCallback(() => startTransition(() => setFocused(false)), []);
@@ -112,7 +115,7 @@ export function BrandPhoneField({ onChanged, initialDial, initialValue, label, a
         {hairline}
         {input}
       </View>
-      <CountryPicker visible={picking} onClose={pick} />
+      {picked ? <CountryPicker visible={picking} onClose={pick} /> : null}
     </View>
   );
 }
@@ -131,49 +134,6 @@ const CountryButton = memo(function CountryButton({ country, onPress }: { countr
   );
 });
 
-const CountryPicker = memo(function CountryPicker({ visible, onClose }: { visible: boolean; onClose: (c: Country | null) => void }) {
-  const theme = useAppTheme();
-  const x = useThemeX();
-  const { height } = useWindowDimensions();
-  const [query, setQuery] = useState('');
-  useEffect(() => {
-    if (visible) setQuery('');
-  }, [visible]);
-  const rows = searchCountries(query);
-  return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => onClose(null)}>
-      <Pressable style={styles.scrim} onPress={() => onClose(null)} testID="phone_picker_scrim" />
-      <View style={[styles.sheet, { height: height * 0.7, maxHeight: height * 0.92, backgroundColor: theme.colors.elevation.level1 }]} testID="phone_picker">
-        <View style={[styles.handle, { backgroundColor: x.hairline }]} />
-        <View style={styles.search}>
-          <BrandTextInput
-            testID="phone_picker_search"
-            hint="Search country or code"
-            prefixIcon="magnify"
-            value={query}
-            onChangeText={setQuery}
-            autoFocus
-          />
-        </View>
-        <FlatList
-          data={rows}
-          keyExtractor={(c) => c.code}
-          keyboardShouldPersistTaps="handled"
-          renderItem={({ item }) => (
-            <TouchableRipple testID={`phone_country_${item.code}`} onPress={() => onClose(item)}>
-              <View style={styles.row}>
-                <Text style={styles.rowFlag}>{flagOf(item)}</Text>
-                <Text style={styles.rowName}>{item.name}</Text>
-                <Text style={[styles.rowDial, { color: x.secondaryText }]}>{item.dial}</Text>
-              </View>
-            </TouchableRipple>
-          )}
-        />
-      </View>
-    </Modal>
-  );
-});
-
 const styles = StyleSheet.create({
   label: { fontSize: 12, marginBottom: 6 },
   // The width the brand fields' focus outline has, kept at rest so focus does not shift the row.
@@ -184,12 +144,4 @@ const styles = StyleSheet.create({
   dial: { fontSize: 16, fontWeight: '600', writingDirection: 'ltr' },
   hairline: { width: 1, height: 26 },
   digits: { flex: 1, paddingHorizontal: 14, paddingVertical: 16, fontSize: 16, letterSpacing: 0.5, writingDirection: 'ltr', textAlign: 'left' },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.32)' },
-  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 10 },
-  handle: { width: 38, height: 4, borderRadius: 2, alignSelf: 'center' },
-  search: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
-  rowFlag: { fontSize: 26 },
-  rowName: { flex: 1, fontSize: 15 },
-  rowDial: { fontWeight: '600', writingDirection: 'ltr' },
 });

@@ -5,15 +5,23 @@ import { Button } from 'react-native-paper';
 import type { AuthRouteParams } from './auth_routes';
 import { useContainer } from '../../core/app/container_scope';
 import { BrandPhoneField } from '../../core/widgets/brand_phone_field';
-import { BrandTextInput } from '../../core/widgets/brand_input';
+import { lazyComponent } from '../../core/navigation/screen_entry';
 import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import { continueFromEntry } from './auth_flow';
 import { pushStage } from './auth_navigation';
+import { preloadEntryStages } from './auth_stage_screens';
 import { AuthHeader, AuthPage, PrimaryButton, useLatestCallback, useQuietAuthPage } from './auth_widgets';
 import { firebasePhoneAuthProvider } from './firebase_phone_auth';
 import { gatewayAuthRepositoryProvider } from './gateway_auth_repository';
 import { MarketerGate } from './marketer_gate';
+
+// The email field's code (the kit's text field) is fetched when the user switches to email:
+// the phone field the entry opens with does without it.
+const EmailField = lazyComponent(
+  () => import('../../core/widgets/brand_input').then((m) => m.BrandTextInput),
+  () => null,
+);
 
 /** The sign-in entry: one identifier, then the stages the gateway's configuration chooses. */
 export function AuthEntryScreen() {
@@ -42,13 +50,13 @@ export function AuthEntryScreen() {
     );
   }, [repo, handle]);
 
-  const next = useLatestCallback(
-    () =>
-      void continueFromEntry(
-        { phoneMode, phone, email, method, phoneSignIn },
-        { repo, phoneAuth, page: handle, en, push: (s) => pushStage(navigation, s) },
-      ),
-  );
+  const next = useLatestCallback(() => {
+    preloadEntryStages();
+    void continueFromEntry(
+      { phoneMode, phone, email, method, phoneSignIn },
+      { repo, phoneAuth, page: handle, en, push: (s) => pushStage(navigation, s) },
+    );
+  });
 
   // Typing redraws the field alone; the tap on Continue redraws only its button (busy).
   const field = useMemo(
@@ -56,7 +64,7 @@ export function AuthEntryScreen() {
       phoneMode ? (
         <BrandPhoneField initialDial="+971" autofocus={false} onChanged={setPhone} onSubmitted={next} />
       ) : (
-        <BrandTextInput
+        <EmailField
           testID="auth_email"
           label={en ? 'Email' : 'البريد الإلكتروني'}
           prefixIcon="email-outline"
@@ -73,7 +81,16 @@ export function AuthEntryScreen() {
   );
   const switchMode = useMemo(
     () => (
-      <Button testID="auth_switch" icon={phoneMode ? 'email-outline' : 'phone-outline'} onPress={() => setPhoneMode(!phoneMode)}>
+      <Button
+        testID="auth_switch"
+        icon={phoneMode ? 'email-outline' : 'phone-outline'}
+        onPress={() => {
+          // The email field shows once its code is in, never as an empty gap.
+          const toEmail = () => setPhoneMode(false);
+          if (phoneMode) EmailField.preload().then(toEmail, toEmail);
+          else setPhoneMode(true);
+        }}
+      >
         {phoneMode ? (en ? 'Use email instead' : 'استخدم البريد الإلكتروني') : en ? 'Use phone instead' : 'استخدم رقم الهاتف'}
       </Button>
     ),

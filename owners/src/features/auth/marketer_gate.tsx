@@ -1,44 +1,38 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, Icon, Portal, Text } from 'react-native-paper';
-import { BRAND_AMBER } from './auth_widgets';
+import { Button, Divider } from 'react-native-paper';
+import { lazyComponent } from '../../core/navigation/screen_entry';
+
+// The dialog's code is fetched on the first tap: the sign-in screen's first load leaves it out.
+const MarketerDialog = lazyComponent(
+  () => import('./marketer_dialog').then((m) => m.MarketerDialog),
+  () => null,
+);
 
 /** A note at the foot of the entry: marketers sign in here too. */
 export function MarketerGate({ en }: { en: boolean }) {
   const [open, setOpen] = useState(false);
+  // Mounted from the first opening on, so that closing it animates as opening did.
+  const [opened, setOpened] = useState(false);
   const title = en ? 'Verified Auto Marketer?' : 'مسوّق سيارات موثّق؟';
   return (
     <View style={styles.wrap}>
       <Divider />
-      <Button testID="auth_marketer" icon="check-decagram" onPress={() => setOpen(true)}>
+      <Button
+        testID="auth_marketer"
+        icon="check-decagram"
+        onPress={() => {
+          setOpened(true);
+          setOpen(true);
+        }}
+      >
         {title}
       </Button>
-      <Portal>
-        <Dialog visible={open} onDismiss={() => setOpen(false)} testID="auth_marketer_dialog">
-          <View style={styles.badge}>
-            <Icon source="check-decagram" size={32} color={BRAND_AMBER} />
-          </View>
-          <Dialog.Title style={styles.center}>{title}</Dialog.Title>
-          <Dialog.Content>
-            <Text>
-              {en
-                ? "Sign in with your marketer account above — you'll go straight to your marketer dashboard to manage your profile, links and ad banners."
-                : 'سجّل الدخول بحساب المسوّق أعلاه — ستنتقل مباشرة إلى لوحة المسوّق لإدارة ملفك وروابطك ولافتاتك الإعلانية.'}
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button testID="auth_marketer_ok" onPress={() => setOpen(false)}>
-              {en ? 'Got it' : 'حسناً'}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      {opened ? <MarketerDialog en={en} title={title} visible={open} onDismiss={() => setOpen(false)} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   wrap: { marginTop: 12, gap: 8 },
-  badge: { alignItems: 'center', paddingTop: 16 },
-  center: { textAlign: 'center' },
 });
