@@ -77,13 +77,19 @@ function WindowedListView<T>(props: WindowedListProps<T>) {
   // Read by the handlers, so that their identity stays put across renders.
   const latest = useRef({ windowFor, onNearEnd, nearEndExtent, paddingTop, height, footerNear });
   latest.current = { windowFor, onNearEnd, nearEndExtent, paddingTop, height, footerNear };
+  // The window last asked for, which a render still under way may not have drawn yet.
+  const asked = useRef(drawn.window);
   const [, redrawFooter] = useState(false);
 
   const follow = useCallback(() => {
     const l = latest.current;
     const next = l.windowFor();
-    // Rows coming in are drawn in slices between frames, so the scroll itself never waits on them.
-    startTransition(() => setDrawn((d) => (sameWindow(d.window, next) ? d : { window: next, slots: assignSlots(d.slots, next) })));
+    // Rows coming in are drawn in slices between frames, so the scroll itself never waits on
+    // them. A scroll within the drawn block schedules no render at all.
+    if (!sameWindow(asked.current, next)) {
+      asked.current = next;
+      startTransition(() => setDrawn((d) => (sameWindow(d.window, next) ? d : { window: next, slots: assignSlots(d.slots, next) })));
+    }
     const { top, height: viewport } = view.current;
     const near = top + viewport + overscan >= l.paddingTop + l.height;
     if (near !== l.footerNear) redrawFooter((f) => !f);

@@ -97,10 +97,11 @@ function makeStyles(theme: AppThemeData, x: ThemeX, m: LedgerMetrics, rtl: boole
   const figure = { ...text, width: COLUMN, textAlign: 'right' as const, writingDirection: 'ltr' as const, fontSize: 12, fontWeight: '600' as const, lineHeight: m.figure };
   return StyleSheet.create({
     // The kit's outlined card draws its 1-pixel outline over the padding; here the border takes it.
+    // No clip to the rounded corners: every text keeps to its line inside the padding, so the
+    // clip only added a rounded mask to paint for each card a scroll brings in.
     card: {
       borderRadius: 16,
       borderWidth: 1,
-      overflow: 'hidden',
       padding: CARD_PADDING - 1,
       gap: CARD_GAP,
       backgroundColor: theme.colors.surface,
