@@ -144,7 +144,8 @@ export const fileSystem: FileSystem = {
     const file = await fileSystem.read(path);
     // The private file system keeps no type; a view needs one to draw an SVG.
     const type = file.type || lookupMimeType(path) || sniffMimeType(new Uint8Array(await file.slice(0, 512).arrayBuffer()));
-    const url = URL.createObjectURL(type ? new Blob([file], { type }) : file);
+    // Wrapped only when the file lacks the type: each new blob is a round trip to the browser.
+    const url = URL.createObjectURL(type && type !== file.type ? new Blob([file], { type }) : file);
     shown.set(key, url);
     return url;
   },
