@@ -79,6 +79,17 @@ describe('FolderHandles', () => {
     expect(again.removed).toBe(false);
   });
 
+  it('keeps a folder that only lacks the entry asked for', async () => {
+    const { handles, at } = setUp();
+    const kept = await at(['a', 'b']);
+    const missing = () => handles.within(['a', 'b'], false, async (d) => (d as unknown as FakeDir).getDirectoryHandle('nothing', { create: false }));
+    await expect(missing()).rejects.toThrow('gone');
+    await expect(missing()).rejects.toThrow('gone');
+    FakeDir.walks = 0;
+    expect(await at(['a', 'b'])).toBe(kept);
+    expect(FakeDir.walks).toBe(0);
+  });
+
   it('keeps nothing from a walk that a removal overtook', async () => {
     const { root, handles, at } = setUp();
     await at(['a']);

@@ -14,11 +14,11 @@ export class FolderHandles {
 
   constructor(private readonly root: FolderRoot) {}
 
-  /** The folder at `parts`, from the kept handles where they are. */
-  async folder(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  /** The folder at `parts`, from the kept handles where they are (`fresh`: from the root). */
+  async folder(parts: string[], create: boolean, fresh = false): Promise<FileSystemDirectoryHandle> {
     const generation = this.generation;
     let dir: FileSystemDirectoryHandle | undefined;
-    let at = parts.length;
+    let at = fresh ? 0 : parts.length;
     // The deepest folder already kept, and the walk goes on from there.
     for (; at > 0; at--) {
       dir = this.held.get(parts.slice(0, at).join('/'));
@@ -33,9 +33,10 @@ export class FolderHandles {
   }
 
   /**
-   * Runs `op` on the folder at `parts`. A folder removed behind the kept handle (another tab,
-   * cleared site data) answers "not found": its handles are dropped and the walk is made again
-   * from the root, so a removed folder's handle is never used twice.
+   * Runs `op` on the folder at `parts`. "Not found" from a kept handle may mean the folder was
+   * removed behind it (another tab, cleared site data), or only that the entry asked for is not
+   * there: the folder is walked again from the root, which replaces what was kept, and `op` is
+   * tried once more on what that walk found. A removed folder's handle is never used twice.
    */
   async within<T>(parts: string[], create: boolean, op: (dir: FileSystemDirectoryHandle) => Promise<T>): Promise<T> {
     const kept = parts.some((_, i) => this.held.has(parts.slice(0, i + 1).join('/')));
@@ -43,9 +44,15 @@ export class FolderHandles {
       return await op(await this.folder(parts, create));
     } catch (e) {
       if (!kept || !isGone(e)) throw e;
-      // Any kept folder on the way may be the one removed, and its handles below it with it.
-      this.forget(parts.slice(0, 1));
-      return op(await this.folder(parts, create));
+      let dir: FileSystemDirectoryHandle;
+      try {
+        dir = await this.folder(parts, create, true);
+      } catch (gone) {
+        // The walk refreshed every level it reached; what lies past them is not there.
+        this.forget(parts);
+        throw gone;
+      }
+      return op(dir);
     }
   }
 
