@@ -1,5 +1,6 @@
 import type { DeviceFolders, FileSystem, FolderEntry } from './file_system_api';
 import { lookupMimeType, sniffMimeType } from './file_system_mime';
+import { FolderHandles } from './web_folder_handles';
 
 // Paths are "/"-separated names inside the origin private file system.
 function segments(path: string, allowRoot = false): string[] {
@@ -8,25 +9,31 @@ function segments(path: string, allowRoot = false): string[] {
   return parts;
 }
 
-async function folderOf(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await navigator.storage.getDirectory();
-  for (const name of parts) dir = await dir.getDirectoryHandle(name, { create });
-  return dir;
+const folders = new FolderHandles(() => navigator.storage.getDirectory());
+
+// The last level is asked of its parent each time: that answer is what tells a folder is still there.
+function folderOf(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  if (parts.length === 0) return navigator.storage.getDirectory();
+  const name = parts[parts.length - 1];
+  return folders.within(parts.slice(0, -1), create, (dir) => dir.getDirectoryHandle(name, { create }));
 }
 
-async function handleOf(path: string, create: boolean): Promise<FileSystemFileHandle> {
+function handleOf(path: string, create: boolean): Promise<FileSystemFileHandle> {
   const parts = segments(path);
-  const dir = await folderOf(parts.slice(0, -1), create);
-  return dir.getFileHandle(parts[parts.length - 1], { create });
+  const name = parts[parts.length - 1];
+  return folders.within(parts.slice(0, -1), create, (dir) => dir.getFileHandle(name, { create }));
 }
 
 async function removeEntry(path: string, recursive: boolean): Promise<void> {
   const parts = segments(path);
+  // Dropped before the removal: a walk running beside it must not keep the folder's handle.
+  folders.forget(parts);
   try {
-    await (await folderOf(parts.slice(0, -1), false)).removeEntry(parts[parts.length - 1], { recursive });
+    await folders.within(parts.slice(0, -1), false, (dir) => dir.removeEntry(parts[parts.length - 1], { recursive }));
   } catch {
     // Already gone.
   }
+  folders.forget(parts);
 }
 
 // One object URL per shown file, dropped when the file changes, so views never show stale bytes.
@@ -87,11 +94,11 @@ export const fileSystem: FileSystem = {
     forgetShown(norm(to));
     const source = (await handleOf(from, false)) as FileSystemFileHandle & { move?: (into: FileSystemDirectoryHandle, name: string) => Promise<void> };
     const parts = segments(to);
-    const into = await folderOf(parts.slice(0, -1), true);
-    if (typeof source.move === 'function') {
+    const move = source.move;
+    if (typeof move === 'function') {
       // A rename (replacing what the name held): the name never shows a file half copied, so
       // a finished download appears whole or not at all.
-      await source.move(into, parts[parts.length - 1]);
+      await folders.within(parts.slice(0, -1), true, (into) => move.call(source, into, parts[parts.length - 1]));
       return;
     }
     // Browsers without a rename: copy, then drop the original.
@@ -137,7 +144,8 @@ export const fileSystem: FileSystem = {
     const file = await fileSystem.read(path);
     // The private file system keeps no type; a view needs one to draw an SVG.
     const type = file.type || lookupMimeType(path) || sniffMimeType(new Uint8Array(await file.slice(0, 512).arrayBuffer()));
-    const url = URL.createObjectURL(type ? new Blob([file], { type }) : file);
+    // Wrapped only when the file lacks the type: each new blob is a round trip to the browser.
+    const url = URL.createObjectURL(type && type !== file.type ? new Blob([file], { type }) : file);
     shown.set(key, url);
     return url;
   },

@@ -1,4 +1,5 @@
 import { fileSystem } from './file_system';
+import { jpegWorkerRunner } from './jpeg_worker.web';
 import { scaleFor, type MediaProcessing } from './media_processing_api';
 
 type Drawable = { width: number; height: number; source: CanvasImageSource };
@@ -23,6 +24,8 @@ async function encode(d: Drawable, scale: number, quality: number): Promise<Blob
 }
 
 const FRAME_WAIT_MS = 8000;
+
+let inWorker: ReturnType<typeof jpegWorkerRunner> | undefined;
 
 function frameOf(url: string, timeMs: number): Promise<HTMLVideoElement> {
   return new Promise((resolve, reject) => {
@@ -54,7 +57,15 @@ function frameOf(url: string, timeMs: number): Promise<HTMLVideoElement> {
 // The browser writes no EXIF when it encodes; orientation is applied on decode.
 export const mediaProcessing: MediaProcessing = {
   async compressJpeg(source, target, { minWidth, minHeight, quality }) {
-    const bitmap = await createImageBitmap(await fileSystem.read(source), { imageOrientation: 'from-image' });
+    const picture = await fileSystem.read(source);
+    inWorker ??= jpegWorkerRunner();
+    const made = inWorker ? await inWorker({ blob: picture, minWidth, minHeight, quality }) : null;
+    if (made) {
+      await fileSystem.write(target, made);
+      return true;
+    }
+    // No worker, or it could not: the page encodes, and its own error is the one told.
+    const bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
     try {
       const scale = scaleFor(bitmap.width, bitmap.height, minWidth, minHeight);
       const blob = await encode({ width: bitmap.width, height: bitmap.height, source: bitmap }, scale, quality);

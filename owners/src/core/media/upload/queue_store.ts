@@ -77,6 +77,9 @@ export class QueueStore {
   private generation = 0;
   /** Every task id this instance has held: a stored task it never held is another instance's. */
   private readonly held = new Set<string>();
+  /** The list as this instance last stored it, and the other instances' tasks it carried. */
+  private lastStored: string | null = null;
+  private lastOthers: JsonMap[] = [];
 
   constructor(
     private readonly files: FileSystem = fileSystem,
@@ -134,6 +137,8 @@ export class QueueStore {
     this.generation += 1;
     this.tasks.length = 0;
     this.held.clear();
+    this.lastStored = null;
+    this.lastOthers = [];
     this.cancelTimer();
     // A later write must come after the removal, not join one queued before it.
     this.waitingWrite = null;
@@ -169,22 +174,41 @@ export class QueueStore {
       return;
     }
     for (const t of this.tasks) this.held.add(t.id);
-    const stored = [...this.tasks.filter(shouldStore).map(taskToJson), ...(await this.othersStored())];
-    if (stored.length === 0) await prefs.remove(UPLOAD_QUEUE_KEY);
-    else await prefs.setString(UPLOAD_QUEUE_KEY, JSON.stringify(stored));
+    const others = await this.othersStored();
+    const stored = [...this.tasks.filter(shouldStore).map(taskToJson), ...others];
+    if (stored.length === 0) {
+      this.lastStored = null;
+      await prefs.remove(UPLOAD_QUEUE_KEY);
+      return;
+    }
+    const json = JSON.stringify(stored);
+    this.lastStored = null;
+    await prefs.setString(UPLOAD_QUEUE_KEY, json);
+    this.lastStored = json;
+    this.lastOthers = others;
   }
 
   /** The stored tasks of other instances, as they are in storage now. */
   private async othersStored(): Promise<JsonMap[]> {
     if (!this.readShared) return [];
+    const notHeld = (e: JsonMap) => !this.held.has(String(e.id));
+    let raw: string | null;
+    try {
+      raw = await this.readShared(UPLOAD_QUEUE_KEY);
+    } catch {
+      return [];
+    }
+    // Unchanged since this instance stored it: no other instance has written, and what they
+    // had then is already known without reading the whole list again.
+    if (raw !== null && raw === this.lastStored) return this.lastOthers.filter(notHeld);
     let list: unknown;
     try {
-      list = JSON.parse((await this.readShared(UPLOAD_QUEUE_KEY)) ?? '[]');
+      list = JSON.parse(raw ?? '[]');
     } catch {
       return [];
     }
     if (!Array.isArray(list)) return [];
-    return list.filter((e): e is JsonMap => isMap(e) && e.id !== undefined && e.id !== null && !this.held.has(String(e.id)));
+    return list.filter((e): e is JsonMap => isMap(e) && e.id !== undefined && e.id !== null && notHeld(e));
   }
 
   private async read(): Promise<UploadTask[]> {
