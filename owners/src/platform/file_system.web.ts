@@ -1,6 +1,5 @@
 import type { DeviceFolders, FileSystem, FolderEntry } from './file_system_api';
 import { lookupMimeType, sniffMimeType } from './file_system_mime';
-import { FolderHandles } from './web_folder_handles';
 
 // Paths are "/"-separated names inside the origin private file system.
 function segments(path: string, allowRoot = false): string[] {
@@ -9,31 +8,25 @@ function segments(path: string, allowRoot = false): string[] {
   return parts;
 }
 
-const folders = new FolderHandles(() => navigator.storage.getDirectory());
-
-// The last level is asked of its parent each time: that answer is what tells a folder is still there.
-function folderOf(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  if (parts.length === 0) return navigator.storage.getDirectory();
-  const name = parts[parts.length - 1];
-  return folders.within(parts.slice(0, -1), create, (dir) => dir.getDirectoryHandle(name, { create }));
+async function folderOf(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let dir = await navigator.storage.getDirectory();
+  for (const name of parts) dir = await dir.getDirectoryHandle(name, { create });
+  return dir;
 }
 
-function handleOf(path: string, create: boolean): Promise<FileSystemFileHandle> {
+async function handleOf(path: string, create: boolean): Promise<FileSystemFileHandle> {
   const parts = segments(path);
-  const name = parts[parts.length - 1];
-  return folders.within(parts.slice(0, -1), create, (dir) => dir.getFileHandle(name, { create }));
+  const dir = await folderOf(parts.slice(0, -1), create);
+  return dir.getFileHandle(parts[parts.length - 1], { create });
 }
 
 async function removeEntry(path: string, recursive: boolean): Promise<void> {
   const parts = segments(path);
-  // Dropped before the removal: a walk running beside it must not keep the folder's handle.
-  folders.forget(parts);
   try {
-    await folders.within(parts.slice(0, -1), false, (dir) => dir.removeEntry(parts[parts.length - 1], { recursive }));
+    await (await folderOf(parts.slice(0, -1), false)).removeEntry(parts[parts.length - 1], { recursive });
   } catch {
     // Already gone.
   }
-  folders.forget(parts);
 }
 
 // One object URL per shown file, dropped when the file changes, so views never show stale bytes.
@@ -94,11 +87,11 @@ export const fileSystem: FileSystem = {
     forgetShown(norm(to));
     const source = (await handleOf(from, false)) as FileSystemFileHandle & { move?: (into: FileSystemDirectoryHandle, name: string) => Promise<void> };
     const parts = segments(to);
-    const move = source.move;
-    if (typeof move === 'function') {
+    const into = await folderOf(parts.slice(0, -1), true);
+    if (typeof source.move === 'function') {
       // A rename (replacing what the name held): the name never shows a file half copied, so
       // a finished download appears whole or not at all.
-      await folders.within(parts.slice(0, -1), true, (into) => move.call(source, into, parts[parts.length - 1]));
+      await source.move(into, parts[parts.length - 1]);
       return;
     }
     // Browsers without a rename: copy, then drop the original.
