@@ -1,6 +1,6 @@
 // Every check of the project; ends with the line "N passed, N failed". The type-checks, lint,
 // Jest suites, the web export and the Android steps run side by side, each step's output printed
-// whole when it ends; the end-to-end run follows the web export.
+// whole when it ends; the end-to-end run follows the web export and the Jest suites.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { E2E_DEVSERVER_PORT } from '../e2e/ports.mjs';
@@ -118,14 +118,17 @@ async function main() {
     process.exit(1);
   }
   const exporting = runQuiet('web export', 'node', ['-e', `import('./scripts/lib.mjs').then(async (l) => process.exit(await l.exportWeb(${E2E_DEVSERVER_PORT})))`]);
+  const suites = Promise.all(['owners', 'chat', 'devserver'].map((ws) => jest(ws)));
   await Promise.all([
     ...['owners', 'chat', 'devserver', 'e2e'].map((ws) => check(`typecheck ${ws}`, 'npx', ['tsc', '-p', ws])),
     check('lint', 'npm', ['run', '--silent', 'lint']),
     check('import check self-test', 'node', ['--test', 'scripts/import_check.test.mjs']),
-    ...['owners', 'chat', 'devserver'].map((ws) => jest(ws)),
+    suites,
     check('android export', 'node', libCall('exportAndroid()')),
     androidProject(),
-    exporting.then(async (code) => {
+    // The browsers and servers of the end-to-end run wait for the Jest suites: on a machine of
+    // eight cores the two together starved tests past their time.
+    Promise.all([exporting, suites]).then(async ([code]) => {
       const exported = code === 0;
       if (exported) passed += 1;
       else failed += 1;

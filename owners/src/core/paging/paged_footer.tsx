@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, useTheme, type MD3Theme } from 'react-native-paper';
+import { Text, useTheme, type MD3Theme } from 'react-native-paper';
+import { FooterSpinner } from './footer_spinner';
 import type { PagedLabels } from './paged_labels';
 import type { FooterKind } from './paged_state';
 
@@ -39,7 +40,7 @@ function FooterBar(props: {
       {props.icon ? (
         <MaterialCommunityIcons name={props.icon} size={20} color={color} />
       ) : (
-        <ActivityIndicator size={16} color={colours.hint} />
+        <FooterSpinner size={16} color={colours.hint} />
       )}
       <Text style={[styles.barLabel, { color }]}>{props.label}</Text>
     </Pressable>

@@ -2,13 +2,13 @@ import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useStat
 import {
   Dimensions,
   ScrollView,
-  StyleSheet,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type RefreshControlProps,
 } from 'react-native';
+import { WindowedRowBox } from './windowed_row_box';
 import { assignSlots, rowOffsets, sameWindow, stackHeight, windowOf } from './windowed_list_logic';
 
 export type WindowedListProps<T> = {
@@ -28,6 +28,11 @@ export type WindowedListProps<T> = {
   paddingHorizontal?: number;
   /** How far beyond each edge of the view rows are drawn. */
   overscan?: number;
+  /**
+   * Rows come and go in blocks of this many. Larger blocks change the drawn rows less often,
+   * each time by more: on web every change of them costs the frame a fixed share besides the rows.
+   */
+  block?: number;
   /** After the rows; mounted only while the end of the rows is near the view. */
   footer?: ReactNode;
   /** Called when the end of the rows comes within `nearEndExtent` of the view's bottom. */
@@ -48,9 +53,9 @@ type RowProps = {
 
 const Row = memo(function Row({ item, index, top, height, pointerEvents, render }: RowProps) {
   return (
-    <View role="listitem" style={[styles.row, { top, height, pointerEvents }]}>
+    <WindowedRowBox top={top} height={height} pointerEvents={pointerEvents}>
       {render(item, index)}
-    </View>
+    </WindowedRowBox>
   );
 });
 
@@ -60,13 +65,13 @@ const Row = memo(function Row({ item, index, top, height, pointerEvents, render 
  * them. A scroll redraws nothing until it brings a new block of rows into the margin.
  */
 function WindowedListView<T>(props: WindowedListProps<T>) {
-  const { data, rowHeight, gap = 0, paddingTop = 0, overscan = 600, onNearEnd, nearEndExtent = 600 } = props;
+  const { data, rowHeight, gap = 0, paddingTop = 0, overscan = 600, block, onNearEnd, nearEndExtent = 600 } = props;
   const offsets = useMemo(() => rowOffsets(data.map(rowHeight), gap), [data, rowHeight, gap]);
   const height = stackHeight(offsets, gap);
   const view = useRef({ top: 0, height: Dimensions.get('window').height });
   const windowFor = useCallback(
-    () => windowOf(offsets, view.current.top - paddingTop - overscan, view.current.top - paddingTop + view.current.height + overscan),
-    [offsets, paddingTop, overscan],
+    () => windowOf(offsets, view.current.top - paddingTop - overscan, view.current.top - paddingTop + view.current.height + overscan, block),
+    [offsets, paddingTop, overscan, block],
   );
   const [drawn, setDrawn] = useState(() => {
     const w = windowFor();
@@ -162,7 +167,3 @@ function WindowedListView<T>(props: WindowedListProps<T>) {
 
 // Redrawn only when its own props change, not with each render of the screen around it.
 export const WindowedList = memo(WindowedListView) as typeof WindowedListView;
-
-const styles = StyleSheet.create({
-  row: { position: 'absolute', left: 0, right: 0 },
-});

@@ -30,6 +30,12 @@ describe('the window of drawn rows', () => {
     expect(seen.size).toBeLessThanOrEqual(2);
   });
 
+  it('widens to blocks of the size asked, clamped at the end', () => {
+    expect(windowOf(o, 420, 480, 16)).toEqual({ first: 0, last: 15 });
+    expect(windowOf(o, 1_550, 1_650, 16)).toEqual({ first: 0, last: 31 });
+    expect(windowOf(o, 9_700, 9_800, 16)).toEqual({ first: 96, last: 99 });
+  });
+
   it('finds rows of differing heights by their offsets', () => {
     const mixed = rowOffsets([69, 111, 132, 69, 111, 111, 90, 90, 90, 90], 8);
     // Rows start at 0, 77, 196, 336, 413, 532, 651, 749, 847, 945: 350 falls in row 3, 700 in row 6.

@@ -33,16 +33,16 @@ export const WINDOW_BLOCK = 4;
 
 /**
  * The rows to draw for the band from `top` to `bottom` (list coordinates), widened to whole
- * blocks; `last` is below `first` when there are none.
+ * blocks of `block` rows; `last` is below `first` when there are none.
  */
-export function windowOf(offsets: Float64Array, top: number, bottom: number): RowWindow {
+export function windowOf(offsets: Float64Array, top: number, bottom: number, block = WINDOW_BLOCK): RowWindow {
   const n = offsets.length - 1;
   if (n === 0 || bottom <= 0 || top >= offsets[n]!) return { first: 0, last: -1 };
   const first = rowAt(offsets, Math.max(0, top));
   const last = rowAt(offsets, Math.max(0, bottom - 1e-6));
   return {
-    first: Math.floor(first / WINDOW_BLOCK) * WINDOW_BLOCK,
-    last: Math.min(n - 1, (Math.floor(last / WINDOW_BLOCK) + 1) * WINDOW_BLOCK - 1),
+    first: Math.floor(first / block) * block,
+    last: Math.min(n - 1, (Math.floor(last / block) + 1) * block - 1),
   };
 }
 

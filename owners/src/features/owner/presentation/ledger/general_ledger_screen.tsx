@@ -74,6 +74,8 @@ function useRefresh(notifier: PagedNotifier<JournalEntry>): ReactElement<Refresh
 }
 
 const GAP = 8;
+// About two thousand pixels of cards: a fast scroll changes the drawn cards every few flicks.
+const LEDGER_BLOCK = 16;
 
 type LedgerListProps = { en: boolean; state: PagedState<JournalEntry>; notifier: PagedNotifier<JournalEntry>; refresh: ReactElement<RefreshControlProps> };
 
@@ -106,6 +108,7 @@ function LedgerList({ en, state, notifier, refresh }: LedgerListProps) {
       rowHeight={rowHeight}
       renderRow={renderRow}
       readOnlyRows
+      block={LEDGER_BLOCK}
       gap={GAP}
       paddingTop={12}
       paddingHorizontal={12}

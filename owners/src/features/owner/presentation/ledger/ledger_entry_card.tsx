@@ -1,10 +1,9 @@
 import { memo } from 'react';
-import { I18nManager, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { AppThemeData } from '../../../../core/theme/app_theme';
 import { useAppTheme, useThemeX, type ThemeX } from '../../../../core/theme/theme_x';
-import { CARD_GAP, CARD_PADDING, type LedgerMetrics, type LedgerRow } from './ledger_rows';
-
-const COLUMN = 88;
+import { cachedLook, LEDGER_COLUMN as COLUMN, type LedgerEntryCardProps } from './ledger_card_look';
+import { CARD_GAP, CARD_PADDING, type LedgerMetrics } from './ledger_rows';
 
 /**
  * One journal entry as an outlined card of a height known beforehand: every text keeps to one
@@ -12,17 +11,7 @@ const COLUMN = 88;
  * the kit's card (its surface merges the theme anew for each) and its text cost more than the
  * whole row each time a scroll brings one in.
  */
-export const LedgerEntryCard = memo(function LedgerEntryCard({
-  en,
-  row,
-  metrics,
-  height,
-}: {
-  en: boolean;
-  row: LedgerRow;
-  metrics: LedgerMetrics;
-  height: number;
-}) {
+export const LedgerEntryCard = memo(function LedgerEntryCard({ en, row, metrics, height }: LedgerEntryCardProps) {
   const s = cardStyles(useAppTheme(), useThemeX(), metrics);
   return (
     <View testID="ledger_entry" style={[s.card, heightStyle(height)]}>
@@ -81,13 +70,7 @@ type CardStyles = ReturnType<typeof makeStyles>;
 const made = new WeakMap<AppThemeData, Map<string, CardStyles>>();
 
 function cardStyles(theme: AppThemeData, x: ThemeX, m: LedgerMetrics): CardStyles {
-  const rtl = I18nManager.getConstants().isRTL;
-  const key = `${rtl}|${m.label}|${m.heading}|${m.line}|${m.figure}|${x.secondaryText}|${x.hairline}`;
-  let byKey = made.get(theme);
-  if (!byKey) made.set(theme, (byKey = new Map()));
-  let s = byKey.get(key);
-  if (!s) byKey.set(key, (s = makeStyles(theme, x, m, rtl)));
-  return s;
+  return cachedLook(made, theme, x, m, (rtl) => makeStyles(theme, x, m, rtl));
 }
 
 function makeStyles(theme: AppThemeData, x: ThemeX, m: LedgerMetrics, rtl: boolean) {

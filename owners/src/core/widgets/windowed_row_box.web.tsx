@@ -1,0 +1,13 @@
+import type { WindowedRowBoxProps } from './windowed_row_box';
+
+/**
+ * A plain element on web: each row a scroll brings in would otherwise pay for a view's
+ * responder, layout and style machinery, though the box only places the row.
+ */
+export function WindowedRowBox({ top, height, pointerEvents, children }: WindowedRowBoxProps) {
+  return (
+    <div role="listitem" style={{ position: 'absolute', left: 0, right: 0, top, height, pointerEvents, display: 'flex', flexDirection: 'column' }}>
+      {children}
+    </div>
+  );
+}

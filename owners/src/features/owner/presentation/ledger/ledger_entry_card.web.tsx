@@ -1,0 +1,141 @@
+import { memo } from 'react';
+import type { AppThemeData } from '../../../../core/theme/app_theme';
+import { useAppTheme, useThemeX, type ThemeX } from '../../../../core/theme/theme_x';
+import { cachedLook, LEDGER_COLUMN as COLUMN, type LedgerEntryCardProps } from './ledger_card_look';
+import { CARD_GAP, CARD_PADDING, type LedgerMetrics } from './ledger_rows';
+
+/**
+ * The entry card of the native build, drawn as plain elements on class names made once per
+ * theme. A scroll brings in a few cards every frame, and React Native Web's views and texts
+ * (their hooks, responders and style resolution) cost several times the card's own layout.
+ * The classes give what those views and texts would: the same box, type and direction.
+ */
+export const LedgerEntryCard = memo(function LedgerEntryCard({ en, row, metrics, height }: LedgerEntryCardProps) {
+  const c = cardClasses(useAppTheme(), useThemeX(), metrics);
+  return (
+    <div data-testid="ledger_entry" className={c.card} style={{ height }}>
+      <div className={c.row}>
+        <div dir="auto" className={c.label}>
+          {row.label}
+        </div>
+        <div dir="auto" data-testid="ledger_entry_date" className={c.date}>
+          {row.date}
+        </div>
+      </div>
+      <div className={c.headings}>
+        <div dir="auto" className={c.heading}>
+          {en ? 'Debit' : 'مدين'}
+        </div>
+        <div dir="auto" className={c.heading}>
+          {en ? 'Credit' : 'دائن'}
+        </div>
+      </div>
+      <div className={c.divider} />
+      {row.lines.map((l, i) => (
+        <div key={i} data-testid="ledger_line" className={c.row}>
+          <div dir="auto" className={c.name}>
+            {l.name}
+          </div>
+          <div dir="auto" data-testid="ledger_debit" className={c.figure}>
+            {l.debit}
+          </div>
+          <div dir="auto" data-testid="ledger_credit" className={c.figure}>
+            {l.credit}
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+type CardClasses = Record<'card' | 'row' | 'headings' | 'label' | 'date' | 'heading' | 'divider' | 'name' | 'figure', string>;
+
+const made = new WeakMap<AppThemeData, Map<string, CardClasses>>();
+let sheets = 0;
+
+function cardClasses(theme: AppThemeData, x: ThemeX, m: LedgerMetrics): CardClasses {
+  return cachedLook(made, theme, x, m, (rtl) => makeClasses(theme, x, m, rtl, `pw-ledger${sheets++}`));
+}
+
+type Decls = Record<string, string | number>;
+
+const VIEW: Decls = {
+  'align-content': 'flex-start',
+  'align-items': 'stretch',
+  border: '0 solid black',
+  'box-sizing': 'border-box',
+  display: 'flex',
+  'flex-basis': 'auto',
+  'flex-direction': 'column',
+  'flex-shrink': 0,
+  margin: 0,
+  'min-height': 0,
+  'min-width': 0,
+  padding: 0,
+  position: 'relative',
+  'z-index': 0,
+};
+
+// A one-line text: the box and clipping a text of one line has, on the type given.
+const TEXT: Decls = {
+  border: '0 solid black',
+  'box-sizing': 'border-box',
+  margin: 0,
+  padding: 0,
+  position: 'relative',
+  'max-width': '100%',
+  overflow: 'hidden',
+  'text-overflow': 'ellipsis',
+  'white-space': 'nowrap',
+  'word-wrap': 'normal',
+};
+
+function makeClasses(theme: AppThemeData, x: ThemeX, m: LedgerMetrics, rtl: boolean, prefix: string): CardClasses {
+  const f = theme.fonts.default as { fontFamily?: string; fontWeight?: string; letterSpacing?: number; textAlign?: string };
+  // A right-to-left theme's type aligns to where its text starts.
+  const align = f.textAlign === undefined ? 'left' : f.textAlign === 'auto' ? 'start' : f.textAlign;
+  const type: Decls = {
+    ...TEXT,
+    'font-family': f.fontFamily ?? 'inherit',
+    'font-size': '14px',
+    'font-weight': f.fontWeight ?? 'normal',
+    'letter-spacing': `${f.letterSpacing ?? 0}px`,
+    color: theme.colors.onSurface,
+    'text-align': align,
+    direction: rtl ? 'rtl' : 'ltr',
+  };
+  const figure: Decls = { ...type, width: `${COLUMN}px`, 'text-align': 'right', direction: 'ltr', 'font-size': '12px', 'font-weight': 600, 'line-height': `${m.figure}px` };
+  const rules: Record<keyof CardClasses, Decls> = {
+    // The border takes the 1-pixel outline a card draws over its padding.
+    card: {
+      ...VIEW,
+      'border-radius': '16px',
+      'border-width': '1px',
+      'border-color': theme.colors.outline,
+      'background-color': theme.colors.surface,
+      padding: `${CARD_PADDING - 1}px`,
+      gap: `${CARD_GAP}px`,
+    },
+    row: { ...VIEW, 'flex-direction': 'row', 'align-items': 'center' },
+    // The headings stand over the figures' columns, at the end of the row.
+    headings: { ...VIEW, 'flex-direction': 'row', 'align-items': 'center', 'justify-content': 'flex-end' },
+    label: { ...type, flex: '1 1 0%', 'font-weight': 700, 'line-height': `${m.label}px` },
+    date: { ...type, direction: 'ltr', 'font-size': '12px', 'line-height': `${m.figure}px`, color: x.secondaryText },
+    heading: { ...type, width: `${COLUMN}px`, 'text-align': 'right', 'font-size': '11px', 'font-weight': 700, 'line-height': `${m.heading}px`, color: x.secondaryText },
+    divider: { ...VIEW, height: '1px', 'background-color': x.hairline },
+    name: { ...type, flex: '1 1 0%', 'font-size': '13px', 'line-height': `${m.line}px` },
+    figure,
+  };
+  const classes = {} as CardClasses;
+  let css = '';
+  for (const [name, decls] of Object.entries(rules) as [keyof CardClasses, Decls][]) {
+    classes[name] = `${prefix}-${name}`;
+    css += `.${classes[name]}{${Object.entries(decls)
+      .map(([k, v]) => `${k}:${v}`)
+      .join(';')}}\n`;
+  }
+  const style = document.createElement('style');
+  style.textContent = css;
+  document.head.appendChild(style);
+  return classes;
+}
