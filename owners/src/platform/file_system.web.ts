@@ -8,8 +8,20 @@ function segments(path: string, allowRoot = false): string[] {
   return parts;
 }
 
+// The root itself can never be removed, so its handle is asked for once. Folders below it are
+// walked afresh each time: a kept handle could outlive its folder.
+let root: Promise<FileSystemDirectoryHandle> | null = null;
+
+function rootFolder(): Promise<FileSystemDirectoryHandle> {
+  root ??= navigator.storage.getDirectory().catch((e: unknown) => {
+    root = null;
+    throw e;
+  });
+  return root;
+}
+
 async function folderOf(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await navigator.storage.getDirectory();
+  let dir = await rootFolder();
   for (const name of parts) dir = await dir.getDirectoryHandle(name, { create });
   return dir;
 }

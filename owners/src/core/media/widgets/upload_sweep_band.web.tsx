@@ -2,15 +2,16 @@ import { StyleSheet, View } from 'react-native';
 import { SWEEP_MS, SWEEP_SHARE, sweepGradient } from './upload_sweep';
 
 /**
- * The highlight that sweeps along a bar of `width`: a CSS animation, which the browser runs
- * off the page's thread, where a timing loop would restyle every waiting row each frame.
+ * The highlight that sweeps along its bar: a CSS animation, which the browser runs off the
+ * page's thread, where a timing loop would restyle every waiting row each frame. Its length
+ * is a share of the bar's, so the bar is never measured.
  */
-export function UploadSweepBand({ width, color, testID }: { width: number; color: string; testID?: string }) {
+export function UploadSweepBand({ color, testID }: { width: number; color: string; testID?: string }) {
   return (
     <View
       testID={testID}
       pointerEvents="none"
-      style={[styles.band, styles.sweep, { width: width * SWEEP_SHARE, experimental_backgroundImage: sweepGradient(color) }]}
+      style={[styles.band, styles.sweep, { width: `${SWEEP_SHARE * 100}%`, experimental_backgroundImage: sweepGradient(color) }]}
     />
   );
 }
