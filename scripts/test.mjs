@@ -3,6 +3,7 @@
 // whole when it ends; the end-to-end run follows the web export and the Jest suites.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { availableParallelism } from 'node:os';
 import { E2E_DEVSERVER_PORT } from '../e2e/ports.mjs';
 import { ROOT, ensureChromium, ensureInstall, run } from './lib.mjs';
 import { spawn } from 'node:child_process';
@@ -60,13 +61,24 @@ const JEST_ZONE = { owners: 'America/New_York' };
 
 // The suites share the machine with the other steps here, and a first test that opens a
 // screen loads (and, on a cold cache, transforms) that screen's code inside its own time.
-const JEST_TIMEOUT_MS = 60_000;
+const JEST_TIMEOUT_MS = 120_000;
+
+// Each suite's share of the cores. Left to themselves the three would each start a worker per
+// core beside the type-checks and exports, and a fresh clone's first tests, transforming whole
+// screens on a starved worker, ran past their time.
+const CORES = availableParallelism();
+const JEST_WORKERS = {
+  owners: Math.max(2, Math.floor(CORES / 2)),
+  chat: Math.max(1, Math.floor(CORES / 4)),
+  devserver: Math.max(1, Math.floor(CORES / 4)),
+};
 
 async function jest(workspace) {
   const name = `jest ${workspace}`;
   const file = join(out, `jest-${workspace}.json`);
   const env = JEST_ZONE[workspace] ? { TZ: JEST_ZONE[workspace] } : {};
-  const code = await runQuiet(name, 'npx', ['jest', '--ci', '--json', `--outputFile=${file}`, `--testTimeout=${JEST_TIMEOUT_MS}`], { cwd: join(ROOT, workspace), env });
+  const args = ['jest', '--ci', '--json', `--outputFile=${file}`, `--testTimeout=${JEST_TIMEOUT_MS}`, `--maxWorkers=${JEST_WORKERS[workspace]}`];
+  const code = await runQuiet(name, 'npx', args, { cwd: join(ROOT, workspace), env });
   const report = readJson(file);
   if (!report) {
     failed += 1;

@@ -60,34 +60,34 @@ function cardClasses(theme: AppThemeData, x: ThemeX, m: LedgerMetrics): CardClas
 type Decls = Record<string, string | number>;
 
 const VIEW: Decls = {
-  'align-content': 'flex-start',
-  'align-items': 'stretch',
+  alignContent: 'flex-start',
+  alignItems: 'stretch',
   border: '0 solid black',
-  'box-sizing': 'border-box',
+  boxSizing: 'border-box',
   display: 'flex',
-  'flex-basis': 'auto',
-  'flex-direction': 'column',
-  'flex-shrink': 0,
+  flexBasis: 'auto',
+  flexDirection: 'column',
+  flexShrink: 0,
   margin: 0,
-  'min-height': 0,
-  'min-width': 0,
+  minHeight: 0,
+  minWidth: 0,
   padding: 0,
   position: 'relative',
-  'z-index': 0,
+  zIndex: 0,
 };
 
 // A one-line text: the box and clipping a text of one line has, on the type given.
 const TEXT: Decls = {
   border: '0 solid black',
-  'box-sizing': 'border-box',
+  boxSizing: 'border-box',
   margin: 0,
   padding: 0,
   position: 'relative',
-  'max-width': '100%',
+  maxWidth: '100%',
   overflow: 'hidden',
-  'text-overflow': 'ellipsis',
-  'white-space': 'nowrap',
-  'word-wrap': 'normal',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  wordWrap: 'normal',
 };
 
 function makeClasses(theme: AppThemeData, x: ThemeX, m: LedgerMetrics, rtl: boolean, prefix: string): CardClasses {
@@ -96,34 +96,34 @@ function makeClasses(theme: AppThemeData, x: ThemeX, m: LedgerMetrics, rtl: bool
   const align = f.textAlign === undefined ? 'left' : f.textAlign === 'auto' ? 'start' : f.textAlign;
   const type: Decls = {
     ...TEXT,
-    'font-family': f.fontFamily ?? 'inherit',
-    'font-size': '14px',
-    'font-weight': f.fontWeight ?? 'normal',
-    'letter-spacing': `${f.letterSpacing ?? 0}px`,
+    fontFamily: f.fontFamily ?? 'inherit',
+    fontSize: '14px',
+    fontWeight: f.fontWeight ?? 'normal',
+    letterSpacing: `${f.letterSpacing ?? 0}px`,
     color: theme.colors.onSurface,
-    'text-align': align,
+    textAlign: align,
     direction: rtl ? 'rtl' : 'ltr',
   };
-  const figure: Decls = { ...type, width: `${COLUMN}px`, 'text-align': 'right', direction: 'ltr', 'font-size': '12px', 'font-weight': 600, 'line-height': `${m.figure}px` };
+  const figure: Decls = { ...type, width: `${COLUMN}px`, textAlign: 'right', direction: 'ltr', fontSize: '12px', fontWeight: 600, lineHeight: `${m.figure}px` };
   const rules: Record<keyof CardClasses, Decls> = {
     // The border takes the 1-pixel outline a card draws over its padding.
     card: {
       ...VIEW,
-      'border-radius': '16px',
-      'border-width': '1px',
-      'border-color': theme.colors.outline,
-      'background-color': theme.colors.surface,
+      borderRadius: '16px',
+      borderWidth: '1px',
+      borderColor: theme.colors.outline,
+      backgroundColor: theme.colors.surface,
       padding: `${CARD_PADDING - 1}px`,
       gap: `${CARD_GAP}px`,
     },
-    row: { ...VIEW, 'flex-direction': 'row', 'align-items': 'center' },
+    row: { ...VIEW, flexDirection: 'row', alignItems: 'center' },
     // The headings stand over the figures' columns, at the end of the row.
-    headings: { ...VIEW, 'flex-direction': 'row', 'align-items': 'center', 'justify-content': 'flex-end' },
-    label: { ...type, flex: '1 1 0%', 'font-weight': 700, 'line-height': `${m.label}px` },
-    date: { ...type, direction: 'ltr', 'font-size': '12px', 'line-height': `${m.figure}px`, color: x.secondaryText },
-    heading: { ...type, width: `${COLUMN}px`, 'text-align': 'right', 'font-size': '11px', 'font-weight': 700, 'line-height': `${m.heading}px`, color: x.secondaryText },
-    divider: { ...VIEW, height: '1px', 'background-color': x.hairline },
-    name: { ...type, flex: '1 1 0%', 'font-size': '13px', 'line-height': `${m.line}px` },
+    headings: { ...VIEW, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+    label: { ...type, flex: '1 1 0%', fontWeight: 700, lineHeight: `${m.label}px` },
+    date: { ...type, direction: 'ltr', fontSize: '12px', lineHeight: `${m.figure}px`, color: x.secondaryText },
+    heading: { ...type, width: `${COLUMN}px`, textAlign: 'right', fontSize: '11px', fontWeight: 700, lineHeight: `${m.heading}px`, color: x.secondaryText },
+    divider: { ...VIEW, height: '1px', backgroundColor: x.hairline },
+    name: { ...type, flex: '1 1 0%', fontSize: '13px', lineHeight: `${m.line}px` },
     figure,
   };
   const classes = {} as CardClasses;
@@ -131,7 +131,7 @@ function makeClasses(theme: AppThemeData, x: ThemeX, m: LedgerMetrics, rtl: bool
   for (const [name, decls] of Object.entries(rules) as [keyof CardClasses, Decls][]) {
     classes[name] = `${prefix}-${name}`;
     css += `.${classes[name]}{${Object.entries(decls)
-      .map(([k, v]) => `${k}:${v}`)
+      .map(([k, v]) => `${k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${v}`)
       .join(';')}}\n`;
   }
   const style = document.createElement('style');
