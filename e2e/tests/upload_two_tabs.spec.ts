@@ -44,6 +44,9 @@ async function setOffline(page: Page, offline: boolean) {
 }
 
 async function openUploads(page: Page, file: string) {
+  // A user works in the tab in front; one left behind has its frames held back, and a page
+  // sliding in there stays half over the one it covers.
+  await page.bringToFront();
   await expect(async () => {
     if (await page.getByTestId('my_jobs').isVisible()) await page.getByTestId(`job_card_${file}`).click();
     await page.getByTestId('sf_open_uploads').click({ timeout: 2000 });
