@@ -97,7 +97,7 @@ function WindowedListView<T>(props: WindowedListProps<T>) {
     }
     const { top, height: viewport } = view.current;
     const near = top + viewport + overscan >= l.paddingTop + l.height;
-    if (near !== l.footerNear) redrawFooter((f) => !f);
+    if (near !== l.footerNear) startTransition(() => redrawFooter((f) => !f));
     if (l.onNearEnd && viewport > 0 && l.paddingTop + l.height - (top + viewport) <= l.nearEndExtent) l.onNearEnd();
   }, [overscan]);
 
@@ -125,6 +125,10 @@ function WindowedListView<T>(props: WindowedListProps<T>) {
     footerHeight.current = e.nativeEvent.layout.height;
   }, []);
 
+  const { paddingBottom, paddingHorizontal } = props;
+  const contentStyle = useMemo(() => ({ paddingTop, paddingBottom, paddingHorizontal }), [paddingTop, paddingBottom, paddingHorizontal]);
+  const listStyle = useMemo(() => ({ height }), [height]);
+
   const { renderRow } = props;
   const rows: ReactElement[] = [];
   const last = Math.min(drawn.window.last, data.length - 1);
@@ -150,9 +154,9 @@ function WindowedListView<T>(props: WindowedListProps<T>) {
       onLayout={onLayout}
       scrollEventThrottle={16}
       refreshControl={props.refreshControl}
-      contentContainerStyle={{ paddingTop, paddingBottom: props.paddingBottom, paddingHorizontal: props.paddingHorizontal }}
+      contentContainerStyle={contentStyle}
     >
-      <View role="list" style={{ height }}>
+      <View role="list" style={listStyle}>
         {rows}
       </View>
       {props.footer !== undefined &&

@@ -25,17 +25,26 @@ const LOAD_AHEAD_PX = 600;
 /** The garage's journal, entry by entry, as the server posted it. */
 export function GeneralLedgerScreen() {
   const en = isEnglish(useL10n());
+  return (
+    <SetupPage title={en ? 'General Ledger' : 'دفتر الأستاذ العام'} testID="GeneralLedgerScreen">
+      <LedgerBody en={en} />
+    </SetupPage>
+  );
+}
+
+// Apart from the page around it, so that each page read redraws the list and not the bar.
+function LedgerBody({ en }: { en: boolean }) {
   const x = useThemeX();
   const { height } = useWindowDimensions();
   // One list for the session: reopening shows the pages already read.
   const { state, notifier } = usePagedNotifier(journalProvider, null);
   const refresh = useRefresh(notifier);
-  let body;
-  if (state.isFirstLoad) body = <SkeletonList count={6} itemHeight={120} />;
-  else if (state.items.length === 0 && state.hasError) {
-    body = <RetryView en={en} testID="ledger_retry" onRetry={() => void notifier.refresh()} />;
-  } else if (state.isEmpty) {
-    body = (
+  if (state.isFirstLoad) return <SkeletonList count={6} itemHeight={120} />;
+  if (state.items.length === 0 && state.hasError) {
+    return <RetryView en={en} testID="ledger_retry" onRetry={() => void notifier.refresh()} />;
+  }
+  if (state.isEmpty) {
+    return (
       <ScrollView
         contentContainerStyle={[styles.empty, { minHeight: height * 0.6 }]}
         refreshControl={refresh}
@@ -45,12 +54,8 @@ export function GeneralLedgerScreen() {
         </Text>
       </ScrollView>
     );
-  } else body = <LedgerList en={en} state={state} notifier={notifier} refresh={refresh} />;
-  return (
-    <SetupPage title={en ? 'General Ledger' : 'دفتر الأستاذ العام'} testID="GeneralLedgerScreen">
-      {body}
-    </SetupPage>
-  );
+  }
+  return <LedgerList en={en} state={state} notifier={notifier} refresh={refresh} />;
 }
 
 /** Pull-to-refresh: the spinner stays until the first page is read again. */

@@ -72,23 +72,22 @@ const VIEW: Decls = {
   minHeight: 0,
   minWidth: 0,
   padding: 0,
-  position: 'relative',
-  zIndex: 0,
 };
 
-// A one-line text: the box and clipping a text of one line has, on the type given.
+// A one-line text: the box a text of one line has, on the type given.
 const TEXT: Decls = {
   border: '0 solid black',
   boxSizing: 'border-box',
   margin: 0,
   padding: 0,
-  position: 'relative',
   maxWidth: '100%',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',
   wordWrap: 'normal',
 };
+
+// Only the texts whose length has no bound are clipped: each clip, like each positioned box,
+// is a layer of its own that every hit test and paint of a scroll walks through.
+const CLIPPED: Decls = { overflow: 'hidden', textOverflow: 'ellipsis' };
 
 function makeClasses(theme: AppThemeData, x: ThemeX, m: LedgerMetrics, rtl: boolean, prefix: string): CardClasses {
   const f = theme.fonts.default as { fontFamily?: string; fontWeight?: string; letterSpacing?: number; textAlign?: string };
@@ -119,11 +118,11 @@ function makeClasses(theme: AppThemeData, x: ThemeX, m: LedgerMetrics, rtl: bool
     row: { ...VIEW, flexDirection: 'row', alignItems: 'center' },
     // The headings stand over the figures' columns, at the end of the row.
     headings: { ...VIEW, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-    label: { ...type, flex: '1 1 0%', fontWeight: 700, lineHeight: `${m.label}px` },
+    label: { ...type, ...CLIPPED, flex: '1 1 0%', fontWeight: 700, lineHeight: `${m.label}px` },
     date: { ...type, direction: 'ltr', fontSize: '12px', lineHeight: `${m.figure}px`, color: x.secondaryText },
     heading: { ...type, width: `${COLUMN}px`, textAlign: 'right', fontSize: '11px', fontWeight: 700, lineHeight: `${m.heading}px`, color: x.secondaryText },
     divider: { ...VIEW, height: '1px', backgroundColor: x.hairline },
-    name: { ...type, flex: '1 1 0%', fontSize: '13px', lineHeight: `${m.line}px` },
+    name: { ...type, ...CLIPPED, flex: '1 1 0%', fontSize: '13px', lineHeight: `${m.line}px` },
     figure,
   };
   const classes = {} as CardClasses;
