@@ -236,6 +236,8 @@ function CssDoneBadge() {
 
 const DoneBadge = Platform.OS === 'web' ? CssDoneBadge : AnimatedDoneBadge;
 
+const DISPLAY_READS_FILE = Platform.OS === 'web';
+
 function useThumbUri(path: string | null): string | null {
   const [uri, setUri] = useState<string | null>(null);
   useEffect(() => {
@@ -244,10 +246,10 @@ function useThumbUri(path: string | null): string | null {
     if (path) {
       void (async () => {
         try {
-          if (await fileSystem.exists(path)) {
-            const shown = await fileSystem.displayUri(path);
-            if (live) setUri(shown);
-          }
+          // On web the address is made by reading the file, and that read already says it is gone.
+          if (!DISPLAY_READS_FILE && !(await fileSystem.exists(path))) return;
+          const shown = await fileSystem.displayUri(path);
+          if (live) setUri(shown);
         } catch {
           // The tile stands in for a thumbnail that cannot be shown.
         }
