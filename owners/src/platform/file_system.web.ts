@@ -22,18 +22,24 @@ function rootFolder(): Promise<FileSystemDirectoryHandle> {
 
 const folders = new FolderHandles(rootFolder);
 
+// Reads go through the kept folder handles; whatever changes the files walks from the root, so a
+// kept handle only ever shortens a look-up and never decides where bytes land.
+type Walk = <T>(parts: readonly string[], create: boolean, op: (dir: FileSystemDirectoryHandle) => Promise<T>) => Promise<T>;
+const viaKept: Walk = (parts, create, op) => folders.within(parts, create, op);
+const fromRoot: Walk = (parts, create, op) => folders.walked(parts, create, op);
+
 // The last level is asked of its parent each time: that answer is what tells the folder is there.
-function folderOf(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+function folderOf(parts: string[], create: boolean, walk: Walk = viaKept): Promise<FileSystemDirectoryHandle> {
   if (parts.length === 0) return rootFolder();
   const name = parts[parts.length - 1];
-  return folders.within(parts.slice(0, -1), create, (dir) => dir.getDirectoryHandle(name, { create }));
+  return walk(parts.slice(0, -1), create, (dir) => dir.getDirectoryHandle(name, { create }));
 }
 
-/** Runs `op` on the file's handle; the whole of it runs again should a kept folder handle fail it. */
-function withFile<T>(path: string, create: boolean, op: (file: FileSystemFileHandle) => Promise<T>): Promise<T> {
+/** Runs `op` on the file's handle; a read runs once more should a kept folder handle fail it. */
+function withFile<T>(path: string, create: boolean, op: (file: FileSystemFileHandle) => Promise<T>, walk: Walk = viaKept): Promise<T> {
   const parts = segments(path);
   const name = parts[parts.length - 1];
-  return folders.within(parts.slice(0, -1), create, async (dir) => op(await dir.getFileHandle(name, { create })));
+  return walk(parts.slice(0, -1), create, async (dir) => op(await dir.getFileHandle(name, { create })));
 }
 
 async function removeEntry(path: string, recursive: boolean): Promise<void> {
@@ -41,7 +47,7 @@ async function removeEntry(path: string, recursive: boolean): Promise<void> {
   const name = parts[parts.length - 1];
   await folders.changing(parts, async () => {
     try {
-      await folders.within(parts.slice(0, -1), false, (dir) => dir.removeEntry(name, { recursive }));
+      await folders.walked(parts.slice(0, -1), false, (dir) => dir.removeEntry(name, { recursive }));
     } catch {
       // Already gone.
     }
@@ -87,36 +93,50 @@ export const fileSystem: FileSystem = {
   },
   async write(path, data) {
     forgetShown(norm(path));
-    await withFile(path, true, async (h) => {
-      const writable = await h.createWritable();
-      await writable.write(data);
-      await writable.close();
-    });
+    await withFile(
+      path,
+      true,
+      async (h) => {
+        const writable = await h.createWritable();
+        await writable.write(data);
+        await writable.close();
+      },
+      fromRoot,
+    );
   },
   async append(path, data) {
     forgetShown(norm(path));
-    // Only a closed writer commits its bytes to the file, so a second run never adds them twice.
-    await withFile(path, true, async (handle) => {
-      const at = (await handle.getFile()).size;
-      const writable = await handle.createWritable({ keepExistingData: true });
-      await writable.seek(at);
-      await writable.write(data);
-      await writable.close();
-    });
+    await withFile(
+      path,
+      true,
+      async (handle) => {
+        const at = (await handle.getFile()).size;
+        const writable = await handle.createWritable({ keepExistingData: true });
+        await writable.seek(at);
+        await writable.write(data);
+        // Only a closed writer commits its bytes to the file.
+        await writable.close();
+      },
+      fromRoot,
+    );
   },
   async move(from, to) {
     forgetShown(norm(from));
     forgetShown(norm(to));
     const parts = segments(to);
     type Movable = FileSystemFileHandle & { move?: (into: FileSystemDirectoryHandle, name: string) => Promise<void> };
-    // Only files move, so no kept folder handle names a path that changes.
-    const renamed = await withFile(from, false, async (source: Movable) => {
-      if (typeof source.move !== 'function') return false;
-      // A rename (replacing what the name held): the name never shows a file half copied, so
-      // a finished download appears whole or not at all.
-      await source.move(await folderOf(parts.slice(0, -1), true), parts[parts.length - 1]);
-      return true;
-    });
+    const renamed = await withFile(
+      from,
+      false,
+      async (source: Movable) => {
+        if (typeof source.move !== 'function') return false;
+        // A rename (replacing what the name held): the name never shows a file half copied, so
+        // a finished download appears whole or not at all.
+        await source.move(await folderOf(parts.slice(0, -1), true, fromRoot), parts[parts.length - 1]);
+        return true;
+      },
+      fromRoot,
+    );
     if (renamed) return;
     // Browsers without a rename: copy, then drop the original.
     await fileSystem.write(to, await fileSystem.read(from));
@@ -130,7 +150,7 @@ export const fileSystem: FileSystem = {
     await removeEntry(path, false);
   },
   async createFolder(path) {
-    await folderOf(segments(path), true);
+    await folderOf(segments(path), true, fromRoot);
   },
   async folderExists(path) {
     try {

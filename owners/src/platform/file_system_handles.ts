@@ -54,6 +54,11 @@ export class FolderHandles {
     }
   }
 
+  /** Runs `op` on the folder at `parts` as walked now from the root; the walk renews what is kept. */
+  async walked<T>(parts: readonly string[], create: boolean, op: (dir: FileSystemDirectoryHandle) => Promise<T>): Promise<T> {
+    return op(await this.folder(parts, create, true));
+  }
+
   /**
    * Runs a removal or a move of what is at `parts`: the handles at and under it are dropped
    * before it starts and again once it has ended, and no walk running meanwhile keeps any.
