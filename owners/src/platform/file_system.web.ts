@@ -1,5 +1,4 @@
 import type { DeviceFolders, FileSystem, FolderEntry } from './file_system_api';
-import { FolderHandles } from './file_system_handles';
 import { lookupMimeType, sniffMimeType } from './file_system_mime';
 
 // Paths are "/"-separated names inside the origin private file system.
@@ -9,7 +8,8 @@ function segments(path: string, allowRoot = false): string[] {
   return parts;
 }
 
-// The root itself can never be removed, so its handle is asked for once.
+// The root itself can never be removed, so its handle is asked for once. Folders below it are
+// walked afresh each time: a kept handle could outlive its folder.
 let root: Promise<FileSystemDirectoryHandle> | null = null;
 
 function rootFolder(): Promise<FileSystemDirectoryHandle> {
@@ -20,38 +20,25 @@ function rootFolder(): Promise<FileSystemDirectoryHandle> {
   return root;
 }
 
-const folders = new FolderHandles(rootFolder);
-
-// Reads go through the kept folder handles; whatever changes the files walks from the root, so a
-// kept handle only ever shortens a look-up and never decides where bytes land.
-type Walk = <T>(parts: readonly string[], create: boolean, op: (dir: FileSystemDirectoryHandle) => Promise<T>) => Promise<T>;
-const viaKept: Walk = (parts, create, op) => folders.within(parts, create, op);
-const fromRoot: Walk = (parts, create, op) => folders.walked(parts, create, op);
-
-// The last level is asked of its parent each time: that answer is what tells the folder is there.
-function folderOf(parts: string[], create: boolean, walk: Walk = viaKept): Promise<FileSystemDirectoryHandle> {
-  if (parts.length === 0) return rootFolder();
-  const name = parts[parts.length - 1];
-  return walk(parts.slice(0, -1), create, (dir) => dir.getDirectoryHandle(name, { create }));
+async function folderOf(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let dir = await rootFolder();
+  for (const name of parts) dir = await dir.getDirectoryHandle(name, { create });
+  return dir;
 }
 
-/** Runs `op` on the file's handle; a read runs once more should a kept folder handle fail it. */
-function withFile<T>(path: string, create: boolean, op: (file: FileSystemFileHandle) => Promise<T>, walk: Walk = viaKept): Promise<T> {
+async function handleOf(path: string, create: boolean): Promise<FileSystemFileHandle> {
   const parts = segments(path);
-  const name = parts[parts.length - 1];
-  return walk(parts.slice(0, -1), create, async (dir) => op(await dir.getFileHandle(name, { create })));
+  const dir = await folderOf(parts.slice(0, -1), create);
+  return dir.getFileHandle(parts[parts.length - 1], { create });
 }
 
 async function removeEntry(path: string, recursive: boolean): Promise<void> {
   const parts = segments(path);
-  const name = parts[parts.length - 1];
-  await folders.changing(parts, async () => {
-    try {
-      await folders.walked(parts.slice(0, -1), false, (dir) => dir.removeEntry(name, { recursive }));
-    } catch {
-      // Already gone.
-    }
-  });
+  try {
+    await (await folderOf(parts.slice(0, -1), false)).removeEntry(parts[parts.length - 1], { recursive });
+  } catch {
+    // Already gone.
+  }
 }
 
 // One object URL per shown file, dropped when the file changes, so views never show stale bytes.
@@ -79,67 +66,48 @@ export const fileSystem: FileSystem = {
   },
   async exists(path) {
     try {
-      await withFile(path, false, async () => undefined);
+      await handleOf(path, false);
       return true;
     } catch {
       return false;
     }
   },
   async size(path) {
-    return withFile(path, false, async (h) => (await h.getFile()).size);
+    return (await (await handleOf(path, false)).getFile()).size;
   },
   async read(path) {
-    return withFile(path, false, (h) => h.getFile());
+    return (await handleOf(path, false)).getFile();
   },
   async write(path, data) {
     forgetShown(norm(path));
-    await withFile(
-      path,
-      true,
-      async (h) => {
-        const writable = await h.createWritable();
-        await writable.write(data);
-        await writable.close();
-      },
-      fromRoot,
-    );
+    const writable = await (await handleOf(path, true)).createWritable();
+    await writable.write(data);
+    await writable.close();
   },
   async append(path, data) {
     forgetShown(norm(path));
-    await withFile(
-      path,
-      true,
-      async (handle) => {
-        const at = (await handle.getFile()).size;
-        const writable = await handle.createWritable({ keepExistingData: true });
-        await writable.seek(at);
-        await writable.write(data);
-        // Only a closed writer commits its bytes to the file.
-        await writable.close();
-      },
-      fromRoot,
-    );
+    const handle = await handleOf(path, true);
+    const at = (await handle.getFile()).size;
+    const writable = await handle.createWritable({ keepExistingData: true });
+    await writable.seek(at);
+    await writable.write(data);
+    // Only a closed writer commits its bytes to the file.
+    await writable.close();
   },
   async move(from, to) {
     forgetShown(norm(from));
     forgetShown(norm(to));
+    const source = (await handleOf(from, false)) as FileSystemFileHandle & { move?: (into: FileSystemDirectoryHandle, name: string) => Promise<void> };
     const parts = segments(to);
-    type Movable = FileSystemFileHandle & { move?: (into: FileSystemDirectoryHandle, name: string) => Promise<void> };
-    const renamed = await withFile(
-      from,
-      false,
-      async (source: Movable) => {
-        if (typeof source.move !== 'function') return false;
-        // A rename (replacing what the name held): the name never shows a file half copied, so
-        // a finished download appears whole or not at all.
-        await source.move(await folderOf(parts.slice(0, -1), true, fromRoot), parts[parts.length - 1]);
-        return true;
-      },
-      fromRoot,
-    );
-    if (renamed) return;
+    const into = await folderOf(parts.slice(0, -1), true);
+    if (typeof source.move === 'function') {
+      // A rename (replacing what the name held): the name never shows a file half copied, so
+      // a finished download appears whole or not at all.
+      await source.move(into, parts[parts.length - 1]);
+      return;
+    }
     // Browsers without a rename: copy, then drop the original.
-    await fileSystem.write(to, await fileSystem.read(from));
+    await fileSystem.write(to, await source.getFile());
     await fileSystem.remove(from);
   },
   async copy(from, to) {
@@ -150,7 +118,7 @@ export const fileSystem: FileSystem = {
     await removeEntry(path, false);
   },
   async createFolder(path) {
-    await folderOf(segments(path), true, fromRoot);
+    await folderOf(segments(path), true);
   },
   async folderExists(path) {
     try {
