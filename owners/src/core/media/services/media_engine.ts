@@ -80,8 +80,10 @@ export class MediaEngine {
   private async ingest(items: readonly PickedItem[], target: UploadTarget): Promise<PickOutcome> {
     const rejected: RejectedItem[] = [];
     const files: MediaFile[] = [];
-    for (const it of items) {
-      const result = await this.validator.validate(it.path, it.kind);
+    // Checked side by side: fifty photos would otherwise wait out fifty file look-ups in a row.
+    const results = await Promise.all(items.map((it) => this.validator.validate(it.path, it.kind)));
+    for (const [i, it] of items.entries()) {
+      const result = results[i];
       if (!result.ok) {
         rejected.push({ kind: it.kind, error: result.error! });
         continue;

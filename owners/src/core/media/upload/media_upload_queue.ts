@@ -98,6 +98,10 @@ export class MediaUploadQueue extends ChangeNotifier {
     return [...this.list];
   }
 
+  get taskCount(): number {
+    return this.list.length;
+  }
+
   get pendingCount(): number {
     return this.list.filter((t) => isPendingStatus(t.status)).length;
   }

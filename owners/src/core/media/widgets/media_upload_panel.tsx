@@ -92,13 +92,18 @@ export function statusMeta(l: AppL10n, task: Pick<UploadTask, 'status' | 'progre
   }
 }
 
-/** The shortest time between two redraws of the panel. */
-const REDRAW_MS = 200;
+/**
+ * The shortest time between two redraws of a panel of `rows` rows: 200 ms, and longer for a
+ * long queue, as a redraw's cost grows with its rows (on web each one also lays out and paints
+ * the page beneath); so fifty rows take no larger share of the page's thread than a few do.
+ */
+export function redrawGapMs(rows: number): number {
+  return Math.min(1000, Math.max(200, rows * 12));
+}
 
 /**
- * Redraws at the next frame after a quiet spell, then at most every 200 ms: fifty uploads
- * report progress far more often than a row can be read, and on web each redraw lays out
- * the whole page beneath the panel as well (some ten thousand boxes).
+ * Redraws at the next frame after a quiet spell, then at most once a gap: fifty uploads
+ * report progress far more often than a row can be read.
  */
 function useQueue(queue: MediaUploadQueue): number {
   const [version, setVersion] = useState(0);
@@ -113,7 +118,7 @@ function useQueue(queue: MediaUploadQueue): number {
     };
     const bump = () => {
       if (frame !== null || timer !== null) return;
-      const wait = last + REDRAW_MS - Date.now();
+      const wait = last + redrawGapMs(queue.taskCount) - Date.now();
       if (wait <= 0) {
         frame = requestAnimationFrame(draw);
         return;
@@ -236,6 +241,8 @@ function CssDoneBadge() {
 
 const DoneBadge = Platform.OS === 'web' ? CssDoneBadge : AnimatedDoneBadge;
 
+const DISPLAY_READS_FILE = Platform.OS === 'web';
+
 function useThumbUri(path: string | null): string | null {
   const [uri, setUri] = useState<string | null>(null);
   useEffect(() => {
@@ -244,10 +251,10 @@ function useThumbUri(path: string | null): string | null {
     if (path) {
       void (async () => {
         try {
-          if (await fileSystem.exists(path)) {
-            const shown = await fileSystem.displayUri(path);
-            if (live) setUri(shown);
-          }
+          // On web the address is made by reading the file, and that read already says it is gone.
+          if (!DISPLAY_READS_FILE && !(await fileSystem.exists(path))) return;
+          const shown = await fileSystem.displayUri(path);
+          if (live) setUri(shown);
         } catch {
           // The tile stands in for a thumbnail that cannot be shown.
         }
@@ -263,7 +270,6 @@ function useThumbUri(path: string | null): string | null {
 type TaskRowProps = {
   task: UploadTask;
   queue: MediaUploadQueue;
-  index: number;
   // The task changes in place: what the row shows comes as props, so an unchanged row is skipped.
   status: UploadStatus;
   progress: number;
@@ -271,7 +277,19 @@ type TaskRowProps = {
   confirmRefusal: string | null;
 };
 
-const TaskRow = memo(function TaskRow({ task, queue, index, status, progress, thumbPath, confirmRefusal }: TaskRowProps) {
+/**
+ * A row of the queue. Its place is in its test id alone: a finished row leaving shifts every
+ * row below it, and only that id is then redrawn, not the rows' contents.
+ */
+function TaskRow({ index, ...content }: TaskRowProps & { index: number }) {
+  return (
+    <View testID={`upload_row_${index}`} style={styles.row}>
+      <TaskRowContent {...content} />
+    </View>
+  );
+}
+
+const TaskRowContent = memo(function TaskRowContent({ task, queue, status, progress, thumbPath, confirmRefusal }: TaskRowProps) {
   const l = useL10n();
   const x = useThemeX();
   const en = isEnglish(l);
@@ -282,7 +300,7 @@ const TaskRow = memo(function TaskRow({ task, queue, index, status, progress, th
   const [tileSlot, tileIcon]: [string, BuiltInIcon] =
     task.file.kind === MediaKind.video ? ['doc.video', 'video'] : task.file.kind === MediaKind.pdf ? ['doc.pdf', 'file-pdf-box'] : ['doc.image', 'image'];
   return (
-    <View testID={`upload_row_${index}`} style={styles.row}>
+    <>
       {thumb ? (
         <Image testID="upload_row_thumb" source={{ uri: thumb }} style={styles.thumb} resizeMode="cover" />
       ) : (
@@ -319,7 +337,7 @@ const TaskRow = memo(function TaskRow({ task, queue, index, status, progress, th
       ) : (
         <IconAction testID="upload_row_cancel" slotKey="media.close" icon="close" label={en ? 'Cancel' : 'إلغاء'} onPress={() => void queue.cancel(task)} />
       )}
-    </View>
+    </>
   );
 });
 
