@@ -203,13 +203,11 @@ export class TransferServiceCore {
     status: ServiceStatus,
     extra: { error?: string; responseBody?: string } = {},
   ): Promise<void> {
-    // Running and waiting are resumed alike at the next load: a waiting record need not be written again.
-    const unchanged = status === 'running' && WAITING.has(r.status);
     r.status = status;
     if (extra.responseBody !== undefined) r.responseBody = extra.responseBody;
     if (status === 'complete') r.progress = 1;
     // A record forgotten meanwhile stays forgotten.
-    if (!unchanged && this.records.get(r.task.taskId) === r) await this.options.store.put(r).catch(() => {});
+    if (this.records.get(r.task.taskId) === r) await this.options.store.put(r).catch(() => {});
     this.emitStatus(r, status, extra);
   }
 

@@ -50,8 +50,6 @@ export class PresignedStorageRepository implements StorageRepository {
     const preview = file.previewPath !== null && file.previewPath !== original ? file.previewPath : null;
     const thumb = file.thumbPath;
 
-    // The lengths are read while the presigns travel; nothing waits on them before the plan.
-    const lengths = Promise.all([thumb !== null ? this.lengthOf(thumb) : 0, preview !== null ? this.lengthOf(preview) : 0, this.lengthOf(original)]);
     let originalReply: JsonMap;
     try {
       originalReply = await this.presign(task, original, file.mime || null);
@@ -61,12 +59,12 @@ export class PresignedStorageRepository implements StorageRepository {
       if (e instanceof NoPresigning || status === 404 || status === 501) return this.fallback.upload(task, onProgress);
       throw e;
     }
-    // The original's answer decides whether presigning is there at all; the others go together.
-    const [previewReply, thumbReply] = await Promise.all([
-      preview !== null ? this.presign(task, preview, null) : null,
-      thumb !== null ? this.presign(task, thumb, null) : null,
-    ]);
-    const [thumbBytes, previewBytes, originalBytes] = await lengths;
+    const previewReply = preview !== null ? await this.presign(task, preview, null) : null;
+    const thumbReply = thumb !== null ? await this.presign(task, thumb, null) : null;
+
+    const thumbBytes = thumb !== null ? await this.lengthOf(thumb) : 0;
+    const previewBytes = preview !== null ? await this.lengthOf(preview) : 0;
+    const originalBytes = await this.lengthOf(original);
 
     const plan: PlannedUpload[] = [];
     const thumbUrl = thumbReply ? textOf(thumbReply.publicUrl) : '';
