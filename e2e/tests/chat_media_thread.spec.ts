@@ -241,6 +241,8 @@ for (const lang of ['en', 'ar'] as const) {
       await page.locator('[data-testid^="chat-row-"]').filter({ has: cards.filter({ hasText: 'old_quote.pdf' }) }).getByTestId('chat-discard').first().click();
       await expect(cards.filter({ hasText: 'old_quote.pdf' })).toHaveCount(0);
       await expect(page.getByTestId('chat-retry')).toHaveCount(2);
+      // Its upload is held, so the thread is left and reopened while it is still out.
+      await delay('PUT', '/chat-objects/*', 2000, 1);
       await page.getByTestId('chat-retry').first().click();
       await expect(page.getByTestId('chat-retry')).toHaveCount(1, { timeout: 20_000 });
 

@@ -155,10 +155,14 @@ describe('ChatMediaContent', () => {
     expect(screen.getByTestId('chat-upload-veil').props.accessibilityLabel).toBe(`جاري الإرسال، ${LRI}١٣${PDI} بالمئة`);
   });
 
-  it('a document is a card with its name and size', async () => {
-    const { c } = controllerWith({ 3: new ChatMediaItem('k', 'application/pdf', 2048, null, null, null, null, 'invoice.pdf') });
+  it('a document is a card with its name and size, and a card that cannot open while its record is read', async () => {
+    let answer: (item: ChatMediaItem | null) => void = () => undefined;
+    const { c } = controllerWith({}, { itemFor: () => new Promise<ChatMediaItem | null>((r) => (answer = r)) });
     renderChat(<ChatMediaScope controller={c}>{content(msg(3, 'd', 'file'))}</ChatMediaScope>);
-    await act(async () => undefined);
+    expect(screen.queryByTestId('chat-media-frame')).toBeNull();
+    expect(screen.getByTestId('chat-document-card')).toBeDisabled();
+    expect(screen.getByText('File')).toBeTruthy();
+    await act(async () => answer(new ChatMediaItem('k', 'application/pdf', 2048, null, null, null, null, 'invoice.pdf')));
     expect(screen.getByText('invoice.pdf')).toBeTruthy();
     expect(screen.getByText(`${LRI}2 KB${PDI}`)).toBeTruthy();
     expect(screen.getByLabelText('Open document')).toBeTruthy();

@@ -3,8 +3,8 @@ import { ActivityIndicator, Animated, PixelRatio, Pressable, StyleSheet, Text, V
 import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { VeltroChatL10n } from '../l10n/veltro_chat_l10n';
 import { ChatMediaPolicy } from '../media/chat_media_policy';
-import { ChatMediaFetch, type ChatMediaItem } from '../media/chat_media_records';
-import { ChatMessageStatus, type ChatMessage } from '../model/chat_message';
+import { ChatMediaFetch, ChatMediaItem } from '../media/chat_media_records';
+import { ChatMessageKind, ChatMessageStatus, type ChatMessage } from '../model/chat_message';
 import { chatBodyDirection, chatLocalDigits, chatLtrIsolate } from './chat_bidi';
 import { chatCss, chatWithAlpha, type ChatColor } from './chat_color';
 import { useChatLocaleTag, useVeltroChatL10n } from './chat_l10n_scope';
@@ -38,6 +38,8 @@ export const ChatMediaOpenerScope = ChatMediaOpenerContext.Provider;
 
 type Props = { message: ChatMessage; foreground: ChatColor; mutedForeground: ChatColor; style: ChatStyle; senderName: string | null };
 
+const UNKNOWN_DOCUMENT = new ChatMediaItem('', '', 0);
+
 /** The body of a photo, video or document message, drawn from the thread's media controller. */
 export function ChatMediaContent(p: Props) {
   const controller = useChatMediaController();
@@ -55,6 +57,10 @@ export function ChatMediaContent(p: Props) {
   const open = opener ? () => opener(p.message, { senderName: p.senderName }) : null;
   if (item && ChatMediaPolicy.classOf(item.mimeType) === 'document') {
     return <DocumentCard item={item} {...p} l10n={l10n} tag={tag} upload={upload} onOpen={open} />;
+  }
+  // A document whose record is still being read is a card, not a photo frame; it opens once known.
+  if (!item && p.message.kind === ChatMessageKind.file) {
+    return <DocumentCard item={UNKNOWN_DOCUMENT} {...p} l10n={l10n} tag={tag} upload={upload} onOpen={null} />;
   }
   return <Frame key={id} controller={controller} item={item} {...p} l10n={l10n} tag={tag} upload={upload} onOpen={open} />;
 }

@@ -416,6 +416,24 @@ describe('ChatMediaThreadController sending', () => {
     expect(c.itemFor(msg(null, 'c2'))).toBeNull();
   });
 
+  // The thread reopened while the earlier controller's send was still out: the new one reads the
+  // pending record before or after that send removed it, then sees the message confirmed.
+  it.each([
+    ['already removed', null],
+    ['still there', new ChatMediaItem('', 'application/pdf', 10, null, null, null, null, 'parts_list.pdf')],
+  ])('a send confirmed after the reopen shows its document when the pending record was %s', async (_case, pending) => {
+    const fake = new FakeService();
+    const store = new FakeStore();
+    fake.items.set(7, new ChatMediaItem('obj-p', 'application/pdf', 10, null, null, null, null, 'parts_list.pdf'));
+    const c = new ChatMediaThreadController('conv', new Set(), null, { ...fake.asService(), pendingItemFor: async () => pending }, store);
+    c.ensureItem(msg(null, 'p1', 'file', ChatMessageStatus.sending));
+    await flush();
+    c.ensureItem(msg(7, 'p1', 'file'));
+    await flush();
+    expect(c.itemFor(msg(7, 'p1', 'file'))).toMatchObject({ objectKey: 'obj-p', mimeType: 'application/pdf', fileName: 'parts_list.pdf' });
+    c.dispose();
+  });
+
   it('Retry after the thread was reopened sends the local copy, and fails plainly when there is none', async () => {
     const fake = new FakeService();
     const store = new FakeStore();

@@ -21,7 +21,10 @@ export class ChatMediaContentLoader {
     if (id === '' || st.disposed) return;
     if (m.seq !== null) st.seqByClientId.set(id, m.seq);
     st.wanted.add(id);
-    const known = st.itemRecords.get(id);
+    const record = st.itemRecords.get(id);
+    // A pending record read while another controller's send was out has no object key: once the
+    // message is confirmed, the confirmed item is looked up in its place.
+    const known = record && (record.objectKey !== '' || m.seq === null || st.picked.has(id)) ? record : undefined;
     if (!known && !st.itemLoads.has(id) && !st.missing.has(id) && m.seq !== null) {
       st.itemLoads.add(id);
       void st.service
@@ -31,15 +34,16 @@ export class ChatMediaContentLoader {
           if (st.disposed) return;
           st.itemLoads.delete(id);
           // A record made while the lookup was out (a send of this message) knows more, such as the file name.
-          const record = st.itemRecords.get(id) ?? item;
-          if (record) st.itemRecords.set(id, record);
+          const mine = st.itemRecords.get(id);
+          const found = mine && (mine.objectKey !== '' || !item) ? mine : item;
+          if (found) st.itemRecords.set(id, found);
           else st.missing.add(id);
           st.notify();
-          if (record) this.ensureContent(m, record);
+          if (found) this.ensureContent(m, found);
         });
       return;
     }
-    if (!known && m.seq === null && st.service.pendingItemFor && !st.itemLoads.has(id) && !st.missing.has(id) && !st.picked.has(id)) {
+    if (!known && m.seq === null && st.service.pendingItemFor && !st.itemLoads.has(id) && !st.noPending.has(id) && !st.picked.has(id)) {
       // An unconfirmed send of an earlier controller (the thread was reopened): what its pick was.
       st.itemLoads.add(id);
       void st.service
@@ -48,7 +52,7 @@ export class ChatMediaContentLoader {
         .then((item) => {
           if (st.disposed) return;
           st.itemLoads.delete(id);
-          if (!item) st.missing.add(id);
+          if (!item) st.noPending.add(id);
           else if (!st.itemRecords.has(id)) st.itemRecords.set(id, item);
           st.notify();
         });

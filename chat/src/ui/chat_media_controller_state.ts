@@ -13,6 +13,8 @@ export class ChatMediaThreadState {
   readonly itemLoads = new Set<string>();
   readonly posterLoads = new Set<string>();
   readonly missing = new Set<string>();
+  // No pending record: a send still out may confirm it meanwhile, so the confirmed item is still looked up.
+  readonly noPending = new Set<string>();
   readonly unavailable = new Set<string>();
   readonly requested = new Set<string>();
   readonly transfers = new Map<string, ChatMediaTransfer>();
