@@ -1,4 +1,5 @@
 import type { DeviceFolders, FileSystem, FolderEntry } from './file_system_api';
+import { FolderHandles } from './file_system_handles';
 import { lookupMimeType, sniffMimeType } from './file_system_mime';
 
 // Paths are "/"-separated names inside the origin private file system.
@@ -8,8 +9,7 @@ function segments(path: string, allowRoot = false): string[] {
   return parts;
 }
 
-// The root itself can never be removed, so its handle is asked for once. Folders below it are
-// walked afresh each time: a kept handle could outlive its folder.
+// The root itself can never be removed, so its handle is asked for once.
 let root: Promise<FileSystemDirectoryHandle> | null = null;
 
 function rootFolder(): Promise<FileSystemDirectoryHandle> {
@@ -20,25 +20,32 @@ function rootFolder(): Promise<FileSystemDirectoryHandle> {
   return root;
 }
 
-async function folderOf(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await rootFolder();
-  for (const name of parts) dir = await dir.getDirectoryHandle(name, { create });
-  return dir;
+const folders = new FolderHandles(rootFolder);
+
+// The last level is asked of its parent each time: that answer is what tells the folder is there.
+function folderOf(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  if (parts.length === 0) return rootFolder();
+  const name = parts[parts.length - 1];
+  return folders.within(parts.slice(0, -1), create, (dir) => dir.getDirectoryHandle(name, { create }));
 }
 
-async function handleOf(path: string, create: boolean): Promise<FileSystemFileHandle> {
+/** Runs `op` on the file's handle; the whole of it runs again should a kept folder handle fail it. */
+function withFile<T>(path: string, create: boolean, op: (file: FileSystemFileHandle) => Promise<T>): Promise<T> {
   const parts = segments(path);
-  const dir = await folderOf(parts.slice(0, -1), create);
-  return dir.getFileHandle(parts[parts.length - 1], { create });
+  const name = parts[parts.length - 1];
+  return folders.within(parts.slice(0, -1), create, async (dir) => op(await dir.getFileHandle(name, { create })));
 }
 
 async function removeEntry(path: string, recursive: boolean): Promise<void> {
   const parts = segments(path);
-  try {
-    await (await folderOf(parts.slice(0, -1), false)).removeEntry(parts[parts.length - 1], { recursive });
-  } catch {
-    // Already gone.
-  }
+  const name = parts[parts.length - 1];
+  await folders.changing(parts, async () => {
+    try {
+      await folders.within(parts.slice(0, -1), false, (dir) => dir.removeEntry(name, { recursive }));
+    } catch {
+      // Already gone.
+    }
+  });
 }
 
 // One object URL per shown file, dropped when the file changes, so views never show stale bytes.
@@ -66,48 +73,53 @@ export const fileSystem: FileSystem = {
   },
   async exists(path) {
     try {
-      await handleOf(path, false);
+      await withFile(path, false, async () => undefined);
       return true;
     } catch {
       return false;
     }
   },
   async size(path) {
-    return (await (await handleOf(path, false)).getFile()).size;
+    return withFile(path, false, async (h) => (await h.getFile()).size);
   },
   async read(path) {
-    return (await handleOf(path, false)).getFile();
+    return withFile(path, false, (h) => h.getFile());
   },
   async write(path, data) {
     forgetShown(norm(path));
-    const writable = await (await handleOf(path, true)).createWritable();
-    await writable.write(data);
-    await writable.close();
+    await withFile(path, true, async (h) => {
+      const writable = await h.createWritable();
+      await writable.write(data);
+      await writable.close();
+    });
   },
   async append(path, data) {
     forgetShown(norm(path));
-    const handle = await handleOf(path, true);
-    const at = (await handle.getFile()).size;
-    const writable = await handle.createWritable({ keepExistingData: true });
-    await writable.seek(at);
-    await writable.write(data);
-    // Only a closed writer commits its bytes to the file.
-    await writable.close();
+    // Only a closed writer commits its bytes to the file, so a second run never adds them twice.
+    await withFile(path, true, async (handle) => {
+      const at = (await handle.getFile()).size;
+      const writable = await handle.createWritable({ keepExistingData: true });
+      await writable.seek(at);
+      await writable.write(data);
+      await writable.close();
+    });
   },
   async move(from, to) {
     forgetShown(norm(from));
     forgetShown(norm(to));
-    const source = (await handleOf(from, false)) as FileSystemFileHandle & { move?: (into: FileSystemDirectoryHandle, name: string) => Promise<void> };
     const parts = segments(to);
-    const into = await folderOf(parts.slice(0, -1), true);
-    if (typeof source.move === 'function') {
+    type Movable = FileSystemFileHandle & { move?: (into: FileSystemDirectoryHandle, name: string) => Promise<void> };
+    // Only files move, so no kept folder handle names a path that changes.
+    const renamed = await withFile(from, false, async (source: Movable) => {
+      if (typeof source.move !== 'function') return false;
       // A rename (replacing what the name held): the name never shows a file half copied, so
       // a finished download appears whole or not at all.
-      await source.move(into, parts[parts.length - 1]);
-      return;
-    }
+      await source.move(await folderOf(parts.slice(0, -1), true), parts[parts.length - 1]);
+      return true;
+    });
+    if (renamed) return;
     // Browsers without a rename: copy, then drop the original.
-    await fileSystem.write(to, await source.getFile());
+    await fileSystem.write(to, await fileSystem.read(from));
     await fileSystem.remove(from);
   },
   async copy(from, to) {

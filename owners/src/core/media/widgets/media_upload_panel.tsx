@@ -97,7 +97,7 @@ export function statusMeta(l: AppL10n, task: Pick<UploadTask, 'status' | 'progre
  * long queue, as a redraw's cost grows with its rows (on web each one also lays out and paints
  * the page beneath); so fifty rows take no larger share of the page's thread than a few do.
  */
-export function redrawGapMs(rows: number): number {
+function redrawGapMs(rows: number): number {
   return Math.min(1000, Math.max(200, rows * 12));
 }
 
