@@ -434,6 +434,24 @@ describe('ChatMediaThreadController sending', () => {
     c.dispose();
   });
 
+  it('a keyless record is looked up again only once after its message is confirmed', async () => {
+    const fake = new FakeService();
+    const store = new FakeStore();
+    const keyless = new ChatMediaItem('', 'application/pdf', 10, null, null, null, null, 'parts_list.pdf');
+    let lookups = 0;
+    const service = { ...fake.asService(), pendingItemFor: async () => keyless, itemFor: async () => (lookups++, keyless) };
+    const c = new ChatMediaThreadController('conv', new Set(), null, service, store);
+    c.ensureItem(msg(null, 'p1', 'file', ChatMessageStatus.sending));
+    await flush();
+    for (let i = 0; i < 3; i++) {
+      c.ensureItem(msg(7, 'p1', 'file'));
+      await flush();
+    }
+    expect(lookups).toBe(1);
+    expect(c.itemFor(msg(7, 'p1', 'file'))?.fileName).toBe('parts_list.pdf');
+    c.dispose();
+  });
+
   it('Retry after the thread was reopened sends the local copy, and fails plainly when there is none', async () => {
     const fake = new FakeService();
     const store = new FakeStore();

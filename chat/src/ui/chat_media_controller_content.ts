@@ -23,10 +23,12 @@ export class ChatMediaContentLoader {
     st.wanted.add(id);
     const record = st.itemRecords.get(id);
     // A pending record read while another controller's send was out has no object key: once the
-    // message is confirmed, the confirmed item is looked up in its place.
-    const known = record && (record.objectKey !== '' || m.seq === null || st.picked.has(id)) ? record : undefined;
+    // message is confirmed, the confirmed item is looked up in its place, once.
+    const keyless = !!record && record.objectKey === '' && m.seq !== null && !st.picked.has(id) && !st.keyLookups.has(id);
+    const known = keyless ? undefined : record;
     if (!known && !st.itemLoads.has(id) && !st.missing.has(id) && m.seq !== null) {
       st.itemLoads.add(id);
+      if (keyless) st.keyLookups.add(id);
       void st.service
         .itemFor(st.conversationId, m.seq)
         .catch(() => null)

@@ -15,6 +15,8 @@ export class ChatMediaThreadState {
   readonly missing = new Set<string>();
   // No pending record: a send still out may confirm it meanwhile, so the confirmed item is still looked up.
   readonly noPending = new Set<string>();
+  /** Keyless records already looked up again once their message was confirmed. */
+  readonly keyLookups = new Set<string>();
   readonly unavailable = new Set<string>();
   readonly requested = new Set<string>();
   readonly transfers = new Map<string, ChatMediaTransfer>();
