@@ -24,7 +24,12 @@ export class ChatMediaItemRecords {
     await this.ctx.cache.store(chatMediaItemId(conversation, seq), chatUtf8(JSON.stringify(item.toJson())));
   }
 
-  async itemFor(conversation: string, seq: number): Promise<ChatMediaItem | null> {
+  /**
+   * The item of message `seq`: the record kept on the device, else the service's. A file name is
+   * known only on the sending device: for a send of this device still settling (`clientMsgId`),
+   * its pending record holds the name until the kept record is written.
+   */
+  async itemFor(conversation: string, seq: number, clientMsgId = ''): Promise<ChatMediaItem | null> {
     const id = chatMediaItemId(conversation, seq);
     const known = await this.keptItem(id);
     if (known) return known;
@@ -35,9 +40,13 @@ export class ChatMediaItemRecords {
       return null;
     }
     if (!item) return null;
+    // Read before the kept record: the sender writes that one before it drops the pending one,
+    // so one of the two is found.
+    const pending = item.fileName === null ? await this.pendingItemFor(clientMsgId) : null;
     // The sender's own record may have been kept meanwhile (it has the file name): it stays.
     const kept = await this.keptItem(id);
     if (kept) return kept;
+    if (pending?.fileName) return item.copyWith({ fileName: pending.fileName });
     // The record kept for next time; the item in hand is good whether or not it could be kept.
     await this.ctx.cache.store(id, chatUtf8(JSON.stringify(item.toJson()))).catch((e: unknown) => chatDebug(`chat: media item not kept — ${errName(e)}`));
     return item;

@@ -5,7 +5,7 @@ import type { ChatAttachment } from '../model/chat_attachment';
 import type { ChatMessage } from '../model/chat_message';
 import { chatDebug } from '../util/chat_log';
 import { chatMediaErrName as errName, type ChatMediaContext } from './chat_media_context';
-import { chatMediaPendingId, chatMediaThumbnailId } from './chat_media_ids';
+import { chatMediaItemId, chatMediaPendingId, chatMediaThumbnailId } from './chat_media_ids';
 import { ChatMediaCheck, ChatMediaItem, ChatMediaRefusal, ChatPickedMedia, ChatUploadOutcome } from './chat_media_records';
 
 export type ChatMediaSent = { attachments: ChatAttachment[]; item: ChatMediaItem; message: ChatMessage };
@@ -122,9 +122,13 @@ export class ChatMediaSender {
         await cache.remove(chatMediaThumbnailId(clientMsgId));
       }
     }
+    const item = (serverItem ?? new ChatMediaItem(serverKey, t.mimeType || localType, size, picked.width, picked.height, null, posterKey)).copyWith({ fileName: picked.fileName });
+    // Kept under the message's number before the pending record goes: a lookup meanwhile (the
+    // thread reopened, the message come in over the socket) finds the file name in one of them.
+    const seq = confirmed.message.seq;
+    if (seq !== null) await cache.store(chatMediaItemId(conversation, seq), chatUtf8(JSON.stringify(item.toJson()))).catch(() => undefined);
     await cache.remove(chatMediaPendingId(clientMsgId)).catch(() => undefined);
     await files.remove(picked.file).catch(() => undefined);
-    const item = (serverItem ?? new ChatMediaItem(serverKey, t.mimeType || localType, size, picked.width, picked.height, null, posterKey)).copyWith({ fileName: picked.fileName });
     return { attachments: confirmed.attachments, item, message: confirmed.message };
   }
 

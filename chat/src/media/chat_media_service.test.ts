@@ -223,6 +223,24 @@ describe('fetching', () => {
     expect((await service.itemFor(C, 3))?.fileName).toBe('brake_noise.mp4');
   });
 
+  it('names a document sent from this device to a lookup made while its send settles, and keeps the name for later', async () => {
+    const calls: Call[] = [];
+    const doc = [ChatAttachment.fromJson({ objectKey: 'obj/file-1', mimeType: 'application/pdf', bytes: 4 })];
+    const base = scriptedApi(calls, { attachments: doc });
+    let early: Promise<ChatMediaItem | null> | null = null;
+    // The message comes in over the socket as soon as the service has it, before the send returns.
+    const api = { ...base, confirmAttachment: async (c: string, a: Parameters<ChatMediaApi['confirmAttachment']>[1]) => {
+      const done = await base.confirmAttachment(c, a);
+      early = service.itemFor(C, 9, 'cid-1');
+      return done;
+    } };
+    const service = new ChatMediaService(api, cache, scriptedUploader(calls, []), picker, null, vault());
+    await service.send(C, 'cid-1', pick('quote.pdf', 4, 'application/pdf'), null, () => undefined);
+    expect((await early!)?.fileName).toBe('quote.pdf');
+    expect(await service.itemFor(C, 9)).toMatchObject({ objectKey: 'obj/file-1', fileName: 'quote.pdf' });
+    expect(await service.pendingItemFor('cid-1')).toBeNull();
+  });
+
   it('promotes a finished part file without a request', async () => {
     const calls: Call[] = [];
     const downloader: ChatObjectDownloader = { get: async () => ChatDownloadOutcome.failed, pause: async () => true, resume: async () => true };

@@ -72,8 +72,8 @@ export class ChatMediaService {
 
   // ---- fetching ----
 
-  itemFor(conversation: string, seq: number): Promise<ChatMediaItem | null> {
-    return this.records.itemFor(conversation, seq);
+  itemFor(conversation: string, seq: number, clientMsgId = ''): Promise<ChatMediaItem | null> {
+    return this.records.itemFor(conversation, seq, clientMsgId);
   }
 
   holds(conversation: string, item: ChatMediaItem, clientMsgId: string): Promise<boolean> {

@@ -30,7 +30,7 @@ export class ChatMediaContentLoader {
       st.itemLoads.add(id);
       if (keyless) st.keyLookups.add(id);
       void st.service
-        .itemFor(st.conversationId, m.seq)
+        .itemFor(st.conversationId, m.seq, id)
         .catch(() => null)
         .then((item) => {
           if (st.disposed) return;

@@ -90,7 +90,7 @@ export class ChatMediaFetchAhead {
     try {
       if (!item) {
         if (st.missing.has(id)) return;
-        item = await st.service.itemFor(st.conversationId, seq);
+        item = await st.service.itemFor(st.conversationId, seq, id);
         if (st.disposed) return;
         if (!item) {
           st.missing.add(id);
