@@ -255,6 +255,10 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByLabel(s.notSent, { exact: true })).toHaveCount(0);
       await expect(cards.filter({ hasText: 'estimate_4471.pdf' })).toHaveCount(1);
       await expect(cards.filter({ hasText: 'parts_list.pdf' })).toHaveCount(1);
+      // Once both are sent they keep their names: the service knows none.
+      await expect(page.getByTestId('chat-delivery-sending')).toHaveCount(0, { timeout: 20_000 });
+      await expect(cards.filter({ hasText: 'estimate_4471.pdf' })).toHaveCount(1);
+      await expect(cards.filter({ hasText: 'parts_list.pdf' })).toHaveCount(1);
 
       await page.screenshot({ path: `screenshots/chat-media-thread-sent-${lang}.png` });
     });
