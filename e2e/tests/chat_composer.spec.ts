@@ -222,6 +222,9 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByTestId('chat-attach').click();
       await page.getByTestId('chat-attach-reference').click();
       await page.getByTestId('chat-mention-query').fill(query);
+      // The rows of the first search are on screen until the query's answer replaces them: a tap
+      // then can land where a row no longer is.
+      if (query !== '') await expect(page.locator('[data-testid^="chat-mention-row-"]').filter({ hasNotText: new RegExp(query, 'i') })).toHaveCount(0);
       await page.locator(`[data-testid^="${row}"]`).first().click();
       await expect(page.getByTestId('chat-mention-picker')).toHaveCount(0);
     };
