@@ -3,7 +3,7 @@ import { expect, test } from './console_watch';
 import { seedIdentities } from '../../devserver/src/seed';
 import { E2E_DEVSERVER_PORT } from '../ports.mjs';
 import { control } from './control';
-import { type FileRow, openFileTab, ownerGet, refOf, resetServer, threePhotoFile } from './service_file_media';
+import { type FileRow, openFileCard, openFileTab, ownerGet, resetServer, threePhotoFile } from './service_file_media';
 import { signIn } from './sign_in';
 
 const { owner } = seedIdentities;
@@ -27,9 +27,7 @@ async function openDocuments(page: Page, file: FileRow, withSignIn: boolean) {
   if (withSignIn) await signIn(page, owner.phone);
   await page.getByTestId('shell_tab_operations').click();
   await page.getByTestId('ops_tab_service_files').click();
-  const search = page.getByTestId('service_files_search');
-  await search.locator('input').or(search).first().fill(refOf(file));
-  await page.getByTestId(`file_card_${file.uuid}`).click();
+  await openFileCard(page, file);
   await page.getByTestId('sf_tab_documents').click();
   await expect(page.getByTestId('docs_gallery')).toBeVisible();
 }

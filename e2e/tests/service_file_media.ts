@@ -1,6 +1,6 @@
 import { seedIdentities } from '../../devserver/src/seed';
 import { E2E_DEVSERVER_PORT } from '../ports.mjs';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { control } from './control';
 import { signIn } from './sign_in';
 
@@ -50,14 +50,24 @@ export async function photoVideoPhotoFile(): Promise<{ file: FileRow; media: (Me
 /** The reference a file's card shows. */
 export const refOf = (f: FileRow) => `#PW-${(f.bookingUuid ?? f.uuid).replaceAll('-', '').slice(0, 6).toUpperCase()}`;
 
+/**
+ * Finds the file by its reference in the Service files list and opens it. The tap waits for the
+ * search's answer: until then the whole list is drawn, and the answer moves the card.
+ */
+export async function openFileCard(page: Page, file: FileRow): Promise<void> {
+  const search = page.getByTestId('service_files_search');
+  await search.locator('input').or(search).first().fill(refOf(file));
+  const cards = () => page.evaluate(() => [...document.querySelectorAll('[data-testid^="file_card_"]')].map((e) => e.getAttribute('data-testid')).filter((id) => /^file_card_[0-9a-f]{8}-/.test(id ?? '')));
+  await expect.poll(cards).toEqual([`file_card_${file.uuid}`]);
+  await page.getByTestId(`file_card_${file.uuid}`).click();
+}
+
 /** Signs the owner in and opens the file's tab from the Operations list. */
 export async function openFileTab(page: Page, file: FileRow, tab: string): Promise<void> {
   await page.goto('/');
   await signIn(page, seedIdentities.owner.phone);
   await page.getByTestId('shell_tab_operations').click();
   await page.getByTestId('ops_tab_service_files').click();
-  const search = page.getByTestId('service_files_search');
-  await search.locator('input').or(search).first().fill(refOf(file));
-  await page.getByTestId(`file_card_${file.uuid}`).click();
+  await openFileCard(page, file);
   await page.getByTestId(`sf_tab_${tab}`).click();
 }

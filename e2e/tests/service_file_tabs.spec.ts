@@ -3,6 +3,7 @@ import { expect, test } from './console_watch';
 import { seedIdentities } from '../../devserver/src/seed';
 import { E2E_DEVSERVER_PORT } from '../ports.mjs';
 import { control, type RecordedBody } from './control';
+import { openFileCard } from './service_file_media';
 import { signIn } from './sign_in';
 
 const { owner, technician } = seedIdentities;
@@ -29,7 +30,6 @@ async function fileOf(phone: string, status: string): Promise<FileRow> {
   return found;
 }
 
-const refOf = (f: FileRow) => `#PW-${(f.bookingUuid ?? f.uuid).replaceAll('-', '').slice(0, 6).toUpperCase()}`;
 
 function input(page: Page, testId: string) {
   const el = page.getByTestId(testId);
@@ -42,8 +42,7 @@ async function openAsOwner(page: Page, file: FileRow) {
   await signIn(page, owner.phone);
   await page.getByTestId('shell_tab_operations').click();
   await page.getByTestId('ops_tab_service_files').click();
-  await input(page, 'service_files_search').fill(refOf(file));
-  await page.getByTestId(`file_card_${file.uuid}`).click();
+  await openFileCard(page, file);
   await expect(page.getByTestId('ServiceFileDetailScreen')).toBeVisible();
 }
 
