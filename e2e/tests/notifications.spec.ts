@@ -127,8 +127,12 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId('chat-composer-field')).toBeVisible();
     await page.getByTestId('chat-attach').click();
     await page.getByTestId('chat-attach-reference').click();
-    await page.getByTestId('chat-mention-query').fill(en ? 'fin' : 'المالية');
+    const query = en ? 'fin' : 'المالية';
+    await page.getByTestId('chat-mention-query').fill(query);
+    // The first search's rows stay drawn until the query's answer replaces them.
+    await expect(page.locator('[data-testid^="chat-mention-row-"]').filter({ hasNotText: new RegExp(query, 'i') })).toHaveCount(0);
     await page.locator('[data-testid^="chat-mention-row-section-/finance"]').first().click();
+    await expect(page.getByTestId('chat-mention-chip')).toHaveCount(1);
     await page.getByTestId('chat-send').click();
     const card = page.getByTestId('chat-ref-cards').last().getByTestId('chat-ref-card').first();
     await expect(card.getByTestId('chat_ref_art_finance')).toBeVisible();
