@@ -30,7 +30,6 @@ async function fileOf(phone: string, status: string): Promise<FileRow> {
   return found;
 }
 
-
 function input(page: Page, testId: string) {
   const el = page.getByTestId(testId);
   return el.locator('input, textarea').or(el).first();

@@ -6,6 +6,11 @@ import { ChatMediaLibrary } from './chat_media_library';
 import { ChatMediaPolicy } from './chat_media_policy';
 import { ChatMediaItem, ChatPickedMedia } from './chat_media_records';
 
+/** Keeps a message's item record on the device: the file name and poster the service does not give back. */
+export function chatMediaKeepItem(cache: ChatMediaContext['cache'], conversation: string, seq: number, item: ChatMediaItem): Promise<void> {
+  return cache.store(chatMediaItemId(conversation, seq), chatUtf8(JSON.stringify(item.toJson())));
+}
+
 /** The sealed item records kept per message, and the pending record a resend rebuilds its pick from. */
 export class ChatMediaItemRecords {
   constructor(private readonly ctx: ChatMediaContext) {}
@@ -20,8 +25,8 @@ export class ChatMediaItemRecords {
     }
   }
 
-  async rememberSentItem(conversation: string, item: ChatMediaItem, seq: number): Promise<void> {
-    await this.ctx.cache.store(chatMediaItemId(conversation, seq), chatUtf8(JSON.stringify(item.toJson())));
+  rememberSentItem(conversation: string, item: ChatMediaItem, seq: number): Promise<void> {
+    return chatMediaKeepItem(this.ctx.cache, conversation, seq, item);
   }
 
   /**

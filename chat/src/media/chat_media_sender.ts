@@ -5,7 +5,8 @@ import type { ChatAttachment } from '../model/chat_attachment';
 import type { ChatMessage } from '../model/chat_message';
 import { chatDebug } from '../util/chat_log';
 import { chatMediaErrName as errName, type ChatMediaContext } from './chat_media_context';
-import { chatMediaItemId, chatMediaPendingId, chatMediaThumbnailId } from './chat_media_ids';
+import { chatMediaPendingId, chatMediaThumbnailId } from './chat_media_ids';
+import { chatMediaKeepItem } from './chat_media_item_records';
 import { ChatMediaCheck, ChatMediaItem, ChatMediaRefusal, ChatPickedMedia, ChatUploadOutcome } from './chat_media_records';
 
 export type ChatMediaSent = { attachments: ChatAttachment[]; item: ChatMediaItem; message: ChatMessage };
@@ -126,7 +127,7 @@ export class ChatMediaSender {
     // Kept under the message's number before the pending record goes: a lookup meanwhile (the
     // thread reopened, the message come in over the socket) finds the file name in one of them.
     const seq = confirmed.message.seq;
-    if (seq !== null) await cache.store(chatMediaItemId(conversation, seq), chatUtf8(JSON.stringify(item.toJson()))).catch(() => undefined);
+    if (seq !== null) await chatMediaKeepItem(cache, conversation, seq, item).catch(() => undefined);
     await cache.remove(chatMediaPendingId(clientMsgId)).catch(() => undefined);
     await files.remove(picked.file).catch(() => undefined);
     return { attachments: confirmed.attachments, item, message: confirmed.message };

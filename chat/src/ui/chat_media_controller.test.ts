@@ -89,7 +89,6 @@ class FakeService {
         this.sent.push({ id, picked });
         return this.sendImpl(id, picked, progress);
       }) as unknown as ChatMediaThreadService['send'],
-      rememberSentItem: async () => undefined,
       forgetMessages: async (_c: string, _s: readonly number[], ids: readonly string[]) => {
         this.forgotten.push([...ids]);
       },

@@ -61,7 +61,6 @@ export class ChatMediaSender {
         if (sent.message.seq !== null) st.seqByClientId.set(id, sent.message.seq);
       }
       st.picked.delete(id);
-      if (sent.message.seq !== null) await st.service.rememberSentItem(st.conversationId, sent.item, sent.message.seq).catch(() => undefined);
       store.completeAttachmentSend(sent.message);
       return null;
     } catch (e) {

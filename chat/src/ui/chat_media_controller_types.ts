@@ -19,7 +19,6 @@ export type ChatMediaThreadService = Pick<
   | 'readUrlFor'
   | 'thumbnailFor'
   | 'send'
-  | 'rememberSentItem'
   | 'forgetMessages'
 > & {
   readonly picker?: ChatMediaPicker | null;
