@@ -1,6 +1,7 @@
 import type { DeviceFolders, FileSystem, FolderEntry } from './file_system_api';
 import { FolderHandles } from './file_system_handles';
 import { lookupMimeType, sniffMimeType } from './file_system_mime';
+import { fileWorkerRunner, type FileJob } from './file_worker.web';
 
 // Paths are "/"-separated names inside the origin private file system.
 function segments(path: string, allowRoot = false): string[] {
@@ -48,6 +49,14 @@ async function removeEntry(path: string, recursive: boolean): Promise<void> {
   });
 }
 
+let inWorker: ReturnType<typeof fileWorkerRunner> | undefined;
+
+/** True once the worker has done the job; false when it cannot, and the page must. */
+function byWorker(job: FileJob): Promise<boolean> {
+  inWorker ??= fileWorkerRunner();
+  return inWorker ? inWorker(job) : Promise.resolve(false);
+}
+
 // One object URL per shown file, dropped when the file changes, so views never show stale bytes.
 const shown = new Map<string, string>();
 
@@ -87,6 +96,7 @@ export const fileSystem: FileSystem = {
   },
   async write(path, data) {
     forgetShown(norm(path));
+    if (await byWorker({ op: 'write', to: segments(path), data })) return;
     await withFile(path, true, async (h) => {
       const writable = await h.createWritable();
       await writable.write(data);
@@ -108,6 +118,7 @@ export const fileSystem: FileSystem = {
     forgetShown(norm(from));
     forgetShown(norm(to));
     const parts = segments(to);
+    if (await byWorker({ op: 'move', from: segments(from), to: parts })) return;
     type Movable = FileSystemFileHandle & { move?: (into: FileSystemDirectoryHandle, name: string) => Promise<void> };
     // Only files move, so no kept folder handle names a path that changes.
     const renamed = await withFile(from, false, async (source: Movable) => {
@@ -123,6 +134,8 @@ export const fileSystem: FileSystem = {
     await fileSystem.remove(from);
   },
   async copy(from, to) {
+    forgetShown(norm(to));
+    if (await byWorker({ op: 'copy', from: segments(from), to: segments(to) })) return;
     await fileSystem.write(to, await fileSystem.read(from));
   },
   async remove(path) {
@@ -130,7 +143,9 @@ export const fileSystem: FileSystem = {
     await removeEntry(path, false);
   },
   async createFolder(path) {
-    await folderOf(segments(path), true);
+    // Kept once made: a folder made again and again (each adopted photo's) costs no round trip.
+    // Should something outside the app remove it, the writes into it make it again.
+    await folders.within(segments(path), true, async () => undefined);
   },
   async folderExists(path) {
     try {
