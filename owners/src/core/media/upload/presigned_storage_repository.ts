@@ -59,12 +59,18 @@ export class PresignedStorageRepository implements StorageRepository {
       if (e instanceof NoPresigning || status === 404 || status === 501) return this.fallback.upload(task, onProgress);
       throw e;
     }
-    const previewReply = preview !== null ? await this.presign(task, preview, null) : null;
-    const thumbReply = thumb !== null ? await this.presign(task, thumb, null) : null;
+    // Asked in that order, without waiting for one answer before asking the next.
+    const [previewReply, thumbReply] = await Promise.all([
+      preview !== null ? this.presign(task, preview, null) : null,
+      thumb !== null ? this.presign(task, thumb, null) : null,
+    ]);
 
-    const thumbBytes = thumb !== null ? await this.lengthOf(thumb) : 0;
-    const previewBytes = preview !== null ? await this.lengthOf(preview) : 0;
-    const originalBytes = await this.lengthOf(original);
+    // Read side by side: each is a round trip to the file system, and none depends on another.
+    const [thumbBytes, previewBytes, originalBytes] = await Promise.all([
+      thumb !== null ? this.lengthOf(thumb) : 0,
+      preview !== null ? this.lengthOf(preview) : 0,
+      this.lengthOf(original),
+    ]);
 
     const plan: PlannedUpload[] = [];
     const thumbUrl = thumbReply ? textOf(thumbReply.publicUrl) : '';
