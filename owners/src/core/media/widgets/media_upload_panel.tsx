@@ -243,6 +243,11 @@ const DoneBadge = Platform.OS === 'web' ? CssDoneBadge : AnimatedDoneBadge;
 
 const DISPLAY_READS_FILE = Platform.OS === 'web';
 
+// A long queue runs past the screen. In the browser the rows out of sight skip their style,
+// layout and paint, which every redraw would otherwise pay for each row; a row's room is its
+// thumbnail's height until it has been drawn once.
+const ROW_OUT_OF_SIGHT = Platform.OS === 'web' ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 44px' } as object) : null;
+
 function useThumbUri(path: string | null): string | null {
   const [uri, setUri] = useState<string | null>(null);
   useEffect(() => {
@@ -283,7 +288,7 @@ type TaskRowProps = {
  */
 function TaskRow({ index, ...content }: TaskRowProps & { index: number }) {
   return (
-    <View testID={`upload_row_${index}`} style={styles.row}>
+    <View testID={`upload_row_${index}`} style={[styles.row, ROW_OUT_OF_SIGHT]}>
       <TaskRowContent {...content} />
     </View>
   );
