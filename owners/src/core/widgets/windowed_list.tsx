@@ -1,14 +1,7 @@
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import {
-  Dimensions,
-  ScrollView,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type RefreshControlProps,
-} from 'react-native';
+import { Dimensions, Platform, View, type LayoutChangeEvent, type RefreshControlProps } from 'react-native';
 import { WindowedRowBox } from './windowed_row_box';
+import { WindowedScroll } from './windowed_scroll';
 import { assignSlots, rowOffsets, sameWindow, stackHeight, windowOf } from './windowed_list_logic';
 
 export type WindowedListProps<T> = {
@@ -104,16 +97,16 @@ function WindowedListView<T>(props: WindowedListProps<T>) {
   // New rows (a page appended) or new heights move the window's rows, and may still end near the view.
   useEffect(follow, [offsets, follow]);
 
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      view.current = { ...view.current, top: e.nativeEvent.contentOffset.y };
+  const onScrollTop = useCallback(
+    (top: number) => {
+      view.current = { ...view.current, top };
       follow();
     },
     [follow],
   );
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => {
-      view.current = { ...view.current, height: e.nativeEvent.layout.height };
+  const onViewHeight = useCallback(
+    (height: number) => {
+      view.current = { ...view.current, height };
       follow();
     },
     [follow],
@@ -127,7 +120,7 @@ function WindowedListView<T>(props: WindowedListProps<T>) {
 
   const { paddingBottom, paddingHorizontal } = props;
   const contentStyle = useMemo(() => ({ paddingTop, paddingBottom, paddingHorizontal }), [paddingTop, paddingBottom, paddingHorizontal]);
-  const listStyle = useMemo(() => ({ height }), [height]);
+  const listStyle = useMemo(() => (Platform.OS === 'web' ? ({ height, contain: 'strict' } as object) : { height }), [height]);
 
   const { renderRow } = props;
   const rows: ReactElement[] = [];
@@ -148,14 +141,7 @@ function WindowedListView<T>(props: WindowedListProps<T>) {
   }
 
   return (
-    <ScrollView
-      testID={props.testID}
-      onScroll={onScroll}
-      onLayout={onLayout}
-      scrollEventThrottle={16}
-      refreshControl={props.refreshControl}
-      contentContainerStyle={contentStyle}
-    >
+    <WindowedScroll testID={props.testID} onScrollTop={onScrollTop} onViewHeight={onViewHeight} refreshControl={props.refreshControl} contentStyle={contentStyle}>
       <View role="list" style={listStyle}>
         {rows}
       </View>
@@ -165,7 +151,7 @@ function WindowedListView<T>(props: WindowedListProps<T>) {
         ) : (
           <View style={{ height: footerHeight.current }} />
         ))}
-    </ScrollView>
+    </WindowedScroll>
   );
 }
 

@@ -6,7 +6,7 @@ import type { WindowedRowBoxProps } from './windowed_row_box';
  */
 export function WindowedRowBox({ top, height, pointerEvents, children }: WindowedRowBoxProps) {
   return (
-    <div role="listitem" style={{ position: 'absolute', left: 0, right: 0, top, height, pointerEvents, display: 'flex', flexDirection: 'column' }}>
+    <div role="listitem" style={{ position: 'absolute', left: 0, right: 0, top, height, pointerEvents, display: 'flex', flexDirection: 'column', contain: 'strict' }}>
       {children}
     </div>
   );

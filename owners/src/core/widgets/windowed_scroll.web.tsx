@@ -1,0 +1,65 @@
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import type { WindowedScrollProps } from './windowed_scroll';
+
+// The box a scroll view has in the browser: a flex column that takes the room left to it.
+const BOX: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  flex: '1 1 auto',
+  minHeight: 0,
+  minWidth: 0,
+  boxSizing: 'border-box',
+  position: 'relative',
+  zIndex: 0,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  transform: 'translateZ(0)',
+};
+
+const CONTENT: CSSProperties = { display: 'flex', flexDirection: 'column', flexShrink: 0, boxSizing: 'border-box', position: 'relative' };
+
+/** The content's style in CSS: the paddings by axis become the paddings of their two sides. */
+function contentCss(style: WindowedScrollProps['contentStyle']): CSSProperties {
+  const { paddingHorizontal, paddingVertical, ...rest } = style as Record<string, unknown>;
+  const css: Record<string, unknown> = { ...CONTENT };
+  if (paddingVertical !== undefined) Object.assign(css, { paddingTop: paddingVertical, paddingBottom: paddingVertical });
+  if (paddingHorizontal !== undefined) Object.assign(css, { paddingLeft: paddingHorizontal, paddingRight: paddingHorizontal });
+  for (const [k, v] of Object.entries(rest)) if (v !== undefined) css[k] = v;
+  return css as CSSProperties;
+}
+
+/**
+ * A plain scrolling element, heard through a passive listener of its own. Every scroll event
+ * of the platform's scroll view went through the page's event system and its throttle and
+ * end-of-scroll timers, several milliseconds a flick on a slow phone, in the very frames the
+ * scroll must keep up in. The browser has no pull to refresh, so there is no refresh control.
+ */
+export function WindowedScroll({ onScrollTop, onViewHeight, contentStyle, testID, children }: WindowedScrollProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const latest = useRef({ onScrollTop, onViewHeight });
+  latest.current = { onScrollTop, onViewHeight };
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const onScroll = () => latest.current.onScrollTop(el.scrollTop);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    let height = -1;
+    const measure = () => {
+      if (el.clientHeight === height) return;
+      height = el.clientHeight;
+      latest.current.onViewHeight(height);
+    };
+    measure();
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    resize?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      resize?.disconnect();
+    };
+  }, []);
+  return (
+    <div ref={box} data-testid={testID} style={BOX}>
+      <div style={contentCss(contentStyle)}>{children}</div>
+    </div>
+  );
+}
