@@ -14,6 +14,7 @@ import { debugLog, errorText } from './core/util/debug_log';
 import { adoptUnownedGarageDraft } from './features/onboarding/garage_draft_store';
 import { OnboardingGate, startOnboardingGateReads } from './features/onboarding/onboarding_screens';
 import { quietInapplicableWarnings } from './platform/console_noise';
+import { keepSwipesInApp } from './platform/page_overscroll';
 
 /** Prepares the process; each step finishes before the next begins. */
 export async function prepare(): Promise<void> {
@@ -58,6 +59,7 @@ function Root() {
 
 export function main(): void {
   quietInapplicableWarnings();
+  keepSwipesInApp();
   setUpPlatform();
   // Before any icon draws, or the icon set would register its font as one face.
   registerIconFontFaces();

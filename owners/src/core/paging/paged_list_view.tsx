@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
+  Platform,
   FlatList,
   RefreshControl,
   type LayoutChangeEvent,
@@ -41,6 +42,13 @@ export type PagedListViewProps<T> = {
 };
 
 /** A paged list with pull-to-refresh, loading by scrolling and a footer row. */
+/**
+ * In the browser a list takes only vertical pans for itself: a horizontal swipe that starts on
+ * it goes to the page around it (the pages that turn by swiping) and never to the browser's
+ * back and forward gesture, which a list that cannot move sideways would otherwise hand it to.
+ */
+export const VERTICAL_PANS_ONLY = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as object) : undefined;
+
 export function PagedListView<T>(props: PagedListViewProps<T>) {
   const { state, itemCount, autoLoad, onRefresh } = props;
   const defaultLabels = pagedLabels(useL10n());
@@ -130,6 +138,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
         showFooter ? <PagedFooter kind={footerKindOf(state, autoLoad)} labels={labels} onLoadMore={retryOrMore} /> : null
       }
       contentContainerStyle={props.padding}
+      style={VERTICAL_PANS_ONLY}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pullToRefresh} />}
       onScroll={autoLoad ? onScroll : undefined}
       onContentSizeChange={autoLoad ? onContentSizeChange : undefined}

@@ -9,6 +9,7 @@ import { LtrText, startAlign, useTextDirection } from '../../../../core/intl/tex
 import { LocationMap } from '../../../../core/location/location_map';
 import { navigateTo } from '../../../../core/location/map_links';
 import { SkeletonList } from '../../../../core/motion/shimmer';
+import { VERTICAL_PANS_ONLY } from '../../../../core/paging/paged_list_view';
 import { Reveal } from '../../../../core/motion/reveal';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { css, fade } from '../../../../core/theme/color';
@@ -71,6 +72,7 @@ export function DispatchScreen() {
     content = (
       <ScrollView
         testID="dispatch_list"
+        style={VERTICAL_PANS_ONLY}
         contentContainerStyle={styles.pad}
         keyboardShouldPersistTaps="handled"
         refreshControl={
