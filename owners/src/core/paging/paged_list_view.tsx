@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  Platform,
   FlatList,
+  Platform,
   RefreshControl,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -41,7 +41,6 @@ export type PagedListViewProps<T> = {
   testID?: string;
 };
 
-/** A paged list with pull-to-refresh, loading by scrolling and a footer row. */
 /**
  * In the browser a list takes only vertical pans for itself: a horizontal swipe that starts on
  * it goes to the page around it (the pages that turn by swiping) and never to the browser's
@@ -49,6 +48,7 @@ export type PagedListViewProps<T> = {
  */
 export const VERTICAL_PANS_ONLY = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as object) : undefined;
 
+/** A paged list with pull-to-refresh, loading by scrolling and a footer row. */
 export function PagedListView<T>(props: PagedListViewProps<T>) {
   const { state, itemCount, autoLoad, onRefresh } = props;
   const defaultLabels = pagedLabels(useL10n());

@@ -9,8 +9,8 @@ import { LtrText, startAlign, useTextDirection } from '../../../../core/intl/tex
 import { LocationMap } from '../../../../core/location/location_map';
 import { navigateTo } from '../../../../core/location/map_links';
 import { SkeletonList } from '../../../../core/motion/shimmer';
-import { VERTICAL_PANS_ONLY } from '../../../../core/paging/paged_list_view';
 import { Reveal } from '../../../../core/motion/reveal';
+import { VERTICAL_PANS_ONLY } from '../../../../core/paging/paged_list_view';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { css, fade } from '../../../../core/theme/color';
 import { useAppTheme, useThemeX } from '../../../../core/theme/theme_x';
