@@ -79,8 +79,9 @@ function useRefresh(notifier: PagedNotifier<JournalEntry>): ReactElement<Refresh
 }
 
 const GAP = 8;
-// About two thousand pixels of cards: a fast scroll changes the drawn cards every few flicks.
-const LEDGER_BLOCK = 16;
+// About four thousand pixels of cards. A change of the drawn cards costs a slow phone a missed
+// frame whatever its size, so fewer and larger changes keep a fast scroll smoother.
+const LEDGER_BLOCK = 32;
 
 type LedgerListProps = { en: boolean; state: PagedState<JournalEntry>; notifier: PagedNotifier<JournalEntry>; refresh: ReactElement<RefreshControlProps> };
 
