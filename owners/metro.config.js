@@ -2,6 +2,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const fs = require('fs');
 const path = require('path');
 const { withOnDemandCommonChunk } = require('./metro/on_demand_common_chunk');
+const { withCompileHints } = require('./metro/compile_hints');
 
 const projectRoot = __dirname;
 const workspaceRoot = path.resolve(projectRoot, '..');
@@ -60,5 +61,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // The shared chunk of the on-demand screens stays off the first page (metro/on_demand_common_chunk.js).
 config.serializer.customSerializer = withOnDemandCommonChunk(config.serializer.customSerializer);
+// Outermost, so that the hint stays the first line of every script (metro/compile_hints.js).
+config.serializer.customSerializer = withCompileHints(config.serializer.customSerializer);
 
 module.exports = config;

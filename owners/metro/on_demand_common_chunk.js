@@ -4,6 +4,8 @@
 // screen never runs. This wrapper of the export's serializer takes the chunk off the page
 // and loads it just before the first on-demand chunk that uses one of its modules.
 
+const { editArtifacts, mapOneLineDown } = require('./serializer_output');
+
 const COMMON = /(^|\/)__common[-.]/;
 const LOADER = '__loadBundleAsync';
 
@@ -81,35 +83,22 @@ function addSharedImportPaths(artifact, shared, graph, idOf, commonUrl) {
 
 /** Rewrites the serializer's output: `{ artifacts, assets }` as an object or as JSON text. */
 function moveCommonOnDemand(output, graph, baseUrl, idOf) {
-  let parsed = output;
-  const asText = typeof output === 'string';
-  if (asText) {
-    try {
-      parsed = JSON.parse(output);
-    } catch {
-      return output;
-    }
-  }
-  const artifacts = parsed && Array.isArray(parsed.artifacts) ? parsed.artifacts : null;
-  const common = artifacts?.find(isCommon);
-  // Without module ids the imports into the shared chunk cannot be given its address: keep it on the page.
-  if (!common || !idOf) return output;
-  const entry = artifacts.find((a) => a.type === 'js' && !a.metadata?.isAsync && a !== common && (a.metadata?.requires ?? []).includes(common.filename));
-  if (!entry) return output;
+  return editArtifacts(output, (artifacts) => {
+    const common = artifacts.find(isCommon);
+    // Without module ids the imports into the shared chunk cannot be given its address: keep it on the page.
+    if (!common || !idOf) return false;
+    const entry = artifacts.find((a) => a.type === 'js' && !a.metadata?.isAsync && a !== common && (a.metadata?.requires ?? []).includes(common.filename));
+    if (!entry) return false;
 
-  const needing = chunksNeeding(artifacts, common, graph).map((a) => urlOf(baseUrl, a.filename));
-  common.metadata = { ...common.metadata, isAsync: true, requires: common.metadata.requires ?? [] };
-  entry.metadata = { ...entry.metadata, requires: entry.metadata.requires.filter((f) => f !== common.filename) };
-  const shared = new Set(common.metadata.modulePaths ?? []);
-  for (const a of artifacts) if (a.type === 'js' && a !== common) addSharedImportPaths(a, shared, graph, idOf, urlOf(baseUrl, common.filename));
-  entry.source = loaderPatch(urlOf(baseUrl, common.filename), needing) + entry.source;
-  // The patch is one line more above the entry's code: its source map moves down with it.
-  const entryMap = artifacts.find((a) => a.type === 'map' && a.filename === `${entry.filename}.map`);
-  if (entryMap) {
-    const map = JSON.parse(entryMap.source);
-    entryMap.source = JSON.stringify({ ...map, mappings: `;${map.mappings ?? ''}` });
-  }
-  return asText ? JSON.stringify(parsed) : parsed;
+    const needing = chunksNeeding(artifacts, common, graph).map((a) => urlOf(baseUrl, a.filename));
+    common.metadata = { ...common.metadata, isAsync: true, requires: common.metadata.requires ?? [] };
+    entry.metadata = { ...entry.metadata, requires: entry.metadata.requires.filter((f) => f !== common.filename) };
+    const shared = new Set(common.metadata.modulePaths ?? []);
+    for (const a of artifacts) if (a.type === 'js' && a !== common) addSharedImportPaths(a, shared, graph, idOf, urlOf(baseUrl, common.filename));
+    entry.source = loaderPatch(urlOf(baseUrl, common.filename), needing) + entry.source;
+    mapOneLineDown(artifacts, entry);
+    return true;
+  });
 }
 
 function baseUrlOf(graph, options) {
