@@ -16,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 import { E2E_DEVSERVER_PORT, E2E_WEB_PORT } from '../e2e/ports.mjs';
 import { serveStatic } from '../e2e/static_server.mjs';
 import { benchMediaUploads } from './bench_media.mjs';
+import { stats } from './bench_stats.mjs';
 import { ROOT, ensureChromium, ensureInstall, exportWeb, waitForServer } from './lib.mjs';
 import { reportChatArchive } from './bench_chat_archive.mjs';
 
@@ -41,11 +42,6 @@ const MORE_BODY = '[data-testid="shell_body_more"] [data-testid^="more_row_"]';
 // The figures' budgets: milliseconds, or KiB of gzip.
 const BUDGET = { start: 1500, tap: 100, firstLoadKiB: 350 };
 
-const stats = (values) => {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return { min: s[0], median: s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2, max: s[s.length - 1] };
-};
 
 function ratioText(value, budget) {
   const r = value / budget;
@@ -206,6 +202,8 @@ async function storedTokenStart(browser, WEB, into) {
 // page drawn, then the share of frames that missed their vsync while the list is scrolled.
 const LEDGER_LINES = 10_000;
 const LEDGER_RUNS = Math.min(RUNS, 3);
+// Each run of the upload queue is 50 photos and their raw PUTs.
+const MEDIA_RUNS = Math.min(RUNS, 3);
 // A frame's time is its vsync's, read to a tenth of a millisecond or so: frames that kept up
 // with a 60 Hz display read 16.5 to 16.9 ms apart, and one that missed its turn 33.3 or more.
 // Counting every gap above 16.7 ms counted some 40 % of the frames of a ledger at rest as long.
@@ -328,7 +326,7 @@ async function main() {
       await reportChatArchive(browser, `http://127.0.0.1:${b.port}`, CPU_SLOWDOWN, RUNS, DISTS ? b.dir : undefined, i === 0);
     }
     for (const b of runs('media') ? builds : []) {
-      await benchMediaUploads(browser, `http://127.0.0.1:${b.port}`, `http://127.0.0.1:${E2E_DEVSERVER_PORT}`, seedIdentities.technician, DEFAULT_DEMO_PASSWORD, DISTS ? b.dir : 'owners/dist');
+      await benchMediaUploads(browser, `http://127.0.0.1:${b.port}`, `http://127.0.0.1:${E2E_DEVSERVER_PORT}`, seedIdentities.technician, DEFAULT_DEMO_PASSWORD, DISTS ? b.dir : 'owners/dist', MEDIA_RUNS);
     }
   } finally {
     await browser.close();

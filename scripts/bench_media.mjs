@@ -2,6 +2,8 @@
 // plain canvas re-encode of the same picture, and 50 photos through the upload queue against
 // 50 raw PUTs of the same bytes. The devserver runs with its control API for the tokens.
 
+import { stats } from './bench_stats.mjs';
+
 const PHOTO_12MP = { width: 4000, height: 3000 };
 const QUEUE_PHOTOS = 50;
 
@@ -49,7 +51,7 @@ async function pick(page, files) {
   await (await chooser).setFiles(files);
 }
 
-export async function benchMediaUploads(browser, web, devserver, technician, password, name = 'owners/dist') {
+export async function benchMediaUploads(browser, web, devserver, technician, password, name = 'owners/dist', runs = 1) {
   const api = `${devserver}/v1`;
   const tokenRes = await fetch(`${devserver}/__control/token`, {
     method: 'POST',
@@ -85,45 +87,62 @@ export async function benchMediaUploads(browser, web, devserver, technician, pas
     }, big.toString('base64'));
     await page.waitForFunction(() => !document.querySelector('[data-testid="upload_row_0"]'), null, { timeout: 60_000 });
 
-    // 50 photos through the queue, until the service file holds all of them.
+    // 50 photos through the queue, until the service file holds all of them, against the same
+    // bytes as raw PUTs from the page, three at a time like the queue: each run on its own,
+    // since the machine's speed moves both between runs.
     const small = await makeJpeg(page, { width: 640, height: 480 });
-    const before = await mediaCount(file);
-    const t1 = Date.now();
-    await pick(page, Array.from({ length: QUEUE_PHOTOS }, (_, i) => ({ name: `p${i}.jpg`, mimeType: 'image/jpeg', buffer: small })));
-    while ((await mediaCount(file)) < before + QUEUE_PHOTOS) await new Promise((r) => setTimeout(r, 50));
-    const queueMs = Date.now() - t1;
+    const queue = [];
+    const raw = [];
+    const ratios = [];
+    for (let run = 0; run < runs; run++) {
+      const before = await mediaCount(file);
+      const t1 = Date.now();
+      await pick(page, Array.from({ length: QUEUE_PHOTOS }, (_, i) => ({ name: `r${run}p${i}.jpg`, mimeType: 'image/jpeg', buffer: small })));
+      while ((await mediaCount(file)) < before + QUEUE_PHOTOS) await new Promise((r) => setTimeout(r, 50));
+      const queueMs = Date.now() - t1;
+      await page.waitForFunction(() => !document.querySelector('[data-testid="upload_row_0"]'), null, { timeout: 60_000 });
 
-    // The same bytes as raw PUTs from the page, three at a time like the queue.
-    const urls = [];
-    for (let i = 0; i < QUEUE_PHOTOS; i++) {
-      const res = await fetch(`${api}/owner/service-files/${file}/media/presign`, {
-        method: 'POST',
-        headers: { ...auth, 'Content-Type': 'application/json' },
-        body: JSON.stringify({ filename: `raw${i}.jpg`, contentType: 'image/jpeg', kind: 'photo' }),
-      });
-      urls.push((await res.json()).data.uploadUrl);
+      const urls = [];
+      for (let i = 0; i < QUEUE_PHOTOS; i++) {
+        const res = await fetch(`${api}/owner/service-files/${file}/media/presign`, {
+          method: 'POST',
+          headers: { ...auth, 'Content-Type': 'application/json' },
+          body: JSON.stringify({ filename: `raw${run}-${i}.jpg`, contentType: 'image/jpeg', kind: 'photo' }),
+        });
+        urls.push((await res.json()).data.uploadUrl);
+      }
+      const rawMs = await page.evaluate(
+        async ([list, b64]) => {
+          const body = new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))], { type: 'image/jpeg' });
+          const start = performance.now();
+          let next = 0;
+          const worker = async () => {
+            while (next < list.length) {
+              const url = list[next++];
+              const res = await fetch(url, { method: 'PUT', body, headers: { 'Content-Type': 'image/jpeg' } });
+              if (!res.ok) throw new Error(`PUT answered ${res.status}`);
+            }
+          };
+          await Promise.all([worker(), worker(), worker()]);
+          return performance.now() - start;
+        },
+        [urls, small.toString('base64')],
+      );
+      queue.push(queueMs);
+      raw.push(rawMs);
+      ratios.push(queueMs / rawMs);
     }
-    const rawMs = await page.evaluate(
-      async ([list, b64]) => {
-        const body = new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))], { type: 'image/jpeg' });
-        const start = performance.now();
-        let next = 0;
-        const worker = async () => {
-          while (next < list.length) {
-            const url = list[next++];
-            const res = await fetch(url, { method: 'PUT', body, headers: { 'Content-Type': 'image/jpeg' } });
-            if (!res.ok) throw new Error(`PUT answered ${res.status}`);
-          }
-        };
-        await Promise.all([worker(), worker(), worker()]);
-        return performance.now() - start;
-      },
-      [urls, small.toString('base64')],
-    );
 
+    const spread = (values, digits = 0) => {
+      const { min, median, max } = stats(values);
+      const f = (v) => v.toFixed(digits);
+      return `min ${f(min)} / median ${f(median)} / max ${f(max)}`;
+    };
     console.log(`\nMedia uploads (web build ${name}, no throttling)`);
     console.log(`  ${'12 MP JPEG to preview + thumbnail'.padEnd(38)} ${Math.round(compressMs)} ms from the pick  (a plain canvas re-encode: ${Math.round(plainMs)} ms, ratio ${(compressMs / plainMs).toFixed(2)})`);
-    console.log(`  ${`${QUEUE_PHOTOS} photos through the queue`.padEnd(38)} ${Math.round(queueMs)} ms to all on the file  (${QUEUE_PHOTOS} raw PUTs: ${Math.round(rawMs)} ms, ratio ${(queueMs / rawMs).toFixed(2)})`);
+    console.log(`  ${`${QUEUE_PHOTOS} photos through the queue`.padEnd(38)} ${spread(queue)} ms to all on the file (${runs} runs)`);
+    console.log(`  ${`${QUEUE_PHOTOS} raw PUTs, after each run`.padEnd(38)} ${spread(raw)} ms`);
+    console.log(`  ${'queue / raw PUTs, run by run'.padEnd(38)} ${spread(ratios, 2)}  (budget 20, ratio ${(stats(ratios).median / 20).toFixed(2)})`);
   } finally {
     await context.close();
   }
