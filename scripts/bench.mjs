@@ -16,7 +16,7 @@ import { gzipSync } from 'node:zlib';
 import { E2E_DEVSERVER_PORT, E2E_WEB_PORT } from '../e2e/ports.mjs';
 import { serveStatic } from '../e2e/static_server.mjs';
 import { benchMediaUploads } from './bench_media.mjs';
-import { stats } from './bench_stats.mjs';
+import { ratioText, stats } from './bench_stats.mjs';
 import { ROOT, ensureChromium, ensureInstall, exportWeb, waitForServer } from './lib.mjs';
 import { reportChatArchive } from './bench_chat_archive.mjs';
 
@@ -41,12 +41,6 @@ const MORE_BODY = '[data-testid="shell_body_more"] [data-testid^="more_row_"]';
 
 // The figures' budgets: milliseconds, or KiB of gzip.
 const BUDGET = { start: 1500, tap: 100, firstLoadKiB: 350 };
-
-
-function ratioText(value, budget) {
-  const r = value / budget;
-  return `ratio ${r.toFixed(2)}${r > 1 ? '  OVER BUDGET' : ''}`;
-}
 
 function printTimes(label, values, budget) {
   const { min, median, max } = stats(values);

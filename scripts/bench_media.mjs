@@ -2,10 +2,12 @@
 // plain canvas re-encode of the same picture, and 50 photos through the upload queue against
 // 50 raw PUTs of the same bytes. The devserver runs with its control API for the tokens.
 
-import { stats } from './bench_stats.mjs';
+import { ratioText, stats } from './bench_stats.mjs';
 
 const PHOTO_12MP = { width: 4000, height: 3000 };
 const QUEUE_PHOTOS = 50;
+// The queue may take at most this many times as long as the raw PUTs of the same bytes.
+const QUEUE_RATIO_BUDGET = 20;
 
 /** A JPEG made in the page: a gradient with noise, so it compresses like a photo. */
 async function makeJpeg(page, { width, height }) {
@@ -142,7 +144,7 @@ export async function benchMediaUploads(browser, web, devserver, technician, pas
     console.log(`  ${'12 MP JPEG to preview + thumbnail'.padEnd(38)} ${Math.round(compressMs)} ms from the pick  (a plain canvas re-encode: ${Math.round(plainMs)} ms, ratio ${(compressMs / plainMs).toFixed(2)})`);
     console.log(`  ${`${QUEUE_PHOTOS} photos through the queue`.padEnd(38)} ${spread(queue)} ms to all on the file (${runs} runs)`);
     console.log(`  ${`${QUEUE_PHOTOS} raw PUTs, after each run`.padEnd(38)} ${spread(raw)} ms`);
-    console.log(`  ${'queue / raw PUTs, run by run'.padEnd(38)} ${spread(ratios, 2)}  (budget 20, ratio ${(stats(ratios).median / 20).toFixed(2)})`);
+    console.log(`  ${'queue / raw PUTs, run by run'.padEnd(38)} ${spread(ratios, 2)}  (budget ${QUEUE_RATIO_BUDGET}, ${ratioText(stats(ratios).median, QUEUE_RATIO_BUDGET)})`);
   } finally {
     await context.close();
   }
