@@ -1,10 +1,10 @@
 import type { DeviceFolders, FileSystem, FolderEntry } from './file_system_api';
 import { FolderHandles } from './file_system_handles';
 import { lookupMimeType, sniffMimeType } from './file_system_mime';
-import { fileWorkerRunner, type FileJob } from './file_worker.web';
+import { sharedFileWorker, type FileJob } from './file_worker.web';
 
 // Paths are "/"-separated names inside the origin private file system.
-function segments(path: string, allowRoot = false): string[] {
+export function segments(path: string, allowRoot = false): string[] {
   const parts = path.split('/').filter((p) => p !== '' && p !== '.');
   if ((parts.length === 0 && !allowRoot) || parts.includes('..')) throw new Error('not a file path');
   return parts;
@@ -49,12 +49,10 @@ async function removeEntry(path: string, recursive: boolean): Promise<void> {
   });
 }
 
-let inWorker: ReturnType<typeof fileWorkerRunner> | undefined;
-
 /** True once the worker has done the job; false when it cannot, and the page must. */
 function byWorker(job: FileJob): Promise<boolean> {
-  inWorker ??= fileWorkerRunner();
-  return inWorker ? inWorker(job) : Promise.resolve(false);
+  const worker = sharedFileWorker();
+  return worker ? worker.run(job) : Promise.resolve(false);
 }
 
 // One object URL per shown file, dropped when the file changes, so views never show stale bytes.

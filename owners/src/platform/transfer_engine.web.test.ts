@@ -18,7 +18,9 @@ import {
 import { FakeFileSystem } from './fakes/file_system';
 import { TransferServiceCore, type TransferTransport } from './transfer_engine_core';
 import { webTransferService } from './transfer_engine.web';
-import { IndexedDbRecordStore, XhrTransport } from './transfer_engine_web_parts';
+import type { FileWorker, SendJob } from './file_worker.web';
+import type { ServiceTask } from './transfer_engine_api';
+import { IndexedDbRecordStore, WorkerUploadTransport, XhrTransport } from './transfer_engine_web_parts';
 
 let server: FastifyInstance;
 let origin: string;
@@ -166,5 +168,78 @@ describe('the browser transfer engine against object storage', () => {
     expect(JSON.stringify(records)).not.toContain('secret-token');
     const task = records[0].task;
     expect(task.kind === 'upload' && Object.keys(task.headers)).toEqual(['Accept']);
+  });
+});
+
+describe('uploads through the file worker', () => {
+  const put: ServiceTask = {
+    kind: 'upload',
+    taskId: 't',
+    group: MEDIA_UPLOAD_GROUP,
+    metadata: '',
+    url: 'http://s/o',
+    displayName: null,
+    retries: 0,
+    method: 'PUT',
+    headers: {},
+    sendsAuthorization: false,
+    body: { mode: 'raw', file: { field: 'file', path: '/media/p.jpg', fileName: 'p.jpg', mime: 'image/jpeg' } },
+  };
+  const download: ServiceTask = { kind: 'download', taskId: 'd', group: 'g', metadata: '', url: 'http://s/d', destination: '/d', displayName: null, retries: 0, allowPause: true };
+  const parts = (path: string) => {
+    if (path.includes('..')) throw new Error('not a file path');
+    return path.split('/').filter(Boolean);
+  };
+
+  function transports(answer: { status: number; body: string } | null, worker = true) {
+    const jobs: SendJob[] = [];
+    const page: string[] = [];
+    const w: FileWorker = {
+      run: async () => true,
+      send: async (job, onProgress) => {
+        jobs.push(job);
+        onProgress(3, 3);
+        return answer;
+      },
+    };
+    const transport = new WorkerUploadTransport(
+      { send: async (task) => (page.push(task.taskId), { status: 200, body: 'page' }) },
+      () => (worker ? w : null),
+      parts,
+    );
+    return { transport, jobs, page };
+  }
+
+  const signal = new AbortController().signal;
+
+  it('hands an upload to the worker with the headers a page may set, and gives its answer', async () => {
+    const { transport, jobs, page } = transports({ status: 201, body: 'done' });
+    const heard: number[] = [];
+    const headers = { 'Content-Disposition': '', 'x-amz-meta-a': '1', Authorization: 'Bearer t' };
+    expect(await transport.send(put, headers, (sent) => heard.push(sent), signal)).toEqual({ status: 201, body: 'done' });
+    expect(jobs).toEqual([
+      {
+        method: 'PUT',
+        url: 'http://s/o',
+        headers: [
+          ['x-amz-meta-a', '1'],
+          ['Authorization', 'Bearer t'],
+        ],
+        body: { mode: 'raw', file: ['media', 'p.jpg'], mime: 'image/jpeg' },
+      },
+    ]);
+    expect([heard, page]).toEqual([[3], []]);
+  });
+
+  it.each([
+    ['the worker hands the upload back', put, { answer: null, worker: true }],
+    ['there is no worker', put, { answer: { status: 200, body: '' }, worker: false }],
+    ['the path is not one the worker can name', { ...put, body: { mode: 'raw', file: { ...(put as { body: { file: object } }).body.file, path: '/a/../b' } } }, { answer: { status: 200, body: '' }, worker: true }],
+    ['it is a download', download, { answer: { status: 200, body: '' }, worker: true }],
+  ] as const)('sends on the page when %s', async (_case, task, { answer, worker }) => {
+    const { transport, jobs, page } = transports(answer, worker);
+    expect(await transport.send(task as ServiceTask, {}, () => {}, signal)).toEqual({ status: 200, body: 'page' });
+    expect(page).toEqual([task.taskId]);
+    expect(jobs).toHaveLength(answer === null ? 1 : 0);
   });
 });

@@ -1,6 +1,8 @@
 import { fileSystem } from './file_system';
+import { segments } from './file_system.web';
+import { sharedFileWorker } from './file_worker.web';
 import { TransferServiceCore, serviceOverCore } from './transfer_engine_core';
-import { IndexedDbRecordStore, XhrTransport } from './transfer_engine_web_parts';
+import { IndexedDbRecordStore, WorkerUploadTransport, XhrTransport } from './transfer_engine_web_parts';
 import type { NotificationPermission, TransferServicePlatform } from './transfer_engine_api';
 
 function permissionNow(): NotificationPermission {
@@ -31,6 +33,6 @@ export function webTransferService(core: TransferServiceCore): TransferServicePl
 export const transferServicePlatform = webTransferService(
   new TransferServiceCore({
     store: new IndexedDbRecordStore('pwo_transfers'),
-    transport: new XhrTransport(fileSystem),
+    transport: new WorkerUploadTransport(new XhrTransport(fileSystem), sharedFileWorker, (path) => segments(path)),
   }),
 );

@@ -117,9 +117,19 @@ export class TransferServiceCore {
     if (current && !TERMINAL.has(current.status)) return false;
     const record: StoredTransfer = { task, status: 'enqueued', progress: 0, expectedFileSize: -1 };
     this.records.set(task.taskId, record);
-    await this.options.store.put(record);
+    // The send starts while the record is written: the store keeps writes in the order they are
+    // asked, so the later ones of this transfer land after it.
+    const stored = this.options.store.put(record);
     this.emitStatus(record, 'enqueued');
     this.run(record);
+    try {
+      await stored;
+    } catch (e) {
+      // Not kept, not accepted: the transfer stops, and no one waits for it.
+      this.running.get(task.taskId)?.controller.abort(new Aborted('canceled'));
+      if (this.records.get(task.taskId) === record) this.records.delete(task.taskId);
+      throw e;
+    }
     return true;
   }
 
@@ -198,17 +208,20 @@ export class TransferServiceCore {
     this.emit({ type: 'status', task: refOf(r.task), status, ...extra });
   }
 
-  private async settle(
-    r: StoredTransfer,
-    status: ServiceStatus,
-    extra: { error?: string; responseBody?: string } = {},
-  ): Promise<void> {
+  /**
+   * The update goes out as the write is asked for, not once it is done: the store applies writes
+   * in order, so a forget that follows the update still lands last. Running is not written: a
+   * restart resumes a transfer stored as enqueued just the same.
+   */
+  private settle(r: StoredTransfer, status: ServiceStatus, extra: { error?: string; responseBody?: string } = {}): Promise<void> {
     r.status = status;
     if (extra.responseBody !== undefined) r.responseBody = extra.responseBody;
     if (status === 'complete') r.progress = 1;
     // A record forgotten meanwhile stays forgotten.
-    if (this.records.get(r.task.taskId) === r) await this.options.store.put(r).catch(() => {});
+    const written =
+      status !== 'running' && this.records.get(r.task.taskId) === r ? this.options.store.put(r).catch(() => {}) : Promise.resolve();
     this.emitStatus(r, status, extra);
+    return written;
   }
 
   private run(r: StoredTransfer): void {
@@ -229,7 +242,7 @@ export class TransferServiceCore {
     const { task } = r;
     for (let attempt = 0; ; attempt++) {
       if (signal.aborted) return;
-      await this.settle(r, 'running');
+      void this.settle(r, 'running');
       let outcome: TransportResult | Error;
       try {
         const headers = { ...(task.kind === 'upload' ? task.headers : {}) };
@@ -240,7 +253,7 @@ export class TransferServiceCore {
       }
       if (signal.aborted) return;
       if (!(outcome instanceof Error) && outcome.status >= 200 && outcome.status < 300) {
-        await this.settle(r, 'complete', { responseBody: outcome.body });
+        void this.settle(r, 'complete', { responseBody: outcome.body });
         return;
       }
       const failure =

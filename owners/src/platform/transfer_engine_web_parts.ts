@@ -1,4 +1,5 @@
 import type { FileSystem } from './file_system_api';
+import type { FileWorker, SendJob } from './file_worker.web';
 import type { StoredTransfer, TransferRecordStore, TransferTransport, TransportResult } from './transfer_engine_core';
 import type { ServiceTask } from './transfer_engine_api';
 
@@ -65,6 +66,9 @@ async function bodyOf(task: Extract<ServiceTask, { kind: 'upload' }>, files: Fil
 // Browsers refuse to set these, and an empty Content-Disposition means nothing to a PUT.
 const UNSETTABLE = new Set(['content-length', 'content-disposition', 'host', 'connection']);
 
+const settable = (headers: Record<string, string>): [string, string][] =>
+  Object.entries(headers).filter(([k]) => !UNSETTABLE.has(k.toLowerCase()));
+
 // Received bytes are committed to the ".part" file in steps of this size, so a pause or a closed tab keeps them.
 const COMMIT_BYTES = 1 << 20;
 
@@ -98,7 +102,7 @@ export class XhrTransport implements TransferTransport {
     const xhr = new this.Xhr();
     return new Promise<TransportResult>((resolve, reject) => {
       xhr.open(task.method, task.url);
-      for (const [k, v] of Object.entries(headers)) if (!UNSETTABLE.has(k.toLowerCase())) xhr.setRequestHeader(k, v);
+      for (const [k, v] of settable(headers)) xhr.setRequestHeader(k, v);
       if (upload.type && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) {
         xhr.setRequestHeader('Content-Type', upload.type);
       }
@@ -202,5 +206,48 @@ export class XhrTransport implements TransferTransport {
       // Cut off (a pause, a lost connection) or whole: what arrived stays in the part.
       await commit();
     }
+  }
+}
+
+/** The job a worker sends for an upload; null for a file path the worker cannot name. */
+export function sendJobOf(
+  task: Extract<ServiceTask, { kind: 'upload' }>,
+  headers: Record<string, string>,
+  parts: (path: string) => string[],
+): SendJob | null {
+  try {
+    const body: SendJob['body'] =
+      task.body.mode === 'raw'
+        ? { mode: 'raw', file: parts(task.body.file.path), mime: task.body.file.mime }
+        : {
+            mode: 'multipart',
+            fields: Object.entries(task.body.fields),
+            files: task.body.files.map((f) => ({ field: f.field, parts: parts(f.path), mime: f.mime, fileName: f.fileName })),
+          };
+    return { method: task.method, url: task.url, headers: settable(headers), body };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Uploads from the file worker, which reads the files and makes the request beside the page;
+ * downloads, and uploads the worker cannot take, go through the page's transport.
+ */
+export class WorkerUploadTransport implements TransferTransport {
+  constructor(
+    private readonly page: TransferTransport,
+    private readonly worker: () => FileWorker | null,
+    private readonly parts: (path: string) => string[],
+  ) {}
+
+  async send(...[task, headers, onProgress, signal]: Parameters<TransferTransport['send']>): Promise<TransportResult> {
+    const worker = task.kind === 'upload' ? this.worker() : null;
+    const job = worker && task.kind === 'upload' ? sendJobOf(task, headers, this.parts) : null;
+    if (worker && job) {
+      const answer = await worker.send(job, onProgress, signal);
+      if (answer) return answer;
+    }
+    return this.page.send(task, headers, onProgress, signal);
   }
 }
