@@ -15,14 +15,16 @@ function safeName(name: string): string {
  */
 async function keep(files: File[]): Promise<IntakeFile[]> {
   const { temp } = await fileSystem.folders();
-  const out: IntakeFile[] = [];
-  for (const file of files) {
-    running += 1;
-    const path = `${temp}/picked/${Date.now().toString(36)}${running.toString(36)}/${safeName(file.name)}`;
-    await fileSystem.write(path, file);
-    out.push({ path, name: file.name || null, mime: file.type || null });
-  }
-  return out;
+  // Written side by side: fifty photos would otherwise wait out fifty writes in a row before
+  // the first of them is queued.
+  return Promise.all(
+    files.map(async (file): Promise<IntakeFile> => {
+      running += 1;
+      const path = `${temp}/picked/${Date.now().toString(36)}${running.toString(36)}/${safeName(file.name)}`;
+      await fileSystem.write(path, file);
+      return { path, name: file.name || null, mime: file.type || null };
+    }),
+  );
 }
 
 const choose = (accept: string, multiple: boolean, capture: boolean) => chooseFiles({ accept, multiple, capture, testId: 'media_intake_input' });

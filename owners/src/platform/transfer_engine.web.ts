@@ -1,6 +1,6 @@
 import { fileSystem } from './file_system';
 import { segments } from './file_system.web';
-import { sharedFileWorker } from './file_worker.web';
+import { fileWorker, type FileWorker } from './file_worker.web';
 import { TransferServiceCore, serviceOverCore } from './transfer_engine_core';
 import { IndexedDbRecordStore, WorkerUploadTransport, XhrTransport } from './transfer_engine_web_parts';
 import type { NotificationPermission, TransferServicePlatform } from './transfer_engine_api';
@@ -30,9 +30,14 @@ export function webTransferService(core: TransferServiceCore): TransferServicePl
   });
 }
 
+// A worker of its own: the copies and writes of the file worker would otherwise wait behind
+// the reads and requests of the uploads.
+let sender: FileWorker | null | undefined;
+const sendingWorker = () => (sender === undefined ? (sender = fileWorker()) : sender);
+
 export const transferServicePlatform = webTransferService(
   new TransferServiceCore({
     store: new IndexedDbRecordStore('pwo_transfers'),
-    transport: new WorkerUploadTransport(new XhrTransport(fileSystem), sharedFileWorker, (path) => segments(path)),
+    transport: new WorkerUploadTransport(new XhrTransport(fileSystem), sendingWorker, (path) => segments(path)),
   }),
 );

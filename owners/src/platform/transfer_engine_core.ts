@@ -182,12 +182,16 @@ export class TransferServiceCore {
     return [...this.records.values()].map(toRecord);
   }
 
-  /** Forgets the record; a transfer still running is stopped, as nothing could follow it up. */
+  /**
+   * Forgets the record; a transfer still running is stopped, as nothing could follow it up.
+   * Done once the store has the removal in its order of writes: a record it still holds for a
+   * moment names a transfer that has ended, and nothing waits on that.
+   */
   async deleteRecord(taskId: string): Promise<void> {
     await this.load();
     this.running.get(taskId)?.controller.abort(new Aborted('canceled'));
     this.records.delete(taskId);
-    await this.options.store.delete(taskId);
+    void this.options.store.delete(taskId).catch(() => {});
   }
 
   private load(): Promise<void> {

@@ -7,7 +7,7 @@ import { MediaKind } from '../domain/media_file';
 import { MediaFolder, OfflineMedia, type MediaFiling } from '../offline/offline_media';
 import { MediaSession } from '../services/media_session';
 import { QueueStore } from './queue_store';
-import { UploadStatus, type UploadTask } from './upload_task';
+import { UploadStatus, type StoredRendition, type UploadTask } from './upload_task';
 
 const FOLDER_OF: Record<MediaKind, MediaFolder> = {
   [MediaKind.image]: MediaFolder.images,
@@ -30,44 +30,51 @@ export class UploadAdoption {
     private readonly files: FileSystem = fileSystem,
   ) {}
 
-  private readonly running = new Map<string, Promise<boolean>>();
+  /** The copies under way, by task and rendition file. */
+  private readonly adopting = new Map<string, Promise<boolean>>();
 
   /**
-   * Runs of one task go one after another: two successes landing together would otherwise
-   * copy the same file into the same target at once and spoil both copies.
+   * The renditions of a task are copied side by side, each at most once at a time: a run that
+   * finds one already being copied waits for that copy instead of making a second one into the
+   * same target, which would spoil both. The run that copies a rendition reports its change.
    */
-  run(task: UploadTask): Promise<boolean> {
-    const before = this.running.get(task.id) ?? Promise.resolve(false);
-    const next = before.catch(() => false).then(() => this.runOnce(task));
-    this.running.set(task.id, next);
-    const done = () => {
-      if (this.running.get(task.id) === next) this.running.delete(task.id);
-    };
-    next.then(done, done);
-    return next;
-  }
-
-  private async runOnce(task: UploadTask): Promise<boolean> {
+  async run(task: UploadTask): Promise<boolean> {
     if (!MediaSession.matches(task.sessionId)) return false;
     const folder = FOLDER_OF[task.file.kind];
-    let changed = false;
+    const work: Promise<boolean>[] = [];
     for (const r of [...task.renditions]) {
       if (!r.sent || r.adopted) continue;
-      if (r.url !== '') {
-        try {
-          if (await this.files.exists(r.file)) {
-            await this.offline.adopt(r.url, r.file, r.displayCopy ? { folder, createdAt: task.file.createdAt } : undefined);
-          }
-        } catch (e) {
-          // The URL is signed: it stays out of the log.
-          debugLog(`UploadAdoption: keeping a sent file of ${task.id} offline failed; tried again later — ${errorText(e)}`);
-          continue;
-        }
+      const key = `${task.id}\n${r.file}`;
+      const running = this.adopting.get(key);
+      if (running) {
+        work.push(running.then(() => false));
+        continue;
       }
-      task.markRendition(r.transferId, { adopted: true });
-      changed = true;
+      const copy = this.adoptOne(task, r, folder);
+      this.adopting.set(key, copy);
+      const done = () => {
+        if (this.adopting.get(key) === copy) this.adopting.delete(key);
+      };
+      copy.then(done, done);
+      work.push(copy);
     }
-    return changed;
+    return (await Promise.all(work)).some(Boolean);
+  }
+
+  private async adoptOne(task: UploadTask, r: StoredRendition, folder: MediaFolder): Promise<boolean> {
+    if (r.url !== '') {
+      try {
+        if (await this.files.exists(r.file)) {
+          await this.offline.adopt(r.url, r.file, r.displayCopy ? { folder, createdAt: task.file.createdAt } : undefined);
+        }
+      } catch (e) {
+        // The URL is signed: it stays out of the log.
+        debugLog(`UploadAdoption: keeping a sent file of ${task.id} offline failed; tried again later — ${errorText(e)}`);
+        return false;
+      }
+    }
+    task.markRendition(r.transferId, { adopted: true });
+    return true;
   }
 
   async discard(task: UploadTask): Promise<void> {

@@ -332,6 +332,35 @@ describe('settlement', () => {
     expect(run.offline.adopted.map((x) => x.key)).toEqual(['https://o/p']);
   });
 
+  it('copies the renditions of a task side by side, and settles only once both are in', async () => {
+    const task = sentTask();
+    run.files.put('/work/t.jpg', 't');
+    run.files.put('/work/p.jpg', 'p');
+    task.renditions = [
+      new StoredRendition('https://o/t', '/work/t.jpg', false, 'xt', 1, true),
+      new StoredRendition('https://o/p', '/work/p.jpg', true, 'xp', 1, true),
+    ];
+    const started: string[] = [];
+    const release: (() => void)[] = [];
+    const adopt = run.offline.adopt.bind(run.offline);
+    run.offline.adopt = async (...args) => {
+      started.push(args[0]);
+      await new Promise<void>((r) => release.push(r));
+      return adopt(...args);
+    };
+    run.reconciler.bindClient(run.client.asAxios);
+    const first = run.reconciler.adoption.run(task);
+    const settled = run.reconciler.settle(task);
+    await settleAll(4);
+    expect(started).toEqual(['https://o/t', 'https://o/p']);
+    expect(run.client.confirms()).toEqual([]);
+    release.forEach((r) => r());
+    await Promise.all([first, settled]);
+    expect(task.renditions.map((r) => r.adopted)).toEqual([true, true]);
+    expect(run.offline.adopted.map((x) => x.key)).toEqual(['https://o/t', 'https://o/p']);
+    expect(run.client.confirms()).toHaveLength(1);
+  });
+
   it('marks a sent rendition whose file is gone as adopted without a copy', async () => {
     const task = sentTask();
     task.renditions = [new StoredRendition('https://o/p', '/gone.jpg', true, 'xg', 10, true)];
