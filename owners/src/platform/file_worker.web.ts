@@ -2,12 +2,19 @@
 // through four to nine round trips to the browser, each a task of its own and a chain of
 // promise steps; a busy upload queue spends most of its time there. A worker makes them beside
 // the page, which only posts the job and hears the answer.
+//
+// The comments stay out of the source, which ships as a string in the first screen's script:
+// - Folder handles are kept once walked, as the page keeps them: a handle follows its path, and
+//   a job that fails on a kept one runs once more on a walk from the root.
+// - Only a closed writer commits its bytes, so the name never shows a file half written.
+// - An upload's body is read here and its request made here: on the page each request's start
+//   and answer cost its thread far more than the bytes do.
+// - Only the file lookups run again on a fresh walk: a request is made once, and its failure is
+//   its answer.
 export const FILE_WORKER_SOURCE = `
 let root = null;
 const rootFolder = () => (root ??= navigator.storage.getDirectory().catch((e) => { root = null; throw e; }));
 class Unusable extends Error {}
-// Folder handles kept once walked, as the page keeps them: a handle follows its path, and a
-// job that fails on a kept one runs once more on a walk from the root.
 const kept = new Map();
 async function folder(parts, create) {
   let dir;
@@ -32,7 +39,6 @@ async function folder(parts, create) {
 async function fileAt(parts, create) {
   return (await folder(parts.slice(0, -1), create)).getFileHandle(parts[parts.length - 1], { create });
 }
-// Only a closed writer commits its bytes, so the name never shows a file half written.
 async function writeTo(parts, data) {
   const writable = await (await fileAt(parts, true)).createWritable();
   await writable.write(data);
@@ -51,8 +57,6 @@ const ops = {
     await (await folder(job.from.slice(0, -1), false)).removeEntry(job.from[job.from.length - 1]);
   },
 };
-// An upload's body, read here: on the page each request's start and answer cost its thread far
-// more than the bytes do.
 const bodies = {
   raw: async (body) => ({ data: await (await fileAt(body.file, false)).getFile(), type: body.mime }),
   multipart: async (body) => {
@@ -92,7 +96,6 @@ self.onmessage = async (e) => {
     return;
   }
   pending.add(job.id);
-  // Only the file lookups run again on a fresh walk: a request is made once, and its failure is its answer.
   const step = job.op === 'send' ? () => bodies[job.body.mode](job.body) : () => ops[job.op](job);
   try {
     if (job.op === 'send' ? !Object.prototype.hasOwnProperty.call(bodies, job.body && job.body.mode) : !hasOp(job.op)) throw new Error('unknown file job');
