@@ -1,5 +1,6 @@
 import type { DeviceFolders, FileSystem, FolderEntry } from './file_system_api';
 import { FolderHandles } from './file_system_handles';
+import { WrittenSizes } from './file_system_sizes';
 import { lookupMimeType, sniffMimeType } from './file_system_mime';
 import { sharedFileWorker, type FileJob } from './file_worker.web';
 
@@ -67,6 +68,11 @@ function forgetShown(prefix: string): void {
   }
 }
 
+// Each look-up of the private file system is two round trips to the browser, and a busy upload
+// queue asks for the same files' sizes again and again.
+const written = new WrittenSizes();
+const sizesUnknown = (key: string, folder = false) => written.unknown(key, folder);
+
 function norm(path: string): string {
   return `/${segments(path, true).join('/')}`;
 }
@@ -79,6 +85,7 @@ export const fileSystem: FileSystem = {
     return FOLDERS;
   },
   async exists(path) {
+    if (written.size(norm(path)) !== undefined) return true;
     try {
       await withFile(path, false, async () => undefined);
       return true;
@@ -87,22 +94,34 @@ export const fileSystem: FileSystem = {
     }
   },
   async size(path) {
+    const known = written.size(norm(path));
+    if (known !== undefined) return known;
     return withFile(path, false, async (h) => (await h.getFile()).size);
   },
   async read(path) {
     return withFile(path, false, (h) => h.getFile());
   },
   async write(path, data) {
-    forgetShown(norm(path));
-    if (await byWorker({ op: 'write', to: segments(path), data })) return;
-    await withFile(path, true, async (h) => {
-      const writable = await h.createWritable();
-      await writable.write(data);
-      await writable.close();
-    });
+    const key = norm(path);
+    forgetShown(key);
+    const done = written.writing(key, data.size);
+    let ok = false;
+    try {
+      if (!(await byWorker({ op: 'write', to: segments(path), data }))) {
+        await withFile(path, true, async (h) => {
+          const writable = await h.createWritable();
+          await writable.write(data);
+          await writable.close();
+        });
+      }
+      ok = true;
+    } finally {
+      done(ok);
+    }
   },
   async append(path, data) {
     forgetShown(norm(path));
+    sizesUnknown(norm(path));
     // Only a closed writer commits its bytes to the file, so a second run never adds them twice.
     await withFile(path, true, async (handle) => {
       const at = (await handle.getFile()).size;
@@ -115,6 +134,8 @@ export const fileSystem: FileSystem = {
   async move(from, to) {
     forgetShown(norm(from));
     forgetShown(norm(to));
+    sizesUnknown(norm(from));
+    sizesUnknown(norm(to));
     const parts = segments(to);
     if (await byWorker({ op: 'move', from: segments(from), to: parts })) return;
     type Movable = FileSystemFileHandle & { move?: (into: FileSystemDirectoryHandle, name: string) => Promise<void> };
@@ -133,11 +154,13 @@ export const fileSystem: FileSystem = {
   },
   async copy(from, to) {
     forgetShown(norm(to));
+    sizesUnknown(norm(to));
     if (await byWorker({ op: 'copy', from: segments(from), to: segments(to) })) return;
     await fileSystem.write(to, await fileSystem.read(from));
   },
   async remove(path) {
     forgetShown(norm(path));
+    sizesUnknown(norm(path));
     await removeEntry(path, false);
   },
   async createFolder(path) {
@@ -155,6 +178,7 @@ export const fileSystem: FileSystem = {
   },
   async removeFolder(path) {
     forgetShown(norm(path));
+    sizesUnknown(norm(path), true);
     await removeEntry(path, true);
   },
   async list(folder) {

@@ -117,42 +117,37 @@ describe('TransferServiceCore', () => {
 
   it('asks its writes in the order of the changes, without waiting on them or writing the start of a send', async () => {
     const asked: string[] = [];
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
     const store: TransferRecordStore = {
       all: async () => [],
-      put: (r) => (asked.push(`put:${r.status}`), held),
-      delete: async (id) => void asked.push(`delete:${id}`),
+      put: (r) => (asked.push(`put:${r.status}`), new Promise<void>(() => {})),
+      delete: (id) => (asked.push(`delete:${id}`), new Promise<void>(() => {})),
     };
     const slowCore = new TransferServiceCore({ store, transport, retryDelayMs: () => 0 });
     slowCore.subscribe((u) => {
       if (u.type === 'status' && u.status === 'complete') void slowCore.deleteRecord(u.task.taskId);
     });
     await slowCore.start();
-    const accepted = slowCore.enqueue({ ...upload, taskId: 'w' });
+    // Accepted and sent while its record is still being written.
+    expect(await slowCore.enqueue({ ...upload, taskId: 'w' })).toBe(true);
     await tick();
-    // Sent while its record is still being written; accepted once it is written.
     expect(transport.sends.map((x) => x.taskId)).toEqual(['w']);
-    release();
-    expect(await accepted).toBe(true);
     transport.sends[0].answer(200);
     await tick();
     expect(asked).toEqual(['put:enqueued', 'put:complete', 'delete:w']);
+    expect(await slowCore.record('w')).toBeNull();
   });
 
-  it('refuses a task whose record cannot be written, and stops its send', async () => {
+  it('sends a task whose record cannot be written', async () => {
     const store: TransferRecordStore = { all: async () => [], put: () => Promise.reject(new Error('quota')), delete: async () => {} };
     const failing = new TransferServiceCore({ store, transport, retryDelayMs: () => 0 });
     const heard: string[] = [];
     failing.subscribe((u) => u.type === 'status' && heard.push(u.status));
     await failing.start();
-    await expect(failing.enqueue({ ...upload, taskId: 'q' })).rejects.toThrow('quota');
+    expect(await failing.enqueue({ ...upload, taskId: 'q' })).toBe(true);
     await tick();
-    // An answer that still comes counts for nothing.
-    transport.sends.forEach((x) => x.answer(200));
+    transport.sends[0].answer(200);
     await tick();
-    expect(await failing.record('q')).toBeNull();
-    expect(heard).not.toContain('complete');
+    expect(heard).toEqual(['enqueued', 'running', 'complete']);
   });
 
   it('cancels a whole group and leaves a paused download paused after a restart', async () => {

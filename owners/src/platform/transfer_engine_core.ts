@@ -117,19 +117,13 @@ export class TransferServiceCore {
     if (current && !TERMINAL.has(current.status)) return false;
     const record: StoredTransfer = { task, status: 'enqueued', progress: 0, expectedFileSize: -1 };
     this.records.set(task.taskId, record);
-    // The send starts while the record is written: the store keeps writes in the order they are
-    // asked, so the later ones of this transfer land after it.
-    const stored = this.options.store.put(record);
+    // The send starts while the record is written, and the hand-off does not wait for it: the
+    // store keeps writes in the order they are asked, so the later ones of this transfer land
+    // after it. A record that cannot be kept costs only the resume after a reload, where the
+    // upload queue plans the task anew; the transfer itself goes on.
+    void this.options.store.put(record).catch(() => {});
     this.emitStatus(record, 'enqueued');
     this.run(record);
-    try {
-      await stored;
-    } catch (e) {
-      // Not kept, not accepted: the transfer stops, and no one waits for it.
-      this.running.get(task.taskId)?.controller.abort(new Aborted('canceled'));
-      if (this.records.get(task.taskId) === record) this.records.delete(task.taskId);
-      throw e;
-    }
     return true;
   }
 
