@@ -101,12 +101,16 @@ for (const lang of ['en', 'ar'] as const) {
       const presigns = (await bodies('POST', '/media/presign')).map((b) => b.body as { filename: string; contentType: string; kind: string });
       expect(presigns.map((p) => p.filename)).toEqual(['bumper.jpg', expect.stringMatching(/^cmp_\d+\.jpg$/), expect.stringMatching(/^thb_\d+\.jpg$/)]);
       expect(presigns.every((p) => p.kind === 'photo' && p.contentType === 'image/jpeg')).toBe(true);
+      // The three go out side by side, so storage may finish them in any order; the order they
+      // are handed over in is the unit tests' to check.
       const puts = (await control.log()).filter((r) => r.method === 'PUT' && r.path.startsWith('/objects/'));
-      expect(puts.map((p) => [p.path.split('-').pop(), p.status])).toEqual([
-        [presigns[2].filename, 200],
-        [presigns[1].filename, 200],
-        ['bumper.jpg', 200],
-      ]);
+      expect(puts.map((p) => [p.path.split('-').pop(), p.status]).sort()).toEqual(
+        [
+          [presigns[2].filename, 200],
+          [presigns[1].filename, 200],
+          ['bumper.jpg', 200],
+        ].sort(),
+      );
       const confirms = (await bodies('POST', '/media/confirm')).map((b) => b.body as Record<string, unknown>);
       expect(confirms).toHaveLength(1);
       expect(Object.keys(confirms[0])).toEqual(['url', 'previewUrl', 'thumbnailUrl', 'kind', 'bytes', 'visibleToCustomer']);

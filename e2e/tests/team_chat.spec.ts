@@ -26,6 +26,9 @@ async function answerNext(method: string, path: string, status: number, body: un
 async function openTeamTab(page: Page): Promise<void> {
   await page.getByTestId('messages_badge').click();
   const tab = page.getByTestId('messages_tab_team');
+  // A member without customer threads gets the team list alone, with no tabs: the screen is
+  // waited for before the tabs are counted, or a slow first draw reads as having none.
+  await expect(tab.or(page.getByTestId('team_actions')).first()).toBeVisible();
   if (await tab.count()) await tab.click();
   await expect(page.getByTestId('team_actions')).toBeVisible();
 }
