@@ -8,6 +8,8 @@ const { editArtifacts, mapOneLineDown } = require('./serializer_output');
 
 const COMMON = /(^|\/)__common[-.]/;
 const LOADER = '__loadBundleAsync';
+// Kept by the app while someone is signed in (src/platform/start_hint.web.ts).
+const SIGNED_IN_HINT = 'pwo_signed_in';
 
 function isCommon(artifact) {
   return artifact.type === 'js' && COMMON.test(artifact.filename);
@@ -39,6 +41,21 @@ function loaderPatch(commonUrl, needingUrls) {
     `(function(g){var k=(g.__METRO_GLOBAL_PREFIX__||'')+${JSON.stringify(LOADER)},c=${JSON.stringify(commonUrl)},` +
     `n=new Set(${JSON.stringify(needingUrls)}),v;Object.defineProperty(g,k,{configurable:true,get:function(){return v},` +
     `set:function(load){v=function(p){return n.has(p)?Promise.all([load(c),load(p)]).then(function(r){return r[1]}):load(p)}}})})(globalThis);\n`
+  );
+}
+
+/**
+ * A returning user's start needs the shared chunk within moments, and the browser compiles
+ * it whole as it downloads (metro/compile_hints.js), which is long for its size. Run ahead of
+ * the page's other scripts, this starts that download while the entry script still compiles;
+ * the loader's own request later takes the preloaded script. A start without a session (the
+ * sign-in screen) fetches nothing more.
+ */
+function earlyLoad(commonUrl) {
+  return (
+    `(function(){try{if(localStorage.getItem(${JSON.stringify(SIGNED_IN_HINT)})!=="1")return;` +
+    `var l=document.createElement("link");l.rel="preload";l.as="script";l.href=${JSON.stringify(commonUrl)};` +
+    `document.head.appendChild(l)}catch(e){}})();\n`
   );
 }
 
@@ -97,6 +114,10 @@ function moveCommonOnDemand(output, graph, baseUrl, idOf) {
     for (const a of artifacts) if (a.type === 'js' && a !== common) addSharedImportPaths(a, shared, graph, idOf, urlOf(baseUrl, common.filename));
     entry.source = loaderPatch(urlOf(baseUrl, common.filename), needing) + entry.source;
     mapOneLineDown(artifacts, entry);
+    // The page runs the scripts the entry requires first, in order: the first of them runs soonest.
+    const first = artifacts.find((a) => a.type === 'js' && a.filename === entry.metadata.requires[0]) ?? entry;
+    first.source = earlyLoad(urlOf(baseUrl, common.filename)) + first.source;
+    mapOneLineDown(artifacts, first);
     return true;
   });
 }
@@ -119,4 +140,4 @@ function withOnDemandCommonChunk(serializer) {
   return Object.assign(wrapped, serializer);
 }
 
-module.exports = { withOnDemandCommonChunk, moveCommonOnDemand, loaderPatch };
+module.exports = { withOnDemandCommonChunk, moveCommonOnDemand, loaderPatch, earlyLoad, SIGNED_IN_HINT };

@@ -1,6 +1,6 @@
 /* global describe, it, expect */
 const vm = require('vm');
-const { withOnDemandCommonChunk, loaderPatch } = require('./on_demand_common_chunk');
+const { withOnDemandCommonChunk, loaderPatch, earlyLoad, SIGNED_IN_HINT } = require('./on_demand_common_chunk');
 
 const js = (filename, isAsync, modulePaths, requires = [], source = `/*${filename}*/`) => ({ type: 'js', filename, source, metadata: { isAsync, modulePaths, requires } });
 
@@ -39,15 +39,19 @@ describe('the shared chunk of the on-demand screens', () => {
     expect(entry.metadata.requires).toEqual(['_expo/static/js/web/__expo-metro-runtime-1.js']);
     expect(entry.source).toContain(JSON.stringify(['/_expo/static/js/web/wizard-4.js']));
     expect(entry.source).not.toContain('gate-5');
+    // The page's first script starts the shared chunk early; the chunk itself is untouched.
+    expect(out.artifacts[0].source).toBe(earlyLoad('/_expo/static/js/web/__common-2.js') + '/*_expo/static/js/web/__expo-metro-runtime-1.js*/');
+    expect(common.source).toBe('/*_expo/static/js/web/__common-2.js*/');
   });
 
-  it('moves the entry’s source map down by the line the patch adds', async () => {
-    const map = { version: 3, sources: ['entry'], names: [], mappings: 'AAAA;AACA' };
-    const withMap = [...artifacts(), { type: 'map', filename: '_expo/static/js/web/index-3.js.map', source: JSON.stringify(map), metadata: {} }];
+  it('moves the source maps of the entry and of the first script down by the line each gains', async () => {
+    const map = (name) => ({ type: 'map', filename: `_expo/static/js/web/${name}.js.map`, source: JSON.stringify({ version: 3, sources: [name], names: [], mappings: 'AAAA;AACA' }), metadata: {} });
+    const withMap = [...artifacts(), map('index-3'), map('__expo-metro-runtime-1')];
     const out = await withOnDemandCommonChunk(async () => ({ artifacts: withMap, assets: [] }))('/entry.js', [], graph, options);
-    const entry = out.artifacts.find((a) => a.filename === '_expo/static/js/web/index-3.js');
-    expect(entry.source.split('\n')).toHaveLength(2);
-    expect(JSON.parse(out.artifacts.find((a) => a.type === 'map').source).mappings).toBe(';AAAA;AACA');
+    for (const name of ['index-3', '__expo-metro-runtime-1']) {
+      expect(out.artifacts.find((a) => a.filename === `_expo/static/js/web/${name}.js`).source.split('\n')).toHaveLength(2);
+      expect(JSON.parse(out.artifacts.find((a) => a.filename === `_expo/static/js/web/${name}.js.map`).source).mappings).toBe(';AAAA;AACA');
+    }
   });
 
   it('changes nothing off the web or without a shared chunk', async () => {
@@ -104,5 +108,25 @@ describe('the shared chunk of the on-demand screens', () => {
     pending.get('/c.js')();
     await loading;
     expect(done).toBe(true);
+  });
+
+  describe('the early start of the shared chunk', () => {
+    const page = (stored) => {
+      const head = [];
+      const document = { head: { appendChild: (el) => head.push(el) }, createElement: (tag) => ({ tag }) };
+      const localStorage = { getItem: (k) => (stored instanceof Error ? (() => { throw stored; })() : (stored[k] ?? null)) };
+      vm.runInNewContext(earlyLoad('/c.js'), { document, localStorage });
+      return head;
+    };
+
+    it('preloads the chunk as a script only while someone is signed in', () => {
+      expect(page({ [SIGNED_IN_HINT]: '1' })).toEqual([{ tag: 'link', rel: 'preload', as: 'script', href: '/c.js' }]);
+      expect(page({})).toEqual([]);
+      expect(page({ [SIGNED_IN_HINT]: '0' })).toEqual([]);
+    });
+
+    it('lets the page start when storage cannot be read', () => {
+      expect(page(new Error('SecurityError'))).toEqual([]);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { secureStorage as platformSecureStorage } from '../../platform/secure_storage';
+import { noteSignedIn } from '../../platform/start_hint';
 import type { SecureStorage } from '../../platform/secure_storage_api';
 import { ChangeNotifier } from '../util/change_notifier';
 import { debugLog, errorText } from '../util/debug_log';
@@ -69,6 +70,7 @@ export class TokenStore extends ChangeNotifier {
 
   protected override notifyListeners(): void {
     this.version += 1;
+    noteSignedIn(this.isSignedIn);
     super.notifyListeners();
   }
 
