@@ -11,6 +11,10 @@ const MESSAGES = 10_000;
 const PAGE = 500;
 const GOALS = { sealedPerSecond: 5000, restoreMs: 300, webSealMBs: 100 };
 const SEAL_ROUNDS = 20;
+// Rounds of the 10,000 writes, sealed and unsealed in turn; their medians are compared.
+const WRITE_ROUNDS = 5;
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const message = (seq) => ({
   seq, senderId: 3, kind: 'text', body: `Your car is ready at bay ${seq}, the invoice is attached`, bodyUnavailable: false, parentSeq: null,
@@ -29,35 +33,51 @@ async function nodeFigures() {
     // In memory: rewriting the whole file after every page would swamp both figures alike.
     const factory = new SqlJsDatabaseFactory(false);
     const archive = new SqliteChatArchive(new PlatformChatArchiveKeyStore(new MemoryChatKeyStorage()), factory, { archiveRoot: async () => join(dir, 'sealed') });
-    await archive.save('warm', [message(1)], META);
-    let t = performance.now();
-    for (let from = 1; from <= MESSAGES; from += PAGE) {
-      await archive.save('c', Array.from({ length: PAGE }, (_, i) => message(from + i)), META);
-    }
-    const sealedMs = performance.now() - t;
-    await archive.close();
+    const sealedRun = async (conversation) => {
+      const t = performance.now();
+      for (let from = 1; from <= MESSAGES; from += PAGE) {
+        await archive.save(conversation, Array.from({ length: PAGE }, (_, i) => message(from + i)), META);
+      }
+      return performance.now() - t;
+    };
 
     // The same rows and statement, the body stored as its plain bytes.
     const db = await factory.open(join(dir, 'plain.db'));
     await db.execute('CREATE TABLE chat_messages (conversation_uuid TEXT NOT NULL, seq INTEGER NOT NULL, sender_id INTEGER NOT NULL, kind TEXT NOT NULL, created_at INTEGER NOT NULL, edited_at INTEGER, deleted_at INTEGER, parent_seq INTEGER, reply_count INTEGER NOT NULL DEFAULT 0, client_msg_id TEXT NOT NULL DEFAULT \'\', body_unavailable INTEGER NOT NULL DEFAULT 0, body_key_id TEXT, body_cipher BLOB, PRIMARY KEY (conversation_uuid, seq)) WITHOUT ROWID');
     const insert = 'INSERT OR REPLACE INTO chat_messages (conversation_uuid, seq, sender_id, kind, created_at, edited_at, deleted_at, parent_seq, reply_count, client_msg_id, body_unavailable, body_key_id, body_cipher) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?)';
-    t = performance.now();
-    for (let from = 1; from <= MESSAGES; from += PAGE) {
-      const rows = Array.from({ length: PAGE }, (_, i) => {
-        const m = message(from + i);
-        return { sql: insert, params: ['c', m.seq, m.senderId, m.kind, m.createdAt.getTime(), null, null, null, 0, m.clientMsgId, 0, null, chatUtf8(m.body)] };
-      });
-      await db.batch(rows);
+    const plainRun = async (conversation) => {
+      const t = performance.now();
+      for (let from = 1; from <= MESSAGES; from += PAGE) {
+        const rows = Array.from({ length: PAGE }, (_, i) => {
+          const m = message(from + i);
+          return { sql: insert, params: [conversation, m.seq, m.senderId, m.kind, m.createdAt.getTime(), null, null, null, 0, m.clientMsgId, 0, null, chatUtf8(m.body)] };
+        });
+        await db.batch(rows);
+      }
+      return performance.now() - t;
+    };
+
+    // A first round of each warms the engine and SQLite alike: measured alone, the first of
+    // the two paid the start-up of both. Then rounds in turn, each into a new conversation.
+    await sealedRun('warm');
+    await plainRun('warm');
+    const sealed = [];
+    const plain = [];
+    for (let round = 0; round < WRITE_ROUNDS; round++) {
+      sealed.push(await sealedRun(`c${round}`));
+      plain.push(await plainRun(`c${round}`));
     }
-    const plainMs = performance.now() - t;
+    await archive.close();
     await db.close();
+    const sealedMs = median(sealed);
+    const plainMs = median(plain);
 
     const MB = 1 << 20;
     const data = new Uint8Array(MB).fill(7);
     const key = new Uint8Array(32).fill(1);
     const aad = chatUtf8('bench');
     const rounds = 20;
-    t = performance.now();
+    let t = performance.now();
     for (let i = 0; i < rounds; i++) chatSeal('VSV1', data, key, aad);
     const sealMs = performance.now() - t;
     t = performance.now();
@@ -147,7 +167,7 @@ export async function reportChatArchive(browser, web, cpuSlowdown, runs, dist, w
   const n = withNode ? await nodeFigures() : null;
   const { restoreMs, sealing } = await webRestore(browser, web, cpuSlowdown, runs, dist);
   const f = (v) => Math.round(v).toLocaleString('en-US');
-  console.log(`\nChat archive, web build ${name} (${MESSAGES.toLocaleString('en-US')} messages; writes and the script cipher in Node on sql.js, media sealing and restore in the web build)`);
+  console.log(`\nChat archive, web build ${name} (${MESSAGES.toLocaleString('en-US')} messages; writes, median of ${WRITE_ROUNDS} rounds, and the script cipher in Node on sql.js; media sealing and restore in the web build)`);
   if (n) {
     console.log(`  ${'sealed writes'.padEnd(38)} ${f(n.sealedPerSecond)} messages/s  (goal ${f(GOALS.sealedPerSecond)}, ratio ${(n.sealedPerSecond / GOALS.sealedPerSecond).toFixed(2)})`);
     console.log(`  ${'the same inserts unsealed'.padEnd(38)} ${f(n.plainPerSecond)} messages/s  (sealed / unsealed ${(n.sealedPerSecond / n.plainPerSecond).toFixed(2)}, goal 0.50)`);
