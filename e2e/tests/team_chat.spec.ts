@@ -33,6 +33,15 @@ async function openTeamTab(page: Page): Promise<void> {
   await expect(page.getByTestId('team_actions')).toBeVisible();
 }
 
+/** The owner signed in, on the Workshop channel's thread with its six members. */
+async function openWorkshop(page: Page, en: boolean): Promise<void> {
+  await page.goto('/');
+  await signIn(page, owner.phone);
+  await openTeamTab(page);
+  await page.getByTestId(`messages_row_${WORKSHOP}`).click();
+  await expect(thread(page).getByTestId('chat-party-title')).toContainText(en ? '6 members' : '٦ أعضاء');
+}
+
 async function openDirectory(page: Page): Promise<void> {
   await openTeamTab(page);
   await page.getByTestId('team_channels').click();
@@ -95,11 +104,7 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('an administrator archives, meets an unchanged archive, restores and leaves a channel', async ({ page }) => {
-      await page.goto('/');
-      await signIn(page, owner.phone);
-      await openTeamTab(page);
-      await page.getByTestId(`messages_row_${WORKSHOP}`).click();
-      await expect(thread(page).getByTestId('chat-party-title')).toContainText(en ? '6 members' : '٦ أعضاء');
+      await openWorkshop(page, en);
       const composer = thread(page).getByTestId('chat-composer');
       const notice = thread(page).getByTestId('chat-archived-notice');
       await expect(composer).toBeVisible();
@@ -128,6 +133,21 @@ for (const lang of ['en', 'ar'] as const) {
       await snack(page, en ? "You've left the channel" : 'غادرت القناة');
       await expect(page.getByTestId('team_actions')).toBeVisible();
       await expect(page.getByTestId(`messages_row_${WORKSHOP}`)).toHaveCount(0);
+    });
+
+    test('the thread menu opens again when tapped while it is still closing', async ({ page }) => {
+      await openWorkshop(page, en);
+      await page.waitForLoadState('networkidle');
+      const button = thread(page).getByTestId('chat-thread-menu');
+      const entry = page.getByTestId(/^chat-thread-menu-\d+$/).filter({ hasText: en ? 'Archive channel' : 'أرشفة القناة' }).first();
+      await button.click();
+      await expect(entry).toBeVisible();
+      // Closed and at once tapped again, within the closing animation.
+      await page.keyboard.press('Escape');
+      await button.click();
+      await expect(entry).toBeVisible();
+      await entry.click();
+      await snack(page, en ? 'Channel archived' : 'تمت أرشفة القناة');
     });
 
     test("a direct message from a channel's members, named after the colleague", async ({ page }) => {

@@ -31,6 +31,9 @@ export function ChatThreadMenu({ ordinaryActions, destructiveActions, onClear, l
   const style = useChatStyle();
   const theme = useChatTheme();
   const [open, setOpen] = useState(false);
+  // Each opening draws a menu of its own. The kit's menu, opened again while its closing
+  // animation still runs, stays shut for good and ignores every later tap.
+  const [opening, setOpening] = useState(0);
   const [confirming, setConfirming] = useState(false);
   const [mediaBytes, setMediaBytes] = useState(0);
   const confirm = () => {
@@ -54,9 +57,20 @@ export function ChatThreadMenu({ ordinaryActions, destructiveActions, onClear, l
   return (
     <View>
       <Menu
+        key={opening}
         visible={open}
         onDismiss={() => setOpen(false)}
-        anchor={<Appbar.Action testID="chat-thread-menu" icon="dots-vertical" accessibilityLabel={tooltip} onPress={() => setOpen(true)} />}
+        anchor={
+          <Appbar.Action
+            testID="chat-thread-menu"
+            icon="dots-vertical"
+            accessibilityLabel={tooltip}
+            onPress={() => {
+              setOpening((n) => n + 1);
+              setOpen(true);
+            }}
+          />
+        }
       >
         {entries.map((e, i) => (
           <View key={`${i}:${e.label}`}>
