@@ -26,5 +26,12 @@ describe('the signed-in hint for the page’s first script', () => {
   it('never fails the session change it follows', () => {
     expect(() => noteSignedIn(true, storage(true))).not.toThrow();
     expect(() => noteSignedIn(true, null)).not.toThrow();
+    // The page's own storage, refused outright.
+    Object.defineProperty(globalThis, 'localStorage', { configurable: true, get: () => { throw new Error('SecurityError'); } });
+    try {
+      expect(() => noteSignedIn(false)).not.toThrow();
+    } finally {
+      delete (globalThis as { localStorage?: unknown }).localStorage;
+    }
   });
 });

@@ -5,19 +5,13 @@ export const SIGNED_IN_HINT = 'pwo_signed_in';
 
 type HintStorage = Pick<Storage, 'setItem' | 'removeItem'>;
 
-function pageStorage(): HintStorage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    return null; // storage refused to this page
-  }
-}
-
 /** Keeps the hint in step with the session; a page that cannot store it just starts slower. */
-export function noteSignedIn(signedIn: boolean, storage: HintStorage | null = pageStorage()): void {
+export function noteSignedIn(signedIn: boolean, storage?: HintStorage | null): void {
   try {
-    if (signedIn) storage?.setItem(SIGNED_IN_HINT, '1');
-    else storage?.removeItem(SIGNED_IN_HINT);
+    // Reading the page's storage itself can throw where the browser refuses it.
+    const s = storage === undefined ? globalThis.localStorage : storage;
+    if (signedIn) s?.setItem(SIGNED_IN_HINT, '1');
+    else s?.removeItem(SIGNED_IN_HINT);
   } catch {
     // full or refused storage
   }
