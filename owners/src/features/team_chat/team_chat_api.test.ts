@@ -114,6 +114,26 @@ describe('TeamChatApi against the devserver', () => {
   });
 });
 
+describe('TeamChatApi ids in paths', () => {
+  it.each<[string, (api: TeamChatApi) => Promise<unknown>]>([
+    ['a conversation ".."', (api) => api.setArchived('..', true)],
+    ['a conversation "."', (api) => api.leaveChannel('.')],
+    ['an empty conversation', (api) => api.members('')],
+    ['a garage ".."', (api) => api.channels('..', false)],
+    ['an empty garage', (api) => api.openDm('', mariamStaffUuid)],
+  ])('sends nothing for %s', async (_name, call) => {
+    const api = await apiFor(owner.phone);
+    expect((await failure(call(api))).code).toBe(TeamChatErrorCode.invalidRequest);
+    expect(sent).toEqual([]);
+  });
+
+  it('keeps an id with "/" and "?" in its own segment', async () => {
+    const api = await apiFor(owner.phone);
+    expect((await failure(api.joinChannel(`x/../${workshop}?y`))).code).toBe(TeamChatErrorCode.notFound);
+    expect(sent.map((r) => r.url)).toEqual([`/chat/conversations/x%2F..%2F${workshop}%3Fy/join`]);
+  });
+});
+
 describe('TeamChatApi reading replies', () => {
   const leave = `/v1/chat/conversations/${workshop}/leave`;
   const join = `/v1/chat/conversations/${seedTeamChannelIds.partsOrders}/join`;
