@@ -3,6 +3,7 @@ import { Prefs } from '../../core/prefs/prefs';
 import { preferencesBackend } from '../../platform/fakes/preferences';
 import { TeamMember } from './team_member';
 import { dropTeamCaches, rosterScope, TeamRepository } from './team_repository';
+import { NOT_TIMES, nestedPastAnyStack } from '../../core/util/json_junk_harness';
 
 type Reply = { status: number; data: unknown };
 
@@ -64,6 +65,26 @@ describe('TeamMember', () => {
     expect(back.joinedAt).toEqual(new Date(joined.getFullYear(), joined.getMonth(), joined.getDate()));
     expect(m.yearsOnTeamAt(now)).toBe(2);
     expect(TeamMember.fromJson({ userId: 1, joinedAt: '2030-01-01T00:00:00Z' }).yearsOnTeamAt(now)).toBe(0);
+  });
+});
+
+describe('TeamMember junk and times', () => {
+  it.each<[string, unknown, Date | null]>([
+    ['a date alone, at local midnight', '2024-05-01', new Date(2024, 4, 1)],
+    ['a UTC stamp', '2024-05-01T10:00:00Z', new Date(Date.UTC(2024, 4, 1, 10))],
+    ['30 February alone', '2024-02-30', null],
+    ...NOT_TIMES.map(([name, v]) => [name, v, null] as [string, unknown, null]),
+  ])('reads joinedAt of %s strictly', (_name, joinedAt, at) => {
+    expect(TeamMember.fromJson({ userId: 1, joinedAt }).joinedAt).toEqual(at);
+  });
+
+  it('reads a list or an object where a text belongs as absent, even one nested past any stack, and keeps the roster', async () => {
+    const deep = nestedPastAnyStack('x');
+    const junk = { userId: 2, uuid: deep, name: deep, role: ['owner'], phone: { n: 1 }, title: deep, bio: deep, specialties: ['AC', deep, { a: 1 }, null, 4], joinedAt: deep };
+    const { http } = client(() => ({ status: 200, data: { team: [junk, { userId: 3, name: 'Layla' }] } }));
+    const [m, next] = await repo(http).team();
+    expect(m).toMatchObject({ userId: 2, uuid: null, name: '', role: 'technician', phone: null, title: null, bio: null, specialties: ['AC', '4'], joinedAt: null });
+    expect(next.name).toBe('Layla');
   });
 });
 

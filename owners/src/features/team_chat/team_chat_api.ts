@@ -1,6 +1,7 @@
 import axios, { AxiosHeaders, isAxiosError, type AxiosAdapter, type AxiosInstance, type Method } from 'axios';
 import { ChatConversation, type ChatAuth, type ChatConfig } from 'veltro_chat';
 import { bearerOf } from '../../core/network/service_client';
+import { scalarText } from '../../core/util/json_text';
 import { pathSegment } from '../owner/data/owner_path';
 import { ChannelMember, ChannelSummary } from './channel_models';
 import { parseTeamChatErrorCode, TeamChatErrorCode, TeamChatException } from './team_chat_error';
@@ -9,7 +10,8 @@ type Json = Record<string, unknown>;
 
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'string' ? v : JSON.stringify(v));
+// A list or an object where a text belongs reads as empty: writing it out may throw.
+const textOf = (v: unknown): string => scalarText(v) ?? '';
 
 const objectsIn = (v: unknown): Json[] => (Array.isArray(v) ? v.filter(isObject) : []);
 
