@@ -1,8 +1,12 @@
 import axios, { type AxiosInstance } from 'axios';
+import { endMediaSessionSteps } from '../../core/auth/end_media_session';
+import { TokenStore } from '../../core/auth/token_store';
 import { Prefs } from '../../core/prefs/prefs';
+import { purgeTeamCaches } from '../../core/prefs/team_caches';
+import { FakeSecureStorage } from '../../platform/fakes/secure_storage';
 import { preferencesBackend } from '../../platform/fakes/preferences';
 import { TeamMember } from './team_member';
-import { dropTeamCaches, rosterScope, TeamRepository } from './team_repository';
+import { rosterScope, TeamRepository } from './team_repository';
 import { NOT_TIMES, nestedPastAnyStack } from '../../core/util/json_junk_harness';
 
 type Reply = { status: number; data: unknown };
@@ -120,7 +124,7 @@ describe('TeamRepository', () => {
     const other = repo(http, rosterScope(8, 'Garage B'));
     expect((await other.team()).map((m) => m.name)).toEqual(['Layla']);
 
-    await dropTeamCaches(await Prefs.get());
+    await purgeTeamCaches();
     names = ['Omar'];
     const firstAgain = repo(http, rosterScope(1, 'Garage A'));
     live = false;
@@ -129,6 +133,31 @@ describe('TeamRepository', () => {
     live = true;
     names = ['Nadia'];
     expect((await firstAgain.team()).map((m) => m.name)).toEqual(['Nadia']);
+  });
+
+  it('leaves no roster on the device after a sign-out in a later run that never read it', async () => {
+    const { http } = client((path) => (path === '/owner/team/2' ? { status: 200, data: { userId: 2, name: 'Omar', phone: '+971501234567' } } : { status: 200, data: roster('Omar', 'Layla') }));
+    const r = repo(http, rosterScope(1, 'Al Mansoori Auto Care'));
+    await r.team();
+    await r.member(2);
+    await repo(http, rosterScope(8, 'Garage B')).team();
+    // Left by earlier builds, and by another tab this run never loaded.
+    preferencesBackend.values.set('team.cache.keys.v1', '["team.cache.v1"]');
+    preferencesBackend.values.set('team.cache.v1', JSON.stringify([{ userId: 5, name: 'Sara' }]));
+    expect([...preferencesBackend.values.keys()].filter((k) => k.startsWith('team.')).length).toBeGreaterThan(4);
+
+    // A new run: the page reloaded, nothing reads the roster, the user signs out.
+    Prefs.resetForTests();
+    await Prefs.init();
+    const storage = new FakeSecureStorage();
+    await storage.setItem('pwo_token', 'signed-in');
+    const session = new TokenStore({ storage, endMediaSessionSteps, signOutFirebaseSession: async () => {} });
+    await session.load();
+    preferencesBackend.values.set('team.member.v1.9.8.Garage%20B', '{"userId":9}');
+    await session.clear();
+
+    expect([...preferencesBackend.values.keys()].filter((k) => k.startsWith('team.'))).toEqual([]);
+    expect([...preferencesBackend.values.values()].filter((v) => v.includes('Omar') || v.includes('+971501234567'))).toEqual([]);
   });
 
   it('drops a corrupt cache and reads the network', async () => {
