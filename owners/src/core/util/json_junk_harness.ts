@@ -1,6 +1,6 @@
 // Test support: values no well-behaved service sends, for the readers that must shrug them off.
 
-/** `leaf` inside lists and objects, turn about, deeper than any engine's stack lets a recursion go. */
+/** The given value inside lists and objects, turn about, deeper than any engine's stack lets a recursion go. */
 export function nestedPastAnyStack(leaf: unknown): unknown {
   let v = leaf;
   for (let i = 0; i < 200_000; i++) v = i % 2 ? [v] : { a: v };
