@@ -7,6 +7,13 @@ export function isObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** A real calendar day written "yyyy-MM-dd": "2024-02-30" and "2024-13-45" are not. */
+export function isCalendarDate(text: unknown): text is string {
+  if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const d = new Date(`${text}T00:00:00Z`);
+  return !Number.isNaN(d.getTime()) && d.toISOString().startsWith(text);
+}
+
 /** The request body as an object; a missing body reads as empty. */
 export function bodyOf(body: unknown): JsonObject {
   if (body === undefined || body === null) return {};

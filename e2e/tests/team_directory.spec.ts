@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './console_watch';
 import { seedIdentities } from '../../devserver/src/seed';
+import { seedChatIds } from '../../devserver/src/seed_chat';
 import { E2E_DEVSERVER_PORT } from '../ports.mjs';
 import { control } from './control';
 import { signIn } from './sign_in';
@@ -185,3 +186,33 @@ for (const lang of ['en', 'ar'] as const) {
     });
   });
 }
+
+/** The page's stored keys that hold a roster, and any stored value naming a colleague's number. */
+async function rosterInStorage(page: Page): Promise<string[]> {
+  return page.evaluate((phone) => {
+    const found: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? '';
+      if (key.startsWith('team.') || (localStorage.getItem(key) ?? '').includes(phone)) found.push(key);
+    }
+    return found;
+  }, seedIdentities.technician.phone);
+}
+
+test('a roster read in one run is gone from the page after a sign-out in the next', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, owner.phone);
+  // The customer thread reads the roster to name staff senders.
+  await page.getByTestId('messages_badge').click();
+  await page.getByTestId(`messages_row_${seedChatIds.ahmed}`).click();
+  await expect(page.getByTestId('chat-thread-screen')).toBeVisible();
+  await expect.poll(() => rosterInStorage(page)).not.toEqual([]);
+
+  // A new run that never reads the roster, then More → Log out.
+  await page.goto('/');
+  await expect(page.getByTestId('owner_shell')).toBeVisible();
+  await page.getByTestId('shell_tab_more').click();
+  await page.getByTestId('more_row_logout').click();
+  await expect(page.getByTestId('auth_entry_screen')).toBeVisible();
+  await expect.poll(() => rosterInStorage(page), { timeout: 10_000 }).toEqual([]);
+});

@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { isObject } from '../body';
+import { isCalendarDate, isObject } from '../body';
 import { assignmentsOf, staffUuidOf } from '../coverage_assignments';
 import { ApiError } from '../envelope';
 import { callerOf } from '../garage_auth';
@@ -126,12 +126,6 @@ function isTimezone(name: string): boolean {
   }
 }
 
-function isDate(text: unknown): text is string {
-  if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
-  const d = new Date(`${text}T00:00:00Z`);
-  return !Number.isNaN(d.getTime()) && d.toISOString().startsWith(text);
-}
-
 function rotaJson(state: DevState, m: Member): JsonObject {
   const names = activeStaff(state, m.garage);
   const first = (uuid: string) => names.get(uuid) ?? '';
@@ -167,10 +161,13 @@ function readShift(raw: unknown, names: Map<string, string>): Shift {
   return { staffUuid, weekday, startsAt: startsAt as string, endsAt: endsAt as string };
 }
 
+/** A one-off's note is cut at this many characters, whole code points, so no emoji is halved. */
+const NOTE_MAX = 80;
+
 function readOverride(raw: unknown, names: Map<string, string>, uuid: string): Override {
   if (!isObject(raw)) throw refused(400, 'invalid_body', 'The body is an object');
   const { staffUuid = '', date, kind, startsAt, endsAt, note } = raw;
-  if (!isDate(date)) throw refused(422, 'invalid_date', 'date is yyyy-MM-dd');
+  if (!isCalendarDate(date)) throw refused(422, 'invalid_date', 'date is yyyy-MM-dd');
   if (kind !== 'on' && kind !== 'off') throw refused(422, 'invalid_kind', 'kind is on or off');
   if (typeof staffUuid !== 'string') throw refused(422, 'invalid_staff_uuid', 'staffUuid is text');
   if (kind === 'on' && staffUuid.trim() === '') throw refused(422, 'staff_required', 'An extra shift names somebody');
@@ -183,7 +180,7 @@ function readOverride(raw: unknown, names: Map<string, string>, uuid: string): O
     kind,
     startsAt: kind === 'on' ? (startsAt as string) : '',
     endsAt: kind === 'on' ? (endsAt as string) : '',
-    note: typeof note === 'string' ? note.trim().slice(0, 80) : '',
+    note: typeof note === 'string' ? [...note.trim()].slice(0, NOTE_MAX).join('') : '',
   };
 }
 

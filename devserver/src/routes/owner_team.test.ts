@@ -42,6 +42,39 @@ describe('team roster and presence', () => {
   });
 });
 
+describe('a refused profile save', () => {
+  const good = { title: 'Lead', bio: 'Brakes and more', specialties: ['AC'], joinedOn: '2022-01-05' };
+
+  // Nested far past any stack, sent as it would come over the wire.
+  const deep = `${JSON.stringify(good).slice(0, -1)},"specialties":[${'['.repeat(200_000)}"Engines"${']'.repeat(200_000)}]}`;
+
+  it.each<[string, Record<string, unknown> | string]>([
+    ['a start date past the month\'s end', { joinedOn: '2024-02-30' }],
+    ['a start date with month 13 and day 45', { joinedOn: '2024-13-45' }],
+    ['a start date that is a time', { joinedOn: '2024-02-01T10:00:00Z' }],
+    ['a specialty that is an object', { specialties: ['AC', { a: 1 }] }],
+    ['a specialty that is null', { specialties: [null] }],
+    ['a specialty nested very deep', deep],
+    ['too many specialties', { specialties: Array.from({ length: 33 }, (_, i) => `S${i}`) }],
+    ['a specialty too long', { specialties: ['x'.repeat(65)] }],
+  ])('refuses %s with a 4xx and changes nothing', async (_name, bad) => {
+    const token = await c.login(technician.phone);
+    const before = (await c.call('GET', '/v1/owner/team/2', { token })).json.data;
+    const body = typeof bad === 'string' ? bad : { ...good, ...bad };
+    const reply = await c.call('PATCH', '/v1/owner/team/2', { token, body, headers: { 'content-type': 'application/json' } });
+    expect(reply.status).toBe(400);
+    expect((await c.call('GET', '/v1/owner/team/2', { token })).json.data).toEqual(before);
+  });
+
+  it('keeps the limits a member may already hold: 32 specialties of 64 characters, counted in code points', async () => {
+    const token = await c.login(technician.phone);
+    const many = Array.from({ length: 32 }, (_, i) => `${'🔧'.repeat(60)}${String(i).padStart(4, '0')}`);
+    const saved = await c.call('PATCH', '/v1/owner/team/2', { token, body: { ...good, specialties: many, joinedOn: '2024-02-29' } });
+    expect(saved.status).toBe(200);
+    expect(saved.json.data).toMatchObject({ specialties: many, joinedAt: '2024-02-29T00:00:00.000Z' });
+  });
+});
+
 describe('team profiles', () => {
   it('keeps an uploaded avatar as a served picture and shows it on the member', async () => {
     const token = await c.login(technician.phone);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { bodyOf } from '../body';
+import { bodyOf, isCalendarDate, type JsonObject } from '../body';
 import { callerOf } from '../garage_auth';
 import { ApiError, ok } from '../envelope';
 import { garageCaller, notFound, type GarageCaller } from '../owner_access';
@@ -89,6 +89,28 @@ function idOf(text: string): number {
   return Number(text);
 }
 
+// The editor adds up to 8 specialties of up to 28 characters, but a member may already hold
+// more and longer ones; past these a save is refused.
+const MAX_SPECIALTIES = 32;
+const MAX_SPECIALTY_CHARS = 64;
+
+/** The edits of a profile save, all read before any is kept: a refused save changes nothing. */
+function profileEdits(body: JsonObject): Pick<Profile, 'title' | 'bio' | 'specialties' | 'joinedOn'> {
+  const textOf = (key: string) => (typeof body[key] === 'string' ? (body[key] as string).trim() || null : null);
+  const raw = Array.isArray(body.specialties) ? body.specialties : [];
+  if (raw.length > MAX_SPECIALTIES) throw new ApiError(400, 'validation_error', `At most ${MAX_SPECIALTIES} specialties`);
+  const specialties: string[] = [];
+  for (const s of raw) {
+    if (typeof s !== 'string') throw new ApiError(400, 'validation_error', 'Each specialty is text');
+    const t = s.trim();
+    if ([...t].length > MAX_SPECIALTY_CHARS) throw new ApiError(400, 'validation_error', `A specialty has at most ${MAX_SPECIALTY_CHARS} characters`);
+    if (t !== '') specialties.push(t);
+  }
+  const joinedOn = textOf('joinedOn');
+  if (joinedOn !== null && !isCalendarDate(joinedOn)) throw new ApiError(400, 'validation_error', 'joinedOn must be a real yyyy-MM-dd date');
+  return { title: textOf('title'), bio: textOf('bio'), specialties, joinedOn };
+}
+
 export function teamRoutes(state: DevState) {
   return async function register(app: FastifyInstance): Promise<void> {
     const { store } = state;
@@ -155,15 +177,8 @@ export function teamRoutes(state: DevState) {
       const caller = garageCaller(state, request);
       const u = memberOf(caller, request.params.userId);
       if (u.id !== caller.user.id && caller.user.role !== 'owner') throw new ApiError(403, 'forbidden', 'Only the owner edits another profile');
-      const body = bodyOf(request.body);
-      const p = profileOf(bookOf(state), u);
-      const textOf = (key: string) => (typeof body[key] === 'string' ? (body[key] as string).trim() || null : null);
-      p.title = textOf('title');
-      p.bio = textOf('bio');
-      p.specialties = Array.isArray(body.specialties) ? body.specialties.map((s) => String(s).trim()).filter((s) => s !== '') : [];
-      const joined = textOf('joinedOn');
-      if (joined !== null && !/^\d{4}-\d{2}-\d{2}$/.test(joined)) throw new ApiError(400, 'validation_error', 'joinedOn must be yyyy-MM-dd');
-      p.joinedOn = joined;
+      const edits = profileEdits(bodyOf(request.body));
+      Object.assign(profileOf(bookOf(state), u), edits);
       return ok(view(u));
     });
 

@@ -3,6 +3,7 @@ import { MediaSession } from '../media/services/media_session';
 import { OfflineMedia } from '../media/offline/offline_media';
 import { TransferService } from '../media/transfer/transfer_service';
 import { QueueStore } from '../media/upload/queue_store';
+import { purgeTeamCaches } from '../prefs/team_caches';
 
 /** What ending a media session does, in order: nothing of the last user survives it. */
 export const endMediaSessionSteps: ReadonlyArray<() => Promise<unknown>> = [
@@ -14,4 +15,5 @@ export const endMediaSessionSteps: ReadonlyArray<() => Promise<unknown>> = [
   () => purgeChatVoiceCache(),
   () => purgeChatMediaCache(),
   () => purgeChatMessageArchive(),
+  () => purgeTeamCaches(),
 ];

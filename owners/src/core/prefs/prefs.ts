@@ -29,6 +29,16 @@ export class PreferencesStore {
     this.values.delete(key);
     await this.backend.remove(key);
   }
+
+  /**
+   * Removes every key that matches, held in memory or only on the device: another tab, or an
+   * earlier run, may have written keys this copy never loaded.
+   */
+  async removeWhere(match: (key: string) => boolean): Promise<void> {
+    const keys = new Set(this.values.keys());
+    for (const k of Object.keys(await this.backend.loadAll())) keys.add(k);
+    for (const k of keys) if (match(k)) await this.remove(k);
+  }
 }
 
 let opening: Promise<PreferencesStore> | null = null;

@@ -31,3 +31,13 @@ export function jsonTextForm(v: unknown): string {
     }
   }
 }
+
+/**
+ * A JSON value that can stand for one text: texts as they are, numbers and flags as written.
+ * A list, an object or nothing gives none: such a value is no text, and writing it out may throw.
+ */
+export function scalarText(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  if ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean') return String(v);
+  return null;
+}

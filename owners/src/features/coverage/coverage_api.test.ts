@@ -152,6 +152,37 @@ describe('rota', () => {
   });
 });
 
+describe('one-off notes and ids in paths', () => {
+  it('keeps a note cut at 80 whole characters, an emoji at the cut kept whole', async () => {
+    const { api } = await apiFor(owner.phone);
+    const note = `${'a'.repeat(79)}🔧 and the rest`;
+    await api.addOverride(G, new RotaOverride('', '', '', '2030-01-01', OverrideKind.off, '', '', note));
+    expect((await api.rota(G)).overrides.map((o) => o.note)).toEqual([`${'a'.repeat(79)}🔧`]);
+  });
+
+  it.each<[string, (api: CoverageApi) => Promise<unknown>]>([
+    ['a conversation ".."', (api) => api.assign('..', 'staff-0006')],
+    ['a conversation "."', (api) => api.clearAssignment('.')],
+    ['an empty conversation', (api) => api.customerPresence('')],
+    ['a garage ".."', (api) => api.rota('..')],
+    ['an empty garage', (api) => api.setPresenceSharing('', true)],
+    ['a one-off ".."', (api) => api.deleteOverride(G, '..')],
+    ['an empty one-off', (api) => api.deleteOverride(G, '')],
+  ])('sends nothing for %s', async (_name, call) => {
+    const { api, sent } = await apiFor(owner.phone);
+    expect((await failure(call(api))).code).toBe(CoverageErrorCode.notFound);
+    expect(sent).toEqual([]);
+  });
+
+  it('keeps a one-off id with slashes in its own segment, so it cannot clear the reply-time target', async () => {
+    const { api, sent } = await apiFor(owner.phone);
+    await api.setReplyTime(G, ChatReplyBucket.within20Minutes);
+    expect((await failure(api.deleteOverride(G, 'x/../../../reply-time'))).code).toBe(CoverageErrorCode.notFound);
+    expect(sent.at(-1)?.url).toBe(`/chat/garages/${G}/rota/overrides/x%2F..%2F..%2F..%2Freply-time`);
+    expect((await api.replyTime(G)).target).toBe(ChatReplyBucket.within20Minutes);
+  });
+});
+
 describe('reply time', () => {
   it('reads the measurement and what is published, sets and clears the target', async () => {
     const { api, sent } = await apiFor(owner.phone);

@@ -7,6 +7,7 @@ import { CoverageErrorCode, CoverageException, parseCoverageErrorCode } from './
 import { replyBucketOf, replyBucketWire, ReplyTimeSettings, RotaSaved } from './reply_time_models';
 import { isObject, Rota, wireText, type RotaOverride, type RotaShift } from './rota_model';
 import { CustomerPresence } from '../chat/customer_presence';
+import { pathSegment } from '../owner/data/owner_path';
 
 type Json = Record<string, unknown>;
 
@@ -34,9 +35,11 @@ export function createCoverageClient(tokenOf: () => string | null | undefined, b
   return client;
 }
 
-// Ids can come from links: escaped, so that none can reach another path.
-const garagePath = (garage: string, rest: string) => `/chat/garages/${encodeURIComponent(garage)}/${rest}`;
-const conversationPath = (conversation: string, rest: string) => `/chat/conversations/${encodeURIComponent(conversation)}/${rest}`;
+// Ids can come from links: each is one escaped segment, and an empty or dot one (which URL
+// parsers collapse even escaped) never leaves the device, so none can reach another path.
+const segment = (id: string) => pathSegment(id, () => new CoverageException(CoverageErrorCode.notFound, 'not an id'));
+const garagePath = (garage: string, rest: string) => `/chat/garages/${segment(garage)}/${rest}`;
+const conversationPath = (conversation: string, rest: string) => `/chat/conversations/${segment(conversation)}/${rest}`;
 
 export class CoverageApi {
   constructor(private readonly http: AxiosInstance) {}
@@ -63,7 +66,7 @@ export class CoverageApi {
   }
 
   async deleteOverride(garage: string, uuid: string): Promise<void> {
-    await this.send('DELETE', garagePath(garage, `rota/overrides/${uuid}`));
+    await this.send('DELETE', garagePath(garage, `rota/overrides/${segment(uuid)}`));
   }
 
   async replyTime(garage: string): Promise<ReplyTimeSettings> {

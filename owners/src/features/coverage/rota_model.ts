@@ -1,13 +1,14 @@
 /** The chat service's rota: weekly shifts and dated one-off exceptions, as the wire has them. */
 
+import { scalarText } from '../../core/util/json_text';
+
 type Json = Record<string, unknown>;
 
 export const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** A JSON value as text; empty when missing. */
+/** A JSON value as text; empty when missing, and when a list or an object stands where a text belongs. */
 export function wireText(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
+  return scalarText(v) ?? '';
 }
 
 /** A JSON number truncated; 0 when it is not a finite number. */

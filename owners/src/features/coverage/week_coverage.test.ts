@@ -1,5 +1,6 @@
 import { formatHm, OverrideKind, parseHm, Rota, RotaOverride, RotaShift, TimezoneSource } from './rota_model';
 import { buildWeekCoverage, effectiveDayFor, interiorGaps, mergeSpans, MinuteSpan, rotaGaps } from './week_coverage';
+import { nestedPastAnyStack } from '../../core/util/json_junk_harness';
 
 const shift = (weekday: number, startsAt: string, endsAt: string, firstName = 'Omar', staffUuid = `u-${firstName}`) =>
   new RotaShift(staffUuid, firstName, weekday, startsAt, endsAt);
@@ -111,6 +112,18 @@ describe('rota wire model', () => {
     expect(rota.overrides.map((o) => o.kind)).toEqual([OverrideKind.off, OverrideKind.on]);
     expect([...rota.namesByUuid]).toEqual([['a', 'Omar'], ['b', ''], ['c', 'Li']]);
     expect(Rota.fromJson({ shifts: {} }).shifts).toEqual([]);
+  });
+
+  it('reads a list or an object where a text belongs as empty, even one nested past any stack', () => {
+    const deep = nestedPastAnyStack('x');
+    const rota = Rota.fromJson({
+      timezone: deep,
+      shifts: [{ staffUuid: 'a', firstName: ['Omar'], weekday: 1, startsAt: '09:00', endsAt: { h: 17 } }, { staffUuid: deep, firstName: 'Sara' }],
+      overrides: [{ uuid: deep, staffUuid: 'a', date: deep, kind: 'off', note: [[['Holiday']]] }],
+    });
+    expect(rota.timezone).toBe('');
+    expect(rota.shifts.map((s) => [s.staffUuid, s.firstName, s.endsAt])).toEqual([['a', '', ''], ['', 'Sara', '']]);
+    expect(rota.overrides.map((o) => [o.uuid, o.date, o.note])).toEqual([['', '', '']]);
   });
 
   it.each([

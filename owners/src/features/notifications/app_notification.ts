@@ -1,3 +1,6 @@
+import { scalarText } from '../../core/util/json_text';
+import { parseInstant } from '../owner/data/json_kinds';
+
 /** One entry of the in-app feed. The server's `isRead` is not read: the badge counts unread, the device tracks opens. */
 export class AppNotification {
   constructor(
@@ -21,14 +24,11 @@ export class AppNotification {
   }
 }
 
-function textOf(v: unknown): string | null {
-  if (v === undefined || v === null) return null;
-  return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
+// A list or an object where a text belongs reads as absent: one junk entry never fails the page.
+const textOf = scalarText;
 
+/** ISO-8601 only: "1", "March 7" or the number 5 are no time. */
 function timeOf(v: unknown): Date | null {
-  const text = textOf(v);
-  if (!text) return null;
-  const at = new Date(text);
-  return Number.isNaN(at.getTime()) ? null : at;
+  const text = textOf(v)?.trim();
+  return text ? parseInstant(text) : null;
 }

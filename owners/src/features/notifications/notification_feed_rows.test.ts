@@ -1,7 +1,10 @@
+import axios from 'axios';
 import { Prefs } from '../../core/prefs/prefs';
 import { AppNotification } from './app_notification';
 import { badgeText, bucketLabel, groupByDay, relativeTime } from './notification_feed_rows';
 import { NotificationOpens, OPENED_KEY } from './notification_opens';
+import { NotificationsRepository } from './notifications_repository';
+import { NOT_TIMES, nestedPastAnyStack } from '../../core/util/json_junk_harness';
 
 const at = (iso: string) => new Date(iso);
 const item = (uuid: string, createdAt: string | null) => AppNotification.fromJson({ uuid, title: uuid, createdAt });
@@ -55,6 +58,25 @@ describe('feed rows', () => {
   it('reads absent and broken fields', () => {
     const n = AppNotification.fromJson({ title: 't', createdAt: 'not a time', body: null });
     expect([n.uuid, n.type, n.body, n.createdAt]).toEqual(['', 'general', null, null]);
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['a UTC stamp', '2026-03-10T08:00:00Z', '2026-03-10T08:00:00.000Z'],
+    ['an offset stamp', '2026-03-10T12:00:00+04:00', '2026-03-10T08:00:00.000Z'],
+    ['a stamp without a zone, local', '2026-03-10T03:00:00', new Date(2026, 2, 10, 3).toISOString()],
+    ...NOT_TIMES.map(([name, v]) => [name, v, null] as [string, unknown, null]),
+  ])('reads createdAt of %s strictly', (_name, createdAt, iso) => {
+    expect(AppNotification.fromJson({ uuid: 'n', createdAt }).createdAt?.toISOString() ?? null).toBe(iso);
+  });
+
+  it('reads a list or an object where a text belongs as absent, even one nested past any stack, and keeps the page', async () => {
+    const deep = nestedPastAnyStack('x');
+    const n = AppNotification.fromJson({ uuid: 7, type: ['booking'], title: deep, body: { text: 'b' }, deepLink: deep, createdAt: deep });
+    expect([n.uuid, n.type, n.title, n.body, n.deepLink, n.createdAt]).toEqual(['7', 'general', '', null, null, null]);
+    const http = axios.create();
+    http.defaults.adapter = async (config) => ({ data: { notifications: [{ uuid: 'a', title: deep }, { uuid: 'b', title: 'Booked' }], hasMore: true }, status: 200, statusText: '', headers: {}, config });
+    const page = await new NotificationsRepository(http).page(20, 0);
+    expect([page.items.map((i) => [i.uuid, i.title]), page.hasMore]).toEqual([[['a', ''], ['b', 'Booked']], true]);
   });
 });
 

@@ -1,7 +1,8 @@
-import { AxiosError, AxiosHeaders } from 'axios';
+import axios, { AxiosError, AxiosHeaders } from 'axios';
 import { ChangeNotifier } from '../../core/util/change_notifier';
-import { StaffPresence } from './staff_presence';
+import { StaffPresence, StaffPresenceRepository } from './staff_presence';
 import { PRESENCE_POLL_MS, StaffPresenceController } from './staff_presence_controller';
+import { NOT_TIMES, nestedPastAnyStack } from '../../core/util/json_junk_harness';
 
 class FakeSession extends ChangeNotifier {
   constructor(public token: string | null) {
@@ -33,8 +34,21 @@ describe('StaffPresence', () => {
     ['  ', null],
     [null, null],
     ['yesterday', null],
+    ['2024-05-01', '2024-05-01T00:00:00.000Z'],
+    ...NOT_TIMES.map(([, v]) => [v, null] as [unknown, null]),
   ])('parseUtc(%j)', (value, iso) => {
     expect(StaffPresence.parseUtc(value)?.toISOString() ?? null).toBe(iso);
+  });
+
+  it('reads a time nested past any stack as absent, and keeps the rest of the poll', async () => {
+    const deep = nestedPastAnyStack('2024-05-01T10:00:00Z');
+    const http = axios.create();
+    http.defaults.adapter = async (config) => ({ data: { staff: [{ userId: 2, online: true, lastSeenAt: deep }, { userId: 3, lastSeenAt: '2024-05-01T10:00:00Z' }] }, status: 200, statusText: '', headers: {}, config });
+    const seen = await new StaffPresenceRepository(http).fetch();
+    expect([...seen.values()].map((p) => p.toString())).toEqual([
+      'StaffPresence(2, online: true, lastSeenAt: null)',
+      'StaffPresence(3, online: false, lastSeenAt: 2024-05-01T10:00:00.000Z)',
+    ]);
   });
 
   it('reads only the JSON true as online, and compares by value', () => {

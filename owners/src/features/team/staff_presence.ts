@@ -1,4 +1,6 @@
 import type { AxiosInstance } from 'axios';
+import { scalarText } from '../../core/util/json_text';
+import { parseUtcInstant } from '../owner/data/json_kinds';
 
 /** One colleague's presence; compared by value, so an unchanged entry redraws nothing. */
 export class StaffPresence {
@@ -13,23 +15,11 @@ export class StaffPresence {
     return new StaffPresence(typeof id === 'number' && Number.isFinite(id) ? Math.trunc(id) : 0, json.online === true, StaffPresence.parseUtc(json.lastSeenAt));
   }
 
-  /** An ISO-8601 time; one written without a zone is UTC, never local. */
+  /** An ISO-8601 time; one written without a zone is UTC, never local. Out-of-range fields give none. */
   static parseUtc(value: unknown): Date | null {
-    if (value === null || value === undefined) return null;
-    const text = String(value).trim();
+    const text = scalarText(value)?.trim() ?? '';
     if (text === '' || text === 'null') return null;
-    const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?(Z|z|[+-]\d{2}:?\d{2})?$/.exec(text);
-    if (!m) return null;
-    const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
-    const ms = Number((frac + '000').slice(0, 3));
-    let t = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
-    if (zone && zone.toUpperCase() !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      t -= sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4))) * 60_000;
-    }
-    const at = new Date(t);
-    return Number.isNaN(at.getTime()) ? null : at;
+    return parseUtcInstant(text);
   }
 
   equals(other: StaffPresence | undefined): boolean {

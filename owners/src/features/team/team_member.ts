@@ -1,3 +1,6 @@
+import { scalarText } from '../../core/util/json_text';
+import { parseInstant } from '../owner/data/json_kinds';
+
 type Json = Record<string, unknown>;
 
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -12,24 +15,19 @@ function whole(json: Json, key: string): number {
   return Math.trunc(v);
 }
 
-function textForm(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
+// A list or an object where a text belongs reads as absent, so one junk entry never fails the roster.
+const textForm = scalarText;
 
 /** Null is absent; anything else is its text, trimmed, and absent when that is empty. */
 function clean(v: unknown): string | null {
-  if (v === undefined || v === null) return null;
-  const t = textForm(v).trim();
+  const t = textForm(v)?.trim() ?? '';
   return t === '' ? null : t;
 }
 
+/** ISO-8601 only; a date alone is a local midnight, as the cache writes it. */
 function instantOf(v: unknown): Date | null {
-  if (v === undefined || v === null) return null;
-  const text = textForm(v).trim();
-  // A date alone is a local midnight, as the cache writes it.
-  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  const at = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(text);
-  return Number.isNaN(at.getTime()) ? null : at;
+  const text = textForm(v)?.trim();
+  return text ? parseInstant(text) : null;
 }
 
 function two(n: number): string {
@@ -59,13 +57,13 @@ export class TeamMember {
     // The first of the three keys that is not null names the staff uuid, even when blank.
     const uuidKey = ['uuid', 'userUuid', 'staffUuid'].find((k) => json[k] !== undefined && json[k] !== null);
     const specialties = Array.isArray(json.specialties)
-      ? json.specialties.map((s) => textForm(s).trim()).filter((s) => s !== '')
+      ? json.specialties.map((s) => textForm(s)?.trim() ?? '').filter((s) => s !== '')
       : [];
     return new TeamMember(
       whole(json, 'userId'),
       uuidKey ? clean(json[uuidKey]) : null,
-      json.name === undefined || json.name === null ? '' : textForm(json.name).trim(),
-      json.role === undefined || json.role === null ? 'technician' : textForm(json.role),
+      textForm(json.name)?.trim() ?? '',
+      textForm(json.role) ?? 'technician',
       json.isActive !== false,
       clean(json.phone),
       clean(json.avatarUrl),

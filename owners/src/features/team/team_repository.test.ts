@@ -1,8 +1,13 @@
 import axios, { type AxiosInstance } from 'axios';
+import { endMediaSessionSteps } from '../../core/auth/end_media_session';
+import { TokenStore } from '../../core/auth/token_store';
 import { Prefs } from '../../core/prefs/prefs';
+import { purgeTeamCaches } from '../../core/prefs/team_caches';
+import { FakeSecureStorage } from '../../platform/fakes/secure_storage';
 import { preferencesBackend } from '../../platform/fakes/preferences';
 import { TeamMember } from './team_member';
-import { dropTeamCaches, rosterScope, TeamRepository } from './team_repository';
+import { rosterScope, TeamRepository } from './team_repository';
+import { NOT_TIMES, nestedPastAnyStack } from '../../core/util/json_junk_harness';
 
 type Reply = { status: number; data: unknown };
 
@@ -67,6 +72,26 @@ describe('TeamMember', () => {
   });
 });
 
+describe('TeamMember junk and times', () => {
+  it.each<[string, unknown, Date | null]>([
+    ['a date alone, at local midnight', '2024-05-01', new Date(2024, 4, 1)],
+    ['a UTC stamp', '2024-05-01T10:00:00Z', new Date(Date.UTC(2024, 4, 1, 10))],
+    ['30 February alone', '2024-02-30', null],
+    ...NOT_TIMES.map(([name, v]) => [name, v, null] as [string, unknown, null]),
+  ])('reads joinedAt of %s strictly', (_name, joinedAt, at) => {
+    expect(TeamMember.fromJson({ userId: 1, joinedAt }).joinedAt).toEqual(at);
+  });
+
+  it('reads a list or an object where a text belongs as absent, even one nested past any stack, and keeps the roster', async () => {
+    const deep = nestedPastAnyStack('x');
+    const junk = { userId: 2, uuid: deep, name: deep, role: ['owner'], phone: { n: 1 }, title: deep, bio: deep, specialties: ['AC', deep, { a: 1 }, null, 4], joinedAt: deep };
+    const { http } = client(() => ({ status: 200, data: { team: [junk, { userId: 3, name: 'Layla' }] } }));
+    const [m, next] = await repo(http).team();
+    expect(m).toMatchObject({ userId: 2, uuid: null, name: '', role: 'technician', phone: null, title: null, bio: null, specialties: ['AC', '4'], joinedAt: null });
+    expect(next.name).toBe('Layla');
+  });
+});
+
 describe('TeamRepository', () => {
   it('serves the cache at once and refreshes it behind, an empty list included', async () => {
     let names = [] as string[];
@@ -99,7 +124,7 @@ describe('TeamRepository', () => {
     const other = repo(http, rosterScope(8, 'Garage B'));
     expect((await other.team()).map((m) => m.name)).toEqual(['Layla']);
 
-    await dropTeamCaches(await Prefs.get());
+    await purgeTeamCaches();
     names = ['Omar'];
     const firstAgain = repo(http, rosterScope(1, 'Garage A'));
     live = false;
@@ -108,6 +133,31 @@ describe('TeamRepository', () => {
     live = true;
     names = ['Nadia'];
     expect((await firstAgain.team()).map((m) => m.name)).toEqual(['Nadia']);
+  });
+
+  it('leaves no roster on the device after a sign-out in a later run that never read it', async () => {
+    const { http } = client((path) => (path === '/owner/team/2' ? { status: 200, data: { userId: 2, name: 'Omar', phone: '+971501234567' } } : { status: 200, data: roster('Omar', 'Layla') }));
+    const r = repo(http, rosterScope(1, 'Al Mansoori Auto Care'));
+    await r.team();
+    await r.member(2);
+    await repo(http, rosterScope(8, 'Garage B')).team();
+    // Left by earlier builds, and by another tab this run never loaded.
+    preferencesBackend.values.set('team.cache.keys.v1', '["team.cache.v1"]');
+    preferencesBackend.values.set('team.cache.v1', JSON.stringify([{ userId: 5, name: 'Sara' }]));
+    expect([...preferencesBackend.values.keys()].filter((k) => k.startsWith('team.')).length).toBeGreaterThan(4);
+
+    // A new run: the page reloaded, nothing reads the roster, the user signs out.
+    Prefs.resetForTests();
+    await Prefs.init();
+    const storage = new FakeSecureStorage();
+    await storage.setItem('pwo_token', 'signed-in');
+    const session = new TokenStore({ storage, endMediaSessionSteps, signOutFirebaseSession: async () => {} });
+    await session.load();
+    preferencesBackend.values.set('team.member.v1.9.8.Garage%20B', '{"userId":9}');
+    await session.clear();
+
+    expect([...preferencesBackend.values.keys()].filter((k) => k.startsWith('team.'))).toEqual([]);
+    expect([...preferencesBackend.values.values()].filter((v) => v.includes('Omar') || v.includes('+971501234567'))).toEqual([]);
   });
 
   it('drops a corrupt cache and reads the network', async () => {

@@ -4,17 +4,16 @@ import { provider } from '../../core/app/provider_container';
 import { TokenStore } from '../../core/auth/token_store';
 import { dioProvider } from '../../core/network/dio_provider';
 import { Prefs, type PreferencesStore } from '../../core/prefs/prefs';
+import { TEAM_CACHE_PREFIX } from '../../core/prefs/team_caches';
 import { toFormData } from '../owner/data/multipart';
 import { meProvider } from '../owner/data/me_provider';
 import { isJsonRecord, TeamMember } from './team_member';
 
 type Json = Record<string, unknown>;
 
-/** Every roster cache key written on this device, so that sign-out can drop them all. */
-export const TEAM_CACHE_KEYS = 'team.cache.keys.v1';
-
-const listKey = (scope: string) => `team.cache.v1.${scope}`;
-const memberKey = (scope: string, userId: number) => `team.member.v1.${userId}.${scope}`;
+// Under the roster's prefix: every sign-out drops them all, read in this run or not.
+const listKey = (scope: string) => `${TEAM_CACHE_PREFIX}cache.v1.${scope}`;
+const memberKey = (scope: string, userId: number) => `${TEAM_CACHE_PREFIX}member.v1.${userId}.${scope}`;
 
 /** The signed-in viewer and their garage: one device may be used by several garages' staff. */
 export function rosterScope(viewerUserId: number, garage: string | null): string {
@@ -36,18 +35,6 @@ function membersOf(list: unknown): TeamMember[] {
 function unwrap(body: unknown): Json {
   if (isJsonRecord(body)) return isJsonRecord(body.data) ? { ...body.data } : { ...body };
   return {};
-}
-
-/** Drops every roster cache of the device (a sign-out step). */
-export async function dropTeamCaches(prefs: PreferencesStore): Promise<void> {
-  let keys: unknown;
-  try {
-    keys = JSON.parse(prefs.getString(TEAM_CACHE_KEYS) ?? '[]');
-  } catch {
-    keys = [];
-  }
-  for (const k of Array.isArray(keys) ? keys : []) if (typeof k === 'string') await prefs.remove(k);
-  await prefs.remove(TEAM_CACHE_KEYS);
 }
 
 /**
@@ -158,14 +145,8 @@ export class TeamRepository {
   private async write(key: string, value: unknown): Promise<void> {
     if (!this.deps.live()) return;
     const prefs = await this.deps.prefs();
-    let keys: unknown;
-    try {
-      keys = JSON.parse(prefs.getString(TEAM_CACHE_KEYS) ?? '[]');
-    } catch {
-      keys = [];
-    }
-    const known = Array.isArray(keys) ? keys.filter((k): k is string => typeof k === 'string') : [];
-    if (!known.includes(key)) await prefs.setString(TEAM_CACHE_KEYS, JSON.stringify([...known, key]));
+    // Asked again after the wait: a sign-out may have purged the caches meanwhile.
+    if (!this.deps.live()) return;
     await prefs.setString(key, JSON.stringify(value));
   }
 
@@ -214,10 +195,10 @@ export class TeamRepository {
 export const teamRepositoryProvider = provider(
   'teamRepositoryProvider',
   (c) => {
+    // The sign-out's own steps drop the caches (a task registered here would miss every run
+    // that never reads the roster); this only keeps a late answer from writing them back.
     const session = TokenStore.instance;
     const epoch = session.sessionEpoch;
-    const drop = async () => dropTeamCaches(await Prefs.get());
-    session.addSignOutTask(drop);
     return {
       repository: new TeamRepository({
         http: c.read(dioProvider),
@@ -228,10 +209,8 @@ export const teamRepositoryProvider = provider(
         prefs: () => Prefs.get(),
         live: () => !c.isDisposed && session.sessionEpoch === epoch && session.isSignedIn,
       }),
-      drop,
     };
   },
-  (v) => TokenStore.instance.removeSignOutTask(v.drop),
 );
 
 export const teamProvider = futureProvider('teamProvider', (c) => c.read(teamRepositoryProvider).repository.team());

@@ -7,6 +7,7 @@ import { appL10nAr, appL10nEn } from '../../l10n/app_l10n';
 import { DevserverHarness, injectAdapter } from '../owner/data/devserver_harness';
 import { TeamChatApi } from './team_chat_api';
 import { TeamChatErrorCode, TeamChatException, teamChatErrorText } from './team_chat_error';
+import { nestedPastAnyStack } from '../../core/util/json_junk_harness';
 
 const { owner, technician } = seedIdentities;
 const config = new ChatConfig(' http://devserver.test/ ');
@@ -114,6 +115,26 @@ describe('TeamChatApi against the devserver', () => {
   });
 });
 
+describe('TeamChatApi ids in paths', () => {
+  it.each<[string, (api: TeamChatApi) => Promise<unknown>]>([
+    ['a conversation ".."', (api) => api.setArchived('..', true)],
+    ['a conversation "."', (api) => api.leaveChannel('.')],
+    ['an empty conversation', (api) => api.members('')],
+    ['a garage ".."', (api) => api.channels('..', false)],
+    ['an empty garage', (api) => api.openDm('', mariamStaffUuid)],
+  ])('sends nothing for %s', async (_name, call) => {
+    const api = await apiFor(owner.phone);
+    expect((await failure(call(api))).code).toBe(TeamChatErrorCode.invalidRequest);
+    expect(sent).toEqual([]);
+  });
+
+  it('keeps an id with "/" and "?" in its own segment', async () => {
+    const api = await apiFor(owner.phone);
+    expect((await failure(api.joinChannel(`x/../${workshop}?y`))).code).toBe(TeamChatErrorCode.notFound);
+    expect(sent.map((r) => r.url)).toEqual([`/chat/conversations/x%2F..%2F${workshop}%3Fy/join`]);
+  });
+});
+
 describe('TeamChatApi reading replies', () => {
   const leave = `/v1/chat/conversations/${workshop}/leave`;
   const join = `/v1/chat/conversations/${seedTeamChannelIds.partsOrders}/join`;
@@ -180,6 +201,13 @@ describe('TeamChatApi transport', () => {
     };
     for (const token of ['', null, 'abc']) await new TeamChatApi(config, new FrozenChatAuth(token, null), adapter).leaveChannel('c');
     expect(seen).toEqual([undefined, undefined, 'Bearer abc']);
+  });
+
+  it('reads a refusal whose code and error are nested past any stack by its status', async () => {
+    const deep = nestedPastAnyStack('owner_only');
+    const adapter: AxiosAdapter = async (c) => ({ data: { code: deep, error: deep }, status: 403, statusText: '', headers: {}, config: c });
+    const e = await failure(new TeamChatApi(config, new FrozenChatAuth('t', null), adapter).members('c'));
+    expect([e.code, e.error]).toEqual(['forbidden', '']);
   });
 
   it('reports a request that got no answer as offline, with the client’s message', async () => {

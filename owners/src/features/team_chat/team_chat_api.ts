@@ -1,6 +1,8 @@
 import axios, { AxiosHeaders, isAxiosError, type AxiosAdapter, type AxiosInstance, type Method } from 'axios';
 import { ChatConversation, type ChatAuth, type ChatConfig } from 'veltro_chat';
 import { bearerOf } from '../../core/network/service_client';
+import { scalarText } from '../../core/util/json_text';
+import { pathSegment } from '../owner/data/owner_path';
 import { ChannelMember, ChannelSummary } from './channel_models';
 import { parseTeamChatErrorCode, TeamChatErrorCode, TeamChatException } from './team_chat_error';
 
@@ -8,7 +10,8 @@ type Json = Record<string, unknown>;
 
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'string' ? v : JSON.stringify(v));
+// A list or an object where a text belongs reads as empty: writing it out may throw.
+const textOf = (v: unknown): string => scalarText(v) ?? '';
 
 const objectsIn = (v: unknown): Json[] => (Array.isArray(v) ? v.filter(isObject) : []);
 
@@ -18,8 +21,11 @@ function conversationIn(result: Json): ChatConversation {
   return ChatConversation.fromJson(c);
 }
 
-const garagePath = (garage: string) => `/chat/garages/${garage}`;
-const conversationPath = (c: string) => `/chat/conversations/${c}`;
+// Each id is one escaped segment; an empty or dot one never leaves the device, so no id can
+// take the bearer token to another endpoint.
+const segment = (id: string) => pathSegment(id, () => new TeamChatException(TeamChatErrorCode.invalidRequest, 'not an id'));
+const garagePath = (garage: string) => `/chat/garages/${segment(garage)}`;
+const conversationPath = (c: string) => `/chat/conversations/${segment(c)}`;
 
 /** The chat service's team endpoints: channels, direct messages, membership and archiving. */
 export class TeamChatApi {

@@ -124,8 +124,18 @@ function daysIn(year: number, month: number): number {
 /**
  * Parses an ISO-8601 date or date-time. With a zone designator it is that UTC instant;
  * without one it is local time ("2024-05-01" is local midnight, unlike `new Date(s)`).
+ * A field out of its range (month 13, 30 February, hour 25, offset +99:99) gives none.
  */
 export function parseInstant(s: string): Date | null {
+  return readInstant(s, 'local');
+}
+
+/** As `parseInstant`, but a time written without a zone is UTC, never local. */
+export function parseUtcInstant(s: string): Date | null {
+  return readInstant(s, 'utc');
+}
+
+function readInstant(s: string, zoneless: 'local' | 'utc'): Date | null {
   const m = ISO_INSTANT.exec(s);
   if (!m) return null;
   const [, ys, mos, ds, hs, mis, ss, frac, zone, sign, zh, zm] = m;
@@ -139,7 +149,7 @@ export function parseInstant(s: string): Date | null {
   if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
   const d = new Date(0);
-  if (zone === undefined) {
+  if (zone === undefined && zoneless === 'local') {
     // Two-digit years must not become 19xx, so the fields are set one by one.
     d.setFullYear(year, month - 1, day);
     d.setHours(hour, minute, second, ms);

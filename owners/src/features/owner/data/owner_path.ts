@@ -11,7 +11,12 @@ export function ownerPath(strings: TemplateStringsArray, ...ids: string[]): stri
   return out;
 }
 
-function segment(id: string): string {
-  if (id === '' || id === '.' || id === '..') throw new RangeError('an id must not be empty or a dot segment');
+/** One id escaped as one path segment; an empty or dot id is refused with `refusal`'s error. */
+export function pathSegment(id: string, refusal: () => Error = () => new RangeError('an id must not be empty or a dot segment')): string {
+  if (id === '' || id === '.' || id === '..') throw refusal();
   return encodeURIComponent(id);
+}
+
+function segment(id: string): string {
+  return pathSegment(id);
 }
