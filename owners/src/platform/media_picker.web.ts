@@ -8,7 +8,8 @@ export { CANCEL_AFTER_FOCUS_MS } from './media_picker_chooser.web';
 const PLAIN_QUALITY = 92;
 
 function pickedFrom(file: Blob, name: string, size?: { width: number; height: number }): PickedImageFile {
-  return { uri: URL.createObjectURL(file), fileName: name || null, mimeType: file.type || null, ...(size ?? {}) };
+  const picked = { uri: URL.createObjectURL(file), fileName: name || null, mimeType: file.type || null };
+  return size ? { ...picked, width: size.width, height: size.height } : picked;
 }
 
 /**
