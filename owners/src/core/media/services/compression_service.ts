@@ -3,7 +3,7 @@ import type { FileSystem } from '../../../platform/file_system_api';
 import { mediaProcessing } from '../../../platform/media_processing';
 import type { MediaProcessing } from '../../../platform/media_processing_api';
 import { MediaKind } from '../domain/media_file';
-import { EXIF_HEAD_BYTES, carriedExif, jpegSize, withExif } from './jpeg_exif';
+import { EXIF_HEAD_BYTES, carriedExif, hasExif, jpegSize, withExif } from './jpeg_exif';
 import { mediaWorkDir, uniqueMicros } from './work_dir';
 
 export const PREVIEW_MIN_SIDE = 1920;
@@ -44,6 +44,7 @@ export class CompressionService {
     } catch {
       return;
     }
+    if (!hasExif(head)) return;
     const jpeg = new Uint8Array(await (await this.files.read(target)).arrayBuffer());
     const size = jpegSize(jpeg);
     const segment = size ? carriedExif(head, size) : null;

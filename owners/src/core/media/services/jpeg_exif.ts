@@ -37,6 +37,11 @@ function headSegments(bytes: Uint8Array): Segment[] {
 
 const isExif = (bytes: Uint8Array, s: Segment) => s.marker === APP1 && s.end - s.start >= 10 && EXIF_ID.every((b, k) => bytes[s.start + 4 + k] === b);
 
+/** Whether the bytes start a JPEG holding an Exif block whole. */
+export function hasExif(head: Uint8Array): boolean {
+  return headSegments(head).some((s) => isExif(head, s));
+}
+
 function binary(bytes: Uint8Array): string {
   let s = '';
   for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
