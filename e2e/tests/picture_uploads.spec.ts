@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
 import { cameraExif, withExif } from '../camera_exif.mjs';
+import { browserJpeg } from './browser_jpeg';
 import { expect, test } from './console_watch';
 import { imageSize } from '../../devserver/src/routes/owner_uploads';
 import { seedIdentities } from '../../devserver/src/seed';
@@ -19,26 +19,6 @@ async function get<T>(phone: string, path: string): Promise<T> {
   return ((await (await fetch(`${server}/v1${path}`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { data: T }).data;
 }
 
-/** A photo-sized JPEG drawn by the browser (a gradient, so it encodes like a picture). */
-async function photo(page: Page, width = 4000, height = 3000): Promise<Buffer> {
-  const data = await page.evaluate(
-    ([w, h]) => {
-      const c = document.createElement('canvas');
-      c.width = w;
-      c.height = h;
-      const ctx = c.getContext('2d')!;
-      const g = ctx.createLinearGradient(0, 0, w, h);
-      g.addColorStop(0, '#0E2A47');
-      g.addColorStop(1, '#E8A317');
-      ctx.fillStyle = g;
-      ctx.fillRect(0, 0, w, h);
-      return c.toDataURL('image/jpeg', 0.95).split(',')[1];
-    },
-    [width, height],
-  );
-  return Buffer.from(data, 'base64');
-}
-
 test.beforeEach(async () => {
   await control.reset();
 });
@@ -51,7 +31,7 @@ test.describe('pictures leave the phone as each screen asks', () => {
     await page.getByTestId('more_account_card').click();
     await page.getByTestId('profile_camera').click();
     await expect(page.getByTestId('EditProfileScreen')).toBeVisible();
-    const big = await photo(page);
+    const big = await browserJpeg(page, 4000, 3000);
     const reply = page.waitForResponse((r) => r.url().endsWith('/v1/owner/team/photo') && r.request().method() === 'POST');
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('edit_cover').click();
@@ -76,7 +56,7 @@ test.describe('pictures leave the phone as each screen asks', () => {
     await page.getByTestId('category_2').click();
     await page.getByTestId('category_21').click();
     await expect(page.getByTestId('add_replacement_sheet')).toBeVisible();
-    const shot = await photo(page, 1200, 900);
+    const shot = await browserJpeg(page, 1200, 900);
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('replacement_images').click();
     await (await chooser).setFiles(Array.from({ length: 11 }, (_, i) => ({ name: `part${i}.jpg`, mimeType: 'image/jpeg', buffer: shot })));
@@ -103,7 +83,7 @@ test.describe('pictures leave the phone as each screen asks', () => {
     await page.getByTestId(`job_card_${file.uuid}`).click();
     await page.getByTestId('sf_open_uploads').click();
     await expect(page.getByTestId('media_upload_panel')).toBeVisible();
-    const taken = withExif(await photo(page), cameraExif({ make: MAKE, taken: TAKEN, orientation: 6 }));
+    const taken = withExif(await browserJpeg(page, 4000, 3000), cameraExif({ make: MAKE, taken: TAKEN, orientation: 6 }));
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('upload_add_photos').click();
     await (await chooser).setFiles({ name: 'arrival.jpg', mimeType: 'image/jpeg', buffer: taken });
