@@ -2,12 +2,16 @@
 // plain canvas re-encode of the same picture, and 50 photos through the upload queue against
 // 50 raw PUTs of the same bytes. The devserver runs with its control API for the tokens.
 
+import { cameraExif, withExif } from '../e2e/camera_exif.mjs';
 import { ratioText, stats } from './bench_stats.mjs';
 
 const PHOTO_12MP = { width: 4000, height: 3000 };
 const QUEUE_PHOTOS = 50;
 // The queue may take at most this many times as long as the raw PUTs of the same bytes.
 const QUEUE_RATIO_BUDGET = 20;
+// From the pick of a 12 MP photo to its preview and thumbnail made.
+const COMPRESS_BUDGET_MS = 700;
+const CAMERA = { make: 'Pitwell Cam', taken: '2026:03:14 08:15:09', orientation: 1 };
 
 /** A JPEG made in the page: a gradient with noise, so it compresses like a photo. */
 async function makeJpeg(page, { width, height }) {
@@ -69,8 +73,10 @@ export async function benchMediaUploads(browser, web, devserver, technician, pas
   try {
     const file = await openUploads(page, web, technician.phone, password);
 
-    // 12 MP: from the pick to the preview and thumbnail made, as the row leaves "Compressing".
-    const big = await makeJpeg(page, PHOTO_12MP);
+    // 12 MP with a camera's Exif: from the pick to the preview and thumbnail made, as the row
+    // leaves "Compressing"; the preview must still carry the date taken.
+    const big = withExif(await makeJpeg(page, PHOTO_12MP), cameraExif(CAMERA));
+    const mediaBefore = await mediaCount(file);
     const t0 = Date.now();
     await pick(page, [{ name: 'big.jpg', mimeType: 'image/jpeg', buffer: big }]);
     await page.waitForFunction(() => /Uploading|Done/.test(document.querySelector('[data-testid="upload_row_status"], [data-testid="upload_done_badge"]')?.textContent ?? ''), null, {
@@ -88,6 +94,10 @@ export async function benchMediaUploads(browser, web, devserver, technician, pas
       return performance.now() - start;
     }, big.toString('base64'));
     await page.waitForFunction(() => !document.querySelector('[data-testid="upload_row_0"]'), null, { timeout: 60_000 });
+    while ((await mediaCount(file)) < mediaBefore + 1) await new Promise((r) => setTimeout(r, 50));
+    const media = (await (await fetch(`${api}/owner/service-files/${file}/media`, { headers: auth })).json()).data.media;
+    const preview = Buffer.from(await (await fetch(media.at(-1).previewUrl)).arrayBuffer()).toString('latin1');
+    const exifKept = preview.includes('Exif\0\0') && preview.includes(CAMERA.taken);
 
     // 50 photos through the queue, until the service file holds all of them, against the same
     // bytes as raw PUTs from the page, three at a time like the queue: each run on its own,
@@ -141,7 +151,10 @@ export async function benchMediaUploads(browser, web, devserver, technician, pas
       return `min ${f(min)} / median ${f(median)} / max ${f(max)}`;
     };
     console.log(`\nMedia uploads (web build ${name}, no throttling)`);
-    console.log(`  ${'12 MP JPEG to preview + thumbnail'.padEnd(38)} ${Math.round(compressMs)} ms from the pick  (a plain canvas re-encode: ${Math.round(plainMs)} ms, ratio ${(compressMs / plainMs).toFixed(2)})`);
+    console.log(
+      `  ${'12 MP JPEG to preview + thumbnail'.padEnd(38)} ${Math.round(compressMs)} ms from the pick  (budget ${COMPRESS_BUDGET_MS} ms, ${ratioText(compressMs, COMPRESS_BUDGET_MS)}; a plain canvas re-encode: ${Math.round(plainMs)} ms, ratio ${(compressMs / plainMs).toFixed(2)})`,
+    );
+    console.log(`  ${'12 MP preview keeps its Exif'.padEnd(38)} ${exifKept ? 'yes' : 'NO: the date taken is missing'}`);
     console.log(`  ${`${QUEUE_PHOTOS} photos through the queue`.padEnd(38)} ${spread(queue)} ms to all on the file (${runs} runs)`);
     console.log(`  ${`${QUEUE_PHOTOS} raw PUTs, after each run`.padEnd(38)} ${spread(raw)} ms`);
     console.log(`  ${'queue / raw PUTs, run by run'.padEnd(38)} ${spread(ratios, 2)}  (budget ${QUEUE_RATIO_BUDGET}, ${ratioText(stats(ratios).median, QUEUE_RATIO_BUDGET)})`);

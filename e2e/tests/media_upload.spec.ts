@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './console_watch';
 import { seedIdentities } from '../../devserver/src/seed';
 import { E2E_DEVSERVER_PORT } from '../ports.mjs';
+import { browserJpeg as jpeg } from './browser_jpeg';
 import { control, type RecordedBody } from './control';
 import { signIn } from './sign_in';
 
@@ -30,23 +31,6 @@ async function mediaOf(file: string): Promise<Media[]> {
 }
 
 const mediaControl = (body: object) => post(`${server}/__control/media-uploads`, body);
-
-/** A real JPEG made by the browser, so the page's compressor can decode it. */
-async function jpeg(page: Page, w = 64, h = 48): Promise<Buffer> {
-  const data = await page.evaluate(
-    ([width, height]) => {
-      const c = document.createElement('canvas');
-      c.width = width;
-      c.height = height;
-      const ctx = c.getContext('2d')!;
-      ctx.fillStyle = '#E8A317';
-      ctx.fillRect(0, 0, width, height);
-      return c.toDataURL('image/jpeg', 0.9).split(',')[1];
-    },
-    [w, h],
-  );
-  return Buffer.from(data, 'base64');
-}
 
 async function openUploads(page: Page, file: string) {
   await page.goto('/');

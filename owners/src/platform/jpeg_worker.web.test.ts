@@ -2,7 +2,7 @@ import { JPEG_WORKER_SOURCE, jpegWorkerRunner, type JpegWorkerHost } from './jpe
 
 type Message = { id: number; blob: Blob };
 type Answering = {
-  onmessage: ((e: { data: { id: number; ok: boolean; blob?: Blob; error?: string } }) => void) | null;
+  onmessage: ((e: { data: { id: number; ok: boolean; blob?: Blob; width?: number; height?: number; error?: string } }) => void) | null;
   onerror: ((e: unknown) => void) | null;
 };
 
@@ -26,7 +26,7 @@ function hostWith(answer: (w: Answering, m: Message) => void) {
   return { host, made };
 }
 
-const job = (blob = new Blob(['x'])) => ({ blob, minWidth: 320, minHeight: 320, quality: 55 });
+const job = (blob = new Blob(['x'])) => ({ blob, fit: { minWidth: 320, minHeight: 320 }, quality: 55 });
 
 describe('jpegWorkerRunner', () => {
   // The idle stop of the worker is a timer; none of these waits for it.
@@ -40,9 +40,10 @@ describe('jpegWorkerRunner', () => {
 
   it('hands back what the worker encoded, one worker for many photos', async () => {
     const out = new Blob(['jpeg']);
-    const { host, made } = hostWith((w, m) => w.onmessage?.({ data: { id: m.id, ok: true, blob: out } }));
+    const { host, made } = hostWith((w, m) => w.onmessage?.({ data: { id: m.id, ok: true, blob: out, width: 320, height: 240 } }));
     const run = jpegWorkerRunner(host)!;
-    expect(await Promise.all([run(job()), run(job())])).toEqual([out, out]);
+    const encoded = { blob: out, width: 320, height: 240 };
+    expect(await Promise.all([run(job()), run(job())])).toEqual([encoded, encoded]);
     expect(made).toHaveLength(1);
   });
 
@@ -60,9 +61,9 @@ describe('jpegWorkerRunner', () => {
     expect(made).toHaveLength(2);
   });
 
-  it('scales to the asked least side in the worker, and reports a picture it cannot read', async () => {
-    const posted: { id: number; ok: boolean; error?: string }[] = [];
-    const drawn: number[][] = [];
+  it('brings each picture to its fit in the worker, never enlarging, and reports a picture it cannot read', async () => {
+    const posted: { id: number; ok: boolean; width?: number; height?: number; error?: string }[] = [];
+    const written: string[] = [];
     const self = { onmessage: null as null | ((e: { data: unknown }) => Promise<void>), postMessage: (m: never) => posted.push(m) };
     class Canvas {
       constructor(
@@ -70,10 +71,11 @@ describe('jpegWorkerRunner', () => {
         readonly height: number,
       ) {}
       getContext() {
-        return { drawImage: (_: unknown, x: number, y: number, w: number, h: number) => drawn.push([w, h]) };
+        return { drawImage: () => {} };
       }
-      async convertToBlob() {
-        return new Blob(['jpeg']);
+      async convertToBlob({ type, quality }: { type: string; quality: number }) {
+        written.push(`${type} ${quality}`);
+        return new Blob(['encoded']);
       }
     }
     const decode = async (blob: Blob) => {
@@ -81,12 +83,18 @@ describe('jpegWorkerRunner', () => {
       return { width: 4000, height: 3000, close: () => {} };
     };
     new Function('self', 'createImageBitmap', 'OffscreenCanvas', JPEG_WORKER_SOURCE)(self, decode, Canvas);
-    await self.onmessage!({ data: { id: 1, ...job(), minWidth: 1920, minHeight: 1920 } });
-    await self.onmessage!({ data: { id: 2, ...job(new Blob([])) } });
-    expect(drawn).toEqual([[2560, 1920]]);
-    expect(posted.map((m) => [m.id, m.ok, m.error])).toEqual([
-      [1, true, undefined],
-      [2, false, 'not a picture'],
+    const cases: [object, number, number][] = [
+      [{ fit: { minWidth: 1920, minHeight: 1920 }, quality: 82 }, 2560, 1920],
+      [{ fit: { maxWidth: 1600 }, quality: 82 }, 1600, 1200],
+      [{ fit: { maxWidth: 6000 }, quality: 70 }, 4000, 3000],
+      [{ fit: { maxWidth: 1024 }, quality: 90, type: 'image/png' }, 1024, 768],
+    ];
+    for (const [i, [options]] of cases.entries()) await self.onmessage!({ data: { id: i, blob: new Blob(['x']), ...options } });
+    await self.onmessage!({ data: { id: 9, ...job(new Blob([])) } });
+    expect(posted.map((m) => [m.id, m.ok, m.width, m.height, m.error])).toEqual([
+      ...cases.map(([, w, h], i) => [i, true, w, h, undefined]),
+      [9, false, undefined, undefined, 'not a picture'],
     ]);
+    expect(written).toEqual(['image/jpeg 0.82', 'image/jpeg 0.82', 'image/jpeg 0.7', 'image/png 0.9']);
   });
 });

@@ -1,7 +1,14 @@
 /**
  * @jest-environment jsdom
  */
+import type { JpegJob } from './jpeg_worker.web';
 import { CANCEL_AFTER_FOCUS_MS, mediaPicker } from './media_picker.web';
+import { encodePicture } from './media_processing.web';
+
+// The redraw itself needs a browser's decoder; here it answers as told.
+jest.mock('./media_processing.web', () => ({ encodePicture: jest.fn() }));
+const redraw = encodePicture as jest.MockedFunction<typeof encodePicture>;
+beforeEach(() => redraw.mockReset());
 
 const input = () => document.querySelector<HTMLInputElement>('[data-testid="media_picker_input"]');
 
@@ -81,5 +88,37 @@ describe('the browser gallery picker', () => {
     expect(document.querySelectorAll('[data-testid="media_picker_input"]')).toHaveLength(1);
     input()!.dispatchEvent(new Event('cancel'));
     await expect(second).resolves.toEqual([]);
+  });
+
+  const photo = (name: string, type: string) => new File(['x'], name, { type });
+  const redrawn = (job: JpegJob) => ({ blob: new Blob(['small'], { type: job.type }), width: 1600, height: 1200 });
+
+  it.each([
+    ['a JPEG at a quality', photo('a.jpg', 'image/jpeg'), { quality: 70 }, { fit: { maxWidth: Infinity }, quality: 70, type: 'image/jpeg' }],
+    ['a JPEG at a width', photo('a.jpg', 'image/jpeg'), { maxWidth: 1600, quality: 82 }, { fit: { maxWidth: 1600 }, quality: 82, type: 'image/jpeg' }],
+    ['a PNG at a width, kept a PNG', photo('logo.png', 'image/png'), { maxWidth: 1024, quality: 82 }, { fit: { maxWidth: 1024 }, quality: 100, type: 'image/png' }],
+    ['a PNG at a quality only', photo('logo.png', 'image/png'), { quality: 90 }, null],
+    ['a HEIC the browser cannot draw', photo('IMG.HEIC', 'image/heic'), { maxWidth: 1600, quality: 82 }, null],
+    ['a JPEG with no limits asked', photo('a.jpg', 'image/jpeg'), {}, null],
+  ])('%s: redrawn as asked, or left as picked', async (_, file, options, job) => {
+    redraw.mockImplementation(async (j) => redrawn(j));
+    const picked = mediaPicker.pickImages({ multiple: false, ...options });
+    choose(input()!, [file]);
+    const [out] = await picked;
+    expect(redraw.mock.calls.map(([j]) => ({ fit: j.fit, quality: j.quality, type: j.type }))).toEqual(job ? [job] : []);
+    expect(out).toEqual(
+      job
+        ? { uri: 'blob:http://localhost/1', fileName: file.name, mimeType: job.type, width: 1600, height: 1200 }
+        : { uri: 'blob:http://localhost/1', fileName: file.name, mimeType: file.type },
+    );
+  });
+
+  it('keeps at most the asked number of pictures, and one that fails to redraw as picked', async () => {
+    redraw.mockRejectedValue(new Error('cannot decode'));
+    const picked = mediaPicker.pickImages({ multiple: true, quality: 70, limit: 10 });
+    choose(input()!, Array.from({ length: 11 }, (_, i) => photo(`p${i}.jpg`, 'image/jpeg')));
+    const out = await picked;
+    expect(out.map((p) => p.fileName)).toEqual(Array.from({ length: 10 }, (_, i) => `p${i}.jpg`));
+    expect(out[0]).toEqual({ uri: 'blob:http://localhost/1', fileName: 'p0.jpg', mimeType: 'image/jpeg' });
   });
 });

@@ -10,10 +10,21 @@ export type PickedImageFile = {
   readonly height?: number | null;
 };
 
+/** What a gallery pick asks of the pictures it hands back; each limit is optional. */
+export type PickImagesOptions = {
+  readonly multiple: boolean;
+  /** 1..100: photos are re-encoded at this JPEG quality. */
+  readonly quality?: number;
+  /** Wider pictures are scaled down to this width, the height following; none is enlarged. */
+  readonly maxWidth?: number;
+  /** At most this many pictures come back. */
+  readonly limit?: number;
+};
+
 /** Every pick gives nothing (an empty list or null) when the user cancelled; none rejects for a cancel. */
 export interface MediaPicker {
   /** Opens the gallery for images. */
-  pickImages(options: { readonly multiple: boolean }): Promise<PickedImageFile[]>;
+  pickImages(options: PickImagesOptions): Promise<PickedImageFile[]>;
   /** One photo from the camera. */
   capturePhoto(): Promise<PickedImageFile | null>;
   /** One video from the gallery. */

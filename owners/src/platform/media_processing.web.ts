@@ -1,31 +1,50 @@
 import { fileSystem } from './file_system';
-import { jpegWorkerRunner } from './jpeg_worker.web';
-import { scaleFor, type MediaProcessing } from './media_processing_api';
+import { jpegWorkerRunner, type EncodedPicture, type JpegJob } from './jpeg_worker.web';
+import { fitScale, type MediaProcessing } from './media_processing_api';
 
 type Drawable = { width: number; height: number; source: CanvasImageSource };
 
-async function encode(d: Drawable, scale: number, quality: number): Promise<Blob | null> {
+async function encode(d: Drawable, scale: number, quality: number, type = 'image/jpeg'): Promise<EncodedPicture | null> {
   const width = Math.max(1, Math.round(d.width * scale));
   const height = Math.max(1, Math.round(d.height * scale));
+  let blob: Blob | null;
   if (typeof OffscreenCanvas !== 'undefined') {
     const canvas = new OffscreenCanvas(width, height);
     const ctx = canvas.getContext('2d');
     if (!ctx) return null;
     ctx.drawImage(d.source, 0, 0, width, height);
-    return canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
+    blob = await canvas.convertToBlob({ type, quality: quality / 100 });
+  } else {
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return null;
+    ctx.drawImage(d.source, 0, 0, width, height);
+    blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, quality / 100));
   }
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return null;
-  ctx.drawImage(d.source, 0, 0, width, height);
-  return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100));
+  return blob ? { blob, width, height } : null;
 }
 
 const FRAME_WAIT_MS = 8000;
 
 let inWorker: ReturnType<typeof jpegWorkerRunner> | undefined;
+
+/**
+ * The picture decoded upright, brought to its fit and encoded, in the worker where there is
+ * one; else on the page, whose own error is then the one told.
+ */
+export async function encodePicture(job: JpegJob): Promise<EncodedPicture | null> {
+  inWorker ??= jpegWorkerRunner();
+  const made = inWorker ? await inWorker(job) : null;
+  if (made) return made;
+  const bitmap = await createImageBitmap(job.blob, { imageOrientation: 'from-image' });
+  try {
+    return await encode({ width: bitmap.width, height: bitmap.height, source: bitmap }, fitScale(bitmap.width, bitmap.height, job.fit), job.quality, job.type);
+  } finally {
+    bitmap.close();
+  }
+}
 
 function frameOf(url: string, timeMs: number): Promise<HTMLVideoElement> {
   return new Promise((resolve, reject) => {
@@ -54,27 +73,13 @@ function frameOf(url: string, timeMs: number): Promise<HTMLVideoElement> {
   });
 }
 
-// The browser writes no EXIF when it encodes; orientation is applied on decode.
+// Orientation is applied on decode; the browser writes no Exif when it encodes.
 export const mediaProcessing: MediaProcessing = {
   async compressJpeg(source, target, { minWidth, minHeight, quality }) {
-    const picture = await fileSystem.read(source);
-    inWorker ??= jpegWorkerRunner();
-    const made = inWorker ? await inWorker({ blob: picture, minWidth, minHeight, quality }) : null;
-    if (made) {
-      await fileSystem.write(target, made);
-      return true;
-    }
-    // No worker, or it could not: the page encodes, and its own error is the one told.
-    const bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
-    try {
-      const scale = scaleFor(bitmap.width, bitmap.height, minWidth, minHeight);
-      const blob = await encode({ width: bitmap.width, height: bitmap.height, source: bitmap }, scale, quality);
-      if (!blob) return false;
-      await fileSystem.write(target, blob);
-      return true;
-    } finally {
-      bitmap.close();
-    }
+    const made = await encodePicture({ blob: await fileSystem.read(source), fit: { minWidth, minHeight }, quality });
+    if (!made) return false;
+    await fileSystem.write(target, made.blob);
+    return true;
   },
   async videoFrame(source, target, { timeMs, maxWidth, quality }) {
     const remote = /^(https?|blob):/i.test(source);
@@ -82,9 +87,9 @@ export const mediaProcessing: MediaProcessing = {
     try {
       const video = await frameOf(url, timeMs);
       const scale = video.videoWidth > maxWidth ? maxWidth / video.videoWidth : 1;
-      const blob = await encode({ width: video.videoWidth, height: video.videoHeight, source: video }, scale, quality);
-      if (!blob) return false;
-      await fileSystem.write(target, blob);
+      const made = await encode({ width: video.videoWidth, height: video.videoHeight, source: video }, scale, quality);
+      if (!made) return false;
+      await fileSystem.write(target, made.blob);
       return true;
     } finally {
       if (!remote) URL.revokeObjectURL(url);

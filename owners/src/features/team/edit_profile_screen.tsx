@@ -47,7 +47,7 @@ export function EditProfileScreen({ navigation, route }: Props) {
 
   const pick = async (kind: PhotoKind) => {
     if (uploading !== null) return;
-    const [file] = await PickerService.pickImages({ multiple: false });
+    const [file] = await PickerService.pickImages({ multiple: false, maxWidth: kind === 'cover' ? 1600 : 1024, quality: 82 });
     if (!file || !shown.current) return;
     setUploading(kind);
     try {

@@ -1,9 +1,12 @@
-import type { MediaPicker, PickedImageFile } from '../media_picker_api';
+import type { MediaPicker, PickImagesOptions, PickedImageFile } from '../media_picker_api';
 
 type Answer = PickedImageFile[] | Promise<PickedImageFile[]> | Error;
-export type FakePickRequest = { kind: 'images'; multiple: boolean } | { kind: 'camera' } | { kind: 'video' } | { kind: 'documents'; extensions: readonly string[] };
+export type FakePickRequest = ({ kind: 'images' } & PickImagesOptions) | { kind: 'camera' } | { kind: 'video' } | { kind: 'documents'; extensions: readonly string[] };
 
-/** The test's gallery, camera and file list: answers in the order queued; with nothing queued the user cancels. */
+/**
+ * The test's gallery, camera and file list: answers in the order queued; with nothing queued the
+ * user cancels. A gallery answer longer than the request's limit is cut to it, as the pickers do.
+ */
 export class FakeMediaPicker implements MediaPicker {
   readonly requests: FakePickRequest[] = [];
   private readonly answers: Answer[] = [];
@@ -20,8 +23,9 @@ export class FakeMediaPicker implements MediaPicker {
     return next;
   }
 
-  async pickImages(options: { multiple: boolean }): Promise<PickedImageFile[]> {
-    return this.next({ kind: 'images', multiple: options.multiple });
+  async pickImages(options: PickImagesOptions): Promise<PickedImageFile[]> {
+    const picked = await this.next({ kind: 'images', ...options });
+    return options.limit !== undefined ? picked.slice(0, options.limit) : picked;
   }
 
   async capturePhoto(): Promise<PickedImageFile | null> {

@@ -3,6 +3,7 @@ import type { FileSystem } from '../../../platform/file_system_api';
 import { mediaProcessing } from '../../../platform/media_processing';
 import type { MediaProcessing } from '../../../platform/media_processing_api';
 import { MediaKind } from '../domain/media_file';
+import { EXIF_HEAD_BYTES, carriedExif, hasExif, jpegSize, withExif } from './jpeg_exif';
 import { mediaWorkDir, uniqueMicros } from './work_dir';
 
 export const PREVIEW_MIN_SIDE = 1920;
@@ -25,12 +26,29 @@ export class CompressionService {
         minWidth: PREVIEW_MIN_SIDE,
         minHeight: PREVIEW_MIN_SIDE,
         quality: PREVIEW_QUALITY,
-        keepExif: true,
       });
-      return ok ? target : null;
+      if (!ok) return null;
+      await this.keepExif(path, target);
+      return target;
     } catch {
       return null;
     }
+  }
+
+  // Neither platform's encoder writes Exif; the source's block is put back into the copy.
+  // A job photo's date taken and camera are the garage's proof of a car's state on arrival.
+  private async keepExif(source: string, target: string): Promise<void> {
+    let head: Uint8Array;
+    try {
+      head = new Uint8Array(await (await this.files.read(source)).slice(0, EXIF_HEAD_BYTES).arrayBuffer());
+    } catch {
+      return;
+    }
+    if (!hasExif(head)) return;
+    const jpeg = new Uint8Array(await (await this.files.read(target)).arrayBuffer());
+    const size = jpegSize(jpeg);
+    const segment = size ? carriedExif(head, size) : null;
+    if (segment) await this.files.write(target, new Blob([withExif(jpeg, segment) as BlobPart], { type: 'image/jpeg' }));
   }
 }
 
@@ -57,7 +75,6 @@ export class ThumbnailService {
       minWidth: THUMB_SIDE,
       minHeight: THUMB_SIDE,
       quality: THUMB_QUALITY,
-      keepExif: false,
     });
     return ok ? target : null;
   }

@@ -133,8 +133,8 @@ describe('MetadataService', () => {
     expect(file.thumbPath).toMatch(/\/media_engine\/thb_\d+\.jpg$/);
     expect(file.size).toBe(100);
     expect(processing.calls.map((c) => [c.source, c.options])).toEqual([
-      ['/p/IMG.HEIC', { minWidth: 1920, minHeight: 1920, quality: 82, keepExif: true }],
-      ['/p/IMG.HEIC', { minWidth: 320, minHeight: 320, quality: 55, keepExif: false }],
+      ['/p/IMG.HEIC', { minWidth: 1920, minHeight: 1920, quality: 82 }],
+      ['/p/IMG.HEIC', { minWidth: 320, minHeight: 320, quality: 55 }],
     ]);
   });
 

@@ -1,5 +1,5 @@
 import { mediaPicker } from '../../../platform/media_picker';
-import type { PickedImageFile } from '../../../platform/media_picker_api';
+import type { PickImagesOptions, PickedImageFile } from '../../../platform/media_picker_api';
 
 export type PickedMedia = {
   /** Where the file is on the device (a blob: URL in the web build). */
@@ -32,9 +32,12 @@ export function pickedImage(file: PickedImageFile): PickedMedia {
 }
 
 export const PickerService = {
-  /** Photos from the gallery (several unless `multiple` is false); an empty list when the user cancelled. */
-  async pickImages(options: { multiple?: boolean } = {}): Promise<PickedMedia[]> {
-    const files = await mediaPicker.pickImages({ multiple: options.multiple ?? true });
+  /**
+   * Photos from the gallery (several unless `multiple` is false), at the quality, width and
+   * count asked, else as stored; an empty list when the user cancelled.
+   */
+  async pickImages(options: Partial<PickImagesOptions> = {}): Promise<PickedMedia[]> {
+    const files = await mediaPicker.pickImages({ ...options, multiple: options.multiple ?? true });
     return files.map(pickedImage);
   },
 };

@@ -103,7 +103,7 @@ export function ZupBannerEditorScreen({ route, navigation }: Props) {
 
   const pick = async () => {
     if (uploads.current) return;
-    const files = await PickerService.pickImages({ multiple: true });
+    const files = await PickerService.pickImages({ multiple: true, quality: 88 });
     if (files.length === 0 || !shown.current) return;
     setUploading(true);
     const run = (async () => {

@@ -74,7 +74,7 @@ export function ZupProfileScreen({ profile }: { profile: ZupProfile }) {
 
   const pickPhoto = async (target: Target) => {
     if (busy.current[target]) return;
-    const [file] = await PickerService.pickImages({ multiple: false });
+    const [file] = await PickerService.pickImages({ multiple: false, quality: 85 });
     if (!file || !shown.current) return;
     busy.current[target] = true;
     setUploading((u) => ({ ...u, [target]: true }));

@@ -50,7 +50,7 @@ export function ExpenseSheet({ close }: { close: (saved: boolean | null) => void
   const pickReceipt = async () => {
     let files;
     try {
-      files = await mediaPicker.pickImages({ multiple: false });
+      files = await mediaPicker.pickImages({ multiple: false, quality: 70 });
     } catch {
       return;
     }

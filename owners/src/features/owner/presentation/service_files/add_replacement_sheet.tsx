@@ -40,7 +40,7 @@ function AddReplacementSheet({ uuid, category: given, en, opener, close }: Props
   };
 
   const pickImages = async () => {
-    const picked = await mediaPicker.pickImages({ multiple: true });
+    const picked = await mediaPicker.pickImages({ multiple: true, quality: 70, limit: MAX_PART_IMAGES });
     if (picked.length > 0 && mounted.current) setImages(picked.slice(0, MAX_PART_IMAGES).map((p) => p.uri));
   };
 

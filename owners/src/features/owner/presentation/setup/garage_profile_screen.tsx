@@ -68,7 +68,7 @@ function ProfileEditor({ profile }: { profile: GarageProfile }) {
   const edit = (change: Partial<GarageProfileForm>) => setForm((f) => ({ ...f, ...change }));
 
   const upload = async (slot: Slot) => {
-    const [file] = await PickerService.pickImages({ multiple: false });
+    const [file] = await PickerService.pickImages({ multiple: false, quality: slot === 'cover' ? 85 : 90 });
     if (!file || !shown.current) return;
     setUploading((u) => ({ ...u, [slot]: true }));
     try {

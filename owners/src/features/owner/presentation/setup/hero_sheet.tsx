@@ -101,7 +101,7 @@ function HeroSheetBody({ hero, onClose }: Props) {
   };
 
   const pickPicture = async () => {
-    const [file] = await PickerService.pickImages({ multiple: false });
+    const [file] = await PickerService.pickImages({ multiple: false, quality: 85 });
     if (!file || !shown.current) return;
     const upload = runUpload(file.path);
     pendingUpload.current = upload;

@@ -85,7 +85,7 @@ function ServiceSheetBody({ service, onClose }: Props) {
   };
 
   const uploadIcon = async () => {
-    const [file] = await PickerService.pickImages({ multiple: false });
+    const [file] = await PickerService.pickImages({ multiple: false, quality: 85 });
     if (!file || !shown.current) return;
     const upload = runUpload(file.path);
     pendingUpload.current = upload;
