@@ -73,8 +73,13 @@ describe('CompressionService.compressImage', () => {
   const withBlock = (body: Uint8Array, claimed = body.length + 2) => [0xff, 0xe1, claimed >> 8, claimed & 0xff, ...body];
   const tiff = bytesOf(piexif.dump({ '0th': { [piexif.ImageIFD.Make]: 'Pitwell Cam' } }));
 
+  // An orientation entry claiming a billion values, as a forged file might.
+  const forged = bytesOf(piexif.dump({ '0th': { [piexif.ImageIFD.Orientation]: 6 } }));
+  forged.set([0x40, 0, 0, 0], 6 + 8 + 2 + 4);
+
   it.each([
     ['no Exif at all', jpeg(4000, 3000)],
+    ['an Exif entry whose claimed count runs past the block', jpeg(4000, 3000, withBlock(forged))],
     ['an Exif block cut short of its own length', jpeg(4000, 3000, withBlock(tiff.subarray(0, 20), tiff.length + 2))],
     ['an Exif block whose directory points past its end', jpeg(4000, 3000, withBlock(tiff.subarray(0, 16)))],
     ['an Exif block that is not TIFF', jpeg(4000, 3000, withBlock(bytesOf('Exif\0\0not a tiff header')))],

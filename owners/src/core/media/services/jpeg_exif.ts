@@ -59,6 +59,45 @@ export function jpegSize(bytes: Uint8Array): { width: number; height: number } |
   return null;
 }
 
+// Bytes per value of each TIFF field type.
+const TYPE_SIZE: Readonly<Record<number, number>> = { 1: 1, 2: 1, 3: 2, 4: 4, 5: 8, 6: 1, 7: 1, 8: 2, 9: 4, 10: 8, 11: 4, 12: 8 };
+const POINTER_TAGS = new Set([0x8769, 0x8825, 0xa005]); // Exif, GPS and Interop directories
+
+/**
+ * Whether every directory entry's values lie inside the block. The Exif reader sizes its
+ * work by an entry's claimed count before it looks at the bytes, so one forged count would
+ * hold the compression for minutes; such a block is dropped instead.
+ */
+export function exifFitsItsBlock(tiff: Uint8Array): boolean {
+  if (tiff.length < 8) return false;
+  const little = tiff[0] === 0x49 && tiff[1] === 0x49;
+  if (!little && !(tiff[0] === 0x4d && tiff[1] === 0x4d)) return false;
+  const view = new DataView(tiff.buffer, tiff.byteOffset, tiff.byteLength);
+  const u16 = (at: number) => view.getUint16(at, little);
+  const u32 = (at: number) => view.getUint32(at, little);
+  const pending = [u32(4)];
+  const seen = new Set<number>();
+  while (pending.length > 0) {
+    const at = pending.pop()!;
+    if (at === 0 && seen.size > 0) continue;
+    if (seen.has(at) || at + 2 > tiff.length) return false;
+    seen.add(at);
+    const count = u16(at);
+    if (at + 2 + count * 12 + 4 > tiff.length) return false;
+    for (let k = 0; k < count; k++) {
+      const entry = at + 2 + k * 12;
+      const size = TYPE_SIZE[u16(entry + 2)];
+      if (size === undefined) continue;
+      const bytes = size * u32(entry + 4);
+      if (bytes > 4 && u32(entry + 8) + bytes > tiff.length) return false;
+      if (POINTER_TAGS.has(u16(entry))) pending.push(u32(entry + 8));
+    }
+    // Only the first directory links on, to the thumbnail's.
+    if (seen.size === 1) pending.push(u32(at + 2 + count * 12));
+  }
+  return true;
+}
+
 /**
  * The source's Exif block made fit for a copy of `size` whose pixels are already upright:
  * orientation 1, the dimension tags the copy's own, and no embedded thumbnail (it would show
@@ -66,7 +105,7 @@ export function jpegSize(bytes: Uint8Array): { width: number; height: number } |
  */
 export function carriedExif(sourceHead: Uint8Array, size: { width: number; height: number }): Uint8Array | null {
   const seg = headSegments(sourceHead).find((s) => isExif(sourceHead, s));
-  if (!seg) return null;
+  if (!seg || !exifFitsItsBlock(sourceHead.subarray(seg.start + 10, seg.end))) return null;
   try {
     const exif = piexif.load(binary(sourceHead.subarray(seg.start + 4, seg.end)));
     const zeroth = exif['0th'] ?? {};
