@@ -19,6 +19,7 @@ import type {
 import type { ChatDatabaseFactory } from './archive/chat_database';
 import type { ChatDeviceKeyStore } from './archive/chat_device_key_store';
 import { ChatMediaExportAction } from './media/chat_media_records';
+import { chatPlatform } from './chat_platform';
 import type { ChatVoicePlayer } from './voice/chat_voice_playback';
 import type { ChatMicPermissionGate, ChatVoiceRecorder } from './voice/chat_voice_recording';
 
@@ -167,11 +168,21 @@ export const chatMediaPickerProvider = chatProvider<ChatMediaPicker | null>('cha
 export const chatMediaExporterProvider = chatProvider<ChatMediaExporter | null>('chatMediaExporterProvider', () => null);
 export const chatMentionNavigatorProvider = chatProvider<ChatMentionNavigator | null>('chatMentionNavigatorProvider', () => null);
 export const chatRefArtProvider = chatProvider<ChatRefArt | null>('chatRefArtProvider', () => null);
-/** Video playback for the media viewer; without it a video shows that it cannot be played. */
-export const chatVideoHostProvider = chatProvider<ChatVideoHost | null>('chatVideoHostProvider', () => null);
 
-/** The platform SQLite binding's database factory; the library holds none, the host lends it. */
-export const chatDatabaseFactoryProvider = chatProvider<ChatDatabaseFactory | null>('chatDatabaseFactoryProvider', () => null);
+// ---- the library's defaults over the installed platform (chat_platform): not extension
+// points, a host leaves them be ----
+
+/** Video playback for the media viewer; without it a video shows that it cannot be played. */
+export const chatVideoHostProvider = chatProvider<ChatVideoHost | null>('chatVideoHostProvider', () => chatPlatform().videoHost ?? null);
+
+/** The platform SQLite binding's default factory; null without a binding or when it cannot give one. */
+export const chatDatabaseFactoryProvider = chatProvider<ChatDatabaseFactory | null>('chatDatabaseFactoryProvider', () => {
+  try {
+    return chatPlatform().databaseFactory?.() ?? null;
+  } catch {
+    return null;
+  }
+});
 
 /** What the media viewer offers for a file; a host without a share sheet lends saving only. */
 export const chatMediaExportActionsProvider = chatProvider<ReadonlySet<ChatMediaExportAction>>(
@@ -179,8 +190,8 @@ export const chatMediaExportActionsProvider = chatProvider<ReadonlySet<ChatMedia
   () => new Set([ChatMediaExportAction.save, ChatMediaExportAction.share]),
 );
 
-/** Where the device key stores keep their keys; the host lends its secure storage. */
-export const chatSecureStorageProvider = chatProvider<ChatSecureStorage | null>('chatSecureStorageProvider', () => null);
+/** Where the device key stores keep their keys: the platform's secure storage. */
+export const chatSecureStorageProvider = chatProvider<ChatSecureStorage | null>('chatSecureStorageProvider', () => chatPlatform().secureStorage ?? null);
 
 /** How the sealed archive is made from its parts; `chatArchiveFactoryProvider` (with the services) holds the SQLite one. */
 export type ChatArchiveFactory = (parts: {
@@ -191,11 +202,23 @@ export type ChatArchiveFactory = (parts: {
 }) => ChatMessageArchive;
 
 /** The microphone permission, the recorder and the player of voice notes: the host's platform audio. */
-export const chatMicPermissionProvider = chatProvider<ChatMicPermissionGate | null>('chatMicPermissionProvider', () => null);
-export const chatVoiceRecorderFactoryProvider = chatProvider<(() => ChatVoiceRecorder) | null>('chatVoiceRecorderFactoryProvider', () => null);
-export const chatVoicePlayerFactoryProvider = chatProvider<(() => ChatVoicePlayer) | null>('chatVoicePlayerFactoryProvider', () => null);
+export const chatMicPermissionProvider = chatProvider<ChatMicPermissionGate | null>('chatMicPermissionProvider', () => chatPlatform().micPermission ?? null);
+export const chatVoiceRecorderFactoryProvider = chatProvider<(() => ChatVoiceRecorder) | null>('chatVoiceRecorderFactoryProvider', () => chatPlatform().voiceRecorder ?? null);
+export const chatVoicePlayerFactoryProvider = chatProvider<(() => ChatVoicePlayer) | null>('chatVoicePlayerFactoryProvider', () => chatPlatform().voicePlayer ?? null);
 /** The platform haptics of the voice cues; none: the cues are silent. */
-export const chatHapticsProvider = chatProvider<ChatHaptics | null>('chatHapticsProvider', () => null);
+export const chatHapticsProvider = chatProvider<ChatHaptics | null>('chatHapticsProvider', () => chatPlatform().haptics ?? null);
 
-/** Where unconfirmed text sends wait across a restart of the app; none: they live in memory. */
-export const chatOutboxStorageProvider = chatProvider<ChatOutboxStorage | null>('chatOutboxStorageProvider', () => null);
+/** Where the signed-in user's unconfirmed text sends wait across a restart; none: they live in memory. */
+export const chatOutboxStorageProvider = chatProvider<ChatOutboxStorage | null>('chatOutboxStorageProvider', (read) => {
+  const storageFor = chatPlatform().outboxStorage;
+  if (!storageFor) return null;
+  let userId: number | null;
+  try {
+    userId = read(chatAuthProvider).currentUserId;
+  } catch (e) {
+    // A container without authentication has no user to keep sends for.
+    if (e instanceof ChatUnimplementedError) return null;
+    throw e;
+  }
+  return userId ? storageFor(userId) : null;
+});

@@ -36,7 +36,9 @@ import {
   chatVoiceServiceProvider,
   chatVoiceVaultProvider,
   chatSecureStorageProvider,
+  chatHapticsProvider,
 } from './chat_providers';
+import { installChatPlatform } from './chat_platform';
 import { PlatformChatArchiveKeyStore, PlatformChatMediaKeyStore, PlatformChatVoiceKeyStore } from './archive/chat_device_key_store';
 import { ChatArchiveMeta } from './archive/chat_message_archive';
 import { SqliteChatArchive } from './archive/chat_sqlite_archive';
@@ -103,6 +105,39 @@ describe('chat providers', () => {
     const receipts = container.read(chatReceiptStoreProvider);
     receipts.record('c', 2, new ChatParticipantMark(3, 4));
     expect(receipts.known('c').get(2)?.lastReadSeq).toBe(3);
+  });
+
+  describe('defaults on the installed platform', () => {
+    afterEach(() => installChatPlatform({}));
+
+    it('take the secure storage, the haptics and the outbox of the signed-in user from it', () => {
+      const storage = new MemoryChatKeyStorage();
+      const haptics = () => undefined;
+      const outboxes: number[] = [];
+      installChatPlatform({ secureStorage: storage, haptics, outboxStorage: (id) => (outboxes.push(id), { read: async () => null, write: async () => undefined, clear: async () => undefined }) });
+      const { container } = signedIn();
+      expect(container.read(chatSecureStorageProvider)).toBe(storage);
+      expect(container.read(chatHapticsProvider)).toBe(haptics);
+      expect(container.read(chatOutboxStorageProvider)).not.toBeNull();
+      expect(outboxes).toEqual([7]);
+      expect(container.read(chatArchiveKeyStoreProvider)).toBeInstanceOf(PlatformChatArchiveKeyStore);
+    });
+
+    it('a SQLite binding that cannot give its factory leaves no archive; the receipts still work in memory', () => {
+      installChatPlatform({ secureStorage: new MemoryChatKeyStorage(), databaseFactory: () => { throw new Error('no binding'); } });
+      const { container } = signedIn([chatOverride(chatArchiveVaultProvider, { archiveRoot: async () => '/a' })]);
+      expect(container.read(chatDatabaseFactoryProvider)).toBeNull();
+      expect(container.read(chatMessageArchiveProvider)).toBeNull();
+      container.read(chatReceiptStoreProvider).record('c', 2, new ChatParticipantMark(3, 4));
+      expect(container.read(chatReceiptStoreProvider).known('c').get(2)?.lastReadSeq).toBe(3);
+    });
+
+    it('a binding that gives its factory builds the sealed archive without any override of it', () => {
+      installChatPlatform({ secureStorage: new MemoryChatKeyStorage(), databaseFactory: () => noDatabase });
+      const { container } = signedIn([chatOverride(chatArchiveVaultProvider, { archiveRoot: async () => '/a' })]);
+      expect(container.read(chatDatabaseFactoryProvider)).toBe(noDatabase);
+      expect(container.read(chatMessageArchiveProvider)).toBeInstanceOf(SqliteChatArchive);
+    });
   });
 
   it('builds the archive from the lent factory when the vault and the binding are there', () => {

@@ -8,6 +8,7 @@ export { VeltroChatL10n } from './l10n/veltro_chat_l10n';
 export { ChatContainer, chatOverride, chatOverrideWith, chatProvider } from './chat_dependencies';
 export type { ChatOverride, ChatProvider, ChatReader } from './chat_dependencies';
 export { ChatUuid, setChatRandomSource } from './util/chat_uuid';
+export { chatPlatform, installChatPlatform, type ChatPlatform } from './chat_platform';
 export { setChatNativeAesGcm } from './crypto/chat_native_aes';
 export type { ChatAesGcm } from './crypto/chat_native_aes';
 export type { ChatRandomSource } from './util/chat_uuid';

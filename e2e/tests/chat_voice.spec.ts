@@ -298,8 +298,9 @@ for (const lang of ['en', 'ar'] as const) {
       test.setTimeout(120_000);
       const seen = watchVoice(page);
       await openThread(page, lang, !en, DM);
-      // A voice note's upload is one try (the transfer engine does not retry chat uploads): it is answered 500.
-      await control.fail('PUT', '/chat-objects/*', 500, 1);
+      // A voice note has no second attempt of its own: the transfer engine tries its upload four
+      // times (after 2, 4 and 8 s), and every one is answered 500.
+      await control.fail('PUT', '/chat-objects/*', 500, 4);
       await record(page, 1200);
       const note = page.getByTestId('chat-voice-content');
       await expect(note.getByTestId('chat-delivery-failed')).toBeVisible({ timeout: 40_000 });
@@ -307,7 +308,10 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('chat-retry')).toHaveText(en ? 'Retry' : 'إعادة المحاولة');
       await expect(page.getByTestId('chat-discard')).toHaveText(en ? 'Discard' : 'تجاهل');
       await page.screenshot({ path: `screenshots/chat-voice-not-sent-${lang}-${en ? 'light' : 'dark'}.png` });
-      expect(seen.puts).toHaveLength(1);
+      expect(seen.puts).toHaveLength(4);
+      // One upload tried again, to the same signed object, not four notes.
+      expect(new Set(seen.puts).size).toBe(1);
+      expect(seen.presigns).toHaveLength(1);
       expect(seen.confirms).toEqual([]);
 
       await page.getByTestId('chat-retry').click();
@@ -317,6 +321,7 @@ for (const lang of ['en', 'ar'] as const) {
       expect(seen.presigns).toHaveLength(2);
       expect(seen.presigns[1].bytes).toBe(seen.presigns[0].bytes);
       expect(seen.confirms).toHaveLength(1);
+      expect(seen.puts).toHaveLength(5);
       await expect(note).toHaveCount(1);
 
       // A refused presign fails the next take at once; Discard removes it and sends nothing.

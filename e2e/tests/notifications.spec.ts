@@ -90,6 +90,19 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
+test('a signed-out start clears the launcher badge and registers no device', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { badgeClears: number };
+    w.badgeClears = 0;
+    Object.defineProperty(navigator, 'clearAppBadge', { configurable: true, value: async () => void (w.badgeClears += 1) });
+  });
+  const before = (await notif<DeviceEvent[]>('GET', 'devices')).length;
+  await page.goto('/');
+  await expect(page.getByTestId('phone_digits')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { badgeClears: number }).badgeClears), { timeout: 10_000 }).toBe(1);
+  expect(await notif<DeviceEvent[]>('GET', 'devices')).toHaveLength(before);
+});
+
 test('the push stand-in registers the device at sign-in and removes it while still signed in, and logs no token', async ({ page }) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));

@@ -1,9 +1,13 @@
 type PushData = Readonly<Record<string, unknown>>;
 
+// A value the device cannot hold exactly is none: beyond 2^53 a number names its neighbour too,
+// and marking the neighbour delivered would be a lie to the sender.
 function pushInt(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
-  if (typeof v === 'string') return /^[+-]?\d+$/.test(v.trim()) ? parseInt(v.trim(), 10) : null;
-  return null;
+  let n: number;
+  if (typeof v === 'number') n = Math.trunc(v);
+  else if (typeof v === 'string' && /^[+-]?\d+$/.test(v.trim())) n = Number(v.trim());
+  else return null;
+  return Number.isSafeInteger(n) ? n : null;
 }
 
 function pushText(v: unknown): string | null {

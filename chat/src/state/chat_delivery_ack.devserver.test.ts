@@ -143,6 +143,25 @@ describe('ChatDeliveryAck against the devserver', () => {
       expect(ChatPushMessage.tryParse({ type: 'chat.message', conversation: 7, seq: 1 })?.conversation).toBe('7');
     });
 
+    // Past 2^53 a number stands for two sequence numbers: none is read rather than the wrong one.
+    it.each<[unknown, number | null]>([
+      ['9007199254740991', 9007199254740991],
+      [' 9007199254740993 ', null],
+      ['9007199254740992', null],
+      ['123456789012345678901234567890', null],
+      [9007199254740992, null],
+      [1e300, null],
+      ['-7', -7],
+    ])('the sequence %p reads as %p', (seq, read) => {
+      expect(ChatPushMessage.tryParse(push({ seq, sender_id: seq }))).toMatchObject({ seq: read, senderId: read });
+    });
+
+    it('a sequence beyond exact numbers marks nothing, in the app or in the background', async () => {
+      expect(chatAckDeliveryFromPush(ack, push({ seq: '9007199254740993' }))).toBe(false);
+      expect(await chatAckDeliveryInBackground(push({ seq: '9007199254740993' }), token, configFor(root))).toBe(false);
+      expect(posts()).toEqual([]);
+    });
+
     it('in the background: one immediate post with the stored token, refusals logged by code name', async () => {
       const config = configFor(root);
       expect(await chatAckDeliveryInBackground(push({ seq: 4 }), token, config)).toBe(true);

@@ -194,6 +194,15 @@ export class ChatMediaThreadController {
   unregisterThumbnail(id: string, key: unknown, surface = 'thread'): void {
     this.lift.unregisterThumbnail(id, key, surface);
   }
+  listKey(surface: string): unknown {
+    return this.lift.listKey(surface);
+  }
+  registerList<K>(surface: string, key: K): K {
+    return this.lift.registerList(surface, key);
+  }
+  unregisterList(surface: string, key: unknown): void {
+    this.lift.unregisterList(surface, key);
+  }
   liftThumbnail(id: string | null, surface: string): void {
     this.lift.liftThumbnail(id, surface);
   }

@@ -1,12 +1,13 @@
 /**
  * Which thumbnail of a thread a viewer has lifted out (hidden while its picture flies), and the
- * views registered as thumbnails, per surface (the thread, the gallery).
+ * views registered as thumbnails and the list each surface scrolls them in (the thread, the gallery).
  */
 export class ChatMediaThumbnailLift {
   private liftedId: string | null = null;
   private liftedSurface = 'thread';
   private viewers = 0;
   private readonly keys = new Map<string, unknown>();
+  private readonly lists = new Map<string, unknown>();
 
   // Told after the change: a lift may be asked for while a view renders.
   constructor(private readonly notifyLater: () => void) {}
@@ -24,6 +25,17 @@ export class ChatMediaThumbnailLift {
   unregisterThumbnail(id: string, key: unknown, surface = 'thread'): void {
     const slot = slotOf(id, surface);
     if (this.keys.get(slot) === key) this.keys.delete(slot);
+  }
+  /** The view of the scrolling list a surface draws its thumbnails in; the flight measures it. */
+  listKey(surface: string): unknown {
+    return this.lists.get(surface) ?? null;
+  }
+  registerList<K>(surface: string, key: K): K {
+    this.lists.set(surface, key);
+    return key;
+  }
+  unregisterList(surface: string, key: unknown): void {
+    if (this.lists.get(surface) === key) this.lists.delete(surface);
   }
   liftThumbnail(id: string | null, surface: string): void {
     if (id === this.liftedId && surface === this.liftedSurface) return;

@@ -26,6 +26,8 @@ function fake(files: ChatMediaFile[][]) {
       return key;
     },
     unregisterThumbnail: () => undefined,
+    registerList: (_: string, key: unknown) => key,
+    unregisterList: () => undefined,
     isLifted: () => false,
     localMedia: async () => files[Math.min(lists++, files.length - 1)],
     deleteLocalFiles: async (f: ChatMediaFile[]) => (deleted.push(f), 1_572_864),

@@ -11,6 +11,7 @@ import { chatGalleryGrid, chatGalleryRowLayout } from './chat_media_gallery_grid
 import { chatGalleryEntries, chatGalleryKind, ChatPosterQueue, type ChatGalleryEntry } from './chat_media_gallery_logic';
 import { chatGalleryText } from './chat_media_gallery_text';
 import { ChatGalleryTile } from './chat_media_gallery_tile';
+import { useChatListArea } from './chat_media_scope';
 import { ChatMediaViewer, chatFreedText } from './chat_media_viewer';
 import { useChatStyle } from './chat_theme';
 
@@ -37,6 +38,7 @@ export function ChatMediaGalleryScreen({ controller: c, posterForFile, onClose }
   const [selecting, setSelecting] = useState(false);
   const [loading, setLoading] = useState(true);
   const [deleting, setDeleting] = useState(false);
+  const listArea = useChatListArea('gallery', c);
   const [posters, setPosters] = useState<ReadonlyMap<string, Uint8Array>>(new Map());
   const [confirming, setConfirming] = useState<number | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
@@ -205,21 +207,23 @@ export function ChatMediaGalleryScreen({ controller: c, posterForFile, onClose }
           <Text style={[styles.empty, { color: chatCss(style.mutedInk) }]}>{chatGalleryText(l10n, 'empty')}</Text>
         </View>
       ) : (
-        <FlatList
-          // The column count is fixed for a list's life: a new width draws a new list.
-          key={columns}
-          data={entries}
-          keyExtractor={entryKey}
-          renderItem={renderTile}
-          numColumns={columns}
-          getItemLayout={rowLayout}
-          contentContainerStyle={padStyle}
-          columnWrapperStyle={columns > 1 ? rowStyle : undefined}
-          windowSize={5}
-          initialNumToRender={8}
-          maxToRenderPerBatch={4}
-          updateCellsBatchingPeriod={32}
-        />
+        <View ref={listArea} style={styles.grid}>
+          <FlatList
+            // The column count is fixed for a list's life: a new width draws a new list.
+            key={columns}
+            data={entries}
+            keyExtractor={entryKey}
+            renderItem={renderTile}
+            numColumns={columns}
+            getItemLayout={rowLayout}
+            contentContainerStyle={padStyle}
+            columnWrapperStyle={columns > 1 ? rowStyle : undefined}
+            windowSize={5}
+            initialNumToRender={8}
+            maxToRenderPerBatch={4}
+            updateCellsBatchingPeriod={32}
+          />
+        </View>
       )}
       {viewing?.message && (
         <ChatMediaViewer
@@ -246,5 +250,6 @@ const styles = StyleSheet.create({
   root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 9 },
   busy: { marginHorizontal: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  grid: { flex: 1 },
   empty: { textAlign: 'center', fontSize: 15 },
 });

@@ -20,6 +20,8 @@ function fake() {
     version: 0,
     registerThumbnail: (_: string, key: unknown) => key,
     unregisterThumbnail: () => undefined,
+    registerList: (_: string, key: unknown) => key,
+    unregisterList: () => undefined,
     isLifted: () => false,
     localMedia: async () => files,
     deleteLocalFiles: async () => 0,

@@ -1,4 +1,5 @@
-import { createContext, useCallback, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import type { View } from 'react-native';
 import type { ChatMediaThreadController } from './chat_media_controller';
 
 export { ChatMediaThreadController } from './chat_media_controller';
@@ -24,4 +25,21 @@ export function useChatMediaController(): ChatMediaThreadController | null {
   const snapshot = () => controller?.version ?? -1;
   useSyncExternalStore(controller ? subscribe : never, snapshot, snapshot);
   return controller;
+}
+
+/**
+ * A ref for the view a surface's thumbnails scroll in, registered with the nearest scope's
+ * controller (or the one given): a picture flying home is clipped to what that list shows.
+ * It does not re-render its caller when the controller notifies.
+ */
+export function useChatListArea(surface: string, given?: ChatMediaThreadController | null): RefObject<View | null> {
+  const scoped = useContext(ChatMediaContext);
+  const controller = given ?? scoped;
+  const ref = useRef<View | null>(null);
+  useEffect(() => {
+    if (!controller) return;
+    controller.registerList(surface, ref);
+    return () => controller.unregisterList(surface, ref);
+  }, [controller, surface]);
+  return ref;
 }

@@ -37,6 +37,7 @@ function fakeController(gallery: ChatMessage[], over: Record<string, unknown> = 
     removeViewer: () => calls.push('remove'),
     liftThumbnail: (id: string | null) => calls.push(`lift:${id}`),
     thumbnailKey: () => null,
+    listKey: () => null,
     deleteLocalMedia: async () => 3_355_443,
     exporter: null,
     ...over,

@@ -21,11 +21,26 @@ const domWalk: ChatViewportWalk<HTMLElement> = {
   },
 };
 
-/** The visible region of a thumbnail inside its scrolling lists; null where the platform cannot tell (no clip then). */
-function chatViewerThumbClip(key: RefObject<View | null> | null): ChatRect | null {
+/** In the browser, what the page's scrolling elements around the thumbnail leave visible; elsewhere none. */
+function domViewportClip(key: RefObject<View | null> | null): ChatRect | null {
   const node = key?.current as unknown as HTMLElement | null | undefined;
   if (Platform.OS !== 'web' || !node || typeof node.getBoundingClientRect !== 'function') return null;
   return chatViewportClip(node, domWalk);
+}
+
+/**
+ * What the scrolling lists around a thumbnail leave visible: the overlap of their rectangles
+ * (the list's own, reported on every platform; in the browser also the page's scrolling
+ * elements). None without any: the flight is not clipped then.
+ */
+export function chatFlightClip(regions: readonly (ChatRect | null)[]): ChatRect | null {
+  let edges: { l: number; t: number; r: number; b: number } | null = null;
+  for (const g of regions) {
+    if (!g) continue;
+    const e = { l: g.left, t: g.top, r: g.left + g.width, b: g.top + g.height };
+    edges = edges ? { l: Math.max(edges.l, e.l), t: Math.max(edges.t, e.t), r: Math.min(edges.r, e.r), b: Math.min(edges.b, e.b) } : e;
+  }
+  return edges && { left: edges.l, top: edges.t, width: edges.r - edges.l, height: edges.b - edges.t };
 }
 
 // A view that never answers its measure must not leave the viewer stuck half closed.
@@ -81,7 +96,9 @@ export function chatViewerFlyHome({ s, c, surface, stage, current, index, width,
     chatViewerStopNav(s);
     chatViewerStopDrag(s);
     s.nav = index;
-    const [dest, from] = await Promise.all([measure(key), measure(stage)]);
+    const list = c.listKey(surface) as RefObject<View | null> | null;
+    const listRect = () => (list ? measure(list) : Promise.resolve(null));
+    const [dest, from, area] = await Promise.all([measure(key), measure(stage), listRect()]);
     if (s.disposed) return;
     if (!dest || !from) {
       s.closing = false;
@@ -91,7 +108,7 @@ export function chatViewerFlyHome({ s, c, surface, stage, current, index, width,
     const video = ChatMediaPolicy.classOf(item?.mimeType) === 'video';
     const landing = video ? c.thumbnailFor(current) : (c.bytesFor(current) ?? c.thumbnailFor(current));
     const route = { left: 0, top: 0, width, height };
-    const flight: ChatViewerFlightState = { from: chatContainRect(from, aspect), to: dest, clip: chatViewerThumbClip(key), aspect, backdrop: chatViewerBackdrop(s.drag), route, video, key: current.clientMsgId, landing: landing ?? page.bytes, progress: 0 };
+    const flight: ChatViewerFlightState = { from: chatContainRect(from, aspect), to: dest, clip: chatFlightClip([area, domViewportClip(key)]), aspect, backdrop: chatViewerBackdrop(s.drag), route, video, key: current.clientMsgId, landing: landing ?? page.bytes, progress: 0 };
     s.flight = flight;
     const motion = chatViewerFlyMotion(chatViewerFlyVelocity(flight.from, dest, v));
     const start = Date.now();
@@ -100,10 +117,11 @@ export function chatViewerFlyHome({ s, c, surface, stage, current, index, width,
       const t = (Date.now() - start) / 1000;
       flight.progress = motion.x(t);
       // The list may move under the thumbnail while the viewer closes.
-      void measure(key).then((r) => {
-        if (r && s.flight === flight) flight.to = r;
+      void Promise.all([measure(key), listRect()]).then(([r, listed]) => {
+        if (s.flight !== flight) return;
+        if (r) flight.to = r;
+        flight.clip = chatFlightClip([listed, domViewportClip(key)]) ?? flight.clip;
       });
-      flight.clip = chatViewerThumbClip(key) ?? flight.clip;
       const near = flight.progress >= 0.94 && chatEdgesWithin(chatLerpRect(flight.from, flight.to, chatCubic(CHAT_EASE_IN_OUT_CUBIC, flight.progress)), flight.to);
       rebuild();
       if (motion.isDone(t) || near) return dock();

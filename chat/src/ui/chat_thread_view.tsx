@@ -10,6 +10,7 @@ import { ChatBubble } from './chat_bubble';
 import { chatCss } from './chat_color';
 import { ChatGlyph } from './chat_glyphs';
 import { useChatLocaleTag, useVeltroChatL10n } from './chat_l10n_scope';
+import { useChatListArea } from './chat_media_scope';
 import { ChatMetrics } from './chat_metrics';
 import type { ChatParty } from './chat_party';
 import { ChatClearedSeparator, ChatDaySeparator, ChatTypingIndicator, ChatUnreadSeparator } from './chat_separators';
@@ -219,6 +220,8 @@ export function ChatThreadView(p: ChatThreadViewProps) {
   };
 
   const ground = theme.dark ? GROUND.dark : GROUND.light;
+  // The list fills this view: a photo flying home is clipped to it.
+  const listArea = useChatListArea('thread');
   let body: ReactNode;
   if (data.length > 0 && (rows.length > 0 || showTyping)) {
     body = (
@@ -245,7 +248,7 @@ export function ChatThreadView(p: ChatThreadViewProps) {
   }
 
   return (
-    <View testID="chat-thread-view" style={[styles.fill, { backgroundColor: chatCss(ground) }]} onLayout={onLayout}>
+    <View ref={listArea} testID="chat-thread-view" style={[styles.fill, { backgroundColor: chatCss(ground) }]} onLayout={onLayout}>
       <ChatMetrics width={width}>{body}</ChatMetrics>
       <View style={styles.banner} pointerEvents="box-none">
         {p.banner}

@@ -50,6 +50,13 @@ const SignedInServices = lazyComponent(
   () => null,
 );
 
+// Push starts after the first screen too, whoever is signed in; on a signed-out start that
+// is the fallback's time, as the sign-in screen reports no first screen.
+const PushServiceHost = lazyComponent(
+  () => import('./push_service_host').then((m) => m.PushServiceHost),
+  () => null,
+);
+
 /** The application around the router, for one session. */
 export function DezuruDed() {
   // The upload queue starts with the transfer service (bound later it sent restored uploads twice).
@@ -58,6 +65,7 @@ export function DezuruDed() {
   useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
   const signedIn = store.isSignedIn;
   const servicesDue = useAfterFirstScreen(signedIn);
+  const pushDue = useAfterFirstScreen();
 
   const localeController = useProvider(localeProvider);
   const themeModeController = useProvider(themeModeProvider);
@@ -102,6 +110,7 @@ export function DezuruDed() {
             <View style={[styles.root, layoutStyle(direction), { backgroundColor: theme.colors.background }]} {...rootDir}>
               <StatusBar style={theme.components.appBar.statusBarStyle} />
               {signedIn && servicesDue ? <SignedInServices /> : null}
+              {pushDue ? <PushServiceHost /> : null}
               <UpdateGate>
                 <NotificationTapListener>
                   <SnackHost>

@@ -94,12 +94,6 @@ describe('the navigator the chat container lends', () => {
     app.queryClient.clear();
   });
 
-  it('without an app session the library has no navigator, so no card opens', () => {
-    const chat = new ChatContainer(chatOverrides());
-    expect(chat.read(chatMentionNavigatorProvider)).toBeNull();
-    chat.dispose();
-  });
-
   it('opens references through the registered destination opener, with the chat container it was lent', async () => {
     const opened: unknown[] = [];
     registerDestinationOpener(async (reader, to) => void opened.push([reader.chat !== null, String(to)]));

@@ -1,6 +1,5 @@
 import type { ChatArchiveVault } from 'veltro_chat/src/archive/chat_message_archive';
 import {
-  ChatMediaExportAction,
   type ChatAttachmentUploader,
   type ChatFileAccess,
   type ChatMediaExporter,
@@ -65,9 +64,6 @@ export const lentChatUploader: ChatAttachmentUploader = deferred((o) => o.upload
 export const lentChatDownloader: ChatObjectDownloader = deferred((o) => o.downloader, ['get', 'pause', 'resume']);
 export const lentChatPicker: ChatMediaPicker = deferred((o) => o.picker, ['pick', 'videoThumbnail']);
 export const lentChatExporter: ChatMediaExporter = deferred((o) => o.exporter, ['share', 'shareFile', 'saveToGallery', 'saveFileToGallery']);
-
-/** The viewer's export actions: save to photos and share. */
-export const appChatMediaExportActions: ReadonlySet<ChatMediaExportAction> = new Set([ChatMediaExportAction.save, ChatMediaExportAction.share]);
 
 type Audio = typeof import('./chat_audio');
 

@@ -2,13 +2,13 @@ import { ChatMediaExportResult } from 'veltro_chat/src/offline';
 import { FakeFileShare } from '../../platform/fakes/file_share';
 import { FakeFileSystem } from '../../platform/fakes/file_system';
 import { GalleryAccessDenied } from '../../platform/gallery_saver_api';
-import { AppChatMediaExporter } from './chat_media_exporter';
+import { ChatMediaShareExporter } from './chat_media_exporter';
 
 function exporterWith(save: (path: string, kind: 'image' | 'video') => Promise<void>) {
   const files = new FakeFileSystem();
   const saved: string[] = [];
   const sheet = new FakeFileShare();
-  const exporter = new AppChatMediaExporter({ save: async (p, k) => (saved.push(`${k}:${p}`), save(p, k)) }, files, async () => '/tmp/chat_media_scratch', sheet);
+  const exporter = new ChatMediaShareExporter({ save: async (p, k) => (saved.push(`${k}:${p}`), save(p, k)) }, files, async () => '/tmp/chat_media_scratch', sheet);
   return { files, saved, exporter, sheet };
 }
 

@@ -22,7 +22,7 @@ type Spill = { path: string; shownName: string };
  * plain file in the chat scratch folder: a gallery spill goes at once, a share spill stays until
  * the next share, so the sheet's receivers can still read it.
  */
-export class AppChatMediaExporter implements ChatMediaExporter {
+export class ChatMediaShareExporter implements ChatMediaExporter {
   constructor(
     private readonly saver: GallerySaver = gallerySaver,
     private readonly files: FileSystem = fileSystem,

@@ -1,5 +1,5 @@
 import { MessageArchiveVault, VoiceVault } from './chat_folders';
-import { AppChatMediaExporter } from './chat_media_exporter';
+import { ChatMediaShareExporter } from './chat_media_exporter';
 import { ChatMediaFileVault } from './chat_media_file_vault';
 import { AppChatMediaPicker } from './chat_media_picker';
 import { chatDatabaseFactory } from './chat_sqlite_factory';
@@ -17,5 +17,5 @@ export const appChatOffline = {
   uploader: new AppChatAttachmentUploader(),
   downloader: new AppChatObjectDownloader(),
   picker: new AppChatMediaPicker(),
-  exporter: new AppChatMediaExporter(),
+  exporter: new ChatMediaShareExporter(),
 };

@@ -1,4 +1,4 @@
-import { ChatContainer } from 'veltro_chat/src/chat_dependencies';
+import { ChatContainer, chatAuthProvider, type ChatOverride } from 'veltro_chat/src/chat_dependencies';
 import {
   chatHapticsProvider,
   chatMediaCacheProvider,
@@ -13,6 +13,7 @@ import { fileSystem as fs } from '../../platform/fakes/file_system';
 import { haptics } from '../../platform/fakes/haptics';
 import { secureStorage } from '../../platform/fakes/secure_storage';
 import { appChatVideoHost } from './chat_video_host';
+import { ProviderContainer } from '../app/provider_container';
 import { chatOverrides } from './chat_overrides';
 
 beforeEach(() => {
@@ -21,8 +22,28 @@ beforeEach(() => {
 });
 
 describe("the app's chat overrides", () => {
+  it("answer the library's eleven extension points, in order, each anew per container but the same values", () => {
+    const app = new ProviderContainer();
+    const names = (list: ChatOverride[]) => list.map((o) => o.provider.name);
+    expect(names(chatOverrides(app))).toEqual([
+      'chatConfigProvider',
+      'chatAuthProvider',
+      'chatVoiceVaultProvider',
+      'chatAttachmentUploaderProvider',
+      'chatArchiveVaultProvider',
+      'chatMediaVaultProvider',
+      'chatMediaPickerProvider',
+      'chatObjectDownloaderProvider',
+      'chatMediaExporterProvider',
+      'chatMentionNavigatorProvider',
+      'chatRefArtProvider',
+    ]);
+    // The authentication is one for the process, so every container reads the same token store.
+    expect(new ChatContainer(chatOverrides(app)).read(chatAuthProvider)).toBe(new ChatContainer(chatOverrides(new ProviderContainer())).read(chatAuthProvider));
+  });
+
   it('build the sealed SQLite archive, both sealed caches and the media service from what the app lends', () => {
-    const c = new ChatContainer(chatOverrides());
+    const c = new ChatContainer(chatOverrides(new ProviderContainer()));
     expect(c.read(chatMessageArchiveProvider)).toBeInstanceOf(SqliteChatArchive);
     expect(c.read(chatMediaCacheProvider)).toBeInstanceOf(ChatMediaCache);
     expect(c.read(chatVoiceCacheProvider)).toBeInstanceOf(ChatVoiceCache);
@@ -33,7 +54,7 @@ describe("the app's chat overrides", () => {
   });
 
   it('the voice cache seals into the app folder under a Base64 key kept in secure storage', async () => {
-    const c = new ChatContainer(chatOverrides());
+    const c = new ChatContainer(chatOverrides(new ProviderContainer()));
     const cache = c.read(chatVoiceCacheProvider)!;
     await cache.store('voice-1', new TextEncoder().encode('take'));
     const key = secureStorage.values.get(PlatformChatVoiceKeyStore.storageId) ?? '';
@@ -46,7 +67,7 @@ describe("the app's chat overrides", () => {
   });
 
   it("play the voice cues' haptics on the device's own: click, light, medium and heavy impacts", () => {
-    const c = new ChatContainer(chatOverrides());
+    const c = new ChatContainer(chatOverrides(new ProviderContainer()));
     const play = c.read(chatHapticsProvider)!;
     const count = () => [haptics.selectionClicks, haptics.lightImpacts, haptics.mediumImpacts, haptics.heavyImpacts];
     const table = [

@@ -5,26 +5,18 @@ import {
   chatAttachmentUploaderProvider,
   chatAuthProvider,
   chatConfigProvider,
-  chatDatabaseFactoryProvider,
-  chatHapticsProvider,
-  chatMediaExportActionsProvider,
   chatMediaExporterProvider,
   chatMediaPickerProvider,
   chatMediaVaultProvider,
   chatMentionNavigatorProvider,
-  chatMicPermissionProvider,
   chatObjectDownloaderProvider,
-  chatOutboxStorageProvider,
   chatOverride,
   chatOverrideWith,
   chatRefArtProvider,
-  chatSecureStorageProvider,
-  chatVoicePlayerFactoryProvider,
-  chatVideoHostProvider,
-  chatVoiceRecorderFactoryProvider,
   chatVoiceVaultProvider,
   type ChatOverride,
 } from 'veltro_chat/src/chat_dependencies';
+import { installChatPlatform } from 'veltro_chat/src/chat_platform';
 import type { ChatOutboxStorage } from 'veltro_chat/src/state/chat_outbox';
 import { ChatJwt } from 'veltro_chat/src/util/chat_jwt';
 import { setChatRandomSource } from 'veltro_chat/src/util/chat_uuid';
@@ -35,7 +27,6 @@ import { TokenStore } from '../auth/token_store';
 import { appChatVideoHost } from './chat_video_host';
 import { BuildSettings } from '../config/build_settings';
 import {
-  appChatMediaExportActions,
   lentChatArchiveVault,
   lentChatDatabaseFactory,
   lentChatDownloader,
@@ -68,49 +59,61 @@ export function outboxStorageFor(userId: number): ChatOutboxStorage {
   };
 }
 
+// The platform under the library's own defaults. Each piece is the platform layer's, so the web
+// build gets its browser form through the same names: the secure storage is the web build's
+// sealed IndexedDB store, the voice notes record with MediaRecorder and play in an audio element,
+// the viewer's videos play in a video element, and the haptics are the browser's vibration.
+// The database factory is the SQLite binding's, which in the web build runs in a worker over its
+// WASM file; like the audio, it loads on first use, so none of it holds back the sign-in screen.
+installChatPlatform({
+  databaseFactory: () => lentChatDatabaseFactory,
+  secureStorage,
+  micPermission: lentChatMicPermission,
+  voiceRecorder: lentChatVoiceRecorder,
+  voicePlayer: lentChatVoicePlayer,
+  videoHost: appChatVideoHost,
+  haptics: appChatHaptics,
+  outboxStorage: outboxStorageFor,
+});
+
 export const appChatConfig = new ChatConfig(BuildSettings.chatServiceBaseUrl, 20_000, 30_000, 15_000);
 
-/**
- * The app's answers to the chat library's extension points, made anew per container. Only the
- * modules named here load with the sign-in screen; the chat services load with the first view
- * that reads them.
- */
-export function chatOverrides(app: ProviderContainer | null = null): ChatOverride[] {
+let appChatAuth: { store: TokenStore; auth: CallbackChatAuth } | null = null;
+
+/** One for the process (for its token store), made on first use: every container gets the same object. */
+function chatAuth(): CallbackChatAuth {
   const store = TokenStore.instance;
-  return [
-    // References open in this session's app: its membership decides what the owner alone may open.
-    ...(app ? [chatOverrideWith(chatMentionNavigatorProvider, (read) => new AppChatMentionNavigator(appMentionSession(app, read)))] : []),
-    chatOverride(chatRefArtProvider, appChatRefArt),
-    chatOverride(chatConfigProvider, appChatConfig),
-    chatOverride(
-      chatAuthProvider,
-      new CallbackChatAuth(
+  if (appChatAuth?.store !== store) {
+    appChatAuth = {
+      store,
+      auth: new CallbackChatAuth(
         store,
         () => store.token,
         () => ChatJwt.userId(store.token),
       ),
-    ),
-    chatOverride(chatSecureStorageProvider, secureStorage),
-    // The offline archive, the sealed caches and the transfers; their code loads on first use.
-    chatOverride(chatDatabaseFactoryProvider, lentChatDatabaseFactory),
-    chatOverride(chatArchiveVaultProvider, lentChatArchiveVault),
-    chatOverride(chatMediaVaultProvider, lentChatMediaVault),
+    };
+  }
+  return appChatAuth.auth;
+}
+
+/**
+ * The app's answers to the chat library's eleven extension points, made anew per container;
+ * the navigator opens references in this session's app. Only the modules named here load with
+ * the sign-in screen; the chat services load with the first view that reads them.
+ */
+export function chatOverrides(app: ProviderContainer): ChatOverride[] {
+  return [
+    chatOverride(chatConfigProvider, appChatConfig),
+    chatOverride(chatAuthProvider, chatAuth()),
     chatOverride(chatVoiceVaultProvider, lentChatVoiceVault),
     chatOverride(chatAttachmentUploaderProvider, lentChatUploader),
-    chatOverride(chatObjectDownloaderProvider, lentChatDownloader),
+    chatOverride(chatArchiveVaultProvider, lentChatArchiveVault),
+    chatOverride(chatMediaVaultProvider, lentChatMediaVault),
     chatOverride(chatMediaPickerProvider, lentChatPicker),
+    chatOverride(chatObjectDownloaderProvider, lentChatDownloader),
     chatOverride(chatMediaExporterProvider, lentChatExporter),
-    chatOverride(chatMediaExportActionsProvider, appChatMediaExportActions),
-    // Voice notes: the microphone, a recorder per take controller, a player per conversation.
-    chatOverride(chatMicPermissionProvider, lentChatMicPermission),
-    chatOverride(chatVoiceRecorderFactoryProvider, lentChatVoiceRecorder),
-    chatOverride(chatVoicePlayerFactoryProvider, lentChatVoicePlayer),
-    // Videos in the media viewer: the engine itself loads with the first video opened.
-    chatOverride(chatVideoHostProvider, appChatVideoHost),
-    chatOverride(chatHapticsProvider, appChatHaptics),
-    chatOverrideWith(chatOutboxStorageProvider, (read) => {
-      const userId = read(chatAuthProvider).currentUserId;
-      return userId ? outboxStorageFor(userId) : null;
-    }),
+    // Its membership decides what the owner alone may open.
+    chatOverrideWith(chatMentionNavigatorProvider, (read) => new AppChatMentionNavigator(appMentionSession(app, read))),
+    chatOverride(chatRefArtProvider, appChatRefArt),
   ];
 }

@@ -9,7 +9,7 @@ import { TOKEN_KEY, TokenStore } from '../auth/token_store';
 import { setDebugSink } from '../util/debug_log';
 import {
   ackChatDeliveryFromPush,
-  ackChatDeliveryFromPushInBackground,
+  ackChatDeliveryFromPushIsolate,
   ChatPushDelivery,
   registerChatPushBackgroundHandler,
 } from './chat_push_delivery';
@@ -80,7 +80,7 @@ describe('chat push delivery', () => {
     const storage = new FakeSecureStorage();
     storage.values.set(TOKEN_KEY, 'stored-token');
     mockBackground.mockResolvedValue(true);
-    expect(await ackChatDeliveryFromPushInBackground(push(CONV, '5'), storage)).toBe(true);
+    expect(await ackChatDeliveryFromPushIsolate(push(CONV, '5'), storage)).toBe(true);
     expect(mockBackground).toHaveBeenCalledWith(push(CONV, '5'), 'stored-token', expect.anything());
     expect(messaging.background).not.toBeNull();
 
@@ -88,7 +88,7 @@ describe('chat push delivery', () => {
     broken.getItem = async () => {
       throw new Error('keystore locked');
     };
-    expect(await ackChatDeliveryFromPushInBackground(push(CONV, '6'), broken)).toBe(false);
+    expect(await ackChatDeliveryFromPushIsolate(push(CONV, '6'), broken)).toBe(false);
     expect(lines).toEqual(['chat: background delivery ack has no token channel: Error: keystore locked']);
   });
 });

@@ -36,7 +36,7 @@ export function ackChatDeliveryInSession(data: PushData): void {
 }
 
 /** A push while the app is in the background or closed: one post with the stored token, read afresh. */
-export async function ackChatDeliveryFromPushInBackground(data: PushData, storage: SecureStorage = platformStorage): Promise<boolean> {
+export async function ackChatDeliveryFromPushIsolate(data: PushData, storage: SecureStorage = platformStorage): Promise<boolean> {
   let token: string | null;
   try {
     token = await storage.getItem(TOKEN_KEY);
@@ -57,7 +57,7 @@ export async function ackChatDeliveryFromPushInBackground(data: PushData, storag
 export function registerChatPushBackgroundHandler(messaging: PushMessaging = platformPush): void {
   try {
     messaging.setBackgroundHandler(async (data) => {
-      await ackChatDeliveryFromPushInBackground(data);
+      await ackChatDeliveryFromPushIsolate(data);
     });
   } catch (e) {
     debugLog(`chat: no background push handler: ${errorText(e)}`);

@@ -2,6 +2,7 @@ import { ChatDownloadOutcome, ChatTransferState, ChatUploadOutcome, type ChatTra
 import { FakeTransferService } from '../../platform/fakes/transfer_engine';
 import { MediaSession } from '../media/services/media_session';
 import { BackgroundTransferEngine, CHAT_DOWNLOAD_GROUP, CHAT_UPLOAD_GROUP } from '../media/transfer/background_transfer_engine';
+import { serviceOverCore, TransferServiceCore, type StoredTransfer, type TransferRecordStore, type TransferTransport } from '../../platform/transfer_engine_core';
 import { AppChatAttachmentUploader, AppChatObjectDownloader, cancelChatTransfers, redactUrls } from './chat_transfers';
 
 let service: FakeTransferService;
@@ -55,6 +56,43 @@ describe('the chat uploader', () => {
     expect(seen[0]).toEqual({ method: 'GET', credentials: 'omit', referrerPolicy: 'no-referrer' });
     const empty = new AppChatAttachmentUploader(() => engine, async () => new Response(new Uint8Array(0)));
     expect(await empty.fetch('https://o/get')).toBeNull();
+  });
+});
+
+describe('the chat uploader over the engine that retries', () => {
+  const memory = (): TransferRecordStore => {
+    const held = new Map<string, StoredTransfer>();
+    return { all: async () => [...held.values()], put: async (r) => void held.set(r.task.taskId, r), delete: async (id) => void held.delete(id) };
+  };
+  /** Answers each send of a task with the next status of its script, and counts them. */
+  const scripted = (answers: number[]): { transport: TransferTransport; sends: string[] } => {
+    const sends: string[] = [];
+    return { sends, transport: { send: async (t) => (sends.push(t.taskId), { status: answers.shift() ?? 500, body: '' }) } };
+  };
+  const extras = {
+    setForegroundThresholdMB: () => undefined,
+    start: async () => undefined,
+    configureGroupNotifications: async () => undefined,
+    setCancelActionLabel: () => undefined,
+    notificationPermission: async () => 'granted' as const,
+    requestNotificationPermission: async () => 'granted' as const,
+  };
+
+  it.each([
+    ['a voice note, which has no second attempt of its own, is retried until it lands', 'voice-c1', [503, 502, 200], ChatUploadOutcome.complete, 3],
+    ['a poster is retried as well', 'poster-c1', [503, 200], ChatUploadOutcome.complete, 2],
+    ['an upload that lands at once goes out once', 'voice-c2', [200, 200], ChatUploadOutcome.complete, 1],
+    ["an attachment goes out once: the media service's own second attempt presigns afresh", 'media-c1', [503, 200], ChatUploadOutcome.failed, 1],
+    ['a voice note fails after the engine has retried it three times', 'voice-c3', [500, 500, 500, 500, 200], ChatUploadOutcome.failed, 4],
+  ])('%s', async (_name, transferId, answers, want, sent) => {
+    const { transport, sends } = scripted(answers);
+    const core = new TransferServiceCore({ store: memory(), transport, retryDelayMs: () => 0 });
+    const real = new BackgroundTransferEngine(serviceOverCore(core, extras));
+    await real.start();
+    const uploader = new AppChatAttachmentUploader(() => real);
+    expect(await uploader.put({ contentType: 'audio/mp4', file: '/s/v.m4a', headers: {}, transferId, url: 'https://o/put' })).toBe(want);
+    await tick();
+    expect(sends).toHaveLength(sent);
   });
 });
 

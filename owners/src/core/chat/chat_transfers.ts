@@ -53,6 +53,15 @@ function awaitEnd(
 
 const metadata = (kind: string) => JSON.stringify({ session: MediaSession.currentOrEmpty, kind });
 
+/**
+ * The engine's retries, unless the upload is an attachment's: the media service makes a
+ * second attempt of its own with a fresh presigned link, and retried here as well it would
+ * go out up to eight times. Voice notes and posters have no second attempt of their own.
+ */
+export function chatUploadRetries(transferId: string): number | undefined {
+  return transferId.startsWith('media-') ? 0 : undefined;
+}
+
 /** The chat's uploads over the background transfer engine, and its signed reads into memory. */
 export class AppChatAttachmentUploader implements ChatAttachmentUploader {
   constructor(
@@ -74,8 +83,7 @@ export class AppChatAttachmentUploader implements ChatAttachmentUploader {
         metadata('chat_voice'),
         'PUT',
         a.url,
-        // The media service makes its own second attempt, with a fresh presigned link.
-        { retries: 0 },
+        { retries: chatUploadRetries(a.transferId) },
       );
       if (!accepted) {
         wait.stop();

@@ -1,5 +1,5 @@
 import { ChatApi, chatApiProvider, ChatContainer, ChatDuty, chatOverrideWith } from 'veltro_chat';
-import { conversationDutyOf, ensureConversationDuty, refreshConversationDuty } from './conversation_duty';
+import { conversationDuty, ensureConversationDuty, refreshConversationDuty } from './conversation_duty';
 
 function chatWith(duty: (c: string) => Promise<ChatDuty>) {
   const api = { duty: jest.fn(duty) } as unknown as ChatApi;
@@ -9,14 +9,14 @@ function chatWith(duty: (c: string) => Promise<ChatDuty>) {
 describe('conversation duty helpers', () => {
   it('read nothing before a fetch, then the stored duty; ensure does not fetch twice at once', async () => {
     const { chat, api } = chatWith(async () => ChatDuty.fromJson({ handler: { firstName: 'Mariam', source: 'rep' }, openNow: true }));
-    expect(conversationDutyOf(chat, 'c1')).toBeNull();
+    expect(conversationDuty(chat, 'c1')).toBeNull();
     ensureConversationDuty(chat, 'c1');
     ensureConversationDuty(chat, 'c1');
     await refreshConversationDuty(chat, 'c1');
     expect(api.duty).toHaveBeenCalledTimes(1);
     await refreshConversationDuty(chat, 'c1');
     expect(api.duty).toHaveBeenCalledTimes(2);
-    expect(conversationDutyOf(chat, 'c1')?.handler?.firstName).toBe('Mariam');
+    expect(conversationDuty(chat, 'c1')?.handler?.firstName).toBe('Mariam');
     ensureConversationDuty(chat, '');
     expect(api.duty).toHaveBeenCalledTimes(2);
     chat.dispose();

@@ -2,14 +2,14 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { chatDutiesProvider, type ChatContainer, type ChatDuty } from 'veltro_chat';
 
 /** Who answers a customer conversation, as the chat library's duty store holds it; none before the first fetch. */
-export function conversationDutyOf(chat: ChatContainer, conversation: string): ChatDuty | null {
+export function conversationDuty(chat: ChatContainer, conversation: string): ChatDuty | null {
   return chat.read(chatDutiesProvider).state.get(conversation) ?? null;
 }
 
-/** The duty of one conversation; the caller redraws only when that entry changes. */
+/** Watches `conversationDuty`: the caller redraws only when that conversation's entry changes. */
 export function useConversationDuty(chat: ChatContainer, conversation: string): ChatDuty | null {
   const notifier = chat.read(chatDutiesProvider);
-  const read = useCallback(() => notifier.state.get(conversation) ?? null, [notifier, conversation]);
+  const read = useCallback(() => conversationDuty(chat, conversation), [chat, conversation]);
   return useSyncExternalStore(notifier.subscribe, read, read);
 }
 

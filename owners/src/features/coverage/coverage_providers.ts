@@ -10,4 +10,15 @@ export const replyTimeProvider = futureProvider('replyTimeProvider', async (c) =
 );
 
 export { presenceSharingProvider } from './presence_sharing_provider';
-export { canNameStaffOf, coverageTeamProvider, myStaffUuidOf, useCanEditCoverage, useCanNameStaff, useCoverageTeam, useMyStaffUuid } from './coverage_team_providers';
+export {
+  canEditCoverageProvider,
+  canNameStaffOf,
+  canNameStaffProvider,
+  coverageTeamProvider,
+  myStaffUuidOf,
+  myStaffUuidProvider,
+  useCanEditCoverage,
+  useCanNameStaff,
+  useCoverageTeam,
+  useMyStaffUuid,
+} from './coverage_team_providers';

@@ -1,6 +1,8 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
-import { useContainer, useFuture } from '../../core/app/container_scope';
+import { useContainer } from '../../core/app/container_scope';
 import { futureProvider, queryOptionsOf, readFuture } from '../../core/app/future_provider';
+import { derivedProvider } from '../../core/config/remote_config';
+import { useDerived } from '../../core/config/remote_config_hooks';
 import { meProvider } from '../owner/data/me_provider';
 import { teamProvider } from '../team/team_repository';
 import type { TeamMember } from '../team/team_member';
@@ -30,17 +32,25 @@ export function useCoverageTeam(): UseQueryResult<TeamMember[]> {
   return useQuery({ ...queryOptionsOf(teamProvider, container), select: activeMembersOf }, container.queryClient);
 }
 
-/** False while the staff list loads or has failed. */
+/** Only an admin edits coverage; false while the membership loads or has failed. */
+export const canEditCoverageProvider = derivedProvider('canEditCoverageProvider', [meProvider], (me) => me?.canAdmin === true);
+
+/** The signed-in user's staff uuid among the active members; none while either list loads or has failed. */
+export const myStaffUuidProvider = derivedProvider('myStaffUuidProvider', [meProvider, teamProvider], (me, team) =>
+  myStaffUuidOf(team && activeMembersOf(team), me?.userId),
+);
+
+/** Somebody active can be named to the chat service; false while the staff list loads or has failed. */
+export const canNameStaffProvider = derivedProvider('canNameStaffProvider', [teamProvider], (team) => canNameStaffOf(team && activeMembersOf(team)));
+
 export function useCanNameStaff(): boolean {
-  return canNameStaffOf(useCoverageTeam().data);
+  return useDerived(canNameStaffProvider);
 }
 
 export function useMyStaffUuid(): string | null {
-  const me = useFuture(meProvider).data;
-  return myStaffUuidOf(useCoverageTeam().data, me?.userId);
+  return useDerived(myStaffUuidProvider);
 }
 
-/** Only an admin edits coverage; false while the membership loads or has failed. */
 export function useCanEditCoverage(): boolean {
-  return useFuture(meProvider).data?.canAdmin === true;
+  return useDerived(canEditCoverageProvider);
 }

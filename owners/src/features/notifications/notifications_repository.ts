@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosRequestHeaders } from 'axios';
 import { futureProvider } from '../../core/app/future_provider';
 import { provider } from '../../core/app/provider_container';
 import { TokenStore } from '../../core/auth/token_store';
@@ -31,8 +31,21 @@ export class NotificationsRepository {
     await this.client.post('/notifications/devices', { token, platform: 'android', ...(deviceId ? { deviceId } : {}) });
   }
 
-  async unregisterDevice(token: string): Promise<void> {
-    await this.client.delete('/notifications/devices', { data: { token } });
+  /**
+   * Deletes the registration for the session that made it: a sign-out may have dropped that
+   * session's token before a late registration landed, and this clean-up must still count.
+   */
+  async unregisterDevice(token: string, session: string): Promise<void> {
+    // Applied after the client's interceptors, which would put the current (possibly no) token on it.
+    const asSession = (data: unknown, headers: AxiosRequestHeaders) => {
+      headers.set('Authorization', `Bearer ${session}`);
+      return data;
+    };
+    const defaults = this.client.defaults.transformRequest ?? [];
+    await this.client.delete('/notifications/devices', {
+      data: { token },
+      transformRequest: [...(Array.isArray(defaults) ? defaults : [defaults]), asSession],
+    });
   }
 }
 

@@ -11,9 +11,15 @@ import { PushService, resetLaunchMessageForTests } from './push_service';
 
 type Call = { method: string; url: string; body: unknown; auth: unknown };
 
-/** Records each request with the bearer it carried; `revoked` answers 401 to everything. */
-function server(calls: Call[], opts: { revoked?: boolean; failRegister?: boolean } = {}): AxiosAdapter {
+type ServerOpts = { revoked?: boolean; failRegister?: boolean; holdRegister?: Promise<void> };
+
+/**
+ * Records each request, as the server takes it in, with the bearer it carried; `revoked`
+ * answers 401 to everything; a held registration reaches the server once released.
+ */
+function server(calls: Call[], opts: ServerOpts = {}): AxiosAdapter {
   return async (config) => {
+    if (opts.holdRegister && config.method === 'post') await opts.holdRegister;
     calls.push({ method: config.method!.toUpperCase(), url: config.url!, body: config.data ? JSON.parse(config.data) : undefined, auth: config.headers?.Authorization });
     const fail = opts.revoked || (opts.failRegister && config.method === 'post');
     if (fail) {
@@ -24,7 +30,7 @@ function server(calls: Call[], opts: { revoked?: boolean; failRegister?: boolean
   };
 }
 
-function setup(opts: { revoked?: boolean; failRegister?: boolean } = {}) {
+function setup(opts: ServerOpts = {}) {
   const store = new TokenStore({ storage: new FakeSecureStorage(), endMediaSessionSteps: [], signOutFirebaseSession: async () => {} });
   const client = createGarageClient(store, 'http://svc.test/v1');
   const calls: Call[] = [];
@@ -112,6 +118,43 @@ describe('PushService', () => {
     expect(steps).toEqual(['badge']);
     expect(pendingNotificationTap.value).toBeNull();
     service.dispose();
+  });
+
+  describe('a sign-out while the registration is still out', () => {
+    afterEach(() => jest.useRealTimers());
+
+    const registeringThenSignOut = async () => {
+      let release!: () => void;
+      const ctx = setup({ holdRegister: new Promise<void>((r) => (release = r)) });
+      await ctx.service.init();
+      await ctx.store.setToken('t1');
+      await settle();
+      const signedOut = ctx.store.clear();
+      await settle();
+      return { ...ctx, release, signedOut };
+    };
+    const seen = (calls: Call[]) => calls.map((c) => `${c.method} ${c.auth}`);
+
+    it('unregisters once the registration has landed', async () => {
+      const { calls, release, signedOut, service } = await registeringThenSignOut();
+      expect(calls).toEqual([]);
+      release();
+      await signedOut;
+      expect(seen(calls)).toEqual(['POST Bearer t1', 'DELETE Bearer t1']);
+      service.dispose();
+    });
+
+    it("unregisters under the signed-out session when the registration outlasts the sign-out's wait", async () => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      const { calls, release, signedOut, service, store } = await registeringThenSignOut();
+      jest.advanceTimersByTime(3000);
+      await signedOut;
+      expect(store.token).toBeNull();
+      release();
+      await settle();
+      expect(seen(calls)).toEqual(['POST Bearer t1', 'DELETE Bearer t1']);
+      service.dispose();
+    });
   });
 
   it('without a known device token sign-out asks the platform; with none it sends nothing', async () => {

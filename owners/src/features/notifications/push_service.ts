@@ -39,6 +39,8 @@ export class PushService {
   private started = false;
   private ready = false;
   private deviceToken: string | null = null;
+  private registration: Promise<void> | null = null;
+  private signingOut = false;
   private readonly subscriptions: (() => void)[] = [];
 
   constructor(private readonly deps: PushServiceDeps) {
@@ -109,7 +111,18 @@ export class PushService {
     })();
   };
 
-  private async register(): Promise<void> {
+  // Tracked so the sign-out can wait for it: a registration that landed after its
+  // unregistration would keep the signed-out user's pushes coming to this device.
+  private register(): Promise<void> {
+    if (this.signingOut) return Promise.resolve();
+    const run = this.sendRegistration().finally(() => {
+      if (this.registration === run) this.registration = null;
+    });
+    this.registration = run;
+    return run;
+  }
+
+  private async sendRegistration(): Promise<void> {
     const token = this.deviceToken;
     if (!token) {
       debugLog('PushService: NO FCM token — nothing registered, push is off');
@@ -125,10 +138,10 @@ export class PushService {
     }
   }
 
-  private async unregister(): Promise<void> {
+  private async unregister(session: string | null): Promise<void> {
     try {
       const token = this.deviceToken ?? (await this.deps.messaging.getToken());
-      if (token) await this.deps.repository.unregisterDevice(token);
+      if (token && session) await this.deps.repository.unregisterDevice(token, session);
     } catch {
       // Sign-out goes on whatever the server says.
     }
@@ -136,7 +149,12 @@ export class PushService {
   }
 
   readonly signOutCleanup: SignOutTask = async () => {
-    await this.unregister();
+    this.signingOut = true;
+    const session = this.deps.store.token;
+    // Should the registration outlast the sign-out's wait, the unregistration follows it
+    // anyway, under the session it was made for.
+    while (this.registration) await this.registration;
+    await this.unregister(session);
     await this.deps.clearBadge();
     clearPendingNotificationTap();
   };
