@@ -65,6 +65,6 @@ describe('channel member count', () => {
     // Late in the evening locally is the next day in UTC for zones west of it, and the reverse.
     const local = new Date(2026, 2, 7, 23, 30);
     expect(channelOpenedLabel(appL10nEn, local)).toBe(`Opened ${LRI}Mar 7, 2026${PDI}`);
-    expect(channelOpenedLabel(appL10nAr, local).startsWith('فُتحت في ')).toBe(true);
+    expect(channelOpenedLabel(appL10nAr, local)).toBe(`فُتحت في ${LRI}٧ مارس ٢٠٢٦${PDI}`);
   });
 });
