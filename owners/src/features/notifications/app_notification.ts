@@ -1,4 +1,7 @@
-/** One entry of the in-app feed. The server's `isRead` is not read: the badge counts unread, the device tracks opens. */
+/**
+ * One entry of the in-app feed. `isRead` is the server's mark (read on another device, or by
+ * "Mark all read"): such an entry is not shown as new, so the dots agree with the bell's count.
+ */
 export class AppNotification {
   constructor(
     readonly uuid: string,
@@ -7,6 +10,7 @@ export class AppNotification {
     readonly body: string | null,
     readonly deepLink: string | null,
     readonly createdAt: Date | null,
+    readonly isRead: boolean = false,
   ) {}
 
   static fromJson(json: Record<string, unknown>): AppNotification {
@@ -17,6 +21,7 @@ export class AppNotification {
       textOf(json.body),
       textOf(json.deepLink),
       timeOf(json.createdAt),
+      json.isRead === true,
     );
   }
 }

@@ -63,7 +63,16 @@ describe('feed rows', () => {
 
   it('reads absent and broken fields', () => {
     const n = AppNotification.fromJson({ title: 't', createdAt: 'not a time', body: null });
-    expect([n.uuid, n.type, n.body, n.createdAt]).toEqual(['', 'general', null, null]);
+    expect([n.uuid, n.type, n.body, n.createdAt, n.isRead]).toEqual(['', 'general', null, null, false]);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    ['true', false],
+    [1, false],
+  ])('takes isRead %p as read: %p', (isRead, read) => {
+    expect(AppNotification.fromJson({ uuid: 'a', isRead }).isRead).toBe(read);
   });
 });
 

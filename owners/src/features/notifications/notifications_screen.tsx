@@ -123,7 +123,7 @@ export function NotificationsScreen() {
           }
           return (
             <Reveal key={row.notification.uuid || `n${i}`} index={i}>
-              <NotificationTile notification={row.notification} opened={opened.has(row.notification.uuid)} en={en} onTap={() => tap(row.notification)} />
+              <NotificationTile notification={row.notification} opened={row.notification.isRead || opened.has(row.notification.uuid)} en={en} onTap={() => tap(row.notification)} />
             </Reveal>
           );
         }}
