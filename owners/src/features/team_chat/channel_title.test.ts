@@ -1,5 +1,5 @@
 import { appL10nAr, appL10nEn } from '../../l10n/app_l10n';
-import { maxRunesEdit, validateChannelTitle, type ChannelTitleFault } from './channel_title';
+import { channelNameTaken, maxRunesEdit, validateChannelTitle, type ChannelTitleFault } from './channel_title';
 import { channelMemberCountLabel, channelMemberCountSemantics, channelOpenedLabel } from './team_chat_labels';
 
 const emoji = (n: number) => '🔧'.repeat(n);
@@ -30,6 +30,21 @@ describe('validateChannelTitle', () => {
   it('refuses a paste past 120 code points whole, keeping the old text', () => {
     expect(maxRunesEdit(emoji(100), emoji(121))).toBe(emoji(100));
     expect(maxRunesEdit(emoji(100), emoji(120))).toBe(emoji(120));
+  });
+});
+
+describe('channelNameTaken', () => {
+  const existing = ['Workshop', 'Parts orders', null, 'Café'];
+  it.each<[string, boolean]>([
+    ['workshop', true],
+    ['  WORKSHOP ', true],
+    ['Parts Orders', true],
+    // The same letters, with the accent typed as a combining mark.
+    ['café', true],
+    ['Workshop 2', false],
+    ['Cafe', false],
+  ])('%p is taken: %p', (title, taken) => {
+    expect(channelNameTaken(title, existing)).toBe(taken);
   });
 });
 
