@@ -346,7 +346,7 @@ for (const lang of ['en', 'ar'] as const) {
     test.use({ locale: lang, viewport: { width: 360, height: 800 } });
 
     test('five-figure money stays on one line beside its delta', async ({ page }) => {
-      const reply = { role: 'owner', monthCollected: 27868, outstanding: 1234567, todayBookings: 4, rating: 4.5, reviewCount: 12, deltas: { monthCollected: -12.5, todayBookings: 3 } };
+      const reply = { role: 'owner', monthCollected: 27868, outstanding: 1234567, todayBookings: 4, rating: 4.5, reviewCount: 12, deltas: { monthCollected: 1150.3, todayBookings: 3 } };
       await page.route('**/v1/owner/dashboard', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, data: reply }) }));
       await signInAs(page, owner.phone);
       for (const [key, text] of [

@@ -209,6 +209,8 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('staff_picker_row_1')).toHaveCount(0);
       // The accountant has no staff id yet: the row says so, and a line says why.
       await expect(page.getByTestId('staff_picker_unnamed_note')).toBeVisible();
+      await expect(page.getByTestId('staff_picker_confirm')).toBeInViewport();
+      await page.waitForTimeout(600);
       await page.screenshot({ path: `screenshots/team-dm-picker-${lang}.png` });
     });
 
@@ -218,6 +220,8 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByTestId('channel_members_add').click();
       await expect(page.getByTestId('staff_picker_nobody_else')).toHaveText(en ? 'Nobody else to choose.' : 'لا يوجد أحد آخر للاختيار.');
       await expect(page.getByTestId(/^staff_picker_row_/)).toHaveCount(0);
+      await expect(page.getByTestId('staff_picker_confirm')).toBeInViewport();
+      await page.waitForTimeout(600);
       await page.screenshot({ path: `screenshots/team-add-picker-${lang}.png` });
     });
 

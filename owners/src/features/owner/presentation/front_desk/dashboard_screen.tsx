@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { PixelRatio, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useContainer, useFuture, useNotifierValue, useProvider } from '../../../../core/app/container_scope';
 import { invalidate } from '../../../../core/app/future_provider';
@@ -142,7 +142,8 @@ function Tile({ tile: t, kpis, style }: { tile: KpiTile; kpis: DashboardKpis; st
   const delta = t.delta ? DashboardKpis.delta(kpis, t.key) : null;
   // Sized by the final figure, so the count-up does not change the size on the way.
   const [valueWidth, setValueWidth] = useState(0);
-  const onValueLayout = useCallback((e: LayoutChangeEvent) => setValueWidth(e.nativeEvent.layout.width), []);
+  // The system's font scale enlarges the text after it is sized: the width is shared out before it.
+  const onValueLayout = useCallback((e: LayoutChangeEvent) => setValueWidth(e.nativeEvent.layout.width / PixelRatio.getFontScale()), []);
   let shown;
   if (t.format === 'money') {
     const fontSize = tileValueFontSize(moneyTileText(value), valueWidth);
