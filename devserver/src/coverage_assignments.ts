@@ -17,3 +17,26 @@ export function assignmentsOf(garage: GarageRecord): Map<string, string> {
 export function staffUuidOf(userId: number): string {
   return `staff-${String(userId).padStart(4, '0')}`;
 }
+
+type Readers = { readonly members: Map<number, { lastReadSeq: number; lastDeliveredSeq: number }> };
+
+// Conversation uuid to the user let in by being named, per garage.
+const letInBy = new WeakMap<GarageRecord, Map<string, number>>();
+
+/**
+ * The named contact reads the conversation (their inbox lists it, its frames reach them); one
+ * who was let in only by being named leaves it when someone else is named or the name is cleared.
+ */
+export function setRepMembership(garage: GarageRecord, uuid: string, conversation: Readers, repUserId: number | null): void {
+  let m = letInBy.get(garage);
+  if (!m) letInBy.set(garage, (m = new Map()));
+  const before = m.get(uuid);
+  if (before !== undefined && before !== repUserId) {
+    conversation.members.delete(before);
+    m.delete(uuid);
+  }
+  if (repUserId !== null && !conversation.members.has(repUserId)) {
+    conversation.members.set(repUserId, { lastReadSeq: 0, lastDeliveredSeq: 0 });
+    m.set(uuid, repUserId);
+  }
+}

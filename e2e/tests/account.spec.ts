@@ -62,6 +62,28 @@ test.describe('personal information: the number', () => {
 });
 
 for (const lang of ['en', 'ar'] as const) {
+  test.describe(`personal information at 360 px (${lang})`, () => {
+    test.use({ locale: lang, viewport: { width: 360, height: 800 } });
+
+    test('the fields take no longer names and numbers than the rules allow', async ({ page }) => {
+      await openFromMore(page, owner.phone, 'PersonalInfoScreen');
+      await page.getByTestId('personal_edit').click();
+      await input(page, 'personal_first_name').fill('K'.repeat(200));
+      await expect(input(page, 'personal_first_name')).toHaveValue('K'.repeat(50));
+      const digits = page.getByTestId('phone_digits');
+      await clearDigits(digits);
+      await digits.pressSequentially('5012345678901234');
+      await expect(digits).toHaveValue('501 234 567 8');
+      await page.screenshot({ path: `screenshots/account-personal-limits-${lang}.png` });
+      await page.getByTestId('personal_save').click();
+      await expect.poll(async () => (await mePatches()).length).toBe(1);
+      const [patch] = await mePatches();
+      expect(patch.body).toMatchObject({ firstName: 'K'.repeat(50), phone: '+9715012345678' });
+    });
+  });
+}
+
+for (const lang of ['en', 'ar'] as const) {
   const en = lang === 'en';
 
   test.describe(`account (${lang})`, () => {

@@ -8,7 +8,7 @@ import { signIn } from './sign_in';
 const { owner, technician } = seedIdentities;
 const base = `http://127.0.0.1:${E2E_DEVSERVER_PORT}`;
 
-type Row = { uuid: string; kind: string; counterpartyName: string; lastSeq: number; lastReadSeq: number; mutedUntil?: string | null };
+type Row = { uuid: string; kind: string; counterpartyName: string; lastSeq: number; lastReadSeq: number; mutedUntil?: string | null; archivedAt?: string | null };
 
 async function tokenOf(identifier: string): Promise<string> {
   const login = await fetch(`${base}/api/auth/login`, {
@@ -116,7 +116,11 @@ for (const lang of ['en', 'ar'] as const) {
       const listed = page.locator('[data-testid^="messages_row_"]:not([data-testid^="messages_row_unread_"])');
       await expect(listed).toHaveCount(techRows.filter((r) => !TEAM_KINDS.includes(r.kind)).length);
       await page.getByTestId('messages_tab_team').click();
-      await expect(listed).toHaveCount(techRows.filter((r) => TEAM_KINDS.includes(r.kind)).length);
+      // Archived channels stay in the channel directory, not on the Team tab.
+      const archived = techRows.filter((r) => TEAM_KINDS.includes(r.kind) && r.archivedAt);
+      expect(archived.length).toBeGreaterThan(0);
+      await expect(listed).toHaveCount(techRows.filter((r) => TEAM_KINDS.includes(r.kind) && !r.archivedAt).length);
+      for (const r of archived) await expect(page.getByTestId(`messages_row_${r.uuid}`)).toHaveCount(0);
       for (const r of ownerRows.filter((o) => !techRows.some((t) => t.uuid === o.uuid))) {
         await expect(page.getByTestId(`messages_row_${r.uuid}`)).toHaveCount(0);
       }

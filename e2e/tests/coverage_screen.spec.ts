@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './console_watch';
 import { seedGarage, seedIdentities } from '../../devserver/src/seed';
+import { seedChatIds } from '../../devserver/src/seed_chat';
 import { E2E_DEVSERVER_PORT } from '../ports.mjs';
 import { control } from './control';
 import { signIn } from './sign_in';
@@ -194,6 +195,31 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('assignment_assign')).toHaveCount(0);
       await page.waitForTimeout(700);
       await page.screenshot({ path: `screenshots/coverage-customers-technician-${lang}.png`, fullPage: true });
+    });
+  });
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test.describe(`a named representative (${lang})`, () => {
+    test.use({ locale: lang, viewport: { width: 360, height: 800 } });
+
+    test('a technician named for a customer finds the conversation in Messages', async ({ page }) => {
+      const res = await fetch(`${controlBase}/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: owner.phone }) });
+      const token = ((await res.json()) as { data: { token: string } }).data.token;
+      const named = await fetch(`http://127.0.0.1:${E2E_DEVSERVER_PORT}/v1/chat/conversations/${seedChatIds.ahmed}/assignment`, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify({ repUuid: 'staff-0006' }),
+      });
+      expect(named.status).toBe(200);
+      await page.goto('/');
+      await signIn(page, seedIdentities.technician2.phone);
+      await page.getByTestId('messages_badge').click();
+      const row = page.getByTestId(`messages_row_${seedChatIds.ahmed}`);
+      await expect(row).toBeVisible();
+      await page.screenshot({ path: `screenshots/coverage-rep-inbox-${lang}.png` });
+      await row.click();
+      await expect(page.getByTestId('CustomerThreadScreen')).toBeVisible();
     });
   });
 }

@@ -340,3 +340,25 @@ for (const lang of ['en', 'ar'] as const) {
     });
   });
 }
+
+for (const lang of ['en', 'ar'] as const) {
+  test.describe(`the dashboard at 360 px (${lang})`, () => {
+    test.use({ locale: lang, viewport: { width: 360, height: 800 } });
+
+    test('five-figure money stays on one line beside its delta', async ({ page }) => {
+      const reply = { role: 'owner', monthCollected: 27868, outstanding: 1234567, todayBookings: 4, rating: 4.5, reviewCount: 12, deltas: { monthCollected: 1150.3, todayBookings: 3 } };
+      await page.route('**/v1/owner/dashboard', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, data: reply }) }));
+      await signInAs(page, owner.phone);
+      for (const [key, text] of [
+        ['monthCollected', '27,868'],
+        ['outstanding', '1,234,567'],
+      ] as const) {
+        const value = page.getByTestId(`kpi_${key}_value`);
+        await expect(value).toHaveText(text);
+        const lineHeight = await value.locator('div, span').last().evaluate((e) => parseFloat(getComputedStyle(e).fontSize) * 1.6);
+        expect((await value.boundingBox())!.height).toBeLessThan(lineHeight);
+      }
+      await shoot(page, `dashboard-phone-figures-${lang}`);
+    });
+  });
+}

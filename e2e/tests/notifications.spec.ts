@@ -156,3 +156,64 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId('GeneralLedgerScreen')).toHaveCount(0);
   });
 }
+
+for (const lang of ['en', 'ar'] as const) {
+  const en = lang === 'en';
+  test.describe(`the feed at 360 px (${lang})`, () => {
+    test.use({ viewport: { width: 360, height: 800 } });
+
+    test(`(${lang}) dates old items day first, in that order on screen`, async ({ page }) => {
+      await page.goto('/');
+      await signIn(page, owner.phone);
+      if (!en) await useArabic(page, true);
+      await expect.poll(() => notif<unknown[]>('GET', 'sockets').then((s) => s.length)).toBeGreaterThan(0);
+      await notif('POST', 'add', { title: 'Spring check', createdAt: '2026-03-07T09:00:00Z' });
+      await notif('POST', 'add', { title: 'New booking', type: 'booking', frame: true });
+      const badge = page.getByTestId('notification_bell_badge');
+      await expect(badge).toHaveText('2');
+
+      await page.getByTestId('notification_bell').click();
+      await expect(page.getByTestId('NotificationsScreen')).toBeVisible();
+      await expect(page.getByTestId('notification_unopened')).toHaveCount(2);
+      await expect(page.getByTestId('NotificationsScreen').getByText('Spring check')).toBeVisible();
+      // The feed writes its dates in en-US in both languages, day first, in that order on screen.
+      const stamp = page.getByTestId('notification_time').last();
+      await expect(stamp).toHaveText('\u206607 Mar\u2069');
+      const [day, month] = await stamp.evaluate((el) => {
+        const text = el.firstChild!;
+        const xOf = (from: number, to: number) => {
+          const r = document.createRange();
+          r.setStart(text, from);
+          r.setEnd(text, to);
+          return r.getBoundingClientRect().x;
+        };
+        const s = text.textContent!;
+        return [xOf(s.indexOf('07'), s.indexOf('07') + 2), xOf(s.indexOf('Mar'), s.indexOf('Mar') + 3)];
+      });
+      expect(day).toBeLessThan(month);
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: `screenshots/notifications-dates-${lang}.png` });
+    });
+  });
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  const en = lang === 'en';
+  test(`(${lang}) a technician's dispatch notification opens the Dispatch tab`, async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    await page.goto('/');
+    await signIn(page, seedIdentities.technician.phone);
+    await expect(page.getByTestId('technician_shell')).toBeVisible();
+    if (!en) {
+      await page.getByTestId('shell_tab_more').click();
+      await page.getByTestId('language_ar').click();
+      await page.getByTestId('shell_tab_my_jobs').click();
+    }
+    await notif('POST', 'add', { userId: 2, type: 'dispatch', title: en ? 'New mobile job' : 'مهمة متنقلة جديدة', deepLink: '/dispatch', frame: true });
+    await page.getByTestId('notification_bell').click();
+    await page.getByText(en ? 'New mobile job' : 'مهمة متنقلة جديدة').click();
+    await expect(page.getByTestId('NotificationsScreen')).toHaveCount(0);
+    await expect(page.getByTestId('shell_tab_dispatch')).toHaveAttribute('aria-selected', 'true');
+    await page.screenshot({ path: `screenshots/notifications-tech-dispatch-${lang}.png` });
+  });
+}

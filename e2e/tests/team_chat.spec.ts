@@ -177,3 +177,71 @@ for (const lang of ['en', 'ar'] as const) {
     });
   });
 }
+
+/** Whether the button's icon and its label share any horizontal stretch. */
+async function iconOverLabel(page: Page, testId: string, label: string): Promise<boolean> {
+  return page.getByTestId(testId).evaluate((button, text) => {
+    const leaves = [...button.querySelectorAll('*')].filter((e) => e.children.length === 0 && e.getBoundingClientRect().width > 0);
+    const labelBox = leaves.find((e) => e.textContent === text)!.getBoundingClientRect();
+    return leaves
+      .filter((e) => e.textContent !== text)
+      .map((e) => e.getBoundingClientRect())
+      .some((r) => r.right > labelBox.left + 0.5 && r.left < labelBox.right - 0.5 && r.bottom > labelBox.top && r.top < labelBox.bottom);
+  }, label);
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  const en = lang === 'en';
+
+  test.describe(`team chat on a phone (${lang})`, () => {
+    test.use({ locale: lang, viewport: { width: 360, height: 800 } });
+
+    test("the Team tab's buttons keep icon and label apart, and the colleague picker leaves out oneself", async ({ page }) => {
+      await page.goto('/');
+      await signIn(page, owner.phone);
+      await openTeamTab(page);
+      expect(await iconOverLabel(page, 'team_channels', en ? 'Channels' : 'القنوات')).toBe(false);
+      expect(await iconOverLabel(page, 'team_message_colleague', en ? 'Message a colleague' : 'مراسلة زميل')).toBe(false);
+      await page.screenshot({ path: `screenshots/team-actions-phone-${lang}.png` });
+
+      await page.getByTestId('team_message_colleague').click();
+      await expect(page.getByTestId('staff_picker_row_2')).toBeVisible();
+      await expect(page.getByTestId('staff_picker_row_1')).toHaveCount(0);
+      // The accountant has no staff id yet: the row says so, and a line says why.
+      await expect(page.getByTestId('staff_picker_unnamed_note')).toBeVisible();
+      await expect(page.getByTestId('staff_picker_confirm')).toBeInViewport();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `screenshots/team-dm-picker-${lang}.png` });
+    });
+
+    test("a channel's Add a colleague offers nobody who is already on it", async ({ page }) => {
+      await openWorkshop(page, en);
+      await chooseMenu(page, en ? 'Members' : 'الأعضاء');
+      await page.getByTestId('channel_members_add').click();
+      await expect(page.getByTestId('staff_picker_nobody_else')).toHaveText(en ? 'Nobody else to choose.' : 'لا يوجد أحد آخر للاختيار.');
+      await expect(page.getByTestId(/^staff_picker_row_/)).toHaveCount(0);
+      await expect(page.getByTestId('staff_picker_confirm')).toBeInViewport();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `screenshots/team-add-picker-${lang}.png` });
+    });
+
+    test('a second channel of a name in another case is refused, and a long paste says why', async ({ page }) => {
+      await page.goto('/');
+      await signIn(page, owner.phone);
+      await openDirectory(page);
+      await page.getByTestId('channels_new').click();
+      const name = page.getByTestId('create_channel_name');
+      const field = name.locator('input').or(name).first();
+      await field.fill('workshop');
+      await field.fill('w'.repeat(121));
+      await expect(field).toHaveValue('workshop');
+      await expect(page.getByTestId('create_channel_error')).toHaveText(en ? 'A channel name can be at most 120 characters.' : 'لا يزيد اسم القناة عن 120 حرفًا.');
+      await control.clearLog();
+      await page.getByTestId('create_channel_submit').click();
+      await expect(page.getByTestId('create_channel_error')).toHaveText(en ? 'A channel with this name already exists.' : 'توجد قناة بهذا الاسم بالفعل.');
+      await expect(page.getByTestId('create_channel_sheet')).toBeVisible();
+      await page.screenshot({ path: `screenshots/team-create-taken-${lang}.png` });
+      expect((await control.log()).filter((l) => l.method === 'POST' && l.path.endsWith('/channels'))).toEqual([]);
+    });
+  });
+}

@@ -216,3 +216,22 @@ test('a roster read in one run is gone from the page after a sign-out in the nex
   await expect(page.getByTestId('auth_entry_screen')).toBeVisible();
   await expect.poll(() => rosterInStorage(page), { timeout: 10_000 }).toEqual([]);
 });
+
+for (const lang of ['en', 'ar'] as const) {
+  test.describe(`the directory on a phone (${lang})`, () => {
+    test.use({ locale: lang, viewport: { width: 360, height: 800 } });
+
+    test("a colleague's last-seen pill leaves the avatar's initial clear", async ({ page }) => {
+      await openTeam(page);
+      // The accountant was last seen a while ago: an offline pill.
+      const pill = page.getByTestId('presence_last_seen_3');
+      await expect(pill).toBeVisible();
+      const initial = page.getByTestId('team_member_3_avatar').getByText(/^\S$/);
+      const a = (await pill.boundingBox())!;
+      const b = (await initial.boundingBox())!;
+      const overlaps = a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+      expect(overlaps).toBe(false);
+      await shoot(page, `team-presence-phone-${lang}`);
+    });
+  });
+}

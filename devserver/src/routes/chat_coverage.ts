@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isCalendarDate, isObject } from '../body';
-import { assignmentsOf, staffUuidOf } from '../coverage_assignments';
+import { assignmentsOf, setRepMembership, staffUuidOf } from '../coverage_assignments';
 import { ApiError } from '../envelope';
 import { callerOf } from '../garage_auth';
 import type { GarageRecord, UserRecord } from '../seed';
@@ -284,11 +284,14 @@ export function chatCoverageRoutes(state: DevState) {
       if (typeof rep !== 'string' || rep.trim() === '') throw refused(400, 'invalid_body', 'repUuid is required');
       if (!activeStaff(state, m.garage).has(rep)) throw refused(422, 'not_your_team', 'Not an active member of this garage');
       assignmentsOf(m.garage).set(conversation, rep);
+      const named = state.store.users.find((u) => u.garageId === m.garage.id && staffUuidOf(u.id) === rep);
+      setRepMembership(m.garage, conversation, chatOf(state).conversations.get(conversation)!, named?.id ?? null);
       return ok(reply, { repUuid: rep });
     });
 
     app.delete('/conversations/:c/assignment', async (request, reply) => {
       const { m, conversation } = customerConversation(request);
+      setRepMembership(m.garage, conversation, chatOf(state).conversations.get(conversation)!, null);
       return ok(reply, { cleared: assignmentsOf(m.garage).delete(conversation) });
     });
   };

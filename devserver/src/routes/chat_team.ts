@@ -56,6 +56,11 @@ function titleOf(body: unknown): string {
   return title;
 }
 
+/** Channel names are told apart without regard to case or the form of their accents. */
+export function channelNameKey(title: string): string {
+  return title.trim().normalize('NFC').toLocaleLowerCase();
+}
+
 /** A team conversation of the path that the caller's garage owns. */
 function teamConversationOf(state: DevState, caller: Caller, request: FastifyRequest): ChatConversationRecord {
   const { c } = request.params as { c: string };
@@ -101,7 +106,13 @@ export function chatTeamRoutes(state: DevState) {
     app.post('/v1/chat/garages/:g/channels', async (request, reply) => {
       const caller = callerIn(state, request);
       const garage = garageOf(state, caller, request);
-      const c = teamConversation({ kind: 'team_channel', garageUuid: garage.uuid, title: titleOf(request.body), members: [caller.user.id], at: state.now() });
+      const title = titleOf(request.body);
+      const key = channelNameKey(title);
+      const taken = [...caller.chat.conversations.values()].some(
+        (c) => c.kind === 'team_channel' && c.garageUuid === garage.uuid && c.archivedAt === null && channelNameKey(c.title ?? '') === key,
+      );
+      if (taken) throw refused(409, 'channel_exists', 'A channel with this name already exists');
+      const c = teamConversation({ kind: 'team_channel', garageUuid: garage.uuid, title, members: [caller.user.id], at: state.now() });
       caller.chat.add(c);
       return send(reply, 201, { conversation: conversationJson(state, caller, c) });
     });

@@ -154,7 +154,8 @@ export function notificationsControlRoutes(state: DevState) {
       return ok({ reset: true });
     });
 
-    // Adds `count` notifications (default 1) for `userId` (default the owner); `frame: true` also tells the user's sockets.
+    // Adds `count` notifications (default 1) for `userId` (default the owner), unread unless `isRead`;
+    // `frame: true` also tells the user's sockets.
     app.post('/add', async (request) => {
       const body = bodyOf(request.body);
       const s = stateOf(state);
@@ -172,7 +173,7 @@ export function notificationsControlRoutes(state: DevState) {
           body: text(body, 'body') || null,
           deepLink: text(body, 'deepLink') || null,
           createdAt,
-          isRead: false,
+          isRead: body.isRead === true,
         };
         feed.push(item);
         added.push(item);

@@ -85,7 +85,18 @@ describe('the digit field', () => {
   });
 
   it('puts the caret at the end of the reformatted text', () => {
-    expect(formatDigitEdit('5012a3')).toEqual({ text: '501 23', selection: { start: 6, end: 6 } });
+    expect(formatDigitEdit('+971', '5012a3')).toEqual({ text: '501 23', selection: { start: 6, end: 6 } });
+  });
+
+  it.each<[string, string, string]>([
+    ['+971', '5012345678901234', '501 234 567 8'],
+    ['+971', '050 123 4567 89', '050 123 456 78'],
+    ['+971', '9715012345678901', '971 501 234 567 8'],
+    ['+971', '0000501234567', '005 012 345 67'],
+    ['+1', '1415555010012', '141 555 501 00'],
+    ['+44', '0044 20 7946 0958', '004 420 794 609 58'],
+  ])('with %s, typing %p keeps %p: no more digits than a number can have', (dial, typed, kept) => {
+    expect(formatDigitEdit(dial, typed).text).toBe(kept);
   });
 
   it.each<[string, string, string]>([
@@ -112,8 +123,13 @@ describe('the digit field', () => {
     ['+9715012', 'too_short'],
     ['+97150123', null],
     ['+971501234567', null],
-    ['+123456789012345', null],
+    // Fifteen digits under a code of no listed country; no listed country has such a number.
+    ['+998123456789012', null],
     ['+1234567890123456', 'too_long'],
+    ['+9715012345678', null],
+    ['+97150123456789', 'too_long_for_country'],
+    ['+14155550100123', 'too_long_for_country'],
+    ['+201001234567', null],
   ])('the length of %p is faulted as %p', (e164, fault) => {
     expect(phoneLengthFault(e164)).toBe(fault);
   });

@@ -97,15 +97,30 @@ export function groupDigits(text: string): string {
   return digitsOf(text).replace(/(\d{3})(?=\d)/g, '$1 ');
 }
 
-/** A digit-field edit as it is shown: grouped, with the caret at its end. */
-export function formatDigitEdit(text: string): { text: string; selection: { start: number; end: number } } {
-  const grouped = groupDigits(text);
-  return { text: grouped, selection: { start: grouped.length, end: grouped.length } };
-}
-
 // No national number in the picker's countries is longer; a longer entry that begins with the
 // country's code has the code typed in front.
 const NATIONAL_MAX_DIGITS = 10;
+// "00" may stand for the plus sign; more zeros in front carry nothing.
+const LEADING_ZEROS_KEPT = 2;
+
+/**
+ * The digits the field can hold with this dial code: up to two zeros in front, then a national
+ * number, or the code and a national number when the entry begins with the code.
+ */
+export function capDigits(dial: string, text: string): string {
+  const digits = digitsOf(text);
+  const zeros = /^0*/.exec(digits)![0];
+  const rest = digits.slice(zeros.length);
+  const dialDigits = digitsOf(dial);
+  const max = rest.startsWith(dialDigits) ? dialDigits.length + NATIONAL_MAX_DIGITS : NATIONAL_MAX_DIGITS;
+  return zeros.slice(0, LEADING_ZEROS_KEPT) + rest.slice(0, max);
+}
+
+/** A digit-field edit as it is shown: no more digits than a number can have, grouped, caret at the end. */
+export function formatDigitEdit(dial: string, text: string): { text: string; selection: { start: number; end: number } } {
+  const grouped = groupDigits(capDigits(dial, text));
+  return { text: grouped, selection: { start: grouped.length, end: grouped.length } };
+}
 
 /**
  * The number the field emits: "" without digits. A country code typed in front is not doubled,
@@ -124,19 +139,27 @@ export function composePhone(dial: string, fieldText: string): string {
 export const E164_MIN_DIGITS = 8;
 export const E164_MAX_DIGITS = 15;
 
-export type PhoneLengthFault = 'too_short' | 'too_long';
+export type PhoneLengthFault = 'too_short' | 'too_long' | 'too_long_for_country';
 
-/** Whether an E.164 number has a length a real number can have; "" (no number) passes. */
+/**
+ * Whether an E.164 number has a length a real number can have; "" (no number) passes. A number
+ * of a listed country also has no more national digits than any of them uses.
+ */
 export function phoneLengthFault(e164: string): PhoneLengthFault | null {
   const n = digitsOf(e164).length;
   if (n === 0) return null;
   if (n < E164_MIN_DIGITS) return 'too_short';
-  return n > E164_MAX_DIGITS ? 'too_long' : null;
+  if (n > E164_MAX_DIGITS) return 'too_long';
+  const country = countryForNumber(e164);
+  return country && n - digitsOf(country.dial).length > NATIONAL_MAX_DIGITS ? 'too_long_for_country' : null;
 }
 
 /** The message for a number of the wrong length. */
 export function phoneLengthMessage(fault: PhoneLengthFault, en: boolean): string {
   if (fault === 'too_short') return en ? 'This phone number is too short. Enter the full number.' : 'رقم الهاتف قصير جدًا. أدخل الرقم كاملًا.';
+  if (fault === 'too_long_for_country') {
+    return en ? 'This phone number is too long for its country code. Check the number.' : 'رقم الهاتف أطول مما يسمح به رمز بلده. تحقّق من الرقم.';
+  }
   return en ? 'This phone number is too long. A phone number has at most 15 digits.' : 'رقم الهاتف طويل جدًا. لا يزيد رقم الهاتف على 15 رقمًا.';
 }
 

@@ -17,12 +17,12 @@ describe('business clock', () => {
     expect([d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes()]).toEqual([2026, 1, 1, 1, 30]);
   });
 
-  it('formats the business time with western digits in both languages', () => {
+  it('formats the business time in the locale digits', () => {
     const t = new Date('2025-06-05T10:07:00Z');
     expect(dubaiDateTime(t, 'en').replace(/\s/g, ' ')).toBe('Jun 5, 2025 2:07 PM');
     const ar = dubaiDateTime(t, 'ar');
-    expect(ar).toMatch(/2025/);
-    expect(ar).toMatch(/2:07/);
-    expect(ar).not.toMatch(/[٠-٩]/);
+    expect(ar).toMatch(/٢٠٢٥/);
+    expect(ar).toMatch(/٢:٠٧/);
+    expect(ar).not.toMatch(/[0-9]/);
   });
 });

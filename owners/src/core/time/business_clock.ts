@@ -1,3 +1,5 @@
+import { localeDateFormat } from '../intl/locale_digits';
+
 // The garages' clock: UTC+4 all year. A "Dubai" date-time here is an instant shifted by
 // four hours, so that its UTC fields read as the wall clock there.
 
@@ -20,8 +22,7 @@ export function isDubaiNight(now: Date = new Date()): boolean {
 /** The time on the business clock as an abbreviated date and the locale's hour and minute. */
 export function dubaiDateTime(time: Date, localeName: string): string {
   const d = toDubai(time);
-  const locale = `${localeName}-u-nu-latn`;
-  const date = new Intl.DateTimeFormat(locale, { timeZone: 'UTC', year: 'numeric', month: 'short', day: 'numeric' }).format(d);
-  const clock = new Intl.DateTimeFormat(locale, { timeZone: 'UTC', hour: 'numeric', minute: '2-digit' }).format(d);
+  const date = localeDateFormat(localeName, { timeZone: 'UTC', year: 'numeric', month: 'short', day: 'numeric' }).format(d);
+  const clock = localeDateFormat(localeName, { timeZone: 'UTC', hour: 'numeric', minute: '2-digit' }).format(d);
   return `${date} ${clock}`;
 }

@@ -39,26 +39,23 @@ describe('lastSeenLabel', () => {
     [appL10nEn, 'en', 1 * M, 'Last seen 1 minute ago'],
     [appL10nAr, 'ar', 2 * H, 'آخر ظهور منذ ساعتين'],
     [appL10nEn, 'en', 6 * D, 'Last seen 6 days ago'],
-    [appL10nAr, 'ar', 6 * D, 'آخر ظهور منذ 6 أيام'],
+    [appL10nAr, 'ar', 6 * D, 'آخر ظهور منذ ٦ أيام'],
   ] as const)('%#: %s', (l10n, locale, ms, text) => {
     expect(lastSeenLabel(l10n, locale, ago(ms), now)).toBe(text);
   });
 
-  it('gives the date from seven days back, with western digits', () => {
+  it('gives the date from seven days back, in the locale digits', () => {
     expect(lastSeenLabel(appL10nEn, 'en', ago(7 * D), now)).toBe('Last seen Jun 13, 2025');
-    const ar = lastSeenLabel(appL10nAr, 'ar', ago(7 * D), now);
-    expect(ar.startsWith('آخر ظهور في ')).toBe(true);
-    expect(ar).toMatch(/13/);
-    expect(ar).not.toMatch(/[٠-٩]/);
+    expect(lastSeenLabel(appL10nAr, 'ar', ago(7 * D), now)).toBe('آخر ظهور في ١٣ يونيو ٢٠٢٥');
   });
 });
 
 describe('compactElapsedLabel', () => {
   it.each([
     [0, 'now', 'الآن'],
-    [5 * M, '5m', '5 د'],
-    [3 * H, '3h', '3 س'],
-    [2 * D, '2d', '2 ي'],
+    [5 * M, '5m', '٥ د'],
+    [3 * H, '3h', '٣ س'],
+    [12 * D, '12d', '١٢ ي'],
   ])('%d ms', (ms, en, ar) => {
     expect(compactElapsedLabel(appL10nEn, ms)).toBe(en);
     expect(compactElapsedLabel(appL10nAr, ms)).toBe(ar);

@@ -1,4 +1,5 @@
 import { isEnglish, type AppL10n } from '../../l10n/app_l10n';
+import { localeDateFormat, localeDigits } from '../intl/locale_digits';
 
 export type ElapsedUnit = 'now' | 'minutes' | 'hours' | 'days';
 
@@ -33,6 +34,10 @@ export class Elapsed {
 
 /** When a person was last seen; a week or more back it gives the date. */
 export function lastSeenLabel(l10n: AppL10n, localeName: string, time: Date, now: Date = new Date()): string {
+  return localeDigits(lastSeenText(l10n, localeName, time, now), localeName);
+}
+
+function lastSeenText(l10n: AppL10n, localeName: string, time: Date, now: Date): string {
   const en = isEnglish(l10n);
   const e = Elapsed.of(now.getTime() - time.getTime());
   switch (e.unit) {
@@ -44,7 +49,7 @@ export function lastSeenLabel(l10n: AppL10n, localeName: string, time: Date, now
       return l10n.lastSeenHours(e.value);
     case 'days': {
       if (e.value <= 6) return l10n.lastSeenDays(e.value);
-      const date = new Intl.DateTimeFormat(`${localeName}-u-nu-latn`, { year: 'numeric', month: 'short', day: 'numeric' }).format(time);
+      const date = localeDateFormat(localeName, { year: 'numeric', month: 'short', day: 'numeric' }).format(time);
       return `${en ? 'Last seen ' : 'آخر ظهور في '}${date}`;
     }
   }
@@ -58,10 +63,10 @@ export function compactElapsedLabel(l10n: AppL10n, durationMs: number): string {
     case 'now':
       return en ? 'now' : 'الآن';
     case 'minutes':
-      return en ? `${e.value}m` : `${e.value} د`;
+      return en ? `${e.value}m` : localeDigits(`${e.value} د`, l10n.localeName);
     case 'hours':
-      return en ? `${e.value}h` : `${e.value} س`;
+      return en ? `${e.value}h` : localeDigits(`${e.value} س`, l10n.localeName);
     case 'days':
-      return en ? `${e.value}d` : `${e.value} ي`;
+      return en ? `${e.value}d` : localeDigits(`${e.value} ي`, l10n.localeName);
   }
 }

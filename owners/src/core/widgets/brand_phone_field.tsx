@@ -59,7 +59,7 @@ export function BrandPhoneField({ onChanged, initialDial, initialValue, label, a
   const latest = useRef({ country, digits, onChanged });
   latest.current = { country, digits, onChanged };
   const edit = useCallback((text: string) => {
-    const next = formatDigitEdit(text).text;
+    const next = formatDigitEdit(latest.current.country.dial, text).text;
     setDigits(next);
     latest.current.onChanged(composePhone(latest.current.country.dial, next));
   }, []);

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { countUpValue } from './count_up';
 
 /** A figure that counts up from zero when first shown, and glides to each new target. */
-export function CountUpText({ value, format, style }: { value: number; format: (n: number) => string; style?: StyleProp<TextStyle> }) {
+export function CountUpText({ value, format, style, numberOfLines }: { value: number; format: (n: number) => string; style?: StyleProp<TextStyle>; numberOfLines?: number }) {
   const [shown, setShown] = useState(0);
   const shownRef = useRef(0);
 
@@ -23,5 +23,9 @@ export function CountUpText({ value, format, style }: { value: number; format: (
     return () => cancelAnimationFrame(frame);
   }, [value]);
 
-  return <Text style={style}>{format(shown)}</Text>;
+  return (
+    <Text style={style} numberOfLines={numberOfLines}>
+      {format(shown)}
+    </Text>
+  );
 }

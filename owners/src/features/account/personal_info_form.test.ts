@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 import type { AccountProfile } from '../owner/domain/account_profile';
-import { firstNameError, formFor, fullNameOf, isDirty, isValid, phoneError, profileUpdate, refusalMessage, shownPhoneOf, type PersonalInfoForm } from './personal_info_form';
+import { firstNameError, formFor, fullNameOf, isDirty, isValid, lastNameError, phoneError, profileUpdate, refusalMessage, shownPhoneOf, type PersonalInfoForm } from './personal_info_form';
 
 const profile = (p: Partial<AccountProfile>): AccountProfile => ({ firstName: null, lastName: null, email: null, phone: null, ...p });
 
@@ -47,18 +47,23 @@ describe('the edit form', () => {
     expect(isDirty(edit(change))).toBe(dirty);
   });
 
-  it.each<[string, Partial<PersonalInfoForm>, string | null, string | null]>([
-    ['all given', {}, null, null],
-    ['a blank first name', { firstName: '  ' }, 'required', null],
-    ['no number', { phone: '' }, null, 'required'],
-    ['a number without digits', { phone: '+' }, null, 'invalid'],
-    ['one digit after the code', { phone: '+9715' }, null, 'too_short'],
-    ['sixteen digits', { phone: '+9715012345678901' }, null, 'too_long'],
-  ])('%s', (_label, change, nameError, numberError) => {
+  it.each<[string, Partial<PersonalInfoForm>, string | null, string | null, string | null]>([
+    ['all given', {}, null, null, null],
+    ['a blank first name', { firstName: '  ' }, 'required', null, null],
+    ['a first name of 50 characters, spaces around it', { firstName: ` ${'ب'.repeat(50)} ` }, null, null, null],
+    ['a first name of 200 characters', { firstName: 'K'.repeat(200) }, 'too_long', null, null],
+    ['a last name of 51 characters', { lastName: 'H'.repeat(51) }, null, 'too_long', null],
+    ['no number', { phone: '' }, null, null, 'required'],
+    ['a number without digits', { phone: '+' }, null, null, 'invalid'],
+    ['one digit after the code', { phone: '+9715' }, null, null, 'too_short'],
+    ['eleven digits after +971', { phone: '+97150123456789' }, null, null, 'too_long_for_country'],
+    ['sixteen digits', { phone: '+9715012345678901' }, null, null, 'too_long'],
+  ])('%s', (_label, change, firstError, lastError, numberError) => {
     const f = edit(change);
-    expect(firstNameError(f)).toBe(nameError);
+    expect(firstNameError(f)).toBe(firstError);
+    expect(lastNameError(f)).toBe(lastError);
     expect(phoneError(f)).toBe(numberError);
-    expect(isValid(f)).toBe(nameError === null && numberError === null);
+    expect(isValid(f)).toBe(firstError === null && lastError === null && numberError === null);
   });
 
   it('an empty last name is valid', () => {

@@ -26,8 +26,18 @@ export function isDirty(f: PersonalInfoForm): boolean {
   return f.firstName.trim() !== f.initialFirstName || f.lastName.trim() !== f.initialLastName || f.phone !== f.initialPhone;
 }
 
-export function firstNameError(f: PersonalInfoForm): 'required' | null {
-  return f.firstName.trim() === '' ? 'required' : null;
+/** Longer names are cut off in every list and bubble that shows them. */
+export const NAME_MAX_LENGTH = 50;
+
+const tooLong = (name: string) => [...name.trim()].length > NAME_MAX_LENGTH;
+
+export function firstNameError(f: PersonalInfoForm): 'required' | 'too_long' | null {
+  if (f.firstName.trim() === '') return 'required';
+  return tooLong(f.firstName) ? 'too_long' : null;
+}
+
+export function lastNameError(f: PersonalInfoForm): 'too_long' | null {
+  return tooLong(f.lastName) ? 'too_long' : null;
 }
 
 export function phoneError(f: PersonalInfoForm): 'required' | 'invalid' | PhoneLengthFault | null {
@@ -39,7 +49,7 @@ export function phoneError(f: PersonalInfoForm): 'required' | 'invalid' | PhoneL
 
 /** The last name may be empty. */
 export function isValid(f: PersonalInfoForm): boolean {
-  return firstNameError(f) === null && phoneError(f) === null;
+  return firstNameError(f) === null && lastNameError(f) === null && phoneError(f) === null;
 }
 
 export function phoneChanged(f: PersonalInfoForm): boolean {

@@ -24,6 +24,8 @@ import {
   fullNameOf,
   isDirty,
   isValid,
+  lastNameError,
+  NAME_MAX_LENGTH,
   phoneChanged,
   phoneError,
   profileUpdate,
@@ -47,6 +49,8 @@ function ReadView({ profile, en }: { profile: AccountProfile; en: boolean }) {
     </ScrollView>
   );
 }
+
+const nameTooLong = (en: boolean) => (en ? `At most ${NAME_MAX_LENGTH} characters` : `${NAME_MAX_LENGTH} حرفًا على الأكثر`);
 
 function EmailRow({ profile, en }: { profile: AccountProfile; en: boolean }) {
   return <ReadRow icon="email-outline" label={en ? 'Email' : 'البريد الإلكتروني'} value={profile.email} ltr testID="personal_email" />;
@@ -152,6 +156,7 @@ export function PersonalInfoScreen() {
   let body;
   if (form && profile.data) {
     const nameError = showErrors ? firstNameError(form) : null;
+    const familyError = showErrors ? lastNameError(form) : null;
     const numberError = showErrors ? phoneError(form) : null;
     body = (
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID="personal_form">
@@ -169,11 +174,12 @@ export function PersonalInfoScreen() {
               returnKeyType="next"
               submitBehavior="submit"
               onSubmitEditing={() => lastNameRef.current?.focus()}
+              maxLength={NAME_MAX_LENGTH}
               error={nameError !== null}
             />
             {nameError ? (
               <HelperText type="error" testID="personal_first_name_error">
-                {en ? 'Required' : 'مطلوب'}
+                {nameError === 'required' ? (en ? 'Required' : 'مطلوب') : nameTooLong(en)}
               </HelperText>
             ) : null}
           </View>
@@ -188,7 +194,14 @@ export function PersonalInfoScreen() {
               autoComplete="family-name"
               textContentType="familyName"
               returnKeyType="done"
+              maxLength={NAME_MAX_LENGTH}
+              error={familyError !== null}
             />
+            {familyError ? (
+              <HelperText type="error" testID="personal_last_name_error">
+                {nameTooLong(en)}
+              </HelperText>
+            ) : null}
           </View>
         </View>
         <BrandPhoneField

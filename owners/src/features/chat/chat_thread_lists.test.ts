@@ -24,6 +24,13 @@ describe('the inbox split by kind', () => {
     expect(waitingCount(teamThreadsOf(s), NOW)).toBe(1);
   });
 
+  it('leaves archived channels, and their unread messages, out of the team side', () => {
+    const archived = ChatConversation.fromJson({ uuid: 't3', kind: 'team_channel', unread: 4, archivedAt: '2026-03-05T00:00:00Z', createdAt: '2026-03-01T00:00:00Z' });
+    const s = inboxOf([conv('t1', 'team_channel', 1), archived]);
+    expect(teamThreadsOf(s).map((c) => c.uuid)).toEqual(['t1']);
+    expect(waitingCount(teamThreadsOf(s), NOW)).toBe(1);
+  });
+
   it('tells listeners only when the filtered list changes', () => {
     let state = inboxOf([conv('t1', 'team_channel')]);
     const listeners = new Set<() => void>();

@@ -19,8 +19,12 @@ export function customerThreadsOf(state: ChatInboxState): readonly ChatConversat
   return state.conversations.filter((c) => !isTeamKind(c));
 }
 
+/**
+ * The team side, without archived channels: nobody can write in them any more, so they wait for
+ * nobody; the channel directory's archived list still opens them.
+ */
 export function teamThreadsOf(state: ChatInboxState): readonly ChatConversation[] {
-  return state.conversations.filter(isTeamKind);
+  return state.conversations.filter((c) => isTeamKind(c) && c.archivedAt === null);
 }
 
 export function waitingCount(threads: readonly ChatConversation[], now: Date): number {

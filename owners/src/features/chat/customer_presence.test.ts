@@ -41,7 +41,7 @@ describe('customerStatusLine', () => {
     expect(customerStatusLine('ar', new Set(), presence({ lastSeen: 'yesterday' }), appL10nAr).text).toBe('آخر ظهور أمس');
     const onDate = customerStatusLine('ar', new Set(), presence({ lastSeen: 'on_date', lastSeenOn: '2024-03-07' }), appL10nAr).text;
     expect(onDate?.startsWith('آخر ظهور في ')).toBe(true);
-    expect(onDate).toContain('مارس');
+    expect(onDate).toBe('آخر ظهور في ٧ مارس');
   });
 });
 

@@ -1,4 +1,5 @@
 import { ChatAvailability } from 'veltro_chat';
+import { localeDateFormat } from '../../core/intl/locale_digits';
 import { parseYmd } from '../../core/period/period';
 import { isEnglish, type AppL10n } from '../../l10n/app_l10n';
 import { CustomerLastSeen, CustomerPresenceState, type CustomerPresence } from './customer_presence';
@@ -16,7 +17,7 @@ const BUCKET_TEXTS: Partial<Record<CustomerLastSeen, readonly [string, string]>>
 /** "MMMd" in the locale: the service's date as given, with no time-zone conversion. */
 function dayText(lastSeenOn: string, localeTag: string): string | null {
   const day = parseYmd(lastSeenOn.trim());
-  return day ? new Intl.DateTimeFormat(localeTag, { month: 'short', day: 'numeric' }).format(day) : null;
+  return day ? localeDateFormat(localeTag, { month: 'short', day: 'numeric' }).format(day) : null;
 }
 
 export function customerStatusLine(localeTag: string, online: ReadonlySet<number>, presence: CustomerPresence, l10n: AppL10n): CustomerStatusLine {

@@ -20,10 +20,12 @@ describe('coverage formats', () => {
     ['00:00', false, '12:00 AM'],
   ])('localTime(%j, 24h %s) is %s', (text, use24h, shown) => expect(localTime(text, use24h, 'en').replace(/\u202f/g, ' ')).toBe(shown));
 
-  it('writes Arabic times and dates with Western digits', () => {
-    expect(localTime('13:30', false, 'ar')).toMatch(/^1:30/);
+  it('writes Arabic times and dates in the digits the chat uses', () => {
+    expect(localTime('13:30', false, 'ar')).toBe('١:٣٠ م');
+    expect(localTime('08:00', true, 'ar')).toBe('٠٨:٠٠');
     expect(overrideDateLabel(new Date(2024, 2, 5), 'en')).toBe('Tue, Mar 5');
-    expect(overrideDateLabel(new Date(2024, 2, 5), 'ar')).toMatch(/5/);
+    expect(overrideDateLabel(new Date(2024, 2, 5), 'ar')).toMatch(/٥/);
+    expect(overrideDateLabel(new Date(2024, 2, 5), 'ar')).not.toMatch(/[0-9]/);
   });
 
   it.each([

@@ -1,25 +1,25 @@
+import { localeDateFormat, localeDigits } from '../../core/intl/locale_digits';
 import { parseHm } from './rota_model';
 
-// Western digits in both languages, as the coverage screens write numbers.
-const localeOf = (tag: string) => (tag.startsWith('ar') ? 'ar-u-nu-latn' : 'en-US');
+const localeOf = (tag: string) => (tag.startsWith('ar') ? 'ar' : 'en-US');
 
 /** 2024-01-07 is a Sunday: weekday d is that date plus d. */
 const referenceDay = (weekday: number) => new Date(2024, 0, 7 + (((weekday % 7) + 7) % 7), 12);
 
 export function weekdayName(weekday: number, localeTag: string): string {
-  return new Intl.DateTimeFormat(localeOf(localeTag), { weekday: 'long' }).format(referenceDay(weekday));
+  return localeDateFormat(localeOf(localeTag), { weekday: 'long' }).format(referenceDay(weekday));
 }
 
 export function shortWeekdayName(weekday: number, localeTag: string): string {
-  return new Intl.DateTimeFormat(localeOf(localeTag), { weekday: 'short' }).format(referenceDay(weekday));
+  return localeDateFormat(localeOf(localeTag), { weekday: 'short' }).format(referenceDay(weekday));
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** A time of day as the device writes it; 24:00 is midnight. */
 export function formatTimeOfDay(hour: number, minute: number, use24h: boolean, localeTag: string): string {
-  if (use24h) return `${two(hour)}:${two(minute)}`;
-  return new Intl.DateTimeFormat(localeOf(localeTag), { hour: 'numeric', minute: '2-digit', hour12: true }).format(new Date(2024, 0, 7, hour, minute));
+  if (use24h) return localeDigits(`${two(hour)}:${two(minute)}`, localeTag);
+  return localeDateFormat(localeOf(localeTag), { hour: 'numeric', minute: '2-digit', hour12: true }).format(new Date(2024, 0, 7, hour, minute));
 }
 
 /** The display form of a rota time text; a text that is not a time is shown as it is. */
@@ -32,7 +32,7 @@ export function localTime(text: string, use24h: boolean, localeTag: string): str
 
 /** "Tue, Mar 5" and its Arabic form. */
 export function overrideDateLabel(date: Date, localeTag: string): string {
-  return new Intl.DateTimeFormat(localeOf(localeTag), { weekday: 'short', month: 'short', day: 'numeric' }).format(date);
+  return localeDateFormat(localeOf(localeTag), { weekday: 'short', month: 'short', day: 'numeric' }).format(date);
 }
 
 /**

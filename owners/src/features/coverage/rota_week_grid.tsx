@@ -6,6 +6,7 @@ import { css, withOpacity } from '../../core/theme/color';
 import { AMBER } from '../../core/theme/app_theme';
 import { useAppTheme, useThemeX } from '../../core/theme/theme_x';
 import { useL10n } from '../../l10n/l10n_scope';
+import { localeDigits } from '../../core/intl/locale_digits';
 import { shortWeekdayName } from './coverage_format';
 import type { DayCoverage, WeekCoverage } from './week_coverage';
 import { AMBER_INK } from './coverage_sheet_parts';
@@ -24,9 +25,10 @@ const TINTED_AMBER = css(withOpacity(AMBER, 0.72));
 function HourRuler({ labelWidth }: { labelWidth: number }) {
   const x = useThemeX();
   const rtl = useIsRtl();
+  const localeName = useL10n().localeName;
   // Each hour at the start of its cell, "24" at the end of the last: mirrored in right to left.
   const label = (text: string, end = false) => (
-    <LtrText text={text} align={end !== rtl ? 'right' : 'left'} style={[styles.rulerText, { color: x.secondaryText }]} />
+    <LtrText text={localeDigits(text, localeName)} align={end !== rtl ? 'right' : 'left'} style={[styles.rulerText, { color: x.secondaryText }]} />
   );
   return (
     <View style={styles.row}>

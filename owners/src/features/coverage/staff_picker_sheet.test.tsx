@@ -35,6 +35,7 @@ describe('staff picker', () => {
     expect(screen.queryByText('Receptionist')).toBeNull();
     expect(screen.getByText('Technician')).toBeTruthy();
     expect(screen.getByText("Can't be named yet")).toBeTruthy();
+    expect(screen.getByTestId('staff_picker_unnamed_note')).toHaveTextContent(/hasn't published this colleague's staff id/);
     expect(screen.queryByTestId('staff_picker_notice')).toBeNull();
     expect(screen.getByText('Assign')).toBeTruthy();
     expect(isDisabled('staff_picker_confirm')).toBe(true);
@@ -53,6 +54,8 @@ describe('staff picker', () => {
     await pick();
     expect(screen.getByTestId('staff_picker_notice')).toBeTruthy();
     expect(screen.getAllByText("Can't be named yet")).toHaveLength(2);
+    // The notice explains it for everyone; no second note.
+    expect(screen.queryByTestId('staff_picker_unnamed_note')).toBeNull();
     await press('staff_picker_row_2');
     expect(isDisabled('staff_picker_confirm')).toBe(true);
   });
@@ -89,5 +92,25 @@ describe('staff picker', () => {
     expect(screen.queryByText('Omar')).toBeNull();
     await press('staff_picker_confirm');
     expect(opened.result()).toBeNull();
+  });
+
+  it.each([
+    ['the signed-in user', new Set([1]), ['staff_picker_row_2', 'staff_picker_row_3']],
+    ["a channel's members", new Set([1, 3]), ['staff_picker_row_2']],
+  ])('does not offer %s', async (_who, exclude, rows) => {
+    setTeam(container, [member(1, 'Khalid'), member(2, 'Omar'), member(3, 'Sara')]);
+    const opened = await pick('Add a colleague', { exclude });
+    expect(screen.getAllByTestId(/^staff_picker_row_/).map((r) => r.props.testID)).toEqual(rows);
+    expect(screen.queryByTestId('staff_picker_unnamed_note')).toBeNull();
+    await press('staff_picker_row_2');
+    await press('staff_picker_confirm');
+    expect(opened.result()?.userId).toBe(2);
+  });
+
+  it('says there is nobody else when everyone is excluded', async () => {
+    setTeam(container, [member(1, 'Khalid'), member(2, 'Omar')]);
+    await pick('Add a colleague', { exclude: new Set([1, 2]) });
+    expect(screen.getByTestId('staff_picker_nobody_else')).toHaveTextContent('Nobody else to choose.');
+    expect(isDisabled('staff_picker_confirm')).toBe(true);
   });
 });

@@ -29,11 +29,13 @@ export type StaffPickerSheetProps = {
   title: string;
   body?: string | null;
   confirmLabel?: string | null;
+  /** User ids not offered: the signed-in user for a direct message, a channel's members. */
+  exclude?: ReadonlySet<number>;
   close: (member: TeamMember | null) => void;
 };
 
 /** Chooses one colleague the chat service can name; members without a staff uuid are shown but cannot be chosen. */
-export function StaffPickerSheet({ title, body, confirmLabel, close }: StaffPickerSheetProps) {
+export function StaffPickerSheet({ title, body, confirmLabel, exclude, close }: StaffPickerSheetProps) {
   const l10n = useL10n();
   const en = isEnglish(l10n);
   const theme = useAppTheme();
@@ -41,6 +43,7 @@ export function StaffPickerSheet({ title, body, confirmLabel, close }: StaffPick
   const align = startAlign(useTextDirection());
   const team = useCoverageTeam();
   const [selected, setSelected] = useState<string | null>(null);
+  const offered = (team.data ?? []).filter((m) => !exclude?.has(m.userId));
   const chip = theme.components.chip?.backgroundColor ?? css(CHIP_FALLBACK);
   const cardArgb = argbOfCss(theme.components.card.backgroundColor);
   const selectedRing = css(alphaBlend(SELECTED_FILL, cardArgb ?? 0xffffffff));
@@ -83,7 +86,15 @@ export function StaffPickerSheet({ title, body, confirmLabel, close }: StaffPick
   if (team.isPending) list = <ActivityIndicator testID="staff_picker_loading" style={styles.loading} color={AMBER_INK} />;
   else if (team.isError) list = <Text style={[styles.message, { color: x.secondaryText }]}>{en ? 'Something went wrong. Please try again.' : 'حدث خطأ ما. حاول مرة أخرى.'}</Text>;
   else if (team.data.length === 0) list = <Text style={[styles.message, { color: x.secondaryText }]}>{en ? 'No technicians yet' : 'لا يوجد فنيون بعد'}</Text>;
-  else list = <View style={styles.rows}>{team.data.map(row)}</View>;
+  else if (offered.length === 0) {
+    list = (
+      <Text testID="staff_picker_nobody_else" style={[styles.message, { color: x.secondaryText }]}>
+        {en ? 'Nobody else to choose.' : 'لا يوجد أحد آخر للاختيار.'}
+      </Text>
+    );
+  } else list = <View style={styles.rows}>{offered.map(row)}</View>;
+  // The notice below covers a team where nobody can be named; this line explains a few such rows.
+  const someUnnamed = team.isSuccess && canNameStaffOf(team.data) && offered.some((m) => !m.canBeAssigned);
 
   return (
     <CoverageSheetColumn testID="staff_picker_sheet" title={title} body={body}>
@@ -101,11 +112,18 @@ export function StaffPickerSheet({ title, body, confirmLabel, close }: StaffPick
         </View>
       ) : null}
       {list}
+      {someUnnamed ? (
+        <Text testID="staff_picker_unnamed_note" style={[styles.note, align, { color: x.secondaryText }]}>
+          {en
+            ? "“Can't be named yet”: the team directory hasn't published this colleague's staff id, so the chat service can't name them. They can be chosen once it has."
+            : '«لا يمكن تسميته بعد»: لم ينشر دليل الفريق معرّف هذا الزميل، لذلك لا تستطيع خدمة المحادثات تسميته. يمكن اختياره بعد نشره.'}
+        </Text>
+      ) : null}
       <CoverageSheetButton
         testID="staff_picker_confirm"
         label={confirmLabel || (en ? 'Assign' : 'تعيين')}
         enabled={selected !== null}
-        onPress={() => close(pickedMember(team.data, selected))}
+        onPress={() => close(pickedMember(offered, selected))}
       />
     </CoverageSheetColumn>
   );
@@ -123,9 +141,9 @@ function argbOfCss(colour: string): number | null {
 export function showStaffPickerSheet(
   context: SheetHost,
   title: string,
-  { body, confirmLabel }: { body?: string | null; confirmLabel?: string | null } = {},
+  { body, confirmLabel, exclude }: { body?: string | null; confirmLabel?: string | null; exclude?: ReadonlySet<number> } = {},
 ): Promise<TeamMember | null> {
-  return context.show<TeamMember>((close) => <StaffPickerSheet title={title} body={body} confirmLabel={confirmLabel} close={close} />, 'content');
+  return context.show<TeamMember>((close) => <StaffPickerSheet title={title} body={body} confirmLabel={confirmLabel} exclude={exclude} close={close} />, 'content');
 }
 
 const styles = StyleSheet.create({
@@ -136,4 +154,5 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 12 },
   loading: { padding: 28 },
   message: { padding: 24, textAlign: 'center' },
+  note: { fontSize: 12, lineHeight: 16 },
 });

@@ -1,4 +1,4 @@
-import { chatLocalDigits } from 'veltro_chat/src/ui/chat_bidi';
+import { localeDigits } from '../../core/intl/locale_digits';
 import { ltrIsolate } from '../../core/intl/ltr_isolate';
 
 /** The red of counts that wait for the user. */
@@ -11,5 +11,5 @@ export const UNREAD_PILL_RED = '#E5484D';
 export function unreadPillText(count: number, localeTag: string): string {
   const format = new Intl.NumberFormat(localeTag, { useGrouping: true, maximumFractionDigits: 0 });
   const text = count >= 100 ? `${format.format(99)}+` : format.format(count);
-  return ltrIsolate(chatLocalDigits(text, localeTag));
+  return ltrIsolate(localeDigits(text, localeTag));
 }

@@ -88,6 +88,7 @@ export function DashboardShell() {
   }
   const shown = clampIndex(selected, tabs.length);
   const selectFirst = useCallback(() => setSelected(0), []);
+  const takeSection = useCallback(() => setPending(null), [setPending]);
   const moreIndex = tabs.findIndex((t) => t.key === 'more');
   // The bars keep their render across a switch: only the two cells concerned redraw.
   const openMore = useCallback(() => setSelected(moreIndex), [moreIndex]);
@@ -100,7 +101,7 @@ export function DashboardShell() {
     if (me.isError) return <NoAccess l10n={l10n} />;
     return <LoadingPage testID="shell_loading" />;
   }
-  if (tabs.length === 0) return <TechnicianShell membership={membership} />;
+  if (tabs.length === 0) return <TechnicianShell membership={membership} section={pending} onSectionTaken={takeSection} />;
 
   return (
     <View testID="owner_shell" style={[styles.page, { backgroundColor: theme.colors.background }]}>

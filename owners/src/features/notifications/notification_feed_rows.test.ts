@@ -42,9 +42,18 @@ describe('feed rows', () => {
     ['2026-03-10T07:15:00Z', '45m'],
     ['2026-03-10T03:00:00Z', '5h'],
     ['2026-03-07T08:00:00Z', '3d'],
-    ['2026-02-01T08:00:00Z', 'Feb 01'],
-  ])('relative time of %p is %p', (stamp, text) => {
+    ['2026-03-03T08:00:00Z', '03 Mar'],
+    ['2026-02-01T08:00:00Z', '01 Feb'],
+    ['2025-12-20T08:00:00Z', '20 Dec'],
+  ])('relative time of %p is %p, the same in Arabic', (stamp, text) => {
     expect(relativeTime(at(stamp), true, at('2026-03-10T08:00:00Z'))).toBe(text);
+    expect(relativeTime(at(stamp), false, at('2026-03-10T08:00:00Z'))).toBe(text === 'Just now' ? 'الآن' : text);
+  });
+
+  it('names days and months in English in the Arabic feed too', () => {
+    const now = at('2026-03-10T08:00:00Z');
+    expect(bucketLabel(at('2026-03-08T08:00:00Z'), false, now)).toBe('Sunday');
+    expect(bucketLabel(at('2026-03-03T08:00:00Z'), false, now)).toBe('March 2026');
   });
 
   it.each([

@@ -11,15 +11,18 @@ function localDaysBetween(at: Date, now: Date): number {
   return Math.round((b - a) / DAY_MS);
 }
 
-/** The day header of a notification, by the device's local date, in the current language. */
+// The feed writes its dates in the formatter's default locale, en-US, in both languages: English
+// weekday and month names and Western digits, as its ages ("5m", "3d") are written.
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The day header of a notification, by the device's local date. */
 export function bucketLabel(createdAt: Date | null, en: boolean, now: Date = new Date()): string {
   if (!createdAt) return en ? 'Earlier' : 'سابقًا';
   const d = localDaysBetween(createdAt, now);
   if (d < 1) return en ? 'Today' : 'اليوم';
   if (d === 1) return en ? 'Yesterday' : 'أمس';
-  const locale = en ? 'en-US' : 'ar';
-  if (d <= 6) return createdAt.toLocaleDateString(locale, { weekday: 'long' });
-  return createdAt.toLocaleDateString(locale, { month: 'long', year: 'numeric' });
+  if (d <= 6) return createdAt.toLocaleDateString('en-US', { weekday: 'long' });
+  return createdAt.toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
 }
 
 /** Headers between runs of the same day, in feed order; a label that comes back gets a second header. */
@@ -43,7 +46,8 @@ export function relativeTime(createdAt: Date | null, en: boolean, now: Date = ne
   if (ms < 3_600_000) return `${Math.floor(ms / 60_000)}m`;
   if (ms < DAY_MS) return `${Math.floor(ms / 3_600_000)}h`;
   if (ms < 7 * DAY_MS) return `${Math.floor(ms / DAY_MS)}d`;
-  return createdAt.toLocaleDateString('en-US', { day: '2-digit', month: 'short' });
+  // "dd MMM": the day first ("07 Mar").
+  return `${String(createdAt.getDate()).padStart(2, '0')} ${MONTHS[createdAt.getMonth()]}`;
 }
 
 export type TypeMeta = { readonly tone: string | 'brand'; readonly icon: string };

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppIcon, type BuiltInIcon } from '../../core/icons/app_icon';
+import { ltrIsolate } from '../../core/intl/ltr_isolate';
 import { startAlign, useTextDirection } from '../../core/intl/text_direction';
 import { Pressable } from '../../core/motion/pressable';
 import { useAppTheme, useThemeX } from '../../core/theme/theme_x';
@@ -34,7 +35,10 @@ export function NotificationTile({ notification: n, opened, en, onTap }: { notif
             <Text numberOfLines={2} style={[styles.title, align, { fontWeight: opened ? '600' : '700' }]}>
               {n.title}
             </Text>
-            <Text style={[styles.time, { color: x.secondaryText }]}>{relativeTime(n.createdAt, en)}</Text>
+            {/* Isolated, so "07 Mar" keeps its order in a right-to-left row. */}
+            <Text testID="notification_time" style={[styles.time, { color: x.secondaryText }]}>
+              {ltrIsolate(relativeTime(n.createdAt, en))}
+            </Text>
           </View>
           {n.body ? (
             <Text numberOfLines={3} style={[align, { color: x.secondaryText }]}>

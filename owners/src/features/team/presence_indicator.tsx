@@ -88,12 +88,15 @@ export function PresenceAvatar({
   enabled?: boolean;
   ringColor?: string;
 }) {
+  const presence = useUserPresence(userId);
   const avatar = child ?? <PersonAvatar name={name} photoUrl={photoUrl} size={size} ringColor={ringColor} />;
   if (!enabled) return <>{avatar}</>;
+  // The last-seen pill is wider than the dot: it sits half outside the circle, off the initials.
+  const pill = presence !== undefined && !presence.online;
   return (
     <View style={{ width: size, height: size }}>
       {avatar}
-      <View style={styles.corner} pointerEvents="none">
+      <View style={[styles.corner, pill ? (size >= 44 ? styles.pillCorner : styles.pillCornerSmall) : null]} pointerEvents="none" testID="presence_corner">
         <PresenceIndicator userId={userId} size={size >= 44 ? 'regular' : 'small'} ringColor={ringColor} />
       </View>
     </View>
@@ -102,6 +105,8 @@ export function PresenceAvatar({
 
 const styles = StyleSheet.create({
   corner: { position: 'absolute', bottom: 0, end: 0 },
+  pillCorner: { bottom: -6, end: -10 },
+  pillCornerSmall: { bottom: -5, end: -8 },
   pill: { borderRadius: 999 },
   pillRegular: { paddingHorizontal: 6, paddingVertical: 2.5 },
   pillSmall: { paddingHorizontal: 4.5, paddingVertical: 1.5 },

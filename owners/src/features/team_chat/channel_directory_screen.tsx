@@ -19,7 +19,8 @@ import type { ChannelSummary } from './channel_models';
 import { ChannelRow, channelName } from './channel_row';
 import { showCreateChannelSheet } from './create_channel_sheet';
 import { pushTeamThread, refreshInboxLater, say } from './team_chat_actions';
-import { teamChatErrorText } from './team_chat_error';
+import { TeamChatErrorCode, TeamChatException, teamChatErrorText } from './team_chat_error';
+import { channelNameTaken } from './channel_title';
 import { channelDirectoryProvider, teamChatApiProvider } from './team_chat_providers';
 
 type Props = NativeStackScreenProps<{ 'team_chat.channels': undefined }, 'team_chat.channels'>;
@@ -75,13 +76,19 @@ export function ChannelDirectoryScreen({ navigation }: Props) {
 
   const create = async () => {
     // The garage id is read while the sheet still holds the typed name.
-    const title = await showCreateChannelSheet(sheets, async () => {
+    const title = await showCreateChannelSheet(sheets, async (name) => {
       try {
         await readFuture(container, garageUuidProvider);
-        return null;
       } catch (e) {
         return teamChatErrorText(l10n, e);
       }
+      // The service refuses a taken name too; asking here keeps the sheet open with the name.
+      // A list that cannot be read leaves the question to the service.
+      const active = await readFuture(container, channelDirectoryProvider(false)).catch(() => []);
+      if (channelNameTaken(name, active.map((s) => s.conversation.title))) {
+        return teamChatErrorText(l10n, new TeamChatException(TeamChatErrorCode.channelExists, ''));
+      }
+      return null;
     });
     if (title === null || !shown.current) return;
     setBusy(true);

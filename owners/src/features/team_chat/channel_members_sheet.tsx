@@ -83,6 +83,8 @@ export function ChannelMembersSheet({ conversationUuid, currentUserId, close }: 
     const picked = await showStaffPickerSheet(pickers, en ? 'Add a colleague' : 'إضافة زميل', {
       body: en ? "They'll be able to read this channel, including what was said before they joined." : 'سيتمكّن من قراءة هذه القناة، بما في ذلك ما قيل قبل انضمامه.',
       confirmLabel: en ? 'Add' : 'إضافة',
+      // Those already on the channel, the signed-in user among them.
+      exclude: new Set((members.data ?? []).map((m) => m.userId)),
     });
     const staffUuid = picked?.uuid;
     if (!picked || !staffUuid || !shown.current) return;

@@ -1,5 +1,5 @@
 import { appL10nAr, appL10nEn } from '../../l10n/app_l10n';
-import { maxRunesEdit, validateChannelTitle, type ChannelTitleFault } from './channel_title';
+import { channelNameTaken, maxRunesEdit, validateChannelTitle, type ChannelTitleFault } from './channel_title';
 import { channelMemberCountLabel, channelMemberCountSemantics, channelOpenedLabel } from './team_chat_labels';
 
 const emoji = (n: number) => '🔧'.repeat(n);
@@ -30,6 +30,21 @@ describe('validateChannelTitle', () => {
   it('refuses a paste past 120 code points whole, keeping the old text', () => {
     expect(maxRunesEdit(emoji(100), emoji(121))).toBe(emoji(100));
     expect(maxRunesEdit(emoji(100), emoji(120))).toBe(emoji(120));
+  });
+});
+
+describe('channelNameTaken', () => {
+  const existing = ['Workshop', 'Parts orders', null, 'Café'];
+  it.each<[string, boolean]>([
+    ['workshop', true],
+    ['  WORKSHOP ', true],
+    ['Parts Orders', true],
+    // The same letters, with the accent typed as a combining mark.
+    ['café', true],
+    ['Workshop 2', false],
+    ['Cafe', false],
+  ])('%p is taken: %p', (title, taken) => {
+    expect(channelNameTaken(title, existing)).toBe(taken);
   });
 });
 
@@ -65,6 +80,6 @@ describe('channel member count', () => {
     // Late in the evening locally is the next day in UTC for zones west of it, and the reverse.
     const local = new Date(2026, 2, 7, 23, 30);
     expect(channelOpenedLabel(appL10nEn, local)).toBe(`Opened ${LRI}Mar 7, 2026${PDI}`);
-    expect(channelOpenedLabel(appL10nAr, local).startsWith('فُتحت في ')).toBe(true);
+    expect(channelOpenedLabel(appL10nAr, local)).toBe(`فُتحت في ${LRI}٧ مارس ٢٠٢٦${PDI}`);
   });
 });

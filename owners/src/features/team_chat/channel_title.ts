@@ -37,9 +37,25 @@ export function validateChannelTitle(text: string): ChannelTitleFault | null {
   return null;
 }
 
+/** Channel names are told apart without regard to case or the form of their accents. */
+export function channelNameKey(title: string): string {
+  return title.trim().normalize('NFC').toLocaleLowerCase();
+}
+
+/** Whether a new name is one of the garage's active channels' names. */
+export function channelNameTaken(title: string, existing: readonly (string | null)[]): boolean {
+  const key = channelNameKey(title);
+  return existing.some((t) => t !== null && channelNameKey(t) === key);
+}
+
+/** Whether an edit passes the limit (and is refused). */
+export function overRuneLimit(newText: string): boolean {
+  return codePointCount(newText) > CHANNEL_TITLE_MAX;
+}
+
 /** An edit that would pass the limit is refused whole: a paste is not cut to fit. */
 export function maxRunesEdit(oldText: string, newText: string): string {
-  return codePointCount(newText) > CHANNEL_TITLE_MAX ? oldText : newText;
+  return overRuneLimit(newText) ? oldText : newText;
 }
 
 export function channelTitleFaultText(l10n: AppL10n, fault: ChannelTitleFault): string {

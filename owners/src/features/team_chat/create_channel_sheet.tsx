@@ -8,13 +8,13 @@ import { startAlign, useTextDirection } from '../../core/intl/text_direction';
 import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import type { SheetHost } from '../owner/presentation/vehicles/sheet_host';
-import { channelTitleFaultText, maxRunesEdit, validateChannelTitle } from './channel_title';
+import { ChannelTitleFault, channelTitleFaultText, maxRunesEdit, overRuneLimit, validateChannelTitle } from './channel_title';
 
 /**
  * Run before the sheet closes with a title: a message keeps the sheet open with the name typed
  * (the garage id must be readable before the name is let go).
  */
-export type CreateChannelCheck = () => Promise<string | null>;
+export type CreateChannelCheck = (title: string) => Promise<string | null>;
 
 export function CreateChannelSheet({ close, check }: { close: (title: string | null) => void; check?: CreateChannelCheck }) {
   const l10n = useL10n();
@@ -36,7 +36,7 @@ export function CreateChannelSheet({ close, check }: { close: (title: string | n
       return;
     }
     setChecking(true);
-    const problem = (await check?.()) ?? null;
+    const problem = (await check?.(text.trim())) ?? null;
     setChecking(false);
     if (problem !== null) setFailure(problem);
     else close(text.trim());
@@ -55,7 +55,8 @@ export function CreateChannelSheet({ close, check }: { close: (title: string | n
         onChangeText={(next) => {
           setText((old) => maxRunesEdit(old, next));
           setShowError(true);
-          setFailure(null);
+          // A refused paste says why the field did not take it.
+          setFailure(overRuneLimit(next) ? channelTitleFaultText(l10n, ChannelTitleFault.tooLong) : null);
         }}
         returnKeyType="done"
         onSubmitEditing={() => void submit()}

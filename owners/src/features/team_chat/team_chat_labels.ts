@@ -1,5 +1,5 @@
 import { chatLocalDigits, chatLtrIsolate, chatStripIsolates } from 'veltro_chat';
-import { sharedDateTimeFormat } from '../../core/intl/shared_formats';
+import { localeDateFormat } from '../../core/intl/locale_digits';
 import { isEnglish, type AppL10n } from '../../l10n/app_l10n';
 
 /** A channel's member count in the locale's plural form and digits, kept left to right. */
@@ -14,6 +14,6 @@ export function channelMemberCountSemantics(l10n: AppL10n, count: number): strin
 
 /** "Opened" and the channel's local opening date in the locale's short date form. */
 export function channelOpenedLabel(l10n: AppL10n, createdAt: Date): string {
-  const date = sharedDateTimeFormat(l10n.localeName, { year: 'numeric', month: 'short', day: 'numeric' }).format(createdAt);
+  const date = localeDateFormat(l10n.localeName, { year: 'numeric', month: 'short', day: 'numeric' }).format(createdAt);
   return (isEnglish(l10n) ? 'Opened ' : 'فُتحت في ') + chatLtrIsolate(date);
 }

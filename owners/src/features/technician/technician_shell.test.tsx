@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ProviderContainer } from '../../core/app/provider_container';
 import { TokenStore } from '../../core/auth/token_store';
+import { ownerNavRequest } from '../../core/navigation/owner_nav_request';
 import { appL10nAr } from '../../l10n/app_l10n';
 import { DashboardShell } from '../dashboard/dashboard_shell';
 import { membership, openPrefs, renderInShell, setMembership, shellContainer, statusError, type ServiceScript } from '../dashboard/shell_harness';
@@ -192,5 +193,21 @@ describe('technician shell', () => {
       fireEvent.press(screen.getByTestId('more_row_CoverageScreen'));
     });
     expect(within(screen.getByTestId('CoverageScreen')).getByTestId('coverage_tab_1').props.accessibilityState).toEqual({ selected: true });
+  });
+
+  it.each([
+    ['dispatch', 'dispatch'],
+    // No tab of the technician's own: the shell stays where it is.
+    ['accounting', 'more'],
+    ['operations', 'more'],
+  ])('a notification asking for %s shows the %s tab', async (key, tab) => {
+    await show();
+    fireEvent.press(screen.getByTestId('shell_tab_more'));
+    await act(async () => {
+      ownerNavRequest.value = key;
+    });
+    const on = screen.getAllByTestId(/^shell_tab_/).filter((t) => t.props.accessibilityState?.selected === true || t.props['aria-selected'] === true);
+    expect(on.map((t) => t.props.testID)).toEqual([`shell_tab_${tab}`]);
+    expect(ownerNavRequest.value).toBeNull();
   });
 });

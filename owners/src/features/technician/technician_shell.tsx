@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,8 +25,21 @@ const TABS = [
   { key: 'more', en: 'More', ar: 'المزيد', icon: 'account-outline' },
 ] as const;
 
+/** The tab a section request selects here; sections the technician has no tab for are ignored. */
+export function technicianSectionIndex(key: string): number | null {
+  const i = TABS.findIndex((t) => t.key === key);
+  return i >= 0 ? i : null;
+}
+
+type Props = {
+  membership: Membership;
+  /** A section a notification asked for, handed back through `onSectionTaken` once applied. */
+  section?: string | null;
+  onSectionTaken?: () => void;
+};
+
 /** The home of a garage member with neither owner nor finance rights. */
-export function TechnicianShell({ membership }: { membership: Membership }) {
+export function TechnicianShell({ membership, section = null, onSectionTaken }: Props) {
   const en = isEnglish(useL10n());
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -35,6 +48,12 @@ export function TechnicianShell({ membership }: { membership: Membership }) {
   const selectFirst = useCallback(() => setSelected(0), []);
   const showDispatch = useCallback(() => setSelected(1), []);
   useShellBack(shown, selectFirst);
+  useEffect(() => {
+    if (section === null) return;
+    onSectionTaken?.();
+    const index = technicianSectionIndex(section);
+    if (index !== null) setSelected(index);
+  }, [section, onSectionTaken]);
 
   const bodies = [
     { key: 'my_jobs', body: <MyJobs membership={membership} onShowDispatch={showDispatch} /> },

@@ -75,3 +75,20 @@ export function topTechnicians(technicians: readonly Technician[], stats: FileSt
 export function barShare(count: number, total: number): number {
   return total === 0 ? 0 : count / total;
 }
+
+const VALUE_SIZE = 22;
+const VALUE_MIN_SIZE = 14;
+// Widths of bold tabular figures and of the separators, as parts of the font size.
+const DIGIT_EM = 0.62;
+const MARK_EM = 0.3;
+
+/**
+ * The font size at which a tile's figure fits its width on one line: the tile's own size when
+ * it fits, smaller for long figures on a narrow phone, never below 14. Unknown width: full size.
+ */
+export function tileValueFontSize(text: string, width: number): number {
+  if (!(width > 0) || text === '') return VALUE_SIZE;
+  let ems = 0;
+  for (const ch of text) ems += /[0-9]/.test(ch) ? DIGIT_EM : MARK_EM;
+  return Math.max(VALUE_MIN_SIZE, Math.min(VALUE_SIZE, Math.floor((width / ems) * 10) / 10));
+}

@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { useCallback, useState, type ReactNode } from 'react';
+import { PixelRatio, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useContainer, useFuture, useNotifierValue, useProvider } from '../../../../core/app/container_scope';
 import { invalidate } from '../../../../core/app/future_provider';
@@ -25,7 +25,7 @@ import { DeltaChip } from '../finance_charts/delta_chip';
 import { DonutChart } from '../finance_charts/donut_chart';
 import { StatusChip } from '../service_files/status_chip';
 import { statusMeta } from '../service_files/status_meta';
-import { barShare, countTileText, moneyTileText, ratingTileText, statusesByCount, tilesFor, topTechnicians, type KpiTile } from './dashboard_logic';
+import { barShare, countTileText, moneyTileText, ratingTileText, statusesByCount, tileValueFontSize, tilesFor, topTechnicians, type KpiTile } from './dashboard_logic';
 import { AMBER } from './inbox_logic';
 
 const RECENT = FileQuery.of();
@@ -140,9 +140,14 @@ function Tile({ tile: t, kpis, style }: { tile: KpiTile; kpis: DashboardKpis; st
   const colour = t.colour === 'brand' ? x.brandPrimary : css(t.colour);
   const value = DashboardKpis.v(kpis, t.key);
   const delta = t.delta ? DashboardKpis.delta(kpis, t.key) : null;
+  // Sized by the final figure, so the count-up does not change the size on the way.
+  const [valueWidth, setValueWidth] = useState(0);
+  // The system's font scale enlarges the text after it is sized: the width is shared out before it.
+  const onValueLayout = useCallback((e: LayoutChangeEvent) => setValueWidth(e.nativeEvent.layout.width / PixelRatio.getFontScale()), []);
   let shown;
   if (t.format === 'money') {
-    shown = <CountUpText value={value} format={moneyTileText} style={[styles.value, { color: colour }]} />;
+    const fontSize = tileValueFontSize(moneyTileText(value), valueWidth);
+    shown = <CountUpText value={value} format={moneyTileText} numberOfLines={1} style={[styles.value, { color: colour, fontSize }]} />;
   } else if (t.format === 'rating') {
     shown = (
       <View style={styles.rating}>
@@ -152,7 +157,8 @@ function Tile({ tile: t, kpis, style }: { tile: KpiTile; kpis: DashboardKpis; st
       </View>
     );
   } else {
-    shown = <CountUpText value={value} format={countTileText} style={styles.value} />;
+    const fontSize = tileValueFontSize(countTileText(value), valueWidth);
+    shown = <CountUpText value={value} format={countTileText} numberOfLines={1} style={[styles.value, { fontSize }]} />;
   }
   return (
     <View testID={`kpi_${t.key}`} style={[AppTheme.borderedCard(theme), styles.tile, style, { backgroundColor: theme.components.card.backgroundColor }]}>
@@ -165,7 +171,7 @@ function Tile({ tile: t, kpis, style }: { tile: KpiTile; kpis: DashboardKpis; st
         </View>
       </View>
       <View style={styles.tileBottom}>
-        <View testID={`kpi_${t.key}_value`} style={styles.flex}>
+        <View testID={`kpi_${t.key}_value`} style={styles.flex} onLayout={onValueLayout}>
           {shown}
         </View>
         {delta !== null ? <DeltaChip delta={delta} testID={`kpi_${t.key}_delta`} /> : null}
