@@ -29,7 +29,7 @@ describe('validateChannelTitle', () => {
     expect(validateChannelTitle(text)).toBe(fault);
   });
 
-  it.each<[string, string]>([
+  it.each<[string, string, string]>([
     ['spaces', '  Bay 2  ', 'Bay 2'],
     ['a trailing next-line character', 'Bay 2\u0085', 'Bay 2'],
     ['a leading byte-order mark and ideographic space', '\ufeff\u3000Bay 2', 'Bay 2'],
