@@ -76,9 +76,3 @@ export function parseColor(value: string): Argb | null {
   }
   return null;
 }
-
-/** The colour a share `t` (0..1) of the way from `a` to `b`, channel by channel. */
-export function lerpArgb(a: Argb, b: Argb, t: number): Argb {
-  const mix = (x: number, y: number) => Math.round(x + (y - x) * t);
-  return argbOf(mix(alphaOf(a), alphaOf(b)), mix(redOf(a), redOf(b)), mix(greenOf(a), greenOf(b)), mix(blueOf(a), blueOf(b)));
-}

@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { AppTheme, type AppThemeData } from './app_theme';
-import { css, lerpArgb, parseColor, redOf } from './color';
-import { THEME_FADE_MS, useThemeFade } from './theme_fade';
-import { lerpAppTheme } from './theme_lerp';
+import { css, parseColor, redOf } from './color';
+import { loadThemeFade, useThemeFade } from './theme_fade';
+import { lerpAppTheme, lerpArgb, THEME_FADE_MS } from './theme_lerp';
 import { themeXOf } from './theme_x';
 
 const light = AppTheme.light();
@@ -32,6 +32,9 @@ describe('lerpAppTheme', () => {
 });
 
 describe('useThemeFade', () => {
+  beforeAll(async () => {
+    await loadThemeFade();
+  });
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 

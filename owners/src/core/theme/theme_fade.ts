@@ -1,14 +1,20 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { afterFirstScreen } from '../app/first_screen';
 import type { AppThemeData } from './app_theme';
-import { lerpAppTheme } from './theme_lerp';
+import type { fadeTheme } from './theme_lerp';
 
-/** How long a change between light and dark takes. */
-export const THEME_FADE_MS = 200;
+// The blend's code stays out of the start-up download: it is fetched once the first screen is
+// drawn, and a change made before it has arrived switches at once.
+let fader: typeof fadeTheme | null = null;
+let loading: Promise<unknown> | null = null;
 
-type Fade = { readonly from: AppThemeData; readonly start: number };
-
-const now = () => performance.now();
-const progress = (fade: Fade) => Math.min(1, Math.max(0, (now() - fade.start) / THEME_FADE_MS));
+/** Fetches the blend's code; a failed fetch is tried again at the next call. */
+export function loadThemeFade(): Promise<unknown> {
+  return (loading ??= import('./theme_lerp').then(
+    (m) => (fader = m.fadeTheme),
+    () => (loading = null),
+  ));
+}
 
 /**
  * The theme to draw for `target`: a change between light and dark blends the colours over
@@ -16,36 +22,21 @@ const progress = (fade: Fade) => Math.min(1, Math.max(0, (now() - fade.start) / 
  * the device asks for reduced motion, apply at once.
  */
 export function useThemeFade(target: AppThemeData, reducedMotion: boolean): AppThemeData {
-  const [last, setLast] = useState(target);
-  const [fade, setFade] = useState<Fade | null>(null);
-  const [, setFrame] = useState(0);
-
-  if (last !== target) {
-    // Adjusting state while rendering: the first frame of the change is already blended.
-    setLast(target);
-    if (reducedMotion) setFade(null);
-    else if (last.dark !== target.dark) {
-      const shown = fade ? lerpAppTheme(fade.from, last, progress(fade)) : last;
-      setFade({ from: shown, start: now() });
+  const [blend, setBlend] = useState<AppThemeData | null>(null);
+  const shown = useRef(target);
+  useEffect(() => afterFirstScreen(() => void loadThemeFade()), []);
+  // Before the frame is painted, so the change's first frame is already the blend's.
+  useLayoutEffect(() => {
+    const from = shown.current;
+    shown.current = target;
+    if (reducedMotion || !fader || from.dark === target.dark) {
+      setBlend(null);
+      return;
     }
-  }
-
-  const running = fade !== null && !reducedMotion;
-  useEffect(() => {
-    if (!running) return;
-    let id = 0;
-    const step = () => {
-      setFrame((n) => n + 1);
-      id = requestAnimationFrame(step);
-    };
-    id = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(id);
-  }, [running, fade]);
-
-  const t = running ? progress(fade) : 1;
-  useEffect(() => {
-    if (running && t >= 1) setFade(null);
-  }, [running, t]);
-
-  return useMemo(() => (running && t < 1 ? lerpAppTheme(fade.from, target, t) : target), [running, fade, target, t]);
+    return fader(from, target, (t) => {
+      shown.current = t ?? target;
+      setBlend(t);
+    });
+  }, [target, reducedMotion]);
+  return blend ?? target;
 }

@@ -1,6 +1,12 @@
 import type { AppThemeData } from './app_theme';
-import { css, lerpArgb, parseColor } from './color';
+import { alphaOf, argbOf, blueOf, css, greenOf, parseColor, redOf, type Argb } from './color';
 import { themeXOf, type ThemeX } from './theme_x';
+
+/** The colour a share `t` (0..1) of the way from `a` to `b`, channel by channel. */
+export function lerpArgb(a: Argb, b: Argb, t: number): Argb {
+  const mix = (x: number, y: number) => Math.round(x + (y - x) * t);
+  return argbOf(mix(alphaOf(a), alphaOf(b)), mix(redOf(a), redOf(b)), mix(greenOf(a), greenOf(b)), mix(blueOf(a), blueOf(b)));
+}
 
 const isPlain = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && (Object.getPrototypeOf(v) === Object.prototype || Array.isArray(v));
@@ -56,4 +62,23 @@ export function lerpAppTheme(a: AppThemeData, b: AppThemeData, t: number): AppTh
     fadeX: lerpThemeX(themeXOf(a), themeXOf(b), t),
   };
   return blend;
+}
+
+/** How long a change between light and dark takes. */
+export const THEME_FADE_MS = 200;
+
+/**
+ * Shows the blend from `from` to `to` at every frame for 200 ms, then null (the change is done);
+ * returns a stop.
+ */
+export function fadeTheme(from: AppThemeData, to: AppThemeData, show: (theme: AppThemeData | null) => void): () => void {
+  const start = performance.now();
+  let frame = 0;
+  const step = () => {
+    const t = Math.min(1, (performance.now() - start) / THEME_FADE_MS);
+    show(t >= 1 ? null : lerpAppTheme(from, to, t));
+    if (t < 1) frame = requestAnimationFrame(step);
+  };
+  step();
+  return () => cancelAnimationFrame(frame);
 }
