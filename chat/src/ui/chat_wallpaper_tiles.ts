@@ -5,7 +5,7 @@ export const WALLPAPER_IMAGE_SCALE = 5;
 export type WallpaperGrid = { readonly width: number; readonly height: number; readonly columns: number; readonly rows: number };
 
 /**
- * How a tile of `imageWidth` x `imageHeight` pixels covers a box: drawn at `scale`, shrunk to fit
+ * How a tile of `imageWidth` x `imageHeight` pixels covers a box: drawn at the given scale, shrunk to fit
  * a box smaller than that but never enlarged, and repeated from the top-left corner until the
  * box is covered.
  */

@@ -71,7 +71,8 @@ export default function RefreshControl({ refreshing, onRefresh, enabled = true, 
       finish(true);
     };
     const onPointerDown = (e: PointerEvent) => {
-      if (e.pointerType !== 'mouse' || e.button !== 0) return;
+      // A finger is heard through the touch events, which can hold the page's own scroll back.
+      if (e.pointerType === 'touch' || e.button !== 0) return;
       begin(e.clientY, e.target);
       window.addEventListener('pointermove', onPointerMove);
       window.addEventListener('pointerup', onPointerUp, { once: true });
