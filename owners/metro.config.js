@@ -46,11 +46,18 @@ config.resolver.assetExts.push('pdfworker');
 // axios's fetch adapter is never chosen in the browser (metro/axios_no_fetch_adapter.js).
 const AXIOS_ADAPTERS = /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/;
 const AXIOS_NO_FETCH = path.join(projectRoot, 'metro', 'axios_no_fetch_adapter.js');
+// The browser has no pull to refresh: React Native's refresh control is our stand-in there.
+const KIT_REFRESH = /^react-native-web\/dist\/exports\/RefreshControl(\/index(\.js)?)?$/;
+const KIT_INDEX = /[\\/]react-native-web[\\/]dist[\\/](cjs[\\/])?index\.js$/;
+const WEB_REFRESH = path.join(projectRoot, 'src', 'core', 'widgets', 'refresh_control.web.tsx');
 const baseResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === PDF_WORKER) return { type: 'assetFiles', filePaths: [PDF_WORKER_COPY] };
   if (platform === 'web' && moduleName === './fetch.js' && AXIOS_ADAPTERS.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: AXIOS_NO_FETCH };
+  }
+  if (platform === 'web' && (KIT_REFRESH.test(moduleName) || (moduleName === './exports/RefreshControl' && KIT_INDEX.test(context.originModulePath)))) {
+    return { type: 'sourceFile', filePath: WEB_REFRESH };
   }
   if (ICON_SET.test(context.originModulePath)) {
     if (moduleName.endsWith('/MaterialCommunityIcons.ttf')) return { type: 'assetFiles', filePaths: [ICON_FONT] };

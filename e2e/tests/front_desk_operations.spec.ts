@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './console_watch';
-import { mouseDrag, type Point } from './pointer';
+import { mouseDrag, touchDrag, type Point } from './pointer';
 import { seedGarage, seedIdentities } from '../../devserver/src/seed';
 import { E2E_DEVSERVER_PORT } from '../ports.mjs';
 import { control } from './control';
@@ -57,21 +57,6 @@ async function dispatchFreshJob(): Promise<{ job: Job; at: number }> {
   await call(owner.phone, 'POST', `/owner/bookings/${job.uuid}/dispatch`, { technicianUserId: 2 });
   const after = (await call<{ jobs: Job[] }>(owner.phone, 'GET', '/owner/dispatch')).jobs.find((j) => j.uuid === job.uuid)!;
   return { job: after, at: Date.parse(after.dispatchedAt!) };
-}
-
-
-
-/** A one-finger drag through the browser's touch input, so the page's touch handling is what answers. */
-async function touchDrag(page: Page, from: Point, by: Point, steps = 12) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (i: number) => [{ x: from.x + (by.x * i) / steps, y: from.y + (by.y * i) / steps, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function pagesMiddle(page: Page): Promise<Point> {

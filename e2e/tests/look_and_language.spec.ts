@@ -84,3 +84,54 @@ test('Arabic and dark chosen on the settings tiles survive a reload', async ({ p
   expect(await documentDirection(page)).toEqual(['ltr', 'en']);
   await expect.poll(() => backgroundBehind(page, 'more_title')).toBe('rgb(255, 255, 255)');
 });
+
+/** The page's background behind the More title at every frame for `ms` after clicking `testId`. */
+async function backgroundsWhileClicking(page: Page, testId: string, ms: number): Promise<{ at: number; bg: string }[]> {
+  await page.evaluate((span) => {
+    const w = window as unknown as { __bgs: { at: number; bg: string }[] };
+    w.__bgs = [];
+    const title = document.querySelector('[data-testid="more_title"]')!;
+    const start = performance.now();
+    const sample = () => {
+      let bg = 'none';
+      for (let n: Element | null = title; n; n = n.parentElement) {
+        const c = getComputedStyle(n).backgroundColor;
+        if (c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent') {
+          bg = c;
+          break;
+        }
+      }
+      w.__bgs.push({ at: performance.now() - start, bg });
+      if (performance.now() - start < span) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  }, ms);
+  await page.getByTestId(testId).click();
+  await page.waitForTimeout(ms + 100);
+  return page.evaluate(() => (window as unknown as { __bgs: { at: number; bg: string }[] }).__bgs);
+}
+
+for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+  test(`a change to dark ${reducedMotion === 'reduce' ? 'switches at once under reduced motion' : 'blends the colours over 200 ms'}`, async ({ page }) => {
+    await page.emulateMedia({ reducedMotion });
+    await page.goto('/');
+    await signIn(page, owner.phone);
+    await page.getByTestId('shell_tab_more').click();
+    await expect(page.getByTestId('more_account_name')).toContainText(owner.firstName);
+    const seen = await backgroundsWhileClicking(page, 'theme_mode_dark', 700);
+    const light = 'rgb(255, 255, 255)';
+    const dark = 'rgb(13, 26, 43)';
+    expect(seen[0].bg).toBe(light);
+    expect(seen[seen.length - 1].bg).toBe(dark);
+    const between = seen.filter((s) => s.bg !== light && s.bg !== dark);
+    if (reducedMotion === 'reduce') {
+      expect(between).toEqual([]);
+    } else {
+      expect(between.length).toBeGreaterThan(2);
+      // From the first blended frame to the dark one: the 200 ms of the blend, give or take a frame or two.
+      const end = seen.find((s) => s.bg === dark)!.at;
+      expect(end - between[0].at).toBeGreaterThan(120);
+      expect(end - between[0].at).toBeLessThan(320);
+    }
+  });
+}

@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { ChatAvailability } from '../model/chat_duty';
 import { VeltroChatL10n } from '../l10n/veltro_chat_l10n';
 import { chatToolbarHeight, ChatAvailabilityDot, ChatDutyNotice } from './chat_duty_view';
@@ -8,6 +9,7 @@ import { ChatStyle } from './chat_style';
 import { renderChat } from './chat_test_render';
 import { ChatUnreadBadge } from './chat_unread_badge';
 import { ChatMetrics } from './chat_metrics';
+import { ChatConversationBackground } from './vessa_mark';
 
 const style = ChatStyle.fromTheme({ colors: { primary: '#0e2a47', onPrimary: '#ffffff' } });
 
@@ -114,5 +116,35 @@ describe('metrics and monogram', () => {
     ['علي', 'ع'],
   ])('monogram of %j is %j', (name, letter) => {
     expect(chatMonogramLetter(name)).toBe(letter);
+  });
+});
+
+describe('ChatConversationBackground', () => {
+  it.each<[string, boolean, string]>([
+    ['light', false, 'rgb(246, 248, 252)'],
+    ['dark', true, 'rgb(13, 27, 43)'],
+  ])('repeats the %s tile at a fifth of its pixel size over its ground, both ways', (_name, dark, ground) => {
+    renderChat(<ChatConversationBackground />, { dark });
+    const background = screen.getByTestId('chat-conversation-background');
+    expect(StyleSheet.flatten(background.props.style).backgroundColor).toBe(ground);
+    expect(screen.queryAllByTestId('chat-wallpaper-tile')).toHaveLength(0);
+    fireEvent(background.children[0] as never, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 200 } } });
+    const tiles = screen.getAllByTestId('chat-wallpaper-tile');
+    expect(tiles).toHaveLength(4 * 3);
+    const last = StyleSheet.flatten(tiles[tiles.length - 1].props.style);
+    expect(last).toMatchObject({ left: 3 * 96, top: 2 * 96, width: 96, height: 96 });
+    const sources = new Set(tiles.map((t) => JSON.stringify(t.props.source)));
+    expect(sources.size).toBe(1);
+  });
+
+  it('draws the dark tile on a dark theme and the light one on a light theme', () => {
+    const sourceOf = (dark: boolean) => {
+      const view = renderChat(<ChatConversationBackground />, { dark });
+      fireEvent(screen.getByTestId('chat-conversation-background').children[0] as never, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 50, height: 50 } } });
+      const source = screen.getAllByTestId('chat-wallpaper-tile')[0].props.source as unknown;
+      view.unmount();
+      return source;
+    };
+    expect(sourceOf(true)).not.toEqual(sourceOf(false));
   });
 });

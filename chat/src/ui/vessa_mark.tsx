@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useState, type ReactNode } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
-import Svg, { Circle, Defs, Path, Pattern, Rect } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 import { chatCss, type ChatColor } from './chat_color';
 import { useVeltroChatL10n } from './chat_l10n_scope';
 import { useChatTheme } from './chat_theme';
+import { wallpaperGrid } from './chat_wallpaper_tiles';
 
 export type ChatBrightness = 'light' | 'dark';
 
@@ -79,29 +80,56 @@ export function VessaTitle({ foreground, background }: { foreground?: string; ba
   );
 }
 
-/** The conversation wallpaper: the ground colour with a faint repeated bubble pattern. */
+/* eslint-disable @typescript-eslint/no-require-imports */
+const WALLPAPER = {
+  light: require('../../assets/bg/vessa_bg_light.png') as ImageSourcePropType,
+  dark: require('../../assets/bg/vessa_bg_dark.png') as ImageSourcePropType,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The conversation wallpaper: the ground colour with the theme's pattern tile repeated over it. */
 export function ChatConversationBackground({ children }: { children?: ReactNode }) {
   const dark = useChatTheme().dark;
   const ground = dark ? 0xff0d1b2b : 0xfff6f8fc;
-  const ink = dark ? 'rgba(143, 169, 201, 0.07)' : 'rgba(14, 42, 71, 0.05)';
+  const [box, setBox] = useState({ width: 0, height: 0 });
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setBox((b) => (b.width === width && b.height === height ? b : { width, height }));
+  };
   return (
     <View testID="chat-conversation-background" style={[styles.fill, { backgroundColor: chatCss(ground) }]}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-        <Defs>
-          <Pattern id="vessa-bg" width={56} height={56} patternUnits="userSpaceOnUse">
-            <Path d="M8 20 A10 10 0 0 1 28 20 L28 24 Q28 26 26 26 L16 26 L13 30 L13 26 L10 26 Q8 26 8 24 Z" fill={ink} />
-            <Circle cx={42} cy={44} r={3} fill={ink} />
-          </Pattern>
-        </Defs>
-        <Rect x={0} y={0} width="100%" height="100%" fill="url(#vessa-bg)" />
-      </Svg>
+      <View style={styles.tiles} pointerEvents="none" onLayout={onLayout}>
+        <WallpaperTiles source={dark ? WALLPAPER.dark : WALLPAPER.light} width={box.width} height={box.height} />
+      </View>
       {children}
     </View>
   );
 }
 
+// Memoised: the thread above it redraws often, the tiles only when the box or the theme changes.
+const WallpaperTiles = memo(function WallpaperTiles({ source, width, height }: { source: ImageSourcePropType; width: number; height: number }) {
+  const grid = wallpaperGrid(width, height);
+  const tiles: ReactNode[] = [];
+  for (let row = 0; row < grid.rows; row++) {
+    for (let column = 0; column < grid.columns; column++) {
+      tiles.push(
+        <Image
+          key={`${row}:${column}`}
+          testID="chat-wallpaper-tile"
+          source={source}
+          resizeMode="stretch"
+          fadeDuration={0}
+          style={{ position: 'absolute', left: column * grid.width, top: row * grid.height, width: grid.width, height: grid.height }}
+        />,
+      );
+    }
+  }
+  return <>{tiles}</>;
+});
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  tiles: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   title: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   gap9: { width: 9 },
   name: { flexShrink: 1 },

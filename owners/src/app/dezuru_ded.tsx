@@ -13,6 +13,7 @@ import { mediaUploadQueueProvider } from '../core/media/media_providers';
 import { useReducedMotion } from '../core/motion/reduced_motion';
 import { resolveAppTheme, type AppThemeData } from '../core/theme/app_theme';
 import { useTajawal } from '../core/theme/tajawal_fonts';
+import { useThemeFade } from '../core/theme/theme_fade';
 import { themeModeProvider } from '../core/theme/theme_mode';
 import { SnackHost } from '../core/ui/snack_host';
 import { UpdateGate } from '../core/update/update_gate';
@@ -88,11 +89,11 @@ export function DezuruDed() {
   const arabicType = useTajawal(arabic);
   const dark = mode === 'dark' || (mode === 'system' && systemScheme === 'dark');
 
-  // The theme switches at once; the toolkit here has no animated theme change.
-  const theme = useMemo(
+  const target = useMemo(
     () => resolveAppTheme({ dark, arabicType: arabic && arabicType, rtl: direction === 'rtl', reducedMotion }),
     [dark, arabic, arabicType, direction, reducedMotion],
   );
+  const theme = useThemeFade(target, reducedMotion);
   const l10n = lookupAppL10n(language);
 
   // Libraries read the direction while rendering, so it is reported before the pages render.

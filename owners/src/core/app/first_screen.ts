@@ -39,7 +39,8 @@ export function afterFirstScreen(task: () => void, fallbackMs: number = FIRST_SC
     task();
   };
   if (drawn) {
-    once();
+    // Not through `once`: its timer is not declared yet, and reading it here throws in the browser.
+    task();
     return () => undefined;
   }
   pending.add(once);

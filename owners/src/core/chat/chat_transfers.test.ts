@@ -1,6 +1,7 @@
 import { ChatDownloadOutcome, ChatTransferState, ChatUploadOutcome, type ChatTransferReport } from 'veltro_chat/src/offline';
 import { FakeTransferService } from '../../platform/fakes/transfer_engine';
 import { MediaSession } from '../media/services/media_session';
+import { setDebugSink } from '../util/debug_log';
 import { BackgroundTransferEngine, CHAT_DOWNLOAD_GROUP, CHAT_UPLOAD_GROUP } from '../media/transfer/background_transfer_engine';
 import { serviceOverCore, TransferServiceCore, type StoredTransfer, type TransferRecordStore, type TransferTransport } from '../../platform/transfer_engine_core';
 import { AppChatAttachmentUploader, AppChatObjectDownloader, cancelChatTransfers, redactUrls } from './chat_transfers';
@@ -39,11 +40,43 @@ describe('the chat uploader', () => {
   it.each([
     ['not accepted', (s: FakeTransferService) => (s.accept = false), ChatUploadOutcome.failed],
     ['canceled', (s: FakeTransferService) => setTimeout(() => s.emit({ type: 'status', task: task('media-c1', CHAT_UPLOAD_GROUP), status: 'canceled' })), ChatUploadOutcome.canceled],
-    ['of another session', (s: FakeTransferService) => setTimeout(() => s.emit({ type: 'progress', task: task('media-c1', CHAT_UPLOAD_GROUP, 'old'), progress: 0.1, expectedFileSize: 1 })), ChatUploadOutcome.canceled],
+    ['completed in another session', (s: FakeTransferService) => setTimeout(() => s.emit({ type: 'status', task: task('media-c1', CHAT_UPLOAD_GROUP, 'old'), status: 'complete' })), ChatUploadOutcome.canceled],
   ])('answers a transfer %s', async (_name, arrange, want) => {
     arrange(service);
     const uploader = new AppChatAttachmentUploader(() => engine);
     expect(await uploader.put({ contentType: 'image/jpeg', file: '/s/a.jpg', headers: {}, transferId: 'media-c1', url: 'https://o/put' })).toBe(want);
+  });
+
+  it('waits past progress of another session for the end, which then counts as cancelled', async () => {
+    const uploader = new AppChatAttachmentUploader(() => engine);
+    const fractions: number[] = [];
+    let settled = false;
+    const outcome = uploader.put({ contentType: 'audio/mp4', file: '/s/v.m4a', headers: {}, transferId: 'voice-c1', url: 'https://o/put', onProgress: (f) => fractions.push(f) });
+    void outcome.then(() => (settled = true));
+    await tick();
+    service.emit({ type: 'progress', task: task('voice-c1', CHAT_UPLOAD_GROUP, 'old'), progress: 0.4, expectedFileSize: 10 });
+    await tick();
+    expect(settled).toBe(false);
+    service.emit({ type: 'status', task: task('voice-c1', CHAT_UPLOAD_GROUP, 'old'), status: 'complete' });
+    expect(await outcome).toBe(ChatUploadOutcome.canceled);
+    expect(fractions).toEqual([0.4]);
+  });
+
+  it.each<[string, () => Promise<Response>, string]>([
+    ['an empty 200 reply', async () => new Response(new Uint8Array(0), { status: 200 }), 'chat: voice fetch returned 200 with an empty body'],
+    ['an empty 204 reply', async () => new Response(null, { status: 204 }), 'chat: voice fetch returned 204 with an empty body'],
+    ['a refused read', async () => new Response('denied https://o/get?sig=x', { status: 403 }), 'chat: voice fetch failed — bad response 403'],
+    ['no answer at all', async () => Promise.reject(new TypeError('Failed to fetch https://o/get?sig=x')), 'chat: voice fetch failed — connection error'],
+    ['another error', async () => Promise.reject(new RangeError('https://o/get?sig=x')), 'chat: voice fetch failed — RangeError'],
+  ])('reads nothing from %s and writes one line without the link', async (_name, answer, line) => {
+    const lines: string[] = [];
+    const prev = setDebugSink((l) => lines.push(l));
+    try {
+      expect(await new AppChatAttachmentUploader(() => engine, answer).fetch('https://o/get?sig=x')).toBeNull();
+    } finally {
+      setDebugSink(prev);
+    }
+    expect(lines).toEqual([line]);
   });
 
   it('reads a signed link with a bare request', async () => {
@@ -54,8 +87,6 @@ describe('the chat uploader', () => {
     });
     expect(await uploader.fetch('https://o/get?sig=x')).toEqual(new Uint8Array([1, 2]));
     expect(seen[0]).toEqual({ method: 'GET', credentials: 'omit', referrerPolicy: 'no-referrer' });
-    const empty = new AppChatAttachmentUploader(() => engine, async () => new Response(new Uint8Array(0)));
-    expect(await empty.fetch('https://o/get')).toBeNull();
   });
 });
 

@@ -27,7 +27,7 @@ export function redactUrls(text: string): string {
   return text.replace(URL_RUN, '<url redacted>');
 }
 
-/** Waits for the end of one transfer, passing its updates on; a transfer of another media session counts as cancelled. */
+/** Waits for the end of one transfer, passing its updates on; a transfer that ends in another media session counts as cancelled. */
 function awaitEnd(
   engine: BackgroundTransferEngine,
   taskId: string,
@@ -38,18 +38,18 @@ function awaitEnd(
   const done = new Promise<TransferState>((resolve) => {
     stop = engine.updates((u) => {
       if (u.taskId !== taskId) return;
-      if (!MediaSession.matches(sessionOfMetadata(u.metadata))) {
-        resolve(TransferState.canceled);
+      if (!isTerminal(u)) {
+        onUpdate(u);
         return;
       }
-      if (isTerminal(u)) {
-        if (u.state !== TransferState.complete) debugLog(`chat: ${what} ${u.state}${u.error ? ` — ${redactUrls(u.error)}` : ''}`);
-        resolve(u.state);
-      } else onUpdate(u);
+      if (u.state !== TransferState.complete) debugLog(`chat: ${what} ${u.state}${u.error ? ` — ${redactUrls(u.error)}` : ''}`);
+      resolve(MediaSession.matches(sessionOfMetadata(u.metadata)) ? u.state : TransferState.canceled);
     });
   });
   return { done: done.finally(() => stop()), stop };
 }
+
+const errorName = (e: unknown) => (e instanceof Error ? e.name : 'error');
 
 const metadata = (kind: string) => JSON.stringify({ session: MediaSession.currentOrEmpty, kind });
 
@@ -103,17 +103,28 @@ export class AppChatAttachmentUploader implements ChatAttachmentUploader {
   }
 
   async fetch(url: string, onProgress?: (received: number, total: number) => void): Promise<Uint8Array | null> {
+    let res: Response;
     try {
-      const res = await this.fetcher(url, { method: 'GET', credentials: 'omit', referrerPolicy: 'no-referrer' });
-      if (!res.ok) {
-        debugLog(`chat: signed read answered ${res.status}`);
+      res = await this.fetcher(url, { method: 'GET', credentials: 'omit', referrerPolicy: 'no-referrer' });
+    } catch (e) {
+      // fetch rejects with a TypeError only when no answer arrived at all.
+      debugLog(`chat: voice fetch failed — ${e instanceof TypeError ? 'connection error' : errorName(e)}`);
+      return null;
+    }
+    if (!res.ok) {
+      debugLog(`chat: voice fetch failed — bad response ${res.status}`);
+      return null;
+    }
+    try {
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      if (bytes.length === 0) {
+        debugLog(`chat: voice fetch returned ${res.status} with an empty body`);
         return null;
       }
-      const bytes = new Uint8Array(await res.arrayBuffer());
       onProgress?.(bytes.length, bytes.length);
-      return bytes.length > 0 ? bytes : null;
+      return bytes;
     } catch (e) {
-      debugLog(`chat: signed read failed — ${e instanceof Error ? e.name : 'error'}`);
+      debugLog(`chat: voice fetch failed — ${e instanceof TypeError ? 'connection error' : errorName(e)} ${res.status}`);
       return null;
     }
   }
@@ -149,7 +160,7 @@ export class AppChatObjectDownloader implements ChatObjectDownloader {
       return end === TransferState.complete ? ChatDownloadOutcome.complete : end === TransferState.canceled ? ChatDownloadOutcome.canceled : ChatDownloadOutcome.failed;
     } catch (e) {
       wait.stop();
-      debugLog(`chat: download threw — ${e instanceof Error ? e.name : 'error'}`);
+      debugLog(`chat: download threw — ${errorName(e)}`);
       return ChatDownloadOutcome.failed;
     } finally {
       await engine.forget([downloadId]).catch(() => undefined);
@@ -183,6 +194,6 @@ export async function cancelChatTransfers(engine: BackgroundTransferEngine = Bac
     const records = await engine.records();
     await engine.forget(records.filter((r) => groups.includes(r.group)).map((r) => r.taskId));
   } catch (e) {
-    debugLog(`chat: forgetting the chat transfers failed — ${e instanceof Error ? e.name : 'error'}`);
+    debugLog(`chat: forgetting the chat transfers failed — ${errorName(e)}`);
   }
 }

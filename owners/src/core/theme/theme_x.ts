@@ -18,6 +18,9 @@ export type ThemeX = {
 const DARK_FILL = css(0xff243040);
 
 export function themeXOf(theme: AppThemeData): ThemeX {
+  // A theme part way through a change of brightness carries its blended named colours.
+  const blended = (theme as { fadeX?: ThemeX }).fadeX;
+  if (blended) return blended;
   const dark = theme.brightness === 'dark';
   return {
     secondaryText: theme.hintColor,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { AppTheme } from '../theme/app_theme';
-import { showOnLanding, showSnack, SnackHost, useSnackBarClearance, useSnackMessenger } from './snack_host';
+import { showFailure, showOnLanding, showSnack, SnackHost, useSnackBarClearance, useSnackMessenger } from './snack_host';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -12,6 +12,7 @@ function Page({ onAction }: { onAction: () => void }) {
   return (
     <>
       <Pressable testID="plain" onPress={() => showSnack(messenger, 'Saved nothing')} />
+      <Pressable testID="failing" onPress={() => showFailure(messenger, 'Could not assign')} />
       <Pressable testID="acting" onPress={() => messenger?.show('Could not locate', { action: { label: 'Retry', onPress: onAction } })} />
     </>
   );
@@ -49,6 +50,27 @@ describe('SnackHost actions', () => {
     expect(screen.queryByTestId('snack_action')).toBeNull();
     act(() => jest.advanceTimersByTime(4000));
     expect(screen.queryByTestId('snack_text')).toBeNull();
+  });
+});
+
+describe('SnackHost failures', () => {
+  it('clears the bars showing and queued and shows the failure in white on red', () => {
+    show();
+    fireEvent.press(screen.getByTestId('plain'));
+    fireEvent.press(screen.getByTestId('acting'));
+    fireEvent.press(screen.getByTestId('failing'));
+    const bar = screen.getByTestId('snack_text');
+    expect(bar).toHaveTextContent('Could not assign');
+    expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ backgroundColor: '#E5484D' });
+    expect(StyleSheet.flatten(screen.getByText('Could not assign').props.style)).toMatchObject({ color: '#FFFFFF' });
+    act(() => jest.advanceTimersByTime(4000));
+    expect(screen.queryByTestId('snack_text')).toBeNull();
+  });
+
+  it('keeps the ordinary bar on the inverse surface', () => {
+    show();
+    fireEvent.press(screen.getByTestId('plain'));
+    expect(StyleSheet.flatten(screen.getByTestId('snack_text').props.style).backgroundColor).toBe(AppTheme.light().colors.inverseSurface);
   });
 });
 

@@ -65,18 +65,28 @@ export function showSnack(messenger: SnackMessenger | null, message: string, act
   messenger?.show(message, action ? { action } : {});
 }
 
+/** Replaces every snack bar showing or queued with one on the failure red; without a host nothing happens. */
+export function showFailure(messenger: SnackMessenger | null, message: string): void {
+  if (!messenger) return;
+  messenger.removeAll();
+  messenger.show(message, { kind: 'failure' });
+}
+
+const FAILURE_RED = '#E5484D';
+
 function TextSnack({ entry, onDismiss, onAction }: { entry: SnackEntry; onDismiss: () => void; onAction: () => void }) {
   const theme = useAppTheme();
+  const failure = entry.kind === 'failure';
   return (
     <Pressable
       testID="snack_text"
       accessibilityRole="alert"
       onPress={onDismiss}
-      style={[styles.snack, { backgroundColor: theme.colors.inverseSurface, borderRadius: theme.components.snackBar.borderRadius }]}
+      style={[styles.snack, { backgroundColor: failure ? FAILURE_RED : theme.colors.inverseSurface, borderRadius: theme.components.snackBar.borderRadius }]}
     >
-      <Text style={[styles.snackText, { color: theme.colors.inverseOnSurface }]}>{entry.message}</Text>
+      <Text style={[styles.snackText, { color: failure ? '#FFFFFF' : theme.colors.inverseOnSurface }]}>{entry.message}</Text>
       {entry.action ? (
-        <Button testID="snack_action" mode="text" compact textColor={theme.colors.inversePrimary} style={styles.action} onPress={onAction}>
+        <Button testID="snack_action" mode="text" compact textColor={failure ? '#FFFFFF' : theme.colors.inversePrimary} style={styles.action} onPress={onAction}>
           {entry.action.label}
         </Button>
       ) : null}
@@ -117,7 +127,7 @@ export function SnackHost({ children }: { children: ReactNode }) {
           {children}
           <View pointerEvents="box-none" testID="snack_overlay" style={[styles.overlay, { paddingBottom: 16 + insets.bottom + lift }]}>
             {entry?.kind === 'confirm' ? <ConfirmPill key={entry.id} message={entry.message} /> : null}
-            {entry?.kind === 'text' ? (
+            {entry && entry.kind !== 'confirm' ? (
               <TextSnack key={entry.id} entry={entry} onDismiss={() => messenger.dismiss(entry.id)} onAction={() => messenger.pressAction(entry.id)} />
             ) : null}
           </View>

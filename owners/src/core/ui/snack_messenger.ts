@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../util/change_notifier';
 
-export type SnackKind = 'text' | 'confirm';
+/** `failure` is a text bar on the failure red. */
+export type SnackKind = 'text' | 'failure' | 'confirm';
 
 /** A text button on the bar; pressing it runs `onPress` and dismisses the bar. */
 export type SnackAction = { readonly label: string; readonly onPress: () => void };

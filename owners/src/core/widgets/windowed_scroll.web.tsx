@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { cloneElement, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { WindowedScrollProps } from './windowed_scroll';
 
 // The box a scroll view has in the browser: a flex column that takes the room left to it.
@@ -16,6 +16,8 @@ const BOX: CSSProperties = {
   transform: 'translateZ(0)',
 };
 
+const REFRESH_BOX = { flex: 1, minHeight: 0 } as const;
+
 const CONTENT: CSSProperties = { display: 'flex', flexDirection: 'column', flexShrink: 0, boxSizing: 'border-box', position: 'relative' };
 
 /** The content's style in CSS: the paddings by axis become the paddings of their two sides. */
@@ -32,9 +34,9 @@ function contentCss(style: WindowedScrollProps['contentStyle']): CSSProperties {
  * A plain scrolling element, heard through a passive listener of its own. Every scroll event
  * of the platform's scroll view went through the page's event system and its throttle and
  * end-of-scroll timers, several milliseconds a flick on a slow phone, in the very frames the
- * scroll must keep up in. The browser has no pull to refresh, so there is no refresh control.
+ * scroll must keep up in. A refresh control wraps the element, as it wraps a scroll view.
  */
-export function WindowedScroll({ onScrollTop, onViewHeight, contentStyle, testID, children }: WindowedScrollProps) {
+export function WindowedScroll({ onScrollTop, onViewHeight, contentStyle, refreshControl, testID, children }: WindowedScrollProps) {
   const box = useRef<HTMLDivElement>(null);
   const latest = useRef({ onScrollTop, onViewHeight });
   latest.current = { onScrollTop, onViewHeight };
@@ -57,9 +59,10 @@ export function WindowedScroll({ onScrollTop, onViewHeight, contentStyle, testID
       resize?.disconnect();
     };
   }, []);
-  return (
+  const scroll = (
     <div ref={box} data-testid={testID} style={BOX}>
       <div style={contentCss(contentStyle)}>{children}</div>
     </div>
   );
+  return refreshControl ? cloneElement(refreshControl, { style: REFRESH_BOX }, scroll) : scroll;
 }

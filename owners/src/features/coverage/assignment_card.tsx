@@ -6,8 +6,7 @@ import { useSessionChatContainer } from '../../core/chat/chat_session';
 import { startAlign, useTextDirection } from '../../core/intl/text_direction';
 import { useThemeX } from '../../core/theme/theme_x';
 import { showConfirm } from '../../core/ui/confirm_toast';
-import { useSnackMessenger } from '../../core/ui/snack_host';
-import type { SnackMessenger } from '../../core/ui/snack_messenger';
+import { showFailure, useSnackMessenger } from '../../core/ui/snack_host';
 import { PersonAvatar } from '../../core/widgets/person_avatar';
 import { isEnglish, type AppL10n } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
@@ -30,13 +29,6 @@ export type AssignmentCardProps = {
   readonly ask: (spec: AskSpec) => Promise<boolean>;
 };
 
-/** The red error toast of a failed assignment change. */
-function showError(messenger: SnackMessenger | null, message: string) {
-  if (!messenger) return;
-  messenger.removeAll();
-  messenger.show(message);
-}
-
 export function AssignmentCard(props: AssignmentCardProps) {
   const chat = useSessionChatContainer();
   return chat ? <LiveCard chat={chat} {...props} /> : <Frame name={props.customerName} duty={null} />;
@@ -58,7 +50,7 @@ function LiveCard({ chat, conversation, customerName, sheets, ask }: AssignmentC
       const done = await step();
       if (mounted.current) showConfirm(messenger, done);
     } catch (e) {
-      if (mounted.current) showError(messenger, coverageErrorText(l10n, e));
+      if (mounted.current) showFailure(messenger, coverageErrorText(l10n, e));
     }
   };
   const assign = async () => {

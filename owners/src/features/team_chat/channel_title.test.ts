@@ -1,5 +1,5 @@
 import { appL10nAr, appL10nEn } from '../../l10n/app_l10n';
-import { channelNameTaken, maxRunesEdit, validateChannelTitle, type ChannelTitleFault } from './channel_title';
+import { channelNameTaken, maxRunesEdit, trimChannelTitle, validateChannelTitle, type ChannelTitleFault } from './channel_title';
 import { channelMemberCountLabel, channelMemberCountSemantics, channelOpenedLabel } from './team_chat_labels';
 
 const emoji = (n: number) => '🔧'.repeat(n);
@@ -8,6 +8,8 @@ describe('validateChannelTitle', () => {
   it.each<[string, string, ChannelTitleFault | null]>([
     ['a plain name with spaces around', '  Bay 2  ', null],
     ['only spaces', '   ', 'empty'],
+    ['only next-line characters', '\u0085\u0085', 'empty'],
+    ['a trailing next-line character', 'Bay 2\u0085', null],
     ['a zero-width space', 'Bay\u200b2', 'controlCharacter'],
     ['a right-to-left mark', 'Bay\u200f2', 'controlCharacter'],
     ['a soft hyphen', 'Bay\u00ad2', 'controlCharacter'],
@@ -25,6 +27,17 @@ describe('validateChannelTitle', () => {
     ['a lone surrogate counted once', `${emoji(119)}\ud800`, null],
   ])('%s', (_label, text, fault) => {
     expect(validateChannelTitle(text)).toBe(fault);
+  });
+
+  it.each<[string, string, string]>([
+    ['spaces', '  Bay 2  ', 'Bay 2'],
+    ['a trailing next-line character', 'Bay 2\u0085', 'Bay 2'],
+    ['a leading byte-order mark and ideographic space', '\ufeff\u3000Bay 2', 'Bay 2'],
+    ['no-break and narrow no-break spaces', '\u00a0Bay 2\u202f', 'Bay 2'],
+    ['only next-line characters', '\u0085\u0085', ''],
+    ['white space inside kept', 'Bay \u0085 2', 'Bay \u0085 2'],
+  ])('trims %s', (_label, text, trimmed) => {
+    expect(trimChannelTitle(text)).toBe(trimmed);
   });
 
   it('refuses a paste past 120 code points whole, keeping the old text', () => {

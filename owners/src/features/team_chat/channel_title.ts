@@ -27,10 +27,17 @@ export function codePointCount(text: string): number {
   return n;
 }
 
+// Unicode White_Space and U+FEFF; String.prototype.trim leaves U+0085 (next line) in place.
+const EDGE_SPACE = /^[\t-\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]+|[\t-\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]+$/g;
+
+/** The name with white space at both ends removed, as the name is kept. */
+export function trimChannelTitle(text: string): string {
+  return text.replace(EDGE_SPACE, '');
+}
+
 /** The fault of a channel name, or null when it may be used. */
 export function validateChannelTitle(text: string): ChannelTitleFault | null {
-  // String.prototype.trim removes Unicode white space and U+FEFF.
-  const title = text.trim();
+  const title = trimChannelTitle(text);
   if (title === '') return ChannelTitleFault.empty;
   if (codePointCount(title) > CHANNEL_TITLE_MAX) return ChannelTitleFault.tooLong;
   for (const ch of title) if (isHidden(ch.codePointAt(0)!)) return ChannelTitleFault.controlCharacter;
@@ -39,7 +46,7 @@ export function validateChannelTitle(text: string): ChannelTitleFault | null {
 
 /** Channel names are told apart without regard to case or the form of their accents. */
 export function channelNameKey(title: string): string {
-  return title.trim().normalize('NFC').toLocaleLowerCase();
+  return trimChannelTitle(title).normalize('NFC').toLocaleLowerCase();
 }
 
 /** Whether a new name is one of the garage's active channels' names. */

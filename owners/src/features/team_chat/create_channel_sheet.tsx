@@ -8,7 +8,7 @@ import { startAlign, useTextDirection } from '../../core/intl/text_direction';
 import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import type { SheetHost } from '../owner/presentation/vehicles/sheet_host';
-import { ChannelTitleFault, channelTitleFaultText, maxRunesEdit, overRuneLimit, validateChannelTitle } from './channel_title';
+import { ChannelTitleFault, channelTitleFaultText, maxRunesEdit, overRuneLimit, trimChannelTitle, validateChannelTitle } from './channel_title';
 
 /**
  * Run before the sheet closes with a title: a message keeps the sheet open with the name typed
@@ -36,10 +36,10 @@ export function CreateChannelSheet({ close, check }: { close: (title: string | n
       return;
     }
     setChecking(true);
-    const problem = (await check?.(text.trim())) ?? null;
+    const problem = (await check?.(trimChannelTitle(text))) ?? null;
     setChecking(false);
     if (problem !== null) setFailure(problem);
-    else close(text.trim());
+    else close(trimChannelTitle(text));
   };
 
   return (

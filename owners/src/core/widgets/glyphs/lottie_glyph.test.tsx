@@ -10,7 +10,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { GlyphAssets } from './glyph_assets';
 import type { GlyphCommand } from './glyph_command';
 import { GlyphPlayer } from './glyph_player';
-import { LottieGlyph, VerifiedBadge, type LottieGlyphProps } from './lottie_glyph';
+import { CashMoneyGlyph, LottieGlyph, VerifiedBadge, WrenchReadyGlyph, type LottieGlyphProps } from './lottie_glyph';
 import { VisibilityDetector } from './visibility_detector';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
@@ -93,6 +93,27 @@ describe('LottieGlyph', () => {
   it('shows the placeholder for an asset that is not an animation', () => {
     show(glyph({ asset: { not: 'lottie' } }));
     expect(screen.getByTestId('builtin')).toHaveTextContent(/^circle\//);
+  });
+});
+
+describe('the marks the app shows', () => {
+  it.each<[string, ReactElement, number, number, string]>([
+    ['the booking wrench rests at 0.4', <WrenchReadyGlyph />, 15, 1.1, 'rest@0.4'],
+    ['the payment cash at 22 rests half way', <CashMoneyGlyph size={22} />, 22, 1.25, 'rest@0.5'],
+    ['the paid stat cash at 18 loops in view', <CashMoneyGlyph size={18} />, 18, 1.25, 'repeat'],
+    ['the summary cash at 16 loops in view', <CashMoneyGlyph size={16} />, 16, 1.25, 'repeat'],
+  ])('%s', (_name, element, size, scale, inView) => {
+    show(element);
+    load();
+    const detector = screen.UNSAFE_queryAllByType(VisibilityDetector);
+    if (detector.length > 0) seen(1);
+    expect(summary()).toBe(inView);
+    expect(StyleSheet.flatten(lottie().parent!.parent!.props.style)).toMatchObject({ transform: [{ scale }] });
+    expect(StyleSheet.flatten(lottie().props.style)).toMatchObject({ width: size, height: size });
+    if (detector.length > 0) {
+      seen(0.1);
+      expect(summary()).toBe('rest@0.5');
+    }
   });
 });
 

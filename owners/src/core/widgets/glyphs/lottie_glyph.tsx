@@ -73,3 +73,13 @@ export function LottieGlyph({ asset, size, playOnVisible = false, loop = false, 
 export function VerifiedBadge({ size, playOnVisible = false, testID }: { size: number; playOnVisible?: boolean; testID?: string }) {
   return <LottieGlyph asset={GlyphAssets.verifiedBadge} size={size} playOnVisible={playOnVisible} loop={false} scale={1} settleAt={1} testID={testID} />;
 }
+
+/** The cash mark: at 22 it rests half way; the smaller stat marks loop while in view. */
+export function CashMoneyGlyph({ size, testID }: { size: 22 | 18 | 16; testID?: string }) {
+  return <LottieGlyph asset={GlyphAssets.cashMoney} size={size} loop={size !== 22} scale={1.25} settleAt={0.5} testID={testID} />;
+}
+
+/** The small wrench beside a booking's service. */
+export function WrenchReadyGlyph({ testID }: { testID?: string }) {
+  return <LottieGlyph asset={GlyphAssets.wrenchReady} size={15} scale={1.1} settleAt={0.4} testID={testID} />;
+}

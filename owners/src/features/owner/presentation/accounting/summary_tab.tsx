@@ -5,8 +5,7 @@ import { invalidate } from '../../../../core/app/future_provider';
 import { LtrText } from '../../../../core/intl/text_direction';
 import { SkeletonList } from '../../../../core/motion/shimmer';
 import { useThemeX } from '../../../../core/theme/theme_x';
-import { GlyphAssets } from '../../../../core/widgets/glyphs/glyph_assets';
-import { LottieGlyph } from '../../../../core/widgets/glyphs/lottie_glyph';
+import { CashMoneyGlyph } from '../../../../core/widgets/glyphs/lottie_glyph';
 import { isEnglish } from '../../../../l10n/app_l10n';
 import { useL10n } from '../../../../l10n/l10n_scope';
 import {
@@ -85,7 +84,7 @@ function Stat({ row, en, currency }: { row: SummaryRow; en: boolean; currency: s
   const x = useThemeX();
   return (
     <View testID={`acct_stat_${row.key}`} style={styles.stat}>
-      <View style={styles.glyph}>{row.glyph && <LottieGlyph asset={GlyphAssets.cashMoney} size={16} loop scale={1.25} settleAt={0.5} />}</View>
+      <View style={styles.glyph}>{row.glyph && <CashMoneyGlyph size={16} />}</View>
       <Text numberOfLines={1} ellipsizeMode="tail" style={[acctStyles.fill, { fontWeight: row.bold ? '800' : '500' }]}>
         {en ? row.en : row.ar}
       </Text>

@@ -12,8 +12,7 @@ import { AppTheme } from '../../../../core/theme/app_theme';
 import { fade } from '../../../../core/theme/color';
 import { useAppTheme, useThemeX } from '../../../../core/theme/theme_x';
 import { showSnack, useSnackMessenger } from '../../../../core/ui/snack_host';
-import { GlyphAssets } from '../../../../core/widgets/glyphs/glyph_assets';
-import { LottieGlyph } from '../../../../core/widgets/glyphs/lottie_glyph';
+import { CashMoneyGlyph } from '../../../../core/widgets/glyphs/lottie_glyph';
 import { VehicleAvatar } from '../../../../core/widgets/vehicle_avatar';
 import { VessaMark } from 'veltro_chat/src/ui/vessa_mark';
 import { isEnglish } from '../../../../l10n/app_l10n';
@@ -227,7 +226,7 @@ function BalanceCard({ en, statement: s, customerUuid, open }: { en: boolean; st
       <View style={styles.stats}>
         <Stat testID="cf_balance" label={look.owed ? (en ? 'Amount due' : 'المبلغ المستحق') : en ? 'Balance' : 'الرصيد'} value={_moneyRound(look.amount, s.currency)} colour={tint} icon={<Icon source="wallet-outline" size={18} color={tint} />} />
         <Stat testID="cf_charged" label={en ? 'Charged' : 'إجمالي الفواتير'} value={_moneyRound(s.charged, s.currency)} colour={x.brandPrimary} icon={<Icon source="receipt" size={18} color={x.brandPrimary} />} />
-        <Stat testID="cf_paid" label={en ? 'Paid' : 'المدفوع'} value={_moneyRound(s.paid, s.currency)} colour={GREEN} icon={<LottieGlyph asset={GlyphAssets.cashMoney} size={18} />} />
+        <Stat testID="cf_paid" label={en ? 'Paid' : 'المدفوع'} value={_moneyRound(s.paid, s.currency)} colour={GREEN} icon={<CashMoneyGlyph size={18} />} />
       </View>
       {s.credit > 0.005 && (
         <>
@@ -285,7 +284,7 @@ function TxnTile({ en, txn }: { en: boolean; txn: FinanceTransaction }) {
     <Card testID={`cf_txn_${txn.uuid}`} mode="outlined" style={styles.card}>
       <View style={styles.txn}>
         <View style={[styles.txnLead, { backgroundColor: fade(tint, 0.12) }]}>
-          {payment ? <LottieGlyph asset={GlyphAssets.cashMoney} size={22} /> : <AppIcon slotKey="owner.crm.charge" fallback="receipt" size={20} color={tint} tint />}
+          {payment ? <CashMoneyGlyph size={22} /> : <AppIcon slotKey="owner.crm.charge" fallback="receipt" size={20} color={tint} tint />}
         </View>
         <View style={styles.flex}>
           <Text style={[styles.bold, align]}>{txnTitle(txn)}</Text>

@@ -13,6 +13,7 @@ import { AppTheme } from '../../../../core/theme/app_theme';
 import { css, fade, withOpacity } from '../../../../core/theme/color';
 import { useAppTheme, useThemeX } from '../../../../core/theme/theme_x';
 import { useSnackMessenger } from '../../../../core/ui/snack_host';
+import { WrenchReadyGlyph } from '../../../../core/widgets/glyphs/lottie_glyph';
 import { VehicleAvatar } from '../../../../core/widgets/vehicle_avatar';
 import { isEnglish } from '../../../../l10n/app_l10n';
 import { useL10n } from '../../../../l10n/l10n_scope';
@@ -288,7 +289,7 @@ function BookingCard({ booking: b, opener }: { booking: InboxBooking; opener: Sh
       </View>
       <View style={[styles.strip, { backgroundColor: idleFill(theme.dark) }]}>
         <View style={styles.half}>
-          <AppIcon slotKey="owner.sf.service" fallback="wrench-outline" size={18} color={x.secondaryText} />
+          <WrenchReadyGlyph />
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.flex}>
             {b.serviceName}
           </Text>

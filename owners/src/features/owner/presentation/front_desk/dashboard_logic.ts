@@ -15,6 +15,8 @@ export type KpiTile = {
   readonly slot: string | null;
   readonly fallback: 'folder-open-outline' | 'truck-delivery-outline' | 'cash' | 'calendar-check-outline' | 'receipt' | 'account-plus-outline' | 'star';
   readonly delta: boolean;
+  /** Drawn as the cash animation instead of an icon. */
+  readonly cashGlyph?: true;
 };
 
 const TECHNICIAN_TILES: readonly KpiTile[] = [
@@ -23,7 +25,7 @@ const TECHNICIAN_TILES: readonly KpiTile[] = [
 ];
 
 const GARAGE_TILES: readonly KpiTile[] = [
-  { key: 'monthCollected', en: 'Collected (month)', ar: 'المحصّل (الشهر)', format: 'money', colour: GREEN, slot: null, fallback: 'cash', delta: true },
+  { key: 'monthCollected', en: 'Collected (month)', ar: 'المحصّل (الشهر)', format: 'money', colour: GREEN, slot: null, fallback: 'cash', delta: true, cashGlyph: true },
   { key: 'outstanding', en: 'Outstanding', ar: 'المستحق', format: 'money', colour: RED, slot: 'owner.dash.outstanding', fallback: 'cash', delta: false },
   { key: 'todayBookings', en: "Today's bookings", ar: 'حجوزات اليوم', format: 'count', colour: BLUE, slot: 'owner.dash.today_bookings', fallback: 'calendar-check-outline', delta: true },
   { key: 'openServiceFiles', en: 'Open service files', ar: 'ملفات خدمة مفتوحة', format: 'count', colour: 'brand', slot: 'owner.dash.open_files', fallback: 'folder-open-outline', delta: false },

@@ -13,6 +13,7 @@ import { css, fade } from '../../../../core/theme/color';
 import { useAppTheme, useThemeX } from '../../../../core/theme/theme_x';
 import { CountUpText } from '../../../../core/widgets/count_up_text';
 import { PageSpinner } from '../../../../core/widgets/page_spinner';
+import { CashMoneyGlyph } from '../../../../core/widgets/glyphs/lottie_glyph';
 import { VehicleAvatar } from '../../../../core/widgets/vehicle_avatar';
 import { isEnglish } from '../../../../l10n/app_l10n';
 import { useL10n } from '../../../../l10n/l10n_scope';
@@ -167,7 +168,7 @@ function Tile({ tile: t, kpis, style }: { tile: KpiTile; kpis: DashboardKpis; st
           {en ? t.en : t.ar}
         </Text>
         <View style={[styles.badge, { backgroundColor: x.iconFill(colour, 0.12) }]}>
-          <AppIcon slotKey={t.slot ?? `owner.dash.${t.key}`} fallback={t.fallback} size={18} color={colour} />
+          {t.cashGlyph ? <CashMoneyGlyph size={22} /> : <AppIcon slotKey={t.slot ?? `owner.dash.${t.key}`} fallback={t.fallback} size={18} color={colour} />}
         </View>
       </View>
       <View style={styles.tileBottom}>
