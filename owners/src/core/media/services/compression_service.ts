@@ -3,7 +3,6 @@ import type { FileSystem } from '../../../platform/file_system_api';
 import { mediaProcessing } from '../../../platform/media_processing';
 import type { MediaProcessing } from '../../../platform/media_processing_api';
 import { MediaKind } from '../domain/media_file';
-import { EXIF_HEAD_BYTES, carriedExif, hasExif, jpegSize, withExif } from './jpeg_exif';
 import { mediaWorkDir, uniqueMicros } from './work_dir';
 
 export const PREVIEW_MIN_SIDE = 1920;
@@ -37,13 +36,17 @@ export class CompressionService {
 
   // Neither platform's encoder writes Exif; the source's block is put back into the copy.
   // A job photo's date taken and camera are the garage's proof of a car's state on arrival.
+  // The Exif reader is fetched with the first photo, not with the first screen.
   private async keepExif(source: string, target: string): Promise<void> {
     let head: Uint8Array;
+    let exif: typeof import('./jpeg_exif');
     try {
-      head = new Uint8Array(await (await this.files.read(source)).slice(0, EXIF_HEAD_BYTES).arrayBuffer());
+      exif = await import('./jpeg_exif');
+      head = new Uint8Array(await (await this.files.read(source)).slice(0, exif.EXIF_HEAD_BYTES).arrayBuffer());
     } catch {
       return;
     }
+    const { carriedExif, hasExif, jpegSize, withExif } = exif;
     if (!hasExif(head)) return;
     const jpeg = new Uint8Array(await (await this.files.read(target)).arrayBuffer());
     const size = jpegSize(jpeg);
