@@ -72,6 +72,18 @@ async function tapTo(page, target, after) {
   return ms.jsonValue();
 }
 
+/** Waits until a long list has stopped growing: a list drawn in steps is timed from rest. */
+async function settled(page, selector) {
+  let last = -1;
+  for (let i = 0; i < 120; i++) {
+    const n = await page.locator(selector).count();
+    if (n === last && n > 0) return n;
+    last = n;
+    await page.waitForTimeout(500);
+  }
+  return last;
+}
+
 async function post(devserverUrl, path, body) {
   const res = await fetch(`${devserverUrl}/__control/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   if (!res.ok) throw new Error(`${path} answered ${res.status}`);
@@ -102,12 +114,12 @@ async function oneRun(browser, web, devserverUrl, ids, into) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     into.tab.push(await tapTo(page, byId('coverage_tab_1'), `${byId('rota_exceptions_card')} [data-testid^="override_tile_"]`));
-    await page.waitForTimeout(1500);
+    await settled(page, '[data-testid^="override_tile_"][data-testid$="_remove"]');
     into.day.push(await tapTo(page, byId('rota_grid_row_1'), byId('day_shifts_sheet')));
-    await page.waitForTimeout(1000);
+    await settled(page, '[data-testid^="day_shift_spill_"]');
     const own = await page.locator('[data-testid^="day_shift_"][data-testid$="_remove"]').count();
     into.add.push(await tapTo(page, byId('day_shifts_add'), '[data-testid^="staff_picker_row_"]'));
-    await page.waitForTimeout(1000);
+    await settled(page, '[data-testid^="staff_picker_row_"]');
     await page.locator('[data-testid^="staff_picker_row_"]:not([aria-disabled="true"])').first().click();
     into.member.push(await tapTo(page, byId('staff_picker_confirm'), byId('time_picker_dialog')));
     // The end's dialog is a new one in the same place: the start's is marked to tell them apart.

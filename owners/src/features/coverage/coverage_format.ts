@@ -6,12 +6,24 @@ const localeOf = (tag: string) => (tag.startsWith('ar') ? 'ar-u-nu-latn' : 'en-U
 /** 2024-01-07 is a Sunday: weekday d is that date plus d. */
 const referenceDay = (weekday: number) => new Date(2024, 0, 7 + (((weekday % 7) + 7) % 7), 12);
 
+// Making a formatter costs far more than using one, and a rota writes hundreds of times.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+function formatter(localeTag: string, name: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${localeOf(localeTag)}|${name}`;
+  let f = formatters.get(key);
+  if (!f) {
+    f = new Intl.DateTimeFormat(localeOf(localeTag), options);
+    formatters.set(key, f);
+  }
+  return f;
+}
+
 export function weekdayName(weekday: number, localeTag: string): string {
-  return new Intl.DateTimeFormat(localeOf(localeTag), { weekday: 'long' }).format(referenceDay(weekday));
+  return formatter(localeTag, 'weekday', { weekday: 'long' }).format(referenceDay(weekday));
 }
 
 export function shortWeekdayName(weekday: number, localeTag: string): string {
-  return new Intl.DateTimeFormat(localeOf(localeTag), { weekday: 'short' }).format(referenceDay(weekday));
+  return formatter(localeTag, 'shortWeekday', { weekday: 'short' }).format(referenceDay(weekday));
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -19,7 +31,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 /** A time of day as the device writes it; 24:00 is midnight. */
 export function formatTimeOfDay(hour: number, minute: number, use24h: boolean, localeTag: string): string {
   if (use24h) return `${two(hour)}:${two(minute)}`;
-  return new Intl.DateTimeFormat(localeOf(localeTag), { hour: 'numeric', minute: '2-digit', hour12: true }).format(new Date(2024, 0, 7, hour, minute));
+  return formatter(localeTag, 'time12', { hour: 'numeric', minute: '2-digit', hour12: true }).format(new Date(2024, 0, 7, hour, minute));
 }
 
 /** The display form of a rota time text; a text that is not a time is shown as it is. */
@@ -30,9 +42,20 @@ export function localTime(text: string, use24h: boolean, localeTag: string): str
   return formatTimeOfDay(Math.floor(minutes / 60), minutes % 60, use24h, localeTag);
 }
 
+const FSI = '\u2068';
+const PDI = '\u2069';
+
+/**
+ * Two times as one range. Each time is isolated, so "8:00 ص" stays whole beside the dash
+ * and the other time whatever the direction around it.
+ */
+export function timeRange(start: string, end: string, between = ' – '): string {
+  return `${FSI}${start}${PDI}${between}${FSI}${end}${PDI}`;
+}
+
 /** "Tue, Mar 5" and its Arabic form. */
 export function overrideDateLabel(date: Date, localeTag: string): string {
-  return new Intl.DateTimeFormat(localeOf(localeTag), { weekday: 'short', month: 'short', day: 'numeric' }).format(date);
+  return formatter(localeTag, 'overrideDate', { weekday: 'short', month: 'short', day: 'numeric' }).format(date);
 }
 
 /**

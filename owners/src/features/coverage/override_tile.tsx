@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { LtrText, startAlign, useTextDirection } from '../../core/intl/text_direction';
@@ -6,7 +7,7 @@ import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import { deviceUses24HourClock } from '../../platform/clock_format';
 import { IconBox } from './coverage_card_parts';
-import { localTime, overrideDateLabel } from './coverage_format';
+import { localTime, overrideDateLabel, timeRange } from './coverage_format';
 import { GREEN_INK } from './coverage_sheet_parts';
 import { shapeText } from './override_sheet';
 import { OverrideKind, type RotaOverride } from './rota_model';
@@ -15,11 +16,26 @@ export type OverrideTileProps = {
   override: RotaOverride;
   normalNames: string;
   changedNames: string;
-  onRemove?: (() => void) | null;
+  onRemove?: ((override: RotaOverride) => void) | null;
 };
 
+const sameOverride = (a: RotaOverride, b: RotaOverride) =>
+  a === b ||
+  (a.uuid === b.uuid &&
+    a.staffUuid === b.staffUuid &&
+    a.firstName === b.firstName &&
+    a.date === b.date &&
+    a.kind === b.kind &&
+    a.startsAt === b.startsAt &&
+    a.endsAt === b.endsAt &&
+    a.note === b.note);
+
+// A reload brings every one-off as a new object: a tile redraws only when what it shows changed.
+const sameTile = (a: OverrideTileProps, b: OverrideTileProps) =>
+  sameOverride(a.override, b.override) && a.normalNames === b.normalNames && a.changedNames === b.changedNames && a.onRemove === b.onRemove;
+
 /** One existing exception: what changes on the date, who normally works and who does instead. */
-export function OverrideTile({ override: o, normalNames, changedNames, onRemove }: OverrideTileProps) {
+export const OverrideTile = memo(function OverrideTile({ override: o, normalNames, changedNames, onRemove }: OverrideTileProps) {
   const l10n = useL10n();
   const en = isEnglish(l10n);
   const tag = l10n.localeName;
@@ -50,17 +66,17 @@ export function OverrideTile({ override: o, normalNames, changedNames, onRemove 
         <Text numberOfLines={2} style={[styles.headline, align, { color: accent }]}>
           {headline}
         </Text>
-        {!off ? <LtrText text={`${localTime(o.startsAt, use24h, tag)} – ${localTime(o.endsAt, use24h, tag)}`} style={[styles.small, { color: x.secondaryText }]} /> : null}
+        {!off ? <LtrText text={timeRange(localTime(o.startsAt, use24h, tag), localTime(o.endsAt, use24h, tag))} style={[styles.small, { color: x.secondaryText }]} /> : null}
         {o.note.trim() !== '' ? <Text style={[styles.small, styles.note, align, { color: x.secondaryText }]}>{o.note.trim()}</Text> : null}
         <View style={styles.swaps}>
           {swap(en ? 'Normally' : 'عادةً', normalNames, false)}
           {swap(en ? 'Instead' : 'بدلًا من ذلك', changedNames, changedNames === '')}
         </View>
       </View>
-      {onRemove ? <IconButton testID={`override_tile_${o.uuid}_remove`} icon="close" size={18} iconColor={x.urgentInk} accessibilityLabel={en ? 'Remove' : 'إزالة'} onPress={onRemove} /> : null}
+      {onRemove ? <IconButton testID={`override_tile_${o.uuid}_remove`} icon="close" size={18} iconColor={x.urgentInk} accessibilityLabel={en ? 'Remove' : 'إزالة'} onPress={() => onRemove(o)} /> : null}
     </View>
   );
-}
+}, sameTile);
 
 const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, padding: 12, borderRadius: 14 },
