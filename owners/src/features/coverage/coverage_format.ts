@@ -28,10 +28,19 @@ export function shortWeekdayName(weekday: number, localeTag: string): string {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+const clockTexts = new Map<string, string>();
+
 /** A time of day as the device writes it; 24:00 is midnight. */
 export function formatTimeOfDay(hour: number, minute: number, use24h: boolean, localeTag: string): string {
   if (use24h) return `${two(hour)}:${two(minute)}`;
-  return formatter(localeTag, 'time12', { hour: 'numeric', minute: '2-digit', hour12: true }).format(new Date(2024, 0, 7, hour, minute));
+  // A day has 1,440 minutes: each is formatted once per language.
+  const key = `${localeOf(localeTag)}|${hour}:${minute}`;
+  let text = clockTexts.get(key);
+  if (text === undefined) {
+    text = formatter(localeTag, 'time12', { hour: 'numeric', minute: '2-digit', hour12: true }).format(new Date(2024, 0, 7, hour, minute));
+    clockTexts.set(key, text);
+  }
+  return text;
 }
 
 /** The display form of a rota time text; a text that is not a time is shown as it is. */

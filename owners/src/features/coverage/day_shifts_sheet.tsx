@@ -1,6 +1,6 @@
 import { memo, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, Text } from 'react-native-paper';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
 import { LtrText, startAlign, useTextDirection } from '../../core/intl/text_direction';
 import { useAppTheme, useThemeX } from '../../core/theme/theme_x';
 import { PersonAvatar } from '../../core/widgets/person_avatar';
@@ -13,10 +13,10 @@ import { useShown } from '../account/account_page';
 import { useSheetHost, type SheetHost } from '../owner/presentation/vehicles/sheet_host';
 import { localTime, timeRange, weekdayName } from './coverage_format';
 import { useRowsDrawn } from './drawn_rows';
-import { AMBER_INK, CoverageSheetButton, CoverageSheetColumn } from './coverage_sheet_parts';
+import { AMBER_INK, CoverageSheetButton, CoverageSheetColumn, RowIconButton } from './coverage_sheet_parts';
 import { firstNameOf, formatHm, parseHm, RotaShift } from './rota_model';
 import { showStaffPickerSheet } from './staff_picker_sheet';
-import { buildWeekCoverage, shiftTimes, type DayShift } from './week_coverage';
+import { buildWeekCoverage, shiftTimes } from './week_coverage';
 
 /** A minute count as the picker's time of day; 1440 is midnight. */
 export const timeOfMinutes = (minutes: number): TimeOfDay => ({ hour: Math.floor(minutes / 60) % 24, minute: minutes % 60 });
@@ -31,8 +31,10 @@ export type DayShiftsSheetProps = {
 
 // A long day draws its first rows at once and the rest in steps after, so the sheet opens
 // without waiting for them.
-const FIRST_ROWS = 10;
+const FIRST_ROWS = 6;
 const MORE_ROWS = 48;
+// Rows scrolled out of the sheet are neither laid out nor painted by a browser.
+const ROW_OUT_OF_SIGHT = Platform.OS === 'web' ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 62px' } as object) : null;
 
 type RowTexts = { readonly nobody: string; readonly pastMidnight: string; readonly from: string; readonly remove: string; readonly nightBefore: string };
 
@@ -84,26 +86,27 @@ const ShiftRow = memo(function ShiftRow({
 }) {
   const x = useThemeX();
   return (
-    <View testID={`day_shift_${index}`} style={[styles.card, { backgroundColor: x.subtleFill }]}>
+    <View testID={`day_shift_${index}`} style={[styles.card, ROW_OUT_OF_SIGHT, { backgroundColor: x.subtleFill }]}>
       <ShiftFace shift={shift} name={name} texts={texts} />
-      <IconButton testID={`day_shift_${index}_times`} icon="clock-outline" accessibilityLabel={texts.from} onPress={() => onTimes(shift)} />
-      <IconButton testID={`day_shift_${index}_remove`} icon="close" iconColor={x.urgentInk} accessibilityLabel={texts.remove} onPress={() => onRemove(shift)} />
+      <RowIconButton testID={`day_shift_${index}_times`} icon="clock-outline" colour={x.secondaryText} label={texts.from} onPress={() => onTimes(shift)} />
+      <RowIconButton testID={`day_shift_${index}_remove`} icon="close" colour={x.urgentInk} label={texts.remove} onPress={() => onRemove(shift)} />
     </View>
   );
 });
 
-const SpillRow = memo(function SpillRow({ spill, index, name, texts }: { spill: DayShift; index: number; name: string; texts: RowTexts }) {
+// Drawn from the shift it was cut from, which stays the same object when the day is worked out again.
+const SpillRow = memo(function SpillRow({ shift, index, name, texts }: { shift: RotaShift; index: number; name: string; texts: RowTexts }) {
   const x = useThemeX();
   const align = startAlign(useTextDirection());
   const time = useLocalTime();
   return (
-    <View testID={`day_shift_spill_${index}`} pointerEvents="none" style={[styles.card, styles.spill, { backgroundColor: x.subtleFill }]}>
+    <View testID={`day_shift_spill_${index}`} pointerEvents="none" style={[styles.card, styles.spill, ROW_OUT_OF_SIGHT, { backgroundColor: x.subtleFill }]}>
       <Icon source="weather-night" size={20} color={x.secondaryText} />
       <View style={styles.texts}>
         <Text numberOfLines={1} style={[styles.spillName, align]}>
           {name}
         </Text>
-        <LtrText text={timeRange(time('00:00'), time(spill.shift.endsAt))} style={[styles.spillTimes, { color: x.secondaryText }]} />
+        <LtrText text={timeRange(time('00:00'), time(shift.endsAt))} style={[styles.spillTimes, { color: x.secondaryText }]} />
         <Text style={[styles.spillMark, align, { color: x.secondaryText }]}>{texts.nightBefore}</Text>
       </View>
     </View>
@@ -201,7 +204,7 @@ export function DayShiftsSheet({ weekday, names, week, close }: DayShiftsSheetPr
         <ShiftRow key={keyOf(s)} shift={s} index={i} name={nameFor(s)} texts={texts} onTimes={rowActions.times} onRemove={rowActions.remove} />
       ))}
       {spill.slice(0, Math.max(0, drawn - today.length)).map((d, i) => (
-        <SpillRow key={keyOf(d.shift)} spill={d} index={i} name={nameFor(d.shift)} texts={texts} />
+        <SpillRow key={keyOf(d.shift)} shift={d.shift} index={i} name={nameFor(d.shift)} texts={texts} />
       ))}
       <Button testID="day_shifts_add" mode="outlined" icon="plus" textColor={theme.colors.onSurface} onPress={() => void addShift()}>
         {en ? 'Add a shift' : 'إضافة مناوبة'}
@@ -225,7 +228,7 @@ export function showDayShiftsSheet(
 
 const styles = StyleSheet.create({
   empty: { textAlign: 'center', paddingVertical: 12 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingStart: 12, paddingVertical: 8, borderRadius: 14 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingStart: 12, paddingEnd: 4, paddingVertical: 8, borderRadius: 14 },
   spill: { opacity: 0.7, paddingEnd: 12, paddingVertical: 10 },
   texts: { flex: 1, minWidth: 0, gap: 1 },
   name: { fontSize: 14, fontWeight: '700' },

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { LtrText, startAlign, useTextDirection } from '../../core/intl/text_direction';
 import { useThemeX } from '../../core/theme/theme_x';
@@ -18,6 +18,10 @@ export type OverrideTileProps = {
   changedNames: string;
   onRemove?: ((override: RotaOverride) => void) | null;
 };
+
+// A browser lays out and paints only the tiles near the view: the rota's other taps do not
+// pay for a long list of one-offs below the fold.
+const TILE_OUT_OF_SIGHT = Platform.OS === 'web' ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 132px' } as object) : null;
 
 const sameOverride = (a: RotaOverride, b: RotaOverride) =>
   a === b ||
@@ -57,7 +61,7 @@ export const OverrideTile = memo(function OverrideTile({ override: o, normalName
     );
   };
   return (
-    <View testID={`override_tile_${o.uuid}`} style={[styles.tile, { backgroundColor: x.subtleFill }]}>
+    <View testID={`override_tile_${o.uuid}`} style={[styles.tile, TILE_OUT_OF_SIGHT, { backgroundColor: x.subtleFill }]}>
       <IconBox icon={off ? 'calendar-outline' : 'calendar-check-outline'} colour={accent} size={17} padding={7} radius={10} />
       <View style={styles.body}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.date, align]}>

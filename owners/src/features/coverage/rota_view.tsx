@@ -65,8 +65,12 @@ export function RotaView({ hold }: { hold: RotaDraftHold }) {
   const { draft } = adopted;
   const dirty = isRotaDirty(draft, adopted.base);
   const working = draft ?? loaded?.shifts ?? EMPTY_WEEK;
-  // Worked out once per change of the week, however often the view redraws around it.
-  const week = useMemo(() => buildWeekCoverage(working), [working]);
+  // Worked out once per change of the week, however often the view redraws around it. The
+  // loaded week is kept apart from the draft's: the one-offs read it, and a save or a discard
+  // goes back to it.
+  const loadedWeek = useMemo(() => buildWeekCoverage(loaded?.shifts ?? EMPTY_WEEK), [loaded]);
+  const draftWeek = useMemo(() => (draft ? buildWeekCoverage(draft) : null), [draft]);
+  const week = draftWeek ?? loadedWeek;
   const problems = useMemo(() => rotaGaps(week), [week]);
   const scroll = useRef<ScrollView>(null);
   const revealBar = useRef(false);
@@ -187,6 +191,53 @@ export function RotaView({ hold }: { hold: RotaDraftHold }) {
     scroll.current?.scrollToEnd({ animated: true });
   }, []);
 
+  // Each card with its entrance, kept whole until its own inputs change: a redraw of the view
+  // (a sheet opening, the saving flag) leaves the cards and their entrances untouched.
+  const isEmpty = working.length === 0;
+  const timezone = loaded?.timezone ?? '';
+  const timezoneCard = useMemo(
+    () =>
+      loaded ? (
+        <Reveal index={0}>
+          <TimezoneCard rota={loaded} canEdit={canEdit} onSetTimezone={actions.setTimezone} />
+        </Reveal>
+      ) : null,
+    [loaded, canEdit, actions],
+  );
+  const replyCard = useMemo(
+    () => (
+      <Reveal index={1}>
+        <ReplyTimeCard />
+      </Reveal>
+    ),
+    [],
+  );
+  const weekCard = useMemo(
+    () => (
+      <Reveal index={2}>
+        <WeekCard week={week} isEmpty={isEmpty} canEdit={canEdit} timezone={timezone} onEditDay={canEdit ? actions.editDay : null} myStaffUuid={myStaffUuid} />
+      </Reveal>
+    ),
+    [week, isEmpty, canEdit, timezone, actions, myStaffUuid],
+  );
+  const gapsCard = useMemo(
+    () => (
+      <Reveal index={3}>
+        <GapsCard problems={problems} />
+      </Reveal>
+    ),
+    [problems],
+  );
+  const exceptionsCard = useMemo(
+    () =>
+      loaded ? (
+        <Reveal index={4}>
+          <ExceptionsCard rota={loaded} week={loadedWeek} canEdit={canEdit} onAdd={actions.addOverride} onRemove={actions.removeOverride} />
+        </Reveal>
+      ) : null,
+    [loaded, loadedWeek, canEdit, actions],
+  );
+
   let body;
   // A failed reload replaces the rota on screen too; the draft waits above the tabs for the retry.
   if (rota.isError) {
@@ -208,23 +259,13 @@ export function RotaView({ hold }: { hold: RotaDraftHold }) {
         {Platform.OS === 'web' ? (
           <IconButton testID="rota_refresh" icon="refresh" size={20} style={styles.refresh} accessibilityLabel={en ? 'Refresh' : 'تحديث'} onPress={() => void refresh()} />
         ) : null}
-        <Reveal index={0}>
-          <TimezoneCard rota={loaded} canEdit={canEdit} onSetTimezone={actions.setTimezone} />
-        </Reveal>
-        <Reveal index={1}>
-          <ReplyTimeCard />
-        </Reveal>
+        {timezoneCard}
+        {replyCard}
         {!canEdit ? <Notice icon="lock-outline" text={en ? 'Only the garage owner can change the rota. This is what it says today.' : 'صاحب الكراج وحده يستطيع تغيير الجدول. هذا ما يقوله اليوم.'} /> : null}
         {error ? <Notice icon="alert-circle-outline" text={error} colour={x.urgentInk} /> : null}
-        <Reveal index={2}>
-          <WeekCard week={week} isEmpty={working.length === 0} canEdit={canEdit} timezone={loaded.timezone} onEditDay={canEdit ? actions.editDay : null} myStaffUuid={myStaffUuid} />
-        </Reveal>
-        <Reveal index={3}>
-          <GapsCard problems={problems} />
-        </Reveal>
-        <Reveal index={4}>
-          <ExceptionsCard rota={loaded} canEdit={canEdit} onAdd={actions.addOverride} onRemove={actions.removeOverride} />
-        </Reveal>
+        {weekCard}
+        {gapsCard}
+        {exceptionsCard}
         {canEdit && dirty ? (
           <View style={styles.bar} onLayout={barLaidOut}>
             <SaveBar saving={saving} onSave={actions.save} onDiscard={actions.discard} />

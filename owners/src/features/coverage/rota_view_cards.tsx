@@ -140,11 +140,14 @@ export const GapsCard = memo(function GapsCard({ problems }: { problems: readonl
 
 export const ExceptionsCard = memo(function ExceptionsCard({
   rota,
+  week,
   canEdit,
   onAdd,
   onRemove,
 }: {
   rota: Rota;
+  /** `buildWeekCoverage` of the rota's own shifts, when the caller has it already. */
+  week?: WeekCoverage;
   canEdit: boolean;
   onAdd: () => void;
   onRemove: (override: RotaOverride) => void;
@@ -153,7 +156,7 @@ export const ExceptionsCard = memo(function ExceptionsCard({
   const en = isEnglish(l10n);
   const x = useThemeX();
   const align = startAlign(useTextDirection());
-  const rows = useMemo(() => exceptionRows(rota, l10n.localeName), [rota, l10n.localeName]);
+  const rows = useMemo(() => exceptionRows(rota, l10n.localeName, new Date(), week), [rota, week, l10n.localeName]);
   // Below the fold at first: a long list of one-offs is drawn in steps after the rest of the rota.
   const drawn = useRowsDrawn(rows.length, 6, 24);
   return (
