@@ -76,7 +76,9 @@ function TimeDialog({ request, texts, look, onDone }: { request: Request; texts:
     if (chosen) onDone(chosen);
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onDone(null)}>
+    // Without an entrance animation: the browser's modal takes the focus only once it has
+    // shown, and a sheet behind it would hold the focus (and the typed digits) until then.
+    <Modal transparent visible animationType="none" onRequestClose={() => onDone(null)}>
       <Pressable style={styles.scrim} onPress={() => onDone(null)} testID="time_picker_scrim" />
       <View style={styles.centre} pointerEvents="box-none">
         <View testID="time_picker_dialog" accessibilityRole="alert" style={[styles.card, { backgroundColor: look.dialogColor ?? theme.colors.elevation.level3 }]}>

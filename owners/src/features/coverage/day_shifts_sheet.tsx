@@ -1,7 +1,7 @@
 import { memo, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
-import { LtrText, startAlign, useTextDirection } from '../../core/intl/text_direction';
+import { startAlign, useTextDirection } from '../../core/intl/text_direction';
 import { useAppTheme, useThemeX } from '../../core/theme/theme_x';
 import { PersonAvatar } from '../../core/widgets/person_avatar';
 import { isEnglish } from '../../l10n/app_l10n';
@@ -11,11 +11,12 @@ import { useTimePicker } from '../../platform/time_picker';
 import type { TimeOfDay } from '../../platform/time_picker_api';
 import { useShown } from '../account/account_page';
 import { useSheetHost, type SheetHost } from '../owner/presentation/vehicles/sheet_host';
-import { localTime, timeRange, weekdayName } from './coverage_format';
+import { localTime, weekdayName } from './coverage_format';
 import { useRowsDrawn } from './drawn_rows';
 import { AMBER_INK, CoverageSheetButton, CoverageSheetColumn, RowIconButton } from './coverage_sheet_parts';
 import { firstNameOf, formatHm, parseHm, RotaShift } from './rota_model';
 import { showStaffPickerSheet } from './staff_picker_sheet';
+import { TimeRangeText } from './time_range_text';
 import { buildWeekCoverage, shiftTimes } from './week_coverage';
 
 /** A minute count as the picker's time of day; 1440 is midnight. */
@@ -62,7 +63,7 @@ const ShiftFace = memo(function ShiftFace({ shift, name, texts }: { shift: RotaS
         <Text numberOfLines={1} style={[styles.name, align]}>
           {name || texts.nobody}
         </Text>
-        <LtrText text={timeRange(time(shift.startsAt), time(shift.endsAt))} style={[styles.times, { color: x.secondaryText }]} />
+        <TimeRangeText start={time(shift.startsAt)} end={time(shift.endsAt)} style={[styles.times, { color: x.secondaryText }]} />
         {shift.wrapsMidnight ? <Text style={[styles.night, align]}>{texts.pastMidnight}</Text> : null}
       </View>
     </>
@@ -106,7 +107,7 @@ const SpillRow = memo(function SpillRow({ shift, index, name, texts }: { shift: 
         <Text numberOfLines={1} style={[styles.spillName, align]}>
           {name}
         </Text>
-        <LtrText text={timeRange(time('00:00'), time(shift.endsAt))} style={[styles.spillTimes, { color: x.secondaryText }]} />
+        <TimeRangeText start={time('00:00')} end={time(shift.endsAt)} style={[styles.spillTimes, { color: x.secondaryText }]} />
         <Text style={[styles.spillMark, align, { color: x.secondaryText }]}>{texts.nightBefore}</Text>
       </View>
     </View>

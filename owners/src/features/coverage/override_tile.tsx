@@ -1,15 +1,16 @@
 import { memo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
-import { LtrText, startAlign, useTextDirection } from '../../core/intl/text_direction';
+import { startAlign, useTextDirection } from '../../core/intl/text_direction';
 import { useThemeX } from '../../core/theme/theme_x';
 import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import { deviceUses24HourClock } from '../../platform/clock_format';
 import { IconBox } from './coverage_card_parts';
-import { localTime, overrideDateLabel, timeRange } from './coverage_format';
+import { localTime, overrideDateLabel } from './coverage_format';
 import { GREEN_INK } from './coverage_sheet_parts';
 import { shapeText } from './override_sheet';
+import { TimeRangeText } from './time_range_text';
 import { OverrideKind, type RotaOverride } from './rota_model';
 
 export type OverrideTileProps = {
@@ -70,7 +71,7 @@ export const OverrideTile = memo(function OverrideTile({ override: o, normalName
         <Text numberOfLines={2} style={[styles.headline, align, { color: accent }]}>
           {headline}
         </Text>
-        {!off ? <LtrText text={timeRange(localTime(o.startsAt, use24h, tag), localTime(o.endsAt, use24h, tag))} style={[styles.small, { color: x.secondaryText }]} /> : null}
+        {!off ? <TimeRangeText start={localTime(o.startsAt, use24h, tag)} end={localTime(o.endsAt, use24h, tag)} style={[styles.small, { color: x.secondaryText }]} /> : null}
         {o.note.trim() !== '' ? <Text style={[styles.small, styles.note, align, { color: x.secondaryText }]}>{o.note.trim()}</Text> : null}
         <View style={styles.swaps}>
           {swap(en ? 'Normally' : 'عادةً', normalNames, false)}
