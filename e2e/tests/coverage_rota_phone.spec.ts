@@ -6,7 +6,6 @@ import { signIn } from './sign_in';
 
 const PHONE = { width: 360, height: 800 };
 const FSI = '\u2068';
-const PDI = '\u2069';
 
 test.beforeEach(async () => {
   await control.reset();
