@@ -7,8 +7,8 @@ import type { GarageRecord, UserRecord } from '../seed';
 import type { DevState, JsonObject } from '../state';
 import { chatOf } from './chat_service';
 
-type Shift = { staffUuid: string; weekday: number; startsAt: string; endsAt: string };
-type Override = { uuid: string; staffUuid: string; date: string; kind: 'on' | 'off'; startsAt: string; endsAt: string; note: string };
+export type Shift = { staffUuid: string; weekday: number; startsAt: string; endsAt: string };
+export type Override = { uuid: string; staffUuid: string; date: string; kind: 'on' | 'off'; startsAt: string; endsAt: string; note: string };
 type Measured = { bucket: string; medianSeconds: number; sampleSize: number; windowDays: number; computedAt: string };
 
 type Coverage = {
@@ -69,6 +69,9 @@ function coverageOf(state: DevState, garage: GarageRecord): Coverage {
   }
   return c;
 }
+
+/** The garage's weekly shifts and one-offs, for the control API to fill. */
+export const rotaOf = (state: DevState, garage: GarageRecord): Pick<Coverage, 'shifts' | 'overrides'> => coverageOf(state, garage);
 
 function refused(status: number, code: string, error: string): ApiError {
   return new ApiError(status, code, error);

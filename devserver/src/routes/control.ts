@@ -7,6 +7,7 @@ import type { DevState, JsonObject } from '../state';
 import { isControlRequest } from '../paths';
 import { normaliseIdentifier } from '../store';
 import { booksControl } from './control_books';
+import { rotaScaleControl } from './control_rota_scale';
 import { storefrontControl } from './control_storefront';
 
 export function isLoopback(ip: string): boolean {
@@ -187,5 +188,6 @@ export function controlRoutes(state: DevState) {
 
     storefrontControl(app, state);
     booksControl(app, state);
+    rotaScaleControl(app, state);
   };
 }

@@ -29,10 +29,10 @@ function show(l10n: AppL10n = appL10nEn) {
 }
 
 /** Opens the dialog; the answer comes wrapped, so awaiting the opening does not wait for it. */
-async function open(hour: number, minute: number): Promise<{ answer: Promise<unknown> }> {
+async function open(hour: number, minute: number, label?: string): Promise<{ answer: Promise<unknown> }> {
   let answer!: Promise<unknown>;
   await act(async () => {
-    answer = picker.pick({ hour, minute });
+    answer = picker.pick({ hour, minute }, label);
   });
   return { answer };
 }
@@ -78,6 +78,13 @@ describe('the browser time picker', () => {
     await open(9, 0);
     expect(field('hour').props.value).toBe('09');
     expect(screen.getByText('موافق')).toBeTruthy();
+  });
+
+  it('is headed by the time it asks for when told', async () => {
+    show();
+    await open(9, 0, 'End time');
+    expect(screen.getByTestId('time_picker_title').props.children).toBe('End time');
+    expect(screen.queryByText('Select time')).toBeNull();
   });
 
   it('counts the earlier opening as dismissed when it is opened again', async () => {

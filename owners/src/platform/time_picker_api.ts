@@ -4,8 +4,11 @@ import type { ReactNode } from 'react';
 export type TimeOfDay = { readonly hour: number; readonly minute: number };
 
 export type TimePicker = {
-  /** Shows the picker at `initial`; the chosen time, or null when it was dismissed. */
-  pick(initial: TimeOfDay): Promise<TimeOfDay | null>;
+  /**
+   * Shows the picker at `initial`, headed by `label` (which time is asked) where the picker
+   * draws a heading of its own; the chosen time, or null when it was dismissed.
+   */
+  pick(initial: TimeOfDay, label?: string): Promise<TimeOfDay | null>;
   /** Rendered by the caller where its dialog may appear (null where the system draws it). */
   dialog: ReactNode;
 };

@@ -16,10 +16,19 @@ export function shortWeekdayName(weekday: number, localeTag: string): string {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+const clockTexts = new Map<string, string>();
+
 /** A time of day as the device writes it; 24:00 is midnight. */
 export function formatTimeOfDay(hour: number, minute: number, use24h: boolean, localeTag: string): string {
   if (use24h) return localeDigits(`${two(hour)}:${two(minute)}`, localeTag);
-  return localeDateFormat(localeOf(localeTag), { hour: 'numeric', minute: '2-digit', hour12: true }).format(new Date(2024, 0, 7, hour, minute));
+  // A day has 1,440 minutes: each is formatted once per language.
+  const key = `${localeOf(localeTag)}|${hour}:${minute}`;
+  let text = clockTexts.get(key);
+  if (text === undefined) {
+    text = localeDateFormat(localeOf(localeTag), { hour: 'numeric', minute: '2-digit', hour12: true }).format(new Date(2024, 0, 7, hour, minute));
+    clockTexts.set(key, text);
+  }
+  return text;
 }
 
 /** The display form of a rota time text; a text that is not a time is shown as it is. */
@@ -28,6 +37,17 @@ export function localTime(text: string, use24h: boolean, localeTag: string): str
   if (parsed === null) return text;
   const minutes = parsed > 1439 ? 0 : parsed;
   return formatTimeOfDay(Math.floor(minutes / 60), minutes % 60, use24h, localeTag);
+}
+
+const FSI = '\u2068';
+const PDI = '\u2069';
+
+/**
+ * Two times as one range. Each time is isolated, so "8:00 ص" stays whole beside the dash
+ * and the other time whatever the direction around it.
+ */
+export function timeRange(start: string, end: string, between = ' – '): string {
+  return `${FSI}${start}${PDI}${between}${FSI}${end}${PDI}`;
 }
 
 /** "Tue, Mar 5" and its Arabic form. */

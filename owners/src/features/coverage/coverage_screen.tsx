@@ -8,6 +8,7 @@ import { BackButton } from '../../core/widgets/back_button';
 import { BRAND_AMBER } from '../../core/widgets/brand_input';
 import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
+import { pageLeave } from '../../platform/page_leave';
 import { useAsk } from './coverage_dialogs';
 import { CustomersTab } from './customers_tab';
 import { isRotaDirty, type RotaDraftState } from './rota_draft';
@@ -45,6 +46,9 @@ export function CoverageScreen({ route, navigation }: Props) {
       }),
     [navigation, ask, en],
   );
+
+  // A reload or a closed tab would lose the week as silently: the browser asks instead.
+  useEffect(() => pageLeave.guard(() => dirty.current), []);
 
   const tabs = [en ? 'Customers' : 'العملاء', en ? 'Shift rota' : 'جدول المناوبات'] as const;
   return (

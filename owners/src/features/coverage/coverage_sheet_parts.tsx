@@ -1,7 +1,7 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Portal, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Icon, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { startAlign, useTextDirection } from '../../core/intl/text_direction';
 import { AMBER } from '../../core/theme/app_theme';
@@ -67,7 +67,27 @@ export function CoverageSheetButton({
   );
 }
 
+/**
+ * A row's small icon action. Lighter than the kit's icon button, which matters where a
+ * sheet holds a couple of hundred rows, each with two of them.
+ */
+export function RowIconButton({ icon, colour, label, onPress, testID }: { icon: string; colour: string; label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.iconButton, pressed ? styles.pressed : null]}
+    >
+      <Icon source={icon} size={24} color={colour} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  iconButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.5 },
   column: { paddingHorizontal: 18, paddingTop: 4, gap: 6 },
   title: { fontSize: 17, fontWeight: '700' },
   body: { fontSize: 12.5, lineHeight: 12.5 * 1.35 },

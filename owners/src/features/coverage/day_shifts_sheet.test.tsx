@@ -1,8 +1,8 @@
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import type { ProviderContainer } from '../../core/app/provider_container';
 import { timePicker } from '../../platform/fakes/time_picker';
 import { openPrefs, shellContainer } from '../dashboard/shell_harness';
-import { isDisabled, member, openThroughHost, press, setTeam } from './coverage_test_kit';
+import { isDisabled, member, openThroughHost, press, setTeam, settle } from './coverage_test_kit';
 import { showDayShiftsSheet } from './day_shifts_sheet';
 import { RotaShift } from './rota_model';
 
@@ -45,6 +45,7 @@ describe('day shifts sheet', () => {
       { hour: 9, minute: 0 },
       { hour: 17, minute: 0 },
     ]);
+    expect(timePicker.labels).toEqual(['Start time', 'End time']);
     expect(screen.getByText('Rashid')).toBeTruthy();
 
     await press('day_shifts_done');
@@ -85,6 +86,17 @@ describe('day shifts sheet', () => {
     ]);
     await press('day_shifts_done');
     expect(opened.result()).toEqual([broken]);
+  });
+
+  it('draws every row of a long day, in start order, and hands back the whole week', async () => {
+    const hm = (m: number) => `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+    const long = Array.from({ length: 90 }, (_, i) => new RotaShift(`staff-${i}`, `P${i}`, 4, hm((89 - i) * 15), '23:59'));
+    const opened = await open(4, long);
+    await settle();
+    expect(within(screen.getByTestId('day_shift_0')).getByText('P89')).toBeTruthy();
+    expect(within(screen.getByTestId('day_shift_89')).getByText('P0')).toBeTruthy();
+    await press('day_shifts_done');
+    expect(opened.result()).toEqual(long);
   });
 
   it('removes a shift; names a blank one from the names map or as Nobody', async () => {

@@ -80,7 +80,8 @@ export function OverrideSheet({ timezone, close }: OverrideSheetProps) {
 
   const pickTime = async (which: 'start' | 'end') => {
     const minutes = draft[which];
-    const picked = await times.pick({ hour: Math.floor(minutes / 60), minute: minutes % 60 });
+    const label = which === 'start' ? (en ? 'Start time' : 'وقت البدء') : en ? 'End time' : 'وقت الانتهاء';
+    const picked = await times.pick({ hour: Math.floor(minutes / 60), minute: minutes % 60 }, label);
     if (picked && shown.current) set({ [which]: picked.hour * 60 + picked.minute });
   };
 

@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
-import { LtrText, startAlign, useTextDirection } from '../../core/intl/text_direction';
+import { startAlign, useTextDirection } from '../../core/intl/text_direction';
 import { useThemeX } from '../../core/theme/theme_x';
 import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
@@ -9,17 +10,37 @@ import { IconBox } from './coverage_card_parts';
 import { localTime, overrideDateLabel } from './coverage_format';
 import { GREEN_INK } from './coverage_sheet_parts';
 import { shapeText } from './override_sheet';
+import { TimeRangeText } from './time_range_text';
 import { OverrideKind, type RotaOverride } from './rota_model';
 
 export type OverrideTileProps = {
   override: RotaOverride;
   normalNames: string;
   changedNames: string;
-  onRemove?: (() => void) | null;
+  onRemove?: ((override: RotaOverride) => void) | null;
 };
 
+// A browser lays out and paints only the tiles near the view: the rota's other taps do not
+// pay for a long list of one-offs below the fold.
+const TILE_OUT_OF_SIGHT = Platform.OS === 'web' ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 132px' } as object) : null;
+
+const sameOverride = (a: RotaOverride, b: RotaOverride) =>
+  a === b ||
+  (a.uuid === b.uuid &&
+    a.staffUuid === b.staffUuid &&
+    a.firstName === b.firstName &&
+    a.date === b.date &&
+    a.kind === b.kind &&
+    a.startsAt === b.startsAt &&
+    a.endsAt === b.endsAt &&
+    a.note === b.note);
+
+// A reload brings every one-off as a new object: a tile redraws only when what it shows changed.
+const sameTile = (a: OverrideTileProps, b: OverrideTileProps) =>
+  sameOverride(a.override, b.override) && a.normalNames === b.normalNames && a.changedNames === b.changedNames && a.onRemove === b.onRemove;
+
 /** One existing exception: what changes on the date, who normally works and who does instead. */
-export function OverrideTile({ override: o, normalNames, changedNames, onRemove }: OverrideTileProps) {
+export const OverrideTile = memo(function OverrideTile({ override: o, normalNames, changedNames, onRemove }: OverrideTileProps) {
   const l10n = useL10n();
   const en = isEnglish(l10n);
   const tag = l10n.localeName;
@@ -41,7 +62,7 @@ export function OverrideTile({ override: o, normalNames, changedNames, onRemove 
     );
   };
   return (
-    <View testID={`override_tile_${o.uuid}`} style={[styles.tile, { backgroundColor: x.subtleFill }]}>
+    <View testID={`override_tile_${o.uuid}`} style={[styles.tile, TILE_OUT_OF_SIGHT, { backgroundColor: x.subtleFill }]}>
       <IconBox icon={off ? 'calendar-outline' : 'calendar-check-outline'} colour={accent} size={17} padding={7} radius={10} />
       <View style={styles.body}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.date, align]}>
@@ -50,17 +71,17 @@ export function OverrideTile({ override: o, normalNames, changedNames, onRemove 
         <Text numberOfLines={2} style={[styles.headline, align, { color: accent }]}>
           {headline}
         </Text>
-        {!off ? <LtrText text={`${localTime(o.startsAt, use24h, tag)} – ${localTime(o.endsAt, use24h, tag)}`} style={[styles.small, { color: x.secondaryText }]} /> : null}
+        {!off ? <TimeRangeText start={localTime(o.startsAt, use24h, tag)} end={localTime(o.endsAt, use24h, tag)} style={[styles.small, { color: x.secondaryText }]} /> : null}
         {o.note.trim() !== '' ? <Text style={[styles.small, styles.note, align, { color: x.secondaryText }]}>{o.note.trim()}</Text> : null}
         <View style={styles.swaps}>
           {swap(en ? 'Normally' : 'عادةً', normalNames, false)}
           {swap(en ? 'Instead' : 'بدلًا من ذلك', changedNames, changedNames === '')}
         </View>
       </View>
-      {onRemove ? <IconButton testID={`override_tile_${o.uuid}_remove`} icon="close" size={18} iconColor={x.urgentInk} accessibilityLabel={en ? 'Remove' : 'إزالة'} onPress={onRemove} /> : null}
+      {onRemove ? <IconButton testID={`override_tile_${o.uuid}_remove`} icon="close" size={18} iconColor={x.urgentInk} accessibilityLabel={en ? 'Remove' : 'إزالة'} onPress={() => onRemove(o)} /> : null}
     </View>
   );
-}
+}, sameTile);
 
 const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, padding: 12, borderRadius: 14 },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, Icon, Text } from 'react-native-paper';
 import { ChatReplyBucket } from 'veltro_chat';
@@ -26,7 +26,7 @@ import { refutedText, replyBandLabel, replyBasisLabel, replyMedianPhrase, replyS
 const BANDS = [ChatReplyBucket.within20Minutes, ChatReplyBucket.withinAnHour, ChatReplyBucket.withinAFewHours, ChatReplyBucket.sameDay];
 const NOTHING_TO_DO = ['This works itself out once customers write in. There is nothing to do.', 'يتم هذا تلقائيًا بمجرد أن يبدأ العملاء بالمراسلة. لا شيء عليك فعله.'] as const;
 
-export function ReplyTimeCard() {
+export const ReplyTimeCard = memo(function ReplyTimeCard() {
   const l10n = useL10n();
   const en = isEnglish(l10n);
   const x = useThemeX();
@@ -88,7 +88,8 @@ export function ReplyTimeCard() {
     </CoverageCard>
   );
   const s = settings.data;
-  if (!s) {
+  // A failed reload shows the failure, not the settings it could not refresh.
+  if (settings.isError || !s) {
     const message = settings.error instanceof CoverageException ? coverageErrorText(l10n, settings.error) : en ? "Couldn't load coverage" : 'تعذّر تحميل التغطية';
     return frame(
       <>
@@ -131,7 +132,7 @@ export function ReplyTimeCard() {
       {error ? <Notice icon="alert-circle-outline" text={error} colour={x.urgentInk} /> : null}
     </>,
   );
-}
+});
 
 function Mirror({ settings: s }: { settings: ReplyTimeSettings }) {
   const l10n = useL10n();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, Text } from 'react-native-paper';
 import { useContainer, useFuture } from '../../core/app/container_scope';
@@ -32,6 +32,8 @@ export type RotaDraftHold = { readonly state: RotaDraftState; readonly set: (nex
 
 export const EMPTY_DRAFT: RotaDraftState = { draft: null, base: [] };
 
+const EMPTY_WEEK: readonly RotaShift[] = [];
+
 export const discardTexts = (en: boolean) => ({
   title: en ? 'Discard your rota changes?' : 'تجاهل تغييرات الجدول؟',
   body: en ? 'The week you edited has not been saved. It will be lost.' : 'لم يُحفظ الأسبوع الذي عدّلته، وسيضيع.',
@@ -62,9 +64,18 @@ export function RotaView({ hold }: { hold: RotaDraftHold }) {
   }, [adopted, hold]);
   const { draft } = adopted;
   const dirty = isRotaDirty(draft, adopted.base);
-  const working = draft ?? loaded?.shifts ?? [];
+  const working = draft ?? loaded?.shifts ?? EMPTY_WEEK;
+  // Worked out once per change of the week, however often the view redraws around it. The
+  // loaded week is kept apart from the draft's: the one-offs read it, and a save or a discard
+  // goes back to it.
+  const loadedWeek = useMemo(() => buildWeekCoverage(loaded?.shifts ?? EMPTY_WEEK), [loaded]);
+  const draftWeek = useMemo(() => (draft ? buildWeekCoverage(draft) : null), [draft]);
+  const week = draftWeek ?? loadedWeek;
+  const problems = useMemo(() => rotaGaps(week), [week]);
+  const scroll = useRef<ScrollView>(null);
+  const revealBar = useRef(false);
 
-  const setDraft = (next: readonly RotaShift[] | null) => hold.set((s) => ({ ...s, draft: next }));
+  const setDraft = hold.set;
   const api = () => container.read(coverageApiProvider);
   const garage = () => readFuture(container, garageUuidProvider);
   const confirm = (en0: string, ar: string) => showConfirm(messenger, en ? en0 : ar);
@@ -72,7 +83,7 @@ export function RotaView({ hold }: { hold: RotaDraftHold }) {
 
   const refresh = async () => {
     if (dirty && !(await ask(discardTexts(en)))) return;
-    setDraft(null);
+    setDraft((s) => ({ ...s, draft: null }));
     void invalidate(container, rotaProvider);
     void invalidate(container, replyTimeProvider);
   };
@@ -82,10 +93,12 @@ export function RotaView({ hold }: { hold: RotaDraftHold }) {
     setError(null);
     try {
       await api().saveRota(await garage(), working);
-      if (!mounted.current) return;
-      setDraft(null);
-      setSaving(false);
+      // The draft lives above the tabs: it goes, and the rota reloads, even when this tab has
+      // been left meanwhile, or the saved week would come back as unsaved.
+      setDraft((s) => ({ ...s, draft: null }));
       void invalidate(container, rotaProvider);
+      if (!mounted.current) return;
+      setSaving(false);
       confirm('Rota saved', 'تم حفظ الجدول');
     } catch (e) {
       if (!mounted.current) return;
@@ -102,7 +115,7 @@ export function RotaView({ hold }: { hold: RotaDraftHold }) {
       // The whole week travels with the timezone, the pending draft included.
       await api().saveRota(await garage(), working, name);
       if (!mounted.current) return;
-      setDraft(null);
+      setDraft((s) => ({ ...s, draft: null }));
       setError(null);
       void invalidate(container, rotaProvider);
       confirm('Timezone updated', 'تم تحديث المنطقة الزمنية');
@@ -115,7 +128,8 @@ export function RotaView({ hold }: { hold: RotaDraftHold }) {
     if (!loaded) return;
     const next = await showDayShiftsSheet(sheets, weekday, loaded.namesByUuid, working);
     if (!next || !mounted.current) return;
-    setDraft(next);
+    revealBar.current = true;
+    setDraft((s) => ({ ...s, draft: next }));
     setError(null);
   };
 
@@ -151,8 +165,82 @@ export function RotaView({ hold }: { hold: RotaDraftHold }) {
     }
   };
 
+  const discard = () => {
+    setDraft((s) => ({ ...s, draft: null }));
+    setError(null);
+  };
+
+  // The cards keep their actions from one redraw to the next, so a tap redraws only what it changed.
+  const latest = useRef({ save, setTimezone, editDay, addOverride, removeOverride, discard });
+  latest.current = { save, setTimezone, editDay, addOverride, removeOverride, discard };
+  const actions = useMemo(
+    () => ({
+      save: () => void latest.current.save(),
+      setTimezone: () => void latest.current.setTimezone(),
+      editDay: (d: number) => void latest.current.editDay(d),
+      addOverride: () => void latest.current.addOverride(),
+      removeOverride: (o: RotaOverride) => void latest.current.removeOverride(o),
+      discard: () => latest.current.discard(),
+    }),
+    [],
+  );
+  // An edit that leaves the week unsaved brings the save bar into view.
+  const barLaidOut = useCallback(() => {
+    if (!revealBar.current) return;
+    revealBar.current = false;
+    scroll.current?.scrollToEnd({ animated: true });
+  }, []);
+
+  // Each card with its entrance, kept whole until its own inputs change: a redraw of the view
+  // (a sheet opening, the saving flag) leaves the cards and their entrances untouched.
+  const isEmpty = working.length === 0;
+  const timezone = loaded?.timezone ?? '';
+  const timezoneCard = useMemo(
+    () =>
+      loaded ? (
+        <Reveal index={0}>
+          <TimezoneCard rota={loaded} canEdit={canEdit} onSetTimezone={actions.setTimezone} />
+        </Reveal>
+      ) : null,
+    [loaded, canEdit, actions],
+  );
+  const replyCard = useMemo(
+    () => (
+      <Reveal index={1}>
+        <ReplyTimeCard />
+      </Reveal>
+    ),
+    [],
+  );
+  const weekCard = useMemo(
+    () => (
+      <Reveal index={2}>
+        <WeekCard week={week} isEmpty={isEmpty} canEdit={canEdit} timezone={timezone} onEditDay={canEdit ? actions.editDay : null} myStaffUuid={myStaffUuid} />
+      </Reveal>
+    ),
+    [week, isEmpty, canEdit, timezone, actions, myStaffUuid],
+  );
+  const gapsCard = useMemo(
+    () => (
+      <Reveal index={3}>
+        <GapsCard problems={problems} />
+      </Reveal>
+    ),
+    [problems],
+  );
+  const exceptionsCard = useMemo(
+    () =>
+      loaded ? (
+        <Reveal index={4}>
+          <ExceptionsCard rota={loaded} week={loadedWeek} canEdit={canEdit} onAdd={actions.addOverride} onRemove={actions.removeOverride} />
+        </Reveal>
+      ) : null,
+    [loaded, loadedWeek, canEdit, actions],
+  );
+
   let body;
-  if (!loaded && rota.isError) {
+  // A failed reload replaces the rota on screen too; the draft waits above the tabs for the retry.
+  if (rota.isError) {
     body = (
       <View testID="rota_error" style={styles.error}>
         <Icon source="cloud-off-outline" size={34} color={x.secondaryText} />
@@ -165,33 +253,22 @@ export function RotaView({ hold }: { hold: RotaDraftHold }) {
   } else if (!loaded) {
     body = <RotaSkeleton />;
   } else {
-    const week = buildWeekCoverage(working);
     body = (
-      <ScrollView testID="rota_view" contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refresh()} />}>
+      <ScrollView ref={scroll} testID="rota_view" contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refresh()} />}>
         {/* A browser has no pull gesture for a mouse, so the web build offers the same refresh as a button. */}
         {Platform.OS === 'web' ? (
           <IconButton testID="rota_refresh" icon="refresh" size={20} style={styles.refresh} accessibilityLabel={en ? 'Refresh' : 'تحديث'} onPress={() => void refresh()} />
         ) : null}
-        <Reveal index={0}>
-          <TimezoneCard rota={loaded} canEdit={canEdit} onSetTimezone={() => void setTimezone()} />
-        </Reveal>
-        <Reveal index={1}>
-          <ReplyTimeCard />
-        </Reveal>
+        {timezoneCard}
+        {replyCard}
         {!canEdit ? <Notice icon="lock-outline" text={en ? 'Only the garage owner can change the rota. This is what it says today.' : 'صاحب الكراج وحده يستطيع تغيير الجدول. هذا ما يقوله اليوم.'} /> : null}
         {error ? <Notice icon="alert-circle-outline" text={error} colour={x.urgentInk} /> : null}
-        <Reveal index={2}>
-          <WeekCard week={week} isEmpty={working.length === 0} canEdit={canEdit} timezone={loaded.timezone} onEditDay={canEdit ? (d) => void editDay(d) : null} myStaffUuid={myStaffUuid} />
-        </Reveal>
-        <Reveal index={3}>
-          <GapsCard problems={rotaGaps(week)} />
-        </Reveal>
-        <Reveal index={4}>
-          <ExceptionsCard rota={loaded} canEdit={canEdit} onAdd={() => void addOverride()} onRemove={(o) => void removeOverride(o)} />
-        </Reveal>
+        {weekCard}
+        {gapsCard}
+        {exceptionsCard}
         {canEdit && dirty ? (
-          <View style={styles.bar}>
-            <SaveBar saving={saving} onSave={() => void save()} onDiscard={() => (setDraft(null), setError(null))} />
+          <View style={styles.bar} onLayout={barLaidOut}>
+            <SaveBar saving={saving} onSave={actions.save} onDiscard={actions.discard} />
           </View>
         ) : null}
       </ScrollView>

@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { ltrIsolate } from '../../core/intl/ltr_isolate';
@@ -7,12 +8,14 @@ import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import { deviceUses24HourClock } from '../../platform/clock_format';
 import { CardTitle, CoverageCard, IconBox, SoftAction } from './coverage_card_parts';
-import { joinNames, localTime, todayIn, weekdayName } from './coverage_format';
+import { localTime, timeRange, todayIn, weekdayName } from './coverage_format';
+import { useRowsDrawn } from './drawn_rows';
+import { exceptionRows } from './exception_rows';
 import { AMBER_INK, GREEN_INK } from './coverage_sheet_parts';
 import { OverrideTile } from './override_tile';
 import { formatHm, TimezoneSource, type Rota, type RotaOverride } from './rota_model';
 import { RotaWeekGrid } from './rota_week_grid';
-import { effectiveDayFor, goWeekdayOf, type DayShift, type RotaProblem, type WeekCoverage } from './week_coverage';
+import { goWeekdayOf, type RotaProblem, type WeekCoverage } from './week_coverage';
 
 const SOURCE_TEXT: Record<TimezoneSource, [string, string]> = {
   [TimezoneSource.derived]: ["From your garage's location", 'من موقع كراجك'],
@@ -21,7 +24,7 @@ const SOURCE_TEXT: Record<TimezoneSource, [string, string]> = {
   [TimezoneSource.unknown]: ['Not confirmed', 'غير مؤكد'],
 };
 
-export function TimezoneCard({ rota, canEdit, onSetTimezone }: { rota: Rota; canEdit: boolean; onSetTimezone: () => void }) {
+export const TimezoneCard = memo(function TimezoneCard({ rota, canEdit, onSetTimezone }: { rota: Rota; canEdit: boolean; onSetTimezone: () => void }) {
   const en = isEnglish(useL10n());
   const x = useThemeX();
   const align = startAlign(useTextDirection());
@@ -45,10 +48,10 @@ export function TimezoneCard({ rota, canEdit, onSetTimezone }: { rota: Rota; can
             : `تعذّر علينا استنتاج المنطقة الزمنية من موقع كراجك، لذلك نستخدم ${rota.timezone}. كل وقت في هذا الجدول يُقرأ بها. راجع عنوان الكراج، أو حدّد المنطقة الزمنية بنفسك.`}
         </Text>
       ) : null}
-      {canEdit ? <SoftAction testID="rota_set_timezone" icon="pencil-outline" colour={accent} label={en ? 'Set timezone' : 'تعيين المنطقة الزمنية'} onPress={onSetTimezone} /> : null}
+      {canEdit ? <SoftAction testID="rota_set_timezone" icon="pencil-outline" colour={accent} label={en ? 'Set timezone' : 'تحديد المنطقة الزمنية'} onPress={onSetTimezone} /> : null}
     </CoverageCard>
   );
-}
+});
 
 export function EmptyRota({ canEdit }: { canEdit: boolean }) {
   const en = isEnglish(useL10n());
@@ -79,7 +82,7 @@ export type WeekCardProps = {
   myStaffUuid?: string | null;
 };
 
-export function WeekCard({ week, isEmpty, canEdit, timezone, onEditDay, myStaffUuid }: WeekCardProps) {
+export const WeekCard = memo(function WeekCard({ week, isEmpty, canEdit, timezone, onEditDay, myStaffUuid }: WeekCardProps) {
   const en = isEnglish(useL10n());
   const today = goWeekdayOf(todayIn(timezone));
   return (
@@ -91,9 +94,9 @@ export function WeekCard({ week, isEmpty, canEdit, timezone, onEditDay, myStaffU
       ) : null}
     </CoverageCard>
   );
-}
+});
 
-export function GapsCard({ problems }: { problems: readonly RotaProblem[] }) {
+export const GapsCard = memo(function GapsCard({ problems }: { problems: readonly RotaProblem[] }) {
   const l10n = useL10n();
   const en = isEnglish(l10n);
   const x = useThemeX();
@@ -118,11 +121,12 @@ export function GapsCard({ problems }: { problems: readonly RotaProblem[] }) {
           {problems.map((p, i) => (
             <View key={i} style={styles.problem}>
               <Text style={styles.problemDay}>{weekdayName(p.weekday, l10n.localeName)}</Text>
-              {p.gap ? (
-                <LtrText
-                  text={`${en ? 'Nobody on ' : 'لا أحد من '}${bound(p.gap.start)}${en ? ' – ' : ' إلى '}${bound(p.gap.end)}`}
-                  style={[styles.small, { color: x.urgentInk }]}
-                />
+              {p.gap && en ? (
+                <LtrText text={`Nobody on ${timeRange(bound(p.gap.start), bound(p.gap.end))}`} style={[styles.small, { color: x.urgentInk }]} />
+              ) : p.gap ? (
+                // An Arabic sentence laid out left to right reads from its end: it keeps the
+                // layout's direction, its two times isolated.
+                <Text style={[styles.small, align, { color: x.urgentInk }]}>{`لا أحد من ${timeRange(bound(p.gap.start), bound(p.gap.end), ' إلى ')}`}</Text>
               ) : (
                 <Text style={[styles.small, { color: x.urgentInk }]}>{en ? 'Nobody is on this day' : 'لا أحد في هذا اليوم'}</Text>
               )}
@@ -132,21 +136,18 @@ export function GapsCard({ problems }: { problems: readonly RotaProblem[] }) {
       )}
     </CoverageCard>
   );
-}
+});
 
-const namesOf = (shifts: readonly DayShift[], tag: string) =>
-  joinNames(
-    shifts.map((d) => d.shift.firstName),
-    tag,
-  );
-
-export function ExceptionsCard({
+export const ExceptionsCard = memo(function ExceptionsCard({
   rota,
+  week,
   canEdit,
   onAdd,
   onRemove,
 }: {
   rota: Rota;
+  /** `buildWeekCoverage` of the rota's own shifts, when the caller has it already. */
+  week?: WeekCoverage;
   canEdit: boolean;
   onAdd: () => void;
   onRemove: (override: RotaOverride) => void;
@@ -155,7 +156,9 @@ export function ExceptionsCard({
   const en = isEnglish(l10n);
   const x = useThemeX();
   const align = startAlign(useTextDirection());
-  const sorted = [...rota.overrides].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+  const rows = useMemo(() => exceptionRows(rota, l10n.localeName, new Date(), week), [rota, week, l10n.localeName]);
+  // Below the fold at first: a long list of one-offs is drawn in steps after the rest of the rota.
+  const drawn = useRowsDrawn(rows.length, 6, 24);
   return (
     <CoverageCard testID="rota_exceptions_card">
       <CardTitle
@@ -166,25 +169,16 @@ export function ExceptionsCard({
             : 'الأعياد والإجازات، ومن يغطّي يومًا لا يعمل فيه عادةً. النمط الأسبوعي وحده لا يستطيع قول أيٍّ من ذلك.'
         }
       />
-      {sorted.length === 0 ? <Text style={[styles.body, align, { color: x.secondaryText }]}>{en ? 'Nothing coming up' : 'لا شيء قادم'}</Text> : null}
-      {sorted.map((o, i) => {
-        const day = effectiveDayFor(rota, o.dateTime ?? new Date());
-        return (
-          <OverrideTile
-            key={`${o.uuid}-${i}`}
-            override={o}
-            normalNames={namesOf(day.base, l10n.localeName)}
-            changedNames={namesOf(day.shifts, l10n.localeName)}
-            onRemove={canEdit ? () => onRemove(o) : null}
-          />
-        );
-      })}
+      {rows.length === 0 ? <Text style={[styles.body, align, { color: x.secondaryText }]}>{en ? 'Nothing coming up' : 'لا شيء قادم'}</Text> : null}
+      {rows.slice(0, drawn).map((r, i) => (
+        <OverrideTile key={`${r.override.uuid}-${i}`} override={r.override} normalNames={r.normalNames} changedNames={r.changedNames} onRemove={canEdit ? onRemove : null} />
+      ))}
       {canEdit ? <SoftAction testID="rota_add_override" icon="plus" colour={AMBER_INK} label={en ? 'Add a one-off' : 'إضافة تغيير لمرة واحدة'} onPress={onAdd} /> : null}
     </CoverageCard>
   );
-}
+});
 
-export function SaveBar({ saving, onSave, onDiscard }: { saving: boolean; onSave: () => void; onDiscard: () => void }) {
+export const SaveBar = memo(function SaveBar({ saving, onSave, onDiscard }: { saving: boolean; onSave: () => void; onDiscard: () => void }) {
   const en = isEnglish(useL10n());
   return (
     <View testID="rota_save_bar" style={styles.saveBar}>
@@ -197,7 +191,7 @@ export function SaveBar({ saving, onSave, onDiscard }: { saving: boolean; onSave
       </Button>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { LtrText, useIsRtl } from '../../core/intl/text_direction';
@@ -8,7 +9,7 @@ import { useAppTheme, useThemeX } from '../../core/theme/theme_x';
 import { useL10n } from '../../l10n/l10n_scope';
 import { localeDigits } from '../../core/intl/locale_digits';
 import { shortWeekdayName } from './coverage_format';
-import type { DayCoverage, WeekCoverage } from './week_coverage';
+import type { DayCoverage, MinuteSpan, WeekCoverage } from './week_coverage';
 import { AMBER_INK } from './coverage_sheet_parts';
 import { barHeight, barSegments, daySemantics, isMyDay, labelColumnWidth, type SegmentKind } from './week_grid_logic';
 
@@ -70,24 +71,32 @@ function CoverageBar({ day, mine, height }: { day: DayCoverage; mine: boolean; h
   );
 }
 
-function DayRow({
-  day,
-  isToday,
-  labelWidth,
-  height,
-  onTap,
-  myStaffUuid,
-}: {
+type DayRowProps = {
   day: DayCoverage;
   isToday: boolean;
   labelWidth: number;
   height: number;
-  onTap: (() => void) | null;
-  myStaffUuid: string | null;
-}) {
+  onEditDay: ((weekday: number) => void) | null;
+  mine: boolean;
+};
+
+const sameSpans = (a: readonly MinuteSpan[], b: readonly MinuteSpan[]) => a.length === b.length && a.every((s, i) => s.equals(b[i]));
+
+// A row draws only its spans and gaps: an edit of another day leaves it as it was.
+const sameRow = (a: DayRowProps, b: DayRowProps) =>
+  a.day.weekday === b.day.weekday &&
+  a.isToday === b.isToday &&
+  a.labelWidth === b.labelWidth &&
+  a.height === b.height &&
+  a.onEditDay === b.onEditDay &&
+  a.mine === b.mine &&
+  sameSpans(a.day.spans, b.day.spans) &&
+  sameSpans(a.day.gaps, b.day.gaps);
+
+const DayRow = memo(function DayRow({ day, isToday, labelWidth, height, onEditDay, mine }: DayRowProps) {
   const l10n = useL10n();
   const x = useThemeX();
-  const mine = isMyDay(day, myStaffUuid);
+  const onTap = onEditDay ? () => onEditDay(day.weekday) : null;
   const content = (
     <View
       testID={`rota_grid_row_${day.weekday}`}
@@ -125,7 +134,7 @@ function DayRow({
   ) : (
     content
   );
-}
+}, sameRow);
 
 /** A week of chat coverage: one 24-hour bar per weekday from Sunday, gaps between shifts in red. */
 export function RotaWeekGrid({ week, today, onEditDay, myStaffUuid = null }: RotaWeekGridProps) {
@@ -143,8 +152,8 @@ export function RotaWeekGrid({ week, today, onEditDay, myStaffUuid = null }: Rot
           isToday={day.weekday === today}
           labelWidth={labelWidth}
           height={height}
-          onTap={onEditDay ? () => onEditDay(day.weekday) : null}
-          myStaffUuid={myStaffUuid}
+          onEditDay={onEditDay ?? null}
+          mine={isMyDay(day, myStaffUuid)}
         />
       ))}
     </View>

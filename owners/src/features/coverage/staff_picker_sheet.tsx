@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { Reveal } from '../../core/motion/reveal';
@@ -15,6 +15,7 @@ import { PresenceAvatar } from '../team/presence_indicator';
 import { Notice } from './coverage_card_parts';
 import { canNameStaffOf, useCoverageTeam } from './coverage_team_providers';
 import { AMBER_INK, CoverageSheetButton, CoverageSheetColumn } from './coverage_sheet_parts';
+import { useRowsDrawn } from './drawn_rows';
 
 const CHIP_FALLBACK = 0xffeaeef3;
 const SELECTED_FILL = withOpacity(AMBER, 0.1);
@@ -34,6 +35,47 @@ export type StaffPickerSheetProps = {
   close: (member: TeamMember | null) => void;
 };
 
+type RowLook = { readonly chip: string; readonly selectedRing: string };
+
+// A member's row redraws when its own selection changes, not when another row is chosen.
+const StaffRow = memo(function StaffRow({ member: m, index, isSelected, look, onSelect }: { member: TeamMember; index: number; isSelected: boolean; look: RowLook; onSelect: (uuid: string | null) => void }) {
+  const l10n = useL10n();
+  const en = isEnglish(l10n);
+  const theme = useAppTheme();
+  const x = useThemeX();
+  const align = startAlign(useTextDirection());
+  const nameable = m.canBeAssigned;
+  const subtitle = nameable ? (m.title ?? roleLabel(l10n, m.role)) : en ? "Can't be named yet" : 'لا يمكن تسميته بعد';
+  return (
+    <Reveal index={index}>
+      <Pressable
+        testID={`staff_picker_row_${m.userId}`}
+        disabled={!nameable}
+        accessibilityRole="radio"
+        accessibilityState={{ disabled: !nameable, checked: isSelected }}
+        onPress={() => onSelect(m.uuid)}
+        style={[
+          styles.row,
+          { backgroundColor: isSelected ? css(SELECTED_FILL) : look.chip, borderColor: isSelected ? AMBER_INK : 'transparent', opacity: nameable ? 1 : 0.55 },
+        ]}
+      >
+        <PresenceAvatar userId={m.userId} size={36} name={m.name} photoUrl={m.avatarUrl} ringColor={isSelected ? look.selectedRing : look.chip} />
+        <View style={styles.texts}>
+          <Text numberOfLines={1} style={[styles.name, align]}>
+            {m.name}
+          </Text>
+          <Text numberOfLines={1} style={[styles.subtitle, align, { color: nameable ? x.secondaryText : x.urgentInk }]}>
+            {subtitle}
+          </Text>
+        </View>
+        {nameable ? (
+          <Icon source={isSelected ? 'check-circle' : 'checkbox-blank-circle-outline'} size={22} color={isSelected ? AMBER_INK : theme.colors.onSurfaceDisabled} />
+        ) : null}
+      </Pressable>
+    </Reveal>
+  );
+});
+
 /** Chooses one colleague the chat service can name; members without a staff uuid are shown but cannot be chosen. */
 export function StaffPickerSheet({ title, body, confirmLabel, exclude, close }: StaffPickerSheetProps) {
   const l10n = useL10n();
@@ -47,40 +89,12 @@ export function StaffPickerSheet({ title, body, confirmLabel, exclude, close }: 
   const chip = theme.components.chip?.backgroundColor ?? css(CHIP_FALLBACK);
   const cardArgb = argbOfCss(theme.components.card.backgroundColor);
   const selectedRing = css(alphaBlend(SELECTED_FILL, cardArgb ?? 0xffffffff));
+  const look = useMemo<RowLook>(() => ({ chip, selectedRing }), [chip, selectedRing]);
+  const drawn = useRowsDrawn(offered.length, 10, 30);
 
-  const row = (m: TeamMember, index: number) => {
-    const nameable = m.canBeAssigned;
-    const isSelected = nameable && m.uuid === selected;
-    const subtitle = nameable ? (m.title ?? roleLabel(l10n, m.role)) : en ? "Can't be named yet" : 'لا يمكن تسميته بعد';
-    return (
-      <Reveal key={`${m.userId}:${m.uuid ?? ''}`} index={index}>
-        <Pressable
-          testID={`staff_picker_row_${m.userId}`}
-          disabled={!nameable}
-          accessibilityRole="radio"
-          accessibilityState={{ disabled: !nameable, checked: isSelected }}
-          onPress={() => setSelected(m.uuid)}
-          style={[
-            styles.row,
-            { backgroundColor: isSelected ? css(SELECTED_FILL) : chip, borderColor: isSelected ? AMBER_INK : 'transparent', opacity: nameable ? 1 : 0.55 },
-          ]}
-        >
-          <PresenceAvatar userId={m.userId} size={36} name={m.name} photoUrl={m.avatarUrl} ringColor={isSelected ? selectedRing : chip} />
-          <View style={styles.texts}>
-            <Text numberOfLines={1} style={[styles.name, align]}>
-              {m.name}
-            </Text>
-            <Text numberOfLines={1} style={[styles.subtitle, align, { color: nameable ? x.secondaryText : x.urgentInk }]}>
-              {subtitle}
-            </Text>
-          </View>
-          {nameable ? (
-            <Icon source={isSelected ? 'check-circle' : 'checkbox-blank-circle-outline'} size={22} color={isSelected ? AMBER_INK : theme.colors.onSurfaceDisabled} />
-          ) : null}
-        </Pressable>
-      </Reveal>
-    );
-  };
+  const row = (m: TeamMember, index: number) => (
+    <StaffRow key={`${m.userId}:${m.uuid ?? ''}`} member={m} index={index} isSelected={m.canBeAssigned && m.uuid === selected} look={look} onSelect={setSelected} />
+  );
 
   let list;
   if (team.isPending) list = <ActivityIndicator testID="staff_picker_loading" style={styles.loading} color={AMBER_INK} />;
@@ -92,7 +106,7 @@ export function StaffPickerSheet({ title, body, confirmLabel, exclude, close }: 
         {en ? 'Nobody else to choose.' : 'لا يوجد أحد آخر للاختيار.'}
       </Text>
     );
-  } else list = <View style={styles.rows}>{offered.map(row)}</View>;
+  } else list = <View style={styles.rows}>{offered.slice(0, drawn).map(row)}</View>;
   // The notice below covers a team where nobody can be named; this line explains a few such rows.
   const someUnnamed = team.isSuccess && canNameStaffOf(team.data) && offered.some((m) => !m.canBeAssigned);
 

@@ -94,11 +94,23 @@ function dayCoverage(weekday: number, list: DayShift[]): DayCoverage {
   return new DayCoverage(weekday, shifts, spans, Object.freeze(interiorGaps(spans)));
 }
 
+// A shift never changes, so its times are read once however often a week is built from it.
+const parsedTimes = new WeakMap<RotaShift, readonly [number | null, number | null]>();
+
+/** `parseHm` of a shift's start and end, read once per shift. */
+export function shiftTimes(shift: RotaShift): readonly [number | null, number | null] {
+  let t = parsedTimes.get(shift);
+  if (!t) {
+    t = [parseHm(shift.startsAt), parseHm(shift.endsAt)];
+    parsedTimes.set(shift, t);
+  }
+  return t;
+}
+
 export function buildWeekCoverage(shifts: readonly RotaShift[]): WeekCoverage {
   const days: DayShift[][] = [[], [], [], [], [], [], []];
   for (const shift of shifts) {
-    const start = parseHm(shift.startsAt);
-    const end = parseHm(shift.endsAt);
+    const [start, end] = shiftTimes(shift);
     if (start === null || end === null) continue;
     if (shift.weekday < 0 || shift.weekday > 6 || start > 1439) continue;
     if (start < end) {
@@ -123,8 +135,11 @@ export function rotaGaps(week: WeekCoverage): RotaProblem[] {
 
 const blank = (s: string) => s.trim() === '';
 
-/** Who is on at a date: the weekday's own shifts changed by that date's exceptions. */
-export function effectiveDayFor(rota: Rota, date: Date): EffectiveDay {
+/**
+ * Who is on at a date: the weekday's own shifts changed by that date's exceptions. `week`,
+ * when given, is `buildWeekCoverage(rota.shifts)` already built, so many dates share it.
+ */
+export function effectiveDayFor(rota: Rota, date: Date, week?: WeekCoverage): EffectiveDay {
   const key = isoDate(date);
   const weekday = goWeekdayOf(date);
   const off = new Set<string>();
@@ -141,7 +156,7 @@ export function effectiveDayFor(rota: Rota, date: Date): EffectiveDay {
     const end = parseHm(o.endsAt);
     if (!blank(o.staffUuid) && start !== null && end !== null) extra.push({ override: o, start, end });
   }
-  const base = Object.freeze(buildWeekCoverage(rota.shifts).day(weekday).shifts.filter((d) => !d.isSpill));
+  const base = Object.freeze((week ?? buildWeekCoverage(rota.shifts)).day(weekday).shifts.filter((d) => !d.isSpill));
   const shifts: DayShift[] = closed ? [] : base.filter((d) => !off.has(d.shift.staffUuid));
   for (const e of extra) {
     const o = e.override;
