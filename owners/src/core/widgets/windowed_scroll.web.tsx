@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useImperativeHandle, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { WindowedScrollProps } from './windowed_scroll';
 
 // The box a scroll view has in the browser: a flex column that takes the room left to it.
@@ -34,8 +34,17 @@ function contentCss(style: WindowedScrollProps['contentStyle']): CSSProperties {
  * end-of-scroll timers, several milliseconds a flick on a slow phone, in the very frames the
  * scroll must keep up in. The browser has no pull to refresh, so there is no refresh control.
  */
-export function WindowedScroll({ onScrollTop, onViewHeight, contentStyle, testID, children }: WindowedScrollProps) {
+export function WindowedScroll({ scroller, onScrollTop, onViewHeight, contentStyle, testID, children }: WindowedScrollProps) {
   const box = useRef<HTMLDivElement>(null);
+  useImperativeHandle(
+    scroller,
+    () => ({
+      scrollTo: (top: number) => {
+        if (box.current) box.current.scrollTop = top;
+      },
+    }),
+    [],
+  );
   const latest = useRef({ onScrollTop, onViewHeight });
   latest.current = { onScrollTop, onViewHeight };
   useLayoutEffect(() => {
