@@ -38,6 +38,9 @@ function Messages() {
   const customers = useChatState(container.read(customerUnreadCountProvider));
   const team = useChatState(container.read(teamUnreadCountProvider));
   const [tab, setTab] = useState(0);
+  // A tab once built stays built (hidden while the other shows), so switching back draws nothing anew.
+  const [built, setBuilt] = useState<readonly boolean[]>([true, false]);
+  if (!built[tab]) setBuilt(built.map((b, i) => b || i === tab));
 
   const shown = useRef(true);
   useEffect(
@@ -98,13 +101,13 @@ function Messages() {
         <GestureHandlerRootView style={styles.page}>
           <GestureDetector gesture={swipe}>
             <View style={styles.page}>
-              {/* Only the shown tab is built: a tab shown anew starts its automatic loads afresh. */}
-              {tab === 0 ? (
-                <View testID="messages_body_customers" style={styles.page}>
+              {built[0] && (
+                <View testID="messages_body_customers" style={[styles.page, tab !== 0 && styles.hidden]}>
                   <CustomerInboxTab />
                 </View>
-              ) : (
-                <View testID="messages_body_team" style={styles.page}>
+              )}
+              {built[1] && (
+                <View testID="messages_body_team" style={[styles.page, tab !== 1 && styles.hidden]}>
                   <TeamInboxTab />
                 </View>
               )}
@@ -118,6 +121,7 @@ function Messages() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  hidden: { display: 'none' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingEnd: 16 },
   tabs: { flexDirection: 'row' },
