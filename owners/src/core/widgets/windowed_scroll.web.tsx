@@ -16,6 +16,8 @@ const BOX: CSSProperties = {
   transform: 'translateZ(0)',
 };
 
+const SCROLL_IDLE_MS = 120;
+
 const CONTENT: CSSProperties = { display: 'flex', flexDirection: 'column', flexShrink: 0, boxSizing: 'border-box', position: 'relative' };
 
 /** The content's style in CSS: the paddings by axis become the paddings of their two sides. */
@@ -47,10 +49,24 @@ export function WindowedScroll({ scroller, onScrollTop, onViewHeight, contentSty
   );
   const latest = useRef({ onScrollTop, onViewHeight });
   latest.current = { onScrollTop, onViewHeight };
+  const content = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    const onScroll = () => latest.current.onScrollTop(el.scrollTop);
+    // While the rows move under a resting pointer, each step would hover another row and
+    // restyle it; the rows take no pointer until the scroll has paused.
+    let idle: ReturnType<typeof setTimeout> | null = null;
+    const onScroll = () => {
+      latest.current.onScrollTop(el.scrollTop);
+      const rows = content.current;
+      if (!rows) return;
+      if (idle === null) rows.style.pointerEvents = 'none';
+      else clearTimeout(idle);
+      idle = setTimeout(() => {
+        idle = null;
+        rows.style.pointerEvents = '';
+      }, SCROLL_IDLE_MS);
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
     let height = -1;
     const measure = () => {
@@ -62,13 +78,16 @@ export function WindowedScroll({ scroller, onScrollTop, onViewHeight, contentSty
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     resize?.observe(el);
     return () => {
+      if (idle !== null) clearTimeout(idle);
       el.removeEventListener('scroll', onScroll);
       resize?.disconnect();
     };
   }, []);
   return (
     <div ref={box} data-testid={testID} style={BOX}>
-      <div style={contentCss(contentStyle)}>{children}</div>
+      <div ref={content} style={contentCss(contentStyle)}>
+        {children}
+      </div>
     </div>
   );
 }
