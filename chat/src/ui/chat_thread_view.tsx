@@ -42,7 +42,6 @@ type ListRow =
 
 // The dark and light conversation grounds.
 const GROUND = { light: 0xfff6f8fc, dark: 0xff0d1b2b };
-const DRAW_AHEAD_PX = 600;
 
 const easingOf = (c: readonly [number, number, number, number]) => (t: number) => cubicBezier(c, t);
 
@@ -68,6 +67,7 @@ export function ChatThreadView(p: ChatThreadViewProps) {
   const loadingOlder = useRef(false);
   const requested = useRef(0);
   const [width, setWidth] = useState(0);
+
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -162,22 +162,6 @@ export function ChatThreadView(p: ChatThreadViewProps) {
     return out;
   }, [rows, showCleared, showOlder, showTyping]);
 
-  // The first frames of a long thread draw only the rows on screen; the margin around them
-  // comes once those are painted, so opening the thread answers before the rows out of view are built.
-  const [drawAhead, setDrawAhead] = useState(0);
-  const hasRows = data.length > 0;
-  useEffect(() => {
-    if (!hasRows || drawAhead > 0) return;
-    let second = 0;
-    const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => setDrawAhead(DRAW_AHEAD_PX));
-    });
-    return () => {
-      cancelAnimationFrame(first);
-      cancelAnimationFrame(second);
-    };
-  }, [hasRows, drawAhead]);
-
   const maybeLoadOlder = useCallback(async () => {
     const s = latest.current.state;
     if (loadingOlder.current || !s.hasMoreHistory || s.isLoadingHistory) return;
@@ -249,7 +233,7 @@ export function ChatThreadView(p: ChatThreadViewProps) {
         renderItem={renderItem}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        drawDistance={drawAhead}
+        drawDistance={600}
         contentContainerStyle={styles.listInset}
         maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: reader.atLatest ? 0.2 : -1, animateAutoScrollToBottom: !reduce }}
       />
