@@ -70,6 +70,11 @@ export class InboxAutoLoader {
     return this.startCounted(load, () => (this.tailCount += 1));
   }
 
+  /** The tab is shown again after another: its automatic loads start afresh, as for a tab built anew. */
+  shownAgain(): void {
+    this.count = 0;
+  }
+
   /** Starts the load unless one is in flight: null then. The mark is cleared however the load ends, before its error passes on. */
   start(load: () => Promise<void>): Promise<void> | null {
     return this.startCounted(load, () => (this.count += 1));

@@ -12,8 +12,9 @@ import {
   useChatState,
 } from 'veltro_chat';
 import { customerThreadsOf } from './chat_thread_lists';
-import { INBOX_TAIL_LOAD_LIMIT } from './inbox_auto_loader';
+import { INBOX_AUTO_LOAD_LIMIT, INBOX_TAIL_LOAD_LIMIT } from './inbox_auto_loader';
 import { InboxTab } from './inbox_tab';
+import { InboxTabShown } from './inbox_tab_shown';
 
 const onOpen = () => {};
 const conv = (uuid: string, kind: string) => ChatConversation.fromJson({ uuid, kind, unread: 0, createdAt: '2026-03-01T00:00:00Z' });
@@ -56,15 +57,22 @@ function CustomersTab({ inbox }: { inbox: FakeInbox }) {
   return <InboxTab conversations={list.current} emptySubtitle="none" onOpen={onOpen} />;
 }
 
-async function show(inbox: FakeInbox) {
-  render(
+function tree(inbox: FakeInbox, shown: boolean) {
+  return (
     <ChatProviders overrides={[chatOverrideWith(chatInboxProvider, () => inbox as never)]}>
       <VeltroChatL10nScope locale="en" direction="ltr">
-        <CustomersTab inbox={inbox} />
+        <InboxTabShown.Provider value={shown}>
+          <CustomersTab inbox={inbox} />
+        </InboxTabShown.Provider>
       </VeltroChatL10nScope>
-    </ChatProviders>,
+    </ChatProviders>
   );
+}
+
+async function show(inbox: FakeInbox) {
+  const view = render(tree(inbox, true));
   await act(async () => {});
+  return { setShown: (shown: boolean) => act(async () => view.rerender(tree(inbox, shown))) };
 }
 
 const flush = () => act(async () => {
@@ -121,5 +129,20 @@ describe('an inbox tab whose tail holds only the other kind', () => {
     await scrollToEnd();
     expect(fails.loads).toBe(2);
     expect(spinner()).toBeNull();
+  });
+});
+
+describe('an empty inbox tab kept while hidden', () => {
+  it('loads nothing while hidden, and shown again makes its automatic loads afresh', async () => {
+    const inbox = new FakeInbox(Array.from({ length: 10 }, (_, i) => page(`t${i}-`, 'team_channel', 30)));
+    const { setShown } = await show(inbox);
+    await flush();
+    expect(inbox.loads).toBe(INBOX_AUTO_LOAD_LIMIT);
+    await setShown(false);
+    await flush();
+    expect(inbox.loads).toBe(INBOX_AUTO_LOAD_LIMIT);
+    await setShown(true);
+    await flush();
+    expect(inbox.loads).toBe(2 * INBOX_AUTO_LOAD_LIMIT);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   CHAT_INBOX_ROW_HEIGHT,
   ChatInboxView,
@@ -13,6 +13,7 @@ import {
 import { debugLog } from '../../core/util/debug_log';
 import { WindowedList } from '../../core/widgets/windowed_list';
 import { InboxAutoLoader } from './inbox_auto_loader';
+import { InboxTabShown } from './inbox_tab_shown';
 
 export type InboxTabProps = {
   /** The conversations this tab lists, already filtered by the caller. */
@@ -79,7 +80,14 @@ export function InboxTab({ conversations, emptySubtitle, onOpen, partyOf, skelet
     [],
   );
 
-  const due = loader.due(state, conversations.length === 0);
+  const shownNow = useContext(InboxTabShown);
+  const [wasShown, setWasShown] = useState(shownNow);
+  if (shownNow !== wasShown) {
+    if (shownNow) loader.shownAgain();
+    setWasShown(shownNow);
+  }
+
+  const due = shownNow && loader.due(state, conversations.length === 0);
   const tailDue = !due && loader.tailDue(state, conversations.length);
   useEffect(() => {
     if (due) follow(loader.start(inbox.loadMore));

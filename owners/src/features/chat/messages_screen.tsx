@@ -11,6 +11,7 @@ import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import { customerUnreadCountProvider, teamUnreadCountProvider } from './chat_thread_lists';
 import { CustomerInboxTab } from './customer_inbox_tab';
+import { InboxTabShown } from './inbox_tab_shown';
 import { MessagesTabLabel } from './messages_tab_label';
 import { TeamInboxTab } from '../team_chat/team_inbox_tab';
 
@@ -103,12 +104,16 @@ function Messages() {
             <View style={styles.page}>
               {built[0] && (
                 <View testID="messages_body_customers" style={[styles.page, tab !== 0 && styles.hidden]}>
-                  <CustomerInboxTab />
+                  <InboxTabShown.Provider value={tab === 0}>
+                    <CustomerInboxTab />
+                  </InboxTabShown.Provider>
                 </View>
               )}
               {built[1] && (
                 <View testID="messages_body_team" style={[styles.page, tab !== 1 && styles.hidden]}>
-                  <TeamInboxTab />
+                  <InboxTabShown.Provider value={tab === 1}>
+                    <TeamInboxTab />
+                  </InboxTabShown.Provider>
                 </View>
               )}
             </View>
