@@ -7,7 +7,9 @@
 //   BENCH_DIST=a,b npm run bench       measures several side by side, their runs taken in turn
 //   BENCH_RUNS=n                       runs per figure (7)
 //   BENCH_ONLY=start,ledger,...        only these parts: start (start-up, taps, first screen),
-//                                      ledger, archive, media (photos and the upload queue), thread
+//                                      ledger, archive, media (photos and the upload queue), thread,
+//                                      messaging (inbox, feed and team thread at a large garage's
+//                                      scale, then the rota; scripts/bench_messaging.mjs)
 // Then the chat thread store's own figures (scripts/bench_chat_thread.mjs).
 import { ensureTsx, tsModule } from './bench_tsx.mjs';
 import { spawn } from 'node:child_process';
@@ -27,7 +29,7 @@ const { seedIdentities, DEFAULT_DEMO_PASSWORD } = await tsModule('../devserver/s
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const DISTS = process.env.BENCH_DIST ? process.env.BENCH_DIST.split(',').map((d) => resolve(d)) : null;
-const PARTS = ['start', 'ledger', 'archive', 'media', 'thread'];
+const PARTS = ['start', 'ledger', 'archive', 'media', 'thread', 'messaging'];
 const ONLY = new Set((process.env.BENCH_ONLY ?? PARTS.join(',')).split(',').map((p) => p.trim()));
 const runs = (part) => ONLY.has(part);
 const CPU_SLOWDOWN = 4;
@@ -321,6 +323,12 @@ async function main() {
     }
     for (const b of runs('media') ? builds : []) {
       await benchMediaUploads(browser, `http://127.0.0.1:${b.port}`, `http://127.0.0.1:${E2E_DEVSERVER_PORT}`, seedIdentities.technician, DEFAULT_DEMO_PASSWORD, DISTS ? b.dir : 'owners/dist', MEDIA_RUNS);
+    }
+    // Last: it resets the devserver and seeds a large garage of its own.
+    if (runs('messaging')) {
+      const { benchMessaging } = await import('./bench_messaging.mjs');
+      const shown = builds.map((b) => ({ dir: DISTS ? b.dir : 'owners/dist', url: `http://127.0.0.1:${b.port}` }));
+      await benchMessaging(browser, shown, `http://127.0.0.1:${E2E_DEVSERVER_PORT}`, Math.min(RUNS, 3), { throttled, tap, signInTaps });
     }
   } finally {
     await browser.close();

@@ -9,6 +9,7 @@ import { chatCoverageControlRoutes, chatCoverageRoutes } from './routes/chat_cov
 import { chatRoutes } from './routes/chat';
 import { chatKeysControlRoutes } from './routes/chat_keys_control';
 import { chatMediaControlRoutes } from './routes/chat_media_control';
+import { seedScaleControlRoutes } from './routes/seed_scale_control';
 import { teamControlRoutes } from './routes/team_control';
 import { chatCustomerPresenceControlRoutes, chatCustomerPresenceRoutes } from './routes/chat_customer_presence';
 import { controlRoutes, installControlGuard } from './routes/control';
@@ -90,5 +91,6 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   if (opts.control) await app.register(mediaUploadControlRoutes(state), { prefix: '/__control/media-uploads' });
   if (opts.control) await app.register(notificationsControlRoutes(state), { prefix: '/__control/notifications' });
   if (opts.control) await app.register(teamControlRoutes(state), { prefix: '/__control' });
+  if (opts.control) await app.register(seedScaleControlRoutes(state), { prefix: '/__control' });
   return app;
 }

@@ -1,5 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+} from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { ChatErrorCode } from '../error/chat_error';
 import { ChatErrorCodeL10n } from '../error/chat_error_l10n';
@@ -20,6 +30,22 @@ import { useChatStyle, useChatTheme } from './chat_theme';
 import { ChatUnreadBadge } from './chat_unread_badge';
 import { ChatConversationBackground, VessaMark } from './vessa_mark';
 
+/** Every conversation row is this tall, so a host's list can place rows without measuring them. */
+export const CHAT_INBOX_ROW_HEIGHT = 66;
+
+/** What a host's list needs to draw the rows in place of the library's own list. */
+export type ChatInboxListProps = {
+  conversations: readonly ChatConversation[];
+  /** Stable while the day, the lookup and the open action stay; each row is memoised by its conversation. */
+  renderRow: (conversation: ChatConversation) => ReactElement;
+  keyOf: (conversation: ChatConversation) => string;
+  footer: ReactNode;
+  /** Call when the end of the rows comes near the view. */
+  onNearEnd: () => void;
+  refreshControl: ReactElement<RefreshControlProps>;
+  testID: string;
+};
+
 export type ChatInboxViewProps = {
   state: ChatInboxState;
   onRefresh: () => Promise<void>;
@@ -31,8 +57,17 @@ export type ChatInboxViewProps = {
   /** The clock of the stamps; the wall clock when absent. */
   now?: () => Date;
   /** The host's test ids of a row and of its unread badge. */
-  testIDs?: { row: (c: ChatConversation) => string; unread: (c: ChatConversation) => string };
+  testIDs?: ChatInboxTestIDs;
+  /** Draws the rows in a list of the host's (a windowed one for long inboxes); the library's own list otherwise. */
+  renderList?: (list: ChatInboxListProps) => ReactElement;
 };
+
+export type ChatInboxTestIDs = { row: (c: ChatConversation) => string; unread: (c: ChatConversation) => string };
+
+const wallClock = () => new Date();
+const keyOfConversation = (c: ChatConversation) => c.uuid;
+const sameRows = (a: readonly ChatConversation[], b: readonly ChatConversation[]) => a === b || (a.length === b.length && a.every((c, i) => c === b[i]));
+const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 const PAGE_AHEAD = 300;
 
@@ -51,39 +86,67 @@ export function ChatInboxView(p: ChatInboxViewProps) {
     };
   }, []);
 
+  const { onRefresh } = p;
   const refresh = useCallback(() => {
     setRefreshing(true);
-    void p
-      .onRefresh()
+    void onRefresh()
       .catch(() => undefined)
       .finally(() => {
         if (shown.current) setRefreshing(false);
       });
-  }, [p]);
+  }, [onRefresh]);
 
   const stateRef = useRef(p.state);
   stateRef.current = p.state;
   const onLoadMore = p.onLoadMore;
+  const nearEnd = useCallback(() => {
+    const s = stateRef.current;
+    if (loadingMore.current || !s.hasMore || s.isLoading) return;
+    loadingMore.current = true;
+    void onLoadMore()
+      .catch(() => undefined)
+      .finally(() => {
+        loadingMore.current = false;
+      });
+  }, [onLoadMore]);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      const max = contentSize.height - layoutMeasurement.height;
-      const s = stateRef.current;
-      if (loadingMore.current || contentOffset.y < max - PAGE_AHEAD || !s.hasMore || s.isLoading) return;
-      loadingMore.current = true;
-      void onLoadMore()
-        .catch(() => undefined)
-        .finally(() => {
-          loadingMore.current = false;
-        });
+      if (contentOffset.y >= contentSize.height - layoutMeasurement.height - PAGE_AHEAD) nearEnd();
     },
-    [onLoadMore],
+    [nearEnd],
   );
 
-  const { conversations, isLoading, lastError, hasMore } = p.state;
-  const now = p.now ?? (() => new Date());
+  const { isLoading, lastError, hasMore } = p.state;
+  // Each copy of the state copies its list: the same rows keep one list, so the rows are not laid out again.
+  const held = useRef(p.state.conversations);
+  if (!sameRows(held.current, p.state.conversations)) held.current = p.state.conversations;
+  const conversations = held.current;
+  // The stamps change only with the day, so the rows are handed a new clock only then.
+  const time = (p.now ?? wallClock)();
+  const [today, setToday] = useState(time);
+  if (!sameDay(today, time)) setToday(time);
+  const { partyOf, onOpen, testIDs, renderList } = p;
+  const renderRow = useCallback(
+    (c: ChatConversation) => <ChatInboxRow conversation={c} partyOf={partyOf} onOpen={onOpen} now={today} testIDs={testIDs} />,
+    [partyOf, onOpen, today, testIDs],
+  );
+  // The spinner shows while a page is really loading; a list with more pages that waits for a scroll ends plainly.
+  const loadingMoreNow = hasMore && isLoading;
+  const footer = useMemo(
+    () =>
+      loadingMoreNow ? (
+        <View testID="chat-inbox-more" style={styles.more}>
+          <ActivityIndicator size={18} color={chatCss(style.mutedInk)} />
+        </View>
+      ) : null,
+    [loadingMoreNow, style],
+  );
+  const refresher = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={refresh} progressViewOffset={40} colors={[theme.colors.primary]} />,
+    [refreshing, refresh, theme.colors.primary],
+  );
   if (conversations.length === 0 && isLoading) return <ChatInboxSkeleton wrap={p.skeletonWrap} count={6} />;
-  const refresher = <RefreshControl refreshing={refreshing} onRefresh={refresh} progressViewOffset={40} colors={[theme.colors.primary]} />;
   if (conversations.length === 0) {
     return (
       <ScrollView testID="chat-inbox-empty" style={styles.fill} contentContainerStyle={styles.grow} alwaysBounceVertical refreshControl={refresher}>
@@ -120,36 +183,47 @@ export function ChatInboxView(p: ChatInboxViewProps) {
       </ScrollView>
     );
   }
+  if (renderList) {
+    return renderList({ conversations, renderRow, keyOf: keyOfConversation, footer, onNearEnd: nearEnd, refreshControl: refresher, testID: 'chat-inbox-list' });
+  }
   return (
     <FlatList
       testID="chat-inbox-list"
       style={styles.fill}
       contentContainerStyle={styles.list}
       data={conversations}
-      keyExtractor={(c) => c.uuid}
-      renderItem={({ item }) => (
-        <ChatConversationTile
-          conversation={item}
-          party={p.partyOf?.(item) ?? null}
-          onTap={() => p.onOpen(item)}
-          now={now()}
-          testID={p.testIDs?.row(item)}
-          unreadTestID={p.testIDs?.unread(item)}
-        />
-      )}
+      keyExtractor={keyOfConversation}
+      renderItem={({ item }) => renderRow(item)}
       onScroll={onScroll}
       scrollEventThrottle={32}
       refreshControl={refresher}
-      ListFooterComponent={
-        hasMore ? (
-          <View testID="chat-inbox-more" style={styles.more}>
-            <ActivityIndicator size={18} color={chatCss(style.mutedInk)} />
-          </View>
-        ) : null
-      }
+      ListFooterComponent={footer}
     />
   );
 }
+
+type RowProps = {
+  conversation: ChatConversation;
+  partyOf?: (conversation: ChatConversation) => ChatParty | null;
+  onOpen: (conversation: ChatConversation) => void;
+  now: Date;
+  testIDs?: ChatInboxTestIDs;
+};
+
+/** One row, redrawn only when its conversation (or the day, lookup or open action) changes. */
+const ChatInboxRow = memo(function ChatInboxRow({ conversation, partyOf, onOpen, now, testIDs }: RowProps) {
+  const onTap = useCallback(() => onOpen(conversation), [onOpen, conversation]);
+  return (
+    <ChatConversationTile
+      conversation={conversation}
+      party={partyOf?.(conversation) ?? null}
+      onTap={onTap}
+      now={now}
+      testID={testIDs?.row(conversation)}
+      unreadTestID={testIDs?.unread(conversation)}
+    />
+  );
+});
 
 type TileProps = { conversation: ChatConversation; party: ChatParty | null; onTap: () => void; now?: Date; testID?: string; unreadTestID?: string };
 
@@ -239,7 +313,7 @@ const styles = StyleSheet.create({
   errorTitle: { fontWeight: '700', marginTop: 14, textAlign: 'center' },
   subtitle: { marginTop: 6, textAlign: 'center' },
   more: { alignItems: 'center', paddingVertical: 18 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingStart: 16, paddingTop: 10, paddingEnd: 16, paddingBottom: 10 },
+  row: { height: CHAT_INBOX_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingStart: 16, paddingTop: 10, paddingEnd: 16, paddingBottom: 10 },
   avatar: { width: 46, height: 46, marginEnd: 12 },
   dot: { position: 'absolute', bottom: 0, end: 0 },
   middle: { flex: 1, marginEnd: 10 },

@@ -85,6 +85,23 @@ function sendFrame(s: NotificationsState, userId: number | null, frame: unknown)
   return sent;
 }
 
+/** Adds `count` unread notifications to a user's feed, one a minute back from `now`, newest first. */
+export function seedFeedItems(state: DevState, userId: number, count: number, now: number): void {
+  const feed = feedOf(stateOf(state), userId);
+  const types = ['booking', 'status', 'dispatch', 'finance', 'general'];
+  for (let i = 0; i < count; i++) {
+    feed.push({
+      uuid: randomUUID(),
+      type: types[i % types.length]!,
+      title: `Update ${i + 1}`,
+      body: `Service file ${1000 + i} changed`,
+      deepLink: null,
+      createdAt: new Date(now - (i + 1) * 60_000).toISOString(),
+      isRead: false,
+    });
+  }
+}
+
 const unreadOf = (feed: FeedItem[]) => feed.filter((n) => !n.isRead).length;
 
 /** The garage service's notification feed, device registrations and feed socket. */

@@ -45,7 +45,7 @@ describe('PagedNotifier', () => {
     expect(calls).toHaveLength(2);
   });
 
-  it('runs one load at a time: a second request returns at once without fetching', async () => {
+  it('runs one load at a time: a further loadMore returns at once without fetching', async () => {
     const { calls, fetch } = controlledFetch();
     const n = new PagedNotifier(fetch);
     calls[0].resolve({ items: range(0, 30), hasMore: true });
@@ -53,9 +53,7 @@ describe('PagedNotifier', () => {
 
     let moreDone = false;
     const more = n.loadMore().then(() => (moreDone = true));
-    await n.refresh();
     await n.loadMore();
-    await n.loadFirst();
     expect(moreDone).toBe(false);
     expect(calls).toHaveLength(2);
 
@@ -65,6 +63,63 @@ describe('PagedNotifier', () => {
     void n.refresh();
     expect(calls).toHaveLength(3);
     expect(calls[2].offset).toBe(0);
+  });
+
+  it('runs a refresh asked for during a load once after it, and settles each ask with that run', async () => {
+    const { calls, fetch } = controlledFetch();
+    const n = new PagedNotifier(fetch);
+    calls[0].resolve({ items: range(0, 30), hasMore: true });
+    await settle();
+
+    const more = n.loadMore();
+    let refreshed = 0;
+    const asks = [n.refresh(), n.loadFirst(), n.refresh()].map((p) => p.then(() => (refreshed += 1)));
+    expect(calls).toHaveLength(2);
+
+    calls[1].resolve({ items: range(30, 30), hasMore: true });
+    await more;
+    expect(calls.map((c) => c.offset)).toEqual([0, 30, 0]);
+    expect(n.state.loading).toBe(true);
+    await settle();
+    expect(refreshed).toBe(0);
+
+    calls[2].resolve({ items: [7, 8], hasMore: false });
+    await Promise.all(asks);
+    expect(refreshed).toBe(3);
+    expect(n.state.items).toEqual([7, 8]);
+    expect(calls).toHaveLength(3);
+  });
+
+  it('runs the queued refresh after a failed load too, and not after dispose', async () => {
+    const { calls, fetch } = controlledFetch();
+    const n = new PagedNotifier(fetch);
+    const queued = n.refresh();
+    calls[0].reject(new Error('503'));
+    await settle();
+    expect(calls).toHaveLength(2);
+    calls[1].resolve({ items: [1], hasMore: false });
+    await queued;
+    expect(n.state).toMatchObject({ items: [1], error: null });
+
+    const other = new PagedNotifier(controlledFetch().fetch);
+    const dropped = other.refresh();
+    other.dispose();
+    await expect(dropped).resolves.toBeUndefined();
+  });
+
+  it('with ids, drops the items of an appended page that are already listed', async () => {
+    const { calls, fetch } = controlledFetch();
+    const n = new PagedNotifier<{ id: string }>(
+      (offset, limit) => fetch(offset, limit).then((p) => ({ ...p, items: p.items.map((i) => ({ id: `n${i}` })) })),
+      (item) => item.id,
+    );
+    calls[0].resolve({ items: [5, 4, 3], hasMore: true });
+    await settle();
+    // One new item came in above since: the next page by offset starts with the old last one.
+    const more = n.loadMore();
+    calls[1].resolve({ items: [3, 2, 2, 1], hasMore: false });
+    await more;
+    expect(n.state.items.map((i) => i.id)).toEqual(['n5', 'n4', 'n3', 'n2', 'n1']);
   });
 
   it('keeps the rows while a refresh runs and replaces them with page one', async () => {

@@ -1,5 +1,6 @@
+import { memo } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { WindowedList } from './windowed_list';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => i);
@@ -48,5 +49,62 @@ describe('a windowed list', () => {
     const { onNearEnd } = show(rows(3));
     expect(onNearEnd).toHaveBeenCalled();
     expect(drawn()).toEqual([0, 1, 2]);
+  });
+});
+
+type Item = { id: string; text: string };
+const items = (from: number, n: number): Item[] => Array.from({ length: n }, (_, i) => ({ id: `id${from + i}`, text: `item ${from + i}` }));
+
+describe('a windowed list with row ids', () => {
+  const drawnTiles: string[] = [];
+  const Tile = memo(function Tile({ item }: { item: Item }) {
+    drawnTiles.push(item.id);
+    return <Text testID="tile">{item.text}</Text>;
+  });
+  const renderTile = (item: Item) => <Tile item={item} />;
+  const keyOf = (item: Item) => item.id;
+  const props = { rowHeight: () => 100, renderRow: renderTile, keyOf, overscan: 200, testID: 'list' };
+
+  function showItems(data: Item[]) {
+    const view = render(<WindowedList data={data} {...props} />);
+    fireEvent(screen.getByTestId('list'), 'layout', { nativeEvent: { layout: { width: 400, height: 800, x: 0, y: 0 } } });
+    return (next: Item[]) => act(() => view.rerender(<WindowedList data={next} {...props} />));
+  }
+  const shownTexts = () => screen.queryAllByTestId('tile').map((t) => String(t.props.children));
+
+  beforeEach(() => {
+    drawnTiles.length = 0;
+  });
+
+  it.each<[string, (d: Item[]) => Item[], string[]]>([
+    ['one item changed in place', (d) => d.map((x, i) => (i === 3 ? { ...x, text: 'changed' } : x)), ['id3']],
+    ['one item moved to the top', (d) => [d[30]!, ...d.filter((_, i) => i !== 30)], ['id30']],
+    ['one item arriving at the top', (d) => [...items(1000, 1), ...d], ['id1000']],
+  ])('redraws only the row that changed: %s', (_name, change, redrawn) => {
+    const data = items(0, 200);
+    const update = showItems(data);
+    drawnTiles.length = 0;
+    update(change(data));
+    expect(drawnTiles).toEqual(redrawn);
+  });
+
+  it('keeps the reader on the same rows when rows arrive above them', () => {
+    const data = items(0, 200);
+    const update = showItems(data);
+    scrollTo(5_000);
+    expect(shownTexts()).toContain('item 50');
+    const scrolled = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    update([...items(1000, 3), ...data]);
+    expect(scrolled).toHaveBeenCalledWith({ y: 5_300, animated: false });
+    expect(shownTexts()).toContain('item 50');
+    expect(shownTexts()).not.toContain('item 1000');
+
+    // At the very top the new rows show, and the content is left where it is.
+    scrolled.mockClear();
+    scrollTo(0);
+    update([...items(2000, 1), ...items(1000, 3), ...data]);
+    expect(scrolled).not.toHaveBeenCalled();
+    expect(shownTexts()).toContain('item 2000');
+    scrolled.mockRestore();
   });
 });

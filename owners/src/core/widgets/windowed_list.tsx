@@ -1,8 +1,8 @@
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Dimensions, Platform, View, type LayoutChangeEvent, type RefreshControlProps } from 'react-native';
 import { WindowedRowBox } from './windowed_row_box';
-import { WindowedScroll } from './windowed_scroll';
-import { assignSlots, rowOffsets, sameWindow, stackHeight, windowOf } from './windowed_list_logic';
+import { WindowedScroll, type WindowedScroller } from './windowed_scroll';
+import { anchorShift, assignSlots, rowOffsets, sameWindow, stackHeight, windowOf, type RowWindow } from './windowed_list_logic';
 
 export type WindowedListProps<T> = {
   data: readonly T[];
@@ -13,6 +13,12 @@ export type WindowedListProps<T> = {
    * views are reused for another item once it leaves the window, so rows keep no state.
    */
   renderRow: (item: T, index: number) => ReactElement;
+  /**
+   * Each row's identity. With it, a row keeps its drawn views when rows are added or moved
+   * around it, and rows that arrive above the view push the content down by their height, so
+   * the reader keeps their place (at the very top the new rows show).
+   */
+  keyOf?: (item: T) => string;
   gap?: number;
   /** Rows that take no touches: a pointer resting over the scrolling rows then finds no new target at each step. */
   readOnlyRows?: boolean;
@@ -57,24 +63,51 @@ const Row = memo(function Row({ item, index, top, height, pointerEvents, render 
  * and a margin around it are drawn, each placed at its offset over a spacer as tall as all of
  * them. A scroll redraws nothing until it brings a new block of rows into the margin.
  */
+type Drawn<K> = { window: RowWindow; slots: Map<K, number>; data: readonly unknown[]; offsets: Float64Array };
+
 function WindowedListView<T>(props: WindowedListProps<T>) {
-  const { data, rowHeight, gap = 0, paddingTop = 0, overscan = 600, block, onNearEnd, nearEndExtent = 600 } = props;
+  const { data, rowHeight, keyOf, gap = 0, paddingTop = 0, overscan = 600, block, onNearEnd, nearEndExtent = 600 } = props;
   const offsets = useMemo(() => rowOffsets(data.map(rowHeight), gap), [data, rowHeight, gap]);
   const height = stackHeight(offsets, gap);
+  const keyAt = useMemo(() => (keyOf ? (i: number): unknown => keyOf(data[i]!) : (i: number): unknown => i), [keyOf, data]);
   const view = useRef({ top: 0, height: Dimensions.get('window').height });
   const windowFor = useCallback(
     () => windowOf(offsets, view.current.top - paddingTop - overscan, view.current.top - paddingTop + view.current.height + overscan, block),
     [offsets, paddingTop, overscan, block],
   );
-  const [drawn, setDrawn] = useState(() => {
+  const [drawn, setDrawn] = useState<Drawn<unknown>>(() => {
     const w = windowFor();
-    return { window: w, slots: assignSlots(new Map(), w) };
+    return { window: w, slots: assignSlots(new Map(), w, keyAt), data, offsets };
+  });
+  const scroller = useRef<WindowedScroller | null>(null);
+  const shift = useRef(0);
+  if (keyOf && drawn.data !== data) {
+    // New rows: keep the reader's row where it was, then hand the drawn slots to the same rows.
+    const before = drawn.data as readonly T[];
+    const index = new Map<string, number>();
+    data.forEach((item, i) => index.set(keyOf(item), i));
+    const moved = anchorShift(
+      { offsets: drawn.offsets, keyAt: (i) => keyOf(before[i]!) },
+      { offsets, indexOf: (k) => index.get(k) ?? -1 },
+      view.current.top - paddingTop,
+    );
+    if (moved !== 0) {
+      view.current = { ...view.current, top: view.current.top + moved };
+      shift.current += moved;
+    }
+    const w = windowFor();
+    setDrawn({ window: w, slots: assignSlots(drawn.slots, w, keyAt), data, offsets });
+  }
+  useLayoutEffect(() => {
+    if (shift.current === 0) return;
+    shift.current = 0;
+    scroller.current?.scrollTo(view.current.top);
   });
   const footerNear = view.current.top + view.current.height + overscan >= paddingTop + height;
 
   // Read by the handlers, so that their identity stays put across renders.
-  const latest = useRef({ windowFor, onNearEnd, nearEndExtent, paddingTop, height, footerNear });
-  latest.current = { windowFor, onNearEnd, nearEndExtent, paddingTop, height, footerNear };
+  const latest = useRef({ windowFor, keyAt, data, offsets, onNearEnd, nearEndExtent, paddingTop, height, footerNear });
+  latest.current = { windowFor, keyAt, data, offsets, onNearEnd, nearEndExtent, paddingTop, height, footerNear };
   // The window last asked for, which a render still under way may not have drawn yet.
   const asked = useRef(drawn.window);
   const [, redrawFooter] = useState(false);
@@ -86,7 +119,9 @@ function WindowedListView<T>(props: WindowedListProps<T>) {
     // them. A scroll within the drawn block schedules no render at all.
     if (!sameWindow(asked.current, next)) {
       asked.current = next;
-      startTransition(() => setDrawn((d) => (sameWindow(d.window, next) ? d : { window: next, slots: assignSlots(d.slots, next) })));
+      startTransition(() =>
+        setDrawn((d) => (sameWindow(d.window, next) ? d : { window: next, slots: assignSlots(d.slots, next, l.keyAt), data: l.data, offsets: l.offsets })),
+      );
     }
     const { top, height: viewport } = view.current;
     const near = top + viewport + overscan >= l.paddingTop + l.height;
@@ -127,9 +162,11 @@ function WindowedListView<T>(props: WindowedListProps<T>) {
   const last = Math.min(drawn.window.last, data.length - 1);
   for (let i = drawn.window.first; i <= last; i++) {
     const item = data[i]!;
+    const slot = drawn.slots.get(keyAt(i));
     rows.push(
       <Row
-        key={drawn.slots.get(i)}
+        // A row left without a slot (an id listed twice) is drawn apart.
+        key={slot ?? `i${i}`}
         item={item}
         index={i}
         top={offsets[i]!}
@@ -141,7 +178,7 @@ function WindowedListView<T>(props: WindowedListProps<T>) {
   }
 
   return (
-    <WindowedScroll testID={props.testID} onScrollTop={onScrollTop} onViewHeight={onViewHeight} refreshControl={props.refreshControl} contentStyle={contentStyle}>
+    <WindowedScroll scroller={scroller} testID={props.testID} onScrollTop={onScrollTop} onViewHeight={onViewHeight} refreshControl={props.refreshControl} contentStyle={contentStyle}>
       <View role="list" style={listStyle}>
         {rows}
       </View>

@@ -1,4 +1,4 @@
-import { assignSlots, rowOffsets, stackHeight, windowOf, WINDOW_BLOCK } from './windowed_list_logic';
+import { anchorShift, assignSlots, rowOffsets, stackHeight, windowOf, WINDOW_BLOCK } from './windowed_list_logic';
 
 describe('row offsets', () => {
   it('stacks rows gap apart, with no gap after the last', () => {
@@ -83,5 +83,26 @@ describe('slots', () => {
       expect(new Set(used).size).toBe(used.length);
       expect(Math.max(...used)).toBeLessThan(widest);
     }
+  });
+});
+
+describe('slots and the reader\'s place with row ids', () => {
+  it('a row keeps its slot when rows are inserted before it, and an id listed twice gets one slot', () => {
+    const a = assignSlots(new Map(), { first: 0, last: 3 }, (i) => ['a', 'b', 'c', 'd'][i]);
+    const b = assignSlots(a, { first: 0, last: 3 }, (i) => ['x', 'a', 'b', 'c'][i]);
+    expect([...b].sort()).toEqual([['a', 0], ['b', 1], ['c', 2], ['x', 3]]);
+    const twice = assignSlots(new Map(), { first: 0, last: 2 }, (i) => ['a', 'a', 'b'][i]);
+    expect([...twice]).toEqual([['a', 0], ['b', 1]]);
+  });
+
+  it.each<[string, string[], string[], number, number]>([
+    ['two rows above the view', ['a', 'b', 'c', 'd'], ['x', 'y', 'a', 'b', 'c', 'd'], 150, 200],
+    ['a row below the view', ['a', 'b', 'c', 'd'], ['a', 'b', 'x', 'c', 'd'], 50, 0],
+    ['the view at the very top', ['a', 'b'], ['x', 'a', 'b'], 0, 0],
+    ['the top row removed', ['a', 'b', 'c'], ['b', 'c'], 50, 0],
+    ['the reader\'s row moved up one', ['a', 'b', 'c'], ['b', 'a', 'c'], 150, -100],
+  ])('shifts the content by what arrived above the top row: %s', (_n, before, after, top, shift) => {
+    const at = (ids: string[]) => rowOffsets(ids.map(() => 100), 0);
+    expect(anchorShift({ offsets: at(before), keyAt: (i) => before[i] }, { offsets: at(after), indexOf: (k) => after.indexOf(k) }, top)).toBe(shift);
   });
 });

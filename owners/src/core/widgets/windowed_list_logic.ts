@@ -15,7 +15,7 @@ export function stackHeight(offsets: Float64Array, gap: number): number {
 }
 
 /** The first row whose bottom lies below `y`. */
-function rowAt(offsets: Float64Array, y: number): number {
+export function rowAt(offsets: Float64Array, y: number): number {
   let lo = 0;
   let hi = offsets.length - 2;
   while (lo < hi) {
@@ -53,23 +53,43 @@ export function sameWindow(a: RowWindow, b: RowWindow): boolean {
 /**
  * Which slot draws each row of window `w`: a row already drawn keeps its slot, a row coming
  * in takes the lowest slot left free. A slot's views are then handed new data rather than
- * built anew, and there are never more slots than the widest window needs.
+ * built anew, and there are never more slots than the widest window needs. Rows are known by
+ * `keyAt` (their index unless given), so with keys a row keeps its slot when rows move.
  */
-export function assignSlots(prev: ReadonlyMap<number, number>, w: RowWindow): Map<number, number> {
-  const next = new Map<number, number>();
+export function assignSlots<K = number>(prev: ReadonlyMap<K, number>, w: RowWindow, keyAt: (index: number) => K = (i) => i as K): Map<K, number> {
+  const next = new Map<K, number>();
   const used = new Set<number>();
   for (let i = w.first; i <= w.last; i++) {
-    const slot = prev.get(i);
-    if (slot === undefined) continue;
-    next.set(i, slot);
+    const key = keyAt(i);
+    const slot = prev.get(key);
+    if (slot === undefined || used.has(slot)) continue;
+    next.set(key, slot);
     used.add(slot);
   }
   let free = 0;
   for (let i = w.first; i <= w.last; i++) {
-    if (next.has(i)) continue;
+    const key = keyAt(i);
+    if (next.has(key)) continue;
     while (used.has(free)) free++;
-    next.set(i, free);
+    next.set(key, free);
     used.add(free);
   }
   return next;
+}
+
+/**
+ * How far the content must move so the row at the top of the view stays where the reader
+ * sees it after the rows changed: 0 when that row is gone, or the view is at the very top.
+ */
+export function anchorShift<K>(
+  before: { offsets: Float64Array; keyAt: (index: number) => K },
+  after: { offsets: Float64Array; indexOf: (key: K) => number },
+  viewTop: number,
+): number {
+  const n = before.offsets.length - 1;
+  if (viewTop <= 0 || n === 0) return 0;
+  const i = rowAt(before.offsets, viewTop);
+  const j = after.indexOf(before.keyAt(i));
+  if (j < 0) return 0;
+  return after.offsets[j]! - before.offsets[i]!;
 }

@@ -6,7 +6,8 @@ import type { WindowedRowBoxProps } from './windowed_row_box';
  */
 export function WindowedRowBox({ top, height, pointerEvents, children }: WindowedRowBoxProps) {
   return (
-    <div role="listitem" style={{ position: 'absolute', left: 0, right: 0, top, height, pointerEvents, display: 'flex', flexDirection: 'column', contain: 'strict' }}>
+    // Rows that take touches inherit the list's pointer, which a scroll turns off for its duration.
+    <div role="listitem" style={{ position: 'absolute', left: 0, right: 0, top, height, pointerEvents: pointerEvents === 'none' ? 'none' : undefined, display: 'flex', flexDirection: 'column', contain: 'strict' }}>
       {children}
     </div>
   );

@@ -1,4 +1,4 @@
-import { cloneElement, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { cloneElement, useImperativeHandle, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { WindowedScrollProps } from './windowed_scroll';
 
 // The box a scroll view has in the browser: a flex column that takes the room left to it.
@@ -18,6 +18,8 @@ const BOX: CSSProperties = {
 
 const REFRESH_BOX = { flex: 1, minHeight: 0 } as const;
 
+const SCROLL_IDLE_MS = 120;
+
 const CONTENT: CSSProperties = { display: 'flex', flexDirection: 'column', flexShrink: 0, boxSizing: 'border-box', position: 'relative' };
 
 /** The content's style in CSS: the paddings by axis become the paddings of their two sides. */
@@ -36,14 +38,37 @@ function contentCss(style: WindowedScrollProps['contentStyle']): CSSProperties {
  * end-of-scroll timers, several milliseconds a flick on a slow phone, in the very frames the
  * scroll must keep up in. A refresh control wraps the element, as it wraps a scroll view.
  */
-export function WindowedScroll({ onScrollTop, onViewHeight, contentStyle, refreshControl, testID, children }: WindowedScrollProps) {
+export function WindowedScroll({ scroller, onScrollTop, onViewHeight, contentStyle, refreshControl, testID, children }: WindowedScrollProps) {
   const box = useRef<HTMLDivElement>(null);
+  useImperativeHandle(
+    scroller,
+    () => ({
+      scrollTo: (top: number) => {
+        if (box.current) box.current.scrollTop = top;
+      },
+    }),
+    [],
+  );
   const latest = useRef({ onScrollTop, onViewHeight });
   latest.current = { onScrollTop, onViewHeight };
+  const content = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    const onScroll = () => latest.current.onScrollTop(el.scrollTop);
+    // While the rows move under a resting pointer, each step would hover another row and
+    // restyle it; the rows take no pointer until the scroll has paused.
+    let idle: ReturnType<typeof setTimeout> | null = null;
+    const onScroll = () => {
+      latest.current.onScrollTop(el.scrollTop);
+      const rows = content.current;
+      if (!rows) return;
+      if (idle === null) rows.style.pointerEvents = 'none';
+      else clearTimeout(idle);
+      idle = setTimeout(() => {
+        idle = null;
+        rows.style.pointerEvents = '';
+      }, SCROLL_IDLE_MS);
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
     let height = -1;
     const measure = () => {
@@ -55,13 +80,16 @@ export function WindowedScroll({ onScrollTop, onViewHeight, contentStyle, refres
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     resize?.observe(el);
     return () => {
+      if (idle !== null) clearTimeout(idle);
       el.removeEventListener('scroll', onScroll);
       resize?.disconnect();
     };
   }, []);
   const scroll = (
     <div ref={box} data-testid={testID} style={BOX}>
-      <div style={contentCss(contentStyle)}>{children}</div>
+      <div ref={content} style={contentCss(contentStyle)}>
+        {children}
+      </div>
     </div>
   );
   return refreshControl ? cloneElement(refreshControl, { style: REFRESH_BOX }, scroll) : scroll;

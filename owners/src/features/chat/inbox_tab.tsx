@@ -1,15 +1,19 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
+  CHAT_INBOX_ROW_HEIGHT,
   ChatInboxView,
   chatInboxProvider,
   useChatContainer,
   useChatState,
   type ChatConversation,
+  type ChatInboxListProps,
   type ChatParty,
   type ChatSkeletonWrap,
 } from 'veltro_chat';
 import { debugLog } from '../../core/util/debug_log';
+import { WindowedList } from '../../core/widgets/windowed_list';
 import { InboxAutoLoader } from './inbox_auto_loader';
+import { InboxTabShown } from './inbox_tab_shown';
 
 export type InboxTabProps = {
   /** The conversations this tab lists, already filtered by the caller. */
@@ -27,7 +31,31 @@ const rowTestIDs = {
   unread: (c: ChatConversation) => `messages_row_unread_${c.uuid}`,
 };
 
-/** A filtered part of the session's inbox in the library's list, fetching further pages itself while that part is empty. */
+const rowHeight = () => CHAT_INBOX_ROW_HEIGHT;
+
+/** A garage's inbox runs to thousands of conversations: only the rows near the view are drawn. */
+function windowedRows(list: ChatInboxListProps) {
+  return (
+    <WindowedList
+      testID={list.testID}
+      data={list.conversations}
+      rowHeight={rowHeight}
+      keyOf={list.keyOf}
+      renderRow={list.renderRow}
+      footer={list.footer}
+      onNearEnd={list.onNearEnd}
+      nearEndExtent={300}
+      refreshControl={list.refreshControl}
+      paddingTop={6}
+      paddingBottom={6}
+    />
+  );
+}
+
+/**
+ * A filtered part of the session's inbox in the library's list. It fetches further pages
+ * itself while that part is empty, and when a page fetched from its end added nothing to it.
+ */
 export function InboxTab({ conversations, emptySubtitle, onOpen, partyOf, skeletonWrap }: InboxTabProps) {
   const inbox = useChatContainer().read(chatInboxProvider);
   const state = useChatState(inbox);
@@ -41,30 +69,49 @@ export function InboxTab({ conversations, emptySubtitle, onOpen, partyOf, skelet
     };
   }, []);
 
-  const due = loader.due(state, conversations.length === 0);
+  const follow = useCallback(
+    (pending: Promise<void> | null) => {
+      pending
+        ?.catch((e: unknown) => debugLog(`chat: inbox page failed — ${e instanceof Error ? e.name : 'error'}`))
+        .finally(() => {
+          if (mounted.current) rebuild();
+        });
+    },
+    [],
+  );
+
+  const shownNow = useContext(InboxTabShown);
+  const [wasShown, setWasShown] = useState(shownNow);
+  if (shownNow !== wasShown) {
+    if (shownNow) loader.shownAgain();
+    setWasShown(shownNow);
+  }
+
+  const due = shownNow && loader.due(state, conversations.length === 0);
+  const tailDue = !due && loader.tailDue(state, conversations.length);
   useEffect(() => {
-    if (!due) return;
-    const pending = loader.start(inbox.loadMore);
-    if (!pending) return;
-    pending
-      .catch((e: unknown) => debugLog(`chat: inbox page failed — ${e instanceof Error ? e.name : 'error'}`))
-      .finally(() => {
-        if (mounted.current) rebuild();
-      });
+    if (due) follow(loader.start(inbox.loadMore));
+    else if (tailDue) follow(loader.continueTail(inbox.loadMore));
   });
 
-  const loading = state.isLoading || due || loader.busy;
+  const length = conversations.length;
+  const onLoadMore = useCallback(async () => {
+    follow(loader.startTail(length, inbox.loadMore));
+  }, [follow, loader, length, inbox]);
+
+  const loading = state.isLoading || due || tailDue || loader.busy;
   const shown = useMemo(() => state.copyWith({ conversations, isLoading: loading }), [state, conversations, loading]);
   return (
     <ChatInboxView
       state={shown}
       onRefresh={inbox.refresh}
-      onLoadMore={inbox.loadMore}
+      onLoadMore={onLoadMore}
       onOpen={onOpen}
       emptySubtitle={emptySubtitle}
       partyOf={partyOf}
       skeletonWrap={skeletonWrap}
       testIDs={rowTestIDs}
+      renderList={windowedRows}
     />
   );
 }

@@ -11,6 +11,7 @@ import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import { customerUnreadCountProvider, teamUnreadCountProvider } from './chat_thread_lists';
 import { CustomerInboxTab } from './customer_inbox_tab';
+import { InboxTabShown } from './inbox_tab_shown';
 import { MessagesTabLabel } from './messages_tab_label';
 import { TeamInboxTab } from '../team_chat/team_inbox_tab';
 
@@ -38,6 +39,9 @@ function Messages() {
   const customers = useChatState(container.read(customerUnreadCountProvider));
   const team = useChatState(container.read(teamUnreadCountProvider));
   const [tab, setTab] = useState(0);
+  // A tab once built stays built (hidden while the other shows), so switching back draws nothing anew.
+  const [built, setBuilt] = useState<readonly boolean[]>([true, false]);
+  if (!built[tab]) setBuilt(built.map((b, i) => b || i === tab));
 
   const shown = useRef(true);
   useEffect(
@@ -98,14 +102,18 @@ function Messages() {
         <GestureHandlerRootView style={styles.page}>
           <GestureDetector gesture={swipe}>
             <View style={styles.page}>
-              {/* Only the shown tab is built: a tab shown anew starts its automatic loads afresh. */}
-              {tab === 0 ? (
-                <View testID="messages_body_customers" style={styles.page}>
-                  <CustomerInboxTab />
+              {built[0] && (
+                <View testID="messages_body_customers" style={[styles.page, tab !== 0 && styles.hidden]}>
+                  <InboxTabShown.Provider value={tab === 0}>
+                    <CustomerInboxTab />
+                  </InboxTabShown.Provider>
                 </View>
-              ) : (
-                <View testID="messages_body_team" style={styles.page}>
-                  <TeamInboxTab />
+              )}
+              {built[1] && (
+                <View testID="messages_body_team" style={[styles.page, tab !== 1 && styles.hidden]}>
+                  <InboxTabShown.Provider value={tab === 1}>
+                    <TeamInboxTab />
+                  </InboxTabShown.Provider>
                 </View>
               )}
             </View>
@@ -118,6 +126,7 @@ function Messages() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  hidden: { display: 'none' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingEnd: 16 },
   tabs: { flexDirection: 'row' },

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { Prefs } from '../../core/prefs/prefs';
 import { AppNotification } from './app_notification';
-import { badgeText, bucketLabel, groupByDay, relativeTime } from './notification_feed_rows';
+import { badgeText, bucketLabel, feedRowHeight, feedRowKeys, groupByDay, linesOf, relativeTime, tileLinesOf } from './notification_feed_rows';
 import { NotificationOpens, OPENED_KEY } from './notification_opens';
 import { NotificationsRepository } from './notifications_repository';
 import { NOT_TIMES, nestedPastAnyStack } from '../../core/util/json_junk_harness';
@@ -34,6 +34,33 @@ describe('feed rows', () => {
     const feed = [item('a', '2026-03-10T07:00:00Z'), item('b', '2026-03-10T06:00:00Z'), item('c', null), item('d', '2026-03-10T05:00:00Z')];
     const rows = groupByDay(feed, true, at('2026-03-10T08:00:00Z'));
     expect(rows.map((r) => (r.kind === 'header' ? `# ${r.label}` : r.notification.uuid))).toEqual(['# Today', 'a', 'b', '# Earlier', 'c', '# Today', 'd']);
+    // Each row has its own key, a header that comes back and an item without a uuid included.
+    const keys = feedRowKeys([...rows, ...groupByDay([item('', null), item('', null)], true, at('2026-03-10T08:00:00Z'))]);
+    expect(keys).toEqual(['h:Today', 'n:a', 'n:b', 'h:Earlier', 'n:c', 'h:Today:1', 'n:d', 'h:Earlier:1', 'i:8', 'i:9']);
+  });
+
+  it.each<[string, string, number, number, number]>([
+    ['empty text', '   ', 30, 3, 1],
+    ['one short line', 'Oil change', 30, 3, 1],
+    ['just over a line', 'x'.repeat(31), 30, 3, 2],
+    ['cut at the limit', 'x'.repeat(500), 30, 3, 3],
+    ['by code point, not unit', '🚗'.repeat(30), 30, 3, 1],
+  ])('counts the lines of a text: %s', (_n, text, perLine, max, lines) => {
+    expect(linesOf(text, perLine, max)).toBe(lines);
+  });
+
+  it('gives a tile the lines its texts take at the list width, and a row its height from them', () => {
+    const short = AppNotification.fromJson({ uuid: 'a', title: 'Paid', body: null });
+    const long = AppNotification.fromJson({ uuid: 'b', title: 'A long title '.repeat(6), body: 'A long body of text '.repeat(20) });
+    expect(tileLinesOf(short, 360)).toEqual({ title: 1, body: 0 });
+    expect(tileLinesOf(long, 360)).toEqual({ title: 2, body: 3 });
+    // Wider lists give a text fewer lines, never more.
+    const mid = AppNotification.fromJson({ uuid: 'c', title: 'Booking', body: 'y'.repeat(60) });
+    expect(tileLinesOf(mid, 360).body).toBeGreaterThan(tileLinesOf(mid, 800).body);
+    const heights = [short, mid, long].map((n) => feedRowHeight({ kind: 'item', notification: n }, 360));
+    expect(heights).toEqual([...heights].sort((a, b) => a - b));
+    expect(heights[0]).toBe(80);
+    expect(feedRowHeight({ kind: 'header', label: 'Today' }, 360)).toBe(40);
   });
 
   it.each([

@@ -68,3 +68,53 @@ export function badgeText(count: number): string | null {
   if (count <= 0) return null;
   return count > 9 ? '9+' : String(count);
 }
+
+/** The feed's row boxes, in pixels: rows are placed by these, never measured. */
+export const FEED_HEADER_HEIGHT = 40;
+const LINE = 20;
+const CARD_PADDING = 14;
+const CARD_GAP = 8;
+const ICON = 42;
+// What the card leaves of the list's width for its text: paddings, icon, gaps, dot; the title also shares its line with the time.
+const BODY_INSET = 134;
+const TITLE_INSET = BODY_INSET + 48;
+// Widths per character a little over the average, so a text is never given fewer lines than it fills.
+const TITLE_CHAR_PX = 8.2;
+const BODY_CHAR_PX = 7.6;
+
+/** How many lines `text` takes at `perLine` characters a line, at most `max`, at least 1. */
+export function linesOf(text: string, perLine: number, max: number): number {
+  const chars = [...text.trim()].length;
+  return Math.max(1, Math.min(max, Math.ceil(chars / Math.max(1, perLine))));
+}
+
+export type TileLines = { readonly title: number; readonly body: number };
+
+/** The lines a tile gives its title (up to 2) and body (up to 3, none when empty) in a list `width` wide. */
+export function tileLinesOf(n: { title: string; body: string | null }, width: number): TileLines {
+  return {
+    title: linesOf(n.title, Math.floor((width - TITLE_INSET) / TITLE_CHAR_PX), 2),
+    body: n.body ? linesOf(n.body, Math.floor((width - BODY_INSET) / BODY_CHAR_PX), 3) : 0,
+  };
+}
+
+/** A tile's card height for its lines; the row adds the gap below it. */
+export function tileCardHeight(lines: TileLines): number {
+  const text = lines.title * LINE + (lines.body > 0 ? 4 + lines.body * LINE : 0);
+  return Math.max(ICON, text) + CARD_PADDING * 2 + 2;
+}
+
+export function feedRowHeight(row: FeedRow, width: number): number {
+  return row.kind === 'header' ? FEED_HEADER_HEIGHT : tileCardHeight(tileLinesOf(row.notification, width)) + CARD_GAP;
+}
+
+/** A key per row: a notification's uuid, a header's label with how often it came before. */
+export function feedRowKeys(rows: readonly FeedRow[]): string[] {
+  const seen = new Map<string, number>();
+  return rows.map((row, i) => {
+    const base = row.kind === 'header' ? `h:${row.label}` : row.notification.uuid ? `n:${row.notification.uuid}` : `i:${i}`;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return n === 0 ? base : `${base}:${n}`;
+  });
+}

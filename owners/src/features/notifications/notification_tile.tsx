@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppIcon, type BuiltInIcon } from '../../core/icons/app_icon';
@@ -7,12 +7,21 @@ import { startAlign, useTextDirection } from '../../core/intl/text_direction';
 import { Pressable } from '../../core/motion/pressable';
 import { useAppTheme, useThemeX } from '../../core/theme/theme_x';
 import type { AppNotification } from './app_notification';
-import { relativeTime, typeMeta } from './notification_feed_rows';
+import { relativeTime, tileCardHeight, typeMeta, type TileLines } from './notification_feed_rows';
 
 const UNOPENED = '#3B82F6';
 
+type TileProps = {
+  notification: AppNotification;
+  opened: boolean;
+  en: boolean;
+  onTap: () => void;
+  /** The lines the list gave it: the card is then exactly as tall as the list placed it. */
+  lines?: TileLines;
+};
+
 /** One notification: tinted, bold and dotted until it is opened on this device. */
-export function NotificationTile({ notification: n, opened, en, onTap }: { notification: AppNotification; opened: boolean; en: boolean; onTap: () => void }) {
+export const NotificationTile = memo(function NotificationTile({ notification: n, opened, en, onTap, lines }: TileProps) {
   const theme = useAppTheme();
   const x = useThemeX();
   const align = startAlign(useTextDirection());
@@ -26,13 +35,15 @@ export function NotificationTile({ notification: n, opened, en, onTap }: { notif
   const background = fresh.interpolate({ inputRange: [0, 1], outputRange: [x.dataFill, tint] });
   return (
     <Pressable onTap={onTap} testID={`notification_${n.uuid}`}>
-      <Animated.View style={[styles.card, { backgroundColor: background, borderColor: x.hairline }]} testID={opened ? 'notification_opened' : 'notification_unopened'}>
+      <Animated.View
+        style={[styles.card, lines && { height: tileCardHeight(lines), overflow: 'hidden' }, { backgroundColor: background, borderColor: x.hairline }]}
+        testID={opened ? 'notification_opened' : 'notification_unopened'}>
         <View style={[styles.icon, { backgroundColor: x.iconFill(tone, 0.12) }]}>
           <AppIcon slotKey="owner.notifications.type_icon" fallback={meta.icon as BuiltInIcon} size={22} color={tone} />
         </View>
         <View style={styles.text}>
           <View style={styles.titleRow}>
-            <Text numberOfLines={2} style={[styles.title, align, { fontWeight: opened ? '600' : '700' }]}>
+            <Text numberOfLines={lines?.title ?? 2} style={[styles.title, align, { fontWeight: opened ? '600' : '700' }]}>
               {n.title}
             </Text>
             {/* Isolated, so "07 Mar" keeps its order in a right-to-left row. */}
@@ -41,7 +52,7 @@ export function NotificationTile({ notification: n, opened, en, onTap }: { notif
             </Text>
           </View>
           {n.body ? (
-            <Text numberOfLines={3} style={[align, { color: x.secondaryText }]}>
+            <Text numberOfLines={lines?.body || 3} style={[align, { color: x.secondaryText }]}>
               {n.body}
             </Text>
           ) : null}
@@ -50,7 +61,7 @@ export function NotificationTile({ notification: n, opened, en, onTap }: { notif
       </Animated.View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 18, borderWidth: StyleSheet.hairlineWidth, marginBottom: 8 },

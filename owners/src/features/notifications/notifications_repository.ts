@@ -53,10 +53,17 @@ const signedIn = () => TokenStore.instance.isSignedIn;
 
 export const notificationsRepositoryProvider = provider('notificationsRepositoryProvider', (c) => new NotificationsRepository(c.read(dioProvider)));
 
-/** The feed, first page on creation; a container made while signed out holds the empty page. */
+/**
+ * The feed, first page on creation; a container made while signed out holds the empty page.
+ * Pages are read by offset, so one stored since the list was read repeats its last item: that is dropped.
+ */
 export const notificationsProvider = provider(
   'notificationsProvider',
-  (c) => new PagedNotifier<AppNotification>((offset, limit) => (signedIn() ? c.read(notificationsRepositoryProvider).page(limit, offset) : Promise.resolve(emptyPage))),
+  (c) =>
+    new PagedNotifier<AppNotification>(
+      (offset, limit) => (signedIn() ? c.read(notificationsRepositoryProvider).page(limit, offset) : Promise.resolve(emptyPage)),
+      (n) => n.uuid || null,
+    ),
   (n) => n.dispose(),
 );
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useOptionalChatContainer } from 'veltro_chat/src/ui/chat_providers';
@@ -7,11 +7,9 @@ import { useContainer, useFuture } from '../../core/app/container_scope';
 import { invalidate } from '../../core/app/future_provider';
 import { AppIcon } from '../../core/icons/app_icon';
 import { startAlign, useTextDirection } from '../../core/intl/text_direction';
-import { Reveal } from '../../core/motion/reveal';
 import { SkeletonList } from '../../core/motion/shimmer';
 import { openDestination } from '../../core/navigation/destination_opener';
 import { destinationForNotification } from '../../core/navigation/notification_destination';
-import { PagedListView } from '../../core/paging/paged_list_view';
 import { usePagedState } from '../../core/paging/use_paged';
 import { useAppTheme, useThemeX } from '../../core/theme/theme_x';
 import { BackButton } from '../../core/widgets/back_button';
@@ -19,9 +17,8 @@ import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import { useShown } from '../account/account_page';
 import type { AppNotification } from './app_notification';
-import { groupByDay } from './notification_feed_rows';
+import { NotificationFeedList } from './notification_feed_list';
 import { NotificationOpens } from './notification_opens';
-import { NotificationTile } from './notification_tile';
 import { notificationsProvider, notificationsRepositoryProvider, unreadCountProvider } from './notifications_repository';
 
 /** The feed by day; everything is marked read on the server once the page shows, opens are kept on the device. */
@@ -78,7 +75,15 @@ export function NotificationsScreen() {
     if (to) void openDestination({ app: container, chat: chat ? (p) => chat.read(p) : null }, to);
   };
 
-  const rows = groupByDay(state.items, en);
+  const loadMore = useCallback(() => void notifier.loadMore(), [notifier]);
+  const retry = useCallback(() => void refresh(), [refresh]);
+  const [refreshing, setRefreshing] = useState(false);
+  const pullToRefresh = useCallback(() => {
+    setRefreshing(true);
+    void refresh()
+      .catch(() => undefined)
+      .finally(() => shown.current && setRefreshing(false));
+  }, [refresh, shown]);
   return (
     <SafeAreaView edges={['top', 'bottom']} style={[styles.page, { backgroundColor: theme.colors.background }]} testID="NotificationsScreen">
       <View style={[styles.bar, { backgroundColor: theme.components.appBar.backgroundColor }]}>
@@ -104,47 +109,33 @@ export function NotificationsScreen() {
           </Button>
         ) : null}
       </View>
-      <PagedListView
-        testID="notifications_list"
-        state={state}
-        autoLoad={false}
-        onLoadMore={() => notifier.loadMore()}
-        onRefresh={refresh}
-        itemCount={rows.length}
-        padding={styles.list}
-        itemBuilder={(i) => {
-          const row = rows[i];
-          if (row.kind === 'header') {
-            return (
-              <Text key={`h${i}`} testID="notifications_day" style={[styles.header, align, { color: x.secondaryText }]}>
-                {row.label}
-              </Text>
-            );
-          }
-          return (
-            <Reveal key={row.notification.uuid || `n${i}`} index={i}>
-              <NotificationTile notification={row.notification} opened={opened.has(row.notification.uuid)} en={en} onTap={() => tap(row.notification)} />
-            </Reveal>
-          );
-        }}
-        loadingBuilder={() => <SkeletonList count={6} itemHeight={84} padding={styles.list} testID="notifications_loading" />}
-        errorBuilder={() => (
-          <View style={styles.centred}>
-            <Button mode="contained" testID="notifications_retry" onPress={() => void refresh()}>
-              {en ? 'Retry' : 'إعادة المحاولة'}
-            </Button>
-          </View>
-        )}
-        emptyBuilder={() => (
-          <View style={styles.empty} testID="notifications_empty">
-            <AppIcon slotKey="owner.notifications.empty_state" fallback="bell-off-outline" size={64} color={x.secondaryText} />
-            <Text style={styles.emptyTitle}>{en ? "You're all caught up" : 'لا جديد لديك'}</Text>
-            <Text style={[styles.emptyBody, { color: x.secondaryText }]}>
-              {en ? 'New bookings, dispatches and updates will appear here' : 'ستظهر هنا الحجوزات والتعيينات والتحديثات الجديدة'}
-            </Text>
-          </View>
-        )}
-      />
+      {state.isFirstLoad ? (
+        <SkeletonList count={6} itemHeight={84} padding={styles.list} testID="notifications_loading" />
+      ) : state.items.length === 0 && state.hasError ? (
+        <View style={styles.centred}>
+          <Button mode="contained" testID="notifications_retry" onPress={() => void refresh()}>
+            {en ? 'Retry' : 'إعادة المحاولة'}
+          </Button>
+        </View>
+      ) : state.isEmpty ? (
+        <View style={styles.empty} testID="notifications_empty">
+          <AppIcon slotKey="owner.notifications.empty_state" fallback="bell-off-outline" size={64} color={x.secondaryText} />
+          <Text style={styles.emptyTitle}>{en ? "You're all caught up" : 'لا جديد لديك'}</Text>
+          <Text style={[styles.emptyBody, { color: x.secondaryText }]}>
+            {en ? 'New bookings, dispatches and updates will appear here' : 'ستظهر هنا الحجوزات والتعيينات والتحديثات الجديدة'}
+          </Text>
+        </View>
+      ) : (
+        <NotificationFeedList
+          state={state}
+          en={en}
+          opened={opened}
+          onTap={tap}
+          onLoadMore={loadMore}
+          onRetry={retry}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pullToRefresh} />}
+        />
+      )}
     </SafeAreaView>
   );
 }
@@ -155,7 +146,6 @@ const styles = StyleSheet.create({
   titles: { flex: 1 },
   subtitle: { fontSize: 12 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
-  header: { fontSize: 12, fontWeight: '700', marginTop: 18, marginBottom: 6 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   empty: { alignItems: 'center', paddingTop: Dimensions.get('window').height * 0.22, paddingHorizontal: 32, gap: 8 },
   emptyTitle: { fontWeight: '700', fontSize: 16, textAlign: 'center' },

@@ -4,7 +4,7 @@ import { TokenStore } from '../../core/auth/token_store';
 import { FakeSecureStorage } from '../../platform/fakes/secure_storage';
 import { filesProvider, inboxProvider, mediaProvider } from '../owner/data/owner_providers';
 import { notificationsProvider, unreadCountProvider } from './notifications_repository';
-import { NotificationsSocket, notificationsSocketUrl } from './notifications_socket';
+import { FRAME_BURST_MS, NotificationsSocket, notificationsSocketUrl } from './notifications_socket';
 
 /** A small seeded generator, so the jitter is known ahead. */
 function seeded(seed: number): () => number {
@@ -108,7 +108,7 @@ describe('NotificationsSocket', () => {
     container.dispose();
   });
 
-  it('every frame, empty or not, refreshes the count, the feed, the inbox, the files and the media', async () => {
+  it('a burst of frames, empty or not, refreshes the count, the feed, the inbox, the files and the media once, after the last', async () => {
     const { container, sockets, socket } = await setup();
     sockets.refusing = false;
     await jest.advanceTimersByTimeAsync(3_000);
@@ -116,11 +116,38 @@ describe('NotificationsSocket', () => {
     const feed = jest.spyOn(container.read(notificationsProvider), 'loadFirst');
     const inbox = jest.spyOn(inboxProvider, 'invalidate').mockImplementation(() => {});
     const files = jest.spyOn(filesProvider, 'invalidate').mockImplementation(() => {});
+    const counts = () => [invalidated.mock.calls.length, feed.mock.calls.length, inbox.mock.calls.length, files.mock.calls.length];
     for (const text of ['', '{"t":"anything"}']) sockets.channels[0].frame(text);
-    expect(invalidated.mock.calls.map(([f]) => f?.queryKey)).toEqual([unreadCountProvider.key, mediaProvider.key, unreadCountProvider.key, mediaProvider.key]);
-    expect(feed).toHaveBeenCalledTimes(2);
-    expect(inbox).toHaveBeenCalledTimes(2);
-    expect(files).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(FRAME_BURST_MS - 1);
+    expect(counts()).toEqual([0, 0, 0, 0]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(invalidated.mock.calls.map(([f]) => f?.queryKey)).toEqual([unreadCountProvider.key, mediaProvider.key]);
+    expect(counts()).toEqual([2, 1, 1, 1]);
+
+    // A hundred frames in a second: a few refreshes, the last within the burst window of the last frame.
+    for (let i = 0; i < 100; i++) {
+      sockets.channels[0].frame('{}');
+      await jest.advanceTimersByTimeAsync(10);
+    }
+    expect(feed.mock.calls.length).toBeGreaterThanOrEqual(2);
+    await jest.advanceTimersByTimeAsync(FRAME_BURST_MS);
+    expect(feed.mock.calls.length).toBeLessThanOrEqual(3);
+    const settled = counts();
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(counts()).toEqual(settled);
+    socket.dispose();
+    container.dispose();
+  });
+
+  it('a sign-out drops a refresh still waiting for its burst to end', async () => {
+    const { store, container, sockets, socket } = await setup();
+    sockets.refusing = false;
+    await jest.advanceTimersByTimeAsync(3_000);
+    const feed = jest.spyOn(container.read(notificationsProvider), 'loadFirst');
+    sockets.channels[0].frame('{}');
+    await store.clear();
+    await jest.advanceTimersByTimeAsync(FRAME_BURST_MS * 4);
+    expect(feed).not.toHaveBeenCalled();
     socket.dispose();
     container.dispose();
   });

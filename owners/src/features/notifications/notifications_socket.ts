@@ -10,6 +10,11 @@ import { reconnectDelayMs } from './socket_backoff';
 // A handshake that never completes would hold the socket in "connecting" for good.
 const HANDSHAKE_WAIT_MS = 30_000;
 
+/** Frames this close together make one refresh, after the last of them. */
+export const FRAME_BURST_MS = 250;
+/** A stream of frames that never pauses still refreshes this often. */
+export const FRAME_BURST_MAX_MS = 1_000;
+
 /** The feed's websocket address, from the garage service's base address (which ends in "/v1"). */
 export function notificationsSocketUrl(base: string): string {
   return base.replace('https://', 'wss://').replace('http://', 'ws://') + '/notifications/ws';
@@ -33,13 +38,16 @@ function defaultDeps(): NotificationsSocketDeps {
 
 /**
  * The session's websocket to the notification feed. A frame only says that something
- * changed, so each one reloads the lists such events touch; its content is never read.
+ * changed, so it reloads the lists such events touch; its content is never read. Frames that
+ * come in a burst make one reload, after the burst, which reads what the last frame announced.
  */
 export class NotificationsSocket {
   private channel: ChatSocket | null = null;
   private connecting = false;
   private stopFrames: (() => void) | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private burst: ReturnType<typeof setTimeout> | null = null;
+  private burstStart = 0;
   private disposed = false;
   private attempts = 0;
   private readonly deps: NotificationsSocketDeps;
@@ -78,8 +86,20 @@ export class NotificationsSocket {
     });
   }
 
-  /** Whatever the frame holds: the count, the feed, and the owner lists such events change. */
   private onMessage(): void {
+    if (this.disposed) return;
+    const now = Date.now();
+    if (this.burst === null) this.burstStart = now;
+    else clearTimeout(this.burst);
+    const wait = Math.max(0, Math.min(FRAME_BURST_MS, this.burstStart + FRAME_BURST_MAX_MS - now));
+    this.burst = setTimeout(() => {
+      this.burst = null;
+      this.refreshAll();
+    }, wait);
+  }
+
+  /** Whatever the frames held: the count, the feed, and the owner lists such events change. */
+  private refreshAll(): void {
     if (this.disposed) return;
     void invalidate(this.container, unreadCountProvider);
     void this.container.read(notificationsProvider).loadFirst();
@@ -116,6 +136,8 @@ export class NotificationsSocket {
 
   private teardown(): void {
     this.cancelTimer();
+    if (this.burst !== null) clearTimeout(this.burst);
+    this.burst = null;
     this.teardownChannel();
   }
 

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, SegmentedButtons, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { VessaMark, type ChatConversation } from 'veltro_chat';
@@ -10,13 +10,14 @@ import { useChatInbox } from '../../core/chat/chat_session';
 import { useAppTheme, useThemeX } from '../../core/theme/theme_x';
 import { useSnackMessenger } from '../../core/ui/snack_host';
 import { BackButton } from '../../core/widgets/back_button';
+import { WindowedList } from '../../core/widgets/windowed_list';
 import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import { useShown } from '../account/account_page';
 import { garageUuidProvider } from '../coverage/garage_uuid_provider';
 import { useSheetHost } from '../owner/presentation/vehicles/sheet_host';
 import type { ChannelSummary } from './channel_models';
-import { ChannelRow, channelName } from './channel_row';
+import { CHANNEL_ROW_HEIGHT, ChannelRow, channelName } from './channel_row';
 import { showCreateChannelSheet } from './create_channel_sheet';
 import { pushTeamThread, refreshInboxLater, say } from './team_chat_actions';
 import { TeamChatErrorCode, TeamChatException, teamChatErrorText } from './team_chat_error';
@@ -24,6 +25,9 @@ import { channelNameTaken } from './channel_title';
 import { channelDirectoryProvider, teamChatApiProvider } from './team_chat_providers';
 
 type Props = NativeStackScreenProps<{ 'team_chat.channels': undefined }, 'team_chat.channels'>;
+
+const channelRowHeight = () => CHANNEL_ROW_HEIGHT;
+const channelKey = (c: ChannelSummary) => c.conversation.uuid;
 
 /** The garage's channels, active and archived: open, join or create one. */
 export function ChannelDirectoryScreen({ navigation }: Props) {
@@ -74,6 +78,15 @@ export function ChannelDirectoryScreen({ navigation }: Props) {
     }
   };
 
+  // Read by the rows through one handler, so a row redraws only for its own channel.
+  const openRef = useRef(open);
+  openRef.current = open;
+  const openRow = useCallback((c: ChannelSummary) => void openRef.current(c), []);
+  const renderRow = useCallback(
+    (c: ChannelSummary, index: number) => <ChannelRow channel={c} index={index} busy={busy} onOpen={openRow} />,
+    [busy, openRow],
+  );
+
   const create = async () => {
     // The garage id is read while the sheet still holds the typed name.
     const title = await showCreateChannelSheet(sheets, async (name) => {
@@ -115,11 +128,12 @@ export function ChannelDirectoryScreen({ navigation }: Props) {
   let body;
   if (list.isSuccess && list.data.length > 0) {
     body = (
-      <FlatList
+      <WindowedList
         testID="channel_list"
         data={list.data}
-        keyExtractor={(c) => c.conversation.uuid}
-        renderItem={({ item, index }) => <ChannelRow channel={item} index={index} busy={busy} onOpen={() => void open(item)} />}
+        rowHeight={channelRowHeight}
+        keyOf={channelKey}
+        renderRow={renderRow}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       />
     );

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { chatBodyDirection } from 'veltro_chat';
@@ -19,7 +20,13 @@ export function isLocked(c: ChannelSummary): boolean {
   return c.isArchived && !c.joined;
 }
 
-export function ChannelRow({ channel, index, busy, onOpen }: { channel: ChannelSummary; index: number; busy: boolean; onOpen: () => void }) {
+/** Every row is this tall, so the directory places rows without measuring them. */
+export const CHANNEL_ROW_HEIGHT = 60;
+
+type ChannelRowProps = { channel: ChannelSummary; index: number; busy: boolean; onOpen: (channel: ChannelSummary) => void };
+
+/** Redrawn only when its channel, the busy flag or the open action changes. */
+export const ChannelRow = memo(function ChannelRow({ channel, index, busy, onOpen }: ChannelRowProps) {
   const l10n = useL10n();
   const en = isEnglish(l10n);
   const theme = useAppTheme();
@@ -29,10 +36,11 @@ export function ChannelRow({ channel, index, busy, onOpen }: { channel: ChannelS
   const locked = isLocked(channel);
   const uuid = channel.conversation.uuid;
   const buttonLabel = channel.joined ? (en ? 'Open' : 'فتح') : en ? 'Join' : 'انضمام';
+  const open = () => onOpen(channel);
   const buttonA11y = channel.joined ? (en ? `Open ${name}` : `فتح ${name}`) : en ? `Join ${name}` : `الانضمام إلى ${name}`;
   return (
     <Reveal index={index}>
-      <Pressable testID={`channel_row_${uuid}`} disabled={locked || busy} onPress={onOpen} style={[styles.row, locked ? styles.locked : null]}>
+      <Pressable testID={`channel_row_${uuid}`} disabled={locked || busy} onPress={open} style={[styles.row, locked ? styles.locked : null]}>
         <View style={[styles.tile, { backgroundColor: x.subtleFill }]}>
           <HashGlyph size={20} color={x.brandPrimary} />
         </View>
@@ -49,17 +57,17 @@ export function ChannelRow({ channel, index, busy, onOpen }: { channel: ChannelS
             <Text style={[styles.pillText, { color: x.secondaryText }]}>{en ? 'Archived' : 'مؤرشفة'}</Text>
           </View>
         ) : (
-          <Button testID={`channel_action_${uuid}`} mode="text" compact disabled={busy} onPress={onOpen} accessibilityLabel={buttonA11y} textColor={theme.colors.primary}>
+          <Button testID={`channel_action_${uuid}`} mode="text" compact disabled={busy} onPress={open} accessibilityLabel={buttonA11y} textColor={theme.colors.primary}>
             {buttonLabel}
           </Button>
         )}
       </Pressable>
     </Reveal>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
+  row: { height: CHANNEL_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
   locked: { opacity: 0.55 },
   tile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, minWidth: 0, gap: 2 },

@@ -1,0 +1,108 @@
+import { memo, useCallback, useMemo, useRef, type ReactElement } from 'react';
+import { StyleSheet, useWindowDimensions, type RefreshControlProps } from 'react-native';
+import { Text } from 'react-native-paper';
+import { startAlign, useTextDirection } from '../../core/intl/text_direction';
+import { Reveal } from '../../core/motion/reveal';
+import { PagedFooter } from '../../core/paging/paged_footer';
+import { pagedLabels } from '../../core/paging/paged_labels';
+import { footerKindOf, type PagedState } from '../../core/paging/paged_state';
+import { useThemeX } from '../../core/theme/theme_x';
+import { WindowedList } from '../../core/widgets/windowed_list';
+import { useL10n } from '../../l10n/l10n_scope';
+import type { AppNotification } from './app_notification';
+import { FEED_HEADER_HEIGHT, feedRowHeight, feedRowKeys, groupByDay, tileLinesOf, type FeedRow } from './notification_feed_rows';
+import { NotificationTile } from './notification_tile';
+
+type Placed = { key: string; index: number; row: FeedRow };
+
+export type NotificationFeedListProps = {
+  state: PagedState<AppNotification>;
+  en: boolean;
+  opened: ReadonlySet<string>;
+  onTap: (n: AppNotification) => void;
+  onLoadMore: () => void;
+  onRetry: () => void;
+  refreshControl: ReactElement<RefreshControlProps>;
+};
+
+/**
+ * The feed by day in the windowed list: rows are placed by heights known from their texts,
+ * and each row redraws only when its own notification, or whether it was opened, changes.
+ */
+export function NotificationFeedList({ state, en, opened, onTap, onLoadMore, onRetry, refreshControl }: NotificationFeedListProps) {
+  const { width } = useWindowDimensions();
+  const labels = pagedLabels(useL10n());
+  const placed = useMemo(() => {
+    const rows = groupByDay(state.items, en);
+    const keys = feedRowKeys(rows);
+    return rows.map((row, index): Placed => ({ key: keys[index]!, index, row }));
+  }, [state.items, en]);
+  const rowHeight = useCallback((p: Placed) => feedRowHeight(p.row, width), [width]);
+  const keyOf = useCallback((p: Placed) => p.key, []);
+
+  // Read by the rows, so that a tap's handler stays the same for every row.
+  const latest = useRef({ onTap, state, onLoadMore, onRetry });
+  latest.current = { onTap, state, onLoadMore, onRetry };
+  const tap = useCallback((n: AppNotification) => latest.current.onTap(n), []);
+  const renderRow = useCallback(
+    (p: Placed) => <FeedRowView row={p.row} index={p.index} opened={p.row.kind === 'item' && opened.has(p.row.notification.uuid)} en={en} width={width} onTap={tap} />,
+    [opened, en, width, tap],
+  );
+
+  // A failed refresh of a finished list has no next page to retry; it is retried itself.
+  const retryOrMore = useCallback(() => {
+    const s = latest.current;
+    if (s.state.hasError && !s.state.hasMore) s.onRetry();
+    else s.onLoadMore();
+  }, []);
+  const kind = footerKindOf(state, false);
+  const footer = useMemo(() => <PagedFooter kind={kind} labels={labels} onLoadMore={retryOrMore} />, [kind, labels, retryOrMore]);
+
+  return (
+    <WindowedList
+      testID="notifications_list"
+      data={placed}
+      rowHeight={rowHeight}
+      keyOf={keyOf}
+      renderRow={renderRow}
+      paddingHorizontal={16}
+      paddingBottom={24}
+      footer={footer}
+      refreshControl={refreshControl}
+    />
+  );
+}
+
+type RowViewProps = { row: FeedRow; index: number; opened: boolean; en: boolean; width: number; onTap: (n: AppNotification) => void };
+
+const FeedRowView = memo(
+  function FeedRowView({ row, index, opened, en, width, onTap }: RowViewProps) {
+    const x = useThemeX();
+    const align = startAlign(useTextDirection());
+    if (row.kind === 'header') {
+      return (
+        <Text testID="notifications_day" numberOfLines={1} style={[styles.header, align, { color: x.secondaryText }]}>
+          {row.label}
+        </Text>
+      );
+    }
+    const n = row.notification;
+    return (
+      <Reveal index={index}>
+        <NotificationTile notification={n} opened={opened} en={en} lines={tileLinesOf(n, width)} onTap={() => onTap(n)} />
+      </Reveal>
+    );
+  },
+  // The row's place in the list only sets its entrance delay, which is taken once.
+  (a, b) =>
+    a.opened === b.opened &&
+    a.en === b.en &&
+    a.width === b.width &&
+    a.onTap === b.onTap &&
+    (a.row === b.row ||
+      (a.row.kind === 'header' ? b.row.kind === 'header' && a.row.label === b.row.label : b.row.kind === 'item' && a.row.notification === b.row.notification)),
+);
+
+const styles = StyleSheet.create({
+  header: { height: FEED_HEADER_HEIGHT, paddingTop: 18, fontSize: 12, fontWeight: '700' },
+});
