@@ -3,12 +3,28 @@ import type { MediaPicker, PickedImageFile } from './media_picker_api';
 
 export { CANCEL_AFTER_FOCUS_MS } from './media_picker_chooser.web';
 
-function pickedFrom(files: File[]): PickedImageFile[] {
-  return files.map((file) => ({
-    uri: URL.createObjectURL(file),
-    fileName: file.name || null,
-    mimeType: file.type || null,
-  }));
+/** A picture's upright size, so its frame takes its shape before it is decoded; none when unreadable. */
+async function sizeOf(file: File): Promise<{ width: number; height: number } | null> {
+  if (!file.type.startsWith('image/') || typeof createImageBitmap !== 'function') return null;
+  try {
+    const bitmap = await createImageBitmap(file);
+    const size = { width: bitmap.width, height: bitmap.height };
+    bitmap.close();
+    return size.width > 0 && size.height > 0 ? size : null;
+  } catch {
+    return null;
+  }
+}
+
+function pickedFrom(files: File[]): Promise<PickedImageFile[]> {
+  return Promise.all(
+    files.map(async (file) => ({
+      uri: URL.createObjectURL(file),
+      fileName: file.name || null,
+      mimeType: file.type || null,
+      ...(await sizeOf(file)),
+    })),
+  );
 }
 
 const choose = async (accept: string, multiple: boolean, capture = false) =>
