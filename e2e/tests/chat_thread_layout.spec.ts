@@ -162,7 +162,7 @@ for (const lang of ['en', 'ar'] as const) {
       await send(page, t.other);
       await expect(bubbleWith(page, t.other)).toBeVisible();
       await expect(field).toHaveValue('');
-      expect(await field.evaluate((e) => getComputedStyle(e).direction)).toBe(t.dir);
+      expect(await field.evaluate((e) => [getComputedStyle(e).direction, getComputedStyle(e).textAlign])).toEqual([t.dir, t.dir === 'rtl' ? 'right' : 'left']);
 
       await field.fill('Double tap test');
       await page.getByTestId('chat-send').dblclick();
@@ -178,12 +178,18 @@ for (const lang of ['en', 'ar'] as const) {
       const arrive = (body: string) => controlCall('chat/message', { conversation: AHMED, senderId: colleague, body });
       await openApp(page, lang);
       await openAhmed(page);
-      await arrive('The lift is free now, bring the car in');
-      await arrive('Parts arrived: pads, discs and the sensor cable for the rear axle');
-      await expect(rowWith(page, 'sensor cable')).toBeInViewport({ ratio: 1 });
-      await expect(rowWith(page, 'The lift is free now')).toBeInViewport();
-      await page.waitForTimeout(500);
+      // The thread has settled at its foot.
+      await page.waitForTimeout(1000);
+      // Two messages of several lines each: together taller than what the list keeps in reach.
+      const details = ' It needs new brake pads, a disc skim on the front axle, an oil change and a look at the rear sensor cable, which is loose.'.repeat(2);
+      await arrive(`The lift is free now.${details}`);
+      await arrive(`Parts arrived for the Land Cruiser.${details}`);
+      await expect(rowWith(page, 'Parts arrived for the Land Cruiser')).toBeVisible();
+      await page.waitForTimeout(1000);
       await expect(page.getByTestId('chat-jump-latest')).toHaveCount(0);
+      // Whole, bar a pixel's rounding at the list's edge.
+      await expect(rowWith(page, 'Parts arrived for the Land Cruiser')).toBeInViewport({ ratio: 0.98 });
+      await expect(rowWith(page, 'The lift is free now')).toBeInViewport();
 
       const list = page.getByTestId('chat-thread-list');
       const b = await box(list);

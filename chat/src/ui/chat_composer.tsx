@@ -232,12 +232,12 @@ export function ChatComposer(p: ChatComposerProps) {
               multiline
               numberOfLines={Math.min(lines, Math.max(1, text.split('\n').length))}
               editable={p.enabled}
-              // The browser's own guess at the field's direction outlives the text it was made from.
+              // Set outright: in a browser an alignment the field had for an Arabic text outlived the text.
               {...(Platform.OS === 'web' ? ({ dir: direction } as object) : null)}
               style={[
                 bodyFont,
                 styles.field,
-                { fontSize: FIELD_FONT_SIZE, lineHeight, color: chatCss(style.ink), maxHeight: lines * lineHeight + 24, writingDirection: direction, textAlign: direction === ambient ? 'auto' : direction === 'rtl' ? 'right' : 'left' },
+                { fontSize: FIELD_FONT_SIZE, lineHeight, color: chatCss(style.ink), maxHeight: lines * lineHeight + 24, writingDirection: direction, textAlign: direction === 'rtl' ? 'right' : 'left' },
               ]}
             />
           </View>

@@ -49,7 +49,8 @@ describe('ChatThreadReader gate', () => {
   it.each([
     ['rows grew under a reader at the latest: follow', true, 300, false, true],
     ['the reader scrolled towards older messages: let go', true, 300, true, false],
-    ['still within reach of the end: nothing to do', true, 24, false, false],
+    ['a little short of the end once rows grew: follow too', true, 20, false, true],
+    ['at the end: nothing to do', true, 0.5, false, false],
     ['a reader already scrolled up stays where they are', false, 300, false, false],
   ])('followsGrowth: %s', (_what, atLatest, offset, movedTowardsOlder, follows) => {
     const r = new ChatThreadReader(state(forty));

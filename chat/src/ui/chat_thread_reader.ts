@@ -91,7 +91,8 @@ export class ChatThreadReader {
    * the arrivals back behind the pill.
    */
   followsGrowth(offset: number, movedTowardsOlder: boolean): boolean {
-    return this.atLatest && !movedTowardsOlder && offset > CHAT_AT_LATEST_PX;
+    // Any shortfall: rows that grow by less than the at-latest reach would still end cut off.
+    return this.atLatest && !movedTowardsOlder && offset > 1;
   }
 
   /** A new scroll offset (0 at the newest end); says whether at-latest changed. */

@@ -179,7 +179,7 @@ export function ChatThreadView(p: ChatThreadViewProps) {
       const before = scroll.current;
       scroll.current = { y: contentOffset.y, content: contentSize.height, layout: layoutMeasurement.height };
       const fromEnd = Math.max(0, contentSize.height - layoutMeasurement.height - contentOffset.y);
-      if (reader.followsGrowth(fromEnd, contentOffset.y < before.y - 1)) {
+      if (reader.followsGrowth(fromEnd, contentOffset.y < before.y)) {
         list.current?.scrollToEnd({ animated: false });
         return;
       }
