@@ -313,17 +313,19 @@ describe('aggregateUnread', () => {
       lastMessage: new ChatLastMessage('text', 'hi'),
     });
 
-  it('counts conversations past both marks, leaving muted ones out: 0, then 1 after message 10', () => {
+  it('counts conversations with unread messages, leaving muted ones out, whether or not the list was seen; 0 once read', () => {
     const tomorrow = new Date(now.getTime() + 86_400_000);
     const store = new ChatInboxStore({} as never, { registerInbox: () => true, unregisterInbox: () => undefined }, null, new FakeChatScheduler());
     const state = ChatInboxState.initial.copyWith({
       conversations: [row('muted', 5, 1, tomorrow), row('read', 4, 4), row('third', 9, 7)],
       listSeenSeq: new Map([['third', 9]]),
     });
-    expect(state.aggregateUnreadAt(now)).toBe(0);
+    expect(state.aggregateUnreadAt(now)).toBe(1);
     (store as unknown as { current: ChatInboxState }).current = state;
     store.applyInboxUpdate('third', { conversation: 'third', lastSeq: 10, lastMessageAt: null, lastMessage: null });
     expect(store.state.aggregateUnreadAt(now)).toBe(1);
+    store.applyRead('third', 10);
+    expect(store.state.aggregateUnreadAt(now)).toBe(0);
   });
 });
 

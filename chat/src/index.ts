@@ -92,3 +92,4 @@ export type { ChatSkeletonWrap } from './ui/chat_skeleton';
 export { ChatStyle } from './ui/chat_style';
 export { useChatStyle } from './ui/chat_theme';
 export { chatBodyDirection, chatLocalDigits, chatLtrIsolate, chatStripIsolates } from './ui/chat_bidi';
+export { useChatMenuAnchor } from './ui/chat_menu_anchor';

@@ -98,11 +98,11 @@ for (const lang of ['en', 'ar'] as const) {
       await page.emulateMedia({ colorScheme: 'light' });
       await page.getByTestId('messages_back').click();
       await expect(page.getByTestId('owner_shell')).toBeVisible();
-      // What the list showed counts as seen: the bar's count and the More list's row are cleared.
-      await expect(page.getByTestId('messages_badge_count')).toHaveCount(0);
+      // Looking at the list reads nothing: the bar's count and the More list's row keep it.
+      await expect(page.getByTestId('messages_badge_count')).toHaveText(pill(ownerUnread + 1, lang));
       await page.getByTestId('shell_tab_more').click();
       await expect(page.getByTestId('more_row_MessagesScreen')).toBeVisible();
-      await expect(page.getByTestId('messages_row_count')).toHaveCount(0);
+      await expect(page.getByTestId('messages_row_count')).toHaveText(pill(ownerUnread + 1, lang));
 
       await logOut(page);
       const techRows = await conversationsOf(technician.email!);

@@ -7,7 +7,7 @@ import { seedChatIds, seedChatMedia, seedPng } from '../../devserver/src/seed_ch
 import { E2E_DEVSERVER_PORT } from '../ports.mjs';
 import { control } from './control';
 import { privateFiles } from './private_files';
-import { signIn } from './sign_in';
+import { openSignedIn } from './sign_in';
 
 const base = `http://127.0.0.1:${E2E_DEVSERVER_PORT}`;
 const { owner, receptionist } = seedIdentities;
@@ -65,16 +65,7 @@ const menuEntry = (page: Page, label: string) => page.getByTestId(/^chat-thread-
 
 const objectPath = (key: string) => `/chat-objects/${encodeURIComponent(key)}`;
 
-async function openApp(page: Page, lang: 'en' | 'ar') {
-  await page.goto('/');
-  await signIn(page, owner.phone);
-  await expect(page.getByTestId('owner_shell')).toBeVisible();
-  if (lang === 'ar') {
-    await page.getByTestId('shell_tab_more').click();
-    await page.getByTestId('language_ar').click();
-    await page.getByTestId('theme_mode_dark').click();
-  }
-}
+const openApp = (page: Page, lang: 'en' | 'ar') => openSignedIn(page, owner.phone, lang);
 
 async function openThread(page: Page, conversation: string) {
   await page.getByTestId('messages_badge').click();

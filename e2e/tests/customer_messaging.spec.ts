@@ -85,7 +85,7 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
-test('an inbox led by team channels: the Customers tab loads three more pages by itself, then says it is empty; the counts per tab; the bar count is cleared once seen', async ({ page }) => {
+test('an inbox led by team channels: the Customers tab loads three more pages by itself, then says it is empty; the counts per tab; the bar keeps counting what the list loaded', async ({ page }) => {
   // 130 channels newer than every customer thread, each with one unread message.
   await controlCall('chat/team-filler', { count: 130, unread: true });
   await openApp(page, 'en');
@@ -100,7 +100,7 @@ test('an inbox led by team channels: the Customers tab loads three more pages by
   await expect(page.getByTestId('messages_tab_team_count')).toHaveText('\u206699+\u2069');
   await page.screenshot({ path: 'screenshots/messages-team-only-en.png' });
   await page.getByTestId('messages_back').click();
-  await expect(page.getByTestId('messages_badge_count')).toHaveCount(0);
+  await expect(page.getByTestId('messages_badge_count')).toHaveText('\u206699+\u2069');
 });
 
 /** Every file in the browser's private folder tree whose path holds one of the chat folders. */

@@ -20,3 +20,15 @@ export async function clearDigits(digits: Locator): Promise<void> {
   await digits.click();
   while ((await digits.inputValue()) !== '') await digits.press('Backspace');
 }
+
+/** Opens the app signed in as the owner of `phone`; in Arabic also in the dark theme. */
+export async function openSignedIn(page: Page, phone: string, lang: 'en' | 'ar'): Promise<void> {
+  await page.goto('/');
+  await signIn(page, phone);
+  await expect(page.getByTestId('owner_shell')).toBeVisible();
+  if (lang === 'ar') {
+    await page.getByTestId('shell_tab_more').click();
+    await page.getByTestId('language_ar').click();
+    await page.getByTestId('theme_mode_dark').click();
+  }
+}

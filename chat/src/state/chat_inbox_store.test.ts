@@ -127,7 +127,8 @@ describe('ChatInboxStore', () => {
     expect(store.state.conversations[0].lastMessageAt?.toISOString()).toBe('2026-01-01T00:00:00.000Z');
     store.markListSeen();
     expect(store.state.listSeenSeq.get('a')).toBe(14);
-    expect(store.state.aggregateUnreadAt(new Date())).toBe(0);
+    // Both still have unread messages: seeing the list does not empty the badge.
+    expect(store.state.aggregateUnreadAt(new Date())).toBe(2);
     store.applyRead('b', 8);
     expect(uuids(store)).toEqual(['a', 'b']);
   });

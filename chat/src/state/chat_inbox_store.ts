@@ -73,12 +73,16 @@ export class ChatInboxState implements Readonly<InboxFields> {
     });
   }
 
-  /** Conversations with something unread: not muted, and past both the read and the seen mark. */
+  /**
+   * Conversations with something unread and not muted. Having looked at the list does not hide
+   * them: a badge that went blank on a glance at the inbox, while the tabs still counted, only
+   * came back with a reload.
+   */
   aggregateUnreadAt(now: Date): number {
     let n = 0;
     for (const c of this.conversations) {
       if (c.isMuted(now)) continue;
-      if (c.lastSeq - Math.max(c.lastReadSeq, this.listSeenSeq.get(c.uuid) ?? 0) >= 1) n += 1;
+      if (c.lastSeq - c.lastReadSeq >= 1) n += 1;
     }
     return n;
   }

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { ChatDeliveryState, type ChatMessage } from '../model/chat_message';
 import type { VeltroChatL10n } from '../l10n/veltro_chat_l10n';
 import { ChatArrival, ChatPressable } from './chat_arrival';
@@ -26,6 +26,8 @@ const GROUND_LIGHT: ChatColor = 0xfff6f8fc;
 const GROUND_DARK: ChatColor = 0xff0d1b2b;
 // The bubble's start and end padding together.
 const BUBBLE_PADDING = 24;
+// A browser keeps a word whole however long it is, and the bubble grows to fit it; Android breaks it.
+const BREAK_LONG_WORDS = Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : null;
 
 type BubbleProps = {
   item: ChatMessageItem;
@@ -153,7 +155,7 @@ function Body({ item, delivery, style, l10n, party }: BodyProps) {
         {!!text && (
           <Text
             testID="chat-bubble-text"
-            style={[bodyFont, (label !== null || media || voice) && styles.afterLabel, dirStyle(textDir ?? ambient)]}
+            style={[bodyFont, BREAK_LONG_WORDS, (label !== null || media || voice) && styles.afterLabel, dirStyle(textDir ?? ambient)]}
           >
             {text}
             {metaInline && <MetaSpans message={m} mine={mine} delivery={delivery} muted={muted} style={style} localeTag={tag} />}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AccessibilityInfo, PixelRatio, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { AccessibilityInfo, PixelRatio, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Divider, Icon, IconButton, Modal, Text, TouchableRipple } from 'react-native-paper';
 import type { ChatMediaSource as MediaSourceKind } from '../media/chat_media_records';
 import { ChatRefKind, type ChatRef } from '../model/chat_ref';
@@ -37,6 +37,8 @@ export type ChatComposerProps = {
 const SOURCE_ORDER: readonly ChatMediaSource[] = ['photo', 'camera', 'video', 'document'];
 const SOURCE_ICONS: Record<ChatMediaSource, string> = { photo: 'image-outline', camera: 'camera-outline', video: 'video-outline', document: 'file-outline' };
 const FIELD_FONT_SIZE = 15;
+// A second tap of a quick double tap on Send lands on a disabled Send, not on the microphone.
+export const CHAT_SEND_HOLD_MS = 600;
 const FIELD_LINE_HEIGHT = 20;
 
 function kindIcon(kind: string): string {
@@ -64,12 +66,18 @@ export function ChatComposer(p: ChatComposerProps) {
   onTypingRef.current = p.onTyping;
   const announcer = useMemo(() => new ChatTypingAnnouncer((on) => onTypingRef.current(on)), []);
 
+  const [justSent, setJustSent] = useState(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
+  useEffect(() => {
+    if (!justSent) return;
+    const t = setTimeout(() => setJustSent(false), CHAT_SEND_HOLD_MS);
+    return () => clearTimeout(t);
+  }, [justSent]);
 
   const direction: ChatTextDirection = chatBodyDirection(text) ?? ambient;
   const tooLong = text.trim().length > CHAT_BODY_MAX;
@@ -99,6 +107,7 @@ export function ChatComposer(p: ChatComposerProps) {
     // Cleared first, so the typing stop goes out before the message.
     change('');
     if (copy.length > 0) setRefs([]);
+    setJustSent(true);
     p.onSend(trimmed, copy);
     field.current?.focus();
   };
@@ -153,7 +162,7 @@ export function ChatComposer(p: ChatComposerProps) {
   const lines = chatComposerLineLimit(p.availableHeight, lineHeight, chipsShown, voice.reserve);
   const sendEnabled = p.enabled && chatCanSend(text, refs);
   // A text too long to send still keeps the (disabled) send button rather than the microphone.
-  const written = text.trim() !== '' || refs.length > 0;
+  const written = text.trim() !== '' || refs.length > 0 || justSent;
   const side = Math.min(72, Math.max(48, 48 * PixelRatio.getFontScale()));
   const labels = { send: l10n.chatSend, attach: l10n.chatAttach };
   const preferArabic = l10n.languageCode === 'ar';
@@ -223,10 +232,12 @@ export function ChatComposer(p: ChatComposerProps) {
               multiline
               numberOfLines={Math.min(lines, Math.max(1, text.split('\n').length))}
               editable={p.enabled}
+              // Set outright: in a browser an alignment the field had for an Arabic text outlived the text.
+              {...(Platform.OS === 'web' ? ({ dir: direction } as object) : null)}
               style={[
                 bodyFont,
                 styles.field,
-                { fontSize: FIELD_FONT_SIZE, lineHeight, color: chatCss(style.ink), maxHeight: lines * lineHeight + 24, writingDirection: direction, textAlign: direction === ambient ? 'auto' : direction === 'rtl' ? 'right' : 'left' },
+                { fontSize: FIELD_FONT_SIZE, lineHeight, color: chatCss(style.ink), maxHeight: lines * lineHeight + 24, writingDirection: direction, textAlign: direction === 'rtl' ? 'right' : 'left' },
               ]}
             />
           </View>

@@ -4,7 +4,7 @@ import type { ChatVoiceVault } from '../media/chat_media_vaults';
 import { FakeChatScheduler } from '../testing/fake_chat_scheduler';
 import { ChatMicPermission, ChatVoiceComposerController, ChatVoiceScratch, type ChatVoiceRecorder, type ChatVoiceRecording } from '../voice/chat_voice_recording';
 import { MemoryChatFiles } from '../voice/chat_voice_test_files';
-import { ChatComposer } from './chat_composer';
+import { CHAT_SEND_HOLD_MS, ChatComposer } from './chat_composer';
 import { renderChat } from './chat_test_render';
 
 /** Writes three bytes at stop, and lets the test feed amplitude values. */
@@ -44,14 +44,15 @@ function setup({ answer = ChatMicPermission.granted, locale = 'en' } = {}) {
   const clock = new FakeChatScheduler();
   const voice = new ChatVoiceComposerController({ request: async () => answer, openSettings: async () => false }, recorder, clock, new ChatVoiceScratch(vault));
   const sent: ChatVoiceRecording[] = [];
-  const props = { haptics: true, attachSources: new Set<never>(), availableHeight: 800, onSend: () => 'id', onTyping: () => undefined, enabled: true };
+  const texts: string[] = [];
+  const props = { haptics: true, attachSources: new Set<never>(), availableHeight: 800, onSend: (t: string) => (texts.push(t), 'id'), onTyping: () => undefined, enabled: true };
   const r = renderChat(<ChatComposer {...props} voice={voice} onVoiceNote={(t) => sent.push(t)} />, { locale });
   // Assistive technology's activation of the microphone: a hands-free take.
   const handsFree = () => act(async () => fireEvent(r.getByTestId('chat-voice-hold'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } }));
   // A replaced view fades out under the new one for a moment, hidden from assistive technology.
   const reachable = (id: string) => r.queryByTestId(id, { includeHiddenElements: false });
   const press = (id: string) => act(async () => fireEvent.press(r.getByTestId(id, { includeHiddenElements: false })));
-  return { r, voice, recorder, clock, sent, files, handsFree, press, reachable };
+  return { r, voice, recorder, clock, sent, texts, files, handsFree, press, reachable };
 }
 
 let said: string[] = [];
@@ -72,6 +73,20 @@ describe('the composer microphone', () => {
     // The microphone fades out under the send button.
     await waitFor(() => expect(shown()).toEqual([false, true]));
     expect(r.getByTestId('chat-send').props.accessibilityState.disabled).toBe(true);
+  });
+
+  it('a quick second tap on Send meets a disabled Send, not the microphone, which comes back a moment later', async () => {
+    const { r, texts, voice, press, reachable } = setup();
+    fireEvent.changeText(r.getByTestId('chat-composer-field'), 'Car is ready');
+    await waitFor(() => expect(reachable('chat-send')).not.toBeNull());
+    await press('chat-send');
+    expect(reachable('chat-voice-hold')).toBeNull();
+    expect(reachable('chat-send')!.props.accessibilityState.disabled).toBe(true);
+    await press('chat-send');
+    expect(texts).toEqual(['Car is ready']);
+    expect(voice.phase).toBe('idle');
+    await waitFor(() => expect(reachable('chat-voice-hold')).not.toBeNull(), { timeout: CHAT_SEND_HOLD_MS + 1000 });
+    expect(reachable('chat-send')).toBeNull();
   });
 
   it('a hands-free take shows its time, stops for review and is sent from there', async () => {

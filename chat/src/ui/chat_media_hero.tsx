@@ -150,7 +150,9 @@ export function ChatRetainedPicture({ image, fallback, testID }: { image: ChatIm
   );
 }
 
-const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
+// The decode width travels in the source; the drawn size is the frame's, or the source's width
+// would size the picture (a phone's pixel ratio makes it wider than its frame).
+const fill = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' } as const;
 
 function sniffType(b: Uint8Array): string {
   if (b[0] === 0x89 && b[1] === 0x50) return 'image/png';

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Checkbox, Dialog, Divider, Menu, Portal, Text } from 'react-native-paper';
 import { groupedCount } from '../l10n/chat_plural';
 import type { VeltroChatL10n } from '../l10n/veltro_chat_l10n';
-import { useVeltroChatL10n } from './chat_l10n_scope';
+import { useChatDirection, useVeltroChatL10n } from './chat_l10n_scope';
+import { useChatMenuAnchor } from './chat_menu_anchor';
 import { chatCss } from './chat_color';
 import type { ChatThreadMenuAction } from './chat_party';
 import { useChatStyle, useChatTheme } from './chat_theme';
@@ -31,6 +32,8 @@ export function ChatThreadMenu({ ordinaryActions, destructiveActions, onClear, l
   const style = useChatStyle();
   const theme = useChatTheme();
   const [open, setOpen] = useState(false);
+  const rtl = useChatDirection() === 'rtl';
+  const placement = useChatMenuAnchor(open, rtl);
   // Each opening draws a menu of its own. The kit's menu, opened again while its closing
   // animation still runs, stays shut for good and ignores every later tap.
   const [opening, setOpening] = useState(0);
@@ -60,33 +63,39 @@ export function ChatThreadMenu({ ordinaryActions, destructiveActions, onClear, l
         key={opening}
         visible={open}
         onDismiss={() => setOpen(false)}
+        style={placement.style}
+        contentStyle={placement.contentStyle}
         anchor={
-          <Appbar.Action
-            testID="chat-thread-menu"
-            icon="dots-vertical"
-            accessibilityLabel={tooltip}
-            onPress={() => {
-              setOpening((n) => n + 1);
-              setOpen(true);
-            }}
-          />
-        }
-      >
-        {entries.map((e, i) => (
-          <View key={`${i}:${e.label}`}>
-            {i === firstLater && firstLater > 0 && <Divider style={styles.divider} />}
-            <Menu.Item
-              testID={`chat-thread-menu-${i}`}
-              title={e.label}
-              disabled={!e.enabled}
-              titleStyle={!e.ordinary && e.enabled ? { color: chatCss(style.failure) } : undefined}
+          <View ref={placement.anchorRef} collapsable={false}>
+            <Appbar.Action
+              testID="chat-thread-menu"
+              icon="dots-vertical"
+              accessibilityLabel={tooltip}
               onPress={() => {
-                setOpen(false);
-                e.run();
+                setOpening((n) => n + 1);
+                setOpen(true);
               }}
             />
           </View>
-        ))}
+        }
+      >
+        <View onLayout={placement.onItemsLayout}>
+          {entries.map((e, i) => (
+            <View key={`${i}:${e.label}`}>
+              {i === firstLater && firstLater > 0 && <Divider style={styles.divider} />}
+              <Menu.Item
+                testID={`chat-thread-menu-${i}`}
+                title={e.label}
+                disabled={!e.enabled}
+                titleStyle={[rtl ? styles.titleRtl : styles.titleLtr, !e.ordinary && e.enabled && { color: chatCss(style.failure) }]}
+                onPress={() => {
+                  setOpen(false);
+                  e.run();
+                }}
+              />
+            </View>
+          ))}
+        </View>
       </Menu>
       {onClear && (
         <ClearDialog
@@ -138,5 +147,8 @@ function ClearDialog({ visible, l10n, errorColor, onAnswer, localBytes = 0 }: Di
 
 const styles = StyleSheet.create({
   divider: { marginVertical: 8 },
+  // Every title lines up at the menu's start edge, however long.
+  titleLtr: { textAlign: 'left' },
+  titleRtl: { textAlign: 'right' },
   check: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
 });

@@ -46,6 +46,18 @@ describe('ChatThreadReader gate', () => {
     expect(r.build(s1, ME).rows.filter((x) => x instanceof ChatMessageItem)).toHaveLength(44);
   });
 
+  it.each([
+    ['rows grew under a reader at the latest: follow', true, 300, false, true],
+    ['the reader scrolled towards older messages: let go', true, 300, true, false],
+    ['a little short of the end once rows grew: follow too', true, 20, false, true],
+    ['at the end: nothing to do', true, 0.5, false, false],
+    ['a reader already scrolled up stays where they are', false, 300, false, false],
+  ])('followsGrowth: %s', (_what, atLatest, offset, movedTowardsOlder, follows) => {
+    const r = new ChatThreadReader(state(forty));
+    r.atLatest = atLatest;
+    expect(r.followsGrowth(offset, movedTowardsOlder)).toBe(follows);
+  });
+
   it('keeps showing own sends that were pending when it closed, and spots a new own send', () => {
     const s0 = state([...forty, m(null, ME, { cid: 'a' })]);
     const r = new ChatThreadReader(s0);

@@ -84,6 +84,17 @@ export class ChatThreadReader {
     return false;
   }
 
+  /**
+   * Whether a reader at the latest message, now `offset` from the newest end without having
+   * scrolled towards older messages, is left there by content that grew beneath them (an
+   * arrival, a photo taking its size): the list then follows to the end instead of holding
+   * the arrivals back behind the pill.
+   */
+  followsGrowth(offset: number, movedTowardsOlder: boolean): boolean {
+    // Any shortfall: rows that grow by less than the at-latest reach would still end cut off.
+    return this.atLatest && !movedTowardsOlder && offset > 1;
+  }
+
   /** A new scroll offset (0 at the newest end); says whether at-latest changed. */
   scrolled(offset: number, state: ChatThreadState): boolean {
     const now = offset <= CHAT_AT_LATEST_PX;

@@ -94,6 +94,23 @@ describe('ChatThreadView', () => {
     expect(onMarkRead.mock.calls).toEqual([[42]]);
   });
 
+  it('follows arrivals that grow the list under a reader at the latest, with no pill and nothing withheld', () => {
+    const s = thread(forty, 40);
+    const { onMarkRead, rerender } = show(s);
+    scrollTo(0);
+    rerender(thread([...forty, msg(41), msg(42)], 40));
+    // The rows grew by 200 while the offset stayed put.
+    act(() => {
+      fireEvent.scroll(screen.getByTestId('chat-thread-list'), {
+        nativeEvent: { contentOffset: { x: 0, y: 2200 }, contentSize: { width: 400, height: 3200 }, layoutMeasurement: { width: 400, height: 800 } },
+      });
+    });
+    act(() => jest.advanceTimersByTime(50));
+    expect(screen.queryByTestId('chat-jump-latest')).toBeNull();
+    expect(screen.getByText(/message 42/)).toBeTruthy();
+    expect(onMarkRead.mock.calls.at(-1)).toEqual([42]);
+  });
+
   it('shows the error and Try again when the first page failed', () => {
     const onRetryHead = jest.fn();
     show(ChatThreadState.initial('conv').copyWith({ lastError: ChatErrorCode.offline }), { onRetryHead });

@@ -177,8 +177,13 @@ export function ChatThreadView(p: ChatThreadViewProps) {
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const before = scroll.current;
       scroll.current = { y: contentOffset.y, content: contentSize.height, layout: layoutMeasurement.height };
       const fromEnd = Math.max(0, contentSize.height - layoutMeasurement.height - contentOffset.y);
+      if (reader.followsGrowth(fromEnd, contentOffset.y < before.y)) {
+        list.current?.scrollToEnd({ animated: false });
+        return;
+      }
       if (reader.scrolled(fromEnd, latest.current.state)) {
         rebuild();
         if (reader.atLatest) scheduleMarkRead();
@@ -186,6 +191,15 @@ export function ChatThreadView(p: ChatThreadViewProps) {
       if (contentOffset.y <= CHAT_LOAD_OLDER_PX) void maybeLoadOlder().catch(() => undefined);
     },
     [reader, scheduleMarkRead, maybeLoadOlder],
+  );
+
+  // The browser reports no scroll when rows grow under a still reader, so growth is followed here too.
+  const onContentSizeChange = useCallback(
+    (_w: number, h: number) => {
+      const { y, layout } = scroll.current;
+      if (layout > 0 && reader.followsGrowth(Math.max(0, h - layout - y), false)) list.current?.scrollToEnd({ animated: false });
+    },
+    [reader],
   );
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -235,6 +249,7 @@ export function ChatThreadView(p: ChatThreadViewProps) {
         getItemType={(r) => (r.type === 'row' ? r.item.kind : r.type)}
         renderItem={renderItem}
         onScroll={onScroll}
+        onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={16}
         drawDistance={600}
         contentContainerStyle={styles.listInset}

@@ -46,6 +46,28 @@ describe('the browser gallery picker', () => {
     expect(input()).toBeNull();
   });
 
+  it('gives a picture its upright size, and leaves it out where the browser cannot read one', async () => {
+    const sizes: Record<string, { width: number; height: number } | Error> = { 'bay.jpg': { width: 640, height: 480 }, 'broken.png': new Error('undecodable') };
+    Object.defineProperty(globalThis, 'createImageBitmap', {
+      value: async (f: File) => {
+        const s = sizes[f.name];
+        if (s instanceof Error) throw s;
+        return { ...s, close: () => undefined };
+      },
+      configurable: true,
+      writable: true,
+    });
+    try {
+      const picked = mediaPicker.pickImages({ multiple: true });
+      choose(input()!, [new File(['a'], 'bay.jpg', { type: 'image/jpeg' }), new File(['b'], 'broken.png', { type: 'image/png' }), new File(['c'], 'notes.pdf', { type: 'application/pdf' })]);
+      const [photo, broken, pdf] = await picked;
+      expect([photo.width, photo.height]).toEqual([640, 480]);
+      expect([broken.width, broken.height, pdf.width, pdf.height]).toEqual([undefined, undefined, undefined, undefined]);
+    } finally {
+      delete (globalThis as { createImageBitmap?: unknown }).createImageBitmap;
+    }
+  });
+
   it('asks for one file when not multiple', async () => {
     const picked = mediaPicker.pickImages({ multiple: false });
     expect(input()!.multiple).toBe(false);

@@ -7,8 +7,22 @@ export { CANCEL_AFTER_FOCUS_MS } from './media_picker_chooser.web';
 // A re-encode asked without a quality keeps the photo close to how it came.
 const PLAIN_QUALITY = 92;
 
-function pickedFrom(file: Blob, name: string, size?: { width: number; height: number }): PickedImageFile {
+/** A picture's upright size, so its frame takes its shape before it is decoded; none when unreadable. */
+async function sizeOf(file: Blob): Promise<{ width: number; height: number } | null> {
+  if (!file.type.startsWith('image/') || typeof createImageBitmap !== 'function') return null;
+  try {
+    const bitmap = await createImageBitmap(file);
+    const size = { width: bitmap.width, height: bitmap.height };
+    bitmap.close();
+    return size.width > 0 && size.height > 0 ? size : null;
+  } catch {
+    return null;
+  }
+}
+
+async function pickedFrom(file: Blob, name: string, known?: { width: number; height: number }): Promise<PickedImageFile> {
   const picked = { uri: URL.createObjectURL(file), fileName: name || null, mimeType: file.type || null };
+  const size = known ?? (await sizeOf(file));
   return size ? { ...picked, width: size.width, height: size.height } : picked;
 }
 
@@ -28,7 +42,7 @@ async function fitted(file: File, { quality, maxWidth }: PickImagesOptions): Pro
       quality: jpeg ? (quality ?? PLAIN_QUALITY) : 100,
       type: jpeg ? 'image/jpeg' : 'image/png',
     });
-    if (made) return pickedFrom(made.blob, file.name, made);
+    if (made) return await pickedFrom(made.blob, file.name, made);
   } catch {
     // Kept as picked below.
   }
@@ -36,7 +50,7 @@ async function fitted(file: File, { quality, maxWidth }: PickImagesOptions): Pro
 }
 
 const choose = (accept: string, multiple: boolean, capture = false) => chooseFiles({ accept, multiple, capture, testId: 'media_picker_input' });
-const plain = (files: File[]) => files.map((f) => pickedFrom(f, f.name));
+const plain = (files: File[]) => Promise.all(files.map((f) => pickedFrom(f, f.name)));
 
 /** The browser's file chooser; the chosen files are handed over as blob: URLs. */
 export const mediaPicker: MediaPicker = {
@@ -49,10 +63,10 @@ export const mediaPicker: MediaPicker = {
     return out;
   },
   async capturePhoto() {
-    return plain(await choose('image/*', false, true))[0] ?? null;
+    return (await plain(await choose('image/*', false, true)))[0] ?? null;
   },
   async pickVideo() {
-    return plain(await choose('video/*', false))[0] ?? null;
+    return (await plain(await choose('video/*', false)))[0] ?? null;
   },
   pickDocuments: async (extensions) => plain(await choose(extensions.map((e) => `.${e}`).join(','), true)),
 };

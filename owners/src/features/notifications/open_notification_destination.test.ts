@@ -59,6 +59,13 @@ describe('openNotificationDestination', () => {
     expect(await open(new ChatThreadDestination(uuid), inbox)).toEqual(pushed);
   });
 
+  it("opens a customer's conversation under the customer's name, as the inbox does", async () => {
+    await open(new ChatThreadDestination('c1'), new FakeInbox(ChatReachability.reachable, [customer]));
+    expect(mockNav.dispatched[0].payload!.params).toEqual({ conversationId: 'c1', customerName: 'Ahmed' });
+    await open(new ChatThreadDestination('x'), new FakeInbox(ChatReachability.reachable, []));
+    expect(mockNav.dispatched[0].payload!.params).toEqual({ conversationId: 'x' });
+  });
+
   it('pushes the inbox and service files, and returns to the shell before selecting a section', async () => {
     expect(await open(new ChatInboxDestination())).toEqual(['chat.messages']);
     expect(await open(new ServiceFileDestination('f/1'))).toEqual(['service_files.detail']);

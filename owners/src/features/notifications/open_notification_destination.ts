@@ -36,7 +36,8 @@ async function openChatThread(reader: DestinationReader, nav: Navigator, uuid: s
   inbox.ensureKnown(uuid);
   const conversation: ChatConversation | null = await waitForInboxListing(inbox, uuid);
   if (conversation?.isTeam) openTeamThread(conversation, nav);
-  else openShellTarget(nav, customerThreadTarget(en, uuid, null));
+  // Named as from the inbox, so the thread shows the customer and labels their messages.
+  else openShellTarget(nav, customerThreadTarget(en, uuid, conversation?.displayName ?? null));
 }
 
 /**
