@@ -6,6 +6,7 @@ import { useTextDirection } from '../intl/text_direction';
 import { useEscapeCloses } from '../ui/key_layers';
 
 type MenuProps = ComponentProps<typeof Menu>;
+type MenuAnchor = MenuProps extends { anchor: infer A } ? A : never;
 
 /**
  * Paper's Menu, mounted afresh for each opening. A Menu that mounts closed runs its closing
@@ -42,4 +43,4 @@ export function AppMenu({ visible, anchor, children, style, contentStyle, ...res
   );
 }
 
-const isPoint = (a: MenuProps['anchor']): a is { x: number; y: number } => typeof a === 'object' && a !== null && 'x' in a && 'y' in a;
+const isPoint = (a: MenuAnchor): a is { x: number; y: number } => typeof a === 'object' && a !== null && 'x' in a && 'y' in a;
