@@ -11,7 +11,7 @@ import { initMediaTransfers } from './core/media/init_media_transfers';
 import { createStartupGarageClient } from './core/network/dio_provider';
 import { Prefs } from './core/prefs/prefs';
 import { debugLog, errorText } from './core/util/debug_log';
-import { adoptUnownedGarageDraft } from './features/onboarding/garage_draft_store';
+import { adoptUnownedGarageDraft } from './features/onboarding/garage_draft_turns';
 import { OnboardingGate, startOnboardingGateReads } from './features/onboarding/onboarding_screens';
 import { quietInapplicableWarnings } from './platform/console_noise';
 import { keepSwipesInApp } from './platform/page_overscroll';

@@ -5,56 +5,11 @@ import { Prefs } from '../../core/prefs/prefs';
 import { ValueNotifier } from '../../core/util/change_notifier';
 import { debugLog } from '../../core/util/debug_log';
 import { GarageDraft } from './garage_draft';
+import { failureName, garageDraftKeyOf, inTurn, removeStored } from './garage_draft_turns';
 
-export const GARAGE_DRAFT_KEY = 'pwo_garage_draft';
 export const GARAGE_DRAFT_SAVE_DELAY_MS = 300;
 
-// The draft holds phone numbers and an address: diagnostics name the failure only.
-const failureName = (e: unknown) => (e instanceof Error ? e.name : typeof e);
-
-// Every notifier's reads, writes and removals of stored drafts run one after another, so a
-// removal lands after a write already under way and before the next session's load.
-let storeTurn: Promise<void> = Promise.resolve();
-function inTurn(op: () => Promise<void>): Promise<void> {
-  const run = storeTurn.then(op);
-  storeTurn = run.catch(() => undefined);
-  return run;
-}
-
-/** Where one user's draft is kept: a draft is never shown to anyone but the user who typed it. */
-export function garageDraftKeyOf(userId: string | number): string {
-  return `${GARAGE_DRAFT_KEY}.${userId}`;
-}
-
-async function removeStored(key: string): Promise<void> {
-  try {
-    await (await Prefs.get()).remove(key);
-  } catch (e) {
-    debugLog(`garage draft: removing the stored draft failed (${failureName(e)})`);
-  }
-}
-
-/**
- * Start-up: earlier builds kept one draft for the device and removed it at every sign-out, so
- * a draft found under that key while someone is signed in is theirs and moves to their key
- * (unless they already have one); otherwise it belongs to no one who may sign in next.
- */
-export function adoptUnownedGarageDraft(token: string | null): Promise<void> {
-  return inTurn(async () => {
-    try {
-      const prefs = await Prefs.get();
-      const text = prefs.getString(GARAGE_DRAFT_KEY);
-      if (text === null) return;
-      const owner = sessionUserId(token);
-      if (owner !== null && prefs.getString(garageDraftKeyOf(owner)) === null) {
-        await prefs.setString(garageDraftKeyOf(owner), text);
-      }
-      await prefs.remove(GARAGE_DRAFT_KEY);
-    } catch (e) {
-      debugLog(`garage draft: moving the stored draft failed (${failureName(e)})`);
-    }
-  });
-}
+export { GARAGE_DRAFT_KEY, adoptUnownedGarageDraft, garageDraftKeyOf } from './garage_draft_turns';
 
 /**
  * The wizard's draft, saved shortly after the last edit so a closed or killed wizard resumes
