@@ -133,7 +133,8 @@ test('an inbox with no conversations shows the branded empty state on the wallpa
   await expect(page.getByTestId('chat-conversation-background')).toBeVisible();
   // The wallpaper is its picture tile at a fifth of its 480 pixels, repeated both ways.
   const tiles = page.getByTestId('chat-wallpaper-tile');
-  expect(await tiles.count()).toBeGreaterThan(4);
+  // The tiles are laid once the background knows its size.
+  await expect.poll(() => tiles.count()).toBeGreaterThan(4);
   const [first, second] = [await tiles.nth(0).boundingBox(), await tiles.nth(1).boundingBox()];
   expect([first!.width, first!.height, second!.x - first!.x]).toEqual([96, 96, 96]);
   await page.screenshot({ path: 'screenshots/chat-inbox-view-empty-en.png' });
