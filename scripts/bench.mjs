@@ -18,6 +18,7 @@ import { gzipSync } from 'node:zlib';
 import { E2E_DEVSERVER_PORT, E2E_WEB_PORT } from '../e2e/ports.mjs';
 import { serveStatic } from '../e2e/static_server.mjs';
 import { benchMediaUploads } from './bench_media.mjs';
+import { restPointerOn } from './bench_pointer.mjs';
 import { ratioText, stats } from './bench_stats.mjs';
 import { ROOT, ensureChromium, ensureInstall, exportWeb, waitForServer } from './lib.mjs';
 import { reportChatArchive } from './bench_chat_archive.mjs';
@@ -100,12 +101,7 @@ async function tap(page, selector, after) {
   // The pointer reaches the target and its hover is drawn before the press, as a hand comes
   // to rest on a button. Press and release go straight to the browser: a locator's click
   // also runs the harness's hit-target checks inside the page, within the measured events.
-  const target = page.locator(selector).first();
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`${selector} has no box to tap`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))));
+  await restPointerOn(page, selector);
   await page.evaluate(() => {
     /** @type {any} */ (window).__benchEvents = [];
   });

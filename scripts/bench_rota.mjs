@@ -10,6 +10,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { restPointerOn } from './bench_pointer.mjs';
 import { ratioText, stats } from './bench_stats.mjs';
 import { ensureTsx, tsModule } from './bench_tsx.mjs';
 
@@ -55,12 +56,7 @@ function installClock() {
 
 /** Milliseconds from the pointer-down on `target` to the first frame showing `after`. */
 async function tapTo(page, target, after) {
-  const el = page.locator(target).first();
-  await el.scrollIntoViewIfNeeded();
-  const box = await el.boundingBox();
-  if (!box) throw new Error(`${target} has no box to tap`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))));
+  await restPointerOn(page, target);
   await page.evaluate((sel) => {
     const w = /** @type {any} */ (window);
     w.__rotaTapAt = null;
