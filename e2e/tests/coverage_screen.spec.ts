@@ -4,7 +4,23 @@ import { seedGarage, seedIdentities } from '../../devserver/src/seed';
 import { seedChatIds } from '../../devserver/src/seed_chat';
 import { E2E_DEVSERVER_PORT } from '../ports.mjs';
 import { control } from './control';
+import { mouseDrag } from './pointer';
 import { signIn } from './sign_in';
+
+/** Pulls the rota down from its top, as a finger or a mouse does in the web build. */
+async function pullRota(page: Page) {
+  const view = page.getByTestId('rota_view');
+  // An edit brings the save bar into view with a scroll of its own: the pull waits it out.
+  await expect
+    .poll(async () => {
+      await view.evaluate((el) => (el.scrollTop = 0));
+      await page.waitForTimeout(300);
+      return view.evaluate((el) => el.scrollTop);
+    })
+    .toBe(0);
+  const box = (await view.boundingBox())!;
+  await mouseDrag(page, { x: box.x + box.width / 2, y: box.y + 40 }, { x: 0, y: 240 });
+}
 
 const { owner, technician } = seedIdentities;
 const controlBase = `http://127.0.0.1:${E2E_DEVSERVER_PORT}/__control`;
@@ -106,13 +122,13 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByTestId('day_shift_0_remove').click();
       await page.getByTestId('day_shifts_done').click();
       await expect(page.getByTestId('rota_save_bar')).toBeVisible();
-      await page.getByTestId('rota_refresh').click();
+      await pullRota(page);
       await expect(page.getByTestId('rota_discard_dialog')).toBeVisible();
       await page.waitForTimeout(700);
       await page.screenshot({ path: `screenshots/coverage-rota-refresh-ask-${lang}.png` });
       await page.getByTestId('coverage_ask_no').click();
       await expect(page.getByTestId('rota_save_bar')).toBeVisible();
-      await page.getByTestId('rota_refresh').click();
+      await pullRota(page);
       await page.getByTestId('coverage_ask_yes').click();
       await expect(page.getByTestId('rota_save_bar')).toHaveCount(0);
       expect(puts).toHaveLength(1);

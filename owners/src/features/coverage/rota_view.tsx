@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, Text } from 'react-native-paper';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
 import { useContainer, useFuture } from '../../core/app/container_scope';
 import { invalidate, readFuture } from '../../core/app/future_provider';
 import { Reveal } from '../../core/motion/reveal';
@@ -255,10 +255,6 @@ export function RotaView({ hold }: { hold: RotaDraftHold }) {
   } else {
     body = (
       <ScrollView ref={scroll} testID="rota_view" contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refresh()} />}>
-        {/* A browser has no pull gesture for a mouse, so the web build offers the same refresh as a button. */}
-        {Platform.OS === 'web' ? (
-          <IconButton testID="rota_refresh" icon="refresh" size={20} style={styles.refresh} accessibilityLabel={en ? 'Refresh' : 'تحديث'} onPress={() => void refresh()} />
-        ) : null}
         {timezoneCard}
         {replyCard}
         {!canEdit ? <Notice icon="lock-outline" text={en ? 'Only the garage owner can change the rota. This is what it says today.' : 'صاحب الكراج وحده يستطيع تغيير الجدول. هذا ما يقوله اليوم.'} /> : null}
@@ -304,5 +300,4 @@ const styles = StyleSheet.create({
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   centre: { textAlign: 'center' },
   bar: { marginTop: 4 },
-  refresh: { alignSelf: 'flex-end', margin: 0 },
 });
