@@ -295,7 +295,7 @@ describe('chat providers', () => {
 
 describe('aggregateUnread', () => {
   const now = new Date(Date.UTC(2026, 0, 1, 12));
-  const row = (uuid: string, lastSeq: number, lastReadSeq: number, mutedUntil: Date | null = null) =>
+  const row = (uuid: string, lastSeq: number, lastReadSeq: number, mutedUntil: Date | null = null, archivedAt: Date | null = null) =>
     new ChatConversation({
       uuid,
       kind: 'customer',
@@ -308,16 +308,16 @@ describe('aggregateUnread', () => {
       createdAt: now,
       lastReadSeq,
       mutedUntil,
-      archivedAt: null,
+      archivedAt,
       unread: lastSeq - lastReadSeq,
       lastMessage: new ChatLastMessage('text', 'hi'),
     });
 
-  it('counts conversations with unread messages, leaving muted ones out, whether or not the list was seen; 0 once read', () => {
+  it('counts conversations with unread messages, leaving muted and archived ones out, whether or not the list was seen; 0 once read', () => {
     const tomorrow = new Date(now.getTime() + 86_400_000);
     const store = new ChatInboxStore({} as never, { registerInbox: () => true, unregisterInbox: () => undefined }, null, new FakeChatScheduler());
     const state = ChatInboxState.initial.copyWith({
-      conversations: [row('muted', 5, 1, tomorrow), row('read', 4, 4), row('third', 9, 7)],
+      conversations: [row('muted', 5, 1, tomorrow), row('read', 4, 4), row('third', 9, 7), row('archived', 6, 2, null, now)],
       listSeenSeq: new Map([['third', 9]]),
     });
     expect(state.aggregateUnreadAt(now)).toBe(1);

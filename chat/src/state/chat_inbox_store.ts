@@ -74,14 +74,15 @@ export class ChatInboxState implements Readonly<InboxFields> {
   }
 
   /**
-   * Conversations with something unread and not muted. Having looked at the list does not hide
+   * Conversations with something unread, neither muted nor archived. Having looked at the list does not hide
    * them: a badge that went blank on a glance at the inbox, while the tabs still counted, only
    * came back with a reload.
    */
   aggregateUnreadAt(now: Date): number {
     let n = 0;
     for (const c of this.conversations) {
-      if (c.isMuted(now)) continue;
+      // An archived channel takes no more messages and leaves the Team tab: it waits for nobody.
+      if (c.isMuted(now) || c.archivedAt !== null) continue;
       if (c.lastSeq - c.lastReadSeq >= 1) n += 1;
     }
     return n;
