@@ -29,7 +29,8 @@ async function conversationsOf(identifier: string): Promise<Row[]> {
 const TEAM_KINDS = ['team_channel', 'team_dm'];
 /** The unread pill's text: the count in the language's digits, kept left to right. */
 const pill = (n: number, lang: 'en' | 'ar') => `\u2066${lang === 'ar' ? String(n).replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d))) : String(n)}\u2069`;
-const unreadOf = (rows: Row[]) => rows.filter((r) => r.lastSeq - r.lastReadSeq >= 1 && !(r.mutedUntil && Date.parse(r.mutedUntil) > Date.now())).length;
+// What the badge counts: unread, neither muted nor archived.
+const unreadOf = (rows: Row[]) => rows.filter((r) => r.lastSeq - r.lastReadSeq >= 1 && !r.archivedAt && !(r.mutedUntil && Date.parse(r.mutedUntil) > Date.now())).length;
 
 async function pushInbox(frame: object): Promise<void> {
   const res = await fetch(`${base}/__control/chat/sockets/push`, {
