@@ -90,9 +90,21 @@ function SvgIcon({ url, edge, tintColor, fallback }: { url: string; edge: number
 
 /** An icon the server can replace: the slot's file when the manifest has one, else the fallback. */
 export function AppIcon(props: AppIconProps) {
-  const { slotKey, size = 24, tint = false, mirror = false, testID } = props;
+  return <AppIconOf {...props} icons={useAppIcons()} />;
+}
+
+/** The manifest of the server's icons; empty until it has loaded. */
+export function useAppIcons(): IconManifest {
+  return useFuture(appIconsProvider).data ?? noIcons;
+}
+
+/**
+ * An icon drawn from a manifest read by its caller: a long list reads it once, rather than
+ * each row that a scroll brings in subscribing to it anew.
+ */
+export function AppIconOf(props: AppIconProps & { icons: IconManifest }) {
+  const { slotKey, size = 24, tint = false, mirror = false, testID, icons } = props;
   const theme = useTheme();
-  const icons = useFuture(appIconsProvider).data ?? noIcons;
   // Without a colour, built-in icons take the surface's text colour, as icons do by default.
   const color = props.color ?? theme.colors.onSurface;
   const tintColor = tint && props.color ? props.color : null;

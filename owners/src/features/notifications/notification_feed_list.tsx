@@ -2,6 +2,8 @@ import { memo, useCallback, useMemo, useRef, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, type RefreshControlProps } from 'react-native';
 import { Text } from 'react-native-paper';
 import { startAlign, useTextDirection } from '../../core/intl/text_direction';
+import { useAppIcons } from '../../core/icons/app_icon';
+import type { IconManifest } from '../../core/icons/app_icons';
 import { Reveal } from '../../core/motion/reveal';
 import { PagedFooter } from '../../core/paging/paged_footer';
 import { pagedLabels } from '../../core/paging/paged_labels';
@@ -14,6 +16,14 @@ import { FEED_HEADER_HEIGHT, feedRowHeight, feedRowKeys, groupByDay, tileLinesOf
 import { NotificationTile } from './notification_tile';
 
 type Placed = { key: string; index: number; row: FeedRow };
+
+// Only the rows of the first screen enter one after another; a row a scroll brings in is
+// simply there, for an entrance per row (its timers, frames and measuring) costs the scroll frames.
+const ENTERING_ROWS = 12;
+
+// Rows come and go in blocks of about a thousand pixels: each change of the drawn rows costs a
+// slow phone's frame a fixed share, so fewer, larger changes keep a fast scroll smoother.
+const FEED_BLOCK = 12;
 
 export type NotificationFeedListProps = {
   state: PagedState<AppNotification>;
@@ -44,9 +54,12 @@ export function NotificationFeedList({ state, en, opened, onTap, onLoadMore, onR
   const latest = useRef({ onTap, state, onLoadMore, onRetry });
   latest.current = { onTap, state, onLoadMore, onRetry };
   const tap = useCallback((n: AppNotification) => latest.current.onTap(n), []);
+  const icons = useAppIcons();
   const renderRow = useCallback(
-    (p: Placed) => <FeedRowView row={p.row} index={p.index} opened={p.row.kind === 'item' && opened.has(p.row.notification.uuid)} en={en} width={width} onTap={tap} />,
-    [opened, en, width, tap],
+    (p: Placed) => (
+      <FeedRowView row={p.row} index={p.index} opened={p.row.kind === 'item' && opened.has(p.row.notification.uuid)} en={en} width={width} icons={icons} onTap={tap} />
+    ),
+    [opened, en, width, icons, tap],
   );
 
   // A failed refresh of a finished list has no next page to retry; it is retried itself.
@@ -65,6 +78,7 @@ export function NotificationFeedList({ state, en, opened, onTap, onLoadMore, onR
       rowHeight={rowHeight}
       keyOf={keyOf}
       renderRow={renderRow}
+      block={FEED_BLOCK}
       paddingHorizontal={16}
       paddingBottom={24}
       footer={footer}
@@ -73,10 +87,10 @@ export function NotificationFeedList({ state, en, opened, onTap, onLoadMore, onR
   );
 }
 
-type RowViewProps = { row: FeedRow; index: number; opened: boolean; en: boolean; width: number; onTap: (n: AppNotification) => void };
+type RowViewProps = { row: FeedRow; index: number; opened: boolean; en: boolean; width: number; icons: IconManifest; onTap: (n: AppNotification) => void };
 
 const FeedRowView = memo(
-  function FeedRowView({ row, index, opened, en, width, onTap }: RowViewProps) {
+  function FeedRowView({ row, index, opened, en, width, icons, onTap }: RowViewProps) {
     const x = useThemeX();
     const align = startAlign(useTextDirection());
     if (row.kind === 'header') {
@@ -87,17 +101,16 @@ const FeedRowView = memo(
       );
     }
     const n = row.notification;
-    return (
-      <Reveal index={index}>
-        <NotificationTile notification={n} opened={opened} en={en} lines={tileLinesOf(n, width)} onTap={() => onTap(n)} />
-      </Reveal>
-    );
+    const tile = <NotificationTile notification={n} opened={opened} en={en} lines={tileLinesOf(n, width)} icons={icons} onTap={() => onTap(n)} />;
+    return index < ENTERING_ROWS ? <Reveal index={index}>{tile}</Reveal> : tile;
   },
-  // The row's place in the list only sets its entrance delay, which is taken once.
+  // The row's place in the list only sets its entrance, which is taken once.
   (a, b) =>
+    a.index < ENTERING_ROWS === b.index < ENTERING_ROWS &&
     a.opened === b.opened &&
     a.en === b.en &&
     a.width === b.width &&
+    a.icons === b.icons &&
     a.onTap === b.onTap &&
     (a.row === b.row ||
       (a.row.kind === 'header' ? b.row.kind === 'header' && a.row.label === b.row.label : b.row.kind === 'item' && a.row.notification === b.row.notification)),

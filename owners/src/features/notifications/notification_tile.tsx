@@ -1,7 +1,8 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { AppIcon, type BuiltInIcon } from '../../core/icons/app_icon';
+import { AppIconOf, type BuiltInIcon } from '../../core/icons/app_icon';
+import type { IconManifest } from '../../core/icons/app_icons';
 import { ltrIsolate } from '../../core/intl/ltr_isolate';
 import { startAlign, useTextDirection } from '../../core/intl/text_direction';
 import { Pressable } from '../../core/motion/pressable';
@@ -18,19 +19,28 @@ type TileProps = {
   onTap: () => void;
   /** The lines the list gave it: the card is then exactly as tall as the list placed it. */
   lines?: TileLines;
+  /** The server's icons, read once by the list. */
+  icons: IconManifest;
 };
 
 /** One notification: tinted, bold and dotted until it is opened on this device. */
-export const NotificationTile = memo(function NotificationTile({ notification: n, opened, en, onTap, lines }: TileProps) {
+export const NotificationTile = memo(function NotificationTile({ notification: n, opened, en, onTap, lines, icons }: TileProps) {
   const theme = useAppTheme();
   const x = useThemeX();
   const align = startAlign(useTextDirection());
   const meta = typeMeta(n.type);
   const tone = meta.tone === 'brand' ? x.brandPrimary : meta.tone;
   const fresh = useRef(new Animated.Value(opened ? 0 : 1)).current;
-  useEffect(() => {
-    Animated.timing(fresh, { toValue: opened ? 0 : 1, duration: 260, easing: Easing.out(Easing.quad), useNativeDriver: false }).start();
-  }, [fresh, opened]);
+  // Only the opening of the same notification fades: a tile a scroll brings in (or hands another
+  // notification) shows its state at once, for an animation per tile would cost the scroll frames.
+  const shown = useRef({ uuid: n.uuid, opened });
+  useLayoutEffect(() => {
+    const was = shown.current;
+    if (was.uuid === n.uuid && was.opened === opened) return;
+    shown.current = { uuid: n.uuid, opened };
+    if (was.uuid !== n.uuid) fresh.setValue(opened ? 0 : 1);
+    else Animated.timing(fresh, { toValue: opened ? 0 : 1, duration: 260, easing: Easing.out(Easing.quad), useNativeDriver: false }).start();
+  }, [fresh, n.uuid, opened]);
   const tint = theme.dark ? 'rgba(59,130,246,0.32)' : 'rgba(59,130,246,0.14)';
   const background = fresh.interpolate({ inputRange: [0, 1], outputRange: [x.dataFill, tint] });
   return (
@@ -39,7 +49,7 @@ export const NotificationTile = memo(function NotificationTile({ notification: n
         style={[styles.card, lines && { height: tileCardHeight(lines), overflow: 'hidden' }, { backgroundColor: background, borderColor: x.hairline }]}
         testID={opened ? 'notification_opened' : 'notification_unopened'}>
         <View style={[styles.icon, { backgroundColor: x.iconFill(tone, 0.12) }]}>
-          <AppIcon slotKey="owner.notifications.type_icon" fallback={meta.icon as BuiltInIcon} size={22} color={tone} />
+          <AppIconOf icons={icons} slotKey="owner.notifications.type_icon" fallback={meta.icon as BuiltInIcon} size={22} color={tone} />
         </View>
         <View style={styles.text}>
           <View style={styles.titleRow}>
