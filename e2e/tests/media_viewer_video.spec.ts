@@ -115,6 +115,8 @@ for (const lang of ['en', 'ar'] as const) {
         expect((await playback(page)).time).toBe(back.time);
 
         // The app leaving the foreground pauses it; coming back does not start it again.
+        // Rewound first, so a slow machine cannot play the short clip to its end before it is hidden.
+        await videoEl(page).evaluate((v: HTMLVideoElement) => void (v.currentTime = 0));
         await page.getByTestId('viewer_video_tap').click();
         await expect.poll(async () => (await playback(page)).paused).toBe(false);
         await setPageHidden(page, true);
