@@ -11,6 +11,8 @@ const WORKSHOP = 'cc000000-0000-4000-8000-000000000010';
 const FIRST_ROW = '[data-testid^="messages_row_"]';
 const ASKED = { open: 1500, tap: 100, longShare: 0.1, settleMs: 1000, liveMs: 100 };
 const SIZES = [200, 2_000, 10_000];
+// BENCH_MESSAGING=inbox,feed,sizes,rota picks parts of this one (all by default).
+const PICK = new Set((process.env.BENCH_MESSAGING ?? 'inbox,feed,sizes,rota').split(',').map((p) => p.trim()));
 
 async function control(devserverUrl, path, body) {
   const res = await fetch(`${devserverUrl}/__control/${path}`, {
@@ -252,14 +254,19 @@ export async function benchMessaging(browser, builds, devserverUrl, runs, h) {
   // Runs taken in turn, each on freshly seeded data, so every build meets the same inbox.
   for (let run = 0; run < runs; run++) {
     for (const [i, b] of builds.entries()) {
-      await seedAll(devserverUrl);
-      await messagingRun(browser, b.url, devserverUrl, h, figures[i]);
-      await liveRun(browser, b.url, devserverUrl, h, figures[i]);
-      await seedAll(devserverUrl);
-      await feedRun(browser, b.url, devserverUrl, h, figures[i]);
+      if (PICK.has('inbox')) {
+        await seedAll(devserverUrl);
+        await messagingRun(browser, b.url, devserverUrl, h, figures[i]);
+        await liveRun(browser, b.url, devserverUrl, h, figures[i]);
+      }
+      if (PICK.has('feed')) {
+        await seedAll(devserverUrl);
+        await feedRun(browser, b.url, devserverUrl, h, figures[i]);
+      }
     }
   }
   for (const [s, size] of SIZES.entries()) {
+    if (!PICK.has('sizes')) break;
     const customers = Math.round(size * 0.87);
     await control(devserverUrl, 'reset', {});
     await control(devserverUrl, 'seed-scale', { customers, team: size - customers, channels: Math.min(200, size - customers), notifications: 0, threadMessages: 0 });
@@ -287,9 +294,10 @@ export async function benchMessaging(browser, builds, devserverUrl, runs, h) {
     console.log(`  ${'3 arriving above the reader: place kept'.padEnd(44)} ${f.placeKept.map((k) => (k ? 'yes' : 'no')).join(', ')}`);
     for (const [s, size] of SIZES.entries()) {
       const z = f.sizes[s];
+      if (!z.first.length) continue;
       const p = (v) => `${(v * 100).toFixed(1)}%`;
       console.log(`  ${`inbox of ${size.toLocaleString('en-US')}: first rows, scroll`.padEnd(44)} ${z.first.map((v) => `${Math.round(v)} ms`).join(', ')}; ${z.scroll.map(p).join(', ')} frames missed`);
     }
   }
-  await benchRota(browser, builds, devserverUrl, runs);
+  if (PICK.has('rota')) await benchRota(browser, builds, devserverUrl, runs);
 }
