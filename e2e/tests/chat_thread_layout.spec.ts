@@ -75,9 +75,13 @@ for (const lang of ['en', 'ar'] as const) {
         const scale = Math.max(1, Math.min(viewport.width * 0.78, 520) / 343.2);
         expect(f.width).toBeCloseTo(240 * scale, 0);
         expect(f.height).toBeCloseTo(180 * scale, 0);
-        // The picture fills the frame exactly: nothing of it is cut away.
-        const p = await box(frame.getByTestId('chat-media-picture'));
-        expect([p.x, p.y, p.width, p.height].map(Math.round)).toEqual([f.x, f.y, f.width, f.height].map(Math.round));
+        // The picture fills the frame exactly: nothing of it is cut away. Both read in one frame,
+        // as the thread may still be settling its scroll.
+        const [pf, pp] = await frame.evaluate((el) => {
+          const pic = el.querySelector('[data-testid="chat-media-picture"]')!;
+          return [el.getBoundingClientRect(), pic.getBoundingClientRect()].map((r) => [r.x, r.y, r.width, r.height].map(Math.round));
+        });
+        expect(pp).toEqual(pf);
         await expect(page.getByTestId('chat-jump-latest')).toHaveCount(0);
         await page.screenshot({ path: `${SHOTS}/chat-thread-layout-${viewport.width}-${lang}.png` });
 
