@@ -13,8 +13,8 @@ import { FEED_HEADER_HEIGHT, relativeTime, tileCardHeight, typeMeta } from './no
 import { UNOPENED_DOT, unopenedTint, type NotificationTileProps } from './notification_tile_props';
 
 /*
- * The feed's rows of the native build, drawn as plain elements on class names made once per
- * look. A fast scroll brings in a block of tiles at a time, and the platform's views and texts
+ * The feed's rows in the browser, drawn as plain elements on class names made once per look.
+ * A fast scroll brings in a block of tiles at a time, and React Native Web's views and texts
  * (their hooks, responders, animated values and style resolution) cost several times the
  * tile's own layout. The classes give what those views and texts would: the same boxes, type,
  * direction, truncation and colours.
@@ -246,7 +246,12 @@ function classesFor(theme: AppThemeData, x: ThemeX, startAlign: string): FeedCla
   const f = theme.fonts.default as { fontFamily?: string; fontWeight?: string; letterSpacing?: number; textAlign?: string };
   const key = [rtl, startAlign, theme.dark, f.fontFamily, f.fontWeight, f.letterSpacing, f.textAlign, theme.colors.onSurface, x.secondaryText, x.hairline, x.dataFill].join('|');
   const known = looks.get(key);
-  if (known) return known.classes;
+  if (known) {
+    // The look in use stays the newest, so that only looks no tile draws in are let go.
+    looks.delete(key);
+    looks.set(key, known);
+    return known.classes;
+  }
   const made = makeClasses(rulesOf(theme, x, rtl, startAlign), `pw-feed${sheets++}`);
   looks.set(key, made);
   for (const [old, look] of looks) {
