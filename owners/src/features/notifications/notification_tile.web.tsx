@@ -9,6 +9,7 @@ import { ReducedMotion } from '../../core/motion/reduced_motion';
 import { PRESS_MS } from '../../core/motion/timings';
 import type { AppThemeData } from '../../core/theme/app_theme';
 import { useAppTheme, useThemeX, type ThemeX } from '../../core/theme/theme_x';
+import { classSheets, TEXT_BOX, themeType, typeKey, VIEW_BOX, type Decls } from '../../core/widgets/web_class_sheet';
 import { FEED_HEADER_HEIGHT, relativeTime, tileCardHeight, typeMeta } from './notification_feed_rows';
 import { UNOPENED_DOT, unopenedTint, type NotificationTileProps } from './notification_tile_props';
 
@@ -118,36 +119,13 @@ function clampOf(c: FeedClasses, lines: number): string {
   return lines <= 1 ? c.oneLine : lines === 2 ? c.twoLines : c.threeLines;
 }
 
-type Decls = Record<string, string | number>;
-
-// The box a view has in the browser.
-const VIEW: Decls = {
-  alignItems: 'stretch',
-  border: '0 solid black',
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexBasis: 'auto',
-  flexDirection: 'column',
-  flexShrink: 0,
-  listStyle: 'none',
-  margin: 0,
-  minHeight: 0,
-  minWidth: 0,
-  padding: 0,
-  position: 'relative',
-  textDecoration: 'none',
-  zIndex: 0,
-};
-
-// The box a text has in the browser.
+// The boxes a view and a text have in the browser.
+const VIEW: Decls = { ...VIEW_BOX, listStyle: 'none', position: 'relative', textDecoration: 'none', zIndex: 0 };
 const TEXT: Decls = {
+  ...TEXT_BOX,
   backgroundColor: 'transparent',
-  border: '0 solid black',
-  boxSizing: 'border-box',
   display: 'inline',
   listStyle: 'none',
-  margin: 0,
-  padding: 0,
   position: 'relative',
   textDecoration: 'none',
   whiteSpace: 'pre-wrap',
@@ -155,19 +133,7 @@ const TEXT: Decls = {
 };
 
 function rulesOf(theme: AppThemeData, x: ThemeX, rtl: boolean, startAlign: string) {
-  const f = theme.fonts.default as { fontFamily?: string; fontWeight?: string; letterSpacing?: number; textAlign?: string };
-  const type: Decls = {
-    ...TEXT,
-    fontFamily: f.fontFamily ?? 'inherit',
-    fontSize: '14px',
-    fontWeight: f.fontWeight ?? 'normal',
-    letterSpacing: `${f.letterSpacing ?? 0}px`,
-    color: theme.colors.onSurface,
-    // The kit's text aligns to the left unless the theme's type says otherwise; its start is
-    // the side the layout's direction begins on.
-    textAlign: f.textAlign === undefined ? 'left' : f.textAlign === 'auto' || f.textAlign === 'start' ? (rtl ? 'right' : 'left') : f.textAlign,
-    direction: rtl ? 'rtl' : 'ltr',
-  };
+  const type: Decls = { ...TEXT, ...themeType(theme, rtl) };
   // Truncated texts keep their beginning in either direction, as every truncated text of the app.
   const truncated: Decls = { maxWidth: '100%', textOverflow: 'ellipsis', unicodeBidi: 'plaintext' };
   const lines: Decls = { ...truncated, display: '-webkit-box', overflow: 'clip', WebkitBoxOrient: 'vertical' };
@@ -228,51 +194,13 @@ function rulesOf(theme: AppThemeData, x: ThemeX, rtl: boolean, startAlign: strin
 
 type FeedClasses = Record<keyof ReturnType<typeof rulesOf>, string>;
 
-// Looks by what they are made of; a change of theme that blends through many colours leaves
-// only the latest few sheets in the page, as every tile is then drawn in the newest.
-const KEPT_LOOKS = 8;
-const looks = new Map<string, { classes: FeedClasses; sheet: HTMLStyleElement }>();
-let sheets = 0;
+const feedLooks = classSheets<keyof FeedClasses>('pw-feed');
 
 function useFeedLook(): { c: FeedClasses; theme: AppThemeData; x: ThemeX } {
   const theme = useAppTheme();
   const x = useThemeX();
-  const direction = useTextDirection();
-  return { c: classesFor(theme, x, direction === 'rtl' ? 'right' : 'left'), theme, x };
-}
-
-function classesFor(theme: AppThemeData, x: ThemeX, startAlign: string): FeedClasses {
+  const startAlign = useTextDirection() === 'rtl' ? 'right' : 'left';
   const rtl = I18nManager.getConstants().isRTL;
-  const f = theme.fonts.default as { fontFamily?: string; fontWeight?: string; letterSpacing?: number; textAlign?: string };
-  const key = [rtl, startAlign, theme.dark, f.fontFamily, f.fontWeight, f.letterSpacing, f.textAlign, theme.colors.onSurface, x.secondaryText, x.hairline, x.dataFill].join('|');
-  const known = looks.get(key);
-  if (known) {
-    // The look in use stays the newest, so that only looks no tile draws in are let go.
-    looks.delete(key);
-    looks.set(key, known);
-    return known.classes;
-  }
-  const made = makeClasses(rulesOf(theme, x, rtl, startAlign), `pw-feed${sheets++}`);
-  looks.set(key, made);
-  for (const [old, look] of looks) {
-    if (looks.size <= KEPT_LOOKS) break;
-    looks.delete(old);
-    look.sheet.remove();
-  }
-  return made.classes;
-}
-
-function makeClasses(rules: ReturnType<typeof rulesOf>, prefix: string): { classes: FeedClasses; sheet: HTMLStyleElement } {
-  const classes = {} as FeedClasses;
-  let css = '';
-  for (const [name, decls] of Object.entries(rules) as [keyof FeedClasses, Decls][]) {
-    classes[name] = `${prefix}-${name}`;
-    css += `.${classes[name]}{${Object.entries(decls)
-      .map(([k, v]) => `${k.replace(/[A-Z]/g, (ch) => `-${ch.toLowerCase()}`)}:${v}`)
-      .join(';')}}\n`;
-  }
-  const sheet = document.createElement('style');
-  sheet.textContent = css;
-  document.head.appendChild(sheet);
-  return { classes, sheet };
+  const key = [rtl, startAlign, theme.dark, typeKey(theme), x.secondaryText, x.hairline, x.dataFill].join('|');
+  return { c: feedLooks(key, () => rulesOf(theme, x, rtl, startAlign)), theme, x };
 }
