@@ -1,19 +1,16 @@
 import { memo, useCallback, useMemo, useRef, type ReactElement } from 'react';
-import { StyleSheet, useWindowDimensions, type RefreshControlProps } from 'react-native';
-import { Text } from 'react-native-paper';
-import { startAlign, useTextDirection } from '../../core/intl/text_direction';
+import { useWindowDimensions, type RefreshControlProps } from 'react-native';
 import { useAppIcons } from '../../core/icons/app_icon';
 import type { IconManifest } from '../../core/icons/app_icons';
 import { Reveal } from '../../core/motion/reveal';
 import { PagedFooter } from '../../core/paging/paged_footer';
 import { pagedLabels } from '../../core/paging/paged_labels';
 import { footerKindOf, type PagedState } from '../../core/paging/paged_state';
-import { useThemeX } from '../../core/theme/theme_x';
 import { WindowedList } from '../../core/widgets/windowed_list';
 import { useL10n } from '../../l10n/l10n_scope';
 import type { AppNotification } from './app_notification';
-import { FEED_HEADER_HEIGHT, feedRowHeight, feedRowKeys, groupByDay, tileLinesOf, type FeedRow } from './notification_feed_rows';
-import { NotificationTile } from './notification_tile';
+import { feedRowHeight, feedRowKeys, groupByDay, tileLinesOf, type FeedRow } from './notification_feed_rows';
+import { NotificationDayHeader, NotificationTile } from './notification_tile';
 
 type Placed = { key: string; index: number; row: FeedRow };
 
@@ -91,15 +88,7 @@ type RowViewProps = { row: FeedRow; index: number; opened: boolean; en: boolean;
 
 const FeedRowView = memo(
   function FeedRowView({ row, index, opened, en, width, icons, onTap }: RowViewProps) {
-    const x = useThemeX();
-    const align = startAlign(useTextDirection());
-    if (row.kind === 'header') {
-      return (
-        <Text testID="notifications_day" numberOfLines={1} style={[styles.header, align, { color: x.secondaryText }]}>
-          {row.label}
-        </Text>
-      );
-    }
+    if (row.kind === 'header') return <NotificationDayHeader label={row.label} />;
     const n = row.notification;
     const tile = <NotificationTile notification={n} opened={opened} en={en} lines={tileLinesOf(n, width)} icons={icons} onTap={() => onTap(n)} />;
     return index < ENTERING_ROWS ? <Reveal index={index}>{tile}</Reveal> : tile;
@@ -115,7 +104,3 @@ const FeedRowView = memo(
     (a.row === b.row ||
       (a.row.kind === 'header' ? b.row.kind === 'header' && a.row.label === b.row.label : b.row.kind === 'item' && a.row.notification === b.row.notification)),
 );
-
-const styles = StyleSheet.create({
-  header: { height: FEED_HEADER_HEIGHT, paddingTop: 18, fontSize: 12, fontWeight: '700' },
-});

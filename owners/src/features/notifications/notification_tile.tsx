@@ -2,29 +2,26 @@ import { memo, useLayoutEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppIconOf, type BuiltInIcon } from '../../core/icons/app_icon';
-import type { IconManifest } from '../../core/icons/app_icons';
 import { ltrIsolate } from '../../core/intl/ltr_isolate';
 import { startAlign, useTextDirection } from '../../core/intl/text_direction';
 import { Pressable } from '../../core/motion/pressable';
 import { useAppTheme, useThemeX } from '../../core/theme/theme_x';
-import type { AppNotification } from './app_notification';
-import { relativeTime, tileCardHeight, typeMeta, type TileLines } from './notification_feed_rows';
+import { FEED_HEADER_HEIGHT, relativeTime, tileCardHeight, typeMeta } from './notification_feed_rows';
+import { UNOPENED_DOT, unopenedTint, type NotificationTileProps } from './notification_tile_props';
 
-const UNOPENED = '#3B82F6';
-
-type TileProps = {
-  notification: AppNotification;
-  opened: boolean;
-  en: boolean;
-  onTap: () => void;
-  /** The lines the list gave it: the card is then exactly as tall as the list placed it. */
-  lines?: TileLines;
-  /** The server's icons, read once by the list. */
-  icons: IconManifest;
-};
+/** A day's header over its notifications. */
+export const NotificationDayHeader = memo(function NotificationDayHeader({ label }: { label: string }) {
+  const x = useThemeX();
+  const align = startAlign(useTextDirection());
+  return (
+    <Text testID="notifications_day" numberOfLines={1} style={[styles.header, align, { color: x.secondaryText }]}>
+      {label}
+    </Text>
+  );
+});
 
 /** One notification: tinted, bold and dotted until it is opened on this device. */
-export const NotificationTile = memo(function NotificationTile({ notification: n, opened, en, onTap, lines, icons }: TileProps) {
+export const NotificationTile = memo(function NotificationTile({ notification: n, opened, en, onTap, lines, icons }: NotificationTileProps) {
   const theme = useAppTheme();
   const x = useThemeX();
   const align = startAlign(useTextDirection());
@@ -41,7 +38,7 @@ export const NotificationTile = memo(function NotificationTile({ notification: n
     if (was.uuid !== n.uuid) fresh.setValue(opened ? 0 : 1);
     else Animated.timing(fresh, { toValue: opened ? 0 : 1, duration: 260, easing: Easing.out(Easing.quad), useNativeDriver: false }).start();
   }, [fresh, n.uuid, opened]);
-  const tint = theme.dark ? 'rgba(59,130,246,0.32)' : 'rgba(59,130,246,0.14)';
+  const tint = unopenedTint(theme.dark);
   const background = fresh.interpolate({ inputRange: [0, 1], outputRange: [x.dataFill, tint] });
   return (
     <Pressable onTap={onTap} testID={`notification_${n.uuid}`}>
@@ -80,5 +77,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   title: { flex: 1 },
   time: { fontSize: 11, marginTop: 2 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: UNOPENED },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: UNOPENED_DOT },
+  header: { height: FEED_HEADER_HEIGHT, paddingTop: 18, fontSize: 12, fontWeight: '700' },
 });

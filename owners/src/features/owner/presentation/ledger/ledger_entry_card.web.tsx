@@ -1,12 +1,14 @@
 import { memo } from 'react';
+import { I18nManager } from 'react-native';
 import type { AppThemeData } from '../../../../core/theme/app_theme';
 import { useAppTheme, useThemeX, type ThemeX } from '../../../../core/theme/theme_x';
-import { cachedLook, LEDGER_COLUMN as COLUMN, type LedgerEntryCardProps } from './ledger_card_look';
+import { classSheets, TEXT_BOX, themeType, typeKey, VIEW_BOX, type Decls } from '../../../../core/widgets/web_class_sheet';
+import { LEDGER_COLUMN as COLUMN, type LedgerEntryCardProps } from './ledger_card_look';
 import { CARD_GAP, CARD_PADDING, type LedgerMetrics } from './ledger_rows';
 
 /**
  * The entry card of the native build, drawn as plain elements on class names made once per
- * theme. A scroll brings in a few cards every frame, and React Native Web's views and texts
+ * look. A scroll brings in a few cards every frame, and React Native Web's views and texts
  * (their hooks, responders and style resolution) cost several times the card's own layout.
  * The classes give what those views and texts would: the same box, type and direction.
  */
@@ -50,61 +52,28 @@ export const LedgerEntryCard = memo(function LedgerEntryCard({ en, row, metrics,
 
 type CardClasses = Record<'card' | 'row' | 'headings' | 'label' | 'date' | 'heading' | 'divider' | 'name' | 'figure', string>;
 
-const made = new WeakMap<AppThemeData, Map<string, CardClasses>>();
-let sheets = 0;
+const cardLooks = classSheets<keyof CardClasses>('pw-ledger');
 
 function cardClasses(theme: AppThemeData, x: ThemeX, m: LedgerMetrics): CardClasses {
-  return cachedLook(made, theme, x, m, (rtl) => makeClasses(theme, x, m, rtl, `pw-ledger${sheets++}`));
+  const rtl = I18nManager.getConstants().isRTL;
+  const c = theme.colors;
+  const key = [rtl, m.label, m.heading, m.line, m.figure, typeKey(theme), c.outline, c.surface, x.secondaryText, x.hairline].join('|');
+  return cardLooks(key, () => rulesOf(theme, x, m, rtl));
 }
 
-type Decls = Record<string, string | number>;
-
-const VIEW: Decls = {
-  alignContent: 'flex-start',
-  alignItems: 'stretch',
-  border: '0 solid black',
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexBasis: 'auto',
-  flexDirection: 'column',
-  flexShrink: 0,
-  margin: 0,
-  minHeight: 0,
-  minWidth: 0,
-  padding: 0,
-};
+const VIEW: Decls = { ...VIEW_BOX, alignContent: 'flex-start' };
 
 // A one-line text: the box a text of one line has, on the type given.
-const TEXT: Decls = {
-  border: '0 solid black',
-  boxSizing: 'border-box',
-  margin: 0,
-  padding: 0,
-  maxWidth: '100%',
-  whiteSpace: 'nowrap',
-  wordWrap: 'normal',
-};
+const TEXT: Decls = { ...TEXT_BOX, maxWidth: '100%', whiteSpace: 'nowrap', wordWrap: 'normal' };
 
 // Only the texts whose length has no bound are clipped: each clip, like each positioned box,
 // is a layer of its own that every hit test and paint of a scroll walks through.
 const CLIPPED: Decls = { overflow: 'hidden', textOverflow: 'ellipsis' };
 
-function makeClasses(theme: AppThemeData, x: ThemeX, m: LedgerMetrics, rtl: boolean, prefix: string): CardClasses {
-  const f = theme.fonts.default as { fontFamily?: string; fontWeight?: string; letterSpacing?: number; textAlign?: string };
-  // A right-to-left theme's type aligns to where its text starts.
-  const align = f.textAlign === undefined ? 'left' : f.textAlign === 'auto' ? 'start' : f.textAlign;
-  const type: Decls = {
-    ...TEXT,
-    fontFamily: f.fontFamily ?? 'inherit',
-    fontSize: '14px',
-    fontWeight: f.fontWeight ?? 'normal',
-    letterSpacing: `${f.letterSpacing ?? 0}px`,
-    color: theme.colors.onSurface,
-    textAlign: align,
-    direction: rtl ? 'rtl' : 'ltr',
-  };
+function rulesOf(theme: AppThemeData, x: ThemeX, m: LedgerMetrics, rtl: boolean): Record<keyof CardClasses, Decls> {
+  const type: Decls = { ...TEXT, ...themeType(theme, rtl) };
   const figure: Decls = { ...type, width: `${COLUMN}px`, textAlign: 'right', direction: 'ltr', fontSize: '12px', fontWeight: 600, lineHeight: `${m.figure}px` };
-  const rules: Record<keyof CardClasses, Decls> = {
+  return {
     // The border takes the 1-pixel outline a card draws over its padding.
     card: {
       ...VIEW,
@@ -125,16 +94,4 @@ function makeClasses(theme: AppThemeData, x: ThemeX, m: LedgerMetrics, rtl: bool
     name: { ...type, ...CLIPPED, flex: '1 1 0%', fontSize: '13px', lineHeight: `${m.line}px` },
     figure,
   };
-  const classes = {} as CardClasses;
-  let css = '';
-  for (const [name, decls] of Object.entries(rules) as [keyof CardClasses, Decls][]) {
-    classes[name] = `${prefix}-${name}`;
-    css += `.${classes[name]}{${Object.entries(decls)
-      .map(([k, v]) => `${k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${v}`)
-      .join(';')}}\n`;
-  }
-  const style = document.createElement('style');
-  style.textContent = css;
-  document.head.appendChild(style);
-  return classes;
 }
