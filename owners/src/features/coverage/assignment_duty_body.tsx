@@ -11,6 +11,26 @@ import { GREEN_INK } from './coverage_sheet_parts';
 
 type BodyProps = { duty: ChatDuty; canEdit: boolean; onAssign: () => void; onClear: () => void };
 
+// The body's fixed measures: a line's label and value, a note's line, a row of buttons.
+const LINE = 34;
+const NOTE_LINE = 16;
+const GAP = 6;
+const BUTTONS = 40;
+const BUTTON_GAP = 8;
+const BUTTONS_ABOVE = 12;
+
+/**
+ * The body's height, the same for every duty so that a card's size is known before its duty
+ * arrives: room for the tallest body, a representative who left (three notes, four lines)
+ * or one who is off shift (two notes of up to three lines and two rows of buttons).
+ */
+export function dutyBodyHeight(canEdit: boolean): number {
+  const removed = 2 * LINE + 4 * NOTE_LINE + 4 * GAP;
+  if (!canEdit) return removed;
+  const offShift = 2 * LINE + 3 * NOTE_LINE + 3 * GAP;
+  return Math.max(removed + BUTTONS_ABOVE + BUTTONS, offShift + BUTTONS_ABOVE + 2 * BUTTONS + BUTTON_GAP);
+}
+
 /** Who is named, who answers now and why, and for editors the buttons to change it. */
 export function DutyBody({ duty, canEdit, onAssign, onClear }: BodyProps) {
   const l10n = useL10n();
@@ -21,30 +41,33 @@ export function DutyBody({ duty, canEdit, onAssign, onClear }: BodyProps) {
   const nobody = en ? 'Nobody is on shift' : 'لا أحد في المناوبة';
   return (
     <View style={styles.body}>
-      <Line
-        testID="assignment_rep"
-        icon="account-outline"
-        label={en ? 'Representative' : 'المسؤول'}
-        value={rep ? rep.firstName : en ? 'No representative' : 'لا يوجد مسؤول'}
-        muted={!rep}
-      />
-      {!rep && !duty.assignedRepRemoved ? <Sub text={en ? 'Whoever is on shift answers this customer.' : 'يردّ على هذا العميل من يكون في المناوبة.'} /> : null}
-      {duty.assignedRepRemoved ? (
-        <>
-          <Sub text={en ? 'Their representative has left the team' : 'المسؤول عن هذا العميل غادر الفريق'} colour={x.urgentInk} />
-          <Sub text={en ? 'Nobody is named on this conversation any more. Choose someone.' : 'لم يعد أحد مُسمّى على هذه المحادثة. اختر شخصًا.'} />
-        </>
-      ) : null}
-      <Line
-        testID="assignment_handler"
-        icon="face-agent"
-        label={en ? 'Answering now' : 'يردّ الآن'}
-        value={duty.handler ? handlerLine(l10n, duty.handler) : nobody}
-        colour={duty.openNow ? GREEN_INK : x.urgentInk}
-        pip={duty.handler?.live ? (en ? 'Online' : 'متصل الآن') : undefined}
-      />
-      {explanation ? <Sub testID="assignment_explanation" text={explanation} /> : null}
-      {!duty.openNow ? <Sub testID="assignment_closed" text={closedLine(l10n, duty)} colour={x.urgentInk} /> : null}
+      {/* The notes give way before the buttons do, should a long name make them taller than their room. */}
+      <View style={styles.info}>
+        <Line
+          testID="assignment_rep"
+          icon="account-outline"
+          label={en ? 'Representative' : 'المسؤول'}
+          value={rep ? rep.firstName : en ? 'No representative' : 'لا يوجد مسؤول'}
+          muted={!rep}
+        />
+        {!rep && !duty.assignedRepRemoved ? <Sub text={en ? 'Whoever is on shift answers this customer.' : 'يردّ على هذا العميل من يكون في المناوبة.'} /> : null}
+        {duty.assignedRepRemoved ? (
+          <>
+            <Sub text={en ? 'Their representative has left the team' : 'المسؤول عن هذا العميل غادر الفريق'} colour={x.urgentInk} />
+            <Sub text={en ? 'Nobody is named on this conversation any more. Choose someone.' : 'لم يعد أحد مُسمّى على هذه المحادثة. اختر شخصًا.'} />
+          </>
+        ) : null}
+        <Line
+          testID="assignment_handler"
+          icon="face-agent"
+          label={en ? 'Answering now' : 'يردّ الآن'}
+          value={duty.handler ? handlerLine(l10n, duty.handler) : nobody}
+          colour={duty.openNow ? GREEN_INK : x.urgentInk}
+          pip={duty.handler?.live ? (en ? 'Online' : 'متصل الآن') : undefined}
+        />
+        {explanation ? <Sub testID="assignment_explanation" text={explanation} /> : null}
+        {!duty.openNow ? <Sub testID="assignment_closed" text={closedLine(l10n, duty)} colour={x.urgentInk} /> : null}
+      </View>
       {canEdit ? (
         <View style={styles.actions}>
           <SoftAction
@@ -69,7 +92,7 @@ function Line({ icon, label, value, colour, muted, pip, testID }: { icon: string
       <Icon source={icon} size={18} color={x.secondaryText} />
       <View style={styles.texts}>
         <Text style={[styles.label, align, { color: x.secondaryText }]}>{label}</Text>
-        <Text testID={testID} numberOfLines={2} style={[styles.value, align, muted ? { color: x.secondaryText } : colour ? { color: colour } : null]}>
+        <Text testID={testID} numberOfLines={1} style={[styles.value, align, muted ? { color: x.secondaryText } : colour ? { color: colour } : null]}>
           {value}
         </Text>
       </View>
@@ -86,17 +109,18 @@ function Line({ icon, label, value, colour, muted, pip, testID }: { icon: string
 function Sub({ text, colour, testID }: { text: string; colour?: string; testID?: string }) {
   const x = useThemeX();
   const align = startAlign(useTextDirection());
-  return <Text testID={testID} style={[styles.sub, align, { color: colour ?? x.secondaryText }]}>{text}</Text>;
+  return <Text testID={testID} numberOfLines={2} style={[styles.sub, align, { color: colour ?? x.secondaryText }]}>{text}</Text>;
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 6 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  body: { flex: 1 },
+  info: { flex: 1, gap: GAP, overflow: 'hidden' },
+  line: { height: LINE, flexDirection: 'row', alignItems: 'center', gap: 10 },
   texts: { flex: 1 },
-  label: { fontSize: 11.5 },
-  value: { fontSize: 14, fontWeight: '700' },
-  sub: { fontSize: 12, paddingStart: 28 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
+  label: { fontSize: 11.5, lineHeight: 15 },
+  value: { fontSize: 14, lineHeight: 19, fontWeight: '700' },
+  sub: { fontSize: 12, lineHeight: NOTE_LINE, paddingStart: 28 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: BUTTON_GAP, marginTop: BUTTONS_ABOVE },
   pip: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 99 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: GREEN_INK },
   pipText: { fontSize: 11, fontWeight: '700', color: GREEN_INK },
