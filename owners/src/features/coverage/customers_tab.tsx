@@ -10,7 +10,8 @@ import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import type { SheetHost } from '../owner/presentation/vehicles/sheet_host';
 import { useSheetHost } from '../owner/presentation/vehicles/sheet_host';
-import { AssignmentCard, assignmentCardHeight } from './assignment_card';
+import { AssignmentCard } from './assignment_card';
+import { assignmentCardHeight } from './assignment_card_measures';
 import { useAsk, type AskSpec } from './coverage_dialogs';
 import { useCanEditCoverage } from './coverage_team_providers';
 
@@ -36,8 +37,8 @@ export function CustomersTab() {
   const customers = useMemo(() => customerConversationsOf(conversations ?? []), [conversations]);
   const rowHeight = useCallback(() => assignmentCardHeight(canEdit), [canEdit]);
   const renderRow = useCallback(
-    (c: ChatConversation, index: number) => <CustomerRow conversation={c.uuid} customerName={c.displayName ?? ''} index={index} sheets={sheets} ask={ask} />,
-    [sheets, ask],
+    (c: ChatConversation, index: number) => <CustomerRow conversation={c.uuid} customerName={c.displayName ?? ''} index={index} sheets={sheets} ask={ask} canEdit={canEdit} />,
+    [sheets, ask, canEdit],
   );
   const refreshControl = useMemo(() => <RefreshControl refreshing={false} onRefresh={() => void inbox?.refresh()} />, [inbox]);
   let body;
@@ -80,16 +81,16 @@ export function CustomersTab() {
   );
 }
 
-type CustomerRowProps = { conversation: string; customerName: string; index: number; sheets: SheetHost; ask: (spec: AskSpec) => Promise<boolean> };
+type CustomerRowProps = { conversation: string; customerName: string; index: number; sheets: SheetHost; ask: (spec: AskSpec) => Promise<boolean>; canEdit: boolean };
 
 const CustomerRow = memo(
-  function CustomerRow({ conversation, customerName, index, sheets, ask }: CustomerRowProps) {
-    const card = <AssignmentCard conversation={conversation} customerName={customerName} sheets={sheets} ask={ask} />;
+  function CustomerRow({ conversation, customerName, index, sheets, ask, canEdit }: CustomerRowProps) {
+    const card = <AssignmentCard conversation={conversation} customerName={customerName} sheets={sheets} ask={ask} canEdit={canEdit} />;
     return index < ENTERING_ROWS ? <Reveal index={index}>{card}</Reveal> : card;
   },
   // The row's place in the list only sets its entrance, which is taken once.
   (a, b) =>
-    a.index < ENTERING_ROWS === b.index < ENTERING_ROWS && a.conversation === b.conversation && a.customerName === b.customerName && a.sheets === b.sheets && a.ask === b.ask,
+    a.index < ENTERING_ROWS === b.index < ENTERING_ROWS && a.conversation === b.conversation && a.customerName === b.customerName && a.sheets === b.sheets && a.ask === b.ask && a.canEdit === b.canEdit,
 );
 
 const styles = StyleSheet.create({

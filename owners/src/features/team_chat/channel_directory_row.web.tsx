@@ -1,6 +1,6 @@
 import { memo, type CSSProperties } from 'react';
-import { I18nManager } from 'react-native';
 import { chatBodyDirection } from 'veltro_chat';
+import { useIsRtl } from '../../core/intl/text_direction';
 import type { AppThemeData } from '../../core/theme/app_theme';
 import { useAppTheme, useThemeX, type ThemeX } from '../../core/theme/theme_x';
 import { isEnglish } from '../../l10n/app_l10n';
@@ -20,7 +20,7 @@ export { CHANNEL_ROW_HEIGHT } from './channel_row';
 export const ChannelDirectoryRow = memo(function ChannelDirectoryRow({ channel, busy, onOpen }: ChannelDirectoryRowProps) {
   const l10n = useL10n();
   const en = isEnglish(l10n);
-  const s = rowStyles(useAppTheme(), useThemeX());
+  const s = rowStyles(useAppTheme(), useThemeX(), useIsRtl());
   const name = channelName(en, channel.conversation.displayName);
   const direction = chatBodyDirection(name);
   const locked = isLocked(channel);
@@ -67,12 +67,14 @@ export const ChannelDirectoryRow = memo(function ChannelDirectoryRow({ channel, 
   );
 });
 
+// The platform text's own face, which the glyph is drawn in natively.
+const SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
 type RowStyles = Record<'row' | 'lockedRow' | 'tile' | 'hash' | 'texts' | 'name' | 'meta' | 'pill' | 'pillText' | 'button' | 'buttonOff', CSSProperties>;
 
 const made = new WeakMap<AppThemeData, Map<string, RowStyles>>();
 
-function rowStyles(theme: AppThemeData, x: ThemeX): RowStyles {
-  const rtl = I18nManager.getConstants().isRTL;
+function rowStyles(theme: AppThemeData, x: ThemeX, rtl: boolean): RowStyles {
   const key = `${rtl}|${x.secondaryText}|${x.subtleFill}|${x.brandPrimary}`;
   let byKey = made.get(theme);
   if (!byKey) made.set(theme, (byKey = new Map()));
@@ -118,7 +120,6 @@ function makeStyles(theme: AppThemeData, x: ThemeX, rtl: boolean): RowStyles {
     border: 0,
     borderRadius: 20,
     height: 40,
-    minWidth: 64,
     padding: '0 8px',
     margin: 0,
     cursor: 'pointer',
@@ -128,7 +129,7 @@ function makeStyles(theme: AppThemeData, x: ThemeX, rtl: boolean): RowStyles {
     row,
     lockedRow: { ...row, opacity: 0.55, cursor: 'default' },
     tile: { width: 40, height: 40, borderRadius: 12, flexShrink: 0, backgroundColor: x.subtleFill, display: 'flex', alignItems: 'center', justifyContent: 'center' },
-    hash: { ...text, fontSize: 20, lineHeight: `${20 * 1.15}px`, fontWeight: 700, color: x.brandPrimary, textAlign: 'center' },
+    hash: { ...text, fontFamily: SYSTEM_FONT, fontSize: 20, lineHeight: `${20 * 1.15}px`, fontWeight: 700, color: x.brandPrimary, textAlign: 'center' },
     texts: { flex: '1 1 0%', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 },
     name: { ...text, fontSize: 15, fontWeight: 600 },
     meta: { ...text, fontSize: 12.5, color: x.secondaryText },
