@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import type { ChatContainer } from 'veltro_chat';
 import { useContainer } from '../../core/app/container_scope';
 import { useSessionChatContainer } from '../../core/chat/chat_session';
@@ -26,6 +26,8 @@ export type AssignmentCardProps = {
   readonly canEdit: boolean;
 };
 
+const ASK_AFTER_MS = 150;
+
 /** Redrawn only when its conversation, name or hosts change, or its duty does. */
 export const AssignmentCard = memo(function AssignmentCard(props: AssignmentCardProps) {
   const chat = useSessionChatContainer();
@@ -38,8 +40,13 @@ function LiveCard({ chat, canEdit, conversation, customerName, sheets, ask }: As
   const container = useContainer();
   const messenger = useSnackMessenger();
   const mounted = useMounted();
-  // Every draw asks; the duty store's freshness rule keeps it to one fetch per 45 s (30 s before the first answer).
-  ensureConversationDuty(chat, conversation);
+  // Every draw asks, once the card has stayed drawn a moment: a card a fling only passes by
+  // asks for nothing. The duty store's freshness rule keeps it to one fetch per 45 s (30 s
+  // before the first answer).
+  useEffect(() => {
+    const id = setTimeout(() => ensureConversationDuty(chat, conversation), ASK_AFTER_MS);
+    return () => clearTimeout(id);
+  });
   const duty = useConversationDuty(chat, conversation);
 
   const run = async (step: () => Promise<string>) => {

@@ -17,20 +17,20 @@ export function CardFrame({ name, canEdit, body }: CardFrameProps) {
   const en = isEnglish(useL10n());
   const initials = personInitials(name);
   return (
-    <div data-testid="assignment_card" style={{ ...look.card, height: assignmentCardHeight(canEdit) }}>
-      <div style={look.header}>
+    <div data-testid="assignment_card" className={look.card} style={{ height: assignmentCardHeight(canEdit) }}>
+      <div className={look.header}>
         {initials ? (
-          <div style={look.avatar}>
-            <div data-testid="person_avatar_initials" style={look.initials}>
+          <div className={look.avatar}>
+            <div data-testid="person_avatar_initials" className={look.initials}>
               {initials}
             </div>
           </div>
         ) : (
           <PersonAvatar name={name} size={AVATAR} />
         )}
-        <div style={look.name}>{name !== '' ? name : en ? 'Customer' : 'عميل'}</div>
+        <div className={look.name}>{name !== '' ? name : en ? 'Customer' : 'عميل'}</div>
       </div>
-      {body ?? <div data-testid="assignment_placeholder" style={look.placeholder} />}
+      {body ?? <div data-testid="assignment_placeholder" className={look.placeholder} />}
     </div>
   );
 }

@@ -14,32 +14,29 @@ export function glyphOf(name: string): string {
 
 type Style = CSSProperties;
 
-export type CardLook = {
-  card: Style;
-  header: Style;
-  avatar: Style;
-  initials: Style;
-  name: Style;
-  placeholder: Style;
-  body: Style;
-  info: Style;
-  line: Style;
-  icon: Style;
-  texts: Style;
-  label: Style;
-  value: Style;
-  pip: Style;
-  dot: Style;
-  pipText: Style;
-  sub: Style;
-  actions: Style;
-  action: (colour: string) => Style;
-  actionLabel: (colour: string) => Style;
-};
+type Part = 'card' | 'header' | 'avatar' | 'initials' | 'name' | 'placeholder' | 'body' | 'info' | 'line' | 'icon' | 'texts' | 'label' | 'value' | 'pip' | 'dot' | 'pipText' | 'sub' | 'actions' | 'action' | 'actionLabel';
+
+/** Class names of the card's parts; the few inks that vary by line stay on the elements. */
+export type CardLook = Record<Part, string>;
+
+// Numbers the browser takes without a unit; every other number is in pixels.
+const UNITLESS = new Set(['fontWeight', 'opacity', 'flexShrink', 'flexGrow', 'zIndex', 'WebkitLineClamp']);
+
+function cssOf(style: Style): string {
+  return Object.entries(style)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${typeof v === 'number' && !UNITLESS.has(k) ? `${v}px` : String(v)}`)
+    .join(';');
+}
+
+let sheets = 0;
 
 const made = new WeakMap<AppThemeData, Map<string, CardLook>>();
 
-/** The card's styles, made once for each theme, direction and ink, so a card a scroll brings in reuses them. */
+/**
+ * The card's classes, made once for each theme, direction and ink, so a card a scroll brings in
+ * reuses them: a style set on each element costs each card a few hundred property writes.
+ */
 export function cardLook(theme: AppThemeData, x: ThemeX, rtl: boolean): CardLook {
   const key = `${rtl}|${x.secondaryText}|${x.subtleFill}|${x.brandPrimary}`;
   let byKey = made.get(theme);
@@ -63,9 +60,8 @@ function makeLook(theme: AppThemeData, x: ThemeX, rtl: boolean): CardLook {
   const oneLine: Style = { ...text, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
   const column: Style = { display: 'flex', flexDirection: 'column', boxSizing: 'border-box', minWidth: 0 };
   const row: Style = { display: 'flex', flexDirection: 'row', alignItems: 'center', boxSizing: 'border-box' };
-  const actions = new Map<string, Style>();
-  const labels = new Map<string, Style>();
-  return {
+  const soft = AppTheme.softAction(theme, x.brandPrimary);
+  const rules: Record<Part, Style> = {
     card: {
       ...column,
       ...(AppTheme.borderedCard(theme) as Style),
@@ -102,21 +98,27 @@ function makeLook(theme: AppThemeData, x: ThemeX, rtl: boolean): CardLook {
       WebkitLineClamp: NOTE_LINES,
     },
     actions: { ...row, flexWrap: 'wrap', gap: BUTTON_GAP, marginTop: BUTTONS_ABOVE, flexShrink: 0 },
-    action: (colour) => {
-      let s = actions.get(colour);
-      if (!s) {
-        const look = AppTheme.softAction(theme, colour);
-        actions.set(colour, (s = { ...row, ...(look.style as Style), padding: `${look.contentStyle.paddingVertical}px ${look.contentStyle.paddingHorizontal}px`, borderStyle: 'solid', boxSizing: 'border-box', gap: 8, cursor: 'pointer', font: 'inherit' }));
-      }
-      return s;
+    // The soft action's box does not depend on its ink; its icon and label take the ink given.
+    action: {
+      ...row,
+      ...(soft.style as Style),
+      padding: `${soft.contentStyle.paddingVertical}px ${soft.contentStyle.paddingHorizontal}px`,
+      borderStyle: 'solid',
+      gap: 8,
+      cursor: 'pointer',
+      font: 'inherit',
     },
-    actionLabel: (colour) => {
-      let s = labels.get(colour);
-      if (!s) {
-        const look = AppTheme.softAction(theme, colour).labelStyle;
-        labels.set(colour, (s = { ...oneLine, color: colour, fontSize: look.fontSize, fontWeight: look.fontWeight as Style['fontWeight'] }));
-      }
-      return s;
-    },
+    actionLabel: { ...oneLine, fontSize: soft.labelStyle.fontSize, fontWeight: soft.labelStyle.fontWeight as Style['fontWeight'] },
   };
+  const prefix = `pw-cov${sheets++}`;
+  const look = {} as CardLook;
+  let sheetText = '';
+  for (const [part, style] of Object.entries(rules) as [Part, Style][]) {
+    look[part] = `${prefix}-${part}`;
+    sheetText += `.${look[part]}{${cssOf(style)}}\n`;
+  }
+  const sheet = document.createElement('style');
+  sheet.textContent = sheetText;
+  document.head.appendChild(sheet);
+  return look;
 }

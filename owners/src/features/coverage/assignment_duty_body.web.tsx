@@ -11,42 +11,42 @@ export function DutyBody({ duty, canEdit, onAssign, onClear }: DutyBodyProps) {
   const look = cardLook(useAppTheme(), x, useIsRtl());
   const { rows, actions } = dutyBodyParts(useL10n(), x, duty, canEdit);
   return (
-    <div style={look.body}>
-      <div style={look.info}>
+    <div className={look.body}>
+      <div className={look.info}>
         {rows.map((r) =>
           r.kind === 'line' ? (
-            <div key={r.testID} style={look.line}>
-              <div aria-hidden style={look.icon}>
+            <div key={r.testID} className={look.line}>
+              <div aria-hidden className={look.icon}>
                 {glyphOf(r.icon)}
               </div>
-              <div style={look.texts}>
-                <div style={look.label}>{r.label}</div>
-                <div data-testid={r.testID} style={r.muted ? { ...look.value, color: x.secondaryText } : r.colour ? { ...look.value, color: r.colour } : look.value}>
+              <div className={look.texts}>
+                <div className={look.label}>{r.label}</div>
+                <div data-testid={r.testID} className={look.value} style={r.muted ? { color: x.secondaryText } : r.colour ? { color: r.colour } : undefined}>
                   {r.value}
                 </div>
               </div>
               {r.pip ? (
-                <div style={look.pip}>
-                  <div style={look.dot} />
-                  <div style={look.pipText}>{r.pip}</div>
+                <div className={look.pip}>
+                  <div className={look.dot} />
+                  <div className={look.pipText}>{r.pip}</div>
                 </div>
               ) : null}
             </div>
           ) : (
-            <div key={r.key} data-testid={r.testID} style={r.colour ? { ...look.sub, color: r.colour } : { ...look.sub, color: x.secondaryText }}>
+            <div key={r.key} data-testid={r.testID} className={look.sub} style={{ color: r.colour ?? x.secondaryText }}>
               {r.text}
             </div>
           ),
         )}
       </div>
       {actions.length > 0 ? (
-        <div style={look.actions}>
+        <div className={look.actions}>
           {actions.map((a) => (
-            <button key={a.testID} type="button" data-testid={a.testID} aria-label={a.label} onClick={a.action === 'assign' ? onAssign : onClear} style={look.action(a.colour)}>
-              <span aria-hidden style={{ ...look.icon, color: a.colour }}>
+            <button key={a.testID} type="button" data-testid={a.testID} aria-label={a.label} onClick={a.action === 'assign' ? onAssign : onClear} className={look.action}>
+              <span aria-hidden className={look.icon} style={{ color: a.colour }}>
                 {glyphOf(a.icon)}
               </span>
-              <span style={look.actionLabel(a.colour)}>{a.label}</span>
+              <span className={look.actionLabel} style={{ color: a.colour }}>{a.label}</span>
             </button>
           ))}
         </div>
