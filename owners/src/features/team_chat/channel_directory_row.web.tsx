@@ -44,8 +44,8 @@ export const ChannelDirectoryRow = memo(function ChannelDirectoryRow({ channel, 
         <div style={s.meta}>{`${channelMemberCountLabel(l10n, channel.memberCount)}  ·  ${channelOpenedLabel(l10n, channel.conversation.createdAt)}`}</div>
       </div>
       {channel.isArchived ? (
-        <div data-testid={`channel_archived_${uuid}`} style={s.pill}>
-          <div style={s.pillText}>{en ? 'Archived' : 'مؤرشفة'}</div>
+        <div data-testid={`channel_archived_${uuid}`} style={s.archived}>
+          <div style={s.archivedText}>{en ? 'Archived' : 'مؤرشفة'}</div>
         </div>
       ) : (
         <button
@@ -70,7 +70,7 @@ export const ChannelDirectoryRow = memo(function ChannelDirectoryRow({ channel, 
 // The platform text's own face, which the glyph is drawn in natively.
 const SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
-type RowStyles = Record<'row' | 'lockedRow' | 'tile' | 'hash' | 'texts' | 'name' | 'meta' | 'pill' | 'pillText' | 'button' | 'buttonOff', CSSProperties>;
+type RowStyles = Record<'row' | 'lockedRow' | 'tile' | 'hash' | 'texts' | 'name' | 'meta' | 'archived' | 'archivedText' | 'button' | 'buttonOff', CSSProperties>;
 
 const made = new WeakMap<AppThemeData, Map<string, RowStyles>>();
 
@@ -133,8 +133,8 @@ function makeStyles(theme: AppThemeData, x: ThemeX, rtl: boolean): RowStyles {
     texts: { flex: '1 1 0%', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 },
     name: { ...text, fontSize: 15, fontWeight: 600 },
     meta: { ...text, fontSize: 12.5, color: x.secondaryText },
-    pill: { flexShrink: 0, padding: '4px 10px', borderRadius: 999, backgroundColor: x.subtleFill },
-    pillText: { ...text, fontSize: 11.5, fontWeight: 600, color: x.secondaryText },
+    archived: { flexShrink: 0, padding: '4px 10px', borderRadius: 999, backgroundColor: x.subtleFill },
+    archivedText: { ...text, fontSize: 11.5, fontWeight: 600, color: x.secondaryText },
     button,
     buttonOff: { ...button, color: theme.colors.onSurfaceDisabled, cursor: 'default' },
   };
