@@ -4,6 +4,7 @@
 // median / max with its ratio to what is asked; then how the inbox grows with its size.
 import { ratioText, stats } from './bench_stats.mjs';
 import { benchRota } from './bench_rota.mjs';
+import { channelScrollRun, coverageScrollRun } from './bench_messaging_lists.mjs';
 
 const VIEWPORT = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 const LONG_FRAME_MS = 1.5 * (1000 / 60);
@@ -11,8 +12,8 @@ const WORKSHOP = 'cc000000-0000-4000-8000-000000000010';
 const FIRST_ROW = '[data-testid^="messages_row_"]';
 const ASKED = { open: 1500, tap: 100, longShare: 0.1, settleMs: 1000, liveMs: 100 };
 const SIZES = [200, 2_000, 10_000];
-// BENCH_MESSAGING=inbox,feed,sizes,rota picks parts of this one (all by default).
-const PICK = new Set((process.env.BENCH_MESSAGING ?? 'inbox,feed,sizes,rota').split(',').map((p) => p.trim()));
+// BENCH_MESSAGING=inbox,feed,lists,sizes,rota picks parts of this one (all by default).
+const PICK = new Set((process.env.BENCH_MESSAGING ?? 'inbox,feed,lists,sizes,rota').split(',').map((p) => p.trim()));
 
 async function control(devserverUrl, path, body) {
   const res = await fetch(`${devserverUrl}/__control/${path}`, {
@@ -249,6 +250,7 @@ export async function benchMessaging(browser, builds, devserverUrl, runs, h) {
   const figures = builds.map(() => ({
     open: [], inboxScroll: [], teamTab: [], thread: [], live: [],
     feedOpen: [], feedScroll: [], settle: [], burstFrames: [], burstRequests: [], placeKept: [],
+    coverageScroll: [], channelScroll: [],
     sizes: SIZES.map(() => ({ first: [], scroll: [] })),
   }));
   // Runs taken in turn, each on freshly seeded data, so every build meets the same inbox.
@@ -262,6 +264,11 @@ export async function benchMessaging(browser, builds, devserverUrl, runs, h) {
       if (PICK.has('feed')) {
         await seedAll(devserverUrl);
         await feedRun(browser, b.url, devserverUrl, h, figures[i]);
+      }
+      if (PICK.has('lists')) {
+        await seedAll(devserverUrl);
+        await coverageScrollRun(browser, b.url, devserverUrl, { ...h, scrollOver }, figures[i]);
+        await channelScrollRun(browser, b.url, devserverUrl, { ...h, scrollOver }, figures[i]);
       }
     }
   }
@@ -292,6 +299,8 @@ export async function benchMessaging(browser, builds, devserverUrl, runs, h) {
     const req = f.burstRequests.map((r) => `${r.unread}/${r.feed}/${r.files}`).join(', ');
     console.log(`  ${'100 notifications: unread/feed/files requests'.padEnd(44)} ${req}  (asked: a few each)`);
     console.log(`  ${'3 arriving above the reader: place kept'.padEnd(44)} ${f.placeKept.map((k) => (k ? 'yes' : 'no')).join(', ')}`);
+    printShares('coverage customers scroll, frames missing their vsync', f.coverageScroll, ASKED.longShare);
+    printShares('channel directory scroll, frames missing their vsync', f.channelScroll, ASKED.longShare);
     for (const [s, size] of SIZES.entries()) {
       const z = f.sizes[s];
       if (!z.first.length) continue;

@@ -195,6 +195,12 @@ for (const lang of ['en', 'ar'] as const) {
       expect(assigns).toHaveLength(1);
       expect(assigns[0].postDataJSON()).toEqual({ repUuid: expect.any(String) });
       await expect(cards.getByTestId('assignment_rep')).toHaveText('Rashid');
+      // A card keeps one height whatever its duty says: its buttons must still lie within it.
+      const card = (await cards.boundingBox())!;
+      for (const id of ['assignment_assign', 'assignment_clear', 'assignment_closed']) {
+        const box = (await cards.getByTestId(id).boundingBox())!;
+        expect(box.y + box.height).toBeLessThanOrEqual(card.y + card.height);
+      }
     });
 
     test('a technician sees the same screens read-only', async ({ page }) => {

@@ -1,24 +1,19 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-import type { ChatContainer, ChatDuty } from 'veltro_chat';
+import { memo, useEffect } from 'react';
+import type { ChatContainer } from 'veltro_chat';
 import { useContainer } from '../../core/app/container_scope';
 import { useSessionChatContainer } from '../../core/chat/chat_session';
-import { startAlign, useTextDirection } from '../../core/intl/text_direction';
-import { useThemeX } from '../../core/theme/theme_x';
 import { showConfirm } from '../../core/ui/confirm_toast';
 import { showFailure, useSnackMessenger } from '../../core/ui/snack_host';
-import { PersonAvatar } from '../../core/widgets/person_avatar';
-import { isEnglish, type AppL10n } from '../../l10n/app_l10n';
+import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import { useMounted } from '../owner/presentation/service_files/use_mounted';
 import type { SheetHost } from '../owner/presentation/vehicles/sheet_host';
 import { assignmentAskText } from './assignment_texts';
+import { CardFrame } from './assignment_card_frame';
 import { DutyBody } from './assignment_duty_body';
 import { coverageApiProvider } from './coverage_api';
-import { CoverageCard } from './coverage_card_parts';
 import { type AskSpec } from './coverage_dialogs';
 import { coverageErrorText } from './coverage_exception';
-import { useCanEditCoverage } from './coverage_team_providers';
 import { ensureConversationDuty, refreshConversationDuty, useConversationDuty } from './conversation_duty';
 import { showStaffPickerSheet } from './staff_picker_sheet';
 
@@ -27,22 +22,31 @@ export type AssignmentCardProps = {
   readonly customerName: string;
   readonly sheets: SheetHost;
   readonly ask: (spec: AskSpec) => Promise<boolean>;
+  /** Whether the user may edit coverage, as the list watches it: one watch for all its cards. */
+  readonly canEdit: boolean;
 };
 
-export function AssignmentCard(props: AssignmentCardProps) {
-  const chat = useSessionChatContainer();
-  return chat ? <LiveCard chat={chat} {...props} /> : <Frame name={props.customerName} duty={null} />;
-}
+const ASK_AFTER_MS = 150;
 
-function LiveCard({ chat, conversation, customerName, sheets, ask }: AssignmentCardProps & { chat: ChatContainer }) {
+/** Redrawn only when its conversation, name or hosts change, or its duty does. */
+export const AssignmentCard = memo(function AssignmentCard(props: AssignmentCardProps) {
+  const chat = useSessionChatContainer();
+  return chat ? <LiveCard chat={chat} {...props} /> : <CardFrame name={props.customerName} canEdit={props.canEdit} body={null} />;
+});
+
+function LiveCard({ chat, canEdit, conversation, customerName, sheets, ask }: AssignmentCardProps & { chat: ChatContainer }) {
   const l10n = useL10n();
   const en = isEnglish(l10n);
   const container = useContainer();
   const messenger = useSnackMessenger();
   const mounted = useMounted();
-  const canEdit = useCanEditCoverage();
-  // Every draw asks; the duty store's freshness rule keeps it to one fetch per 45 s (30 s before the first answer).
-  ensureConversationDuty(chat, conversation);
+  // Every draw asks, once the card has stayed drawn a moment: a card a fling only passes by
+  // asks for nothing. The duty store's freshness rule keeps it to one fetch per 45 s (30 s
+  // before the first answer).
+  useEffect(() => {
+    const id = setTimeout(() => ensureConversationDuty(chat, conversation), ASK_AFTER_MS);
+    return () => clearTimeout(id);
+  });
   const duty = useConversationDuty(chat, conversation);
 
   const run = async (step: () => Promise<string>) => {
@@ -76,28 +80,5 @@ function LiveCard({ chat, conversation, customerName, sheets, ask }: AssignmentC
       return cleared ? (en ? 'Representative removed' : 'تمت إزالة المسؤول') : en ? 'There was no representative to remove' : 'لم يكن هناك مسؤول لإزالته';
     });
   };
-  return <Frame name={customerName} duty={duty} body={duty ? <DutyBody duty={duty} canEdit={canEdit} onAssign={() => void assign()} onClear={() => void clear()} /> : undefined} />;
+  return <CardFrame name={customerName} canEdit={canEdit} body={duty ? <DutyBody duty={duty} canEdit={canEdit} onAssign={() => void assign()} onClear={() => void clear()} /> : null} />;
 }
-
-function Frame({ name, duty, body }: { name: string; duty: ChatDuty | null; body?: React.ReactNode }) {
-  const x = useThemeX();
-  const l10n: AppL10n = useL10n();
-  const align = startAlign(useTextDirection());
-  return (
-    <CoverageCard testID="assignment_card">
-      <View style={styles.header}>
-        <PersonAvatar name={name} size={36} />
-        <Text numberOfLines={1} style={[styles.name, align]}>
-          {name !== '' ? name : isEnglish(l10n) ? 'Customer' : 'عميل'}
-        </Text>
-      </View>
-      {duty && body ? body : <View testID="assignment_placeholder" style={[styles.placeholder, { backgroundColor: x.subtleFill }]} />}
-    </CoverageCard>
-  );
-}
-
-const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  name: { flex: 1, fontSize: 15, fontWeight: '700' },
-  placeholder: { width: 160, height: 14, borderRadius: 4 },
-});

@@ -3,65 +3,34 @@ import { Icon, Text } from 'react-native-paper';
 import type { ChatDuty } from 'veltro_chat';
 import { startAlign, useTextDirection } from '../../core/intl/text_direction';
 import { useThemeX } from '../../core/theme/theme_x';
-import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
-import { closedLine, coverExplanation, handlerLine } from './assignment_texts';
+import { BUTTON_GAP, BUTTONS_ABOVE, GAP, LINE, LINE_LABEL, LINE_VALUE, NOTE_LINE, NOTE_LINES } from './assignment_card_measures';
+import { dutyBodyParts, type DutyLinePart } from './assignment_duty_parts';
 import { SoftAction } from './coverage_card_parts';
 import { GREEN_INK } from './coverage_sheet_parts';
 
-type BodyProps = { duty: ChatDuty; canEdit: boolean; onAssign: () => void; onClear: () => void };
+export type DutyBodyProps = { duty: ChatDuty; canEdit: boolean; onAssign: () => void; onClear: () => void };
 
 /** Who is named, who answers now and why, and for editors the buttons to change it. */
-export function DutyBody({ duty, canEdit, onAssign, onClear }: BodyProps) {
-  const l10n = useL10n();
-  const en = isEnglish(l10n);
+export function DutyBody({ duty, canEdit, onAssign, onClear }: DutyBodyProps) {
   const x = useThemeX();
-  const rep = duty.assignedRep;
-  const explanation = coverExplanation(l10n, duty);
-  const nobody = en ? 'Nobody is on shift' : 'لا أحد في المناوبة';
+  const { rows, actions } = dutyBodyParts(useL10n(), x, duty, canEdit);
   return (
     <View style={styles.body}>
-      <Line
-        testID="assignment_rep"
-        icon="account-outline"
-        label={en ? 'Representative' : 'المسؤول'}
-        value={rep ? rep.firstName : en ? 'No representative' : 'لا يوجد مسؤول'}
-        muted={!rep}
-      />
-      {!rep && !duty.assignedRepRemoved ? <Sub text={en ? 'Whoever is on shift answers this customer.' : 'يردّ على هذا العميل من يكون في المناوبة.'} /> : null}
-      {duty.assignedRepRemoved ? (
-        <>
-          <Sub text={en ? 'Their representative has left the team' : 'المسؤول عن هذا العميل غادر الفريق'} colour={x.urgentInk} />
-          <Sub text={en ? 'Nobody is named on this conversation any more. Choose someone.' : 'لم يعد أحد مُسمّى على هذه المحادثة. اختر شخصًا.'} />
-        </>
-      ) : null}
-      <Line
-        testID="assignment_handler"
-        icon="face-agent"
-        label={en ? 'Answering now' : 'يردّ الآن'}
-        value={duty.handler ? handlerLine(l10n, duty.handler) : nobody}
-        colour={duty.openNow ? GREEN_INK : x.urgentInk}
-        pip={duty.handler?.live ? (en ? 'Online' : 'متصل الآن') : undefined}
-      />
-      {explanation ? <Sub testID="assignment_explanation" text={explanation} /> : null}
-      {!duty.openNow ? <Sub testID="assignment_closed" text={closedLine(l10n, duty)} colour={x.urgentInk} /> : null}
-      {canEdit ? (
+      {/* The notes give way before the buttons do, should a long name make them taller than their room. */}
+      <View style={styles.info}>{rows.map((r) => (r.kind === 'line' ? <Line key={r.testID} {...r} /> : <Sub key={r.key} text={r.text} colour={r.colour} testID={r.testID} />))}</View>
+      {actions.length > 0 ? (
         <View style={styles.actions}>
-          <SoftAction
-            testID="assignment_assign"
-            icon="account-plus-outline"
-            colour={x.brandPrimary}
-            label={rep ? (en ? 'Change representative' : 'تغيير المسؤول') : en ? 'Assign a representative' : 'تعيين مسؤول'}
-            onPress={onAssign}
-          />
-          {rep ? <SoftAction testID="assignment_clear" icon="account-remove-outline" colour={x.urgentInk} label={en ? 'Remove representative' : 'إزالة المسؤول'} onPress={onClear} /> : null}
+          {actions.map((a) => (
+            <SoftAction key={a.testID} testID={a.testID} icon={a.icon} colour={a.colour} label={a.label} onPress={a.action === 'assign' ? onAssign : onClear} />
+          ))}
         </View>
       ) : null}
     </View>
   );
 }
 
-function Line({ icon, label, value, colour, muted, pip, testID }: { icon: string; label: string; value: string; colour?: string; muted?: boolean; pip?: string; testID: string }) {
+function Line({ icon, label, value, colour, muted, pip, testID }: DutyLinePart) {
   const x = useThemeX();
   const align = startAlign(useTextDirection());
   return (
@@ -69,7 +38,7 @@ function Line({ icon, label, value, colour, muted, pip, testID }: { icon: string
       <Icon source={icon} size={18} color={x.secondaryText} />
       <View style={styles.texts}>
         <Text style={[styles.label, align, { color: x.secondaryText }]}>{label}</Text>
-        <Text testID={testID} numberOfLines={2} style={[styles.value, align, muted ? { color: x.secondaryText } : colour ? { color: colour } : null]}>
+        <Text testID={testID} numberOfLines={1} style={[styles.value, align, muted ? { color: x.secondaryText } : colour ? { color: colour } : null]}>
           {value}
         </Text>
       </View>
@@ -86,17 +55,22 @@ function Line({ icon, label, value, colour, muted, pip, testID }: { icon: string
 function Sub({ text, colour, testID }: { text: string; colour?: string; testID?: string }) {
   const x = useThemeX();
   const align = startAlign(useTextDirection());
-  return <Text testID={testID} style={[styles.sub, align, { color: colour ?? x.secondaryText }]}>{text}</Text>;
+  return (
+    <Text testID={testID} numberOfLines={NOTE_LINES} style={[styles.sub, align, { color: colour ?? x.secondaryText }]}>
+      {text}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 6 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  body: { flex: 1 },
+  info: { flexShrink: 1, gap: GAP, overflow: 'hidden' },
+  line: { height: LINE, flexDirection: 'row', alignItems: 'center', gap: 10 },
   texts: { flex: 1 },
-  label: { fontSize: 11.5 },
-  value: { fontSize: 14, fontWeight: '700' },
-  sub: { fontSize: 12, paddingStart: 28 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
+  label: { fontSize: 11.5, lineHeight: LINE_LABEL },
+  value: { fontSize: 14, lineHeight: LINE_VALUE, fontWeight: '700' },
+  sub: { fontSize: 12, lineHeight: NOTE_LINE, paddingStart: 28 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: BUTTON_GAP, marginTop: BUTTONS_ABOVE },
   pip: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 99 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: GREEN_INK },
   pipText: { fontSize: 11, fontWeight: '700', color: GREEN_INK },

@@ -1,5 +1,8 @@
 import { ChatApi, chatApiProvider, ChatContainer, ChatDuty, chatOverrideWith } from 'veltro_chat';
-import { conversationDuty, ensureConversationDuty, refreshConversationDuty } from './conversation_duty';
+import { act, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { Text } from 'react-native';
+import { conversationDuty, ensureConversationDuty, refreshConversationDuty, useConversationDuty } from './conversation_duty';
 
 function chatWith(duty: (c: string) => Promise<ChatDuty>) {
   const api = { duty: jest.fn(duty) } as unknown as ChatApi;
@@ -47,6 +50,32 @@ describe('duty freshness', () => {
     await jest.advanceTimersByTimeAsync(1_000);
     ensureConversationDuty(chat, 'c1');
     expect(api.duty).toHaveBeenCalledTimes(3);
+    chat.dispose();
+  });
+});
+
+describe('watching a duty', () => {
+  function Shown({ chat, conversation }: { chat: ChatContainer; conversation: string }) {
+    return createElement(Text, { testID: 'shown' }, useConversationDuty(chat, conversation)?.handler?.firstName ?? 'none');
+  }
+
+  // A list hands a drawn card another conversation as it scrolls: the card must never show the one it had.
+  it('shows the conversation it is given at once, then each later answer for it, and none for another', async () => {
+    const names: Record<string, string> = { c1: 'Mariam', c2: 'Omar' };
+    const { chat } = chatWith(async (c) => ChatDuty.fromJson({ handler: { firstName: names[c], source: 'rep' }, openNow: true }));
+    await refreshConversationDuty(chat, 'c1');
+    const view = render(createElement(Shown, { chat, conversation: 'c1' }));
+    expect(screen.getByTestId('shown').props.children).toBe('Mariam');
+    view.rerender(createElement(Shown, { chat, conversation: 'c2' }));
+    expect(screen.getByTestId('shown').props.children).toBe('none');
+    await act(() => refreshConversationDuty(chat, 'c2'));
+    expect(screen.getByTestId('shown').props.children).toBe('Omar');
+    names.c1 = 'Sara';
+    await act(() => refreshConversationDuty(chat, 'c1'));
+    expect(screen.getByTestId('shown').props.children).toBe('Omar');
+    view.rerender(createElement(Shown, { chat, conversation: 'c1' }));
+    expect(screen.getByTestId('shown').props.children).toBe('Sara');
+    view.unmount();
     chat.dispose();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { chatDutiesProvider, type ChatContainer, type ChatDuty } from 'veltro_chat';
 
 /** Who answers a customer conversation, as the chat library's duty store holds it; none before the first fetch. */
@@ -6,11 +6,29 @@ export function conversationDuty(chat: ChatContainer, conversation: string): Cha
   return chat.read(chatDutiesProvider).state.get(conversation) ?? null;
 }
 
-/** Watches `conversationDuty`: the caller redraws only when that conversation's entry changes. */
+/**
+ * Watches `conversationDuty`: the caller redraws only when that conversation's entry changes.
+ * A duty that arrives is drawn in a transition, between the frames of a scroll that brings
+ * cards in, never in one of them. Handed another conversation, it reads that one's at once.
+ */
 export function useConversationDuty(chat: ChatContainer, conversation: string): ChatDuty | null {
-  const notifier = chat.read(chatDutiesProvider);
-  const read = useCallback(() => conversationDuty(chat, conversation), [chat, conversation]);
-  return useSyncExternalStore(notifier.subscribe, read, read);
+  const [held, setHeld] = useState(() => ({ chat, conversation, duty: conversationDuty(chat, conversation) }));
+  const current = held.chat === chat && held.conversation === conversation;
+  const duty = current ? held.duty : conversationDuty(chat, conversation);
+  const shown = useRef(duty);
+  shown.current = duty;
+  useEffect(() => {
+    const follow = () => {
+      const duty = conversationDuty(chat, conversation);
+      // Every entry's change is heard by every card: only this one's own redraws it.
+      if (duty === shown.current) return;
+      startTransition(() => setHeld((h) => (h.chat === chat && h.conversation === conversation && h.duty === duty ? h : { chat, conversation, duty })));
+    };
+    // An answer that came between the draw and this watch is not missed.
+    follow();
+    return chat.read(chatDutiesProvider).subscribe(follow);
+  }, [chat, conversation]);
+  return duty;
 }
 
 /** Fetches the duty unless it is fresh, in flight or refused; safe to call while drawing. */

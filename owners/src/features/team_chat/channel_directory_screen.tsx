@@ -17,7 +17,8 @@ import { useShown } from '../account/account_page';
 import { garageUuidProvider } from '../coverage/garage_uuid_provider';
 import { useSheetHost } from '../owner/presentation/vehicles/sheet_host';
 import type { ChannelSummary } from './channel_models';
-import { CHANNEL_ROW_HEIGHT, ChannelRow, channelName } from './channel_row';
+import { CHANNEL_ROW_HEIGHT, ChannelDirectoryRow } from './channel_directory_row';
+import { channelName } from './channel_row';
 import { showCreateChannelSheet } from './create_channel_sheet';
 import { pushTeamThread, refreshInboxLater, say } from './team_chat_actions';
 import { TeamChatErrorCode, TeamChatException, teamChatErrorText } from './team_chat_error';
@@ -83,7 +84,7 @@ export function ChannelDirectoryScreen({ navigation }: Props) {
   openRef.current = open;
   const openRow = useCallback((c: ChannelSummary) => void openRef.current(c), []);
   const renderRow = useCallback(
-    (c: ChannelSummary, index: number) => <ChannelRow channel={c} index={index} busy={busy} onOpen={openRow} />,
+    (c: ChannelSummary, index: number) => <ChannelDirectoryRow channel={c} index={index} busy={busy} onOpen={openRow} />,
     [busy, openRow],
   );
 
