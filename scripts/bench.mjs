@@ -10,7 +10,7 @@
 //                                      ledger, archive, media (photos and the upload queue), thread,
 //                                      messaging (inbox, feed and team thread at a large garage's
 //                                      scale, then the rota; scripts/bench_messaging.mjs)
-//   BENCH_MESSAGING=inbox,feed,sizes,rota   only these parts of messaging
+//   BENCH_MESSAGING=inbox,feed,lists,sizes,rota   only these parts of messaging
 // Then the chat thread store's own figures (scripts/bench_chat_thread.mjs).
 import { ensureTsx, tsModule } from './bench_tsx.mjs';
 import { spawn } from 'node:child_process';
