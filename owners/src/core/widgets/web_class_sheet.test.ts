@@ -26,6 +26,15 @@ describe('a list’s class sheets', () => {
     expect(sheetsOf('t-once')).toHaveLength(2);
   });
 
+  it('writes a number in pixels unless the property takes none, and a zero bare', () => {
+    const looks = classSheets<'box'>('t-units');
+    const box = { gap: 12, letterSpacing: 0.25, margin: 0, opacity: 0.55, fontWeight: 700, lineHeight: 1.2, zIndex: 2, flexGrow: 1, padding: '0 8px' } satisfies Decls;
+    const { box: name } = looks('units', () => ({ box }));
+    expect(sheetsOf('t-units')[0].textContent).toBe(
+      `.${name}{gap:12px;letter-spacing:0.25px;margin:0;opacity:0.55;font-weight:700;line-height:1.2;z-index:2;flex-grow:1;padding:0 8px}\n`,
+    );
+  });
+
   it('lets go of the sheets of the looks used longest ago, never of the one in use', () => {
     const looks = classSheets<'box'>('t-kept', 2);
     const rules = (ink: string) => () => ({ box: { color: ink } });

@@ -44,6 +44,19 @@ export function themeType(theme: AppThemeData, rtl: boolean): Decls {
   };
 }
 
+/** The theme's face in its ink, from the start of the page's direction; a list sets its size. */
+export function startType(theme: AppThemeData, rtl: boolean): Decls {
+  const f = theme.fonts.default as FontLike;
+  return {
+    fontFamily: f.fontFamily ?? 'inherit',
+    letterSpacing: f.letterSpacing ?? 0,
+    color: theme.colors.onSurface,
+    direction: rtl ? 'rtl' : 'ltr',
+    textAlign: 'start',
+    margin: 0,
+  };
+}
+
 /** What of the theme's type a look is made of, for the look's key. */
 export function typeKey(theme: AppThemeData): string {
   const f = theme.fonts.default as FontLike;
@@ -77,13 +90,17 @@ export function classSheets<K extends string>(prefix: string, kept = 8): (key: s
   };
 }
 
+// Numbers the browser reads without a unit, as a view's style gives them; every other number is
+// in pixels.
+const UNITLESS = new Set(['flexGrow', 'flexShrink', 'fontWeight', 'lineHeight', 'opacity', 'WebkitLineClamp', 'zIndex']);
+
 function insertSheet<K extends string>(rules: Record<K, Decls>, prefix: string): { classes: Record<K, string>; sheet: HTMLStyleElement } {
   const classes = {} as Record<K, string>;
   let css = '';
   for (const [name, decls] of Object.entries(rules) as [K, Decls][]) {
     classes[name] = `${prefix}-${name}`;
     css += `.${classes[name]}{${Object.entries(decls)
-      .map(([k, v]) => `${k.replace(/[A-Z]/g, (ch) => `-${ch.toLowerCase()}`)}:${v}`)
+      .map(([k, v]) => `${k.replace(/[A-Z]/g, (ch) => `-${ch.toLowerCase()}`)}:${typeof v === 'number' && v !== 0 && !UNITLESS.has(k) ? `${v}px` : v}`)
       .join(';')}}\n`;
   }
   const sheet = document.createElement('style');

@@ -1,8 +1,8 @@
-import type { CSSProperties } from 'react';
 import glyphs from '../../core/icons/icon_font/glyphs.json';
 import { AppTheme, NAVY, type AppThemeData } from '../../core/theme/app_theme';
 import { css } from '../../core/theme/color';
 import type { ThemeX } from '../../core/theme/theme_x';
+import { classSheets, startType, typeKey, type Decls } from '../../core/widgets/web_class_sheet';
 import { AVATAR, BUTTON_GAP, BUTTONS_ABOVE, CARD_HEADER, CARD_HEADER_GAP, CARD_PADDING, GAP, LINE, LINE_LABEL, LINE_VALUE, NOTE_LINE, NOTE_LINES } from './assignment_card_measures';
 import { GREEN_INK } from './coverage_sheet_parts';
 
@@ -12,59 +12,32 @@ export function glyphOf(name: string): string {
   return code === undefined ? '' : String.fromCodePoint(code);
 }
 
-type Style = CSSProperties;
-
 type Part = 'card' | 'header' | 'avatar' | 'initials' | 'name' | 'placeholder' | 'body' | 'info' | 'line' | 'icon' | 'texts' | 'label' | 'value' | 'pip' | 'dot' | 'pipText' | 'sub' | 'actions' | 'action' | 'actionLabel';
 
 /** Class names of the card's parts; the few inks that vary by line stay on the elements. */
 export type CardLook = Record<Part, string>;
 
-// Numbers the browser takes without a unit; every other number is in pixels.
-const UNITLESS = new Set(['fontWeight', 'opacity', 'flexShrink', 'flexGrow', 'zIndex', 'WebkitLineClamp']);
-
-function cssOf(style: Style): string {
-  return Object.entries(style)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${typeof v === 'number' && !UNITLESS.has(k) ? `${v}px` : String(v)}`)
-    .join(';');
-}
-
-let sheets = 0;
-
-const made = new WeakMap<AppThemeData, Map<string, CardLook>>();
+const looks = classSheets<Part>('pw-cov');
 
 /**
- * The card's classes, made once for each theme, direction and ink, so a card a scroll brings in
- * reuses them: a style set on each element costs each card a few hundred property writes.
+ * The card's classes, made once for each look, so a card a scroll brings in reuses them: a style
+ * set on each element costs each card a few hundred property writes.
  */
 export function cardLook(theme: AppThemeData, x: ThemeX, rtl: boolean): CardLook {
-  const key = `${rtl}|${x.secondaryText}|${x.subtleFill}|${x.brandPrimary}`;
-  let byKey = made.get(theme);
-  if (!byKey) made.set(theme, (byKey = new Map()));
-  let look = byKey.get(key);
-  if (!look) byKey.set(key, (look = makeLook(theme, x, rtl)));
-  return look;
+  const key = [rtl, theme.brightness, typeKey(theme), theme.dividerColor, theme.components.card.backgroundColor, x.secondaryText, x.subtleFill, x.brandPrimary].join('|');
+  return looks(key, () => rulesOf(theme, x, rtl));
 }
 
-function makeLook(theme: AppThemeData, x: ThemeX, rtl: boolean): CardLook {
-  const f = theme.fonts.default as { fontFamily?: string; letterSpacing?: number };
-  const text: Style = {
-    fontFamily: f.fontFamily ?? 'inherit',
-    letterSpacing: f.letterSpacing ?? 0,
-    color: theme.colors.onSurface,
-    direction: rtl ? 'rtl' : 'ltr',
-    textAlign: 'start',
-    margin: 0,
-    minWidth: 0,
-  };
-  const oneLine: Style = { ...text, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-  const column: Style = { display: 'flex', flexDirection: 'column', boxSizing: 'border-box', minWidth: 0 };
-  const row: Style = { display: 'flex', flexDirection: 'row', alignItems: 'center', boxSizing: 'border-box' };
+function rulesOf(theme: AppThemeData, x: ThemeX, rtl: boolean): Record<Part, Decls> {
+  const text: Decls = { ...startType(theme, rtl), minWidth: 0 };
+  const oneLine: Decls = { ...text, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+  const column: Decls = { display: 'flex', flexDirection: 'column', boxSizing: 'border-box', minWidth: 0 };
+  const row: Decls = { display: 'flex', flexDirection: 'row', alignItems: 'center', boxSizing: 'border-box' };
   const soft = AppTheme.softAction(theme, x.brandPrimary);
-  const rules: Record<Part, Style> = {
+  return {
     card: {
       ...column,
-      ...(AppTheme.borderedCard(theme) as Style),
+      ...(AppTheme.borderedCard(theme) as Decls),
       borderStyle: 'solid',
       backgroundColor: theme.components.card.backgroundColor,
       padding: CARD_PADDING,
@@ -101,24 +74,13 @@ function makeLook(theme: AppThemeData, x: ThemeX, rtl: boolean): CardLook {
     // The soft action's box does not depend on its ink; its icon and label take the ink given.
     action: {
       ...row,
-      ...(soft.style as Style),
+      ...(soft.style as Decls),
       padding: `${soft.contentStyle.paddingVertical}px ${soft.contentStyle.paddingHorizontal}px`,
       borderStyle: 'solid',
       gap: 8,
       cursor: 'pointer',
       font: 'inherit',
     },
-    actionLabel: { ...oneLine, fontSize: soft.labelStyle.fontSize, fontWeight: soft.labelStyle.fontWeight as Style['fontWeight'] },
+    actionLabel: { ...oneLine, fontSize: soft.labelStyle.fontSize, fontWeight: soft.labelStyle.fontWeight as string },
   };
-  const prefix = `pw-cov${sheets++}`;
-  const look = {} as CardLook;
-  let sheetText = '';
-  for (const [part, style] of Object.entries(rules) as [Part, Style][]) {
-    look[part] = `${prefix}-${part}`;
-    sheetText += `.${look[part]}{${cssOf(style)}}\n`;
-  }
-  const sheet = document.createElement('style');
-  sheet.textContent = sheetText;
-  document.head.appendChild(sheet);
-  return look;
 }

@@ -1,8 +1,9 @@
-import { memo, type CSSProperties } from 'react';
+import { memo } from 'react';
 import { chatBodyDirection } from 'veltro_chat';
 import { useIsRtl } from '../../core/intl/text_direction';
 import type { AppThemeData } from '../../core/theme/app_theme';
 import { useAppTheme, useThemeX, type ThemeX } from '../../core/theme/theme_x';
+import { classSheets, startType, typeKey, type Decls } from '../../core/widgets/web_class_sheet';
 import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import { CHANNEL_ROW_HEIGHT, channelName, isLocked } from './channel_row';
@@ -12,7 +13,7 @@ import { channelMemberCountLabel, channelOpenedLabel } from './team_chat_labels'
 export { CHANNEL_ROW_HEIGHT } from './channel_row';
 
 /**
- * The directory's row drawn as plain elements, on styles made once per theme: a scroll
+ * The directory's row drawn as plain elements, on class names made once per look: a scroll
  * brings in several rows each frame, and the kit's views, texts and button cost the frame
  * several times the row's own layout. The same box, type, colours and test ids as the
  * native row.
@@ -20,7 +21,7 @@ export { CHANNEL_ROW_HEIGHT } from './channel_row';
 export const ChannelDirectoryRow = memo(function ChannelDirectoryRow({ channel, busy, onOpen }: ChannelDirectoryRowProps) {
   const l10n = useL10n();
   const en = isEnglish(l10n);
-  const s = rowStyles(useAppTheme(), useThemeX(), useIsRtl());
+  const s = rowClasses(useAppTheme(), useThemeX(), useIsRtl());
   const name = channelName(en, channel.conversation.displayName);
   const direction = chatBodyDirection(name);
   const locked = isLocked(channel);
@@ -31,21 +32,21 @@ export const ChannelDirectoryRow = memo(function ChannelDirectoryRow({ channel, 
   };
   const buttonA11y = channel.joined ? (en ? `Open ${name}` : `فتح ${name}`) : en ? `Join ${name}` : `الانضمام إلى ${name}`;
   return (
-    <div data-testid={`channel_row_${uuid}`} role="button" aria-disabled={off} tabIndex={off ? -1 : 0} onClick={open} style={locked ? s.lockedRow : s.row}>
-      <div style={s.tile}>
-        <div aria-hidden style={s.hash}>
+    <div data-testid={`channel_row_${uuid}`} role="button" aria-disabled={off} tabIndex={off ? -1 : 0} onClick={open} className={locked ? s.lockedRow : s.row}>
+      <div className={s.tile}>
+        <div aria-hidden className={s.hash}>
           #
         </div>
       </div>
-      <div style={s.texts}>
-        <div dir={direction ?? undefined} style={s.name}>
+      <div className={s.texts}>
+        <div dir={direction ?? undefined} className={s.name}>
           {name}
         </div>
-        <div style={s.meta}>{`${channelMemberCountLabel(l10n, channel.memberCount)}  ·  ${channelOpenedLabel(l10n, channel.conversation.createdAt)}`}</div>
+        <div className={s.meta}>{`${channelMemberCountLabel(l10n, channel.memberCount)}  ·  ${channelOpenedLabel(l10n, channel.conversation.createdAt)}`}</div>
       </div>
       {channel.isArchived ? (
-        <div data-testid={`channel_archived_${uuid}`} style={s.archived}>
-          <div style={s.archivedText}>{en ? 'Archived' : 'مؤرشفة'}</div>
+        <div data-testid={`channel_archived_${uuid}`} className={s.archived}>
+          <div className={s.archivedText}>{en ? 'Archived' : 'مؤرشفة'}</div>
         </div>
       ) : (
         <button
@@ -58,7 +59,7 @@ export const ChannelDirectoryRow = memo(function ChannelDirectoryRow({ channel, 
             e.stopPropagation();
             open();
           }}
-          style={busy ? s.buttonOff : s.button}
+          className={busy ? s.buttonOff : s.button}
         >
           {channel.joined ? (en ? 'Open' : 'فتح') : en ? 'Join' : 'انضمام'}
         </button>
@@ -70,34 +71,23 @@ export const ChannelDirectoryRow = memo(function ChannelDirectoryRow({ channel, 
 // The platform text's own face, which the glyph is drawn in natively.
 const SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
-type RowStyles = Record<'row' | 'lockedRow' | 'tile' | 'hash' | 'texts' | 'name' | 'meta' | 'archived' | 'archivedText' | 'button' | 'buttonOff', CSSProperties>;
+type Name = 'row' | 'lockedRow' | 'tile' | 'hash' | 'texts' | 'name' | 'meta' | 'archived' | 'archivedText' | 'button' | 'buttonOff';
 
-const made = new WeakMap<AppThemeData, Map<string, RowStyles>>();
+const looks = classSheets<Name>('pw-channel');
 
-function rowStyles(theme: AppThemeData, x: ThemeX, rtl: boolean): RowStyles {
-  const key = `${rtl}|${x.secondaryText}|${x.subtleFill}|${x.brandPrimary}`;
-  let byKey = made.get(theme);
-  if (!byKey) made.set(theme, (byKey = new Map()));
-  let s = byKey.get(key);
-  if (!s) byKey.set(key, (s = makeStyles(theme, x, rtl)));
-  return s;
+function rowClasses(theme: AppThemeData, x: ThemeX, rtl: boolean): Record<Name, string> {
+  const label = theme.fonts.labelLarge as LabelType;
+  const c = theme.colors;
+  const key = [rtl, typeKey(theme), label.fontFamily, label.fontWeight, label.fontSize, label.lineHeight, label.letterSpacing, c.primary, c.onSurfaceDisabled, x.secondaryText, x.subtleFill, x.brandPrimary].join('|');
+  return looks(key, () => rulesOf(theme, x, rtl));
 }
 
-function makeStyles(theme: AppThemeData, x: ThemeX, rtl: boolean): RowStyles {
-  const f = theme.fonts.default as { fontFamily?: string; letterSpacing?: number };
-  const label = theme.fonts.labelLarge as { fontFamily?: string; fontWeight?: string; letterSpacing?: number; fontSize?: number; lineHeight?: number };
-  const text: CSSProperties = {
-    fontFamily: f.fontFamily ?? 'inherit',
-    letterSpacing: f.letterSpacing ?? 0,
-    color: theme.colors.onSurface,
-    direction: rtl ? 'rtl' : 'ltr',
-    textAlign: 'start',
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    margin: 0,
-  };
-  const row: CSSProperties = {
+type LabelType = { fontFamily?: string; fontWeight?: string; letterSpacing?: number; fontSize?: number; lineHeight?: number };
+
+function rulesOf(theme: AppThemeData, x: ThemeX, rtl: boolean): Record<Name, Decls> {
+  const label = theme.fonts.labelLarge as LabelType;
+  const text: Decls = { ...startType(theme, rtl), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+  const row: Decls = {
     boxSizing: 'border-box',
     height: CHANNEL_ROW_HEIGHT,
     display: 'flex',
@@ -109,7 +99,7 @@ function makeStyles(theme: AppThemeData, x: ThemeX, rtl: boolean): RowStyles {
     cursor: 'pointer',
     outline: 'none',
   };
-  const button: CSSProperties = {
+  const button: Decls = {
     fontFamily: label.fontFamily ?? 'inherit',
     fontWeight: label.fontWeight ?? '500',
     fontSize: label.fontSize ?? 14,
