@@ -13,6 +13,9 @@ import type { ChatStyle } from './chat_style';
 import { useChatStyle } from './chat_theme';
 import { ChatUnreadBadge } from './chat_unread_badge';
 
+/** The pressable rows answer a hover. */
+export const CHAT_INBOX_ROWS_HOVER_FREE = false;
+
 /** One row, redrawn only when its conversation (or the day, lookup or open action) changes. */
 export const ChatInboxRow = memo(function ChatInboxRow({ conversation, partyOf, onOpen, now, testIDs }: ChatInboxRowProps) {
   const onTap = useCallback(() => onOpen(conversation), [onOpen, conversation]);

@@ -12,6 +12,9 @@ import { ChatStyle } from './chat_style';
 import { useChatReduceMotion, useChatTheme, type ChatTheme } from './chat_theme';
 import { chatBadgeText } from './chat_unread_badge';
 
+/** The rows have no hover style nor handler: a pointer resting on a scrolling list costs nothing. */
+export const CHAT_INBOX_ROWS_HOVER_FREE = true;
+
 /** One row, redrawn only when its conversation (or the day, lookup or open action) changes. */
 export const ChatInboxRow = memo(function ChatInboxRow({ conversation, partyOf, onOpen, now, testIDs }: ChatInboxRowProps) {
   const onTap = useCallback(() => onOpen(conversation), [onOpen, conversation]);

@@ -16,7 +16,7 @@ import { ChatErrorCodeL10n } from '../error/chat_error_l10n';
 import type { ChatConversation } from '../model/chat_conversation';
 import type { ChatInboxState } from '../state/chat_inbox_store';
 import { chatCss } from './chat_color';
-import { ChatInboxRow } from './chat_inbox_row';
+import { CHAT_INBOX_ROWS_HOVER_FREE, ChatInboxRow } from './chat_inbox_row';
 import type { ChatInboxTestIDs } from './chat_inbox_row_look';
 import { useVeltroChatL10n } from './chat_l10n_scope';
 import type { ChatParty } from './chat_party';
@@ -31,6 +31,8 @@ export type ChatInboxListProps = {
   renderRow: (conversation: ChatConversation) => ReactElement;
   keyOf: (conversation: ChatConversation) => string;
   footer: ReactNode;
+  /** The rows do nothing on hover, so a list need not take the pointer from them while it scrolls. */
+  hoverFreeRows: boolean;
   /** Call when the end of the rows comes near the view. */
   onNearEnd: () => void;
   refreshControl: ReactElement<RefreshControlProps>;
@@ -173,7 +175,7 @@ export function ChatInboxView(p: ChatInboxViewProps) {
     );
   }
   if (renderList) {
-    return renderList({ conversations, renderRow, keyOf: keyOfConversation, footer, onNearEnd: nearEnd, refreshControl: refresher, testID: 'chat-inbox-list' });
+    return renderList({ conversations, renderRow, keyOf: keyOfConversation, footer, hoverFreeRows: CHAT_INBOX_ROWS_HOVER_FREE, onNearEnd: nearEnd, refreshControl: refresher, testID: 'chat-inbox-list' });
   }
   return (
     <FlatList
