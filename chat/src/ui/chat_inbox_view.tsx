@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -13,25 +13,16 @@ import {
 import { Icon, Text } from 'react-native-paper';
 import { ChatErrorCode } from '../error/chat_error';
 import { ChatErrorCodeL10n } from '../error/chat_error_l10n';
-import { ChatAvailability } from '../model/chat_duty';
 import type { ChatConversation } from '../model/chat_conversation';
 import type { ChatInboxState } from '../state/chat_inbox_store';
-import { ChatPressable } from './chat_arrival';
-import { chatBodyDirection, chatStripIsolates } from './chat_bidi';
 import { chatCss } from './chat_color';
-import { ChatAvailabilityDot } from './chat_duty_view';
-import { chatInboxStamp, chatLastMessagePreview } from './chat_inbox_text';
-import { useChatLocaleTag, useVeltroChatL10n } from './chat_l10n_scope';
-import { ChatMonogram } from './chat_monogram';
+import { CHAT_INBOX_ROWS_HOVER_FREE, ChatInboxRow } from './chat_inbox_row';
+import type { ChatInboxTestIDs } from './chat_inbox_row_look';
+import { useVeltroChatL10n } from './chat_l10n_scope';
 import type { ChatParty } from './chat_party';
 import { ChatInboxSkeleton, type ChatSkeletonWrap } from './chat_skeleton';
-import type { ChatStyle } from './chat_style';
 import { useChatStyle, useChatTheme } from './chat_theme';
-import { ChatUnreadBadge } from './chat_unread_badge';
 import { ChatConversationBackground, VessaMark } from './vessa_mark';
-
-/** Every conversation row is this tall, so a host's list can place rows without measuring them. */
-export const CHAT_INBOX_ROW_HEIGHT = 66;
 
 /** What a host's list needs to draw the rows in place of the library's own list. */
 export type ChatInboxListProps = {
@@ -40,6 +31,8 @@ export type ChatInboxListProps = {
   renderRow: (conversation: ChatConversation) => ReactElement;
   keyOf: (conversation: ChatConversation) => string;
   footer: ReactNode;
+  /** The rows do nothing on hover, so a list need not take the pointer from them while it scrolls. */
+  hoverFreeRows: boolean;
   /** Call when the end of the rows comes near the view. */
   onNearEnd: () => void;
   refreshControl: ReactElement<RefreshControlProps>;
@@ -61,8 +54,6 @@ export type ChatInboxViewProps = {
   /** Draws the rows in a list of the host's (a windowed one for long inboxes); the library's own list otherwise. */
   renderList?: (list: ChatInboxListProps) => ReactElement;
 };
-
-export type ChatInboxTestIDs = { row: (c: ChatConversation) => string; unread: (c: ChatConversation) => string };
 
 const wallClock = () => new Date();
 const keyOfConversation = (c: ChatConversation) => c.uuid;
@@ -184,7 +175,7 @@ export function ChatInboxView(p: ChatInboxViewProps) {
     );
   }
   if (renderList) {
-    return renderList({ conversations, renderRow, keyOf: keyOfConversation, footer, onNearEnd: nearEnd, refreshControl: refresher, testID: 'chat-inbox-list' });
+    return renderList({ conversations, renderRow, keyOf: keyOfConversation, footer, hoverFreeRows: CHAT_INBOX_ROWS_HOVER_FREE, onNearEnd: nearEnd, refreshControl: refresher, testID: 'chat-inbox-list' });
   }
   return (
     <FlatList
@@ -202,107 +193,6 @@ export function ChatInboxView(p: ChatInboxViewProps) {
   );
 }
 
-type RowProps = {
-  conversation: ChatConversation;
-  partyOf?: (conversation: ChatConversation) => ChatParty | null;
-  onOpen: (conversation: ChatConversation) => void;
-  now: Date;
-  testIDs?: ChatInboxTestIDs;
-};
-
-/** One row, redrawn only when its conversation (or the day, lookup or open action) changes. */
-const ChatInboxRow = memo(function ChatInboxRow({ conversation, partyOf, onOpen, now, testIDs }: RowProps) {
-  const onTap = useCallback(() => onOpen(conversation), [onOpen, conversation]);
-  return (
-    <ChatConversationTile
-      conversation={conversation}
-      party={partyOf?.(conversation) ?? null}
-      onTap={onTap}
-      now={now}
-      testID={testIDs?.row(conversation)}
-      unreadTestID={testIDs?.unread(conversation)}
-    />
-  );
-});
-
-type TileProps = { conversation: ChatConversation; party: ChatParty | null; onTap: () => void; now?: Date; testID?: string; unreadTestID?: string };
-
-/** One conversation: avatar, name, preview, stamp, muted mark and unread badge. */
-export function ChatConversationTile({ conversation: c, party, onTap, now = new Date(), testID, unreadTestID }: TileProps) {
-  const style = useChatStyle();
-  const l10n = useVeltroChatL10n();
-  const tag = useChatLocaleTag();
-  const title = party?.name.trim() ? party.name : (c.displayName ?? l10n.chatConversation);
-  const unread = c.unread;
-  const read = unread < 1;
-  const second = chatLastMessagePreview(c.lastMessage, l10n) ?? party?.subtitle ?? '';
-  const muted = c.isMuted(now);
-  const stamp = chatInboxStamp(c.lastMessageAt, now, tag, l10n);
-  return (
-    <ChatPressable onTap={onTap} testID={testID ?? `chat-inbox-row-${c.uuid}`}>
-      <View style={styles.row}>
-        <View style={styles.avatar}>
-          {party?.avatar ?? <ChatMonogram name={title} style={style} size={46} />}
-          <View style={styles.dot}>
-            <ChatAvailabilityDot availability={party?.availability ?? ChatAvailability.unknown} style={style} size={13} />
-          </View>
-        </View>
-        <View style={styles.middle}>
-          <Text
-            variant="titleSmall"
-            numberOfLines={1}
-            style={{ fontWeight: read ? '600' : '700', color: chatCss(style.ink), writingDirection: chatBodyDirection(title) ?? undefined }}
-          >
-            {title}
-          </Text>
-          <View style={styles.gap2} />
-          <SecondLine text={second} emphasised={!read} style={style} />
-        </View>
-        <View style={styles.end}>
-          <Text
-            variant="labelSmall"
-            testID="chat-inbox-stamp"
-            style={read ? { color: chatCss(style.mutedInk) } : { color: chatCss(style.accent), fontWeight: '700' }}
-          >
-            {stamp}
-          </Text>
-          <View style={styles.gap5} />
-          <View style={styles.marks}>
-            {muted && (
-              <View testID="chat-inbox-muted" accessible accessibilityLabel={l10n.chatMuted} style={!read ? styles.mutedGap : undefined}>
-                <Icon source="bell-off-outline" size={15} color={chatCss(style.mutedInk)} />
-              </View>
-            )}
-            {!read && <ChatUnreadBadge count={unread} style={style} testID={unreadTestID ?? `chat-inbox-unread-${c.uuid}`} />}
-          </View>
-        </View>
-      </View>
-    </ChatPressable>
-  );
-}
-
-function SecondLine({ text, emphasised, style }: { text: string; emphasised: boolean; style: ChatStyle }) {
-  const t = text.trim();
-  if (t === '') {
-    return (
-      <Text variant="bodySmall" importantForAccessibility="no" accessibilityElementsHidden>
-        {'\u200b'}
-      </Text>
-    );
-  }
-  return (
-    <Text
-      variant="bodySmall"
-      numberOfLines={1}
-      testID="chat-inbox-preview"
-      accessibilityLabel={chatStripIsolates(t)}
-      style={emphasised ? { color: chatCss(style.ink), fontWeight: '600' } : { color: chatCss(style.mutedInk) }}
-    >
-      {t}
-    </Text>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
@@ -313,13 +203,4 @@ const styles = StyleSheet.create({
   errorTitle: { fontWeight: '700', marginTop: 14, textAlign: 'center' },
   subtitle: { marginTop: 6, textAlign: 'center' },
   more: { alignItems: 'center', paddingVertical: 18 },
-  row: { height: CHAT_INBOX_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingStart: 16, paddingTop: 10, paddingEnd: 16, paddingBottom: 10 },
-  avatar: { width: 46, height: 46, marginEnd: 12 },
-  dot: { position: 'absolute', bottom: 0, end: 0 },
-  middle: { flex: 1, marginEnd: 10 },
-  gap2: { height: 2 },
-  gap5: { height: 5 },
-  end: { alignItems: 'flex-end' },
-  marks: { flexDirection: 'row', alignItems: 'center' },
-  mutedGap: { marginEnd: 5 },
 });

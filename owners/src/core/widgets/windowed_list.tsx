@@ -22,6 +22,12 @@ export type WindowedListProps<T> = {
   gap?: number;
   /** Rows that take no touches: a pointer resting over the scrolling rows then finds no new target at each step. */
   readOnlyRows?: boolean;
+  /**
+   * Rows that do nothing on hover (plain elements on web, with no hover style): the pointer is
+   * left to them while the list scrolls. Taking it away and giving it back restyles and repaints
+   * every drawn row, which only rows that answer a hover repay.
+   */
+  hoverFreeRows?: boolean;
   paddingTop?: number;
   paddingBottom?: number;
   paddingHorizontal?: number;
@@ -178,7 +184,15 @@ function WindowedListView<T>(props: WindowedListProps<T>) {
   }
 
   return (
-    <WindowedScroll scroller={scroller} testID={props.testID} onScrollTop={onScrollTop} onViewHeight={onViewHeight} refreshControl={props.refreshControl} contentStyle={contentStyle}>
+    <WindowedScroll
+      scroller={scroller}
+      testID={props.testID}
+      onScrollTop={onScrollTop}
+      onViewHeight={onViewHeight}
+      keepPointer={props.hoverFreeRows}
+      refreshControl={props.refreshControl}
+      contentStyle={contentStyle}
+    >
       <View role="list" style={listStyle}>
         {rows}
       </View>

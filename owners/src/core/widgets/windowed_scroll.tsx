@@ -11,6 +11,8 @@ export type WindowedScrollProps = {
   /** Heard with the height of the visible part whenever it changes. */
   onViewHeight: (height: number) => void;
   contentStyle: ViewStyle;
+  /** Leave the pointer to the rows while they scroll (web); see `WindowedListProps.hoverFreeRows`. */
+  keepPointer?: boolean;
   refreshControl?: ReactElement<RefreshControlProps>;
   testID?: string;
   children: ReactNode;

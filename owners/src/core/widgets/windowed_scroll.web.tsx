@@ -38,7 +38,7 @@ function contentCss(style: WindowedScrollProps['contentStyle']): CSSProperties {
  * end-of-scroll timers, several milliseconds a flick on a slow phone, in the very frames the
  * scroll must keep up in. A refresh control wraps the element, as it wraps a scroll view.
  */
-export function WindowedScroll({ scroller, onScrollTop, onViewHeight, contentStyle, refreshControl, testID, children }: WindowedScrollProps) {
+export function WindowedScroll({ scroller, onScrollTop, onViewHeight, contentStyle, keepPointer = false, refreshControl, testID, children }: WindowedScrollProps) {
   const box = useRef<HTMLDivElement>(null);
   useImperativeHandle(
     scroller,
@@ -49,8 +49,8 @@ export function WindowedScroll({ scroller, onScrollTop, onViewHeight, contentSty
     }),
     [],
   );
-  const latest = useRef({ onScrollTop, onViewHeight });
-  latest.current = { onScrollTop, onViewHeight };
+  const latest = useRef({ onScrollTop, onViewHeight, keepPointer });
+  latest.current = { onScrollTop, onViewHeight, keepPointer };
   const content = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = box.current;
@@ -61,7 +61,7 @@ export function WindowedScroll({ scroller, onScrollTop, onViewHeight, contentSty
     const onScroll = () => {
       latest.current.onScrollTop(el.scrollTop);
       const rows = content.current;
-      if (!rows) return;
+      if (!rows || latest.current.keepPointer) return;
       if (idle === null) rows.style.pointerEvents = 'none';
       else clearTimeout(idle);
       idle = setTimeout(() => {

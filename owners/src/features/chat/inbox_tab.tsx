@@ -45,6 +45,7 @@ function windowedRows(list: ChatInboxListProps) {
       footer={list.footer}
       onNearEnd={list.onNearEnd}
       nearEndExtent={300}
+      hoverFreeRows={list.hoverFreeRows}
       refreshControl={list.refreshControl}
       paddingTop={6}
       paddingBottom={6}
