@@ -1,4 +1,3 @@
-import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { ChatAvailability } from '../model/chat_duty';
@@ -6,7 +5,7 @@ import { ChatPressable } from './chat_arrival';
 import { chatStripIsolates } from './chat_bidi';
 import { chatCss } from './chat_color';
 import { ChatAvailabilityDot } from './chat_duty_view';
-import { CHAT_INBOX_ROW_HEIGHT, chatInboxRowText, type ChatConversationTileProps, type ChatInboxRowProps } from './chat_inbox_row_look';
+import { CHAT_INBOX_ROW_HEIGHT, chatInboxRowText, type ChatConversationTileProps } from './chat_inbox_row_look';
 import { useChatLocaleTag, useVeltroChatL10n } from './chat_l10n_scope';
 import { ChatMonogram } from './chat_monogram';
 import type { ChatStyle } from './chat_style';
@@ -15,21 +14,6 @@ import { ChatUnreadBadge } from './chat_unread_badge';
 
 /** The pressable rows answer a hover. */
 export const CHAT_INBOX_ROWS_HOVER_FREE = false;
-
-/** One row, redrawn only when its conversation (or the day, lookup or open action) changes. */
-export const ChatInboxRow = memo(function ChatInboxRow({ conversation, partyOf, onOpen, now, testIDs }: ChatInboxRowProps) {
-  const onTap = useCallback(() => onOpen(conversation), [onOpen, conversation]);
-  return (
-    <ChatConversationTile
-      conversation={conversation}
-      party={partyOf?.(conversation) ?? null}
-      onTap={onTap}
-      now={now}
-      testID={testIDs?.row(conversation)}
-      unreadTestID={testIDs?.unread(conversation)}
-    />
-  );
-});
 
 /** One conversation: avatar, name, preview, stamp, muted mark and unread badge. */
 export function ChatConversationTile({ conversation: c, party, onTap, now = new Date(), testID, unreadTestID }: ChatConversationTileProps) {

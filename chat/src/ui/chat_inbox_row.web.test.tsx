@@ -6,12 +6,14 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { ReactElement } from 'react';
 import { ChatAvailability } from '../model/chat_duty';
 import { ChatConversation } from '../model/chat_conversation';
-import { ChatInboxRow } from './chat_inbox_row.web';
+import { ChatInboxRow } from './chat_inbox_view';
 import type { ChatInboxRowProps } from './chat_inbox_row_look';
 import type { ChatParty } from './chat_party';
 import { renderChat } from './chat_test_render';
 
 // The muted mark's glyph is the UI kit's own native view; here it only has to be there.
+// The browser's row, as the web build resolves it.
+jest.mock('./chat_inbox_row', () => jest.requireActual('./chat_inbox_row.web'));
 jest.mock('react-native-paper', () => ({ ...jest.requireActual('react-native-paper'), Icon: () => <i data-testid="glyph" /> }));
 
 const NOW = new Date(2026, 11, 29, 9, 30);

@@ -1,10 +1,9 @@
-import { memo, useCallback } from 'react';
 import { I18nManager } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { ChatAvailability } from '../model/chat_duty';
 import { chatStripIsolates } from './chat_bidi';
 import { chatCss } from './chat_color';
-import { CHAT_INBOX_ROW_HEIGHT, chatInboxRowText, type ChatConversationTileProps, type ChatInboxRowProps } from './chat_inbox_row_look';
+import { CHAT_INBOX_ROW_HEIGHT, chatInboxRowText, type ChatConversationTileProps } from './chat_inbox_row_look';
 import { useChatLocaleTag, useVeltroChatL10n } from './chat_l10n_scope';
 import { chatMonogramLetter } from './chat_monogram';
 import { ChatMotion } from './chat_motion';
@@ -14,21 +13,6 @@ import { chatBadgeText } from './chat_unread_badge';
 
 /** The rows have no hover style nor handler: a pointer resting on a scrolling list costs nothing. */
 export const CHAT_INBOX_ROWS_HOVER_FREE = true;
-
-/** One row, redrawn only when its conversation (or the day, lookup or open action) changes. */
-export const ChatInboxRow = memo(function ChatInboxRow({ conversation, partyOf, onOpen, now, testIDs }: ChatInboxRowProps) {
-  const onTap = useCallback(() => onOpen(conversation), [onOpen, conversation]);
-  return (
-    <ChatConversationTile
-      conversation={conversation}
-      party={partyOf?.(conversation) ?? null}
-      onTap={onTap}
-      now={now}
-      testID={testIDs?.row(conversation)}
-      unreadTestID={testIDs?.unread(conversation)}
-    />
-  );
-});
 
 /**
  * The native build's conversation row, drawn as plain elements on class names made once per

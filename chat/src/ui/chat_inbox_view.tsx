@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -16,8 +16,8 @@ import { ChatErrorCodeL10n } from '../error/chat_error_l10n';
 import type { ChatConversation } from '../model/chat_conversation';
 import type { ChatInboxState } from '../state/chat_inbox_store';
 import { chatCss } from './chat_color';
-import { CHAT_INBOX_ROWS_HOVER_FREE, ChatInboxRow } from './chat_inbox_row';
-import type { ChatInboxTestIDs } from './chat_inbox_row_look';
+import { CHAT_INBOX_ROWS_HOVER_FREE, ChatConversationTile } from './chat_inbox_row';
+import type { ChatInboxRowProps, ChatInboxTestIDs } from './chat_inbox_row_look';
 import { useVeltroChatL10n } from './chat_l10n_scope';
 import type { ChatParty } from './chat_party';
 import { ChatInboxSkeleton, type ChatSkeletonWrap } from './chat_skeleton';
@@ -203,4 +203,19 @@ const styles = StyleSheet.create({
   errorTitle: { fontWeight: '700', marginTop: 14, textAlign: 'center' },
   subtitle: { marginTop: 6, textAlign: 'center' },
   more: { alignItems: 'center', paddingVertical: 18 },
+});
+
+/** One row, redrawn only when its conversation (or the day, lookup or open action) changes. */
+export const ChatInboxRow = memo(function ChatInboxRow({ conversation, partyOf, onOpen, now, testIDs }: ChatInboxRowProps) {
+  const onTap = useCallback(() => onOpen(conversation), [onOpen, conversation]);
+  return (
+    <ChatConversationTile
+      conversation={conversation}
+      party={partyOf?.(conversation) ?? null}
+      onTap={onTap}
+      now={now}
+      testID={testIDs?.row(conversation)}
+      unreadTestID={testIDs?.unread(conversation)}
+    />
+  );
 });
