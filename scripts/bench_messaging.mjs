@@ -296,9 +296,11 @@ export async function benchMessaging(browser, builds, devserverUrl, runs, h) {
     printShares('feed scroll, frames missing their vsync', f.feedScroll, ASKED.longShare);
     printTimes('100 notifications in 1 s: settled after last', f.settle, ASKED.settleMs);
     printShares('100 notifications in 1 s: frames missed', f.burstFrames, ASKED.longShare);
-    const req = f.burstRequests.map((r) => `${r.unread}/${r.feed}/${r.files}`).join(', ');
-    console.log(`  ${'100 notifications: unread/feed/files requests'.padEnd(44)} ${req}  (asked: a few each)`);
-    console.log(`  ${'3 arriving above the reader: place kept'.padEnd(44)} ${f.placeKept.map((k) => (k ? 'yes' : 'no')).join(', ')}`);
+    if (f.burstRequests.length) {
+      const req = f.burstRequests.map((r) => `${r.unread}/${r.feed}/${r.files}`).join(', ');
+      console.log(`  ${'100 notifications: unread/feed/files requests'.padEnd(44)} ${req}  (asked: a few each)`);
+      console.log(`  ${'3 arriving above the reader: place kept'.padEnd(44)} ${f.placeKept.map((k) => (k ? 'yes' : 'no')).join(', ')}`);
+    }
     printShares('coverage customers scroll, frames missing their vsync', f.coverageScroll, ASKED.longShare);
     printShares('channel directory scroll, frames missing their vsync', f.channelScroll, ASKED.longShare);
     for (const [s, size] of SIZES.entries()) {
