@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type BuildOptions } from './server';
+import { seedIdentities } from './seed';
 
 export interface CallOptions {
   body?: unknown;
@@ -59,4 +60,18 @@ export class TestClient {
   close(): Promise<void> {
     return this.app.close();
   }
+}
+
+/** One devserver for a describe block, reset and signed in as the owner before each test. */
+export function ownerSession(): { readonly client: TestClient; readonly owner: string } {
+  const s = {} as { client: TestClient; owner: string };
+  beforeAll(async () => {
+    s.client = await TestClient.start();
+  });
+  beforeEach(async () => {
+    await s.client.call('POST', '/__control/reset');
+    s.owner = await s.client.login(seedIdentities.owner.email!);
+  });
+  afterAll(() => s.client.close());
+  return s;
 }

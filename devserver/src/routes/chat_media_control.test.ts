@@ -3,39 +3,28 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pacedBody } from '../faults';
 import { paddedClip, seedChatIds, seedChatMedia } from '../seed_chat';
-import { seedIdentities } from '../seed';
-import { TestClient } from '../test_client';
+import { ownerSession } from '../test_client';
 
 const C = '/v1/chat/conversations';
 const MIB = 1024 * 1024;
 
 describe('a large received video and slowed object answers', () => {
-  let client: TestClient;
-  let owner: string;
-
-  beforeAll(async () => {
-    client = await TestClient.start();
-  });
-  beforeEach(async () => {
-    await client.call('POST', '/__control/reset');
-    owner = await client.login(seedIdentities.owner.email!);
-  });
-  afterAll(() => client.close());
+  const session = ownerSession();
 
   async function get(url: string, headers: Record<string, string> = {}) {
     const u = new URL(url);
-    return client.app.inject({ method: 'GET', url: u.pathname + u.search, headers });
+    return session.client.app.inject({ method: 'GET', url: u.pathname + u.search, headers });
   }
 
   it("the customer's video is in the thread with its poster, and its link answers a Range from any offset with the rest", async () => {
-    const sent = await client.call('POST', '/__control/chat-video', { body: { conversation: seedChatIds.ahmed } });
+    const sent = await session.client.call('POST', '/__control/chat-video', { body: { conversation: seedChatIds.ahmed } });
     expect(sent.status).toBe(200);
     const { seq, objectKey, bytes, sha256 } = sent.json.data;
     expect(bytes).toBe(20 * MIB);
-    const page = await client.call('GET', `${C}/${seedChatIds.ahmed}/messages?limit=50`, { token: owner });
+    const page = await session.client.call('GET', `${C}/${seedChatIds.ahmed}/messages?limit=50`, { token: session.owner });
     const last = page.json.data.messages[0];
     expect([last.seq, last.kind, last.senderId >= 1000]).toEqual([seq, 'video', true]);
-    const atts = (await client.call('GET', `${C}/${seedChatIds.ahmed}/messages/${seq}/attachments`, { token: owner })).json.data.attachments;
+    const atts = (await session.client.call('GET', `${C}/${seedChatIds.ahmed}/messages/${seq}/attachments`, { token: session.owner })).json.data.attachments;
     expect(atts.map((a: { objectKey: string; mimeType: string }) => [a.objectKey === objectKey, a.mimeType])).toEqual([
       [true, 'video/webm'],
       [false, 'image/png'],
@@ -72,15 +61,15 @@ describe('a large received video and slowed object answers', () => {
     ['a team channel, which has no customer', { conversation: seedChatIds.workshop }, 400],
     ['a size below 1 MiB', { conversation: seedChatIds.ahmed, bytes: 1000 }, 400],
   ])('refuses %s', async (_label, body, status) => {
-    expect((await client.call('POST', '/__control/chat-video', { body })).status).toBe(status);
+    expect((await session.client.call('POST', '/__control/chat-video', { body })).status).toBe(status);
   });
 
   it('a throttle slows the body of the counted answers only, keeping status, length and bytes', async () => {
-    const atts = (await client.call('GET', `${C}/${seedChatIds.john}/messages/4/attachments`, { token: owner })).json.data.attachments;
+    const atts = (await session.client.call('GET', `${C}/${seedChatIds.john}/messages/4/attachments`, { token: session.owner })).json.data.attachments;
     const clip = atts.find((a: { objectKey: string }) => a.objectKey === seedChatMedia.video);
     const path = new URL(clip.url).pathname;
     const fast = await get(clip.url, { range: 'bytes=100-' });
-    expect((await client.call('POST', '/__control/throttle', { body: { method: 'GET', path, bytesPerSecond: 400_000, count: 1 } })).status).toBe(200);
+    expect((await session.client.call('POST', '/__control/throttle', { body: { method: 'GET', path, bytesPerSecond: 400_000, count: 1 } })).status).toBe(200);
     const started = Date.now();
     const slow = await get(clip.url, { range: 'bytes=100-' });
     const took = Date.now() - started;
@@ -98,7 +87,7 @@ describe('a large received video and slowed object answers', () => {
     [{ method: 'GET', path: '/chat-objects/x', bytesPerSecond: 0 }],
     [{ method: 'GET', path: '/chat-objects/x', bytesPerSecond: 1000, count: 0 }],
   ])('refuses the throttle %j', async (body) => {
-    expect((await client.call('POST', '/__control/throttle', { body })).status).toBe(400);
+    expect((await session.client.call('POST', '/__control/throttle', { body })).status).toBe(400);
   });
 
   it('a paced body stopped halfway leaves no timer behind', async () => {
