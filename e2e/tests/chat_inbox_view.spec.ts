@@ -135,9 +135,16 @@ test('an inbox with no conversations shows the branded empty state on the wallpa
   const tiles = page.getByTestId('chat-wallpaper-tile');
   // The tiles are laid once the background knows its size.
   await expect.poll(() => tiles.count()).toBeGreaterThan(4);
-  const [first, second] = [await tiles.nth(0).boundingBox(), await tiles.nth(1).boundingBox()];
+  // Read in one frame, as the tiles are laid again while the screen settles its size.
   // Sub-pixel layout may leave a hair's breadth either way.
-  expect([first!.width, first!.height, second!.x - first!.x].map((v) => Math.round(v * 10) / 10)).toEqual([96, 96, 96]);
+  await expect
+    .poll(() =>
+      tiles.evaluateAll((els) => {
+        const [a, b] = els.map((e) => e.getBoundingClientRect());
+        return a && b ? [a.width, a.height, b.x - a.x].map((v) => Math.round(v * 10) / 10) : null;
+      }),
+    )
+    .toEqual([96, 96, 96]);
   await page.screenshot({ path: 'screenshots/chat-inbox-view-empty-en.png' });
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect(page.getByTestId('chat-conversation-background')).toHaveCSS('background-color', 'rgb(13, 27, 43)');
