@@ -40,6 +40,8 @@ async function setPageHidden(page: Page, hidden: boolean) {
 const videoEl = (page: Page) => page.getByTestId('viewer_video-element');
 const playback = (page: Page) =>
   videoEl(page).evaluate((v: HTMLVideoElement) => ({ paused: v.paused, time: v.currentTime, src: v.currentSrc }));
+/** The clip is 5 s long: slowed while the steps that must not reach its end run, so a loaded machine cannot play it out. */
+const setRate = (page: Page, rate: number) => videoEl(page).evaluate((v: HTMLVideoElement, r) => void (v.playbackRate = r), rate);
 
 const drag = mouseDrag;
 
@@ -85,8 +87,9 @@ for (const lang of ['en', 'ar'] as const) {
         expect((await playback(page)).src).toMatch(/^blob:/);
         expect(await wake()).toEqual([]);
 
+        await setRate(page, 0.25);
         await page.getByTestId('viewer_video_tap').click();
-        await expect.poll(async () => (await playback(page)).time, { timeout: 5000 }).toBeGreaterThan(0.4);
+        await expect.poll(async () => (await playback(page)).time, { timeout: 10_000 }).toBeGreaterThan(0.4);
         expect((await playback(page)).paused).toBe(false);
         await expect(page.getByTestId('viewer_video_play')).toBeHidden();
         await expect.poll(wake).toEqual(['hold']);
@@ -117,6 +120,7 @@ for (const lang of ['en', 'ar'] as const) {
         // The app leaving the foreground pauses it; coming back does not start it again.
         // Rewound first, so a slow machine cannot play the short clip to its end before it is hidden.
         await videoEl(page).evaluate((v: HTMLVideoElement) => void (v.currentTime = 0));
+        await setRate(page, 0.25);
         await page.getByTestId('viewer_video_tap').click();
         await expect.poll(async () => (await playback(page)).paused).toBe(false);
         await setPageHidden(page, true);
@@ -128,6 +132,7 @@ for (const lang of ['en', 'ar'] as const) {
         await expect(page.getByTestId('viewer_video_play')).toBeVisible();
 
         // A press on the bar seeks (left to right in both languages); played to its end it offers a replay.
+        await setRate(page, 1);
         const bar = (await page.getByTestId('viewer_video_progress').boundingBox())!;
         await page.mouse.click(bar.x + bar.width * 0.8, bar.y + bar.height / 2);
         await expect.poll(async () => (await playback(page)).time).toBeGreaterThan(3.5);
