@@ -94,11 +94,14 @@ export function ChatInboxView(p: ChatInboxViewProps) {
     const s = stateRef.current;
     if (loadingMore.current || !s.hasMore || s.isLoading) return;
     loadingMore.current = true;
-    void onLoadMore()
-      .catch(() => undefined)
-      .finally(() => {
-        loadingMore.current = false;
-      });
+    // In a task of its own: the page's spinner and request are not drawn inside the scroll's frame.
+    setTimeout(() => {
+      void onLoadMore()
+        .catch(() => undefined)
+        .finally(() => {
+          loadingMore.current = false;
+        });
+    }, 0);
   }, [onLoadMore]);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {

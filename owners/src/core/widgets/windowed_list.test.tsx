@@ -107,4 +107,16 @@ describe('a windowed list with row ids', () => {
     expect(shownTexts()).toContain('item 2000');
     scrolled.mockRestore();
   });
+
+  it('draws a page appended below the view within its margin, and redraws none of the rows before it', () => {
+    const data = items(0, 30);
+    const update = showItems(data);
+    // The view ends at the last row; the margin below it holds only the footer's room.
+    scrollTo(2_200);
+    expect(shownTexts()).toContain('item 29');
+    drawnTiles.length = 0;
+    update([...data, ...items(30, 30)]);
+    expect(shownTexts()).toEqual(expect.arrayContaining(['item 29', 'item 30', 'item 31']));
+    expect(drawnTiles.filter((id) => Number(id.slice(2)) < 30)).toEqual([]);
+  });
 });

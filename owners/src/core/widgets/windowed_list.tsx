@@ -101,7 +101,15 @@ function WindowedListView<T>(props: WindowedListProps<T>) {
       view.current = { ...view.current, top: view.current.top + moved };
       shift.current += moved;
     }
-    const w = windowFor();
+    let w = windowFor();
+    // Of a page appended, only the rows in sight are drawn with it; those in the margin below come
+    // in a transition after this render, which the arrival of a page then does not lengthen.
+    const appended = before.length > 0 && data.length > before.length && keyOf(data[before.length - 1]!) === keyOf(before[before.length - 1]!);
+    if (appended && w.last >= before.length) {
+      const bottom = Math.min(view.current.top - paddingTop + view.current.height, stackHeight(offsets, gap));
+      const inSight = windowOf(offsets, bottom - 1, bottom, block).last;
+      w = { first: w.first, last: Math.min(w.last, Math.max(w.first - 1, before.length - 1, inSight)) };
+    }
     setDrawn({ window: w, slots: assignSlots(drawn.slots, w, keyAt), data, offsets });
   }
   useLayoutEffect(() => {

@@ -75,8 +75,12 @@ async function show(inbox: FakeInbox) {
   return { setShown: (shown: boolean) => act(async () => view.rerender(tree(inbox, shown))) };
 }
 
+// A load asked for at the end starts in a task of its own, so each round lets a task pass too.
 const flush = () => act(async () => {
-  for (let i = 0; i < 50; i++) await Promise.resolve();
+  for (let i = 0; i < 50; i++) {
+    await Promise.resolve();
+    if (i % 5 === 0) await new Promise((r) => setTimeout(r, 0));
+  }
 });
 
 /** Scrolls to the bottom of `rows` customer rows, as far as a real scroll goes. */

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useContext, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Directions, Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -28,32 +28,12 @@ export function MessagesScreen() {
 }
 
 function Messages() {
-  const theme = useAppTheme();
-  const x = useThemeX();
-  const l10n = useL10n();
-  const en = isEnglish(l10n);
   const direction = useTextDirection();
-  const navigation = useContext(NavigationContext);
-  const container = useChatContainer();
-  const inbox = container.read(chatInboxProvider);
-  const customers = useChatState(container.read(customerUnreadCountProvider));
-  const team = useChatState(container.read(teamUnreadCountProvider));
+  const l10n = useL10n();
   const [tab, setTab] = useState(0);
   // A tab once built stays built (hidden while the other shows), so switching back draws nothing anew.
   const [built, setBuilt] = useState<readonly boolean[]>([true, false]);
   if (!built[tab]) setBuilt(built.map((b, i) => b || i === tab));
-
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-  // Every build marks what the list showed as seen, which is what clears the app bar's count.
-  useEffect(() => {
-    if (shown.current) inbox.markListSeen();
-  });
 
   const rtl = direction === 'rtl';
   const swipe = useMemo(
@@ -71,58 +51,107 @@ function Messages() {
     [rtl],
   );
 
+  const theme = useAppTheme();
+  // The tabs' bodies are kept apart from the bar: a count that changes as pages arrive redraws only the bar.
+  const body = useMemo(
+    () => (
+      <GestureHandlerRootView style={styles.page}>
+        <GestureDetector gesture={swipe}>
+          <View style={styles.page}>
+            {built[0] && (
+              <View testID="messages_body_customers" style={[styles.page, tab !== 0 && styles.hidden]}>
+                <InboxTabShown.Provider value={tab === 0}>
+                  <CustomerInboxTab />
+                </InboxTabShown.Provider>
+              </View>
+            )}
+            {built[1] && (
+              <View testID="messages_body_team" style={[styles.page, tab !== 1 && styles.hidden]}>
+                <InboxTabShown.Provider value={tab === 1}>
+                  <TeamInboxTab />
+                </InboxTabShown.Provider>
+              </View>
+            )}
+          </View>
+        </GestureDetector>
+      </GestureHandlerRootView>
+    ),
+    [swipe, built, tab],
+  );
+  return (
+    <SafeAreaView testID="MessagesScreen" edges={['top', 'bottom']} style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <VeltroChatL10nScope locale={l10n.localeName} direction={direction}>
+        <MessagesBar tab={tab} onTab={setTab} />
+        {body}
+      </VeltroChatL10nScope>
+    </SafeAreaView>
+  );
+}
+
+/** The app bar and the two tabs with their counts. */
+function MessagesBar({ tab, onTab }: { tab: number; onTab: (tab: number) => void }) {
+  const container = useChatContainer();
+  const customers = useChatState(container.read(customerUnreadCountProvider));
+  const team = useChatState(container.read(teamUnreadCountProvider));
+  // The counts move with every page of the inbox while it loads: the tabs follow them after the page's own frame.
+  return <MessagesBarBody tab={tab} onTab={onTab} customers={useDeferredValue(customers)} team={useDeferredValue(team)} />;
+}
+
+const MessagesBarBody = memo(function MessagesBarBody({ tab, onTab, customers, team }: { tab: number; onTab: (tab: number) => void; customers: number; team: number }) {
+  const inbox = useChatContainer().read(chatInboxProvider);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  // Every build marks what the list showed as seen, which is what clears the app bar's count.
+  useEffect(() => {
+    if (shown.current) inbox.markListSeen();
+  });
+
+  const theme = useAppTheme();
+  const x = useThemeX();
+  const l10n = useL10n();
+  const en = isEnglish(l10n);
+  const navigation = useContext(NavigationContext);
+
   const bar = theme.components.appBar;
+  const canGoBack = !!navigation?.canGoBack();
+  const top = useMemo(
+    () => (
+      <View style={styles.bar}>
+        <BackButton testID="messages_back" disabled={!canGoBack} />
+        <VessaTitle foreground={bar.foreground} background={bar.backgroundColor} />
+      </View>
+    ),
+    [canGoBack, bar.foreground, bar.backgroundColor],
+  );
   const tabs = [
     { label: en ? 'Customers' : 'العملاء', count: customers, testID: 'messages_tab_customers' },
     { label: en ? 'Team' : 'الفريق', count: team, testID: 'messages_tab_team' },
   ];
   return (
-    <SafeAreaView testID="MessagesScreen" edges={['top', 'bottom']} style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <VeltroChatL10nScope locale={l10n.localeName} direction={direction}>
-        <View style={{ backgroundColor: bar.backgroundColor }}>
-          <View style={styles.bar}>
-            <BackButton testID="messages_back" disabled={!navigation?.canGoBack()} />
-            <VessaTitle foreground={bar.foreground} background={bar.backgroundColor} />
-          </View>
-          <View style={styles.tabs} accessibilityRole="tablist">
-            {tabs.map((t, i) => (
-              <Pressable
-                key={t.testID}
-                testID={t.testID}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: i === tab }}
-                onPress={() => setTab(i)}
-                style={[styles.tab, { borderBottomColor: i === tab ? x.brandPrimary : 'transparent' }]}
-              >
-                <MessagesTabLabel label={t.label} count={t.count} color={i === tab ? bar.foreground : x.secondaryText} testID={t.testID} />
-              </Pressable>
-            ))}
-          </View>
-        </View>
-        <GestureHandlerRootView style={styles.page}>
-          <GestureDetector gesture={swipe}>
-            <View style={styles.page}>
-              {built[0] && (
-                <View testID="messages_body_customers" style={[styles.page, tab !== 0 && styles.hidden]}>
-                  <InboxTabShown.Provider value={tab === 0}>
-                    <CustomerInboxTab />
-                  </InboxTabShown.Provider>
-                </View>
-              )}
-              {built[1] && (
-                <View testID="messages_body_team" style={[styles.page, tab !== 1 && styles.hidden]}>
-                  <InboxTabShown.Provider value={tab === 1}>
-                    <TeamInboxTab />
-                  </InboxTabShown.Provider>
-                </View>
-              )}
-            </View>
-          </GestureDetector>
-        </GestureHandlerRootView>
-      </VeltroChatL10nScope>
-    </SafeAreaView>
+    <View style={{ backgroundColor: bar.backgroundColor }}>
+      {top}
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {tabs.map((t, i) => (
+          <Pressable
+            key={t.testID}
+            testID={t.testID}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: i === tab }}
+            onPress={() => onTab(i)}
+            style={[styles.tab, { borderBottomColor: i === tab ? x.brandPrimary : 'transparent' }]}
+          >
+            <MessagesTabLabel label={t.label} count={t.count} color={i === tab ? bar.foreground : x.secondaryText} testID={t.testID} />
+          </Pressable>
+        ))}
+      </View>
+    </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

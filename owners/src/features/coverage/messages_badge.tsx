@@ -1,3 +1,4 @@
+import { memo, useDeferredValue } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 import { chatParseColor } from 'veltro_chat/src/ui/chat_color';
@@ -22,10 +23,15 @@ export function UnreadPill({ count, borderColor, testID }: { count: number; bord
 
 /** The top bar's way into Messages: the chat's mark with the number of conversations waiting. */
 export function MessagesBadge({ color, background }: { color?: string; background?: string }) {
+  // The count moves with every page of the inbox while it loads: the badge follows it after the
+  // page's own frame, not within it.
+  return <MessagesBadgeBody unread={useDeferredValue(useChatUnreadCount())} color={color} background={background} />;
+}
+
+const MessagesBadgeBody = memo(function MessagesBadgeBody({ unread, color, background }: { unread: number; color?: string; background?: string }) {
   const l10n = useL10n();
   const theme = useAppTheme();
   const open = useOpenShellTarget();
-  const unread = useChatUnreadCount();
   const brand = isEnglish(l10n) ? 'Vessa' : 'فيسا';
   const ground = background ?? theme.components.appBar.backgroundColor ?? theme.colors.surface;
   return (
@@ -47,7 +53,7 @@ export function MessagesBadge({ color, background }: { color?: string; backgroun
       </Pressable>
     </Tooltip>
   );
-}
+});
 
 /** The Messages row's pill: nothing while no conversation waits. */
 export function MessagesRowBadge() {
