@@ -97,6 +97,12 @@ describe('viewer players', () => {
     expect(first.state().playing).toBe(false);
     expect(screenWake.held.size).toBe(0);
     expect(first.calls.filter((c) => c === 'play')).toHaveLength(2);
+
+    // A play asked for just before the app leaves, whose state has not said so yet, is paused too.
+    first.play();
+    first.emit({ playing: false });
+    players.pauseAll();
+    expect(first.calls.at(-1)).toBe('pause');
   });
 
   it('mark a player ready or failed, and a retry makes a fresh one', async () => {

@@ -128,10 +128,8 @@ export class ViewerPlayers {
       this.deps.onChange();
     }
     for (const id of plan.create) void this.createPlayer(byId.get(id)!);
-    for (const id of plan.pause) {
-      const p = this.players.get(id);
-      if (p?.playing) p.controller.pause();
-    }
+    // Paused whatever their state says: a play just asked for is not reported playing until its event comes.
+    for (const id of plan.pause) this.players.get(id)?.controller.pause();
     this.updateWakelock();
   }
 
@@ -167,7 +165,7 @@ export class ViewerPlayers {
 
   /** Before a close, a delete, and whenever the app leaves the foreground. */
   pauseAll(): void {
-    for (const p of this.players.values()) if (p.playing) p.controller.pause();
+    for (const p of this.players.values()) p.controller.pause();
     this.updateWakelock();
   }
 
