@@ -27,6 +27,11 @@ export function MessagesScreen() {
   );
 }
 
+const BODIES = [
+  { testID: 'messages_body_customers', Tab: CustomerInboxTab },
+  { testID: 'messages_body_team', Tab: TeamInboxTab },
+];
+
 function Messages() {
   const direction = useTextDirection();
   const l10n = useL10n();
@@ -58,19 +63,15 @@ function Messages() {
       <GestureHandlerRootView style={styles.page}>
         <GestureDetector gesture={swipe}>
           <View style={styles.page}>
-            {built[0] && (
-              <View testID="messages_body_customers" style={[styles.page, tab !== 0 && styles.hidden]}>
-                <InboxTabShown.Provider value={tab === 0}>
-                  <CustomerInboxTab />
-                </InboxTabShown.Provider>
-              </View>
-            )}
-            {built[1] && (
-              <View testID="messages_body_team" style={[styles.page, tab !== 1 && styles.hidden]}>
-                <InboxTabShown.Provider value={tab === 1}>
-                  <TeamInboxTab />
-                </InboxTabShown.Provider>
-              </View>
+            {BODIES.map(
+              ({ testID, Tab }, i) =>
+                built[i] && (
+                  <View key={testID} testID={testID} style={[styles.page, tab !== i && styles.hidden]}>
+                    <InboxTabShown.Provider value={tab === i}>
+                      <Tab />
+                    </InboxTabShown.Provider>
+                  </View>
+                ),
             )}
           </View>
         </GestureDetector>
