@@ -1,6 +1,7 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
+import { ListMotion, ListRestContext, useListRest } from './list_rest';
 import { WindowedList } from './windowed_list';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => i);
@@ -118,5 +119,37 @@ describe('a windowed list with row ids', () => {
     update([...data, ...items(30, 30)]);
     expect(shownTexts()).toEqual(expect.arrayContaining(['item 29', 'item 30', 'item 31']));
     expect(drawnTiles.filter((id) => Number(id.slice(2)) < 30)).toEqual([]);
+  });
+});
+
+describe('rows that put work off until their list rests', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 0 }));
+  afterEach(() => jest.useRealTimers());
+
+  it('run it only once the scroll has stopped', () => {
+    const asked: number[] = [];
+    function Asking({ i }: { i: number }) {
+      const rest = useListRest();
+      useEffect(() => rest.after(150, () => asked.push(i)));
+      return <Text testID="row">{`row ${i}`}</Text>;
+    }
+    function List() {
+      const [motion] = useState(() => new ListMotion());
+      return (
+        <ListRestContext.Provider value={motion}>
+          <WindowedList data={rows(1000)} rowHeight={height} renderRow={(i) => <Asking i={i} />} overscan={200} onMove={() => motion.moved()} testID="list" />
+        </ListRestContext.Provider>
+      );
+    }
+    render(<List />);
+    fireEvent(screen.getByTestId('list'), 'layout', { nativeEvent: { layout: { width: 400, height: 800, x: 0, y: 0 } } });
+    for (let y = 0; y < 30_000; y += 600) {
+      scrollTo(y);
+      act(() => jest.advanceTimersByTime(50));
+    }
+    expect(asked).toEqual([]);
+    act(() => jest.advanceTimersByTime(150));
+    expect(asked.length).toBeGreaterThan(0);
+    expect(new Set(asked)).toEqual(new Set(drawn()));
   });
 });

@@ -43,6 +43,8 @@ export type WindowedListProps<T> = {
   /** Called when the end of the rows comes within `nearEndExtent` of the view's bottom. */
   onNearEnd?: () => void;
   nearEndExtent?: number;
+  /** Heard at every move of the scroll, as rows that put work off until it rests need. */
+  onMove?: () => void;
   refreshControl?: ReactElement<RefreshControlProps>;
   testID?: string;
 };
@@ -120,8 +122,8 @@ function WindowedListView<T>(props: WindowedListProps<T>) {
   const footerNear = view.current.top + view.current.height + overscan >= paddingTop + height;
 
   // Read by the handlers, so that their identity stays put across renders.
-  const latest = useRef({ windowFor, keyAt, data, offsets, onNearEnd, nearEndExtent, paddingTop, height, footerNear });
-  latest.current = { windowFor, keyAt, data, offsets, onNearEnd, nearEndExtent, paddingTop, height, footerNear };
+  const latest = useRef({ windowFor, keyAt, data, offsets, onNearEnd, nearEndExtent, paddingTop, height, footerNear, onMove: props.onMove });
+  latest.current = { windowFor, keyAt, data, offsets, onNearEnd, nearEndExtent, paddingTop, height, footerNear, onMove: props.onMove };
   // The window last asked for, which a render still under way may not have drawn yet.
   const asked = useRef(drawn.window);
   const [, redrawFooter] = useState(false);
@@ -149,6 +151,7 @@ function WindowedListView<T>(props: WindowedListProps<T>) {
   const onScrollTop = useCallback(
     (top: number) => {
       view.current = { ...view.current, top };
+      latest.current.onMove?.();
       follow();
     },
     [follow],

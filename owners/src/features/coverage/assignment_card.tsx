@@ -2,6 +2,7 @@ import { memo, useEffect } from 'react';
 import type { ChatContainer } from 'veltro_chat';
 import { useContainer } from '../../core/app/container_scope';
 import { useSessionChatContainer } from '../../core/chat/chat_session';
+import { useListRest } from '../../core/widgets/list_rest';
 import { showConfirm } from '../../core/ui/confirm_toast';
 import { showFailure, useSnackMessenger } from '../../core/ui/snack_host';
 import { isEnglish } from '../../l10n/app_l10n';
@@ -40,13 +41,12 @@ function LiveCard({ chat, canEdit, conversation, customerName, sheets, ask }: As
   const container = useContainer();
   const messenger = useSnackMessenger();
   const mounted = useMounted();
-  // Every draw asks, once the card has stayed drawn a moment: a card a fling only passes by
-  // asks for nothing. The duty store's freshness rule keeps it to one fetch per 45 s (30 s
+  // Every draw asks, once the card has stayed drawn a moment and its list has come to rest: a
+  // card a fling only passes by asks for nothing, and the duties' requests and drawing stay out
+  // of a scroll's frames. The duty store's freshness rule keeps it to one fetch per 45 s (30 s
   // before the first answer).
-  useEffect(() => {
-    const id = setTimeout(() => ensureConversationDuty(chat, conversation), ASK_AFTER_MS);
-    return () => clearTimeout(id);
-  });
+  const rest = useListRest();
+  useEffect(() => rest.after(ASK_AFTER_MS, () => ensureConversationDuty(chat, conversation)));
   const duty = useConversationDuty(chat, conversation);
 
   const run = async (step: () => Promise<string>) => {

@@ -1,10 +1,11 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import type { ChatConversation } from 'veltro_chat';
 import { useChatInbox } from '../../core/chat/chat_session';
 import { Reveal } from '../../core/motion/reveal';
 import { useThemeX } from '../../core/theme/theme_x';
+import { ListMotion, ListRestContext } from '../../core/widgets/list_rest';
 import { WindowedList } from '../../core/widgets/windowed_list';
 import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
@@ -40,22 +41,28 @@ export function CustomersTab() {
     (c: ChatConversation, index: number) => <CustomerRow conversation={c.uuid} customerName={c.displayName ?? ''} index={index} sheets={sheets} ask={ask} canEdit={canEdit} />,
     [sheets, ask, canEdit],
   );
+  // The cards ask for their duties once the list rests (see the card).
+  const [motion] = useState(() => new ListMotion());
+  const onMove = useCallback(() => motion.moved(), [motion]);
   const refreshControl = useMemo(() => <RefreshControl refreshing={false} onRefresh={() => void inbox?.refresh()} />, [inbox]);
   let body;
   if (customers.length > 0) {
     body = (
-      <WindowedList
-        testID="coverage_customers"
-        data={customers}
-        rowHeight={rowHeight}
-        keyOf={conversationKey}
-        renderRow={renderRow}
-        gap={GAP}
-        paddingTop={16}
-        paddingBottom={16}
-        paddingHorizontal={16}
-        refreshControl={refreshControl}
-      />
+      <ListRestContext.Provider value={motion}>
+        <WindowedList
+          testID="coverage_customers"
+          data={customers}
+          rowHeight={rowHeight}
+          keyOf={conversationKey}
+          renderRow={renderRow}
+          gap={GAP}
+          paddingTop={16}
+          paddingBottom={16}
+          paddingHorizontal={16}
+          refreshControl={refreshControl}
+          onMove={onMove}
+        />
+      </ListRestContext.Provider>
     );
   } else if (!state || state.isLoading) {
     body = <ActivityIndicator testID="coverage_customers_loading" style={styles.centre} />;
