@@ -139,8 +139,9 @@ export class SqliteChatArchive implements ChatMessageArchive {
     const fresh = await this.factory.open(path);
     try {
       await this.tune(fresh);
-      for (const sql of SCHEMA) await fresh.execute(sql);
-      await fresh.execute(`PRAGMA user_version = ${VERSION}`);
+      // One transaction: one commit to the disk instead of one per table, which on the web's
+      // file system cost the first start most of a second; and no half-made schema is left.
+      await fresh.batch([...SCHEMA, `PRAGMA user_version = ${VERSION}`].map((sql) => ({ sql })));
     } catch (e) {
       await fresh.close().catch(() => undefined);
       if (chatSqlIsBusy(e)) throw new ChatArchiveBusy('chat: the archive is busy');

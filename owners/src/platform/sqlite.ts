@@ -14,7 +14,7 @@ function bind(params: readonly SqlValue[] | undefined): SQLiteBindValue[] {
 
 // expo-sqlite lets a statement of one caller land inside another caller's open transaction:
 // every operation of a connection waits for the one before it.
-class ExpoSqlDatabase implements SqlDatabase {
+export class ExpoSqlDatabase implements SqlDatabase {
   private tail: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly db: SQLiteDatabase) {}
@@ -38,6 +38,18 @@ class ExpoSqlDatabase implements SqlDatabase {
 
   batch(statements: readonly SqlStatement[]): Promise<void> {
     return this.queued(async () => {
+      // Statements without values go as one script: on the web each call is a trip to the
+      // engine's worker and back (three for a statement with values), and a busy page holds
+      // every trip up, as when a schema is made while the first screen is drawn.
+      if (statements.every((s) => !s.params || s.params.length === 0)) {
+        try {
+          await this.db.execAsync(['BEGIN', ...statements.map((s) => s.sql), 'COMMIT'].join(';\n'));
+        } catch (e) {
+          await this.db.execAsync('ROLLBACK').catch(() => undefined);
+          throw e;
+        }
+        return;
+      }
       await this.db.execAsync('BEGIN');
       try {
         for (const s of statements) await this.db.runAsync(s.sql, bind(s.params));
