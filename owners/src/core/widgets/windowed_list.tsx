@@ -2,7 +2,7 @@ import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo
 import { Dimensions, Platform, View, type LayoutChangeEvent, type RefreshControlProps } from 'react-native';
 import { WindowedRowBox } from './windowed_row_box';
 import { WindowedScroll, type WindowedScroller } from './windowed_scroll';
-import { anchorShift, assignSlots, rowOffsets, sameWindow, stackHeight, windowOf, type RowWindow } from './windowed_list_logic';
+import { anchorShift, assignSlots, rowOffsets, sameWindow, stackHeight, stepWindow, windowOf, WINDOW_BLOCK, type RowWindow } from './windowed_list_logic';
 
 export type WindowedListProps<T> = {
   data: readonly T[];
@@ -121,29 +121,62 @@ function WindowedListView<T>(props: WindowedListProps<T>) {
   });
   const footerNear = view.current.top + view.current.height + overscan >= paddingTop + height;
 
+  const sightFor = useCallback(() => windowOf(offsets, view.current.top - paddingTop, view.current.top - paddingTop + view.current.height, block), [offsets, paddingTop, block]);
   // Read by the handlers, so that their identity stays put across renders.
-  const latest = useRef({ windowFor, keyAt, data, offsets, onNearEnd, nearEndExtent, paddingTop, height, footerNear, onMove: props.onMove });
-  latest.current = { windowFor, keyAt, data, offsets, onNearEnd, nearEndExtent, paddingTop, height, footerNear, onMove: props.onMove };
-  // The window last asked for, which a render still under way may not have drawn yet.
+  const latest = useRef({ windowFor, sightFor, keyAt, data, offsets, onNearEnd, nearEndExtent, paddingTop, height, footerNear, onMove: props.onMove });
+  latest.current = { windowFor, sightFor, keyAt, data, offsets, onNearEnd, nearEndExtent, paddingTop, height, footerNear, onMove: props.onMove };
+  // The window last asked for, which a render still under way may not have drawn yet; the one
+  // the view wants; and the one last drawn.
   const asked = useRef(drawn.window);
+  const wanted = useRef(drawn.window);
+  const committed = useRef(drawn.window);
+  useLayoutEffect(() => {
+    committed.current = drawn.window;
+  }, [drawn]);
+  const frame = useRef<number | null>(null);
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
   const [, redrawFooter] = useState(false);
 
-  const follow = useCallback(() => {
+  // Rows coming in are drawn in slices between frames, so the scroll itself never waits on
+  // them, and a block at a time, one block a frame from the rows last drawn: a scroll that
+  // brings in several blocks at once would otherwise lay out and paint them all in one frame.
+  const advance = useCallback(() => {
+    frame.current = null;
     const l = latest.current;
-    const next = l.windowFor();
-    // Rows coming in are drawn in slices between frames, so the scroll itself never waits on
-    // them. A scroll within the drawn block schedules no render at all.
+    const goal = wanted.current;
+    if (sameWindow(committed.current, goal)) {
+      asked.current = goal;
+      return;
+    }
+    const next = stepWindow(committed.current, goal, l.sightFor(), block ?? WINDOW_BLOCK);
     if (!sameWindow(asked.current, next)) {
       asked.current = next;
       startTransition(() =>
         setDrawn((d) => (sameWindow(d.window, next) ? d : { window: next, slots: assignSlots(d.slots, next, l.keyAt), data: l.data, offsets: l.offsets })),
       );
     }
+    frame.current = requestAnimationFrame(advance);
+  }, [block]);
+
+  const follow = useCallback(() => {
+    const l = latest.current;
+    const next = l.windowFor();
+    wanted.current = next;
+    // A scroll within the drawn block schedules no render at all.
+    if (!sameWindow(asked.current, next)) {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      advance();
+    }
     const { top, height: viewport } = view.current;
     const near = top + viewport + overscan >= l.paddingTop + l.height;
     if (near !== l.footerNear) startTransition(() => redrawFooter((f) => !f));
     if (l.onNearEnd && viewport > 0 && l.paddingTop + l.height - (top + viewport) <= l.nearEndExtent) l.onNearEnd();
-  }, [overscan]);
+  }, [overscan, advance]);
 
   // New rows (a page appended) or new heights move the window's rows, and may still end near the view.
   useEffect(follow, [offsets, follow]);

@@ -1,4 +1,4 @@
-import { anchorShift, assignSlots, rowOffsets, stackHeight, windowOf, WINDOW_BLOCK } from './windowed_list_logic';
+import { anchorShift, assignSlots, rowOffsets, stackHeight, stepWindow, windowOf, WINDOW_BLOCK } from './windowed_list_logic';
 
 describe('row offsets', () => {
   it('stacks rows gap apart, with no gap after the last', () => {
@@ -45,6 +45,33 @@ describe('the window of drawn rows', () => {
 
   it('has nothing to draw for no rows', () => {
     expect(windowOf(rowOffsets([], 0), 0, 1000)).toEqual({ first: 0, last: -1 });
+  });
+});
+
+describe('a window stepped toward where a scroll is going', () => {
+  const w = (first: number, last: number) => ({ first, last });
+  const none = w(0, -1);
+  it.each([
+    ['grows one step at its far edge, and lets rows above go at once', w(0, 11), w(8, 27), none, w(8, 15)],
+    ['grows one step upward too', w(20, 31), w(8, 27), none, w(16, 27)],
+    ['reaches its goal when a step is left', w(0, 11), w(4, 13), none, w(4, 13)],
+    ['always holds the rows in sight', w(0, 11), w(8, 27), w(12, 19), w(8, 19)],
+    ['goes at once to rows none of which are drawn', w(0, 11), w(40, 55), w(44, 47), w(40, 55)],
+    ['goes at once from an empty window', none, w(0, 11), none, w(0, 11)],
+    ['shrinks at once', w(0, 27), w(4, 15), none, w(4, 15)],
+  ])('%s', (_, from, to, sight, want) => {
+    expect(stepWindow(from, to, sight, 4)).toEqual(want);
+  });
+
+  it('arrives in steps, each within its bounds', () => {
+    const to = w(40, 63);
+    let at = w(24, 47);
+    const seen = [];
+    while (at.first !== to.first || at.last !== to.last) {
+      at = stepWindow(at, to, none, 4);
+      seen.push(at.last);
+    }
+    expect(seen).toEqual([51, 55, 59, 63]);
   });
 });
 

@@ -51,6 +51,22 @@ export function sameWindow(a: RowWindow, b: RowWindow): boolean {
 }
 
 /**
+ * The next window on the way from `from` to `to` while a scroll moves the rows: at most `step`
+ * rows more at either edge, and never short of the rows in `sight`. Rows that leave go at once;
+ * a jump to rows not drawn goes there at once.
+ */
+export function stepWindow(from: RowWindow, to: RowWindow, sight: RowWindow, step: number): RowWindow {
+  if (from.last < from.first || to.last < to.first || to.first > from.last || to.last < from.first) return to;
+  let first = to.first < from.first ? Math.max(to.first, from.first - step) : to.first;
+  let last = to.last > from.last ? Math.min(to.last, from.last + step) : to.last;
+  if (sight.last >= sight.first) {
+    first = Math.min(first, Math.max(sight.first, to.first));
+    last = Math.max(last, Math.min(sight.last, to.last));
+  }
+  return { first, last };
+}
+
+/**
  * Which slot draws each row of window `w`: a row already drawn keeps its slot, a row coming
  * in takes the lowest slot left free. A slot's views are then handed new data rather than
  * built anew, and there are never more slots than the widest window needs. Rows are known by
