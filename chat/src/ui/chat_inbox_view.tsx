@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   RefreshControl,
   ScrollView,
@@ -16,6 +15,7 @@ import { ChatErrorCodeL10n } from '../error/chat_error_l10n';
 import type { ChatConversation } from '../model/chat_conversation';
 import type { ChatInboxState } from '../state/chat_inbox_store';
 import { chatCss } from './chat_color';
+import { ChatMoreSpinner } from './chat_more_spinner';
 import { CHAT_INBOX_ROWS_HOVER_FREE, ChatConversationTile } from './chat_inbox_row';
 import type { ChatInboxRowProps, ChatInboxTestIDs } from './chat_inbox_row_look';
 import { useVeltroChatL10n } from './chat_l10n_scope';
@@ -130,9 +130,7 @@ export function ChatInboxView(p: ChatInboxViewProps) {
   const footer = useMemo(
     () =>
       loadingMoreNow ? (
-        <View testID="chat-inbox-more" style={styles.more}>
-          <ActivityIndicator size={18} color={chatCss(style.mutedInk)} />
-        </View>
+        <ChatMoreSpinner testID="chat-inbox-more" color={chatCss(style.mutedInk)} />
       ) : null,
     [loadingMoreNow, style],
   );
@@ -205,7 +203,6 @@ const styles = StyleSheet.create({
   emptyTitle: { fontWeight: '600', marginTop: 10, textAlign: 'center' },
   errorTitle: { fontWeight: '700', marginTop: 14, textAlign: 'center' },
   subtitle: { marginTop: 6, textAlign: 'center' },
-  more: { alignItems: 'center', paddingVertical: 18 },
 });
 
 /** One row, redrawn only when its conversation (or the day, lookup or open action) changes. */
