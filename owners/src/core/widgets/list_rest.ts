@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
 /**
- * Work a row may put off while its list moves: `after(ms, run)` runs `run` once the list has
+ * Work a row may put off while its list moves: `after(ms, work)` runs the work once the list has
  * rested `ms` (and at least `ms` from the call), and hands back its cancel.
  */
 export type ListRest = { after: (ms: number, run: () => void) => () => void };
