@@ -120,6 +120,19 @@ describe('a windowed list with row ids', () => {
     expect(shownTexts()).toEqual(expect.arrayContaining(['item 29', 'item 30', 'item 31']));
     expect(drawnTiles.filter((id) => Number(id.slice(2)) < 30)).toEqual([]);
   });
+
+  it('goes on to draw the margin below a page appended while its rows were still coming in', async () => {
+    const data = items(0, 30);
+    const update = showItems(data);
+    // A step of the scroll that brings in more than a block, then a page at once.
+    scrollTo(1_300);
+    update([...data, ...items(30, 30)]);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+    // The view ends at 2,100; the margin below it runs to 2,300.
+    expect(shownTexts()).toEqual(expect.arrayContaining(['item 20', 'item 22']));
+  });
 });
 
 describe('rows that put work off until their list rests', () => {

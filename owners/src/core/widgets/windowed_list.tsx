@@ -132,6 +132,9 @@ function WindowedListView<T>(props: WindowedListProps<T>) {
   const committed = useRef(drawn.window);
   useLayoutEffect(() => {
     committed.current = drawn.window;
+    // A page appended draws its own window in the render that takes it: the next step is asked
+    // from there, or one equal to a step asked before it would never be asked again.
+    asked.current = drawn.window;
   }, [drawn]);
   const frame = useRef<number | null>(null);
   useEffect(
