@@ -30,6 +30,8 @@ export function conversationKeyStorageId(keyId: string): string {
 /** What the key manager reads and writes of the archive's key table. */
 export interface ChatWrappedKeyTable {
   wrappedKeys(conversation: string): Promise<ChatWrappedKey[]>;
+  /** The keys of several conversations in one read, as `wrappedKeys` gives each; one without keys is left out. */
+  wrappedKeysOf(conversations: readonly string[]): Promise<Map<string, ChatWrappedKey[]>>;
   putWrappedKeys(conversation: string, keys: readonly ChatWrappedKey[], fetchedAt: Date): Promise<void>;
   wrappedKeysFetchedAt(conversation: string): Promise<Date | null>;
 }
@@ -74,6 +76,25 @@ export class ChatArchiveKeys {
     return new ChatArchiveKey(DEVICE_KEY_ID, await this.deviceKeys.key());
   }
 
+  /** `sealingKeyFor` of each conversation, their key table read once: a page of the inbox is sealed in one go. */
+  async sealingKeysFor(conversations: readonly string[]): Promise<Map<string, ChatArchiveKey>> {
+    let table: Map<string, ChatWrappedKey[]> | null = null;
+    try {
+      table = await this.table.wrappedKeysOf(conversations);
+    } catch {
+      // An unreadable key table seals under the device key.
+    }
+    const out = new Map<string, ChatArchiveKey>();
+    let device: ChatArchiveKey | null = null;
+    for (const conversation of conversations) {
+      if (out.has(conversation)) continue;
+      const rows = table?.get(conversation);
+      const current = rows && rows.length > 0 ? await this.currentOf(conversation, rows) : null;
+      out.set(conversation, current ?? (device ??= new ChatArchiveKey(DEVICE_KEY_ID, await this.deviceKeys.key())));
+    }
+    return out;
+  }
+
   async openingKeyFor(conversation: string, storedId: string): Promise<ChatArchiveKey | null> {
     if (storedId === DEVICE_KEY_ID) return new ChatArchiveKey(DEVICE_KEY_ID, await this.deviceKeys.key());
     if (!storedId.startsWith(CONVERSATION_PREFIX)) return null;
@@ -93,7 +114,10 @@ export class ChatArchiveKeys {
 
   private async currentFor(conversation: string): Promise<ChatArchiveKey | null> {
     const rows = await this.table.wrappedKeys(conversation);
-    if (rows.length === 0) return null;
+    return rows.length === 0 ? null : this.currentOf(conversation, rows);
+  }
+
+  private async currentOf(conversation: string, rows: readonly ChatWrappedKey[]): Promise<ChatArchiveKey | null> {
     let pick = rows.find((r) => r.isCurrent);
     if (!pick) {
       pick = rows[0];

@@ -289,6 +289,47 @@ describe('conversation keys', () => {
     expect(seqs((await a.restore(C, 30)).messages)).toEqual([1]);
   });
 
+  it('seals a page of conversations each under its own key, in statements of many rows', async () => {
+    const served: Record<string, ChatConversationKeys> = {
+      a: answer([new ChatConversationKey('k1', key(1), false, new Date(1000)), new ChatConversationKey('k2', key(2), true, new Date(500))]),
+      b: answer([new ChatConversationKey('k3', key(3), false, new Date(1000)), new ChatConversationKey('k4', key(4), false, new Date(2000))]),
+      broken: answer([new ChatConversationKey('k5', key(5), true, new Date(0))]),
+    };
+    const a = archive({ api: { conversationKeys: async (c: string) => served[c]! } });
+    for (const c of Object.keys(served)) await a.refreshKeys(c);
+    await raw((db) => db.execute("UPDATE chat_conversation_keys SET wrapped = x'00' WHERE conversation_uuid = 'broken'"));
+    const conv = (uuid: string, at: number, name = `Name ${uuid}`) =>
+      ChatConversation.fromJson({ uuid, kind: 'customer', counterpartyName: name, lastMessageAt: new Date(at).toISOString(), createdAt: new Date(0).toISOString() });
+    const many = Array.from({ length: 230 }, (_, i) => conv(`n${i}`, 10_000 + i));
+    const sent: string[] = [];
+    const spying: ChatDatabaseFactory = {
+      ...factory,
+      open: async (p) => {
+        const db = await factory.open(p);
+        return {
+          ...db,
+          execute: (sql, params) => (sent.push(sql), db.execute(sql, params)),
+          query: (sql, params) => (sent.push(sql), db.query(sql, params)),
+          batch: (statements) => (sent.push(...statements.map((st) => st.sql)), db.batch(statements)),
+          close: () => db.close(),
+        };
+      },
+      delete: (p) => factory.delete(p),
+      removeFile: (p) => factory.removeFile(p),
+      createFolder: (p) => factory.createFolder(p),
+    };
+    // A uuid listed twice keeps its later row, as one statement a row did.
+    await archive({}, spying).saveConversations([conv('a', 5), conv('b', 4), conv('broken', 3), ...many, conv('a', 6, 'Renamed'), conv('', 1)]);
+    expect(sent.filter((q) => q.includes('FROM chat_conversation_keys')).length).toBe(1);
+    expect(sent.filter((q) => q.startsWith('INSERT OR REPLACE INTO chat_conversations')).length).toBe(3);
+    const ids = await raw((db) => db.query("SELECT uuid, row_key_id FROM chat_conversations WHERE uuid IN ('a', 'b', 'broken', 'n0', 'n229')"));
+    expect(Object.fromEntries(ids.map((r) => [r.uuid, r.row_key_id]))).toEqual({ a: 'c:k2', b: 'c:k4', broken: 'd', n0: 'd', n229: 'd' });
+    const back = await archive().restoreConversations(300);
+    expect(back.length).toBe(233);
+    expect(back.slice(0, 2).map((c) => c.uuid)).toEqual(['n229', 'n228']);
+    expect(back.slice(-3).map((c) => [c.uuid, c.counterpartyName])).toEqual([['a', 'Renamed'], ['b', 'Name b'], ['broken', 'Name broken']]);
+  });
+
   it('records the fetch of an empty list without a current key left', async () => {
     const a = archive();
     await a.putWrappedKeys(C, [], new Date(5000));

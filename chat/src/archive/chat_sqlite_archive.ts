@@ -14,6 +14,9 @@ const VERSION = 2;
 const SIDE_FILES = ['-wal', '-shm', '-journal'];
 const TABLES = ['chat_messages', 'chat_threads', 'chat_conversation_keys', 'chat_conversations', 'chat_participants'];
 const ATTACHMENT_KINDS = ['image', 'video', 'voice', 'file'];
+// Well within the engine's limit of bound values in one statement (999 in older builds).
+const ROWS_PER_INSERT = 100;
+const VALUES_PER_LIST = 500;
 
 const SCHEMA = [
   `CREATE TABLE chat_messages (conversation_uuid TEXT NOT NULL, seq INTEGER NOT NULL, sender_id INTEGER NOT NULL,
@@ -247,17 +250,25 @@ export class SqliteChatArchive implements ChatMessageArchive {
 
   async saveConversations(conversations: readonly ChatConversation[]): Promise<void> {
     await this.guard(async (db) => {
+      const listed = conversations.filter((c) => c.uuid);
+      if (listed.length === 0) return;
+      // One read of the keys and a few statements of many rows: on the web every statement is
+      // several trips to the engine's worker, each waiting on a page that may be mid-scroll.
+      const keys = await this.keys.sealingKeysFor(listed.map((c) => c.uuid));
       const statements: ChatSqlStatement[] = [];
-      for (const c of conversations) {
-        if (!c.uuid) continue;
-        const key = await this.keys.sealingKeyFor(c.uuid);
-        const cipher = this.keys.seal(chatUtf8(JSON.stringify(c.toJson())), key, this.keys.summaryAad(c.uuid));
+      for (let at = 0; at < listed.length; at += ROWS_PER_INSERT) {
+        const params: ChatSqlValue[] = [];
+        const part = listed.slice(at, at + ROWS_PER_INSERT);
+        for (const c of part) {
+          const key = keys.get(c.uuid)!;
+          params.push(c.uuid, ms(c.lastMessageAt ?? c.createdAt), key.id, this.keys.seal(chatUtf8(JSON.stringify(c.toJson())), key, this.keys.summaryAad(c.uuid)));
+        }
         statements.push({
-          sql: 'INSERT OR REPLACE INTO chat_conversations (uuid, sort_at, row_key_id, row_cipher) VALUES (?,?,?,?)',
-          params: [c.uuid, ms(c.lastMessageAt ?? c.createdAt), key.id, cipher],
+          sql: `INSERT OR REPLACE INTO chat_conversations (uuid, sort_at, row_key_id, row_cipher) VALUES ${part.map(() => '(?,?,?,?)').join(',')}`,
+          params,
         });
       }
-      if (statements.length > 0) await db.batch(statements);
+      await db.batch(statements);
     });
   }
 
@@ -418,6 +429,33 @@ export class SqliteChatArchive implements ChatMessageArchive {
         return out;
       }),
       [],
+    );
+  }
+
+  async wrappedKeysOf(conversations: readonly string[]): Promise<Map<string, ChatWrappedKey[]>> {
+    return this.or(
+      this.guard(async (db) => {
+        const out = new Map<string, ChatWrappedKey[]>();
+        const distinct = [...new Set(conversations)];
+        for (let at = 0; at < distinct.length; at += VALUES_PER_LIST) {
+          const part = distinct.slice(at, at + VALUES_PER_LIST);
+          const rows = await db.query(
+            'SELECT conversation_uuid, key_id, typeof(wrapped) AS wrapped_type, hex(wrapped) AS wrapped_hex, is_current, created_at FROM chat_conversation_keys ' +
+              `WHERE conversation_uuid IN (${part.map(() => '?').join(',')}) ORDER BY created_at ASC`,
+            part,
+          );
+          for (const r of rows) {
+            const wrapped = blobOf(r, 'wrapped');
+            if (!wrapped || typeof r.conversation_uuid !== 'string') continue;
+            const key = new ChatWrappedKey(typeof r.key_id === 'string' ? r.key_id : '', wrapped, (int(r.is_current) ?? 0) !== 0, timeOf(r.created_at) ?? new Date(0));
+            const list = out.get(r.conversation_uuid);
+            if (list) list.push(key);
+            else out.set(r.conversation_uuid, [key]);
+          }
+        }
+        return out;
+      }),
+      new Map(),
     );
   }
 
