@@ -126,13 +126,12 @@ export function ChatInboxView(p: ChatInboxViewProps) {
     [partyOf, onOpen, today, testIDs],
   );
   // The spinner shows while a page is really loading; a list with more pages that waits for a scroll ends plainly.
+  // Its room stays while there are more: a page then neither adds nor takes away the footer, whose
+  // coming and going laid the list out again twice a page, in the frames of a fast scroll.
   const loadingMoreNow = hasMore && isLoading;
   const footer = useMemo(
-    () =>
-      loadingMoreNow ? (
-        <ChatMoreSpinner testID="chat-inbox-more" color={chatCss(style.mutedInk)} />
-      ) : null,
-    [loadingMoreNow, style],
+    () => (hasMore ? <ChatMoreSpinner testID="chat-inbox-more" spinning={loadingMoreNow} color={chatCss(style.mutedInk)} /> : null),
+    [hasMore, loadingMoreNow, style],
   );
   const refresher = useMemo(
     () => <RefreshControl refreshing={refreshing} onRefresh={refresh} progressViewOffset={40} colors={[theme.colors.primary]} />,

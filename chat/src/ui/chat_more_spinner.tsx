@@ -1,12 +1,16 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-/** The spinner under a list while its next page loads. */
-export function ChatMoreSpinner({ color, testID }: { color: string; testID?: string }) {
-  return (
-    <View testID={testID} style={styles.more}>
-      <ActivityIndicator size={18} color={color} />
-    </View>
-  );
+export type ChatMoreSpinnerProps = {
+  color: string;
+  /** The spinner's own test id: it is there only while it spins. */
+  testID?: string;
+  /** While false the room stays, empty. */
+  spinning: boolean;
+};
+
+/** The room under a list that has more pages, with a spinner while the next one loads. */
+export function ChatMoreSpinner({ color, testID, spinning }: ChatMoreSpinnerProps) {
+  return <View style={styles.more}>{spinning && <ActivityIndicator testID={testID} size={18} color={color} />}</View>;
 }
 
-const styles = StyleSheet.create({ more: { alignItems: 'center', paddingVertical: 18 } });
+const styles = StyleSheet.create({ more: { alignItems: 'center', justifyContent: 'center', height: 54 } });
