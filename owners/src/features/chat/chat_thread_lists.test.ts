@@ -31,6 +31,15 @@ describe('the inbox split by kind', () => {
     expect(waitingCount(teamThreadsOf(s), NOW)).toBe(1);
   });
 
+  it('splits a list once, and a new list of the inbox anew', () => {
+    const s = inboxOf([conv('c1', 'customer'), conv('t1', 'team_dm')]);
+    expect(customerThreadsOf(s.copyWith({ isLoading: true }))).toBe(customerThreadsOf(s));
+    const next = s.copyWith({ conversations: [...s.conversations, conv('c2', 'customer')] });
+    expect(customerThreadsOf(next).map((c) => c.uuid)).toEqual(['c1', 'c2']);
+    expect(teamThreadsOf(next)).not.toBe(teamThreadsOf(s));
+    expect(teamThreadsOf(next).map((c) => c.uuid)).toEqual(['t1']);
+  });
+
   it('tells listeners only when the filtered list changes', () => {
     let state = inboxOf([conv('t1', 'team_channel')]);
     const listeners = new Set<() => void>();

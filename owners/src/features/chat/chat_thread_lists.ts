@@ -15,8 +15,19 @@ export const isTeamKind = (c: ChatConversation): boolean => TEAM_KINDS.has(c.kin
 /** A thread waits while it is not muted and holds at least one unread message. */
 export const isWaiting = (c: ChatConversation, now: Date): boolean => !c.isMuted(now) && c.unread >= 1;
 
+// Each change of the inbox asks for both sides from several lists and counts, and most changes
+// (a page loading, the list marked seen) keep the same conversations.
+const customerSides = new WeakMap<readonly ChatConversation[], readonly ChatConversation[]>();
+const teamSides = new WeakMap<readonly ChatConversation[], readonly ChatConversation[]>();
+
+function sideOf(cache: WeakMap<readonly ChatConversation[], readonly ChatConversation[]>, all: readonly ChatConversation[], keep: (c: ChatConversation) => boolean) {
+  let side = cache.get(all);
+  if (!side) cache.set(all, (side = all.filter(keep)));
+  return side;
+}
+
 export function customerThreadsOf(state: ChatInboxState): readonly ChatConversation[] {
-  return state.conversations.filter((c) => !isTeamKind(c));
+  return sideOf(customerSides, state.conversations, (c) => !isTeamKind(c));
 }
 
 /**
@@ -24,7 +35,7 @@ export function customerThreadsOf(state: ChatInboxState): readonly ChatConversat
  * nobody; the channel directory's archived list still opens them.
  */
 export function teamThreadsOf(state: ChatInboxState): readonly ChatConversation[] {
-  return state.conversations.filter((c) => isTeamKind(c) && c.archivedAt === null);
+  return sideOf(teamSides, state.conversations, (c) => isTeamKind(c) && c.archivedAt === null);
 }
 
 export function waitingCount(threads: readonly ChatConversation[], now: Date): number {
@@ -54,7 +65,7 @@ export class ChatInboxDerived<T> extends ChatNotifier<T> {
   }
 }
 
-const sameList = (a: readonly ChatConversation[], b: readonly ChatConversation[]) => a.length === b.length && a.every((c, i) => c === b[i]);
+const sameList = (a: readonly ChatConversation[], b: readonly ChatConversation[]) => a === b || (a.length === b.length && a.every((c, i) => c === b[i]));
 
 export const customerThreadsProvider = chatProvider(
   'customerThreadsProvider',
