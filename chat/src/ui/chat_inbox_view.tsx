@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -16,6 +16,7 @@ import type { ChatConversation } from '../model/chat_conversation';
 import type { ChatInboxState } from '../state/chat_inbox_store';
 import { chatCss } from './chat_color';
 import { ChatMoreSpinner } from './chat_more_spinner';
+import { ChatMoreSpinning } from './chat_more_spinning';
 import { CHAT_INBOX_ROWS_HOVER_FREE, ChatConversationTile } from './chat_inbox_row';
 import type { ChatInboxRowProps, ChatInboxTestIDs } from './chat_inbox_row_look';
 import { useVeltroChatL10n } from './chat_l10n_scope';
@@ -129,9 +130,11 @@ export function ChatInboxView(p: ChatInboxViewProps) {
   // Its room stays while there are more: a page then neither adds nor takes away the footer, whose
   // coming and going laid the list out again twice a page, in the frames of a fast scroll.
   const loadingMoreNow = hasMore && isLoading;
+  const [spinning] = useState(() => new ChatMoreSpinning());
+  useLayoutEffect(() => spinning.set(loadingMoreNow), [spinning, loadingMoreNow]);
   const footer = useMemo(
-    () => (hasMore ? <ChatMoreSpinner testID="chat-inbox-more" spinning={loadingMoreNow} color={chatCss(style.mutedInk)} /> : null),
-    [hasMore, loadingMoreNow, style],
+    () => (hasMore ? <ChatMoreSpinner testID="chat-inbox-more" spinning={spinning} color={chatCss(style.mutedInk)} /> : null),
+    [hasMore, spinning, style],
   );
   const refresher = useMemo(
     () => <RefreshControl refreshing={refreshing} onRefresh={refresh} progressViewOffset={40} colors={[theme.colors.primary]} />,

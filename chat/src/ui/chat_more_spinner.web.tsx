@@ -1,4 +1,5 @@
 import type { ChatMoreSpinnerProps } from './chat_more_spinner';
+import { useChatMoreSpinning } from './chat_more_spinning';
 
 let made = false;
 
@@ -21,5 +22,6 @@ function ensureSheet(): void {
  */
 export function ChatMoreSpinner({ color, testID, spinning }: ChatMoreSpinnerProps) {
   ensureSheet();
-  return <div className="vc-more">{spinning && <div data-testid={testID} role="progressbar" aria-busy className="vc-more-ring" style={{ color }} />}</div>;
+  const shown = useChatMoreSpinning(spinning);
+  return <div className="vc-more">{shown && <div data-testid={testID} role="progressbar" aria-busy className="vc-more-ring" style={{ color }} />}</div>;
 }
