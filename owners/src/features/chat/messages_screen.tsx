@@ -138,19 +138,37 @@ const MessagesBarBody = memo(function MessagesBarBody({ tab, onTab, customers, t
       {top}
       <View style={styles.tabs} accessibilityRole="tablist">
         {tabs.map((t, i) => (
-          <Pressable
+          <MessagesTab
             key={t.testID}
+            index={i}
+            label={t.label}
+            count={t.count}
             testID={t.testID}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: i === tab }}
-            onPress={() => onTab(i)}
-            style={[styles.tab, { borderBottomColor: i === tab ? x.brandPrimary : 'transparent' }]}
-          >
-            <MessagesTabLabel label={t.label} count={t.count} color={i === tab ? bar.foreground : x.secondaryText} testID={t.testID} />
-          </Pressable>
+            selected={i === tab}
+            line={x.brandPrimary}
+            ink={i === tab ? bar.foreground : x.secondaryText}
+            onTab={onTab}
+          />
         ))}
       </View>
     </View>
+  );
+});
+
+type MessagesTabProps = { index: number; label: string; count: number; testID: string; selected: boolean; line: string; ink: string; onTab: (tab: number) => void };
+
+// A page of the inbox moves one side's count at most: the other tab is not drawn again for it.
+const MessagesTab = memo(function MessagesTab({ index, label, count, testID, selected, line, ink, onTab }: MessagesTabProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      onPress={() => onTab(index)}
+      style={[styles.tab, { borderBottomColor: selected ? line : 'transparent' }]}
+    >
+      <MessagesTabLabel label={label} count={count} color={ink} testID={testID} />
+    </Pressable>
   );
 });
 
