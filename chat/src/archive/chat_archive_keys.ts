@@ -67,13 +67,7 @@ export class ChatArchiveKeys {
   }
 
   async sealingKeyFor(conversation: string): Promise<ChatArchiveKey> {
-    try {
-      const current = await this.currentFor(conversation);
-      if (current) return current;
-    } catch {
-      // An unreadable key table seals under the device key.
-    }
-    return new ChatArchiveKey(DEVICE_KEY_ID, await this.deviceKeys.key());
+    return (await this.sealingKeysFor([conversation])).get(conversation)!;
   }
 
   /** `sealingKeyFor` of each conversation, their key table read once: a page of the inbox is sealed in one go. */
@@ -89,7 +83,12 @@ export class ChatArchiveKeys {
     for (const conversation of conversations) {
       if (out.has(conversation)) continue;
       const rows = table?.get(conversation);
-      const current = rows && rows.length > 0 ? await this.currentOf(conversation, rows) : null;
+      let current: ChatArchiveKey | null = null;
+      try {
+        if (rows && rows.length > 0) current = await this.currentOf(conversation, rows);
+      } catch {
+        // A key that cannot be opened seals under the device key.
+      }
       out.set(conversation, current ?? (device ??= new ChatArchiveKey(DEVICE_KEY_ID, await this.deviceKeys.key())));
     }
     return out;
@@ -110,11 +109,6 @@ export class ChatArchiveKeys {
   openSummary(sealed: Uint8Array, conversation: string, key: ChatArchiveKey): string | null {
     const plain = chatOpen(MAGIC, sealed, key.bytes, this.summaryAad(conversation));
     return plain ? chatUtf8Decode(plain) : null;
-  }
-
-  private async currentFor(conversation: string): Promise<ChatArchiveKey | null> {
-    const rows = await this.table.wrappedKeys(conversation);
-    return rows.length === 0 ? null : this.currentOf(conversation, rows);
   }
 
   private async currentOf(conversation: string, rows: readonly ChatWrappedKey[]): Promise<ChatArchiveKey | null> {

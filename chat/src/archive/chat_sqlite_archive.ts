@@ -413,23 +413,7 @@ export class SqliteChatArchive implements ChatMessageArchive {
   }
 
   async wrappedKeys(conversation: string): Promise<ChatWrappedKey[]> {
-    return this.or(
-      this.guard(async (db) => {
-        const rows = await db.query(
-          'SELECT key_id, typeof(wrapped) AS wrapped_type, hex(wrapped) AS wrapped_hex, is_current, created_at FROM chat_conversation_keys ' +
-            'WHERE conversation_uuid = ? ORDER BY created_at ASC',
-          [conversation],
-        );
-        const out: ChatWrappedKey[] = [];
-        for (const r of rows) {
-          const wrapped = blobOf(r, 'wrapped');
-          if (!wrapped) continue;
-          out.push(new ChatWrappedKey(typeof r.key_id === 'string' ? r.key_id : '', wrapped, (int(r.is_current) ?? 0) !== 0, timeOf(r.created_at) ?? new Date(0)));
-        }
-        return out;
-      }),
-      [],
-    );
+    return (await this.wrappedKeysOf([conversation])).get(conversation) ?? [];
   }
 
   async wrappedKeysOf(conversations: readonly string[]): Promise<Map<string, ChatWrappedKey[]>> {

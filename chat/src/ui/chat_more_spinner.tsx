@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useChatMoreSpinning, type ChatMoreSpinning } from './chat_more_spinning';
+import type { ChatMoreSpinning } from './chat_more_spinning';
+import { useChatState } from './chat_providers';
 
 export type ChatMoreSpinnerProps = {
   color: string;
@@ -11,7 +12,7 @@ export type ChatMoreSpinnerProps = {
 
 /** The room under a list that has more pages, with a spinner while the next one loads. */
 export function ChatMoreSpinner({ color, testID, spinning }: ChatMoreSpinnerProps) {
-  const shown = useChatMoreSpinning(spinning);
+  const shown = useChatState(spinning);
   return <View style={styles.more}>{shown && <ActivityIndicator testID={testID} size={18} color={color} />}</View>;
 }
 
