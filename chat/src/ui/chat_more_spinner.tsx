@@ -1,6 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import type { ChatMoreSpinning } from './chat_more_spinning';
-import { useChatState } from './chat_providers';
+import { useChatMoreSpinning, type ChatMoreSpinning } from './chat_more_spinning';
 
 export type ChatMoreSpinnerProps = {
   color: string;
@@ -12,7 +11,7 @@ export type ChatMoreSpinnerProps = {
 
 /** The room under a list that has more pages, with a spinner while the next one loads. */
 export function ChatMoreSpinner({ color, testID, spinning }: ChatMoreSpinnerProps) {
-  const shown = useChatState(spinning);
+  const shown = useChatMoreSpinning(spinning);
   return <View style={styles.more}>{shown && <ActivityIndicator testID={testID} size={18} color={color} />}</View>;
 }
 

@@ -1,5 +1,5 @@
 import type { ChatMoreSpinnerProps } from './chat_more_spinner';
-import { useChatState } from './chat_providers';
+import { useChatMoreSpinning } from './chat_more_spinning';
 
 let made = false;
 
@@ -22,6 +22,6 @@ function ensureSheet(): void {
  */
 export function ChatMoreSpinner({ color, testID, spinning }: ChatMoreSpinnerProps) {
   ensureSheet();
-  const shown = useChatState(spinning);
+  const shown = useChatMoreSpinning(spinning);
   return <div className="vc-more">{shown && <div data-testid={testID} role="progressbar" aria-busy className="vc-more-ring" style={{ color }} />}</div>;
 }
