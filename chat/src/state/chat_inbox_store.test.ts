@@ -31,8 +31,9 @@ function inbox(archive: MemoryChatArchive | null = null) {
     messages: jest.fn(),
   };
   const connection = { registerInbox: jest.fn(() => false), unregisterInbox: jest.fn() };
-  const store = new ChatInboxStore(api as unknown as ChatApi, connection, archive, new FakeChatScheduler());
-  return { store, replies, api, connection };
+  const scheduler = new FakeChatScheduler();
+  const store = new ChatInboxStore(api as unknown as ChatApi, connection, archive, scheduler);
+  return { store, replies, api, connection, scheduler };
 }
 
 const uuids = (s: ChatInboxStore) => s.state.conversations.map((c) => c.uuid);
@@ -87,6 +88,45 @@ describe('ChatInboxStore', () => {
     expect(store.state.nextCursor).toBe('next');
     await flush();
     expect(archive.calls.filter((c) => c.op === 'saveConversations').length).toBe(2);
+  });
+
+  it('stores further pages in one write once paging pauses; a refresh or closing the inbox stores them at once', async () => {
+    const archive = new MemoryChatArchive();
+    const { store, replies, scheduler } = inbox(archive);
+    const writes = () => archive.calls.filter((c) => c.op === 'saveConversations').length;
+    const stored = async () => (await archive.restoreConversations(30)).map((c) => `${c.uuid}:${c.lastMessage?.preview}`).sort();
+    const answer = async (i: number, work: Promise<void>, page: ChatConversationPage) => {
+      replies[i].resolve(page);
+      await work;
+      await flush();
+    };
+    await answer(0, store.refresh(), pageOf([row('a')], 'c1'));
+    expect(writes()).toBe(1);
+    await answer(1, store.loadMore(), pageOf([row('b')], 'c2'));
+    scheduler.advance(1_000);
+    await answer(2, store.loadMore(), pageOf([row('c')], 'c3'));
+    scheduler.advance(1_499);
+    await flush();
+    expect(writes()).toBe(1);
+    scheduler.advance(1);
+    await flush();
+    expect(writes()).toBe(2);
+    expect(await stored()).toEqual(['a:pa', 'b:pb', 'c:pc']);
+
+    // A page still waiting holds an older copy of a row the refresh brings anew: it must not win.
+    const stale = ChatConversation.fromJson({ uuid: 'a', lastSeq: 1, lastReadSeq: 1, lastMessageAt: '2026-01-01T00:00:00Z', lastMessage: { kind: 'text', preview: 'stale' } });
+    await answer(3, store.loadMore(), pageOf([stale, row('d')], 'c4'));
+    await answer(4, store.refresh(), pageOf([row('a')], 'c5'));
+    expect(writes()).toBe(4);
+    expect(await stored()).toEqual(['a:pa', 'b:pb', 'c:pc', 'd:pd']);
+    scheduler.advance(5_000);
+    await flush();
+    expect(writes()).toBe(4);
+
+    await answer(5, store.loadMore(), pageOf([row('e')], 'c6'));
+    store.dispose();
+    await flush();
+    expect(await stored()).toContain('e:pe');
   });
 
   it('pages on: repeats are left out, a page without a cursor ends the list, a failure keeps the rows', async () => {

@@ -8,6 +8,8 @@ import type { ChatConnection } from '../transport/chat_connection';
 import { ChatInboxUpdate, type ChatFrame } from '../transport/chat_frame';
 
 const RESTORE_CAP_MS = 2_000;
+/** Further pages are stored once paging has paused this long: a fast scroll fetches one every few frames. */
+const PAGE_SAVE_QUIET_MS = 1_500;
 const ATTACHMENT_KINDS: ReadonlySet<string> = new Set(['image', 'video', 'voice', 'file']);
 
 /** A row's preview of a thread's message. */
@@ -101,6 +103,9 @@ export class ChatInboxStore {
   private readonly asked = new Set<string>();
   /** Only the answer of the latest refresh started may set the list. */
   private refreshGeneration = 0;
+  /** Rows of further pages not yet stored, in the order they came. */
+  private unsaved: ChatConversation[] = [];
+  private saveTimer: ChatTimerHandle | null = null;
 
   constructor(
     private readonly api: ChatApi,
@@ -173,6 +178,8 @@ export class ChatInboxStore {
       return;
     }
     if (this.disposed || generation !== this.refreshGeneration) return;
+    // Pages stored after this one would put their older copies of its rows back.
+    this.saveUnsaved();
     this.publish(
       this.current.copyWith({
         conversations: page.items,
@@ -217,11 +224,28 @@ export class ChatInboxStore {
         isLoading: false,
       }),
     );
-    this.saveRows(page.items);
+    this.saveLater(page.items);
   }
 
   private saveRows(rows: readonly ChatConversation[]): void {
     if (this.archive && rows.length > 0) this.archive.saveConversations(rows).catch(() => undefined);
+  }
+
+  // Sealing and storing a page costs the frames of the scroll that brought it: the pages wait
+  // until the scroll has rested, then go in one write.
+  private saveLater(rows: readonly ChatConversation[]): void {
+    if (!this.archive || rows.length === 0) return;
+    this.unsaved.push(...rows);
+    this.saveTimer?.cancel();
+    this.saveTimer = this.scheduler.schedule(PAGE_SAVE_QUIET_MS, () => this.saveUnsaved());
+  }
+
+  private saveUnsaved(): void {
+    this.saveTimer?.cancel();
+    this.saveTimer = null;
+    const rows = this.unsaved;
+    this.unsaved = [];
+    this.saveRows(rows);
   }
 
   applyFrame(frame: ChatFrame): void {
@@ -331,6 +355,7 @@ export class ChatInboxStore {
 
   dispose(): void {
     if (this.disposed) return;
+    this.saveUnsaved();
     this.disposed = true;
     this.onChange = null;
     this.connection.unregisterInbox();
