@@ -193,6 +193,8 @@ function makeClasses(theme: ChatTheme, rtl: boolean, reduce: boolean, prefix: st
       ...(reduce ? {} : { transition: `transform ${motion.press}ms cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})` }),
     },
     avatar: { ...VIEW, width: '46px', height: '46px', marginInlineEnd: '12px' },
+    // No clip: the letter fits the circle, and a rounded clip on every row made each row that
+    // a scroll brings in far dearer to paint and to composite.
     monogram: {
       ...VIEW,
       width: '46px',
@@ -202,7 +204,6 @@ function makeClasses(theme: ChatTheme, rtl: boolean, reduce: boolean, prefix: st
       padding: `${46 * 0.16}px`,
       alignItems: 'center',
       justifyContent: 'center',
-      overflow: 'hidden',
     },
     // The initial takes its direction from itself, as the monogram's plain text does.
     letter: { ...TEXT, fontFamily: fonts.titleMedium?.fontFamily ?? 'inherit', fontWeight: 700, fontSize: `${46 * 0.44}px`, lineHeight: `${46 * 0.44}px`, color: chatCss(style.monogramInk), textAlign: 'center' },
