@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useContext, useDeferredValue, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   CHAT_INBOX_ROW_HEIGHT,
   ChatInboxView,
@@ -101,7 +101,12 @@ export function InboxTab({ conversations, emptySubtitle, onOpen, partyOf, skelet
   }, [follow, loader, length, inbox]);
 
   const loading = state.isLoading || due || tailDue || loader.busy;
-  const shown = useMemo(() => state.copyWith({ conversations, isLoading: loading }), [state, conversations, loading]);
+  // A page arrives in the middle of a scroll: its rows are drawn in a render that gives way to
+  // the scroll's frames, not in the task that received it. The first rows, and a list emptied,
+  // are drawn at once, so the empty state never shows in between.
+  const deferred = useDeferredValue(conversations);
+  const listed = deferred.length === 0 || conversations.length === 0 ? conversations : deferred;
+  const shown = useMemo(() => state.copyWith({ conversations: listed, isLoading: loading }), [state, listed, loading]);
   return (
     <ChatInboxView
       state={shown}
