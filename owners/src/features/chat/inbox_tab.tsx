@@ -53,6 +53,12 @@ function windowedRows(list: ChatInboxListProps) {
   );
 }
 
+/** Whether `next` is `before` with rows added at its end, as a page adds them. */
+function appendedTo(next: readonly ChatConversation[], before: readonly ChatConversation[]): boolean {
+  const n = before.length;
+  return n > 0 && next.length > n && next[0] === before[0] && next[n - 1] === before[n - 1];
+}
+
 /**
  * A filtered part of the session's inbox in the library's list. It fetches further pages
  * itself while that part is empty, and when a page fetched from its end added nothing to it.
@@ -102,10 +108,10 @@ export function InboxTab({ conversations, emptySubtitle, onOpen, partyOf, skelet
 
   const loading = state.isLoading || due || tailDue || loader.busy;
   // A page arrives in the middle of a scroll: its rows are drawn in a render that gives way to
-  // the scroll's frames, not in the task that received it. The first rows, and a list emptied,
-  // are drawn at once, so the empty state never shows in between.
+  // the scroll's frames, not in the task that received it. Any other change (the first rows, a
+  // live message, a list emptied) is drawn at once.
   const deferred = useDeferredValue(conversations);
-  const listed = deferred.length === 0 || conversations.length === 0 ? conversations : deferred;
+  const listed = appendedTo(conversations, deferred) ? deferred : conversations;
   const shown = useMemo(() => state.copyWith({ conversations: listed, isLoading: loading }), [state, listed, loading]);
   return (
     <ChatInboxView
