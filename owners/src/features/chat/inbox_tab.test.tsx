@@ -13,7 +13,7 @@ import {
 } from 'veltro_chat';
 import { customerThreadsOf } from './chat_thread_lists';
 import { INBOX_AUTO_LOAD_LIMIT, INBOX_TAIL_LOAD_LIMIT } from './inbox_auto_loader';
-import { InboxTab } from './inbox_tab';
+import { InboxTab, appendedTo } from './inbox_tab';
 import { InboxTabShown } from './inbox_tab_shown';
 
 const onOpen = () => {};
@@ -148,5 +148,21 @@ describe('an empty inbox tab kept while hidden', () => {
     await setShown(true);
     await flush();
     expect(inbox.loads).toBe(2 * INBOX_AUTO_LOAD_LIMIT);
+  });
+});
+
+describe('which changes of a tab wait for a deferred render', () => {
+  const [a, b, c, d] = page('r', 'customer', 4);
+  const moved = a!.copyWith({ lastReadSeq: 0, unread: 1 });
+  it.each([
+    ['a page added at the end', [a, b], [a, b, c, d], true],
+    ['the first rows', [], [a, b], false],
+    ['a live message moving a row to the top', [a, b, c], [moved, b, c], false],
+    ['a row marked read in place', [a, b], [moved, b], false],
+    ['the same rows', [a, b], [a, b], false],
+    ['a list emptied', [a, b], [], false],
+    ['a refresh with other rows and more of them', [a, b], [c, d, a], false],
+  ])('%s', (_what, before, next, deferred) => {
+    expect(appendedTo(next as ChatConversation[], before as ChatConversation[])).toBe(deferred);
   });
 });

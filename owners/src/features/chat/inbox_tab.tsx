@@ -54,7 +54,7 @@ function windowedRows(list: ChatInboxListProps) {
 }
 
 /** Whether `next` is `before` with rows added at its end, as a page adds them. */
-function appendedTo(next: readonly ChatConversation[], before: readonly ChatConversation[]): boolean {
+export function appendedTo(next: readonly ChatConversation[], before: readonly ChatConversation[]): boolean {
   const n = before.length;
   return n > 0 && next.length > n && next[0] === before[0] && next[n - 1] === before[n - 1];
 }
