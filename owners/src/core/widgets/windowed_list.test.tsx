@@ -166,3 +166,50 @@ describe('rows that put work off until their list rests', () => {
     expect(new Set(asked)).toEqual(new Set(drawn()));
   });
 });
+
+describe('a windowed list with a background margin', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 0 }));
+  afterEach(() => jest.useRealTimers());
+
+  function showWide(n: number) {
+    const renders: number[] = [];
+    const Counted = memo(function Counted({ i }: { i: number }) {
+      renders.push(i);
+      return <Text testID="row">{`row ${i}`}</Text>;
+    });
+    render(<WindowedList data={rows(n)} rowHeight={height} renderRow={(i) => <Counted i={i} />} overscan={200} backgroundOverscan={5_000} testID="list" />);
+    fireEvent(screen.getByTestId('list'), 'layout', { nativeEvent: { layout: { width: 400, height: 800, x: 0, y: 0 } } });
+    return renders;
+  }
+  const sorted = () => drawn().sort((a, b) => a - b);
+
+  it('shows the first rows alone, then draws the wider margin after that frame, and scrolls within it drawing nothing', () => {
+    const renders = showWide(40);
+    expect(sorted()).toEqual(rows(12));
+    act(() => jest.advanceTimersByTime(100));
+    expect(sorted()).toEqual(rows(40));
+    renders.length = 0;
+    for (let y = 0; y <= 3_200; y += 600) {
+      scrollTo(y);
+      act(() => jest.advanceTimersByTime(50));
+    }
+    expect(renders).toEqual([]);
+    expect(sorted()).toEqual(rows(40));
+  });
+
+  it('keeps to the wider margin as a long list scrolls past it', () => {
+    showWide(1000);
+    act(() => jest.advanceTimersByTime(100));
+    // 800 high with 5,000 either side: rows 0 to 57, widened to the block.
+    expect(sorted()).toEqual(rows(60));
+    for (let y = 0; y <= 30_000; y += 600) {
+      scrollTo(y);
+      act(() => jest.advanceTimersByTime(50));
+    }
+    act(() => jest.advanceTimersByTime(1_000));
+    const now = sorted();
+    expect(now[0]).toBeLessThanOrEqual(250);
+    expect(now[now.length - 1]).toBeGreaterThanOrEqual(357);
+    expect(now.length).toBeLessThanOrEqual(112);
+  });
+});

@@ -34,6 +34,12 @@ export type WindowedListProps<T> = {
   /** How far beyond each edge of the view rows are drawn. */
   overscan?: number;
   /**
+   * A wider margin, drawn in one background render once the first rows are on screen. A
+   * list short enough to lie within it then scrolls without drawing anything, where rows
+   * drawn a block a frame cost each frame of a fast scroll their layout and paint.
+   */
+  backgroundOverscan?: number;
+  /**
    * Rows come and go in blocks of this many. Larger blocks change the drawn rows less often,
    * each time by more: on web every change of them costs the frame a fixed share besides the rows.
    */
@@ -74,15 +80,17 @@ const Row = memo(function Row({ item, index, top, height, pointerEvents, render 
 type Drawn<K> = { window: RowWindow; slots: Map<K, number>; data: readonly unknown[]; offsets: Float64Array };
 
 function WindowedListView<T>(props: WindowedListProps<T>) {
-  const { data, rowHeight, keyOf, gap = 0, paddingTop = 0, overscan = 600, block, onNearEnd, nearEndExtent = 600 } = props;
+  const { data, rowHeight, keyOf, gap = 0, paddingTop = 0, overscan = 600, backgroundOverscan, block, onNearEnd, nearEndExtent = 600 } = props;
   const offsets = useMemo(() => rowOffsets(data.map(rowHeight), gap), [data, rowHeight, gap]);
   const height = stackHeight(offsets, gap);
   const keyAt = useMemo(() => (keyOf ? (i: number): unknown => keyOf(data[i]!) : (i: number): unknown => i), [keyOf, data]);
   const view = useRef({ top: 0, height: Dimensions.get('window').height });
-  const windowFor = useCallback(
-    () => windowOf(offsets, view.current.top - paddingTop - overscan, view.current.top - paddingTop + view.current.height + overscan, block),
-    [offsets, paddingTop, overscan, block],
-  );
+  // Whether the wider margin has been drawn: from then on the window keeps to it.
+  const wide = useRef(false);
+  const windowFor = useCallback(() => {
+    const margin = wide.current && backgroundOverscan !== undefined ? Math.max(overscan, backgroundOverscan) : overscan;
+    return windowOf(offsets, view.current.top - paddingTop - margin, view.current.top - paddingTop + view.current.height + margin, block);
+  }, [offsets, paddingTop, overscan, backgroundOverscan, block]);
   const [drawn, setDrawn] = useState<Drawn<unknown>>(() => {
     const w = windowFor();
     return { window: w, slots: assignSlots(new Map(), w, keyAt), data, offsets };
@@ -144,6 +152,34 @@ function WindowedListView<T>(props: WindowedListProps<T>) {
     [],
   );
   const [, redrawFooter] = useState(false);
+
+  // After the frame that shows the first rows, never within it.
+  const hasBackground = backgroundOverscan !== undefined;
+  useEffect(() => {
+    if (!hasBackground) return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const painted = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        timer = null;
+        wide.current = true;
+        const l = latest.current;
+        const w = l.windowFor();
+        wanted.current = w;
+        asked.current = w;
+        if (frame.current !== null) {
+          cancelAnimationFrame(frame.current);
+          frame.current = null;
+        }
+        startTransition(() =>
+          setDrawn((d) => (sameWindow(d.window, w) ? d : { window: w, slots: assignSlots(d.slots, w, l.keyAt), data: l.data, offsets: l.offsets })),
+        );
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(painted);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [hasBackground]);
 
   // Rows coming in are drawn in slices between frames, so the scroll itself never waits on
   // them, and a block at a time, one block a frame from the rows last drawn: a scroll that

@@ -12,6 +12,9 @@ import { channelMemberCountLabel, channelOpenedLabel } from './team_chat_labels'
 
 export { CHANNEL_ROW_HEIGHT } from './channel_row';
 
+/** Plain elements with no hover style: a scroll need not take the pointer from them. */
+export const CHANNEL_ROWS_HOVER_FREE = true;
+
 /**
  * The directory's row drawn as plain elements, on class names made once per look: a scroll
  * brings in several rows each frame, and the kit's views, texts and button cost the frame

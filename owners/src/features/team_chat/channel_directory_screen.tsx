@@ -17,7 +17,7 @@ import { useShown } from '../account/account_page';
 import { garageUuidProvider } from '../coverage/garage_uuid_provider';
 import { useSheetHost } from '../owner/presentation/vehicles/sheet_host';
 import type { ChannelSummary } from './channel_models';
-import { CHANNEL_ROW_HEIGHT, ChannelDirectoryRow } from './channel_directory_row';
+import { CHANNEL_ROW_HEIGHT, CHANNEL_ROWS_HOVER_FREE, ChannelDirectoryRow } from './channel_directory_row';
 import { channelName } from './channel_row';
 import { showCreateChannelSheet } from './create_channel_sheet';
 import { pushTeamThread, refreshInboxLater, say } from './team_chat_actions';
@@ -29,6 +29,9 @@ type Props = NativeStackScreenProps<{ 'team_chat.channels': undefined }, 'team_c
 
 const channelRowHeight = () => CHANNEL_ROW_HEIGHT;
 const channelKey = (c: ChannelSummary) => c.conversation.uuid;
+// The directory comes whole in one answer: a garage's 200 channels lie within this margin, so
+// once they are drawn behind the first screen a scroll over them draws nothing.
+const CHANNELS_DRAWN_AHEAD = 12_000;
 
 /** The garage's channels, active and archived: open, join or create one. */
 export function ChannelDirectoryScreen({ navigation }: Props) {
@@ -135,6 +138,8 @@ export function ChannelDirectoryScreen({ navigation }: Props) {
         rowHeight={channelRowHeight}
         keyOf={channelKey}
         renderRow={renderRow}
+        hoverFreeRows={CHANNEL_ROWS_HOVER_FREE}
+        backgroundOverscan={CHANNELS_DRAWN_AHEAD}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       />
     );
