@@ -237,6 +237,34 @@ function printShares(label, values, asked) {
   console.log(`  ${label.padEnd(44)} min ${p(min)} / median ${p(median)} / max ${p(max)}  (asked ${p(asked)}, ${ratioText(median, asked)})`);
 }
 
+/**
+ * A run that times out on a busy machine is taken once more, on fresh data, and said so. Its
+ * figures go into `into` only once it has finished, so a failed run leaves none behind.
+ */
+async function again(what, browser, into, run) {
+  for (let attempt = 0; ; attempt++) {
+    const got = blankFigures();
+    try {
+      await run(got);
+    } catch (e) {
+      // The failed run's page would go on drawing under the next one.
+      await Promise.all(browser.contexts().map((c) => c.close().catch(() => undefined)));
+      if (attempt > 0) throw e;
+      console.log(`  (${what} run failed, taken again: ${String(e?.message ?? e).split('\n')[0]})`);
+      continue;
+    }
+    for (const [k, v] of Object.entries(got)) if (k !== 'sizes') into[k].push(...v);
+    return;
+  }
+}
+
+const blankFigures = () => ({
+  open: [], inboxScroll: [], teamTab: [], thread: [], live: [],
+  feedOpen: [], feedScroll: [], settle: [], burstFrames: [], burstRequests: [], placeKept: [],
+  coverageScroll: [], channelScroll: [],
+  sizes: SIZES.map(() => ({ first: [], scroll: [] })),
+});
+
 const seedAll = (devserverUrl) => control(devserverUrl, 'reset', {}).then(() => control(devserverUrl, 'seed-scale', {}));
 
 /**
@@ -247,31 +275,26 @@ const seedAll = (devserverUrl) => control(devserverUrl, 'reset', {}).then(() => 
  * @param {{ throttled: Function, tap: Function, signInTaps: Function }} h the main bench's page helpers
  */
 export async function benchMessaging(browser, builds, devserverUrl, runs, h) {
-  const figures = builds.map(() => ({
-    open: [], inboxScroll: [], teamTab: [], thread: [], live: [],
-    feedOpen: [], feedScroll: [], settle: [], burstFrames: [], burstRequests: [], placeKept: [],
-    coverageScroll: [], channelScroll: [],
-    sizes: SIZES.map(() => ({ first: [], scroll: [] })),
-  }));
+  const figures = builds.map(blankFigures);
   // Runs taken in turn, each on freshly seeded data, so every build meets the same inbox.
   for (let run = 0; run < runs; run++) {
     for (const [i, b] of builds.entries()) {
+      const f = figures[i];
+      const lists = { ...h, scrollOver };
       if (PICK.has('inbox')) {
-        await seedAll(devserverUrl);
-        await messagingRun(browser, b.url, devserverUrl, h, figures[i]);
-        await liveRun(browser, b.url, devserverUrl, h, figures[i]);
+        await again('inbox', browser, f, (into) => seedAll(devserverUrl).then(() => messagingRun(browser, b.url, devserverUrl, h, into)));
+        await again('live message', browser, f, (into) => liveRun(browser, b.url, devserverUrl, h, into));
       }
       if (PICK.has('feed')) {
-        await seedAll(devserverUrl);
-        await feedRun(browser, b.url, devserverUrl, h, figures[i]);
+        await again('feed', browser, f, (into) => seedAll(devserverUrl).then(() => feedRun(browser, b.url, devserverUrl, h, into)));
       }
       if (PICK.has('lists')) {
-        await seedAll(devserverUrl);
-        await coverageScrollRun(browser, b.url, devserverUrl, { ...h, scrollOver }, figures[i]);
-        await channelScrollRun(browser, b.url, devserverUrl, { ...h, scrollOver }, figures[i]);
+        await again('coverage', browser, f, (into) => seedAll(devserverUrl).then(() => coverageScrollRun(browser, b.url, devserverUrl, lists, into)));
+        await again('channel directory', browser, f, (into) => channelScrollRun(browser, b.url, devserverUrl, lists, into));
       }
     }
   }
+
   for (const [s, size] of SIZES.entries()) {
     if (!PICK.has('sizes')) break;
     const customers = Math.round(size * 0.87);
