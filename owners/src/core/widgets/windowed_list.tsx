@@ -153,6 +153,12 @@ function WindowedListView<T>(props: WindowedListProps<T>) {
   );
   const [, redrawFooter] = useState(false);
 
+  // In a render that gives way to the frames; rows still drawn keep their slots.
+  const drawLater = useCallback((w: RowWindow) => {
+    const l = latest.current;
+    startTransition(() => setDrawn((d) => (sameWindow(d.window, w) ? d : { window: w, slots: assignSlots(d.slots, w, l.keyAt), data: l.data, offsets: l.offsets })));
+  }, []);
+
   // After the frame that shows the first rows, never within it.
   const hasBackground = backgroundOverscan !== undefined;
   useEffect(() => {
@@ -162,24 +168,21 @@ function WindowedListView<T>(props: WindowedListProps<T>) {
       timer = setTimeout(() => {
         timer = null;
         wide.current = true;
-        const l = latest.current;
-        const w = l.windowFor();
+        const w = latest.current.windowFor();
         wanted.current = w;
         asked.current = w;
         if (frame.current !== null) {
           cancelAnimationFrame(frame.current);
           frame.current = null;
         }
-        startTransition(() =>
-          setDrawn((d) => (sameWindow(d.window, w) ? d : { window: w, slots: assignSlots(d.slots, w, l.keyAt), data: l.data, offsets: l.offsets })),
-        );
+        drawLater(w);
       }, 0);
     });
     return () => {
       cancelAnimationFrame(painted);
       if (timer !== null) clearTimeout(timer);
     };
-  }, [hasBackground]);
+  }, [hasBackground, drawLater]);
 
   // Rows coming in are drawn in slices between frames, so the scroll itself never waits on
   // them, and a block at a time, one block a frame from the rows last drawn: a scroll that
@@ -195,12 +198,10 @@ function WindowedListView<T>(props: WindowedListProps<T>) {
     const next = stepWindow(committed.current, goal, l.sightFor(), block ?? WINDOW_BLOCK);
     if (!sameWindow(asked.current, next)) {
       asked.current = next;
-      startTransition(() =>
-        setDrawn((d) => (sameWindow(d.window, next) ? d : { window: next, slots: assignSlots(d.slots, next, l.keyAt), data: l.data, offsets: l.offsets })),
-      );
+      drawLater(next);
     }
     frame.current = requestAnimationFrame(advance);
-  }, [block]);
+  }, [block, drawLater]);
 
   const follow = useCallback(() => {
     const l = latest.current;
