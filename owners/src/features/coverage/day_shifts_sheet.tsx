@@ -37,7 +37,15 @@ const MORE_ROWS = 48;
 // Rows scrolled out of the sheet are neither laid out nor painted by a browser.
 const ROW_OUT_OF_SIGHT = Platform.OS === 'web' ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 62px' } as object) : null;
 
-type RowTexts = { readonly nobody: string; readonly pastMidnight: string; readonly from: string; readonly remove: string; readonly nightBefore: string };
+type RowTexts = {
+  readonly nobody: string;
+  readonly pastMidnight: string;
+  readonly from: string;
+  readonly remove: string;
+  readonly nightBefore: string;
+  /** A stored time as the device writes it. */
+  readonly time: (hm: string) => string;
+};
 
 // Rows are keyed by the shift itself, so a shift added above moves the rows below it
 // rather than handing each of them another shift to draw.
@@ -55,7 +63,7 @@ function keyOf(entry: object): number {
 const ShiftFace = memo(function ShiftFace({ shift, name, texts }: { shift: RotaShift; name: string; texts: RowTexts }) {
   const x = useThemeX();
   const align = startAlign(useTextDirection());
-  const time = useLocalTime();
+  const { time } = texts;
   return (
     <>
       <PersonAvatar name={name} size={34} />
@@ -99,7 +107,7 @@ const ShiftRow = memo(function ShiftRow({
 const SpillRow = memo(function SpillRow({ shift, index, name, texts }: { shift: RotaShift; index: number; name: string; texts: RowTexts }) {
   const x = useThemeX();
   const align = startAlign(useTextDirection());
-  const time = useLocalTime();
+  const { time } = texts;
   return (
     <View testID={`day_shift_spill_${index}`} pointerEvents="none" style={[styles.card, styles.spill, ROW_OUT_OF_SIGHT, { backgroundColor: x.subtleFill }]}>
       <Icon source="weather-night" size={20} color={x.secondaryText} />
@@ -113,12 +121,6 @@ const SpillRow = memo(function SpillRow({ shift, index, name, texts }: { shift: 
     </View>
   );
 });
-
-function useLocalTime(): (text: string) => string {
-  const tag = useL10n().localeName;
-  const use24h = deviceUses24HourClock();
-  return (text: string) => localTime(text, use24h, tag);
-}
 
 /** One weekday's shifts on a copy of the week; only Done hands the copy back. */
 export function DayShiftsSheet({ weekday, names, week, close }: DayShiftsSheetProps) {
@@ -147,16 +149,18 @@ export function DayShiftsSheet({ weekday, names, week, close }: DayShiftsSheetPr
   );
   const drawn = useRowsDrawn(today.length + spill.length, FIRST_ROWS, MORE_ROWS);
   const nameFor = (s: RotaShift) => s.firstName.trim() || names.get(s.staffUuid) || '';
-  const texts = useMemo<RowTexts>(
-    () => ({
+  // The clock's setting is read once for the sheet: reading it builds a formatter, too dear for every row.
+  const texts = useMemo<RowTexts>(() => {
+    const use24h = deviceUses24HourClock();
+    return {
       nobody: en ? 'Nobody' : 'لا أحد',
       pastMidnight: en ? 'Runs past midnight' : 'تمتد بعد منتصف الليل',
       from: en ? 'From' : 'من',
       remove: en ? 'Remove' : 'إزالة',
       nightBefore: en ? 'From the night before' : 'من ليلة أمس',
-    }),
-    [en],
-  );
+      time: (text: string) => localTime(text, use24h, tag),
+    };
+  }, [en, tag]);
 
   const pickTimes = async (start: TimeOfDay, end: TimeOfDay): Promise<[TimeOfDay, TimeOfDay] | null> => {
     const from = await times.pick(start, asked.start);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 import { useContainer, useFuture } from '../../core/app/container_scope';
@@ -69,7 +69,10 @@ export function RotaView({ hold }: { hold: RotaDraftHold }) {
   // loaded week is kept apart from the draft's: the one-offs read it, and a save or a discard
   // goes back to it.
   const loadedWeek = useMemo(() => buildWeekCoverage(loaded?.shifts ?? EMPTY_WEEK), [loaded]);
-  const draftWeek = useMemo(() => (draft ? buildWeekCoverage(draft) : null), [draft]);
+  // The grid and the gaps follow an edit or a save a moment after what the tap itself shows
+  // (the sheet closing, the save bar, the confirmation), in a render of their own.
+  const shownDraft = useDeferredValue(draft);
+  const draftWeek = useMemo(() => (shownDraft ? buildWeekCoverage(shownDraft) : null), [shownDraft]);
   const week = draftWeek ?? loadedWeek;
   const problems = useMemo(() => rotaGaps(week), [week]);
   const scroll = useRef<ScrollView>(null);
@@ -193,7 +196,7 @@ export function RotaView({ hold }: { hold: RotaDraftHold }) {
 
   // Each card with its entrance, kept whole until its own inputs change: a redraw of the view
   // (a sheet opening, the saving flag) leaves the cards and their entrances untouched.
-  const isEmpty = working.length === 0;
+  const isEmpty = (shownDraft ?? loaded?.shifts ?? EMPTY_WEEK).length === 0;
   const timezone = loaded?.timezone ?? '';
   const timezoneCard = useMemo(
     () =>

@@ -57,6 +57,22 @@ function ModalSheet({ shown, onDismiss }: { shown: Shown; onDismiss: () => void 
   );
 }
 
+// The sheet's libraries are evaluated when a sheet is first drawn, which would put their cost
+// on the first tap that opens one. A screen that can open a sheet has them evaluated while the
+// page is idle instead, one library at a time.
+let warming = false;
+const whenIdle = (run: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 200));
+function warmSheetCode() {
+  if (warming) return;
+  warming = true;
+  const steps: (() => unknown)[] = [() => Modal, () => GestureHandlerRootView, () => BottomSheet, () => BottomSheetBackdrop];
+  const next = () => {
+    steps.shift()?.();
+    if (steps.length) whenIdle(next);
+  };
+  whenIdle(next);
+}
+
 /** A sheet host for the screen and the element that draws its sheet; render the element once. */
 export function useSheetHost(): [SheetHost, ReactNode] {
   const [shown, setShown] = useState<Shown | null>(null);
@@ -70,6 +86,7 @@ export function useSheetHost(): [SheetHost, ReactNode] {
   }, []);
   // A sheet left open when the screen goes completes as dismissed.
   useEffect(() => () => finish(null), [finish]);
+  useEffect(warmSheetCode, []);
 
   const host = useMemo<SheetHost>(
     () => ({
