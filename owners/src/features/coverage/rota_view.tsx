@@ -11,7 +11,7 @@ import { useSnackMessenger } from '../../core/ui/snack_host';
 import { isEnglish } from '../../l10n/app_l10n';
 import { useL10n } from '../../l10n/l10n_scope';
 import { useMounted } from '../owner/presentation/service_files/use_mounted';
-import { useSheetHost } from '../owner/presentation/vehicles/sheet_host';
+import { useSheetHost, warmSheetCode } from '../owner/presentation/vehicles/sheet_host';
 import { coverageApiProvider } from './coverage_api';
 import { Notice } from './coverage_card_parts';
 import { useAsk, useTimezonePrompt } from './coverage_dialogs';
@@ -77,6 +77,11 @@ export function RotaView({ hold }: { hold: RotaDraftHold }) {
   const problems = useMemo(() => rotaGaps(week), [week]);
   const scroll = useRef<ScrollView>(null);
   const revealBar = useRef(false);
+
+  // A day row's tap opens the rota's sheet: its code is made ready beforehand.
+  useEffect(() => {
+    if (canEdit) warmSheetCode();
+  }, [canEdit]);
 
   const setDraft = hold.set;
   const api = () => container.read(coverageApiProvider);

@@ -57,20 +57,26 @@ function ModalSheet({ shown, onDismiss }: { shown: Shown; onDismiss: () => void 
   );
 }
 
-// The sheet's libraries are evaluated when a sheet is first drawn, which would put their cost
-// on the first tap that opens one. A screen that can open a sheet has them evaluated while the
-// page is idle instead, one library at a time.
+// The sheet's libraries are evaluated when a sheet is first drawn, which puts their cost on the
+// first tap that opens one.
 let warming = false;
-const whenIdle = (run: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 200));
-function warmSheetCode() {
+// Only a long idle period takes a library, so a scroll or an animation under way is never held up.
+const LONG_IDLE_MS = 40;
+function whenLongIdle(run: () => void) {
+  if (typeof requestIdleCallback !== 'function') return void setTimeout(run, 200);
+  requestIdleCallback((idle) => (idle.timeRemaining() >= LONG_IDLE_MS ? run() : whenLongIdle(run)));
+}
+
+/** Has the sheet's libraries evaluated while the page is idle, one at a time; for a screen whose main action opens a sheet. */
+export function warmSheetCode(): void {
   if (warming) return;
   warming = true;
   const steps: (() => unknown)[] = [() => Modal, () => GestureHandlerRootView, () => BottomSheet, () => BottomSheetBackdrop];
   const next = () => {
     steps.shift()?.();
-    if (steps.length) whenIdle(next);
+    if (steps.length) whenLongIdle(next);
   };
-  whenIdle(next);
+  whenLongIdle(next);
 }
 
 /** A sheet host for the screen and the element that draws its sheet; render the element once. */
@@ -86,7 +92,6 @@ export function useSheetHost(): [SheetHost, ReactNode] {
   }, []);
   // A sheet left open when the screen goes completes as dismissed.
   useEffect(() => () => finish(null), [finish]);
-  useEffect(warmSheetCode, []);
 
   const host = useMemo<SheetHost>(
     () => ({
