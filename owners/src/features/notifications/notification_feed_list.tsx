@@ -22,6 +22,10 @@ const ENTERING_ROWS = 12;
 // slow phone's frame a fixed share, so fewer, larger changes keep a fast scroll smoother.
 const FEED_BLOCK = 12;
 
+// Behind the first screen, a background render draws the loaded pages up to this far either
+// side of the view (a few pages of tiles), so a scroll over them draws nothing.
+const FEED_DRAWN_AHEAD = 12_000;
+
 export type NotificationFeedListProps = {
   state: PagedState<AppNotification>;
   en: boolean;
@@ -76,6 +80,7 @@ export function NotificationFeedList({ state, en, opened, onTap, onLoadMore, onR
       keyOf={keyOf}
       renderRow={renderRow}
       block={FEED_BLOCK}
+      backgroundOverscan={FEED_DRAWN_AHEAD}
       paddingHorizontal={16}
       paddingBottom={24}
       footer={footer}
