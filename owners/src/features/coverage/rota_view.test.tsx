@@ -22,7 +22,12 @@ import { settle, setTeam } from './coverage_test_kit';
 const saved = [new RotaShift('a', 'Omar', 1, '08:00', '16:00')];
 const draft = [...saved, new RotaShift('b', 'Sara', 1, '09:00', '17:00')];
 
-function setUp(canAdmin: boolean, saveRota: jest.Mock, rota = jest.fn(async () => new Rota('Asia/Dubai', TimezoneSource.derived, saved, []))) {
+function setUp(
+  canAdmin: boolean,
+  saveRota: jest.Mock,
+  rota = jest.fn(async () => new Rota('Asia/Dubai', TimezoneSource.derived, saved, [])),
+  pending: RotaShift[] = draft,
+) {
   const api = { saveRota, rota } as unknown as CoverageApi;
   const container = new ProviderContainer({
     overrides: [
@@ -41,7 +46,7 @@ function setUp(canAdmin: boolean, saveRota: jest.Mock, rota = jest.fn(async () =
   let state: RotaDraftState = EMPTY_DRAFT;
   // The draft's holder stays while the view comes and goes, as the screen's tabs do.
   function Host() {
-    const [s, set] = useState<RotaDraftState>({ draft, base: saved });
+    const [s, set] = useState<RotaDraftState>({ draft: pending, base: saved });
     const [shown, setShown] = useState(true);
     state = s;
     return (
@@ -78,6 +83,23 @@ describe('rota view', () => {
     await settle();
     expect(saveRota).toHaveBeenCalledWith('g1', draft, 'Europe/London');
     expect(s.state().draft).toBeNull();
+  });
+
+  it('draws the pending week on the grid, and the saved one once the draft is discarded', async () => {
+    const tuesday = [...saved, new RotaShift('b', 'Sara', 2, '09:00', '17:00')];
+    const s = setUp(true, jest.fn(), undefined, tuesday);
+    container = s.container;
+    await settle();
+    // The bars are hidden from accessibility: each row's label speaks for them.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('rota_grid_segment_2_covered', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('rota_grid_empty_2', hidden)).toBeNull();
+    fireEvent.press(screen.getByTestId('rota_discard'));
+    await settle();
+    expect(s.state().draft).toBeNull();
+    expect(screen.getByTestId('rota_grid_empty_2', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('rota_grid_segment_2_covered', hidden)).toBeNull();
+    expect(screen.queryByTestId('rota_save_bar')).toBeNull();
   });
 
   it('keeps the draft and shows the code text after a failed save', async () => {
